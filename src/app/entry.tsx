@@ -1,0 +1,12 @@
+import { AppRegistry, Text } from 'react-native';
+import { createElement } from 'react';
+
+// Temporary entry until the root component lands.
+function Music() {
+  return createElement(Text, { style: { color: '#fff' } }, 'Music Tovik');
+}
+
+export function startApp(rootTag: HTMLElement): void {
+  AppRegistry.registerComponent('Music', () => Music);
+  AppRegistry.runApplication('Music', { rootTag });
+}

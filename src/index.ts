@@ -1,0 +1,3 @@
+import { startApp } from './app/entry';
+
+startApp(document.getElementById('root') as HTMLElement);

@@ -1,0 +1,59 @@
+import type { KeyValueStore } from './types';
+import { MemoryKeyValueStore } from './memory';
+
+export type { KeyValueStore } from './types';
+
+const PREFIX = '';
+
+/** Web form: the page's localStorage (falls back to memory where there is none). */
+class LocalStorageKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage) {}
+  async getItem(key: string): Promise<string | null> {
+    return this.storage.getItem(PREFIX + key);
+  }
+  async setItem(key: string, value: string): Promise<void> {
+    this.storage.setItem(PREFIX + key, String(value));
+  }
+  async removeItem(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+  }
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    for (const key of keys) this.storage.removeItem(PREFIX + key);
+  }
+  async getAllKeys(): Promise<string[]> {
+    const keys: string[] = [];
+    for (let i = 0; i < this.storage.length; i += 1) {
+      const key = this.storage.key(i);
+      if (key !== null && key.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+    }
+    return keys;
+  }
+  async clear(): Promise<void> {
+    for (const key of await this.getAllKeys()) this.storage.removeItem(PREFIX + key);
+  }
+}
+
+function createDefault(): KeyValueStore {
+  try {
+    if (typeof localStorage !== 'undefined') return new LocalStorageKeyValueStore(localStorage);
+  } catch {
+    // storage blocked: fall through
+  }
+  return new MemoryKeyValueStore();
+}
+
+let current: KeyValueStore = createDefault();
+
+/** Replaces the implementation (tests install the memory form). */
+export function installKeyValueStore(store: KeyValueStore): void {
+  current = store;
+}
+
+export const AsyncStorage: KeyValueStore = {
+  getItem: (key) => current.getItem(key),
+  setItem: (key, value) => current.setItem(key, value),
+  removeItem: (key) => current.removeItem(key),
+  multiRemove: (keys) => current.multiRemove(keys),
+  getAllKeys: () => current.getAllKeys(),
+  clear: () => current.clear(),
+};

@@ -1,0 +1,136 @@
+import { AppConfig } from '../app/AppConfig';
+import { getSessionToken } from './session';
+
+/** The answer of every own-API endpoint. */
+export interface ApiEnvelope<T = unknown> {
+  status: boolean;
+  message: string;
+  data: T;
+  statusCode?: number;
+  has_notification?: number;
+}
+
+/** A request that never produced an envelope: no connection, no answer, an HTTP error or a body that is not JSON. */
+export class ApiTransportError extends Error {
+  constructor(
+    message: string,
+    readonly httpStatus: number | null = null,
+  ) {
+    super(message);
+    this.name = 'ApiTransportError';
+  }
+}
+
+export type FieldValue = string | number | boolean | null | undefined;
+/** Form fields in the order they are sent. */
+export type FormFields = ReadonlyArray<readonly [string, FieldValue]>;
+
+/** Header carrying the session token, so that the server can check who calls. */
+export const SESSION_HEADER = 'X-Session-Token';
+
+export function apiUrl(endpoint: string): string {
+  return `${AppConfig.QX_PRODUCT_MODE_URL}api_mobile/${endpoint}`;
+}
+
+const text = (value: FieldValue): string => (value === null || value === undefined ? '' : String(value));
+
+/** A list sent as indexed fields: `name[0]`, `name[1]` ... */
+export function indexedList(name: string, values: readonly FieldValue[]): Array<[string, FieldValue]> {
+  return values.map((value, i) => [`${name}[${i}]`, value]);
+}
+
+/** A list sent as one repeated field `name[]`. */
+export function repeatedList(name: string, values: readonly FieldValue[]): Array<[string, FieldValue]> {
+  return values.map((value) => [`${name}[]`, value]);
+}
+
+/** The empty list: the single field `data[]` with the empty text. */
+export const EMPTY_DATA_LIST: Array<[string, FieldValue]> = [['data[]', '']];
+
+/** A structured value sent as JSON text in one field. */
+export function jsonField(name: string, value: unknown): [string, FieldValue] {
+  return [name, JSON.stringify(value)];
+}
+
+export function toFormData(fields: FormFields): FormData {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, text(value));
+  return form;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+let fetcher: FetchLike = (input, init) => fetch(input, init);
+
+/** Tests hand in a fetch that records requests or reaches an in-process server. */
+export function installFetch(next: FetchLike): void {
+  fetcher = next;
+}
+
+async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope<T>> {
+  const headers = new Headers(init.headers);
+  const token = await getSessionToken();
+  if (token) headers.set(SESSION_HEADER, token);
+  let response: Response;
+  try {
+    response = await fetcher(apiUrl(endpoint), { ...init, headers });
+  } catch (error) {
+    throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+  }
+  if (!response.ok) throw new ApiTransportError(`HTTP ${response.status}`, response.status);
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new ApiTransportError('answer is not JSON', response.status);
+  }
+  if (body === null || typeof body !== 'object') throw new ApiTransportError('answer is not an envelope', response.status);
+  return body as ApiEnvelope<T>;
+}
+
+/** POST of a multipart form (the boundary is set by the HTTP client). */
+export function apiPost<T = unknown>(endpoint: string, fields: FormFields = []): Promise<ApiEnvelope<T>> {
+  return send<T>(endpoint, { method: 'POST', body: toFormData(fields) });
+}
+
+/** GET without a body (`getallgenres`). */
+export function apiGet<T = unknown>(endpoint: string): Promise<ApiEnvelope<T>> {
+  return send<T>(endpoint, { method: 'GET' });
+}
+
+/** POST of a URL-encoded form (`getMobileVersion`). */
+export function apiPostUrlEncoded<T = unknown>(endpoint: string, fields: FormFields): Promise<ApiEnvelope<T>> {
+  const body = new URLSearchParams();
+  for (const [name, value] of fields) body.append(name, text(value));
+  return send<T>(endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+}
+
+/** POST with the multipart header and no body (`notification_banners`). */
+export function apiPostEmpty<T = unknown>(endpoint: string): Promise<ApiEnvelope<T>> {
+  return send<T>(endpoint, { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' } });
+}
+
+/** Success as most callers test it: `status` loosely equal to 1. */
+export function isOk(envelope: ApiEnvelope | null | undefined): boolean {
+  // eslint-disable-next-line eqeqeq
+  return envelope != null && (envelope.status as unknown) == 1;
+}
+
+/** Success as the strict callers test it: `status` exactly true. */
+export function isOkStrict(envelope: ApiEnvelope | null | undefined): boolean {
+  return envelope != null && envelope.status === true;
+}
+
+/** Fixed texts of the plain system alert shown for a failed request. */
+export const TRANSPORT_ERROR_TEXT = 'error ---------->';
+export const TRANSPORT_ERROR_TEXT_PLAYLIST = 'erorr ---->';
+
+/** Platform codes sent by some endpoints. */
+export function platformCodes(os: 'android' | 'ios') {
+  return os === 'ios'
+    ? { register_from: 4, source: '5', platform: 'ios', mobile_type: 'ios' }
+    : { register_from: 3, source: '4', platform: 'android', mobile_type: 'android' };
+}

@@ -1,0 +1,41 @@
+import { AsyncStorage } from '../platform/kvstore';
+import { SecureCredentials } from '../platform/secure';
+
+/** Identity keys. The id and the user type live in the key-value store, the token in secure storage. */
+export const USER_ID_KEY = '@vivezuvaze_id';
+export const TOKEN_KEY = '@vivezuvaze_Paytoken';
+export const USER_TYPE_KEY = '@vivezuvaze_usertype';
+
+let cachedToken: string | null | undefined;
+
+/** The session token, read once from secure storage and then kept in memory. */
+export async function getSessionToken(): Promise<string | null> {
+  if (cachedToken === undefined) {
+    try {
+      cachedToken = await SecureCredentials.getSecret(TOKEN_KEY);
+    } catch (error) {
+      console.log('session token could not be read', error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+  return cachedToken;
+}
+
+export async function setSessionToken(token: string | null): Promise<void> {
+  if (token === null) await SecureCredentials.removeSecret(TOKEN_KEY);
+  else await SecureCredentials.setSecret(TOKEN_KEY, token);
+  cachedToken = token;
+}
+
+/** Forgets the in-memory copy (tests, or after secure storage was changed elsewhere). */
+export function resetSessionCache(): void {
+  cachedToken = undefined;
+}
+
+export function getUserId(): Promise<string | null> {
+  return AsyncStorage.getItem(USER_ID_KEY);
+}
+
+export function getUserType(): Promise<string | null> {
+  return AsyncStorage.getItem(USER_TYPE_KEY);
+}
