@@ -1,2 +1,3 @@
-// Placeholder until the web player lands; replaced by the audio player implementation.
+// Contract only until the web player lands. The implementation exports `TrackPlayer` (the app's
+// player) and `installAudioPlayer` (tests install the memory player from ./memory).
 export * from './types';
