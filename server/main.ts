@@ -1,8 +1,32 @@
-// Temporary stand-in until the server lands.
-import { createServer } from 'node:http';
+// The stand-in server: migrates and seeds its database, then serves the API, media, mix service and push.
+import { join } from 'node:path';
+import { listen, createStandIn } from './app';
+import { migrate, openDatabase, SERVER_DIR } from './db';
+import { readEnvFiles, serverSetting } from './env';
+import { loadEndpoints } from './registry';
+import { runSeeds } from './seeding';
 
-const port = Number(process.env.PORT ?? 8787);
-createServer((_req, res) => {
-  res.writeHead(200, { 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' });
-  res.end(JSON.stringify({ status: false, message: 'not yet', data: [] }));
-}).listen(port, '127.0.0.1', () => console.log(`stand-in server on http://127.0.0.1:${port}/`));
+const projectDir = join(SERVER_DIR, '..');
+const envFiles = readEnvFiles(projectDir);
+const port = Number(serverSetting(envFiles, 'PORT') || 8787);
+const dbFile = serverSetting(envFiles, 'DB_FILE') || join(SERVER_DIR, 'data', 'dev.db');
+
+const db = openDatabase(dbFile);
+const migrated = migrate(db);
+const seeded = await runSeeds(db);
+const registry = await loadEndpoints();
+const standIn = createStandIn({ db, registry, mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN') });
+const running = await listen(standIn, port);
+
+if (migrated.length > 0) console.log(`stand-in server: applied ${migrated.join(', ')}`);
+if (seeded.length > 0) console.log(`stand-in server: seeded ${seeded.join(', ')}`);
+console.log(`stand-in server on ${running.url} (${registry.names().length} endpoints, database ${dbFile})`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void running.close().then(() => {
+      db.close();
+      process.exit(0);
+    });
+  });
+}

@@ -1,0 +1,80 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db';
+
+export interface UserRow {
+  id: number;
+  email: string;
+  name: string;
+  usertype: string;
+  profile_image: string;
+  created_at: string;
+}
+
+const KEY_LENGTH = 32;
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, KEY_LENGTH).toString('hex');
+}
+
+export interface NewUser {
+  email: string;
+  password: string;
+  name?: string;
+  usertype?: string;
+  profile_image?: string;
+}
+
+/** Creates an account; the password is stored only as a salted scrypt hash. Answers the new user. */
+export function createUser(db: Db, user: NewUser): UserRow {
+  const salt = randomBytes(16).toString('hex');
+  const info = db
+    .prepare(
+      `INSERT INTO users (email, password_hash, password_salt, name, usertype, profile_image)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      user.email.trim(),
+      hashPassword(user.password, salt),
+      salt,
+      user.name ?? '',
+      user.usertype ?? 'consumer',
+      user.profile_image ?? '',
+    );
+  return getUser(db, Number(info.lastInsertRowid))!;
+}
+
+export function getUser(db: Db, id: number): UserRow | undefined {
+  return db
+    .prepare('SELECT id, email, name, usertype, profile_image, created_at FROM users WHERE id = ?')
+    .get(id) as UserRow | undefined;
+}
+
+/** The user whose e-mail and password match, or undefined (same answer for an unknown e-mail). */
+export function verifyPassword(db: Db, email: string, password: string): UserRow | undefined {
+  const row = db
+    .prepare('SELECT id, password_hash, password_salt FROM users WHERE email = ?')
+    .get(email.trim()) as { id: number; password_hash: string; password_salt: string } | undefined;
+  const salt = row?.password_salt ?? 'no-such-user';
+  const actual = Buffer.from(hashPassword(password, salt), 'hex');
+  const expected = Buffer.from(row?.password_hash ?? '00'.repeat(KEY_LENGTH), 'hex');
+  if (!row || !timingSafeEqual(actual, expected)) return undefined;
+  return getUser(db, row.id);
+}
+
+/** Starts a session for the user; the token is random and names nothing about the user. */
+export function issueSession(db: Db, userId: number): string {
+  const token = randomBytes(32).toString('base64url');
+  db.prepare('INSERT INTO sessions (token, user_id) VALUES (?, ?)').run(token, userId);
+  return token;
+}
+
+export function endSession(db: Db, token: string): void {
+  db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+}
+
+/** The user a session token belongs to. */
+export function userForToken(db: Db, token: string | null | undefined): UserRow | undefined {
+  if (!token) return undefined;
+  const row = db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number } | undefined;
+  return row ? getUser(db, row.user_id) : undefined;
+}

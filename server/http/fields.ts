@@ -1,0 +1,72 @@
+import type { UploadedFile } from './multipart';
+
+/** The fields of one request, in the order sent, with lookups for the app's field conventions. */
+export class Fields {
+  constructor(
+    readonly entries: ReadonlyArray<readonly [string, string]>,
+    readonly files: readonly UploadedFile[] = [],
+  ) {}
+
+  has(name: string): boolean {
+    return this.entries.some(([key]) => key === name);
+  }
+
+  /** The first value of the field, or undefined when it was not sent. */
+  get(name: string): string | undefined {
+    return this.entries.find(([key]) => key === name)?.[1];
+  }
+
+  /** The field's text, `fallback` when absent. */
+  text(name: string, fallback = ''): string {
+    return this.get(name) ?? fallback;
+  }
+
+  /** The field as an integer, `fallback` when absent or not a decimal integer. */
+  int(name: string, fallback: number): number {
+    const value = this.get(name)?.trim();
+    return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : fallback;
+  }
+
+  /** Every value of the repeated field `name[]`, in order. */
+  repeated(name: string): string[] {
+    const key = `${name}[]`;
+    return this.entries.filter(([k]) => k === key).map(([, value]) => value);
+  }
+
+  /** The values of the indexed fields `name[0]`, `name[1]` ..., ordered by index. */
+  indexed(name: string): string[] {
+    const found: Array<[number, string]> = [];
+    const prefix = `${name}[`;
+    for (const [key, value] of this.entries) {
+      if (!key.startsWith(prefix) || !key.endsWith(']')) continue;
+      const index = key.slice(prefix.length, -1);
+      if (/^\d+$/.test(index)) found.push([Number(index), value]);
+    }
+    return found.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
+  }
+
+  /**
+   * A list sent either way (`name[]` or `name[i]`). The single field `name[]` with the empty
+   * text is how the app sends an empty list, so it reads as [].
+   */
+  list(name: string): string[] {
+    const repeated = this.repeated(name);
+    if (repeated.length === 1 && repeated[0] === '') return [];
+    return repeated.length > 0 ? repeated : this.indexed(name);
+  }
+
+  /** A field holding JSON text, parsed; undefined when absent or not valid JSON. */
+  json<T = unknown>(name: string): T | undefined {
+    const value = this.get(name);
+    if (value === undefined) return undefined;
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      return undefined;
+    }
+  }
+
+  file(name: string): UploadedFile | undefined {
+    return this.files.find((file) => file.field === name);
+  }
+}

@@ -1,0 +1,139 @@
+/**
+ * Test helper: the real stand-in server in-process, on a free port, with an in-memory database.
+ *
+ *   const server = await startTestServer();
+ *   const answer = await server.call('getallgenres', [], null, 'GET');
+ *   installFetch(server.appFetch);   // the app's api.ts now reaches this server
+ *   await server.close();
+ */
+import { createUser, issueSession, type NewUser, type UserRow } from './auth';
+import { createStandIn, listen, type RunningServer } from './app';
+import { migrate, openDatabase, type Db } from './db';
+import type { Envelope } from './envelope';
+import { encodeMultipart, type UploadedFile } from './http/multipart';
+import { loadEndpoints, Registry, type EndpointDef } from './registry';
+import { runSeeds } from './seeding';
+
+export interface TestServerOptions {
+  /** Run the seed files (default true). */
+  seed?: boolean;
+  /** Extra endpoints, e.g. ones a test defines for itself. */
+  endpoints?: EndpointDef[];
+  mixToken?: string;
+}
+
+export type TestFields = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
+
+export interface TestServer {
+  url: string;
+  db: Db;
+  running: RunningServer;
+  /** Calls an endpoint the way the app does (multipart POST, session header when a token is given). */
+  call(endpoint: string, fields?: TestFields, token?: string | null, method?: 'POST' | 'GET'): Promise<Envelope>;
+  /** A user with a live session. */
+  signIn(user?: Partial<NewUser>): { user: UserRow; token: string };
+  /** A fetch for `installFetch` of the app's api.ts: sends the app's requests here instead. */
+  appFetch(input: string, init?: RequestInit): Promise<Response>;
+  close(): Promise<void>;
+}
+
+let userCount = 0;
+
+interface FormLike {
+  [Symbol.iterator](): Iterator<[string, unknown]>;
+}
+
+function isFormLike(body: unknown): body is FormLike {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !(body instanceof URLSearchParams) &&
+    typeof (body as { entries?: unknown }).entries === 'function' &&
+    typeof (body as { append?: unknown }).append === 'function'
+  );
+}
+
+interface BlobLike {
+  name?: string;
+  type: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** Encodes a FormData of any realm (jsdom's under Vitest) the way a browser would. */
+async function encodeForm(form: FormLike): Promise<{ body: Buffer; contentType: string }> {
+  const entries: Array<[string, string]> = [];
+  const files: UploadedFile[] = [];
+  for (const [name, value] of form) {
+    if (typeof value === 'object' && value !== null && typeof (value as BlobLike).arrayBuffer === 'function') {
+      const blob = value as BlobLike;
+      files.push({
+        field: name,
+        filename: blob.name ?? 'blob',
+        contentType: blob.type || 'application/octet-stream',
+        data: Buffer.from(await blob.arrayBuffer()),
+      });
+    } else {
+      entries.push([name, String(value)]);
+    }
+  }
+  return encodeMultipart(entries, files);
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  if (options.seed !== false) await runSeeds(db);
+  const registry = await loadEndpoints(undefined, new Registry());
+  if (options.endpoints) registry.add(options.endpoints, 'test');
+  const running = await listen(createStandIn({ db, registry, mixToken: options.mixToken ?? 'test-mix-token' }), 0);
+  const url = running.url;
+
+  const appFetch = async (input: string, init: RequestInit = {}): Promise<Response> => {
+    const target = new URL(input);
+    const local = new URL(url);
+    target.protocol = local.protocol;
+    target.host = local.host;
+    const headers = new Headers(init.headers);
+    let body = init.body;
+    // Node's fetch cannot send jsdom's FormData, so forms are encoded here.
+    if (isFormLike(body)) {
+      const encoded = await encodeForm(body);
+      headers.set('Content-Type', encoded.contentType);
+      body = new Uint8Array(encoded.body);
+    }
+    return fetch(target.toString(), { ...init, headers, body });
+  };
+
+  return {
+    url,
+    db,
+    running,
+    async call(endpoint, fields = [], token = null, method = 'POST') {
+      const headers: Record<string, string> = {};
+      if (token) headers['X-Session-Token'] = token;
+      let body: Uint8Array<ArrayBuffer> | undefined;
+      if (method === 'POST') {
+        const encoded = encodeMultipart(fields.map(([name, value]) => [name, value == null ? '' : String(value)]));
+        headers['Content-Type'] = encoded.contentType;
+        body = new Uint8Array(encoded.body);
+      }
+      const response = await fetch(`${url}api_mobile/${endpoint}`, { method, headers, body });
+      return (await response.json()) as Envelope;
+    },
+    signIn(user = {}) {
+      userCount += 1;
+      const row = createUser(db, {
+        email: user.email ?? `listener${userCount}-${Date.now()}@example.com`,
+        password: user.password ?? 'test-password',
+        name: user.name ?? `Listener ${userCount}`,
+        usertype: user.usertype ?? 'consumer',
+      });
+      return { user: row, token: issueSession(db, row.id) };
+    },
+    appFetch,
+    async close() {
+      await running.close();
+      db.close();
+    },
+  };
+}
