@@ -39,3 +39,16 @@ export function getUserId(): Promise<string | null> {
 export function getUserType(): Promise<string | null> {
   return AsyncStorage.getItem(USER_TYPE_KEY);
 }
+
+/** The remembered password of the last e-mail login; like the token it lives only in secure storage. */
+export const REMEMBERED_PASSWORD_KEY = '@vivezuvaze_password';
+
+export function getRememberedPassword(): Promise<string | null> {
+  return SecureCredentials.getSecret(REMEMBERED_PASSWORD_KEY);
+}
+
+export function setRememberedPassword(password: string | null): Promise<void> {
+  return password === null
+    ? SecureCredentials.removeSecret(REMEMBERED_PASSWORD_KEY)
+    : SecureCredentials.setSecret(REMEMBERED_PASSWORD_KEY, password);
+}

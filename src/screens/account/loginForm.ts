@@ -1,0 +1,159 @@
+import { AsyncStorage } from '../../platform/kvstore';
+import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
+import { getRememberedPassword, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
+import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './session';
+
+/** Text keys of the two form checks. */
+export const EMAIL_REQUIRED_KEY = 'please_enter_valid_email_txt';
+export const PASSWORD_SHORT_KEY = 'pass_must_txt';
+export const MIN_PASSWORD_LENGTH = 4;
+
+/**
+ * The login form's checks, in order; answers the text key of the first failure or null.
+ * A field of blanks only counts as empty; the form of the address is the server's to judge.
+ */
+export function validateForm(email: string, password: string): string | null {
+  if (email.trim() === '') return EMAIL_REQUIRED_KEY;
+  if (password.trim() === '' || password.length < MIN_PASSWORD_LENGTH) return PASSWORD_SHORT_KEY;
+  return null;
+}
+
+export type RetrieveOutcome = { kind: 'loggedIn' } | { kind: 'prefill'; email: string; password: string } | { kind: 'empty' };
+
+/** The focus step: a logged-in user goes on to the tab bar, otherwise the remembered login fills the form. */
+export async function _retrieveData(): Promise<RetrieveOutcome> {
+  if ((await AsyncStorage.getItem(USER_ID_KEY)) !== null) return { kind: 'loggedIn' };
+  const name = await AsyncStorage.getItem(USERNAME_KEY);
+  if (name === null) return { kind: 'empty' };
+  return { kind: 'prefill', email: name, password: (await getRememberedPassword()) ?? '' };
+}
+
+/** The remembered login: both name and password, or null when either is missing. */
+export async function rememberedLogin(): Promise<{ name: string; password: string } | null> {
+  const name = await AsyncStorage.getItem(USERNAME_KEY);
+  const password = await getRememberedPassword();
+  return name !== null && password !== null ? { name, password } : null;
+}
+
+/** Clears this device's data: every stored key, both secrets, and the downloaded files. */
+export async function wipeDeviceData(deleteDownloads: () => Promise<void>): Promise<void> {
+  await AsyncStorage.clear();
+  await setRememberedPassword(null);
+  await setSessionToken(null);
+  await deleteDownloads();
+}
+
+export interface LoginFormUi extends StoreDataDeps {
+  /** The drop-down alert. */
+  dropDown(kind: 'success' | 'error' | 'warn', title: string, text: string): void;
+  /** Text of a key in the current language. */
+  t(key: string): string;
+  showAccountSwitch(open: boolean): void;
+  /** Deletes the download folder with its contents (the records go with the store wipe). */
+  deleteDownloads(): Promise<void>;
+  /** Device id and messaging token sent with the form. */
+  deviceId(): string | Promise<string>;
+  messagingToken(): string;
+  /** Busy state of the form, for the button. */
+  setPending?(pending: boolean): void;
+}
+
+export type SubmitOutcome = 'ignored' | 'invalid' | 'confirm' | 'loggedIn' | 'refused' | 'failed';
+
+/**
+ * The login form's actions. One submit at a time: taps while a login is on its way are ignored.
+ * The account switch deletes this device's data only once the server accepted the new login, and
+ * only when it is another account than the remembered one, so a mistyped password costs nothing.
+ */
+export class LoginFormController {
+  private pending = false;
+
+  constructor(private readonly ui: LoginFormUi) {}
+
+  get isPending(): boolean {
+    return this.pending;
+  }
+
+  /** The Log-in button. */
+  async submitForm(email: string, password: string): Promise<SubmitOutcome> {
+    if (this.pending) return 'ignored';
+    const failure = validateForm(email, password);
+    if (failure) {
+      this.ui.dropDown('error', 'error', this.ui.t(`common:${failure}`));
+      return 'invalid';
+    }
+    let remembered: { name: string; password: string } | null = null;
+    try {
+      remembered = await rememberedLogin();
+    } catch {
+      // The remembered login could not be read: send the login as for a new device.
+    }
+    if (remembered && (remembered.name !== email || remembered.password !== password)) {
+      this.ui.showAccountSwitch(true);
+      return 'confirm';
+    }
+    return this.sumitloginData(email, password, null);
+  }
+
+  /** The account-switch pop-up's Login button. */
+  async deleteLogin(email: string, password: string): Promise<SubmitOutcome> {
+    if (this.pending) return 'ignored';
+    let remembered: { name: string; password: string } | null = null;
+    try {
+      remembered = await rememberedLogin();
+    } catch {
+      remembered = null;
+    }
+    return this.sumitloginData(email, password, remembered?.name ?? null);
+  }
+
+  /**
+   * Sends the login form. `switchingFrom` is the remembered account name when the user confirmed
+   * the account switch; the device is wiped when the server accepted another account than that.
+   */
+  async sumitloginData(email: string, password: string, switchingFrom: string | null): Promise<SubmitOutcome> {
+    if (this.pending) return 'ignored';
+    this.setPending(true);
+    try {
+      let answer: ApiEnvelope<LoginResult>;
+      try {
+        answer = await apiPost<LoginResult>('login', [
+          ['username', email],
+          ['password', password],
+          ['f_token', this.ui.messagingToken()],
+          ['device_id', await this.ui.deviceId()],
+        ]);
+      } catch (error) {
+        this.ui.alert(`${TRANSPORT_ERROR_TEXT}${error instanceof Error ? error.message : String(error)}`);
+        return 'failed';
+      }
+      if (!isOkStrict(answer)) {
+        if (switchingFrom !== null) this.ui.showAccountSwitch(false);
+        this.ui.dropDown('error', 'error', answer.message);
+        return 'refused';
+      }
+      if (switchingFrom !== null) {
+        if (switchingFrom !== email) {
+          try {
+            await wipeDeviceData(() => this.ui.deleteDownloads());
+          } catch (error) {
+            // The pop-up stays open; pressing Login again repeats the switch.
+            this.ui.alert(SAVE_ERROR_TEXT + (error instanceof Error ? error.message : String(error)));
+            return 'failed';
+          }
+        }
+        this.ui.showAccountSwitch(false);
+      }
+      this.ui.dropDown('success', 'Success', answer.message);
+      const route = await _storeData(answer.data, { kind: 'email', email, password }, this.ui);
+      return route ? 'loggedIn' : 'failed';
+    } finally {
+      this.setPending(false);
+    }
+  }
+
+  private setPending(pending: boolean): void {
+    this.pending = pending;
+    this.ui.setPending?.(pending);
+  }
+}

@@ -1,0 +1,100 @@
+import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
+import { USER_ID_KEY } from '../../services/session';
+
+/** The nine languages the texts exist in; English is the default. */
+export const UI_LANGUAGES = ['en', 'es', 'pt', 'fr', 'de', 'it', 'ru', 'zh', 'ja'] as const;
+export type UiLanguage = (typeof UI_LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: UiLanguage = 'en';
+
+export const CHECK_FIRST_TIME_KEY = '@checkfirsttime';
+export const CHECK_FIRST_INSTALL_KEY = '@CheckFirstInstall';
+export const LANGUAGE_KEY = '@vivezUvazeLang';
+export const INTRO_SEEN_KEY = '@vivezuvaze_intro';
+export const HOME_RELOAD_DATE_KEY = '@checkloadtimehome';
+
+/** How long the splash picture shows before the app moves on. */
+export const SPLASH_DELAY_MS = 4000;
+
+export type StartRoute = 'TabsNavigate' | 'PreLogin' | 'IntroScreen';
+
+export interface SplashDeps {
+  store?: KeyValueStore;
+  /** The translator's change of language. */
+  changeLanguage(code: string): unknown;
+  /** Language code (or full tag, "es-ES") of the device's first preferred locale, if any. */
+  firstDeviceLocale(): string | null | undefined;
+  log?(message: string, error?: unknown): void;
+}
+
+function isUiLanguage(code: string): code is UiLanguage {
+  return (UI_LANGUAGES as readonly string[]).includes(code);
+}
+
+/** The language for a device without a stored choice: its first locale when the app has it, else English. */
+export function languageForLocale(locale: string | null | undefined): UiLanguage {
+  const code = (locale ?? '').split(/[-_]/)[0].toLowerCase();
+  return isUiLanguage(code) ? code : DEFAULT_LANGUAGE;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The start-up routine of the splash screen: settles the first-run flags and the language and
+ * answers the screen that replaces the splash. A store that fails must not keep the user on the
+ * splash, so every step logs its failure and carries on with the value a fresh device would have.
+ */
+export async function moveonPrelogin(deps: SplashDeps): Promise<StartRoute> {
+  const store = deps.store ?? AsyncStorage;
+  const log = deps.log ?? ((message: string, error?: unknown) => console.log(message, error === undefined ? '' : errorText(error)));
+
+  const read = async (key: string): Promise<{ value: string | null; failed: boolean }> => {
+    try {
+      return { value: await store.getItem(key), failed: false };
+    } catch (error) {
+      log(`splash: reading ${key} failed`, error);
+      return { value: null, failed: true };
+    }
+  };
+  const attempt = async (what: string, work: () => unknown): Promise<void> => {
+    try {
+      await work();
+    } catch (error) {
+      log(`splash: ${what} failed`, error);
+    }
+  };
+
+  const firstTime = await read(CHECK_FIRST_TIME_KEY);
+  const language = await read(LANGUAGE_KEY);
+  const firstInstall = await read(CHECK_FIRST_INSTALL_KEY);
+  const intro = await read(INTRO_SEEN_KEY);
+  const userId = await read(USER_ID_KEY);
+
+  // A value we could not read is not known to be absent: leave it as it is.
+  if (firstTime.value === null && !firstTime.failed) {
+    await attempt(`writing ${CHECK_FIRST_TIME_KEY}`, () => store.setItem(CHECK_FIRST_TIME_KEY, 'yes'));
+  }
+  if (!firstInstall.failed) {
+    const next = firstInstall.value === null ? 'yes' : 'no';
+    await attempt(`writing ${CHECK_FIRST_INSTALL_KEY}`, () => store.setItem(CHECK_FIRST_INSTALL_KEY, next));
+  }
+
+  if (language.value) {
+    await attempt('changing the language', () => deps.changeLanguage(language.value as string));
+  } else {
+    let locale: string | null | undefined = null;
+    try {
+      locale = deps.firstDeviceLocale();
+    } catch (error) {
+      log('splash: reading the device locales failed', error);
+    }
+    const choice = languageForLocale(locale);
+    await attempt('changing the language', () => deps.changeLanguage(choice));
+    if (!language.failed) await attempt(`writing ${LANGUAGE_KEY}`, () => store.setItem(LANGUAGE_KEY, choice));
+  }
+
+  if (userId.value !== null && userId.value !== '') {
+    await attempt(`removing ${HOME_RELOAD_DATE_KEY}`, () => store.removeItem(HOME_RELOAD_DATE_KEY));
+    return 'TabsNavigate';
+  }
+  return intro.value === 'yes' ? 'PreLogin' : 'IntroScreen';
+}
