@@ -36,6 +36,22 @@ export async function readStoredList<T>(key: string): Promise<T[]> {
   return parseStoredList<T>(await AsyncStorage.getItem(key));
 }
 
+/**
+ * Like parseStoredList, but stored text that is not a JSON array throws instead of reading as
+ * empty, so that a caller never writes over a value it could not read.
+ */
+export function parseStoredListStrict<T>(text: string | null): T[] {
+  if (text === null) return [];
+  const value: unknown = JSON.parse(text);
+  if (!Array.isArray(value)) throw new TypeError('stored value is not a JSON list');
+  return value as T[];
+}
+
+export interface StoredListOptions {
+  /** Fail (and write nothing) when the stored text is not a JSON array. */
+  strict?: boolean;
+}
+
 export interface ListUpdate<T, R> {
   /** The list to store; leave out to store nothing. */
   list?: T[];
@@ -49,9 +65,11 @@ export interface ListUpdate<T, R> {
 export function updateStoredList<T, R>(
   key: string,
   change: (list: T[]) => ListUpdate<T, R> | Promise<ListUpdate<T, R>>,
+  options: StoredListOptions = {},
 ): Promise<R> {
   return runExclusive(key, async () => {
-    const list = await readStoredList<T>(key);
+    const text = await AsyncStorage.getItem(key);
+    const list = options.strict ? parseStoredListStrict<T>(text) : parseStoredList<T>(text);
     const update = await change(list);
     if (update.list !== undefined) await AsyncStorage.setItem(key, JSON.stringify(update.list));
     return update.result;
