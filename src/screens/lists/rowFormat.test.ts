@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest';
+import type { LocalPlaylistEntry, SongRecord } from './records';
+import {
+  currentRowIndex, genreText, isCurrentRow, isDownloadedRow, isUnavailableRow, rowCover, rowTexts, showsWaveform, titleLine,
+} from './rowFormat';
+
+const local: LocalPlaylistEntry = {
+  checkType: 1,
+  id: 900,
+  title: 'Field recording',
+  artist: 'Me',
+  local_data: { id: 'f1', music_file: '/music/a.mp3', genre: 'Ambient', image_uri: 'https://img/a.png' },
+};
+const song = (extra: Partial<SongRecord> = {}): SongRecord => ({ id: 5, song_name: 'Song', ...extra });
+
+describe('title and mix name', () => {
+  const name = (length: number) => 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGH'.slice(0, length);
+  const mix = 'Extended Club Mix Remastered';
+  it.each([
+    ['above 18', name(19), mix, `${name(18)}...`, 'Extended Clu '],
+    ['18', name(18), mix, `${name(16)} `, 'Extended Club M '],
+    ['16', name(16), mix, `${name(16)} `, 'Extended Club M '],
+    ['15', name(15), mix, `${name(15)} `, 'Extended Club Mix Re '],
+    ['13', name(13), mix, `${name(13)} `, 'Extended Club Mix Re '],
+    ['exactly 12', name(12), mix, name(12), ` ${mix}`],
+    ['below 12', name(5), mix, `${name(5)} `, 'Extended Club Mix Rema '],
+    ['a missing mix', name(20), undefined, `${name(18)}...`, null],
+  ])('title length %s', (_case, title, mixName, shownTitle, shownMix) => {
+    expect(titleLine(title, mixName)).toEqual({ title: shownTitle, mix: shownMix, small: false });
+  });
+
+  it.each(['', '   ', '0', 0])('uses the plain rule in the small size when the mix is %j', (mixName) => {
+    expect(titleLine(name(31), mixName)).toEqual({ title: `${name(20)}...`, mix: null, small: true });
+    expect(titleLine(name(30), mixName)).toEqual({ title: name(30), mix: null, small: true });
+  });
+
+  it('cuts by characters, not halves of an emoji', () => {
+    expect(titleLine('😀'.repeat(19), 'x').title).toBe(`${'😀'.repeat(18)}...`);
+  });
+});
+
+describe('row lines', () => {
+  it.each([
+    [undefined, ''],
+    ['Deep House', 'Deep House'],
+    ['x'.repeat(30), 'x'.repeat(30)],
+    ['x'.repeat(31), `${'x'.repeat(25)}...`],
+  ])('genre %j reads %j', (genre, text) => {
+    expect(genreText(genre)).toBe(text);
+  });
+
+  it('shows the artist, else the label name', () => {
+    expect(rowTexts(song({ artist_name: 'A', label_name: 'L' })).second).toBe('A');
+    expect(rowTexts(song({ artist_name: '', label_name: 'L' })).second).toBe('L');
+    expect(rowTexts(song()).second).toBe('');
+  });
+
+  it('shows a device file by its own fields', () => {
+    expect(rowTexts(local)).toEqual({ title: { title: 'Field recording', mix: null, small: false }, second: 'Me', genre: 'Ambient' });
+    expect(rowCover(local)).toBe('https://img/a.png');
+    expect(rowCover(song({ cover100x100: 'https://c/1.jpg' }))).toBe('https://c/1.jpg');
+    expect(rowCover(song())).toBe('');
+  });
+});
+
+describe('row state', () => {
+  it('matches the current track strictly, device files by their file id', () => {
+    expect(isCurrentRow(song({ id: 5 }), { id: 5 } as never)).toBe(true);
+    expect(isCurrentRow(song({ id: 5 }), { id: '5' } as never)).toBe(false);
+    expect(isCurrentRow(local, { id: 'f1' } as never)).toBe(true);
+    expect(isCurrentRow(local, { id: 900 } as never)).toBe(false);
+    expect(isCurrentRow(song(), {})).toBe(false);
+    expect(currentRowIndex([song({ id: 1 }), local, song({ id: 5 })], { id: 5 } as never)).toBe(2);
+  });
+
+  it('covers only rows whose can_stream is the number 0', () => {
+    expect(isUnavailableRow(song({ can_stream: 0 }))).toBe(true);
+    expect(isUnavailableRow(song({ can_stream: '0' }))).toBe(false);
+    expect(isUnavailableRow(song({ can_stream: 1 }))).toBe(false);
+  });
+
+  it('never draws a waveform or the band for a device file', () => {
+    expect(showsWaveform(local)).toBe(false);
+    expect(isUnavailableRow({ ...local, can_stream: 0 } as never)).toBe(false);
+  });
+
+  it('marks a row downloaded by its mp3_file', () => {
+    const folder = [{ name: 'a.mp3', path: '/d/a.mp3' }];
+    expect(isDownloadedRow(song({ mp3_file: 'a.mp3' }), folder)).toBe(true);
+    expect(isDownloadedRow(song({ mp3_file: 'b.mp3' }), folder)).toBe(false);
+    expect(isDownloadedRow(song(), [{ name: '', path: '' }])).toBe(false);
+  });
+});

@@ -1,0 +1,141 @@
+/** What a track row shows, as plain functions of the row's record. */
+import { AppConfig } from '../../app/AppConfig';
+import type { PlayerTrack } from '../../player/types';
+import { isLocalEntry, type Id, type SongRecord, type TrackRowRecord } from './records';
+import type { ListKind } from './trackListKinds';
+
+/** Characters, not UTF-16 units, so that a cut never splits an emoji or an accented pair. */
+const chars = (text: string): string[] => Array.from(text);
+const first = (text: string, n: number): string => chars(text).slice(0, n).join('');
+
+/** The id a row is matched with against the player's track. */
+export function rowTrackId(row: TrackRowRecord): Id | undefined {
+  return isLocalEntry(row) ? row.local_data?.id : row.id;
+}
+
+/** Strict match: a numeric id and the same digits as text are different tracks. */
+export function isCurrentRow(row: TrackRowRecord, selected: PlayerTrack | Record<string, never> | null | undefined): boolean {
+  const selectedId = (selected as PlayerTrack | undefined)?.id;
+  if (selectedId === undefined || selectedId === null || selectedId === '') return false;
+  return rowTrackId(row) === selectedId;
+}
+
+/** The index of the current row in the rows, or -1. */
+export function currentRowIndex(rows: readonly TrackRowRecord[], selected: PlayerTrack | Record<string, never> | null | undefined): number {
+  const selectedId = (selected as PlayerTrack | undefined)?.id;
+  if (selectedId === undefined || selectedId === null || selectedId === '') return -1;
+  return rows.findIndex((row) => rowTrackId(row) === selectedId);
+}
+
+/** The band "Not available in your region": only the number 0, not the text "0". */
+export const isUnavailableRow = (row: TrackRowRecord): boolean => !isLocalEntry(row) && row.can_stream === 0;
+
+/** Only catalogue tracks draw the waveform strip under the current row. */
+export const showsWaveform = (row: TrackRowRecord): boolean => !isLocalEntry(row);
+
+export interface TitleLine {
+  title: string;
+  /** The mix name after the title (grey), or null. */
+  mix: string | null;
+  /** The plain rule draws the title in the smaller of the two sizes. */
+  small: boolean;
+}
+
+const isBlankOrZeroMix = (mix: unknown): boolean =>
+  (typeof mix === 'string' && (mix.trim() === '' || Number(mix) === 0)) || mix === 0;
+
+/** Title and mix name cut by the title's length. */
+export function titleLine(songName: unknown, mixName: unknown): TitleLine {
+  const title = songName === undefined || songName === null ? '' : String(songName);
+  const length = chars(title).length;
+  if (isBlankOrZeroMix(mixName)) {
+    return { title: length > 30 ? `${first(title, 20)}...` : title, mix: null, small: true };
+  }
+  const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
+  const cut = (titleText: string, mixText: string | null): TitleLine => ({ title: titleText, mix: mixText, small: false });
+  if (length > 18) return cut(`${first(title, 18)}...`, mix && `${first(mix, 12)} `);
+  if (length >= 16) return cut(`${first(title, 16)} `, mix && `${first(mix, 15)} `);
+  if (length >= 13) return cut(`${title} `, mix && `${first(mix, 20)} `);
+  if (length === 12) return cut(title, mix && ` ${mix}`);
+  return cut(`${title} `, mix && `${first(mix, 22)} `);
+}
+
+/** The genre of the third line: its first 25 characters and "..." when it is longer than 30. */
+export function genreText(genre: unknown): string {
+  if (genre === undefined || genre === null) return '';
+  const text = String(genre);
+  return chars(text).length > 30 ? `${first(text, 25)}...` : text;
+}
+
+const present = (value: unknown): value is string | number =>
+  value !== undefined && value !== null && String(value).trim() !== '';
+
+/** Second line of a catalogue row: the artist, else the label name, else nothing. */
+export function artistLine(song: SongRecord): string {
+  if (present(song.artist_name)) return String(song.artist_name);
+  if (present(song.label_name)) return String(song.label_name);
+  return '';
+}
+
+export interface DownloadedEntry {
+  name: string;
+  path: string;
+}
+
+/** The downloaded mark: a file of the download folder is named by the row's `mp3_file`. */
+export function isDownloadedRow(row: TrackRowRecord, downloaded: readonly DownloadedEntry[]): boolean {
+  if (isLocalEntry(row)) return false;
+  const file = row.mp3_file;
+  return !!file && downloaded.some((entry) => entry.name === file);
+}
+
+/** The set of downloaded file names, so that 1 000 rows do not scan the folder each. */
+export const downloadedNames = (downloaded: readonly DownloadedEntry[]): ReadonlySet<string> =>
+  new Set(downloaded.map((entry) => entry.name));
+
+/** The position column: charts, artists and labels. */
+export const showsPosition = (kind: ListKind): boolean => kind === 'chart' || kind === 'artist' || kind === 'label';
+
+/** Every kind but a release shows the cover. */
+export const showsCover = (kind: ListKind): boolean => kind !== 'release';
+
+/** The text block takes 76.5 % of the row for these kinds, a fixed width for the others. */
+export const hasWideTextBlock = (kind: ListKind): boolean =>
+  kind === 'playlist' || kind === 'djtop10' || kind === 'recommendedplaylist' || kind === 'track';
+
+/** Cover address of a row; '' stands for the default playlist picture. */
+export function rowCover(row: TrackRowRecord): string {
+  const cover = (row as SongRecord).cover100x100;
+  if (present(cover)) return String(cover);
+  if (isLocalEntry(row) && present(row.local_data?.image_uri)) return String(row.local_data.image_uri);
+  return '';
+}
+
+/** The three text lines of a row. */
+export interface RowTexts {
+  title: TitleLine;
+  second: string;
+  genre: string;
+}
+
+export function rowTexts(row: TrackRowRecord): RowTexts {
+  if (isLocalEntry(row)) {
+    return {
+      title: { title: row.title ?? '', mix: null, small: false },
+      second: row.artist ?? '',
+      genre: row.local_data?.genre ?? '',
+    };
+  }
+  return { title: titleLine(row.song_name, row.mix_name), second: artistLine(row), genre: genreText(row.gener) };
+}
+
+/** The two waveform pictures of a catalogue track on the waveform host. */
+export function waveformAddresses(song: { full_wf?: string; full_gwf?: string }): { plain: string; played: string } {
+  const address = (name: string | undefined) => (present(name) ? AppConfig.QX_WAVEFORM_URLS + name : '');
+  return { plain: address(song.full_wf), played: address(song.full_gwf) };
+}
+
+/** List key of a row: its id and its index (apart, so that id 1 at 23 and id 12 at 3 differ), or the index. */
+export function rowKey(row: TrackRowRecord, index: number): string {
+  return present(row.id) ? `${row.id}:${index}` : String(index);
+}
