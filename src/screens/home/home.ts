@@ -1,0 +1,379 @@
+import { AppConfig } from '../../app/AppConfig';
+import { AsyncStorage } from '../../platform/kvstore';
+import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
+import { USER_ID_KEY } from '../../services/session';
+
+/** A server-driven section of the feed. */
+export interface HomeSection {
+  type: string;
+  title: string;
+  see_all?: number | string;
+  data: HomeItem[];
+}
+export type HomeItem = Record<string, unknown>;
+
+export const HOME_DATA_KEY = '@musicHomeData';
+export const HOME_RELOAD_KEY = '@checkloadtimehome';
+export const FEED_PAGE = { limit: 12, offset: 0 } as const;
+
+/** The section types the feed shows, in display order. */
+export const HOME_SECTION_ORDER = [
+  'madeforyou',
+  'popularplaylist',
+  'onlyforme',
+  'playlistselection',
+  'yourfollowing',
+  'Manualsliderseleases',
+  'Manualsliderplaylist',
+  'Manualsliderdjcharts',
+  'djtop10',
+  'mixshows',
+  'topstream',
+  'djplaylist',
+  'newrelease',
+  'top100',
+  'radio_station',
+  'lastheard',
+] as const;
+
+/** Server titles shown through the text table; other titles show as sent. */
+export const HOME_TITLE_KEYS: Readonly<Record<string, string>> = {
+  'Made For You': 'made_forutxt',
+  'Popular Playlists': 'popular_playlist_txt',
+  'Only For You': 'only_foru_txt',
+  'Your Playlist Selection': 'your_playlists_selections_txt',
+  'Your Followings': 'your_followings_txt',
+  'Velloro Music Specials': 'velloro_music_txt',
+  'Chill & Lounge Selection': 'chill_louge',
+  'DJ Charts': 'dj_charts_txt',
+  'Top Streams': 'top_stream_txt',
+  'DJ Playlists': 'dj_playlists_txt',
+  'New Releases': 'new_release_txt',
+  'Top 100 Releases': 'top_100_releases_txt',
+  'Radio Stations': 'radio_station_txt',
+  'Last Heard': 'last_heard_Txt',
+};
+
+export function homeSectionTitle(title: string, t: (key: string) => string): string {
+  const key = HOME_TITLE_KEYS[title];
+  return key ? t(`common:${key}`) : title;
+}
+
+/** Fixed order: for each known type, the first section whose type matches ignoring case. */
+export function sortHomeSections(list: readonly HomeSection[]): HomeSection[] {
+  const sorted: HomeSection[] = [];
+  for (const type of HOME_SECTION_ORDER) {
+    const wanted = type.toLowerCase();
+    const found = list.find((section) => String(section?.type ?? '').toLowerCase() === wanted);
+    if (found) sorted.push(found);
+  }
+  return sorted;
+}
+
+/** Sections the focus refresh may add or remove, with the position a new one goes to. */
+const SPECIAL_MERGE_TYPES: ReadonlyArray<readonly [string, number]> = [
+  ['playlistselection', 3],
+  ['Manualsliderseleases', 5],
+  ['Manualsliderplaylist', 5],
+  ['Manualsliderdjcharts', 5],
+];
+
+/**
+ * Merges the focus refresh `fresh` into the shown list: the four special types follow the answer
+ * (removed when absent, replaced or inserted when present); every other section of the answer
+ * replaces the shown section of exactly its type and is dropped when there is none.
+ */
+export function mergeFocusSections(shown: readonly HomeSection[], fresh: readonly HomeSection[]): HomeSection[] {
+  let list = [...shown];
+  const lastOfType = (type: string) => {
+    const matches = fresh.filter((s) => s?.type === type);
+    return matches.length ? matches[matches.length - 1] : undefined;
+  };
+  for (const [type, position] of SPECIAL_MERGE_TYPES) {
+    const incoming = lastOfType(type);
+    if (!incoming) {
+      list = list.filter((s) => s.type !== type);
+      continue;
+    }
+    const at = list.findIndex((s) => s.type === type);
+    if (at >= 0) list[at] = incoming;
+    else if (list.length >= position) list.splice(position, 0, incoming);
+    else list.push(incoming);
+  }
+  const special = new Set(SPECIAL_MERGE_TYPES.map(([type]) => type));
+  for (const section of fresh) {
+    if (!section || special.has(section.type)) continue;
+    const at = list.findIndex((s) => s.type === section.type);
+    if (at >= 0) list[at] = section;
+  }
+  return list;
+}
+
+// ---- tiles ----
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+const text = (value: unknown): string => (present(value) ? String(value) : '');
+
+/** Picture address of a tile, by the first rule that applies. */
+export function tileImageUri(sectionType: string, item: HomeItem): string {
+  if (sectionType === 'radio_station' || sectionType === 'djtop10') return text(item.photo_cover);
+  if (sectionType === 'Manualsliderdjcharts') return AppConfig.QX_ARTIST_BASE_URL + text(item.image);
+  if (sectionType === 'mixshows') return text(item.image);
+  if (present(item.cover250x250)) return text(item.cover250x250);
+  const base = present(item.image) ? AppConfig.QX_ONLY_FOR_YOU_SECTIONS_URL : AppConfig.COVER_FILE_PATH;
+  const file = present(item.photo_cover) ? item.photo_cover : present(item.cover) ? item.cover : item.image;
+  return base + text(file);
+}
+
+export interface TileLine {
+  text: string;
+  lines: 1 | 2;
+  kind: 'title' | 'sub';
+}
+
+/** Languages whose only-for-you texts come in their own fields. */
+const ONLY_FOR_YOU_LANGUAGES = ['zh', 'de', 'fr', 'it', 'pt', 'ru', 'es'];
+
+/** Title and description of an only-for-you tile in the given UI language. */
+export function onlyForYouTexts(item: HomeItem, language: string): { title: string; description: string } {
+  const suffix = ONLY_FOR_YOU_LANGUAGES.includes(language) ? `_${language}` : '';
+  return { title: text(item[`title${suffix}`]), description: text(item[`description${suffix}`]) };
+}
+
+/** The text lines under a tile's picture. */
+export function tileLines(sectionType: string, item: HomeItem, language: string): TileLine[] {
+  const lines: TileLine[] = [];
+  const add = (value: unknown, kind: TileLine['kind'], count: 1 | 2 = 1) => {
+    if (present(value) && value !== '') lines.push({ text: String(value), lines: count, kind });
+  };
+  if (sectionType === 'onlyforme') {
+    const { title, description } = onlyForYouTexts(item, language);
+    lines.push({ text: title, lines: 1, kind: 'title' }, { text: description, lines: 2, kind: 'sub' });
+    return lines;
+  }
+  if (sectionType === 'mixshows') {
+    add(item.audio_title, 'title');
+    add(item.description, 'sub');
+    add(item.audio_genre, 'sub');
+    return lines;
+  }
+  add(present(item.name) ? item.name : item.title, 'title');
+  if (present(item.artist_name)) add(item.artist_name, 'sub');
+  else add(item.description, 'sub', 2);
+  if (sectionType === 'yourfollowing' || sectionType === 'top100' || sectionType === 'newrelease') {
+    add(text(item.release_type) + (present(item.gener) ? ` | ${text(item.gener)}` : ''), 'sub');
+  } else if (sectionType === 'topstream' || sectionType === 'lastheard') {
+    add(item.gener, 'sub');
+  }
+  return lines;
+}
+
+export function tileKey(item: HomeItem, position: number): string {
+  return present(item.id) ? String(item.id) : `${text(item.release_id)}${position}`;
+}
+
+// ---- day dates of the daily reload and the update reminder ----
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar date as MM/DD/YYYY. */
+export function dayDate(date: Date): string {
+  return `${two(date.getMonth() + 1)}/${two(date.getDate())}/${date.getFullYear()}`;
+}
+
+export function parseDayDate(value: string): Date | null {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value.trim());
+  if (!match) return null;
+  return new Date(Number(match[3]), Number(match[1]) - 1, Number(match[2]));
+}
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** True when the stored day is today or earlier, compared as calendar dates; unreadable counts as due. */
+export function isDayDue(stored: string, today: Date): boolean {
+  const day = parseDayDate(stored);
+  if (!day) return true;
+  return day.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
+}
+
+// ---- the feed's state and loads ----
+
+export interface HomeFeedState {
+  homeSectionData: HomeSection[];
+  loading: boolean;
+  is_connected: boolean;
+  notificationCount: boolean;
+  isInternetLost: boolean;
+  checkLogg: number;
+  /** The restore prompt and the update pop-up of the start-up duties. */
+  isexportSetting: boolean;
+  checkUpdate: boolean;
+}
+
+export const initialHomeFeedState: HomeFeedState = {
+  homeSectionData: [],
+  loading: true,
+  is_connected: false,
+  notificationCount: false,
+  isInternetLost: false,
+  checkLogg: 0,
+  isexportSetting: false,
+  checkUpdate: false,
+};
+
+/** Longest time the loading overlay may cover the screen while no answer comes. */
+export const OVERLAY_GUARD_MS = 15000;
+
+export interface HomeFeedDeps {
+  isConnected(): Promise<boolean>;
+  /** The storage permission and download folder step that every full load starts. */
+  requestPermission(): void;
+  log?(message: string): void;
+  now?(): Date;
+  setTimer?(work: () => void, ms: number): unknown;
+}
+
+type FeedEnvelope = ApiEnvelope<HomeSection[]>;
+const sectionsOf = (answer: FeedEnvelope): HomeSection[] => (Array.isArray(answer.data) ? answer.data : []);
+
+/**
+ * The home feed's data: the chained full load, the focus merge, the stored copy for offline
+ * display and the daily reload. Each answer is applied to the list shown when it arrives.
+ */
+export class HomeFeed {
+  private current: HomeFeedState = { ...initialHomeFeedState };
+  private readonly listeners = new Set<(state: HomeFeedState) => void>();
+  private overlayGuard = false;
+
+  constructor(private readonly deps: HomeFeedDeps) {}
+
+  get state(): HomeFeedState {
+    return this.current;
+  }
+
+  subscribe(listener: (state: HomeFeedState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  update(change: Partial<HomeFeedState>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener(this.current);
+  }
+
+  /**
+   * The loading overlay hides the whole screen; requests have no time-out, so it is lifted after a
+   * while even when no answer ever comes.
+   */
+  startOverlayGuard(): void {
+    if (this.overlayGuard) return;
+    this.overlayGuard = true;
+    (this.deps.setTimer ?? setTimeout)(() => {
+      if (this.current.loading) this.update({ loading: false });
+    }, OVERLAY_GUARD_MS);
+  }
+
+  /** The daily reload test, once at first display. */
+  async checkloadtimeing(): Promise<void> {
+    const today = (this.deps.now ?? (() => new Date()))();
+    const stored = await AsyncStorage.getItem(HOME_RELOAD_KEY);
+    let due = stored === null;
+    if (!due) {
+      let day = '';
+      try {
+        day = String(JSON.parse(stored as string));
+      } catch {
+        day = '';
+      }
+      due = isDayDue(day, today);
+    }
+    if (!due) return;
+    void this.loaddataofAllsliders();
+    await AsyncStorage.setItem(HOME_RELOAD_KEY, JSON.stringify(dayDate(addDays(today, 1))));
+  }
+
+  /** The full load: three chained calls, sorted and stored at the end. */
+  async loaddataofAllsliders(): Promise<void> {
+    const online = await this.deps.isConnected();
+    this.update({ is_connected: online });
+    if (!online) {
+      const stored = await this.readStored();
+      // Without a stored copy there is nothing to show: lift the overlay so the pop-up can be seen.
+      this.update({ homeSectionData: stored ?? this.current.homeSectionData, loading: false, isInternetLost: true });
+      return;
+    }
+    const userId = await AsyncStorage.getItem(USER_ID_KEY);
+    if (!userId) {
+      this.update({ loading: false });
+      return;
+    }
+    this.update({ checkLogg: 1 });
+    this.deps.requestPermission();
+    await this.getHomeList(userId);
+  }
+
+  async getHomeList(userId: string): Promise<void> {
+    const answer = await this.post('homepage_api', userId);
+    if (!answer) return;
+    this.update({ homeSectionData: sectionsOf(answer), loading: false });
+    await this.getHome2List(userId);
+  }
+
+  async getHome2List(userId: string): Promise<void> {
+    const answer = await this.post('homepage_api_2', userId);
+    if (!answer) return;
+    this.update({ homeSectionData: [...this.current.homeSectionData, ...sectionsOf(answer)] });
+    await this.getHomeDynamicList(userId, false);
+  }
+
+  /** The third call of the full load, or (merge true) the focus refresh. */
+  async getHomeDynamicList(userId: string, merge = false): Promise<void> {
+    const answer = await this.post('homepage_api_dynamic', userId);
+    if (!answer) return;
+    const shown = this.current.homeSectionData;
+    const list = merge ? mergeFocusSections(shown, sectionsOf(answer)) : sortHomeSections([...shown, ...sectionsOf(answer)]);
+    const flag = answer.has_notification as unknown;
+    this.update({ notificationCount: flag === true || flag === 1 || flag === '1' });
+    await this.setArrSortData(list);
+  }
+
+  async setArrSortData(list: HomeSection[]): Promise<void> {
+    this.update({ homeSectionData: list });
+    await AsyncStorage.setItem(HOME_DATA_KEY, JSON.stringify(list));
+  }
+
+  /** Offline focus: the stored list, without the pop-up. */
+  async showStored(): Promise<void> {
+    const stored = await this.readStored();
+    if (stored) this.update({ homeSectionData: stored, loading: false });
+  }
+
+  private async readStored(): Promise<HomeSection[] | null> {
+    const text = await AsyncStorage.getItem(HOME_DATA_KEY);
+    if (text === null) return null;
+    try {
+      const list: unknown = JSON.parse(text);
+      return Array.isArray(list) ? (list as HomeSection[]) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Posts one feed call; a refusal or failure lifts the overlay and answers null. */
+  private async post(endpoint: string, userId: string): Promise<FeedEnvelope | null> {
+    try {
+      const answer = await apiPost<HomeSection[]>(endpoint, [
+        ['user_id', userId],
+        ['limit', FEED_PAGE.limit],
+        ['offset', FEED_PAGE.offset],
+      ]);
+      if (isOkStrict(answer)) return answer;
+    } catch (error) {
+      this.deps.log?.(`${endpoint} failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    this.update({ loading: false });
+    return null;
+  }
+}
