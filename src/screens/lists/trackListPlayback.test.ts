@@ -1,0 +1,347 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ISRANDOM, PLAYINFO, SONGINFO } from '../../app/store';
+import type { AudioTrack } from '../../platform/audio/types';
+import type { PlayerTrack } from '../../player/types';
+import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
+import type { ListKind } from './trackListKinds';
+import {
+  LOCAL_TRACK_MISSING_TEXT, PlayContextKeys as K, TrackListPlayback, shuffleArray,
+  type PlaybackHost, type PlaybackServices,
+} from './trackListPlayback';
+
+/** A queue player that keeps its queue and writes down every call. */
+class RecordingPlayer {
+  queue: AudioTrack[] = [];
+  index: number | undefined;
+  calls: string[] = [];
+  async play() {
+    this.calls.push('play');
+  }
+  async pause() {
+    this.calls.push('pause');
+  }
+  async reset() {
+    this.calls.push('reset');
+    this.queue = [];
+    this.index = undefined;
+  }
+  async add(tracks: AudioTrack | AudioTrack[], before?: number) {
+    const list = Array.isArray(tracks) ? tracks : [tracks];
+    this.calls.push(before === undefined ? `add ${ids(list)}` : `add ${ids(list)} before ${before}`);
+    if (before === undefined) this.queue.push(...list);
+    else this.queue.splice(before, 0, ...list);
+    if (this.index === undefined) this.index = 0;
+    else if (before !== undefined && before <= this.index) this.index += list.length;
+  }
+  async skip(index: number) {
+    this.calls.push(`skip ${index}`);
+    this.index = index;
+  }
+  async seekTo(position: number) {
+    this.calls.push(`seek ${position}`);
+  }
+  async getActiveTrackIndex() {
+    return this.index;
+  }
+  async getTrack(index: number) {
+    return this.queue[index];
+  }
+}
+
+const ids = (list: readonly object[]) => list.map((t) => (t as { id?: unknown }).id).join(',');
+
+const row = (id: number, extra: Partial<SongRecord> = {}): SongRecord => ({
+  id,
+  song_name: `Song ${id}`,
+  mp3_file: `${id}.mp3`,
+  stream_url: `https://stream/${id}.mp3`,
+  can_stream: 1,
+  ...extra,
+});
+const track = (r: SongRecord): PlayerTrack => ({ id: r.id, url: String(r.stream_url), mp3_file: String(r.mp3_file) }) as PlayerTrack;
+const localRow: LocalPlaylistEntry = { checkType: 1, id: 77, title: 'Mine', local_data: { id: 'f1', music_file: '/m/a.mp3' } as never };
+
+interface Setup {
+  kind?: ListKind;
+  rows?: TrackRowRecord[];
+  recommended?: SongRecord[];
+  os?: 'android' | 'ios';
+  connected?: boolean;
+  selected?: PlayerTrack | Record<string, never>;
+  copies?: (mp3: string) => Promise<PlayerTrack[]>;
+  stored?: Record<string, string>;
+}
+
+function setup(options: Setup = {}) {
+  const rows = options.rows ?? [row(1), row(2), row(3)];
+  const recommended = options.recommended ?? [row(51), row(52)];
+  const player = new RecordingPlayer();
+  const store = new Map<string, string>(Object.entries(options.stored ?? {}));
+  const actions: Array<{ type: string; payload?: unknown }> = [];
+  let selected = options.selected ?? {};
+  const flags = { stateplayall: false, shuffleblue: false };
+  const shown: string[] = [];
+  const host: PlaybackHost = {
+    kind: options.kind ?? 'playlist',
+    routePlaylistId: 42,
+    statePlaylistId: 42,
+    listTitle: () => 'Deep House',
+    otherSongs: () => rows,
+    songs: () => rows.map((r) => ('checkType' in r ? ({ id: 'f1', url: '/m/a.mp3', checktype: 'yes' } as PlayerTrack) : track(r))),
+    songsRe: () => recommended.map(track),
+    localfiles: () => [],
+    flags: () => flags,
+    setFlags: (patch) => Object.assign(flags, patch),
+    showOfflinePopup: () => shown.push('offline pop-up'),
+    showNoConnection: () => shown.push('no connection'),
+    alertError: (message) => shown.push(message),
+  };
+  const svc: PlaybackServices = {
+    player,
+    keys: {
+      getItem: async (key) => store.get(key) ?? null,
+      setItem: async (key, value) => void store.set(key, value),
+      removeItem: async (key) => void store.delete(key),
+    },
+    dispatch: (action) => {
+      actions.push(action);
+      if (action.type === SONGINFO) selected = action.payload as PlayerTrack;
+    },
+    selectedSong: () => selected,
+    os: () => options.os ?? 'android',
+    isConnected: async () => options.connected ?? true,
+    downloadedCopies: options.copies ?? (async () => []),
+    exclusive: (work) => work(),
+    random: () => 0,
+    log: () => undefined,
+  };
+  return { playback: new TrackListPlayback(host, svc), player, store, actions, flags, shown, host };
+}
+
+const flagTrail = (actions: Array<{ type: string; payload?: unknown }>) =>
+  actions.filter((a) => a.type === ISRANDOM).map((a) => a.payload);
+
+describe('row tap, online', () => {
+  const rows30 = Array.from({ length: 30 }, (_, i) => row(i));
+
+  it('on Android adds the whole list and skips to the row', async () => {
+    const { playback, player, actions } = setup({ rows: rows30 });
+    await playback.checkOfflineMode(rows30[12], 12, 'main');
+    expect(player.calls).toEqual(['seek 0', 'reset', `add ${ids(rows30)}`, 'skip 12', 'play']);
+    expect(flagTrail(actions)).toEqual([true, false]);
+    expect(actions.find((a) => a.type === SONGINFO)?.payload).toMatchObject({ id: 12 });
+  });
+
+  it('on iOS plays the row first, then queues the rows ahead and behind in list order', async () => {
+    const { playback, player } = setup({ rows: rows30, os: 'ios' });
+    await playback.checkOfflineMode(rows30[12], 12, 'main');
+    expect(player.calls).toEqual([
+      'seek 0',
+      'reset',
+      'add 12',
+      'play',
+      `add ${ids(rows30.slice(0, 12))} before 0`,
+      `add ${ids(rows30.slice(13))}`,
+    ]);
+    expect(ids(player.queue)).toBe(ids(rows30));
+    expect(player.index).toBe(12);
+  });
+
+  it.each([
+    ['the first row', 0, ['add 0', 'play', `add ${ids(rows30.slice(1))}`]],
+    ['the last row', 29, ['add 29', 'play', `add ${ids(rows30.slice(0, 29))} before 0`]],
+  ])('on iOS leaves out the empty group for %s', async (_name, index, calls) => {
+    const { playback, player } = setup({ rows: rows30, os: 'ios' });
+    await playback.checkOfflineMode(rows30[index], index, 'main');
+    expect(player.calls.slice(2)).toEqual(calls);
+  });
+
+  it('resumes the selected track without a rebuild and still writes the play context', async () => {
+    const { playback, player, store } = setup({ selected: { id: 2 } as PlayerTrack });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.calls).toEqual(['play']);
+    expect(store.get(K.playAllIndex)).toBe('1');
+    expect(store.get(K.checkPlayType)).toBe('main');
+  });
+
+  it('rebuilds the recommended list without the seek and hands that list to the store', async () => {
+    const { playback, player, actions, store } = setup({ kind: 'recommendedplaylist' });
+    await playback.checkOfflineMode(row(52), 1, 'recommended');
+    expect(player.calls).toEqual(['reset', 'add 51,52', 'skip 1', 'play']);
+    expect(ids(actions.find((a) => a.type === PLAYINFO)?.payload as PlayerTrack[])).toBe('51,52');
+    expect(store.get(K.checkPlayType)).toBe('recommended');
+  });
+
+  it('starts the queue, then shows the no-connection pop-up and writes no context', async () => {
+    const { playback, player, store, shown } = setup({ connected: false });
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    expect(player.calls).toContain('play');
+    expect(shown).toEqual(['no connection']);
+    expect(store.has(K.playAllTitle)).toBe(false);
+  });
+
+  it('refuses a device file that is not on this phone and leaves the player alone', async () => {
+    const { playback, player, shown } = setup({ rows: [localRow, row(2)] });
+    await playback.checkOfflineMode(localRow, 0, 'main');
+    expect(shown).toEqual([LOCAL_TRACK_MISSING_TEXT]);
+    expect(player.calls).toEqual([]);
+  });
+
+  it('removes the autoplay-message key at every tap', async () => {
+    const { playback, store } = setup({ stored: { [K.displayMainPlayerMsg]: 'yes' } });
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    expect(store.has(K.displayMainPlayerMsg)).toBe(false);
+  });
+});
+
+describe('play context keys', () => {
+  it.each([
+    ['djtop10', 'djtop10', '42'],
+    ['playlist', 'playlist', '42'],
+    ['recommendedplaylist', 'recommendedplaylist', '42'],
+    ['label', undefined, undefined],
+    ['chart', undefined, undefined],
+  ] as const)('a tap in a %s list', async (kind, type, id) => {
+    const { playback, store } = setup({ kind, stored: { [K.autoPlayType]: 'x', [K.autoPlayId]: 'y' } });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect({
+      type: store.get(K.autoPlayType),
+      id: store.get(K.autoPlayId),
+      checkPlayType: store.get(K.checkPlayType),
+      checkPlayTypeId: store.get(K.checkPlayTypeId),
+      shuffle: store.get(K.shuffleAdded),
+      repeat: store.get(K.repeat),
+      index: store.get(K.playAllIndex),
+      title: store.get(K.playAllTitle),
+    }).toEqual({ type, id, checkPlayType: 'main', checkPlayTypeId: '42', shuffle: 'no', repeat: 'Off', index: '1', title: 'Deep House' });
+  });
+});
+
+describe('row tap, offline mode', () => {
+  const copy = { id: 2, url: '/dl/2.mp3', mp3_file: '2.mp3', checktype: 'down' } as PlayerTrack;
+
+  it('plays the downloaded copy alone and writes no context', async () => {
+    const asked: string[] = [];
+    const { playback, player, store, actions } = setup({
+      stored: { [K.offlineMode]: 'true' },
+      copies: async (mp3) => (asked.push(mp3), [copy]),
+    });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(asked).toEqual(['2.mp3']);
+    expect(player.calls).toEqual(['reset', 'add 2', 'play']);
+    expect(player.queue[0]).toMatchObject({ url: '/dl/2.mp3' });
+    expect(flagTrail(actions)).toEqual([true, false]);
+    expect(store.has(K.playAllTitle)).toBe(false);
+  });
+
+  it.each([
+    ['no stored copy (or its file is gone)', { id: 'x' } as never, async () => []],
+    ['a device-file row', localRow, async () => [copy]],
+  ])('shows the offline pop-up for %s', async (_name, record, copies) => {
+    const { playback, player, shown } = setup({ stored: { [K.offlineMode]: 'true' }, copies });
+    await playback.checkOfflineMode(record as TrackRowRecord, 0, 'main');
+    expect(shown).toEqual(['offline pop-up']);
+    expect(player.calls).toEqual([]);
+  });
+
+  it('only resumes when the copy is already the selected track', async () => {
+    const { playback, player } = setup({ stored: { [K.offlineMode]: 'true' }, copies: async () => [copy], selected: { id: 2 } as PlayerTrack });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.calls).toEqual(['play']);
+  });
+
+  it('plays nothing when the download list cannot be read', async () => {
+    const { playback, player, shown } = setup({
+      stored: { [K.offlineMode]: 'true' },
+      copies: async () => Promise.reject(new Error('bad JSON')),
+    });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.calls).toEqual([]);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('play all', () => {
+  it.each([
+    ['the stored index of this list', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '2' }, 2],
+    ['the first playable row for another list', { [K.playAllTitle]: 'Other', [K.playAllIndex]: '2' }, 1],
+    ['the first playable row for an index past the end', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '9' }, 1],
+    ['the first playable row for an index that is no number', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '"x"' }, 1],
+    ['the first playable row with nothing stored', {}, 1],
+  ])('starts at %s', async (_name, stored, start) => {
+    const rows = [row(1, { can_stream: 0 }), row(2), row(3)];
+    const { playback, player, flags, store } = setup({ rows, stored: { ...stored, [K.listenedGenres]: '[]' } });
+    await playback.playButtonFunc();
+    expect(player.calls).toContain(`skip ${start}`);
+    expect(flags.stateplayall).toBe(true);
+    expect(store.get(K.playAllIndex)).toBe(String(start));
+    expect(store.has(K.listenedGenres)).toBe(false);
+  });
+
+  it('plays nothing when no row can stream, yet turns play all on', async () => {
+    const { playback, player, flags } = setup({ rows: [row(1, { can_stream: 0 }), row(2, { can_stream: '1' })] });
+    await playback.playButtonFunc();
+    expect(player.calls).toEqual([]);
+    expect(flags.stateplayall).toBe(true);
+  });
+
+  it('pauses when play all was on', async () => {
+    const { playback, player, flags } = setup();
+    flags.stateplayall = true;
+    flags.shuffleblue = true;
+    await playback.playButtonFunc();
+    expect(player.calls).toEqual(['pause']);
+    expect(flags).toEqual({ stateplayall: false, shuffleblue: false });
+  });
+});
+
+describe('shuffle', () => {
+  it('on: plays the whole list shuffled and keeps the unshuffled copy', async () => {
+    const rows = [row(1), row(2), row(3), row(4)];
+    const { playback, player, store, flags, actions } = setup({ rows, kind: 'djtop10', stored: { [K.playAllTitle]: 'x', [K.playAllIndex]: '1' } });
+    await playback.shuffleSongs();
+    // random() = 0 always swaps the last element with the first: 1,2,3,4 -> 2,3,4,1
+    expect(player.calls).toEqual(['reset', 'add 2,3,4,1', 'play']);
+    expect(ids(JSON.parse(store.get(K.shuffleAddedArr) ?? '[]'))).toBe('1,2,3,4');
+    expect(store.get(K.shuffleAdded)).toBe('yes');
+    expect(store.get(K.shuffleAddedTitle)).toBe('Deep House');
+    expect(store.has(K.playAllTitle) || store.has(K.playAllIndex)).toBe(false);
+    expect(store.get(K.autoPlayType)).toBe('djtop10');
+    expect(flags).toEqual({ shuffleblue: true, stateplayall: false });
+    expect(actions.find((a) => a.type === SONGINFO)?.payload).toMatchObject({ id: 2 });
+    expect(flagTrail(actions)).toEqual([true, false]);
+  });
+
+  it('off: writes the first playable row\'s keys and leaves the shuffled queue playing', async () => {
+    const rows = [row(1, { can_stream: 0 }), row(2)];
+    const { playback, player, store, flags } = setup({ rows, kind: 'label' });
+    flags.shuffleblue = true;
+    await playback.shuffleSongs();
+    expect(player.calls).toEqual([]);
+    expect(store.get(K.shuffleAdded)).toBe('no');
+    expect(store.get(K.playAllIndex)).toBe('1');
+    expect(store.has(K.autoPlayType)).toBe(false);
+    expect(flags).toEqual({ shuffleblue: false, stateplayall: false });
+  });
+
+  it('shuffles in place, Fisher-Yates from the end', () => {
+    const picks = [0.99, 0, 0.5];
+    const array = [1, 2, 3, 4];
+    expect(shuffleArray(array, () => picks.shift() ?? 0)).toBe(array);
+    // n=4: k=3 (no move); n=3: k=0 swap 3<->1; n=2: k=1 (no move); n=1: k=0
+    expect(array).toEqual([3, 2, 1, 4]);
+  });
+});
+
+describe('rebuild flag', () => {
+  let failing: ReturnType<typeof setup>;
+  beforeEach(() => {
+    failing = setup();
+    failing.player.add = async () => Promise.reject(new Error('decoder'));
+  });
+
+  it('is cleared when a rebuild fails half way', async () => {
+    await failing.playback.updateTrack(1, 'main');
+    expect(flagTrail(failing.actions)).toEqual([true, false]);
+  });
+});

@@ -1,0 +1,351 @@
+/**
+ * How a track list hands its rows to the player: a row tap (online and in offline mode), play all
+ * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
+ * end-of-queue autoplay where the playing list came from.
+ */
+import { randomClick, savePlayInfo, selectedSongInfo } from '../../app/store';
+import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
+import type { PlayerTrack } from '../../player/types';
+import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
+import type { ListKind } from './trackListKinds';
+
+export type ListName = 'main' | 'recommended';
+
+/** Stored keys written or removed here (plain texts unless said). */
+export const PlayContextKeys = {
+  offlineMode: '@vivezuvaze_setting_offline_mode',
+  displayMainPlayerMsg: '@displayMainPlayerMSG',
+  shuffleAdded: '@vivezuvaze_shuffleAdded',
+  shuffleAddedTitle: '@vivezuvaze_shuffleAddedtitle',
+  /** JSON array of the unshuffled list. */
+  shuffleAddedArr: '@vivezuvaze_shuffleAddedArr',
+  repeat: '@vivezuvaze_setting_repeat',
+  /** JSON number: a row index. */
+  playAllIndex: '@vivezuvaze_playallindex',
+  playAllTitle: '@vivezuvaze_playalltitle',
+  autoPlayType: '@musicautoPlayType',
+  autoPlayId: '@musicautoPlayID',
+  checkPlayType: '@checkPlayType',
+  checkPlayTypeId: '@checkPlayTypeID',
+  listenedGenres: '@listenedTracksGenreArrs',
+} as const;
+
+export const LOCAL_TRACK_MISSING_TEXT = 'This local track is not available';
+
+/** Kinds whose plays tell the end-of-queue autoplay which list to continue from. */
+const AUTOPLAY_KINDS: ReadonlySet<ListKind> = new Set(['recommendedplaylist', 'djtop10', 'playlist']);
+
+export interface KeyStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export type QueuePlayer = Pick<
+  AudioPlayer,
+  'play' | 'pause' | 'reset' | 'add' | 'skip' | 'seekTo' | 'getActiveTrackIndex' | 'getTrack'
+>;
+
+/** A downloaded copy that offline mode can play: its record and its file's path. */
+export interface DownloadedCopy {
+  track: PlayerTrack;
+}
+
+export interface PlaybackServices {
+  player: QueuePlayer;
+  keys: KeyStore;
+  dispatch(action: { type: string; payload?: unknown }): void;
+  selectedSong(): PlayerTrack | Record<string, never>;
+  /** The system the app acts as: Android builds the whole queue first, others start the row first. */
+  os(): 'android' | 'ios';
+  /** Asked at the moment of each tap, not once when the screen opens. */
+  isConnected(): Promise<boolean>;
+  /**
+   * The downloaded copies whose `mp3_file` is the given name, first record of each id, each with
+   * the path of its file; a stored record whose file is missing is left out. Rejects when the
+   * stored list cannot be read.
+   */
+  downloadedCopies(mp3File: string): Promise<PlayerTrack[]>;
+  /** Runs one queue rebuild at a time; the rebuild flag is always cleared. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  random(): number;
+  log(message: string, error?: unknown): void;
+}
+
+/** What the playback routines read and change of the screen. */
+export interface PlaybackHost {
+  kind: ListKind;
+  /** Route parameter `playlist_id` (autoplay id). */
+  routePlaylistId: Id | undefined;
+  /** State `playlist_id` (play-context id). */
+  statePlaylistId: Id | undefined;
+  listTitle(): string;
+  /** `setOtherSongs`: the rows the main player list is built from. */
+  otherSongs(): readonly TrackRowRecord[];
+  /** `songs` and `songsRe`: the player lists. */
+  songs(): readonly PlayerTrack[];
+  songsRe(): readonly PlayerTrack[];
+  localfiles(): readonly LocalAudioFile[];
+  flags(): { stateplayall: boolean; shuffleblue: boolean };
+  setFlags(patch: Partial<{ stateplayall: boolean; shuffleblue: boolean }>): void;
+  showOfflinePopup(): void;
+  showNoConnection(): void;
+  alertError(message: string): void;
+}
+
+/** The player keeps every field of a queue entry, so a `PlayerTrack` goes in as it is. */
+const toQueue = (list: readonly PlayerTrack[]): AudioTrack[] => list.map((track) => ({ ...track }));
+
+const hasId = (track: PlayerTrack | Record<string, never>): track is PlayerTrack =>
+  (track as PlayerTrack).id !== undefined && (track as PlayerTrack).id !== null && (track as PlayerTrack).id !== '';
+
+/** Fisher-Yates from the end, in place. */
+export function shuffleArray<T>(array: T[], random: () => number = Math.random): T[] {
+  for (let n = array.length; n > 0; n -= 1) {
+    const k = Math.floor(random() * n);
+    [array[n - 1], array[k]] = [array[k], array[n - 1]];
+  }
+  return array;
+}
+
+/** The first row whose `can_stream` is exactly 1, or -1. */
+export function firstPlayableIndex(rows: readonly TrackRowRecord[]): number {
+  return rows.findIndex((row) => (row as SongRecord).can_stream === 1);
+}
+
+/**
+ * The row play all starts at: the stored index when the stored title is this list's and the index
+ * is one of its rows (the list may have shrunk since), else the first playable row; -1 for none.
+ */
+export function playAllStartIndex(
+  storedTitle: string | null,
+  storedIndex: string | null,
+  listTitle: string,
+  rows: readonly TrackRowRecord[],
+): number {
+  if (storedTitle !== null && storedTitle === listTitle && storedIndex !== null) {
+    let index: unknown;
+    try {
+      index = JSON.parse(storedIndex);
+    } catch {
+      index = undefined;
+    }
+    if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < rows.length) return index;
+  }
+  return firstPlayableIndex(rows);
+}
+
+/** A device-file row plays only when its file is among the device's own files. */
+export function isLocalFilePresent(row: TrackRowRecord, localfiles: readonly LocalAudioFile[]): boolean {
+  if (!isLocalEntry(row)) return true;
+  const file = row.local_data?.music_file;
+  return !!file && localfiles.some((local) => local.music_file === file);
+}
+
+export class TrackListPlayback {
+  constructor(
+    private readonly host: PlaybackHost,
+    private readonly svc: PlaybackServices,
+  ) {}
+
+  private list(listName: ListName): readonly PlayerTrack[] {
+    return listName === 'main' ? this.host.songs() : this.host.songsRe();
+  }
+
+  /** The row tap. */
+  async checkOfflineMode(record: TrackRowRecord, index: number, listName: ListName): Promise<void> {
+    const { keys } = this.svc;
+    const offline = await keys.getItem(PlayContextKeys.offlineMode);
+    await keys.removeItem(PlayContextKeys.displayMainPlayerMsg);
+    if (offline === 'true') {
+      await this.playDownloadedCopy(record);
+      return;
+    }
+    if (!isLocalFilePresent(record, this.host.localfiles())) {
+      this.host.alertError(LOCAL_TRACK_MISSING_TEXT);
+      return;
+    }
+    await this.updateTrack(index, listName);
+    // The queue is rebuilt and started first; the connection is looked at now, at the tap.
+    if (!(await this.svc.isConnected())) {
+      this.host.showNoConnection();
+      return;
+    }
+    await this.playsongsFun(index, listName);
+  }
+
+  /** Offline mode: only a downloaded copy plays; no play-context key changes. */
+  private async playDownloadedCopy(record: TrackRowRecord): Promise<void> {
+    const mp3 = isLocalEntry(record) ? '' : record.mp3_file;
+    let copies: PlayerTrack[] = [];
+    try {
+      copies = mp3 ? await this.svc.downloadedCopies(mp3) : [];
+    } catch (error) {
+      this.svc.log('downloaded tracks could not be read', error);
+      return;
+    }
+    if (copies.length === 0) {
+      this.host.showOfflinePopup();
+      return;
+    }
+    const { player, dispatch } = this.svc;
+    const selected = this.svc.selectedSong();
+    if (hasId(selected) && selected.id === copies[0].id) {
+      await player.play().catch((error: unknown) => this.svc.log('play failed', error));
+      return;
+    }
+    await this.svc.exclusive(async () => {
+      dispatch(randomClick(true));
+      try {
+        dispatch(selectedSongInfo(copies[0]));
+        await player.reset();
+        await player.add(toQueue(copies));
+        await player.play().catch((error: unknown) => this.svc.log('play failed', error));
+      } finally {
+        dispatch(randomClick(false));
+      }
+    });
+  }
+
+  /**
+   * Rebuilds the queue from the main or the recommended player list and starts the row at the
+   * index; only resumes when that row is already the selected track.
+   */
+  async updateTrack(index: number, listName: ListName): Promise<void> {
+    const list = this.list(listName);
+    const entry = list[index];
+    if (!entry) return;
+    const { player, dispatch } = this.svc;
+    await this.svc.exclusive(async () => {
+      dispatch(randomClick(true));
+      try {
+        const selected = this.svc.selectedSong();
+        if (hasId(selected) && selected.id === entry.id) {
+          await player.play().catch(() => undefined);
+          return;
+        }
+        dispatch(selectedSongInfo(entry));
+        if (listName === 'main') await player.seekTo(0).catch(() => undefined);
+        await player.reset();
+        if (this.svc.os() === 'android') {
+          await player.add(toQueue(list));
+          await player.skip(index);
+          await player.play().catch(() => undefined);
+        } else {
+          await this.startRowFirst(list, index);
+        }
+      } catch (error) {
+        this.svc.log('queue rebuild failed', error);
+      } finally {
+        dispatch(randomClick(false));
+      }
+    });
+  }
+
+  /** The insertion order: the row plays at once, the rows ahead and behind are queued after. */
+  private async startRowFirst(list: readonly PlayerTrack[], index: number): Promise<void> {
+    const { player } = this.svc;
+    await player.add(toQueue([list[index]]));
+    await player.play().catch((error: unknown) => this.svc.log('play failed', error));
+    const ahead = toQueue(list.slice(0, index));
+    const behind = toQueue(list.slice(index + 1));
+    if (ahead.length > 0) await player.add(ahead, 0);
+    if (behind.length > 0) await player.add(behind);
+  }
+
+  private async storeAutoplayContext(): Promise<void> {
+    const { keys } = this.svc;
+    if (AUTOPLAY_KINDS.has(this.host.kind)) {
+      await keys.setItem(PlayContextKeys.autoPlayType, this.host.kind);
+      await keys.setItem(PlayContextKeys.autoPlayId, String(this.host.routePlaylistId ?? ''));
+    } else {
+      await keys.removeItem(PlayContextKeys.autoPlayType);
+      await keys.removeItem(PlayContextKeys.autoPlayId);
+    }
+  }
+
+  /** Records the play context and hands the playing list to the store; the player is not touched. */
+  async playsongsFun(index: number, listName: ListName): Promise<void> {
+    const { keys, dispatch } = this.svc;
+    this.host.setFlags({ shuffleblue: false });
+    await keys.setItem(PlayContextKeys.shuffleAdded, 'no');
+    await keys.setItem(PlayContextKeys.repeat, 'Off');
+    await keys.setItem(PlayContextKeys.playAllIndex, JSON.stringify(index));
+    await keys.setItem(PlayContextKeys.playAllTitle, this.host.listTitle());
+    await this.storeAutoplayContext();
+    // The store holds the list the player was given, the recommended one included.
+    dispatch(savePlayInfo([...this.list(listName)]));
+    await keys.setItem(PlayContextKeys.checkPlayType, listName);
+    await keys.setItem(PlayContextKeys.checkPlayTypeId, String(this.host.statePlaylistId ?? ''));
+  }
+
+  private async startMainRow(index: number): Promise<void> {
+    if (index < 0) return;
+    await this.updateTrack(index, 'main');
+    await this.playsongsFun(index, 'main');
+  }
+
+  /** The play-all button. */
+  async playButtonFunc(): Promise<void> {
+    const { keys, player } = this.svc;
+    const wasOn = this.host.flags().stateplayall;
+    this.host.setFlags({ stateplayall: !wasOn, shuffleblue: false });
+    if (wasOn) {
+      await player.pause().catch(() => undefined);
+    } else {
+      const storedTitle = await keys.getItem(PlayContextKeys.playAllTitle);
+      const storedIndex = await keys.getItem(PlayContextKeys.playAllIndex);
+      await this.startMainRow(playAllStartIndex(storedTitle, storedIndex, this.host.listTitle(), this.host.otherSongs()));
+    }
+    await keys.removeItem(PlayContextKeys.listenedGenres);
+  }
+
+  /** The shuffle button. */
+  async shuffleSongs(): Promise<void> {
+    const { keys } = this.svc;
+    let shuffled: Promise<void> = Promise.resolve();
+    if (!this.host.flags().shuffleblue) {
+      this.host.setFlags({ shuffleblue: true, stateplayall: false });
+      await keys.setItem(PlayContextKeys.shuffleAdded, 'yes');
+      await keys.setItem(PlayContextKeys.shuffleAddedTitle, this.host.listTitle());
+      await keys.removeItem(PlayContextKeys.playAllIndex);
+      await keys.removeItem(PlayContextKeys.playAllTitle);
+      shuffled = this.addTrackForShuffle();
+    } else {
+      this.host.setFlags({ shuffleblue: false, stateplayall: false });
+      await keys.setItem(PlayContextKeys.shuffleAdded, 'no');
+      await keys.removeItem(PlayContextKeys.shuffleAddedTitle);
+      await keys.removeItem(PlayContextKeys.playAllIndex);
+      await keys.removeItem(PlayContextKeys.playAllTitle);
+      // The shuffled queue keeps playing; only the context of the first playable row is written.
+      const first = firstPlayableIndex(this.host.otherSongs());
+      if (first >= 0) await this.playsongsFun(first, 'main');
+    }
+    await this.storeAutoplayContext();
+    await keys.removeItem(PlayContextKeys.listenedGenres);
+    await shuffled;
+  }
+
+  /** The shuffled start: the whole list in random order, the list itself keeps its order. */
+  async addTrackForShuffle(): Promise<void> {
+    const { player, dispatch, keys } = this.svc;
+    const songs = [...this.host.songs()];
+    await this.svc.exclusive(async () => {
+      dispatch(randomClick(true));
+      try {
+        await player.reset();
+        await keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(songs));
+        const order = shuffleArray([...songs], () => this.svc.random());
+        await player.add(toQueue(order));
+        await player.play().catch(() => undefined);
+        const current = await player.getActiveTrackIndex();
+        const track = current === undefined ? undefined : await player.getTrack(current);
+        if (track) dispatch(selectedSongInfo(track as unknown as PlayerTrack));
+      } catch (error) {
+        this.svc.log('shuffled start failed', error);
+      } finally {
+        dispatch(randomClick(false));
+      }
+    });
+  }
+}
