@@ -5,6 +5,8 @@ import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { installSecureStore } from '../src/platform/secure';
 import { MemorySecureStore } from '../src/platform/secure/memory';
 import { resetSessionCache } from '../src/services/session';
+import { installAudioPlayer } from '../src/platform/audio';
+import { MemoryAudioPlayer } from '../src/platform/audio/memory';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -17,6 +19,7 @@ beforeEach(() => {
   installKeyValueStore(new MemoryKeyValueStore());
   installSecureStore(new MemorySecureStore());
   resetSessionCache();
+  installAudioPlayer(new MemoryAudioPlayer());
 });
 
 afterEach(() => {

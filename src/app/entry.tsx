@@ -1,5 +1,7 @@
 import { AppRegistry, Text } from 'react-native';
 import { createElement } from 'react';
+import { TrackPlayer } from '../platform/audio';
+import { PlaybackService } from './PlaybackService';
 
 // Temporary entry until the root component lands.
 function Music() {
@@ -8,5 +10,6 @@ function Music() {
 
 export function startApp(rootTag: HTMLElement): void {
   AppRegistry.registerComponent('Music', () => Music);
+  TrackPlayer.registerPlaybackService(() => PlaybackService);
   AppRegistry.runApplication('Music', { rootTag });
 }

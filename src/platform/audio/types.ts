@@ -5,11 +5,14 @@
 export interface AudioTrack {
   /** Address the player loads. */
   url: string;
+  id?: number | string;
   title?: string;
   artist?: string;
   artwork?: string;
   duration?: number;
-  [field: string]: unknown;
+  // `any`, as the phone library has it, so that the app's own track records (interfaces without
+  // an index signature) can be queued as they are and read back with a cast.
+  [field: string]: any;
 }
 
 export enum State {
@@ -132,4 +135,22 @@ export interface AudioPlayer {
   getPosition(): Promise<number>;
   getProgress(): Promise<Progress>;
   getPlaybackState(): Promise<{ state: State }>;
+}
+
+/** Why a player call was refused. */
+export type PlayerErrorCode =
+  | 'player_not_initialized'
+  | 'player_already_initialized'
+  | 'index_out_of_bounds'
+  | 'playback_failed';
+
+/** The failure a player call rejects with (and the `code` of a playback-error event). */
+export class PlayerError extends Error {
+  constructor(
+    readonly code: PlayerErrorCode,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlayerError';
+  }
 }
