@@ -1,0 +1,276 @@
+import {
+  FileSystemError,
+  type DownloadFileOptions,
+  type DownloadJob,
+  type DownloadResult,
+  type FileSystem,
+  type FSInfoResult,
+  type ReadDirItem,
+} from './types';
+
+/** One stored file or folder, keyed by its normalised absolute path. */
+export interface StoredEntry {
+  path: string;
+  kind: 'dir' | 'file';
+  size: number;
+  mtime: number;
+  data?: Blob;
+}
+
+/** Where the entries live: a Map in tests, IndexedDB in the browser. */
+export interface EntryStore {
+  get(path: string): Promise<StoredEntry | undefined>;
+  put(entries: readonly StoredEntry[]): Promise<void>;
+  /** Every entry below the folder (not the folder itself), at any depth. */
+  below(path: string): Promise<StoredEntry[]>;
+  /** Deletes the entry and everything below it. */
+  deleteTree(path: string): Promise<void>;
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface VirtualFileSystemOptions {
+  fetch: FetchLike;
+  fsInfo: () => Promise<FSInfoResult>;
+  objectUrl: (blob: Blob, path: string) => string;
+  revokeObjectUrl?: (url: string) => void;
+}
+
+export const EXTERNAL_STORAGE = '/storage/emulated/0';
+export const LIBRARY_DIRECTORY = '/var/mobile/Containers/Data/Application/MusicTovik/Library';
+
+/**
+ * Absolute path in one spelling: a "file:" prefix dropped, doubled slashes collapsed, "." and ".."
+ * resolved, no closing slash. "file://a//b/" and "/a/b" name the same file.
+ */
+export function normalizePath(path: string): string {
+  const bare = path.replace(/^file:/i, '');
+  const parts: string[] = [];
+  for (const part of bare.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') parts.pop();
+    else parts.push(part);
+  }
+  return '/' + parts.join('/');
+}
+
+const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/')) || '/';
+const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
+const childPrefix = (path: string): string => (path === '/' ? '/' : `${path}/`);
+
+/** The folders that exist on the phone before the app writes anything. */
+const BASE_FOLDERS = ['/', EXTERNAL_STORAGE, `${EXTERNAL_STORAGE}/Download`, `${EXTERNAL_STORAGE}/Android/media`, LIBRARY_DIRECTORY];
+
+const missing = (path: string) => new FileSystemError('ENOENT', `No such file or folder: ${path}`);
+
+function toItem(entry: StoredEntry): ReadDirItem {
+  const isDir = entry.kind === 'dir';
+  return {
+    name: nameOf(entry.path),
+    path: entry.path,
+    size: entry.size,
+    mtime: new Date(entry.mtime),
+    isFile: () => !isDir,
+    isDirectory: () => isDir,
+  };
+}
+
+/** The file system of the phone's paths over an entry store; the web and memory forms share it. */
+export class VirtualFileSystem implements FileSystem {
+  readonly ExternalStorageDirectoryPath = EXTERNAL_STORAGE;
+  readonly DownloadDirectoryPath = `${EXTERNAL_STORAGE}/Download`;
+  readonly LibraryDirectoryPath = LIBRARY_DIRECTORY;
+
+  private ready: Promise<void> | null = null;
+  private nextJobId = 1;
+  private readonly urls = new Map<string, string>();
+
+  constructor(
+    private readonly store: EntryStore,
+    private readonly options: VirtualFileSystemOptions,
+  ) {}
+
+  private base(): Promise<void> {
+    this.ready ??= this.store.put(
+      BASE_FOLDERS.map((path) => ({ path, kind: 'dir' as const, size: 0, mtime: Date.now() })),
+    );
+    return this.ready;
+  }
+
+  private async entry(path: string): Promise<StoredEntry | undefined> {
+    await this.base();
+    return this.store.get(path);
+  }
+
+  async readDir(path: string): Promise<ReadDirItem[]> {
+    const dir = normalizePath(path);
+    const entry = await this.entry(dir);
+    if (!entry) throw missing(dir);
+    if (entry.kind !== 'dir') throw new FileSystemError('ENOTDIR', `Not a folder: ${dir}`);
+    const prefix = childPrefix(dir);
+    return (await this.store.below(dir))
+      .filter((child) => !child.path.slice(prefix.length).includes('/'))
+      .sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0))
+      .map(toItem);
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const dir = normalizePath(path);
+    const created: StoredEntry[] = [];
+    for (let at = dir; ; at = parentOf(at)) {
+      const entry = await this.entry(at);
+      if (entry?.kind === 'file') throw new FileSystemError('EEXIST', `A file is in the way: ${at}`);
+      if (entry) break;
+      created.unshift({ path: at, kind: 'dir', size: 0, mtime: Date.now() });
+      if (at === '/') break;
+    }
+    if (created.length > 0) await this.store.put(created);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.entry(normalizePath(path))) !== undefined;
+  }
+
+  async unlink(path: string): Promise<void> {
+    const target = normalizePath(path);
+    if (target === '/') throw new FileSystemError('EINVAL', 'The root cannot be deleted');
+    if (!(await this.entry(target))) throw missing(target);
+    await this.store.deleteTree(target);
+    for (const [stored, url] of this.urls) {
+      if (stored === target || stored.startsWith(`${target}/`)) this.forgetUrl(stored, url);
+    }
+  }
+
+  async writeFile(path: string, data: Blob | string): Promise<void> {
+    const blob = typeof data === 'string' ? new Blob([data], { type: 'text/plain' }) : data;
+    await this.putFile(normalizePath(path), blob);
+  }
+
+  private async checkFolderOf(file: string): Promise<void> {
+    const existing = await this.entry(file);
+    if (existing?.kind === 'dir') throw new FileSystemError('EISDIR', `A folder is in the way: ${file}`);
+    const folder = await this.entry(parentOf(file));
+    if (!folder || folder.kind !== 'dir') throw missing(parentOf(file));
+  }
+
+  private async putFile(file: string, blob: Blob): Promise<void> {
+    await this.checkFolderOf(file);
+    await this.store.put([{ path: file, kind: 'file', size: blob.size, mtime: Date.now(), data: blob }]);
+    const url = this.urls.get(file);
+    if (url) this.forgetUrl(file, url);
+  }
+
+  downloadFile(options: DownloadFileOptions): DownloadJob {
+    const jobId = this.nextJobId++;
+    return { jobId, promise: this.download(jobId, options) };
+  }
+
+  private async download(jobId: number, options: DownloadFileOptions): Promise<DownloadResult> {
+    let address: URL;
+    try {
+      address = new URL(options.fromUrl);
+    } catch {
+      throw new FileSystemError('EINVAL', 'Not a download address');
+    }
+    if (address.protocol !== 'http:' && address.protocol !== 'https:') {
+      throw new FileSystemError('EINVAL', `Only http and https addresses are downloaded, not ${address.protocol}`);
+    }
+    const target = normalizePath(options.toFile);
+    await this.checkFolderOf(target);
+
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const armTimeout = () => {
+      if (!options.readTimeout) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(new FileSystemError('ETIMEDOUT', 'Download timed out')), options.readTimeout);
+    };
+    try {
+      armTimeout();
+      const response = await this.options.fetch(address.href, {
+        headers: options.headers,
+        cache: options.cacheable === false ? 'no-store' : 'default',
+        signal: abort.signal,
+      });
+      const headers: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        headers[name] = value;
+      });
+      const lengthText = response.headers.get('content-length');
+      const contentLength = lengthText !== null && /^\d+$/.test(lengthText) ? Number(lengthText) : -1;
+      options.begin?.({ jobId, statusCode: response.status, contentLength, headers });
+      if (!response.ok) {
+        // An error page is not the track: nothing is written, the caller sees the status.
+        await response.body?.cancel().catch(() => undefined);
+        return { jobId, statusCode: response.status, bytesWritten: 0 };
+      }
+      const chunks = await this.readBody(response, (bytesWritten) => {
+        armTimeout();
+        this.reportProgress(jobId, options, contentLength, bytesWritten);
+      });
+      const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+      await this.putFile(target, blob);
+      return { jobId, statusCode: response.status, bytesWritten: blob.size };
+    } catch (error) {
+      throw abort.signal.aborted && abort.signal.reason instanceof Error ? abort.signal.reason : error;
+    } finally {
+      clearTimeout(timer);
+      this.lastStep.delete(jobId);
+    }
+  }
+
+  /** Per running job, the last progress step reported. */
+  private readonly lastStep = new Map<number, number>();
+
+  private reportProgress(jobId: number, options: DownloadFileOptions, contentLength: number, bytesWritten: number) {
+    if (!options.progress) return;
+    const divider = options.progressDivider ?? 0;
+    if (divider > 0 && contentLength > 0) {
+      // One report per step of `divider` percent, so the last step (100 %) comes exactly once.
+      const step = Math.floor(Math.floor((bytesWritten * 100) / contentLength) / divider);
+      if (step <= (this.lastStep.get(jobId) ?? 0)) return;
+      this.lastStep.set(jobId, step);
+    }
+    options.progress({ jobId, contentLength, bytesWritten });
+  }
+
+  private async readBody(response: Response, onChunk: (bytesWritten: number) => void): Promise<Uint8Array[]> {
+    const chunks: Uint8Array[] = [];
+    if (!response.body) {
+      const whole = new Uint8Array(await response.arrayBuffer());
+      if (whole.length > 0) onChunk(whole.length);
+      return [whole];
+    }
+    const reader = response.body.getReader();
+    let written = 0;
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      written += value.length;
+      onChunk(written);
+    }
+    return chunks;
+  }
+
+  getFSInfo(): Promise<FSInfoResult> {
+    return this.options.fsInfo();
+  }
+
+  async getPlayableUrl(path: string): Promise<string> {
+    const file = normalizePath(path);
+    const cached = this.urls.get(file);
+    if (cached) return cached;
+    const entry = await this.entry(file);
+    if (!entry) throw missing(file);
+    if (entry.kind !== 'file' || !entry.data) throw new FileSystemError('EISDIR', `Not a file: ${file}`);
+    const url = this.options.objectUrl(entry.data, file);
+    this.urls.set(file, url);
+    return url;
+  }
+
+  private forgetUrl(path: string, url: string): void {
+    this.urls.delete(path);
+    this.options.revokeObjectUrl?.(url);
+  }
+}

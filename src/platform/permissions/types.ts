@@ -1,0 +1,35 @@
+/**
+ * Storage and audio permissions, shaped after the two phone interfaces the app uses: the app's own
+ * native module `PermissionFile` (Android 13 and later) and the system's runtime permissions
+ * (older Android).
+ */
+
+/** The app's native module: calls exactly one of its two callbacks. */
+export interface PermissionFileModule {
+  checkReadAudioPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';
+
+export interface PermissionRationale {
+  title: string;
+  message: string;
+  buttonPositive?: string;
+}
+
+export const STORAGE_PERMISSIONS = Object.freeze({
+  READ_EXTERNAL_STORAGE: 'android.permission.READ_EXTERNAL_STORAGE',
+  WRITE_EXTERNAL_STORAGE: 'android.permission.WRITE_EXTERNAL_STORAGE',
+});
+
+export type StoragePermission = (typeof STORAGE_PERMISSIONS)[keyof typeof STORAGE_PERMISSIONS];
+
+/** The system's runtime permissions. */
+export interface AndroidPermissions {
+  request(permission: StoragePermission, rationale?: PermissionRationale): Promise<PermissionStatus>;
+}
+
+export interface Permissions {
+  PermissionFile: PermissionFileModule;
+  PermissionsAndroid: AndroidPermissions;
+}

@@ -1,0 +1,407 @@
+import i18next from 'i18next';
+import { Alert } from 'react-native';
+import { exposeForTests } from '../app/testHooks';
+import { AsyncStorage } from '../platform/kvstore';
+import {
+  Files,
+  isMissingPathError,
+  normalizePath,
+  type DownloadFileOptions,
+  type DownloadJob,
+  type ReadDirItem,
+} from '../platform/files';
+import { PermissionFile, PermissionsAndroid, STORAGE_PERMISSIONS } from '../platform/permissions';
+import { apiPost, EMPTY_DATA_LIST, indexedList } from './api';
+import { parseStoredListStrict, runExclusive, updateStoredList } from './serialStore';
+import { getSessionToken } from './session';
+
+/** The list of downloaded tracks: JSON text of an array of DownloadRecord, oldest first. */
+export const DOWNLOADS_KEY = '@downloaded_data';
+
+/** The app's media folder on Android; the download folder is the hidden folder inside it. */
+export const ANDROID_MEDIA_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/';
+export const ANDROID_DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
+export const IOS_DOWNLOAD_FOLDER_NAME = 'VivezUvazeSongs';
+
+export const ACCESS_NOT_GRANTED_TEXT = 'Access not granted';
+
+export type TrackId = number | string;
+
+/** One downloaded track, fields in this order; `stream_url` is always empty (never streamed from here). */
+export interface DownloadRecord {
+  id: TrackId;
+  song_name: string;
+  artist_name: string;
+  gener: string;
+  /** Written only by the option sheet's download on Android. */
+  cover?: string;
+  cover100x100: string;
+  cover250x250: string;
+  stream_url: '';
+  mp3_file: string;
+  title: string;
+  release_id: TrackId;
+  can_stream: number | string;
+  full_gwf: string;
+  full_wf: string;
+  /** Absent in restored records. */
+  duration_second?: number | string;
+}
+
+/** The track fields a download record is made of. */
+export type DownloadableTrack = Omit<DownloadRecord, 'stream_url'> & { [field: string]: unknown };
+
+/** One element of the server's list of the user's downloads, as `getDownloadData` answers it. */
+export interface DownloadSource extends Omit<DownloadableTrack, 'cover' | 'duration_second'> {
+  /** The address the file is fetched from. */
+  download_url: string;
+  mix_name?: string;
+  isSelected?: boolean;
+}
+
+/**
+ * Which fields each writer fills: the option sheet's download on Android writes all fifteen, the
+ * other single and list downloads all but `cover`, the restore neither `cover` nor the length.
+ */
+export type DownloadRecordForm = 'full' | 'withoutCover' | 'restored';
+
+export function buildDownloadRecord(track: DownloadableTrack, form: DownloadRecordForm): DownloadRecord {
+  const record: DownloadRecord = {
+    id: track.id,
+    song_name: track.song_name,
+    artist_name: track.artist_name,
+    gener: track.gener,
+    ...(form === 'full' ? { cover: track.cover } : {}),
+    cover100x100: track.cover100x100,
+    cover250x250: track.cover250x250,
+    stream_url: '',
+    mp3_file: track.mp3_file,
+    title: track.title,
+    release_id: track.release_id,
+    can_stream: track.can_stream,
+    full_gwf: track.full_gwf,
+    full_wf: track.full_wf,
+  };
+  if (form !== 'restored') record.duration_second = track.duration_second;
+  return record;
+}
+
+// ---- where the app runs ---------------------------------------------------------------------
+
+export interface DownloadStoreDevice {
+  os: 'android' | 'ios';
+  /** The Android API level (ignored on iOS). */
+  apiLevel: number;
+}
+
+export interface DownloadStoreOptions {
+  /** The OS the app acts as and its version; until the device service offers them, set here. */
+  device: () => DownloadStoreDevice;
+  /** The platform's plain alert. */
+  alert: (text: string) => void;
+}
+
+const defaults: DownloadStoreOptions = {
+  device: () => ({ os: 'android', apiLevel: 33 }),
+  alert: (text) => Alert.alert(text),
+};
+let options: DownloadStoreOptions = { ...defaults };
+
+export function configureDownloadStore(next: Partial<DownloadStoreOptions>): void {
+  options = { ...defaults, ...next };
+}
+
+const isAndroid = () => options.device().os === 'android';
+
+/** The iOS download folder: the app's library folder + "/VivezUvazeSongs". */
+export function iosDownloadFolder(): string {
+  return `${Files.LibraryDirectoryPath}/${IOS_DOWNLOAD_FOLDER_NAME}`;
+}
+
+/** The download folder of the platform the app acts as. */
+export function downloadFolder(): string {
+  return isAndroid() ? ANDROID_DOWNLOAD_FOLDER : iosDownloadFolder();
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// ---- permission step ------------------------------------------------------------------------
+
+function text(key: string, english: string): string {
+  return i18next.isInitialized ? i18next.t(`common:${key}`) : english;
+}
+
+/**
+ * Runs before any listing, creation, deletion or download in the download folder on Android;
+ * answers whether the caller may go on. iOS has no step.
+ */
+export async function storagePermissionStep(): Promise<boolean> {
+  const device = options.device();
+  if (device.os !== 'android') return true;
+  if (device.apiLevel >= 33) {
+    return new Promise<boolean>((resolve) => {
+      let answered = false;
+      PermissionFile.checkReadAudioPermission(
+        () => {
+          if (answered) return;
+          answered = true;
+          options.alert(ACCESS_NOT_GRANTED_TEXT);
+          resolve(false);
+        },
+        (granted) => {
+          if (answered) return;
+          answered = true;
+          resolve(granted === true);
+        },
+      );
+    });
+  }
+  try {
+    const status = await PermissionsAndroid.request(STORAGE_PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
+      title: text('permision_txt', 'Permission'),
+      message: text('zidud_tovik_internal_txt', 'Music Tovik needs to internal storage'),
+    });
+    if (status === 'granted') return true;
+    console.log('storage permission refused', status);
+  } catch (error) {
+    console.log('storage permission could not be asked', errorText(error));
+  }
+  return false;
+}
+
+// ---- folders --------------------------------------------------------------------------------
+
+/**
+ * Android: when the media folder is missing, creates the download folder with its parents. An
+ * existing media folder is left as it is (the listing creates the download folder when needed).
+ */
+export async function createFolder(): Promise<void> {
+  if (!isAndroid()) return;
+  try {
+    await Files.readDir(ANDROID_MEDIA_FOLDER);
+  } catch (error) {
+    if (!isMissingPathError(error)) return;
+    try {
+      await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+    } catch (mkdirError) {
+      console.log('download folder could not be created', errorText(mkdirError));
+    }
+  }
+}
+
+/** The files of the download folder; a missing folder is created and lists as empty. */
+export async function listDownloadFolder(): Promise<ReadDirItem[]> {
+  const folder = downloadFolder();
+  try {
+    return await Files.readDir(folder);
+  } catch (error) {
+    if (isMissingPathError(error)) {
+      try {
+        await Files.mkdir(folder);
+      } catch (mkdirError) {
+        console.log('download folder could not be created', errorText(mkdirError));
+      }
+    } else {
+      console.log('download folder could not be listed', errorText(error));
+    }
+    return [];
+  }
+}
+
+/** The file of a downloaded track: the listing's entry named exactly the record's `mp3_file`. */
+export function findDownloadedFile(
+  record: Pick<DownloadRecord, 'mp3_file'>,
+  listing: readonly ReadDirItem[],
+): ReadDirItem | undefined {
+  return listing.find((entry) => entry.name === record.mp3_file);
+}
+
+// ---- downloads ------------------------------------------------------------------------------
+
+export class UnsafeDownloadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsafeDownloadError';
+  }
+}
+
+// C0 and C1 control characters, DEL included.
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * The file name comes from the server: only a plain base name may become a path in the download
+ * folder, so that no name reaches outside it.
+ */
+export function isSafeFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name !== '' &&
+    name !== '.' &&
+    name !== '..' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !CONTROL_CHARACTERS.test(name)
+  );
+}
+
+/** Only http(s) addresses are fetched into the download folder. */
+export function isDownloadAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false;
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a download of `mp3File` is written, in the form the download facility is given:
+ * Android "file:/" + the download folder + "//" + name, iOS the folder + "/" + name. On Android a
+ * missing media folder is created and null answered (nothing is downloaded this time).
+ */
+export async function downloadTarget(mp3File: string): Promise<string | null> {
+  if (!isSafeFileName(mp3File)) throw new UnsafeDownloadError(`not a plain file name: ${JSON.stringify(mp3File)}`);
+  let target: string;
+  if (isAndroid()) {
+    try {
+      await Files.readDir(ANDROID_MEDIA_FOLDER);
+    } catch (error) {
+      if (!isMissingPathError(error)) throw error;
+      await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+      return null;
+    }
+    // The known download folder, not whatever entry the media folder happens to list first.
+    await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+    target = `file:/${ANDROID_DOWNLOAD_FOLDER.slice(0, -1)}//${mp3File}`;
+  } else {
+    await Files.mkdir(iosDownloadFolder());
+    target = `${iosDownloadFolder()}/${mp3File}`;
+  }
+  const resolved = normalizePath(target);
+  if (resolved.slice(0, resolved.lastIndexOf('/')) !== normalizePath(downloadFolder())) {
+    throw new UnsafeDownloadError(`target outside the download folder: ${resolved}`);
+  }
+  return target;
+}
+
+export interface StartedDownload {
+  target: string;
+  job: DownloadJob;
+}
+
+/**
+ * Starts the download of a track's file into the download folder (after the permission step).
+ * Answers null when the folder was only just created; refuses an address that is not http(s)
+ * and a file name that is not a plain base name.
+ */
+export async function startTrackDownload(
+  fromUrl: string,
+  mp3File: string,
+  jobOptions: Omit<DownloadFileOptions, 'fromUrl' | 'toFile'> = {},
+): Promise<StartedDownload | null> {
+  if (!isDownloadAddress(fromUrl)) throw new UnsafeDownloadError('the download address is not http(s)');
+  const target = await downloadTarget(mp3File);
+  if (target === null) return null;
+  return { target, job: Files.downloadFile({ ...jobOptions, fromUrl, toFile: target }) };
+}
+
+// ---- the record list ------------------------------------------------------------------------
+
+/** The stored records; fails (rather than reading as empty) when the stored text is not a list. */
+export async function readDownloadRecords(): Promise<DownloadRecord[]> {
+  return parseStoredListStrict<DownloadRecord>(await AsyncStorage.getItem(DOWNLOADS_KEY));
+}
+
+/** A track downloaded twice has two records; lists use the first record of each id. */
+export function distinctDownloadRecords(records: readonly DownloadRecord[]): DownloadRecord[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    const id = String(record.id);
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/**
+ * Appends records once their files have finished. Appends run one at a time, each reading the list
+ * as the one before left it, and none writes over a list it could not read.
+ */
+export function appendDownloadRecords(records: readonly DownloadRecord[]): Promise<void> {
+  return updateStoredList<DownloadRecord, void>(
+    DOWNLOADS_KEY,
+    (list) => ({ list: [...list, ...records], result: undefined }),
+    { strict: true },
+  );
+}
+
+/** Reports the ids of the stored list to the server (`addDownloadData`); the answer is ignored. */
+export async function commonExportdownloadedtrack(): Promise<void> {
+  try {
+    const token = await getSessionToken();
+    const stored = await AsyncStorage.getItem(DOWNLOADS_KEY);
+    if (stored === null) return;
+    const ids = parseStoredListStrict<DownloadRecord>(stored).map((record) => record.id);
+    await apiPost('addDownloadData', [['token', token], ...indexedList('data', ids)]);
+  } catch (error) {
+    console.log('download list could not be reported', errorText(error));
+  }
+}
+
+/** Clears the server's list of the user's downloads (`setDownloadData` with one empty `data[]`). */
+export async function removeDownloadsFunction(): Promise<void> {
+  try {
+    const token = await getSessionToken();
+    await apiPost('setDownloadData', [['token', token], ...EMPTY_DATA_LIST]);
+  } catch (error) {
+    console.log('download list could not be cleared', errorText(error));
+  }
+}
+
+/**
+ * Deletes the download folder with all its files and, once that worked, the record list. Answers
+ * whether anything was deleted; a missing folder leaves the list as it is.
+ */
+export async function deleteFolder(): Promise<boolean> {
+  const folder = downloadFolder();
+  try {
+    if (!(await Files.exists(folder))) return false;
+    await Files.unlink(folder);
+    await runExclusive(DOWNLOADS_KEY, () => AsyncStorage.removeItem(DOWNLOADS_KEY));
+    return true;
+  } catch (error) {
+    console.warn('downloads could not be deleted', errorText(error));
+    return false;
+  }
+}
+
+// ---- browser-test handle --------------------------------------------------------------------
+
+const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
+
+exposeForTests('downloads', {
+  /** Downloads a track the way the single-track download does and records it. */
+  async download(track: DownloadableTrack & { download_url: string }) {
+    if (!(await storagePermissionStep())) return { started: false };
+    const started = await startTrackDownload(track.download_url, track.mp3_file, { progressDivider: 10 });
+    if (!started) return { started: false };
+    const result = await started.job.promise;
+    if (result.statusCode >= 200 && result.statusCode < 300) {
+      await appendDownloadRecords([buildDownloadRecord(track, 'withoutCover')]);
+    }
+    return { started: true, target: started.target, ...result };
+  },
+  records: readDownloadRecords,
+  list: async () => (await listDownloadFolder()).map(described),
+  /** The first record of the id and its file, with an address the player can play. */
+  async find(id: TrackId) {
+    const record = distinctDownloadRecords(await readDownloadRecords()).find((item) => String(item.id) === String(id));
+    const file = record && findDownloadedFile(record, await listDownloadFolder());
+    if (!record || !file) return null;
+    return { record, file: described(file), playableUrl: await Files.getPlayableUrl(file.path) };
+  },
+  report: commonExportdownloadedtrack,
+  deleteAll: deleteFolder,
+});
