@@ -5,7 +5,9 @@ import { applyCors, isLocalOrigin } from './http/cors';
 import { Fields } from './http/fields';
 import { BodyError, parseBody } from './http/multipart';
 import { readBody, sendJson, sendText, TooLarge } from './http/respond';
+import { MediaHost } from './media/host';
 import { mediaUrls, type MediaUrls } from './media/urls';
+import { mixServiceRoute } from './mix';
 import { PushHub, readPushRequest } from './push';
 import { dispatch, type Registry } from './registry';
 
@@ -15,8 +17,10 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 export interface StandInOptions {
   db: Db;
   registry: Registry;
-  /** Bearer token the mix-service stand-in accepts; empty refuses every call. */
+  /** Bearer token the mix-service stand-in accepts (the whole Authorization value); empty refuses every call. */
   mixToken?: string;
+  /** Folder for generated media and uploads; null or absent keeps them in memory. */
+  dataDir?: string | null;
 }
 
 /** A handler of one path prefix; `rest` is the path after the prefix. */
@@ -24,6 +28,7 @@ export type Route = (req: IncomingMessage, res: ServerResponse, rest: string) =>
 
 export interface StandIn {
   readonly push: PushHub;
+  readonly media: MediaHost;
   handle(req: IncomingMessage, res: ServerResponse): void;
   /** Set once the listening address is known; endpoint answers with full URLs use it. */
   setBaseUrl(base: string): void;
@@ -32,6 +37,7 @@ export interface StandIn {
 
 export function createStandIn(options: StandInOptions): StandIn {
   const push = new PushHub();
+  const media = new MediaHost({ db: options.db, dataDir: options.dataDir ?? null });
   let urls = mediaUrls('http://127.0.0.1:8787/');
 
   const api: Route = async (req, res, name) => {
@@ -48,8 +54,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       options.registry,
       decodeURIComponent(name),
       { method: req.method ?? 'GET', fields, sessionToken },
-      options.db,
-      urls,
+      { db: options.db, urls, media },
     );
     sendJson(res, 200, envelope);
   };
@@ -85,6 +90,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/api_mobile/', api],
     ['/push/stream', pushStream],
     ['/push/send', pushSend],
+    ['/mix/api/v1/getmixes/', mixServiceRoute(options.db, options.mixToken ?? '', () => urls)],
+    ...media.routes(),
   ];
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -107,6 +114,7 @@ export function createStandIn(options: StandInOptions): StandIn {
 
   return {
     push,
+    media,
     handle(req, res) {
       route(req, res).catch((error: unknown) => {
         const status = error instanceof TooLarge ? 413 : error instanceof BodyError ? 400 : 500;

@@ -15,7 +15,12 @@ const db = openDatabase(dbFile);
 const migrated = migrate(db);
 const seeded = await runSeeds(db);
 const registry = await loadEndpoints();
-const standIn = createStandIn({ db, registry, mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN') });
+const standIn = createStandIn({
+  db,
+  registry,
+  mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN'),
+  dataDir: join(SERVER_DIR, 'data'),
+});
 const running = await listen(standIn, port);
 
 if (migrated.length > 0) console.log(`stand-in server: applied ${migrated.join(', ')}`);

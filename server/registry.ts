@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { SERVER_DIR } from './db';
 import { ok, refuse, type Envelope } from './envelope';
 import type { Fields } from './http/fields';
+import type { MediaHost } from './media/host';
 import type { MediaUrls } from './media/urls';
 
 /**
@@ -26,6 +27,8 @@ export interface EndpointContext {
   method: string;
   /** Absolute addresses of this server's hosts (for answer fields that carry a full URL). */
   urls: MediaUrls;
+  /** The media hosts: `media.saveUpload(folder, name, bytes)` keeps an uploaded picture they then serve. */
+  media: MediaHost;
   ok: typeof ok;
   refuse: typeof refuse;
 }
@@ -90,21 +93,21 @@ export interface CallInput {
 }
 
 /** Runs one endpoint call: the scope check, then the handler. */
-export async function dispatch(
-  registry: Registry,
-  name: string,
-  input: CallInput,
-  db: Db,
-  urls: MediaUrls,
-): Promise<Envelope> {
+export interface Services {
+  db: Db;
+  urls: MediaUrls;
+  media: MediaHost;
+}
+
+export async function dispatch(registry: Registry, name: string, input: CallInput, services: Services): Promise<Envelope> {
   const def = registry.get(name);
   if (!def) return refuse('Unknown endpoint');
   if (!(def.methods ?? ['POST']).includes(input.method as 'GET' | 'POST')) {
     return refuse(`${name} does not accept ${input.method}`);
   }
-  const checked = checkScope(def.scope, input, db);
+  const checked = checkScope(def.scope, input, services.db);
   if ('refusal' in checked) return refuse(checked.refusal);
-  return def.handle({ fields: input.fields, db, user: checked.user, method: input.method, urls, ok, refuse });
+  return def.handle({ ...services, fields: input.fields, user: checked.user, method: input.method, ok, refuse });
 }
 
 function checkScope(scope: Scope, input: CallInput, db: Db): { user: UserRow | null } | { refusal: string } {
