@@ -26,9 +26,9 @@ class SimulatedMedia implements MediaPort {
   load(url: string): void {
     this.url = url;
     this.running = false;
-    const duration = this.durations.get(url) ?? 0;
-    this.core.mediaDuration(duration);
-    this.core.mediaBuffered(duration);
+    this.core.mediaDuration(this.durations.get(url) ?? 0);
+    // simulated media is there at once, whole
+    this.core.mediaBuffered(this.core.currentDuration);
   }
   async play(): Promise<void> {
     this.running = true;
@@ -118,6 +118,11 @@ export class MemoryAudioPlayer {
   /** The options in force. */
   get options(): PlayerOptions {
     return this.core.currentOptions;
+  }
+
+  /** Address of the media the simulated engine holds (undefined when unloaded). */
+  get mediaUrl(): string | undefined {
+    return this.media.url;
   }
 
   /** Seconds of simulated time so far. */
