@@ -1,10 +1,14 @@
 // Builds the app, starts the stand-in server with its demo data and serves the app.
 // Ports: API_PORT (default 8787) for the server, APP_PORT (default 4173) for the app.
 import { spawn, spawnSync } from 'node:child_process';
+import { ensureSettings } from './ensure-settings.mjs';
 
 const apiPort = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4173';
 const skipBuild = process.argv.includes('--no-build');
+
+// The build bakes the mix-service token into the app and the server reads the same one.
+ensureSettings();
 
 if (!skipBuild) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
@@ -32,4 +36,23 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     for (const child of children) child.kill();
     process.exit(0);
   });
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 120; i++) {
+    try {
+      if ((await fetch(url)).ok) return true;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  return false;
+}
+
+if ((await waitFor(`http://127.0.0.1:${apiPort}/`)) && (await waitFor(`http://127.0.0.1:${appPort}/`))) {
+  console.log(
+    `\n  Music Tovik is running: open http://127.0.0.1:${appPort}/\n` +
+      `  (stand-in server on http://127.0.0.1:${apiPort}/; demo account: see README, "Stand-in server")\n`,
+  );
 }
