@@ -66,6 +66,11 @@ export function installFetch(next: FetchLike): void {
   fetcher = next;
 }
 
+/** The installed fetch, for the calls that do not go to the own API (the outside mix service). */
+export function appFetch(input: string, init?: RequestInit): Promise<Response> {
+  return fetcher(input, init);
+}
+
 async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope<T>> {
   const headers = new Headers(init.headers);
   const token = await getSessionToken();

@@ -1,0 +1,31 @@
+/**
+ * The app's own native module `GetAudioFile`: lists the audio files of the device (Android).
+ * Shaped after `NativeModules.GetAudioFile` so that a native form can sit beside the web one.
+ */
+
+/** One audio file of the device, with the fields the native module reports. */
+export interface LocalAudioFile {
+  id: number | string;
+  title: string;
+  artist_name: string;
+  album: string;
+  album_id: number | string;
+  genre: string;
+  /** Artwork address. */
+  image_uri: string;
+  /** Path of the file; also what the player loads. */
+  music_file: string;
+  /** Length in milliseconds (the module may report it as text). */
+  trackduration: number | string;
+  dateAdded: number | string;
+  dateModified: number | string;
+}
+
+/** What the module answers when the device has no audio files. */
+export const DATA_NOT_FOUND = 'Data not found !!';
+
+export type LocalAudioAnswer = LocalAudioFile[] | typeof DATA_NOT_FOUND;
+
+export interface GetAudioFileModule {
+  getlocalAudiofilesMethod(): Promise<LocalAudioAnswer>;
+}
