@@ -20,14 +20,20 @@ function deferredMedia() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const tracks = [{ url: 'https://audio.test/a.wav' }, { url: 'https://audio.test/b.wav' }];
 
+/** A core playing the first of two tracks, its play() not yet answered. */
+async function playing() {
+  const { port, answers } = deferredMedia();
+  const core = new QueueCore(port);
+  const errors: unknown[] = [];
+  core.addEventListener(Event.PlaybackError, (e) => errors.push(e));
+  await core.add(tracks);
+  await core.play();
+  return { core, answers, errors };
+}
+
 describe('a play the media refuses', () => {
   it('ends in the error state with one playback-error event', async () => {
-    const { port, answers } = deferredMedia();
-    const core = new QueueCore(port);
-    const errors: unknown[] = [];
-    core.addEventListener(Event.PlaybackError, (e) => errors.push(e));
-    await core.add(tracks);
-    await core.play();
+    const { core, answers, errors } = await playing();
     expect((await core.getPlaybackState()).state).toBe(State.Playing);
     answers[0].reject(new Error('NotAllowedError'));
     await flush();
@@ -40,12 +46,7 @@ describe('a play the media refuses', () => {
     ['a pause', (core: QueueCore) => core.pause()],
     ['a reset', (core: QueueCore) => core.reset()],
   ])('is dropped when %s came before the refusal', async (_name, act) => {
-    const { port, answers } = deferredMedia();
-    const core = new QueueCore(port);
-    const errors: unknown[] = [];
-    core.addEventListener(Event.PlaybackError, (e) => errors.push(e));
-    await core.add(tracks);
-    await core.play();
+    const { core, answers, errors } = await playing();
     const before = (await core.getPlaybackState()).state;
     await act(core);
     const after = (await core.getPlaybackState()).state;
