@@ -7,6 +7,16 @@ import { MemorySecureStore } from '../src/platform/secure/memory';
 import { resetSessionCache } from '../src/services/session';
 import { installAudioPlayer } from '../src/platform/audio';
 import { MemoryAudioPlayer } from '../src/platform/audio/memory';
+import { installDevice } from '../src/platform/device';
+import { MemoryDevice } from '../src/platform/device/memory';
+import { installNetworkState } from '../src/platform/network';
+import { MemoryNetworkState } from '../src/platform/network/memory';
+import { installNotifications } from '../src/platform/notifications';
+import { MemoryNotifications } from '../src/platform/notifications/memory';
+import { installMessaging } from '../src/platform/push';
+import { MemoryMessaging } from '../src/platform/push/memory';
+import { installAnalytics } from '../src/platform/analytics';
+import { RecordingAnalytics } from '../src/platform/analytics/memory';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -20,6 +30,11 @@ beforeEach(() => {
   installSecureStore(new MemorySecureStore());
   resetSessionCache();
   installAudioPlayer(new MemoryAudioPlayer());
+  installDevice(new MemoryDevice());
+  installNetworkState(new MemoryNetworkState());
+  installNotifications(new MemoryNotifications());
+  installMessaging(new MemoryMessaging());
+  installAnalytics(new RecordingAnalytics());
 });
 
 afterEach(() => {

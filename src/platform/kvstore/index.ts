@@ -5,6 +5,12 @@ export type { KeyValueStore } from './types';
 
 const PREFIX = '';
 
+/**
+ * localStorage keys the web platform services keep for themselves (device id, push token ...):
+ * not app keys, so listing and clearing the app's store leave them alone, as a phone's would.
+ */
+export const PLATFORM_KEY_PREFIX = '~platform:';
+
 /** Web form: the page's localStorage (falls back to memory where there is none). */
 class LocalStorageKeyValueStore implements KeyValueStore {
   constructor(private readonly storage: Storage) {}
@@ -24,7 +30,7 @@ class LocalStorageKeyValueStore implements KeyValueStore {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i += 1) {
       const key = this.storage.key(i);
-      if (key !== null && key.startsWith(PREFIX)) keys.push(key.slice(PREFIX.length));
+      if (key !== null && key.startsWith(PREFIX) && !key.startsWith(PLATFORM_KEY_PREFIX)) keys.push(key.slice(PREFIX.length));
     }
     return keys;
   }

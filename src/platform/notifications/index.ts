@@ -1,0 +1,51 @@
+import { isAndroid } from '../device';
+import { NotificationCore } from './core';
+import { renderTray } from './tray';
+import type { Notifications } from './types';
+
+export * from './types';
+export { NotificationCore } from './core';
+
+const inForeground = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
+/**
+ * Web form: the page is the phone's notification shade. Notifications show as cards at the top of
+ * the page; a press on a card, on one of its actions or on its close button is the user's press.
+ */
+function createWebNotifications(): NotificationCore {
+  const core: NotificationCore = new NotificationCore({
+    isAndroid,
+    inForeground,
+    onChange: (displayed) =>
+      renderTray(displayed, {
+        press: (id) => void core.press(id),
+        pressAction: (id, action) => void core.pressAction(id, action),
+        dismiss: (id) => void core.dismiss(id),
+      }),
+  });
+  return core;
+}
+
+let current: NotificationCore | null = null;
+const active = (): NotificationCore => (current ??= createWebNotifications());
+
+/** Replaces the implementation (tests install a `MemoryNotifications`). */
+export function installNotifications(next: NotificationCore): void {
+  current = next;
+}
+
+/** The implementation in use; the push service shows background messages through it. */
+export function notificationCore(): NotificationCore {
+  return active();
+}
+
+export const notifee: Notifications = {
+  createChannel: (channel) => active().createChannel(channel),
+  displayNotification: (notification) => active().displayNotification(notification),
+  cancelNotification: (id) => active().cancelNotification(id),
+  cancelAllNotifications: () => active().cancelAllNotifications(),
+  cancelDisplayedNotifications: (ids) => active().cancelDisplayedNotifications(ids),
+  getDisplayedNotifications: () => active().getDisplayedNotifications(),
+  onForegroundEvent: (observer) => active().onForegroundEvent(observer),
+  onBackgroundEvent: (observer) => active().onBackgroundEvent(observer),
+};

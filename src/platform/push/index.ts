@@ -1,0 +1,47 @@
+import { AppConfig } from '../../app/AppConfig';
+import { stableRandomId } from '../device/platformKeys';
+import { notificationCore } from '../notifications';
+import type { Messaging } from './types';
+import { WebMessaging, type MessageStream } from './web';
+
+export * from './types';
+
+/** The system's own channel for notifications it shows for an app in the background. */
+const SYSTEM_CHANNEL = 'miscellaneous';
+
+function createWebMessaging(): Messaging {
+  return new WebMessaging({
+    baseUrl: AppConfig.QX_PRODUCT_MODE_URL,
+    token: () => stableRandomId('pushToken'),
+    openStream: (url) => new EventSource(url) as unknown as MessageStream,
+    launchSearch: typeof location === 'undefined' ? '' : location.search,
+    inForeground: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+    showSystemNotification: (message, onOpen) =>
+      notificationCore().displayRemoteNotification(
+        {
+          id: `push-${message.messageId}`,
+          ...message.notification,
+          ...(message.data ? { data: message.data } : {}),
+          android: { channelId: SYSTEM_CHANNEL },
+        },
+        onOpen,
+      ),
+  });
+}
+
+// Made when the module loads, so the launch address is read before navigation rewrites it.
+let current: Messaging = createWebMessaging();
+
+/** Replaces the implementation (tests install a `MemoryMessaging`). */
+export function installMessaging(next: Messaging): void {
+  current = next;
+}
+
+export const messaging: Messaging = {
+  getToken: () => current.getToken(),
+  requestPermission: () => current.requestPermission(),
+  onMessage: (listener) => current.onMessage(listener),
+  onNotificationOpenedApp: (listener) => current.onNotificationOpenedApp(listener),
+  getInitialNotification: () => current.getInitialNotification(),
+  setBackgroundMessageHandler: (handler) => current.setBackgroundMessageHandler(handler),
+};
