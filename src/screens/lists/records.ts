@@ -4,44 +4,10 @@
  */
 import { AppConfig } from '../../app/AppConfig';
 
-/** Ids and flags arrive as numbers or as numeric text. */
-export type Id = number | string;
+import type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord } from '../../player/records';
+import { isLocalEntry as hasLocalMark } from '../../player/records';
 
-export interface SongRecord {
-  id: Id;
-  song_name?: string;
-  mix_name?: string | number | null;
-  artist_name?: string;
-  title?: string;
-  release_id?: Id;
-  label?: string | number;
-  label_name?: string;
-  gener?: string;
-  slug?: string;
-  cover100x100?: string;
-  cover250x250?: string;
-  mp3_file?: string;
-  stream_url?: string;
-  download_url?: string;
-  duration_second?: number | string;
-  can_stream?: number | string;
-  full_gwf?: string;
-  full_wf?: string;
-  [field: string]: unknown;
-}
-
-export interface LocalAudioFile {
-  id: Id;
-  music_file: string;
-  title?: string;
-  artist_name?: string;
-  album?: string;
-  album_id?: Id;
-  genre?: string;
-  image_uri?: string;
-  trackduration?: number | string;
-  [field: string]: unknown;
-}
+export type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord };
 
 export interface ReleaseRecord {
   release_id?: Id;
@@ -102,23 +68,12 @@ export interface FeedSection<T = Record<string, unknown>> {
   data: T[];
 }
 
-/** A playlist or liked-list entry that stands for an audio file of the user's device. */
-export interface LocalPlaylistEntry {
-  checkType: 1 | '1';
-  id: Id;
-  title?: string;
-  artist?: string;
-  liked?: Id;
-  local_data: LocalAudioFile;
-}
-
 /** One row of a track list: a catalogue track or a device-file entry. */
 export type TrackRowRecord = SongRecord | LocalPlaylistEntry;
 
 /** Device-file entries carry `checkType` 1 (number or text); catalogue tracks have none. */
 export function isLocalEntry(row: TrackRowRecord | null | undefined): row is LocalPlaylistEntry {
-  // eslint-disable-next-line eqeqeq
-  return !!row && (row as { checkType?: unknown }).checkType == 1;
+  return hasLocalMark(row as { checkType?: unknown } | null | undefined);
 }
 
 /** "default.jpg" and an empty value both mean "no picture". */

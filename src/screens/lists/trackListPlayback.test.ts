@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ISRANDOM, PLAYINFO, SONGINFO } from '../../app/store';
+import { ISRANDOM, PLAYINFO, SONGINFO, initialPlayerState, type AppDispatch } from '../../app/store';
 import type { AudioTrack } from '../../platform/audio/types';
 import type { PlayerTrack } from '../../player/types';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
@@ -36,9 +36,6 @@ class RecordingPlayer {
   async skip(index: number) {
     this.calls.push(`skip ${index}`);
     this.index = index;
-  }
-  async seekTo(position: number) {
-    this.calls.push(`seek ${position}`);
   }
   async getActiveTrackIndex() {
     return this.index;
@@ -103,15 +100,15 @@ function setup(options: Setup = {}) {
       setItem: async (key, value) => void store.set(key, value),
       removeItem: async (key) => void store.delete(key),
     },
-    dispatch: (action) => {
+    dispatch: ((action: { type: string; payload?: unknown }) => {
       actions.push(action);
       if (action.type === SONGINFO) selected = action.payload as PlayerTrack;
-    },
-    selectedSong: () => selected,
+      return action;
+    }) as AppDispatch,
+    getState: () => ({ ...initialPlayerState, selectedSong: selected }),
     os: () => options.os ?? 'android',
     isConnected: async () => options.connected ?? true,
     downloadedCopies: options.copies ?? (async () => []),
-    exclusive: (work) => work(),
     random: () => 0,
     log: () => undefined,
   };
@@ -127,7 +124,7 @@ describe('row tap, online', () => {
   it('on Android adds the whole list and skips to the row', async () => {
     const { playback, player, actions } = setup({ rows: rows30 });
     await playback.checkOfflineMode(rows30[12], 12, 'main');
-    expect(player.calls).toEqual(['seek 0', 'reset', `add ${ids(rows30)}`, 'skip 12', 'play']);
+    expect(player.calls).toEqual(['reset', `add ${ids(rows30)}`, 'skip 12', 'play']);
     expect(flagTrail(actions)).toEqual([true, false]);
     expect(actions.find((a) => a.type === SONGINFO)?.payload).toMatchObject({ id: 12 });
   });
@@ -136,7 +133,6 @@ describe('row tap, online', () => {
     const { playback, player } = setup({ rows: rows30, os: 'ios' });
     await playback.checkOfflineMode(rows30[12], 12, 'main');
     expect(player.calls).toEqual([
-      'seek 0',
       'reset',
       'add 12',
       'play',
@@ -153,7 +149,7 @@ describe('row tap, online', () => {
   ])('on iOS leaves out the empty group for %s', async (_name, index, calls) => {
     const { playback, player } = setup({ rows: rows30, os: 'ios' });
     await playback.checkOfflineMode(rows30[index], index, 'main');
-    expect(player.calls.slice(2)).toEqual(calls);
+    expect(player.calls.slice(1)).toEqual(calls);
   });
 
   it('resumes the selected track without a rebuild and still writes the play context', async () => {

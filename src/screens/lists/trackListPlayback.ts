@@ -3,8 +3,9 @@
  * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
  * end-of-queue autoplay where the playing list came from.
  */
-import { randomClick, savePlayInfo, selectedSongInfo } from '../../app/store';
+import { savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
+import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../player/types';
 import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
@@ -30,7 +31,7 @@ export const PlayContextKeys = {
   listenedGenres: '@listenedTracksGenreArrs',
 } as const;
 
-export const LOCAL_TRACK_MISSING_TEXT = 'This local track is not available';
+export { LOCAL_TRACK_MISSING_TEXT };
 
 /** Kinds whose plays tell the end-of-queue autoplay which list to continue from. */
 const AUTOPLAY_KINDS: ReadonlySet<ListKind> = new Set(['recommendedplaylist', 'djtop10', 'playlist']);
@@ -41,21 +42,13 @@ export interface KeyStore {
   removeItem(key: string): Promise<void>;
 }
 
-export type QueuePlayer = Pick<
-  AudioPlayer,
-  'play' | 'pause' | 'reset' | 'add' | 'skip' | 'seekTo' | 'getActiveTrackIndex' | 'getTrack'
->;
-
-/** A downloaded copy that offline mode can play: its record and its file's path. */
-export interface DownloadedCopy {
-  track: PlayerTrack;
-}
+export type QueuePlayer = Pick<AudioPlayer, 'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack'>;
 
 export interface PlaybackServices {
   player: QueuePlayer;
   keys: KeyStore;
-  dispatch(action: { type: string; payload?: unknown }): void;
-  selectedSong(): PlayerTrack | Record<string, never>;
+  dispatch: AppDispatch;
+  getState(): PlayerState;
   /** The system the app acts as: Android builds the whole queue first, others start the row first. */
   os(): 'android' | 'ios';
   /** Asked at the moment of each tap, not once when the screen opens. */
@@ -66,8 +59,6 @@ export interface PlaybackServices {
    * stored list cannot be read.
    */
   downloadedCopies(mp3File: string): Promise<PlayerTrack[]>;
-  /** Runs one queue rebuild at a time; the rebuild flag is always cleared. */
-  exclusive<T>(work: () => Promise<T>): Promise<T>;
   random(): number;
   log(message: string, error?: unknown): void;
 }
@@ -189,68 +180,49 @@ export class TrackListPlayback {
       return;
     }
     const { player, dispatch } = this.svc;
-    const selected = this.svc.selectedSong();
+    const selected = this.svc.getState().selectedSong;
     if (hasId(selected) && selected.id === copies[0].id) {
       await player.play().catch((error: unknown) => this.svc.log('play failed', error));
       return;
     }
-    await this.svc.exclusive(async () => {
-      dispatch(randomClick(true));
-      try {
-        dispatch(selectedSongInfo(copies[0]));
-        await player.reset();
-        await player.add(toQueue(copies));
-        await player.play().catch((error: unknown) => this.svc.log('play failed', error));
-      } finally {
-        dispatch(randomClick(false));
-      }
+    await this.rebuild(async () => {
+      dispatch(selectedSongInfo(copies[0]));
+      await player.reset();
+      await player.add(toQueue(copies));
+      await player.play().catch((error: unknown) => this.svc.log('play failed', error));
     });
+  }
+
+  /** One queue rebuild at a time, under the rebuild flag; a failure is logged and the flag cleared. */
+  private async rebuild(work: () => Promise<void>): Promise<void> {
+    try {
+      await runQueueRebuild(this.svc.dispatch, async (flag) => {
+        flag.set();
+        await work();
+        flag.clear();
+      });
+    } catch (error) {
+      this.svc.log('queue rebuild failed', error);
+    }
   }
 
   /**
    * Rebuilds the queue from the main or the recommended player list and starts the row at the
-   * index; only resumes when that row is already the selected track.
+   * index; only resumes when that row is already the selected track. Android builds the whole
+   * queue and skips to the row; other systems start the row first and queue the rest around it.
    */
   async updateTrack(index: number, listName: ListName): Promise<void> {
     const list = this.list(listName);
     const entry = list[index];
     if (!entry) return;
-    const { player, dispatch } = this.svc;
-    await this.svc.exclusive(async () => {
-      dispatch(randomClick(true));
-      try {
-        const selected = this.svc.selectedSong();
-        if (hasId(selected) && selected.id === entry.id) {
-          await player.play().catch(() => undefined);
-          return;
-        }
-        dispatch(selectedSongInfo(entry));
-        if (listName === 'main') await player.seekTo(0).catch(() => undefined);
-        await player.reset();
-        if (this.svc.os() === 'android') {
-          await player.add(toQueue(list));
-          await player.skip(index);
-          await player.play().catch(() => undefined);
-        } else {
-          await this.startRowFirst(list, index);
-        }
-      } catch (error) {
-        this.svc.log('queue rebuild failed', error);
-      } finally {
-        dispatch(randomClick(false));
-      }
-    });
-  }
-
-  /** The insertion order: the row plays at once, the rows ahead and behind are queued after. */
-  private async startRowFirst(list: readonly PlayerTrack[], index: number): Promise<void> {
-    const { player } = this.svc;
-    await player.add(toQueue([list[index]]));
-    await player.play().catch((error: unknown) => this.svc.log('play failed', error));
-    const ahead = toQueue(list.slice(0, index));
-    const behind = toQueue(list.slice(index + 1));
-    if (ahead.length > 0) await player.add(ahead, 0);
-    if (behind.length > 0) await player.add(behind);
+    const { dispatch, player, getState } = this.svc;
+    try {
+      await rebuildFromRow(entry.id, index, list, { dispatch, player, getState }, {
+        insertionOrder: this.svc.os() !== 'android',
+      });
+    } catch (error) {
+      this.svc.log('queue rebuild failed', error);
+    }
   }
 
   private async storeAutoplayContext(): Promise<void> {
@@ -330,22 +302,15 @@ export class TrackListPlayback {
   async addTrackForShuffle(): Promise<void> {
     const { player, dispatch, keys } = this.svc;
     const songs = [...this.host.songs()];
-    await this.svc.exclusive(async () => {
-      dispatch(randomClick(true));
-      try {
-        await player.reset();
-        await keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(songs));
-        const order = shuffleArray([...songs], () => this.svc.random());
-        await player.add(toQueue(order));
-        await player.play().catch(() => undefined);
-        const current = await player.getActiveTrackIndex();
-        const track = current === undefined ? undefined : await player.getTrack(current);
-        if (track) dispatch(selectedSongInfo(track as unknown as PlayerTrack));
-      } catch (error) {
-        this.svc.log('shuffled start failed', error);
-      } finally {
-        dispatch(randomClick(false));
-      }
+    await this.rebuild(async () => {
+      await player.reset();
+      await keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(songs));
+      const order = shuffleArray([...songs], () => this.svc.random());
+      await player.add(toQueue(order));
+      await player.play().catch(() => undefined);
+      const current = await player.getActiveTrackIndex();
+      const track = current === undefined ? undefined : await player.getTrack(current);
+      if (track) dispatch(selectedSongInfo(track as unknown as PlayerTrack));
     });
   }
 }
