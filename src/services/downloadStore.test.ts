@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDevice } from '../platform/device';
+import { MemoryDevice } from '../platform/device/memory';
 import { AsyncStorage } from '../platform/kvstore';
 import { installFileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
@@ -29,6 +31,7 @@ import {
   type DownloadableTrack,
 } from './downloadStore';
 import { setSessionToken } from './session';
+import { startTestServer } from '../../server/testing';
 
 let fs: MemoryFileSystem;
 let permissions: MemoryPermissions;
@@ -36,7 +39,7 @@ let alert: ReturnType<typeof vi.fn<(text: string) => void>>;
 let served: ReturnType<typeof vi.fn<(input: string, init?: RequestInit) => Promise<Response>>>;
 
 function act(os: 'android' | 'ios', apiLevel = 33) {
-  configureDownloadStore({ device: () => ({ os, apiLevel }), alert });
+  installDevice(new MemoryDevice({ os, apiLevel }));
 }
 
 beforeEach(() => {
@@ -46,6 +49,7 @@ beforeEach(() => {
   permissions = new MemoryPermissions();
   installPermissions(permissions);
   alert = vi.fn<(text: string) => void>();
+  configureDownloadStore({ alert });
   act('android');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -316,3 +320,27 @@ describe('deleteFolder', () => {
   });
 });
 
+
+describe('against the stand-in server', () => {
+  it('reports the local list to the user download list and clears it', async () => {
+    const server = await startTestServer();
+    try {
+      const { token } = server.signIn();
+      installFetch(server.appFetch);
+      await setSessionToken(token);
+      const [a, b] = (server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 2').all() as Array<{ id: number }>).map(
+        (row) => row.id,
+      );
+      const serverList = async () =>
+        ((await server.call('getDownloadData', [['token', token]])).data as Array<{ id: number }>).map((item) => item.id);
+
+      await appendDownloadRecords([record(a), record(String(b)), record(a)]);
+      await commonExportdownloadedtrack();
+      expect(await serverList()).toEqual([a, b]);
+      await removeDownloadsFunction();
+      expect(await serverList()).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});

@@ -1,6 +1,7 @@
 import i18next from 'i18next';
 import { Alert } from 'react-native';
 import { exposeForTests } from '../app/testHooks';
+import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import {
   Files,
@@ -88,21 +89,12 @@ export function buildDownloadRecord(track: DownloadableTrack, form: DownloadReco
 
 // ---- where the app runs ---------------------------------------------------------------------
 
-export interface DownloadStoreDevice {
-  os: 'android' | 'ios';
-  /** The Android API level (ignored on iOS). */
-  apiLevel: number;
-}
-
 export interface DownloadStoreOptions {
-  /** The OS the app acts as and its version; until the device service offers them, set here. */
-  device: () => DownloadStoreDevice;
   /** The platform's plain alert. */
   alert: (text: string) => void;
 }
 
 const defaults: DownloadStoreOptions = {
-  device: () => ({ os: 'android', apiLevel: 33 }),
   alert: (text) => Alert.alert(text),
 };
 let options: DownloadStoreOptions = { ...defaults };
@@ -111,7 +103,7 @@ export function configureDownloadStore(next: Partial<DownloadStoreOptions>): voi
   options = { ...defaults, ...next };
 }
 
-const isAndroid = () => options.device().os === 'android';
+const isAndroid = () => device().os === 'android';
 
 /** The iOS download folder: the app's library folder + "/VivezUvazeSongs". */
 export function iosDownloadFolder(): string {
@@ -136,9 +128,8 @@ function text(key: string, english: string): string {
  * answers whether the caller may go on. iOS has no step.
  */
 export async function storagePermissionStep(): Promise<boolean> {
-  const device = options.device();
-  if (device.os !== 'android') return true;
-  if (device.apiLevel >= 33) {
+  if (!isAndroid()) return true;
+  if (device().getApiLevelSync() >= 33) {
     return new Promise<boolean>((resolve) => {
       let answered = false;
       PermissionFile.checkReadAudioPermission(
@@ -382,6 +373,8 @@ export async function deleteFolder(): Promise<boolean> {
 const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
 
 exposeForTests('downloads', {
+  /** What the home screen does at its start. */
+  createFolder: async () => ((await storagePermissionStep()) ? createFolder() : undefined),
   /** Downloads a track the way the single-track download does and records it. */
   async download(track: DownloadableTrack & { download_url: string }) {
     if (!(await storagePermissionStep())) return { started: false };
