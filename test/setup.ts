@@ -17,6 +17,11 @@ import { installMessaging } from '../src/platform/push';
 import { MemoryMessaging } from '../src/platform/push/memory';
 import { installAnalytics } from '../src/platform/analytics';
 import { RecordingAnalytics } from '../src/platform/analytics/memory';
+import { installFileSystem } from '../src/platform/files';
+import { MemoryFileSystem } from '../src/platform/files/memory';
+import { installPermissions } from '../src/platform/permissions';
+import { MemoryPermissions } from '../src/platform/permissions/memory';
+import { resetSetupService } from '../src/services/playerSetup';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -35,6 +40,9 @@ beforeEach(() => {
   installNotifications(new MemoryNotifications());
   installMessaging(new MemoryMessaging());
   installAnalytics(new RecordingAnalytics());
+  installFileSystem(new MemoryFileSystem());
+  installPermissions(new MemoryPermissions());
+  resetSetupService();
 });
 
 afterEach(() => {
