@@ -1,0 +1,58 @@
+import { listRowTracks, queueEntryTracks } from '../src/player/playerTracks';
+import type { LocalPlaylistEntry, SongRecord } from '../src/player/records';
+import { deviceFile, song } from '../src/player/testFixtures';
+import type { QueueEntry } from '../src/services/upNextQueue';
+import { bench, measure, micros } from './harness';
+
+const SIZES = [100, 1_000, 10_000];
+
+const songs = (count: number): SongRecord[] => Array.from({ length: count }, (_, i) => song(i + 1));
+
+/** A playlist's rows: every tenth row a file of the phone. */
+const playlistRows = (count: number): Array<SongRecord | LocalPlaylistEntry> =>
+  Array.from({ length: count }, (_, i) =>
+    i % 10 === 9 ? { checkType: 1, id: 900000 + i, title: `File ${i}`, local_data: deviceFile(900000 + i) } : song(i + 1),
+  );
+
+/** An up-next queue with the same mix, local entries in their stored form. */
+const queueEntries = (count: number): QueueEntry[] =>
+  playlistRows(count).map((row) =>
+    'local_data' in row
+      ? ({ artist: '', checkType: 1, can_stream: 1, ...row.local_data, song_name: String(row.title) } as QueueEntry)
+      : (row as QueueEntry),
+  );
+
+export default bench({
+  title: 'PlayerTrack build: a list screen\'s rows and the up-next queue turned into player entries',
+  async run() {
+    const rows: Array<Array<string | number>> = [];
+    let base = 0;
+    for (const size of SIZES) {
+      const iterations = size >= 10_000 ? 50 : 300;
+      const catalogue = songs(size);
+      const playlist = playlistRows(size);
+      const queue = queueEntries(size);
+      const streamed = await measure(() => listRowTracks(catalogue), iterations);
+      const mixed = await measure(() => listRowTracks(playlist), iterations);
+      const fromQueue = await measure(() => queueEntryTracks(queue), iterations);
+      if (base === 0) base = streamed.median;
+      rows.push([
+        size,
+        iterations,
+        micros(streamed.median),
+        micros(streamed.p95),
+        (streamed.median * 1e6 / size).toFixed(0),
+        micros(mixed.median),
+        micros(fromQueue.median),
+        `${(streamed.median / base).toFixed(1)}x`,
+      ]);
+    }
+    return {
+      columns: ['rows', 'builds', 'catalogue median µs', 'p95 µs', 'ns/row', 'playlist (1 in 10 local) µs', 'up-next queue µs', 'median vs 100'],
+      rows,
+      note:
+        'One build copies each row\'s fields into a new record, so time grows linearly with the rows (the cost ' +
+        'per row is steady from 1 000 rows on; 100 rows carry fixed overhead). A 1 000-row list takes tens of µs.',
+    };
+  },
+});
