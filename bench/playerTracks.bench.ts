@@ -16,11 +16,10 @@ const playlistRows = (count: number): Array<SongRecord | LocalPlaylistEntry> =>
 
 /** An up-next queue with the same mix, local entries in their stored form. */
 const queueEntries = (count: number): QueueEntry[] =>
-  playlistRows(count).map((row) =>
-    'local_data' in row
-      ? ({ artist: '', checkType: 1, can_stream: 1, ...row.local_data, song_name: String(row.title) } as QueueEntry)
-      : (row as QueueEntry),
-  );
+  playlistRows(count).map((row) => {
+    const local = (row as LocalPlaylistEntry).local_data;
+    return local ? ({ artist: '', checkType: 1, can_stream: 1, ...local, song_name: String(row.title) } as QueueEntry) : (row as QueueEntry);
+  });
 
 export default bench({
   title: 'PlayerTrack build: a list screen\'s rows and the up-next queue turned into player entries',
