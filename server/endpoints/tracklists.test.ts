@@ -143,3 +143,33 @@ describe('side lists', () => {
     expect(types).toEqual(expect.arrayContaining(['popular_releases', 'all_releases']));
   });
 });
+
+describe('likes in the lists', () => {
+  it('lists liked tracks newest first, with liked phone files on Android only', async () => {
+    const listener = server.signIn();
+    const [a, b] = server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 2').all() as Array<{ id: number }>;
+    const like = (fields: Array<[string, string | number]>) =>
+      server.call('setLike', [['user_id', listener.user.id], ['type', 'track'], ...fields], listener.token);
+    await like([['following_id', a.id]]);
+    await like([['following_id', '0'], ['local_track_data', JSON.stringify({ id: 5, title: 'Phone song', artist_name: 'Me', music_file: '/storage/emulated/0/Music/p.mp3' })]]);
+    await like([['following_id', b.id]]);
+    const fields = (platform: string) => [['user_id', listener.user.id], ['platform', platform]] as TestFields;
+    const android = await server.call('getLikedTracks', fields('android'), listener.token);
+    const rows = (android.data as Reply).songs!;
+    expect(rows.map((row) => row.id ?? row.title)).toEqual([b.id, expect.any(Number), a.id]);
+    expect(rows[1]).toMatchObject({ checkType: 1, title: 'Phone song', local_data: { music_file: '/storage/emulated/0/Music/p.mp3' } });
+    expect(rows.every((row) => row.liked === 1)).toBe(true);
+    const ios = await server.call('getLikedTracks', fields('ios'), listener.token);
+    expect((ios.data as Reply).songs!.map((row) => row.id)).toEqual([b.id, a.id]);
+  });
+
+  it('marks a liked release in its details', async () => {
+    const listener = server.signIn();
+    const release = first('SELECT id FROM releases').id;
+    const details = async () =>
+      ((await server.call('getSongsOfNewRelease', [['release_id', release], ['user_id', listener.user.id]], listener.token)).data as Reply).details;
+    expect(await details()).toMatchObject({ liked: 0 });
+    await server.call('setLike', [['user_id', listener.user.id], ['type', 'release'], ['following_id', release]], listener.token);
+    expect(await details()).toMatchObject({ liked: 1 });
+  });
+});

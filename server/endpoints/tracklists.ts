@@ -10,6 +10,7 @@ import type { Db } from '../db';
 import type { Envelope } from '../envelope';
 import type { MediaUrls } from '../media/urls';
 import { endpoints, type EndpointContext } from '../registry';
+import { likedFlag } from './likes';
 
 /** Page size of the popular and new songs of a label or an artist. */
 const ACCOUNT_SONGS = 20;
@@ -28,8 +29,18 @@ function viewerOf(ctx: EndpointContext): { viewer: number | null } | { refusal: 
   return { viewer: ctx.user.id };
 }
 
-function songs(rows: TrackRow[], urls: MediaUrls) {
-  return rows.map((row) => songRecord(row, urls));
+/** The ids of the catalogue tracks the viewer likes. */
+function likedTrackIds(db: Db, viewer: number | null): Set<number> {
+  if (!viewer) return new Set();
+  const rows = db
+    .prepare("SELECT following_id FROM likes WHERE user_id = ? AND type = 'track' AND local_key = ''")
+    .all(viewer) as Array<{ following_id: string }>;
+  return new Set(rows.map((row) => Number(row.following_id)));
+}
+
+function songs(ctx: EndpointContext, rows: TrackRow[]) {
+  const liked = likedTrackIds(ctx.db, ctx.user?.id ?? null);
+  return rows.map((row) => songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0));
 }
 
 const seconds = (rows: TrackRow[]) => rows.reduce((sum, row) => sum + row.duration_second, 0);
@@ -92,8 +103,9 @@ function accountSongs(ctx: EndpointContext, type: 'artist' | 'label', newest: bo
   const details = listDetails(account.id, account.artist_name, rows, {
     ...artistRecord(account),
     image: account.image,
+    liked: likedFlag(ctx.db, who.viewer, type, account.id),
   });
-  return ctx.ok({ details, songs: songs(rows, ctx.urls) });
+  return ctx.ok({ details, songs: songs(ctx, rows) });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -124,10 +136,12 @@ function playlistItems(ctx: EndpointContext, playlistId: number, withDeviceFiles
     ),
   );
   const items: PlaylistItem[] = [];
+  const liked = likedTrackIds(ctx.db, ctx.user?.id ?? null);
   for (const entry of tracks) {
     const row = byId.get(entry.track_id);
     if (!row) continue;
-    items.push({ position: entry.position, added_at: entry.added_at, title: row.song_name, artist: row.artist_name, record: songRecord(row, ctx.urls) });
+    const record = songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0);
+    items.push({ position: entry.position, added_at: entry.added_at, title: row.song_name, artist: row.artist_name, record });
   }
   if (withDeviceFiles) {
     const local = ctx.db
@@ -137,7 +151,11 @@ function playlistItems(ctx: EndpointContext, playlistId: number, withDeviceFiles
       items.push({ position: row.position, added_at: row.added_at, title: row.title, artist: row.artist, record: localPlaylistEntry(row) });
     }
   }
-  const order = PLAYLIST_ORDER[ctx.fields.text('filter')] ?? ((a: PlaylistItem, b: PlaylistItem) => a.position - b.position);
+  return sortItems(items, ctx.fields.text('filter'), (a, b) => a.position - b.position);
+}
+
+function sortItems(items: PlaylistItem[], filter: string, custom: (a: PlaylistItem, b: PlaylistItem) => number): PlaylistItem[] {
+  const order = Object.prototype.hasOwnProperty.call(PLAYLIST_ORDER, filter) ? PLAYLIST_ORDER[filter] : custom;
   return items.sort(order);
 }
 
@@ -150,7 +168,8 @@ function playlistSongs(ctx: EndpointContext): Envelope {
   if (!row || (row.is_public !== 1 && row.user_id !== who.viewer)) return ctx.refuse('Playlist not found');
   // Device files only exist on Android phones.
   const items = playlistItems(ctx, id, ctx.fields.text('platform') === 'android');
-  return ctx.ok({ details: playlistDetails(row, who.viewer), songs: items.map((item) => item.record) });
+  const details = playlistDetails(row, who.viewer, likedFlag(ctx.db, who.viewer, 'playlist', id));
+  return ctx.ok({ details, songs: items.map((item) => item.record) });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -163,7 +182,8 @@ function releaseSongs(ctx: EndpointContext): Envelope {
   const [release] = selectReleases(ctx.db, 'WHERE r.id = ?', id);
   if (!release) return ctx.refuse('Release not found');
   const rows = selectTracks(ctx.db, 'WHERE t.release_id = ? ORDER BY t.position', id);
-  return ctx.ok({ details: releaseDetails(release, ctx.urls), songs: songs(rows, ctx.urls) });
+  const details = releaseDetails(release, ctx.urls, likedFlag(ctx.db, who.viewer, 'release', id));
+  return ctx.ok({ details, songs: songs(ctx, rows) });
 }
 
 function djChartSongs(ctx: EndpointContext): Envelope {
@@ -177,9 +197,9 @@ function djChartSongs(ctx: EndpointContext): Envelope {
     'JOIN dj_chart_tracks ct ON ct.track_id = t.id WHERE ct.chart_id = ? ORDER BY ct.position',
     id,
   );
-  const record = djChartRecord(chart, ctx.urls);
+  const record = djChartRecord(chart, ctx.urls, likedFlag(ctx.db, who.viewer, 'chart', id));
   const details = listDetails(chart.id, chart.name, rows, { ...record, updated_at: chart.created_at });
-  return ctx.ok({ details, songs: songs(rows, ctx.urls) });
+  return ctx.ok({ details, songs: songs(ctx, rows) });
 }
 
 function chartSongs(ctx: EndpointContext): Envelope {
@@ -196,7 +216,7 @@ function chartSongs(ctx: EndpointContext): Envelope {
     chart.id,
     limit,
   );
-  return ctx.ok(songs(rows, ctx.urls));
+  return ctx.ok(songs(ctx, rows));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -204,6 +224,8 @@ function chartSongs(ctx: EndpointContext): Envelope {
 
 interface MixDef {
   name: string;
+  /** The kind word a like of the mix is kept under. */
+  word: string;
   title: string;
   /** Answers a bare array instead of {details, songs}. */
   bare: boolean;
@@ -213,10 +235,10 @@ interface MixDef {
 }
 
 const MIXES: MixDef[] = [
-  { name: 'getYourMixtape', title: 'Your Mixtape', bare: false, defaultLimit: 20, order: '(t.id * 7 + ?) % 101, t.id' },
-  { name: 'getOnRepeat', title: 'On Repeat', bare: false, defaultLimit: 20, order: '(t.id * 13 + ?) % 89, t.stream_count DESC' },
-  { name: 'getYourRadio', title: 'Your Radio', bare: false, defaultLimit: 50, order: '(t.genre_id * 31 + t.id + ?) % 97, t.id' },
-  { name: 'getYourfollowingTracks', title: 'Your Following', bare: true, defaultLimit: 50, order: 't.created_at DESC, (t.id + ?) % 7' },
+  { name: 'getYourMixtape', word: 'your_mixtape', title: 'Your Mixtape', bare: false, defaultLimit: 20, order: '(t.id * 7 + ?) % 101, t.id' },
+  { name: 'getOnRepeat', word: 'on_your_radiorepeat', title: 'On Repeat', bare: false, defaultLimit: 20, order: '(t.id * 13 + ?) % 89, t.stream_count DESC' },
+  { name: 'getYourRadio', word: 'your_radio', title: 'Your Radio', bare: false, defaultLimit: 50, order: '(t.genre_id * 31 + t.id + ?) % 97, t.id' },
+  { name: 'getYourfollowingTracks', word: 'your_following', title: 'Your Following', bare: true, defaultLimit: 50, order: 't.created_at DESC, (t.id + ?) % 7' },
 ];
 
 function personalMix(ctx: EndpointContext, mix: MixDef): Envelope {
@@ -224,8 +246,54 @@ function personalMix(ctx: EndpointContext, mix: MixDef): Envelope {
   const limit = positive(ctx.fields.int('limit', mix.defaultLimit), mix.defaultLimit, 100);
   const page = Math.max(1, ctx.fields.int('offset', 1));
   const rows = selectTracks(ctx.db, `ORDER BY ${mix.order} LIMIT ? OFFSET ?`, userId, limit, (page - 1) * limit);
-  if (mix.bare) return ctx.ok(songs(rows, ctx.urls));
-  return ctx.ok({ details: listDetails(mix.name, mix.title, rows), songs: songs(rows, ctx.urls) });
+  if (mix.bare) return ctx.ok(songs(ctx, rows));
+  const liked = ctx.db.prepare('SELECT 1 FROM likes WHERE user_id = ? AND type = ?').get(userId, mix.word) ? 1 : 0;
+  return ctx.ok({ details: listDetails(mix.name, mix.title, rows, { liked }), songs: songs(ctx, rows) });
+}
+
+/** The liked songs: catalogue tracks and, on Android, liked files of the phone; newest like first. */
+function likedTracks(ctx: EndpointContext): Envelope {
+  const userId = ctx.user!.id;
+  const likes = ctx.db
+    .prepare(
+      `SELECT rowid, following_id, local_key, local_data, created_at FROM likes
+       WHERE user_id = ? AND type = 'track' ORDER BY created_at, rowid`,
+    )
+    .all(userId) as Array<{ rowid: number; following_id: string; local_key: string; local_data: string | null; created_at: string }>;
+  const byId = new Map(
+    selectTracks(
+      ctx.db,
+      "WHERE t.id IN (SELECT CAST(following_id AS INTEGER) FROM likes WHERE user_id = ? AND type = 'track' AND local_key = '')",
+      userId,
+    ).map((row) => [row.id, row]),
+  );
+  const withDeviceFiles = ctx.fields.text('platform') === 'android';
+  const items: PlaylistItem[] = [];
+  likes.forEach((like, position) => {
+    if (like.local_key === '') {
+      const row = byId.get(Number(like.following_id));
+      if (row) {
+        items.push({ position, added_at: like.created_at, title: row.song_name, artist: row.artist_name, record: songRecord(row, ctx.urls, 1) });
+      }
+    } else if (withDeviceFiles) {
+      const entry = localPlaylistEntry({
+        id: like.rowid,
+        playlist_id: 0,
+        position,
+        added_at: like.created_at,
+        title: '',
+        artist: '',
+        local_data: like.local_data ?? '{}',
+      });
+      const file = entry.local_data as { title?: string; artist_name?: string };
+      const record = { ...entry, title: file.title ?? '', song_name: file.title ?? '', artist: file.artist_name ?? '', liked: 1 };
+      items.push({ position, added_at: like.created_at, title: record.title, artist: record.artist, record });
+    }
+  });
+  const sorted = sortItems(items, ctx.fields.text('filter'), (a, b) => b.position - a.position);
+  const rows = [...byId.values()];
+  const details = { ...listDetails('liked', 'Liked songs', rows, { liked: 1 }), track_count: sorted.length };
+  return ctx.ok({ details, songs: sorted.map((item) => item.record) });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -335,6 +403,7 @@ export default endpoints([
   { name: 'getSongsOfNewRelease', scope: 'public', handle: releaseSongs },
   { name: 'getDetailsTop10', scope: 'public', handle: djChartSongs },
   { name: 'getCharts', scope: 'public', handle: chartSongs },
+  { name: 'getLikedTracks', scope: 'user', handle: likedTracks },
   ...MIXES.map((mix) => ({ name: mix.name, scope: 'user' as const, handle: (ctx: EndpointContext) => personalMix(ctx, mix) })),
   { name: 'moreReletedPlaylists', scope: 'public', handle: relatedPlaylists },
   {
