@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installDevice } from '../platform/device';
+import { MemoryDevice } from '../platform/device/memory';
 import { DATA_NOT_FOUND } from '../platform/localaudio';
 import { MemoryAudioFileModule } from '../platform/localaudio/memory';
 import { createUhfModulePromise, isOnDevice } from './localAudio';
@@ -39,8 +41,9 @@ describe('createUhfModulePromise', () => {
   });
 
   it('does nothing on iOS', async () => {
+    installDevice(new MemoryDevice({ os: 'ios' }));
     const module = new MemoryAudioFileModule([deviceFile(1)]);
-    expect(await createUhfModulePromise(shown, { module, os: 'ios' })).toBe(shown);
+    expect(await createUhfModulePromise(shown, { module })).toBe(shown);
     expect(module.calls).toBe(0);
   });
 

@@ -1,9 +1,10 @@
 /** The local audio list: the device's audio files as the native module `GetAudioFile` lists them. */
+import { isAndroid } from '../platform/device';
 import { DATA_NOT_FOUND, GetAudioFile, type GetAudioFileModule } from '../platform/localaudio';
 import type { LocalAudioFile } from './records';
 
 export interface LocalAudioDeps {
-  /** The system the app acts as; only Android has the module. */
+  /** The system the app acts as (the device service's by default); only Android has the module. */
   os?: 'android' | 'ios';
   module?: GetAudioFileModule;
 }
@@ -30,7 +31,7 @@ export function distinctFiles(files: readonly LocalAudioFile[]): LocalAudioFile[
  */
 export async function createUhfModulePromise(
   current: LocalAudioFile[],
-  { os = 'android', module = GetAudioFile }: LocalAudioDeps = {},
+  { os = isAndroid() ? 'android' : 'ios', module = GetAudioFile }: LocalAudioDeps = {},
 ): Promise<LocalAudioFile[]> {
   if (os !== 'android') return current;
   try {
