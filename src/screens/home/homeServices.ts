@@ -1,0 +1,80 @@
+import { Alert, BackHandler, Linking } from 'react-native';
+import { AppConfig } from '../../app/AppConfig';
+import { device, DeviceInfo } from '../../platform/device';
+import { NetInfo } from '../../platform/network';
+import { messaging } from '../../platform/push';
+import { registerProgressListener } from '../../player/progressListener';
+import { commonExportdownloadedtrack, createFolder, listDownloadFolder, storagePermissionStep } from '../../services/downloadStore';
+import { SetupService } from '../../services/playerSetup';
+import { HomeFeed } from './home';
+import { commonImportSettingFun } from './settingsImport';
+import { HomeDuties } from './startupDuties';
+
+export async function isConnected(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    return false;
+  }
+}
+
+/** Crash-reporter log lines; the web build keeps them in the console. */
+export function crashLog(text: string): void {
+  console.log(`[crash-log] ${text}`);
+}
+
+/** The storage permission and the download folder, started by every full load of the feed. */
+export async function requestStorage(): Promise<void> {
+  if (!(await storagePermissionStep())) return;
+  if (device().os === 'ios') await listDownloadFolder();
+  else await createFolder();
+}
+
+export interface HomeNavigation {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  goBack(): void;
+  isFocused(): boolean;
+}
+
+export interface HomeTexts {
+  t(key: string): string;
+}
+
+/** The feed and its start-up duties on the app's platform services. */
+export function createHome(navigation: HomeNavigation, texts: HomeTexts): { feed: HomeFeed; duties: HomeDuties } {
+  const feed = new HomeFeed({
+    isConnected,
+    requestPermission: () => void requestStorage().catch((error) => crashLog(`${String(error)} Home storage`)),
+    log: crashLog,
+  });
+  const duties = new HomeDuties({
+    feed,
+    os: device().os,
+    isConnected,
+    setupService: SetupService,
+    registerProgressListener,
+    appVersion: () => DeviceInfo.getVersion(),
+    crashLog,
+    navigate: (route, params) => navigation.navigate(route, params),
+    getInitialNotification: () => messaging.getInitialNotification() as Promise<Record<string, unknown> | null>,
+    onNotificationOpenedApp: (listener) => messaging.onNotificationOpenedApp((message) => listener(message as Record<string, unknown>)),
+    addBackHandler: (handler) => BackHandler.addEventListener('hardwareBackPress', handler),
+    isFocused: () => navigation.isFocused(),
+    goBack: () => navigation.goBack(),
+    confirmExit: () =>
+      Alert.alert(
+        texts.t('common:exit_app_txt'),
+        texts.t('common:do_you_want_exit_Txt'),
+        [
+          { text: texts.t('common:no_s_txt'), style: 'cancel' },
+          { text: texts.t('common:yes_s_txt'), onPress: () => BackHandler.exitApp() },
+        ],
+        { cancelable: false },
+      ),
+    openUrl: (url) => void Linking.openURL(url).catch((error) => crashLog(`${String(error)} Home store page`)),
+    storeUrls: { android: AppConfig.QX_APPLICARION_LINK_URL, ios: AppConfig.QX_APPLICARION_APPLE_LINK_URL },
+    exportDownloadedTracks: commonExportdownloadedtrack,
+    importSettings: commonImportSettingFun,
+  });
+  return { feed, duties };
+}
