@@ -65,8 +65,8 @@ describe('the common steps', () => {
     expect(store.getState()).toMatchObject({ isRandom: false, selectedSong: { id: 1 } });
   });
 
-  it('refuses a row the list does not have, before touching the player', () => {
-    expect(() => rebuildQueue(tracks(1), 3, { dispatch: trace(), player })).toThrow(RangeError);
+  it('refuses a row the list does not have, before touching the player', async () => {
+    await expect(rebuildQueue(tracks(1), 3, { dispatch: trace(), player })).rejects.toThrow(RangeError);
     expect(playerCalls()).toEqual([]);
   });
 });

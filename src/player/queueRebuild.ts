@@ -109,7 +109,7 @@ export interface ListOrder {
  * The common steps: set the flag, reset, add the list, skip to the row, play (a failure to start
  * is ignored), select the row's track, clear the flag, store the list.
  */
-export function rebuildQueue(
+export async function rebuildQueue(
   list: readonly PlayerTrack[],
   index: number,
   { dispatch, player = TrackPlayer }: RebuildDeps,
@@ -136,7 +136,7 @@ export interface ListFormDeps extends RebuildDeps {
  * `id`, strictly) it only resumes; otherwise it selects the row, resets, adds the list, skips to
  * the row and plays (a failure to start is logged). The calling `playsongsFun` stores the list.
  */
-export function updateTrack(
+export async function updateTrack(
   id: Id,
   index: number,
   list: readonly PlayerTrack[],
@@ -181,7 +181,7 @@ export interface AutoplayDeps extends RebuildDeps {
  * the flag, add, skip, play (a failure goes to the crash reporter), select the entry the player
  * holds at the index, clear the flag.
  */
-export function autoplayUpdateTrack(
+export async function autoplayUpdateTrack(
   index: number,
   list: readonly PlayerTrack[],
   { dispatch, player = TrackPlayer, reportCrash = (text) => console.log(text) }: AutoplayDeps,
