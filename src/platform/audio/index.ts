@@ -1,4 +1,5 @@
 import { exposeForTests } from '../../app/testHooks';
+import { Files } from '../files';
 import { forwardPlayer } from './forward';
 import { QueueCore } from './queueCore';
 import type { MediaPort } from './queueCore';
@@ -24,12 +25,20 @@ function mediaErrorText(error: MediaError | null): string {
   return error.message || `Media error ${error.code}`;
 }
 
+/** Downloaded and picked files are device paths in the virtual file system, not web addresses. */
+function isDevicePath(url: string): boolean {
+  return url.startsWith('/') || url.startsWith('file://');
+}
+
 /** One HTMLAudioElement, made on first use, playing what the core loads. */
 class HtmlAudioMedia implements MediaPort {
   sink!: Sink;
   private audio: HTMLAudioElement | undefined;
   private rate = 1;
   private pauseOnHide = false;
+  /** Settles once the last load has its source set (device paths are resolved first). */
+  private loading: Promise<void> = Promise.resolve();
+  private loadCount = 0;
 
   private element(): HTMLAudioElement {
     if (this.audio) return this.audio;
@@ -54,13 +63,28 @@ class HtmlAudioMedia implements MediaPort {
 
   load(url: string, position: number): void {
     const audio = this.element();
-    audio.src = url;
-    audio.defaultPlaybackRate = this.rate;
-    audio.playbackRate = this.rate;
-    if (position > 0) audio.currentTime = position;
+    const load = ++this.loadCount;
+    const apply = (source: string) => {
+      if (load !== this.loadCount) return; // a newer load replaced this one
+      audio.src = source;
+      audio.defaultPlaybackRate = this.rate;
+      audio.playbackRate = this.rate;
+      if (position > 0) audio.currentTime = position;
+    };
+    if (!isDevicePath(url)) {
+      apply(url);
+      this.loading = Promise.resolve();
+      return;
+    }
+    this.loading = Files.getPlayableUrl(url.replace(/^file:\/\//, '')).then(apply, (error: unknown) => {
+      if (load !== this.loadCount) return;
+      audio.removeAttribute('src'); // never go on playing the previous track
+      this.sink.mediaError(error instanceof Error ? error.message : String(error));
+    });
   }
 
   async play(): Promise<void> {
+    await this.loading;
     const audio = this.element();
     const source = audio.src;
     try {
@@ -81,6 +105,7 @@ class HtmlAudioMedia implements MediaPort {
   }
 
   unload(): void {
+    this.loadCount += 1;
     const audio = this.audio;
     if (!audio) return;
     audio.pause();
