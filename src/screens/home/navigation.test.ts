@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/AppConfig';
-import { onlyForYouTarget, seeAllTarget, tileTarget } from './navigation';
+import { checkInternetConnection, onlyForYouClick, onlyForYouTarget, releseClickfun, seeAllTarget, tileTarget } from './navigation';
 
 const playlistItem = { id: 11, name: 'Warm up', description: 'd', artist_name: 'Ann', user_name: 'ann77', photo_cover: 'p.jpg' };
 const playlistDetails = { description: 'd', title: 'Warm up', artist_name: 'Ann', cover: 'p.jpg', id: 11 };
@@ -84,5 +84,35 @@ describe('see-all targets', () => {
     ['madeforyou', null],
   ])('%s', (type, target) => {
     expect(seeAllTarget({ type, title: '', see_all: 1, data: [] }, t)).toEqual(target);
+  });
+});
+
+describe('network test of taps', () => {
+  const ctx = (now: boolean, lastFocus: boolean) => {
+    const events: string[] = [];
+    return {
+      events,
+      isConnected: async () => now,
+      lastFocusConnected: () => lastFocus,
+      showNoConnection: () => events.push('no connection'),
+      open: (target: { route: string }) => events.push(target.route),
+    };
+  };
+
+  it('a tile tap while offline shows the pop-up and opens nothing', async () => {
+    const c = ctx(false, true);
+    await releseClickfun(playlistItem, 'madeforyou', c);
+    await onlyForYouClick('7', {}, c);
+    expect(c.events).toEqual(['no connection', 'no connection']);
+  });
+
+  it('"See all" uses the last focus check', async () => {
+    const section = { type: 'newrelease', title: '', see_all: 1, data: [] };
+    const online = ctx(false, true);
+    await checkInternetConnection(section, (k) => k, online);
+    expect(online.events).toEqual(['SongsReleases']);
+    const offline = ctx(true, false);
+    await checkInternetConnection(section, (k) => k, offline);
+    expect(offline.events).toEqual(['no connection']);
   });
 });

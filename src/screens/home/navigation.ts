@@ -122,3 +122,31 @@ export function seeAllTarget(section: HomeSection, t: (key: string) => string): 
 export const NOTIFICATION_TARGET: HomeTarget = { route: 'NotificationScreen' };
 export const SETTINGS_TARGET: HomeTarget = { route: 'Settings' };
 export const LIBRARY_TARGET: HomeTarget = { route: 'Library' };
+
+export interface TapContext {
+  /** Network state at the moment of the tap. */
+  isConnected(): Promise<boolean>;
+  /** The screen's network state of its last focus check. */
+  lastFocusConnected(): boolean;
+  showNoConnection(): void;
+  open(target: HomeTarget): void;
+}
+
+async function openIfOnline(target: HomeTarget | null, online: boolean, ctx: TapContext): Promise<void> {
+  if (!online) ctx.showNoConnection();
+  else if (target) ctx.open(target);
+}
+
+/** A tile tap: the network is asked at the moment of the tap. */
+export async function releseClickfun(item: HomeItem, sectionType: string, ctx: TapContext): Promise<void> {
+  await openIfOnline(tileTarget(item, sectionType), await ctx.isConnected(), ctx);
+}
+
+export async function onlyForYouClick(id: unknown, tile: HomeItem, ctx: TapContext): Promise<void> {
+  await openIfOnline(onlyForYouTarget(id, tile), await ctx.isConnected(), ctx);
+}
+
+/** A "See all" tap: uses the last focus check, not a new one. */
+export function checkInternetConnection(section: HomeSection, t: (key: string) => string, ctx: TapContext): Promise<void> {
+  return openIfOnline(seeAllTarget(section, t), ctx.lastFocusConnected(), ctx);
+}
