@@ -1,0 +1,7 @@
+import { SimulatedCastReceiver } from './simulated';
+
+/**
+ * In-process cast sender for tests: the simulated receiver, one per test. Tests connect it, read
+ * what it was told with `inspect()` and make a command fail with `failNext`.
+ */
+export class MemoryCastSender extends SimulatedCastReceiver {}

@@ -1,0 +1,304 @@
+/**
+ * The full-screen player's state and its steps: mount, focus, a change of the current track, each
+ * progress step and the player's track changes, and the handlers behind its controls. The screen
+ * component only draws `view` and forwards events here.
+ */
+import { hasTrack, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import { TrackPlayer, type AudioPlayer, type Event, type EventPayloads } from '../platform/audio';
+import type { CastSender } from '../platform/cast';
+import { AsyncStorage } from '../platform/kvstore';
+import { NetInfo } from '../platform/network';
+import { playedShare, playTimeText } from '../screens/lists/progress';
+import { sameId, type DropDownAlert } from '../services/likes';
+import { getUserId } from '../services/session';
+import {
+  autoplayOn,
+  cycleRepeat,
+  enablement,
+  playPause,
+  restoreRepeat,
+  seek,
+  stepTrack,
+  toggleShuffle,
+  type ListStartHooks,
+  type RepeatChange,
+  type TransportDeps,
+} from './fullPlayerTransport';
+import { endOfPlay, playSuggestions } from './fullPlayerSuggestions';
+import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './miniPlayerLogic';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from './records';
+import { NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
+import type { PlayerTrack } from './types';
+
+/** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
+export type FirstTick = 0 | 1 | 2;
+
+export interface FullPlayerView {
+  userId: string | null;
+  playType: string | null;
+  playTypeId: string | null;
+  liked: boolean;
+  details: TrackDetailsState;
+  popupOpen: boolean;
+  playlistRows: PlaylistMembership[];
+  inPlaylist: boolean;
+  repeatOn: boolean;
+  repeatBadge: '' | '1';
+  shuffleOn: boolean;
+  online: boolean;
+  previousDisabled: boolean;
+  nextDisabled: boolean;
+  firstTick: FirstTick;
+  percent: number;
+  running: string;
+  remaining: string;
+  sliderValue: number;
+  sliderMax: number;
+  suggestionMessage: string;
+}
+
+export const INITIAL_FULL_VIEW: FullPlayerView = Object.freeze({
+  userId: null,
+  playType: null,
+  playTypeId: null,
+  liked: false,
+  details: NO_DETAILS,
+  popupOpen: false,
+  playlistRows: [],
+  inPlaylist: false,
+  repeatOn: false,
+  repeatBadge: '',
+  shuffleOn: false,
+  online: true,
+  previousDisabled: false,
+  nextDisabled: false,
+  firstTick: 0,
+  percent: 0,
+  running: '00:00',
+  remaining: '00:00',
+  sliderValue: 0,
+  sliderMax: 0,
+  suggestionMessage: '',
+});
+
+/** The waveform box's texts and the sliders' values for one progress report. */
+export function progressTexts(position: number, duration: number) {
+  return {
+    running: playTimeText(position),
+    remaining: playTimeText(duration - position),
+    percent: playedShare(position, duration),
+    sliderValue: position,
+    sliderMax: duration,
+  };
+}
+
+const ZERO_TIMES = { running: '00:00', remaining: '00:00', sliderValue: 0, sliderMax: 0 } as const;
+
+export interface FullPlayerDeps {
+  getState: () => PlayerState;
+  dispatch: AppDispatch;
+  alert: (alert: DropDownAlert) => void;
+  systemAlert: (error: unknown) => void;
+  goBack: () => void;
+  localData: readonly LocalAudioFile[] | undefined;
+  player?: AudioPlayer;
+  cast?: CastSender;
+  random?: () => number;
+}
+
+export class FullPlayerController {
+  view: FullPlayerView = INITIAL_FULL_VIEW;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private closing = false;
+  private readonly player: AudioPlayer;
+  private readonly transport: TransportDeps;
+  private readonly started: ListStartHooks;
+
+  constructor(private readonly deps: FullPlayerDeps) {
+    this.player = deps.player ?? TrackPlayer;
+    this.transport = { dispatch: deps.dispatch, getState: deps.getState, player: this.player, cast: deps.cast };
+    this.started = {
+      onStarted: (track) => {
+        this.update({ firstTick: 1 });
+        void this.askDetails(track);
+      },
+    };
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private update(change: Partial<FullPlayerView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  current(): PlayerTrack | null {
+    const song = this.deps.getState().selectedSong;
+    return hasTrack(song) ? song : null;
+  }
+
+  // ---- Steps ----
+
+  async mount(): Promise<void> {
+    const userId = await getUserId();
+    const playType = await AsyncStorage.getItem(TrackListKeys.checkPlayType);
+    const playTypeId = playType !== null ? await AsyncStorage.getItem(TrackListKeys.checkPlayTypeID) : null;
+    this.update({ userId, playType, playTypeId });
+    this.showRepeat(await restoreRepeat(this.player));
+  }
+
+  async focus(): Promise<void> {
+    const shuffleOn = (await AsyncStorage.getItem(TrackListKeys.shuffleAdded)) === 'yes';
+    let online = false;
+    try {
+      online = (await NetInfo.fetch()).isConnected === true;
+    } catch {
+      online = false;
+    }
+    this.update({ shuffleOn, online });
+    await this.reloadPlaylist();
+  }
+
+  /**
+   * On mount and whenever the current track's `id` changes. What was known of the previous track
+   * goes at once, so its details never stand for this one.
+   */
+  async currentChanged(track: PlayerTrack | null): Promise<void> {
+    const likedVal = this.deps.getState().isSongLikedVal;
+    this.update({
+      percent: 0,
+      firstTick: 0,
+      details: NO_DETAILS,
+      liked: !!track && sameId(likedVal, track.id),
+      playlistRows: [],
+      inPlaylist: false,
+    });
+    await Promise.all([this.reloadPlaylist(), this.workOutEnablement()]);
+  }
+
+  /** A progress report while the screen is open. */
+  async progress(position: number, duration: number): Promise<void> {
+    const track = this.current();
+    if (this.view.firstTick === 0 && track) {
+      this.update({ firstTick: 2 });
+      void this.askDetails(track);
+    }
+    this.update(progressTexts(position, duration));
+    if (position > 5 && !this.closing && (await endOfPlay(this.player))) {
+      this.closing = true;
+      this.deps.goBack();
+    }
+  }
+
+  /** The player's track-changed event: this screen follows it even during a rebuild. */
+  async trackChanged(event: EventPayloads[Event.PlaybackActiveTrackChanged]): Promise<void> {
+    if (event.index === undefined) return;
+    const track = (await this.player.getTrack(event.index).catch(() => undefined)) as PlayerTrack | undefined;
+    if (track) this.deps.dispatch(selectedSongInfo(track));
+  }
+
+  async workOutEnablement(): Promise<void> {
+    const length = this.deps.getState().reSongs.length;
+    const current = await this.player.getActiveTrackIndex().catch(() => undefined);
+    this.update(enablement(length, current, await autoplayOn()));
+  }
+
+  async askDetails(track: PlayerTrack): Promise<void> {
+    const outcome = await requestTrackDetails(track, {
+      dispatch: this.deps.dispatch,
+      current: () => this.current(),
+      localData: this.deps.localData,
+    });
+    if (outcome.kind === 'details') this.update({ liked: outcome.liked, details: outcome.state });
+    else if (outcome.kind === 'localLiked') this.update({ liked: outcome.liked });
+  }
+
+  /** The rows of the user's playlists for the current track, and the suggestion notice. */
+  async reloadPlaylist(): Promise<void> {
+    const message = await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY);
+    if (message !== null) this.update({ suggestionMessage: message });
+    const track = this.current();
+    if (!track || track.checktype === 'mixshows') return;
+    this.update({ playlistRows: [], inPlaylist: false });
+    const rows = await playlistRowsFor(track, () => this.current()?.id, this.deps.systemAlert);
+    if (rows) this.update({ playlistRows: rows, inPlaylist: isInSomePlaylist(rows) });
+  }
+
+  // ---- Controls ----
+
+  playPause(state: string | undefined): Promise<void> {
+    return playPause(state, this.transport);
+  }
+
+  next(): Promise<unknown> {
+    return this.step(1);
+  }
+
+  previous(): Promise<unknown> {
+    return this.step(-1);
+  }
+
+  private async step(direction: 1 | -1): Promise<void> {
+    const outcome = await stepTrack(direction, this.transport, {
+      onSkip: (entry) => {
+        this.update({ firstTick: 1, ...ZERO_TIMES });
+        void this.askDetails(entry);
+      },
+      startSuggestions: () => void playSuggestions(this.transport, this.started),
+    });
+    if (outcome.skippedTo >= 0) this.update(ZERO_TIMES);
+    if (outcome.repeatOff) this.update({ repeatOn: false, repeatBadge: '' });
+  }
+
+  seek(value: number, state: string | undefined): Promise<void> {
+    return seek(value, this.current(), state, this.transport);
+  }
+
+  async cycleRepeat(): Promise<void> {
+    this.showRepeat(await cycleRepeat(this.view.repeatOn, this.player));
+  }
+
+  private showRepeat(change: RepeatChange | null): void {
+    if (change) this.update({ repeatOn: change.repeatOn, repeatBadge: change.badge });
+  }
+
+  async toggleShuffle(): Promise<void> {
+    const shown = await toggleShuffle(this.view.shuffleOn, this.transport, this.started, this.deps.random);
+    if (shown !== null) this.update({ shuffleOn: shown });
+  }
+
+  async toggleLike(): Promise<void> {
+    const track = this.current();
+    if (!track) return;
+    const alert = await toggleTrackLike(track, {
+      dispatch: this.deps.dispatch,
+      current: () => this.current(),
+      localData: this.deps.localData,
+      userId: this.view.userId,
+      liked: this.view.liked,
+      onFlag: (liked) => {
+        if (sameId(this.current()?.id, track.id)) this.update({ liked });
+      },
+    });
+    if (alert) this.deps.alert(alert);
+  }
+
+  openPopup(): void {
+    this.update({ popupOpen: true });
+  }
+
+  closePopup(): void {
+    this.update({ popupOpen: false });
+    void this.reloadPlaylist();
+  }
+}

@@ -1,0 +1,528 @@
+/**
+ * What one mounted mini player copy does, apart from drawing: the page-tag rule, the tick (play
+ * counting, end-of-track skip, cast hand-off), the selected-track change, the player's track
+ * changes, the liked state, play/pause by the offline rules, seek, likes and the playlist rows.
+ *
+ * Every copy follows the player; only the acting copy does the once-per-playback work. A copy acts
+ * when its `gener` equals the stored page tag and, among mounted copies with that tag, its host
+ * was focused last, so two instances of one host screen never both act. A copy runs one tick at a
+ * time: ticks that arrive meanwhile are folded into one that runs next, with the latest position.
+ */
+import { hasTrack, isPlaying, isSongLiked, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import { CastContext, CastState, type CastSender } from '../platform/cast';
+import { TrackPlayer, type AudioPlayer, type EventPayloads, type Event } from '../platform/audio';
+import { device } from '../platform/device';
+import { AsyncStorage } from '../platform/kvstore';
+import { NetInfo } from '../platform/network';
+import { apiPost, isOkStrict, type ApiEnvelope } from '../services/api';
+import { isLikedFlag, likedStoreValue, likeRequest, playerEntryLikeKind, sameId, toggleLike, type DropDownAlert } from '../services/likes';
+import { getRadioStationById } from '../services/radio';
+import { getUserId, USER_ID_KEY } from '../services/session';
+import { createUhfModulePromise } from './localAudio';
+import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
+import { TrackListKeys, type Id, type LocalAudioFile } from './records';
+import { miniPlayerTrackLiked } from './trackDetails';
+import type { PlayerTrack } from './types';
+
+export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
+export const CONNECTION_LOST = 'lostConnection';
+
+/** A host screen's focus step: its tag decides which mini player acts. */
+export function storePageTag(tag: string): Promise<void> {
+  return AsyncStorage.setItem(PAGE_TAG_KEY, tag);
+}
+
+// ---- Which copy acts ----
+
+let copies = 0;
+/** For each page tag, the copy whose host was focused last. */
+const focusOwners = new Map<string, number>();
+
+/** Tests only. */
+export function resetMiniPlayerCopiesForTests(): void {
+  focusOwners.clear();
+}
+
+// ---- Cast ----
+
+/** The load request of the cast hand-off and of a seek while casting. */
+export function castLoadRequest(track: PlayerTrack, startTime: number) {
+  return {
+    autoplay: true,
+    mediaInfo: {
+      contentUrl: track.url,
+      contentType: 'audio/mp3',
+      metadata: { type: 'musicTrack' as const, images: [{ url: track.artwork }], title: track.title, artist: track.artist },
+      streamDuration: track.duration,
+    },
+    startTime,
+  };
+}
+
+export async function castConnected(cast: CastSender = CastContext): Promise<boolean> {
+  try {
+    return (await cast.getCastState()) === CastState.Connected;
+  } catch {
+    return false;
+  }
+}
+
+/** Loads the track on the connected receiver from `position`; the outcome is not looked at. */
+export async function castLoad(track: PlayerTrack, position: number, cast: CastSender = CastContext): Promise<void> {
+  try {
+    const client = await cast.getRemoteMediaClient();
+    await client?.loadMedia(castLoadRequest(track, position));
+  } catch {
+    // the receiver's answer does not change what the phone plays
+  }
+}
+
+/** Play or pause forwarded to the receiver, when one is connected. */
+async function castForward(command: 'play' | 'pause', cast: CastSender): Promise<void> {
+  try {
+    if (!(await castConnected(cast))) return;
+    const client = await cast.getRemoteMediaClient();
+    await client?.[command]();
+  } catch {
+    // as above
+  }
+}
+
+// ---- End of track ----
+
+/**
+ * Whether the end-of-track step is due at position `p`. The track's own length counts; a track
+ * whose record has no length (a restored download) takes the player's, and none known means never,
+ * so such a track is not cut off after ten seconds. A radio station has no end: it is always due
+ * from 10 s on, and finds nothing to skip to.
+ */
+export function endOfTrackDue(p: number, track: Pick<PlayerTrack, 'duration' | 'checktype'>, playerDuration: number): boolean {
+  let duration = Number(track.duration);
+  if (!(duration > 0) && track.checktype !== 'radio') {
+    if (!(playerDuration > 0)) return false;
+    duration = playerDuration;
+  }
+  return p > 10 && p >= (Number.isFinite(duration) ? duration : 0) - 2;
+}
+
+/** The first entry after `current` that can stream (`can_stream` the number 1), or -1. */
+export function nextStreamable(queue: ReadonlyArray<{ [field: string]: unknown }>, current: number): number {
+  for (let i = current + 1; i < queue.length; i++) if (queue[i]?.can_stream === 1) return i;
+  return -1;
+}
+
+// ---- Playlist rows ----
+
+/** One playlist of the user, marked for the track asked about. */
+export interface PlaylistMembership {
+  id: Id;
+  name: string;
+  total_tracks: number | string;
+  is_track_exists: number | string;
+}
+
+/** The in-a-playlist flag: some row holds the track (`is_track_exists` the number 1). */
+export const isInSomePlaylist = (rows: readonly PlaylistMembership[]): boolean =>
+  rows.length > 0 && rows.some((row) => row?.is_track_exists === 1);
+
+/**
+ * The rows for `track`, or null when the request failed (shown as the plain alert) or the track
+ * is no longer the current one by the time they come.
+ */
+export async function playlistRowsFor(
+  track: PlayerTrack,
+  currentId: () => Id | undefined,
+  systemAlert: (error: unknown) => void,
+): Promise<PlaylistMembership[] | null> {
+  try {
+    const rows = await loadPlaylistRows(await getUserId(), track.id);
+    return sameId(currentId(), track.id) ? rows : null;
+  } catch (error) {
+    systemAlert(error);
+    return null;
+  }
+}
+
+/** `getMyPlaylist` for one track; refusals give no rows, failures reject. */
+export async function loadPlaylistRows(userId: string | null, trackId: Id): Promise<PlaylistMembership[]> {
+  const answer = await apiPost<PlaylistMembership[]>('getMyPlaylist', [
+    ['user_id', userId ?? ''],
+    ['track_id', trackId],
+  ]);
+  return isOkStrict(answer) && Array.isArray(answer.data) ? answer.data : [];
+}
+
+// ---- One copy ----
+
+/** What the bar draws of a copy's own state. */
+export interface MiniPlayerView {
+  trackLiked: boolean;
+  stationLiked: boolean;
+  playlistRows: PlaylistMembership[];
+  inPlaylist: boolean;
+  popupOpen: boolean;
+  connectionLost: string;
+  artworkFailed: boolean;
+  localAudio: LocalAudioFile[];
+}
+
+export const INITIAL_VIEW: MiniPlayerView = Object.freeze({
+  trackLiked: false,
+  stationLiked: false,
+  playlistRows: [],
+  inPlaylist: false,
+  popupOpen: false,
+  connectionLost: '',
+  artworkFailed: false,
+  localAudio: [],
+});
+
+export interface MiniPlayerNavigation {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  isFocused?(): boolean;
+}
+
+export type TickState = string;
+
+export interface MiniPlayerDeps {
+  gener: string;
+  getState: () => PlayerState;
+  dispatch: AppDispatch;
+  /** The host's drop-down alert. */
+  alert: (alert: DropDownAlert) => void;
+  /** The plain system alert of a failed playlist request. */
+  systemAlert: (error: unknown) => void;
+  songTimer?: (position: number, duration: number, id: Id | undefined, state: TickState) => void;
+  player?: AudioPlayer;
+  cast?: CastSender;
+}
+
+export interface TickInput {
+  position: number;
+  duration: number;
+  state: TickState;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class MiniPlayerCopy {
+  readonly id = ++copies;
+  view: MiniPlayerView = INITIAL_VIEW;
+  readonly stats: StatisticsCopy = newStatisticsCopy();
+  pageTag: string | null = null;
+  castLoaded = false;
+
+  private readonly listeners = new Set<() => void>();
+  private chain: Promise<void> = Promise.resolve();
+  private pendingTick: TickInput | null = null;
+  private tickQueued = false;
+  private disposed = false;
+  private readonly player: AudioPlayer;
+  private readonly cast: CastSender;
+
+  constructor(private readonly deps: MiniPlayerDeps) {
+    this.player = deps.player ?? TrackPlayer;
+    this.cast = deps.cast ?? CastContext;
+  }
+
+  get gener(): string {
+    return this.deps.gener;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private update(change: Partial<MiniPlayerView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private selected(): PlayerTrack | null {
+    const song = this.deps.getState().selectedSong;
+    return hasTrack(song) ? song : null;
+  }
+
+  /** Work that must not overlap the copy's other work (ticks, the selection change). */
+  private serial(work: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(work).catch((error: unknown) => console.log('mini player step failed', errorText(error)));
+    this.chain = run;
+    return run;
+  }
+
+  // ---- Focus and the acting copy ----
+
+  /** The host came to the front: this copy now speaks for its tag. */
+  focused(): void {
+    focusOwners.set(this.gener, this.id);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (focusOwners.get(this.gener) === this.id) focusOwners.delete(this.gener);
+    this.listeners.clear();
+  }
+
+  isActing(): boolean {
+    return this.pageTag !== null && this.pageTag === this.gener && focusOwners.get(this.gener) === this.id;
+  }
+
+  // ---- Ticks ----
+
+  /** One tick: `songTimer` at once, the tick step in turn (folded with others that wait). */
+  tick(input: TickInput): Promise<void> {
+    const selected = this.selected();
+    this.deps.songTimer?.(input.position, input.duration, selected?.id, input.state);
+    this.pendingTick = input;
+    if (this.tickQueued) return this.chain;
+    this.tickQueued = true;
+    return this.serial(async () => {
+      this.tickQueued = false;
+      const next = this.pendingTick;
+      this.pendingTick = null;
+      if (next && !this.disposed) await this.tickStep(next);
+    });
+  }
+
+  private async tickStep({ position, duration }: TickInput): Promise<void> {
+    const userId = await AsyncStorage.getItem(USER_ID_KEY);
+    if (userId !== null) this.stats.userId = userId;
+    const tag = await AsyncStorage.getItem(PAGE_TAG_KEY);
+    if (tag !== null) this.pageTag = tag;
+    if (this.isActing()) await this.actingWork(position, duration);
+    let index: number | undefined;
+    try {
+      index = await this.player.getActiveTrackIndex();
+    } catch {
+      index = undefined;
+    }
+    if (index !== undefined) await AsyncStorage.setItem(TrackListKeys.playAllIndex, JSON.stringify(index));
+  }
+
+  private async actingWork(p: number, playerDuration: number): Promise<void> {
+    const track = this.selected();
+    if (!track) return;
+    await countPlay(track, this.stats);
+    if (endOfTrackDue(p, track, playerDuration)) await this.endOfTrack(track);
+    if (p > 0 && !this.castLoaded && (await castConnected(this.cast))) {
+      this.castLoaded = true;
+      await castLoad(track, p, this.cast);
+    }
+  }
+
+  /** Skips to the next streamable entry 2 s before the end, when repeat is "Off". */
+  private async endOfTrack(track: PlayerTrack): Promise<void> {
+    const queue = await this.player.getQueue();
+    const repeat = await AsyncStorage.getItem(TrackListKeys.repeat);
+    if (repeat === null || repeat === 'On') return;
+    const current = await this.player.getActiveTrackIndex();
+    // A tick that waited while the player moved on must not skip the next track as well.
+    if (current === undefined || !sameId(queue[current]?.id, track.id)) return;
+    const target = nextStreamable(queue, current);
+    if (target < 0) return;
+    await this.player.skip(target);
+    await this.player.play();
+    this.deps.dispatch(isPlaying(true));
+  }
+
+  // ---- The selected track ----
+
+  /** At mount and whenever the selected track's `id` changes. */
+  selectedChanged(track: PlayerTrack): Promise<void> {
+    this.update({ artworkFailed: false });
+    void this.readLocalAudio();
+    return this.serial(async () => {
+      this.castLoaded = false;
+      let connected = false;
+      try {
+        connected = (await NetInfo.fetch()).isConnected === true;
+      } catch {
+        connected = false;
+      }
+      this.stats.online = connected;
+      if (connected) void this.reloadPlaylistRows(track);
+      await resetCounter(track);
+    });
+  }
+
+  private async readLocalAudio(): Promise<void> {
+    const list = await createUhfModulePromise(this.view.localAudio, { os: device().os });
+    if (list !== this.view.localAudio) this.update({ localAudio: list });
+  }
+
+  /** The player's track-changed event. */
+  async trackChanged(event: EventPayloads[Event.PlaybackActiveTrackChanged]): Promise<void> {
+    if (event.index === undefined) return;
+    let entry: PlayerTrack | undefined;
+    try {
+      entry = (await this.player.getTrack(event.index)) as PlayerTrack | undefined;
+    } catch {
+      entry = undefined;
+    }
+    if (!entry) return;
+    if (!this.deps.getState().isRandom) this.deps.dispatch(selectedSongInfo(entry));
+    await this.askLiked(entry);
+  }
+
+  /** An answer counts only while its entry is the selected track or the one playing. */
+  private async stillCurrent(entry: PlayerTrack): Promise<boolean> {
+    if (sameId(this.selected()?.id, entry.id)) return true;
+    try {
+      return sameId((await this.player.getActiveTrack())?.id, entry.id);
+    } catch {
+      return false;
+    }
+  }
+
+  async askLiked(entry: PlayerTrack): Promise<void> {
+    const userId = await getUserId();
+    if (entry.checktype === 'radio') return this.askStationLiked(entry, userId);
+    try {
+      const answer = await miniPlayerTrackLiked(entry, userId);
+      if (!answer || !(await this.stillCurrent(entry))) return;
+      this.update({ trackLiked: answer.liked });
+      this.deps.dispatch(isSongLiked(answer.storeValue));
+    } catch (error) {
+      console.log('liked state could not be loaded', errorText(error));
+    }
+  }
+
+  private async askStationLiked(entry: PlayerTrack, userId: string | null): Promise<void> {
+    let answer: ApiEnvelope<{ details?: { id: Id; liked: Id } }>;
+    try {
+      answer = await getRadioStationById(userId, entry.id);
+    } catch (error) {
+      console.log('station could not be loaded', errorText(error));
+      return;
+    }
+    if (!isOkStrict(answer)) {
+      this.deps.alert({ type: 'error', title: 'error', text: answer.message ?? '' });
+      return;
+    }
+    const details = answer.data?.details;
+    if (!details || !(await this.stillCurrent(entry))) return;
+    this.update({ stationLiked: isLikedFlag(details.liked) });
+    this.deps.dispatch(isSongLiked(likedStoreValue(details.id ?? entry.id, details.liked)));
+  }
+
+  // ---- Controls ----
+
+  /** Play/pause with the playback state shown on the button. */
+  async playPause(playing: boolean): Promise<void> {
+    const track = this.selected();
+    let index: number | undefined;
+    try {
+      index = await this.player.getActiveTrackIndex();
+    } catch {
+      index = undefined;
+    }
+    let connected = false;
+    try {
+      connected = (await NetInfo.fetch()).isConnected === true;
+    } catch {
+      connected = false;
+    }
+    if (connected) {
+      if (index === undefined) return;
+      if (this.view.connectionLost === '') return this.toggle(playing);
+      this.update({ connectionLost: '' });
+      await this.player.skip(index);
+      await this.player.play();
+      this.deps.dispatch(isPlaying(true));
+      return;
+    }
+    if (track?.checktype === 'down' || track?.checktype === 'yes') return this.toggle(playing);
+    this.deps.alert({ type: 'error', title: 'error', text: 'Lost internect connection', textKey: 'lost_inter_con_text' });
+    await castForward('pause', this.cast);
+    await this.player.pause();
+    this.deps.dispatch(isPlaying(false));
+    this.update({ connectionLost: CONNECTION_LOST });
+  }
+
+  private async toggle(playing: boolean): Promise<void> {
+    if (!playing) {
+      await castForward('play', this.cast);
+      await this.player.play();
+      this.deps.dispatch(isPlaying(true));
+    } else {
+      await castForward('pause', this.cast);
+      await this.player.pause();
+      this.deps.dispatch(isPlaying(false));
+    }
+  }
+
+  /** The slider was released at `value` seconds. */
+  async seek(value: number, playing: boolean): Promise<void> {
+    await this.player.seekTo(value);
+    const track = this.selected();
+    if (track && (await castConnected(this.cast))) await castLoad(track, value, this.cast);
+    if (!playing) {
+      await this.player.play();
+      this.deps.dispatch(isPlaying(true));
+    }
+  }
+
+  /** The heart: the track like (streamed, downloaded) or the station like (radio, mix show). */
+  async toggleLike(): Promise<void> {
+    const track = this.selected();
+    if (!track || track.checktype === 'yes') return;
+    const station = track.checktype === 'radio' || track.checktype === 'mixshows';
+    const liked = station ? this.view.stationLiked : this.view.trackLiked;
+    const outcome = await toggleLike({
+      screen: station ? 'miniPlayerRadio' : 'miniPlayerTrack',
+      liked,
+      request: likeRequest(await getUserId(), track.id, playerEntryLikeKind(track, 'mini')),
+      entryId: track.id,
+      // An answer that comes after the track changed must not mark the next track.
+      dispatch: (action) => (sameId(this.selected()?.id, track.id) ? this.deps.dispatch(action) : action),
+    });
+    if (outcome.alert) this.deps.alert(outcome.alert);
+    if (!sameId(this.selected()?.id, track.id)) return;
+    this.update(station ? { stationLiked: outcome.liked } : { trackLiked: outcome.liked });
+  }
+
+  /** The rows of the user's playlists for the track (emptied while they load). */
+  async reloadPlaylistRows(track: PlayerTrack | null = this.selected()): Promise<void> {
+    if (!track) return;
+    this.update({ playlistRows: [], inPlaylist: false });
+    const rows = await playlistRowsFor(track, () => this.selected()?.id, this.deps.systemAlert);
+    if (rows) this.update({ playlistRows: rows, inPlaylist: isInSomePlaylist(rows) });
+  }
+
+  openPopup(): void {
+    this.update({ popupOpen: true });
+  }
+
+  /** The pop-up closed: it may have added or removed the track, so the rows are asked again. */
+  closePopup(): void {
+    this.update({ popupOpen: false });
+    void this.reloadPlaylistRows();
+  }
+
+  togglePopup(): void {
+    if (this.view.popupOpen) this.closePopup();
+    else this.openPopup();
+  }
+
+  artworkFailed(): void {
+    this.update({ artworkFailed: true });
+  }
+
+  /** Tapping the artwork or the texts. */
+  openPlayer(navigation: MiniPlayerNavigation): void {
+    const track = this.selected();
+    if (!track) return;
+    if (track.checktype === 'radio') navigation.navigate('RadioMainPlayer');
+    else navigation.navigate('TrackPlayerView', { localData: this.view.localAudio });
+  }
+}
+
+// eslint-disable-next-line eqeqeq
+export const canStream = (track: Pick<PlayerTrack, 'can_stream'> | null): boolean => !!track && track.can_stream == 1;
+
+/** The states in which the button shows pause. */
+export const showsPause = (state: string | undefined): boolean =>
+  state === 'loading' || state === 'buffering' || state === 'ready' || state === 'playing';
+
