@@ -8,7 +8,7 @@ import type { AudioPlayer, PlayerOptions } from './types';
 
 export * from './types';
 
-type Sink = Pick<QueueCore, 'mediaTime' | 'mediaDuration' | 'mediaBuffered' | 'mediaEnded' | 'mediaError' | 'emit'>;
+type Sink = Pick<QueueCore, 'mediaTime' | 'mediaDuration' | 'mediaBuffered' | 'mediaEnded' | 'mediaError' | 'emit' | 'pause'>;
 
 // Remote controls of the browser (media keys, headsets, the system's media panel) by capability.
 const REMOTE_ACTIONS: ReadonlyArray<[Capability, MediaSessionAction, (sink: Sink, details: MediaSessionActionDetails) => void]> = [
@@ -131,9 +131,9 @@ class HtmlAudioMedia implements MediaPort {
     }
   }
 
-  /** Closing the page counts as closing the app. */
+  /** Closing the page counts as closing the app; the pause goes through the player, so its state and progress timer follow. */
   pageHidden(): void {
-    if (this.pauseOnHide) this.audio?.pause();
+    if (this.pauseOnHide) void this.sink.pause();
   }
 
   /** Headless test browsers play at a higher rate so tracks end quickly. */

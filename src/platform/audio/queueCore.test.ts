@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QueueCore } from './queueCore';
 import type { MediaPort } from './queueCore';
-import { Event, State } from './types';
+import { AppKilledPlaybackBehavior, Event, State } from './types';
 
 /** A media engine whose play() answers only when the test says so. */
 function deferredMedia() {
@@ -74,5 +74,34 @@ describe('the playback service', () => {
     ).not.toThrow();
     expect(logged).toHaveBeenCalledOnce();
     logged.mockRestore();
+  });
+});
+
+describe('the web player on closing the page', () => {
+  it.each([
+    [AppKilledPlaybackBehavior.PausePlayback, State.Paused],
+    [AppKilledPlaybackBehavior.ContinuePlayback, State.Playing],
+  ])('with %s it ends %s, and the player knows it', async (behaviour, expected) => {
+    // A fresh module, so that the app's player is the page's audio element and not the test set-up's.
+    vi.resetModules();
+    const web = await import('./index');
+    const element = {
+      play: vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined),
+      pause: vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined),
+    };
+    const player = web.TrackPlayer;
+    await player.setupPlayer();
+    await player.updateOptions({ progressUpdateEventInterval: 1, android: { appKilledPlaybackBehavior: behaviour } });
+    await player.add(tracks);
+    await player.play();
+    const audio = element.play.mock.contexts.at(-1);
+    element.pause.mockClear();
+
+    window.dispatchEvent(new window.Event('pagehide'));
+
+    expect((await player.getPlaybackState()).state).toBe(expected);
+    expect(element.pause.mock.contexts.filter((paused) => paused === audio)).toHaveLength(expected === State.Paused ? 1 : 0);
+    await player.reset();
+    vi.restoreAllMocks();
   });
 });
