@@ -1,0 +1,102 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppColors } from './AppColors';
+import { createCommonStyles } from './CommonStyles';
+import { createGridStyles, type GridStyleOptions } from './GridStyles';
+import { REFERENCE_HEIGHT, responsiveSize } from './responsive';
+
+describe('responsiveSize', () => {
+  it.each([
+    ['the reference window keeps the design size', 14, REFERENCE_HEIGHT, 14],
+    ['a window twice as high doubles it', 14, REFERENCE_HEIGHT * 2, 28],
+    ['results are whole units', 15, 800, 17],
+    ['a window not laid out yet keeps the design size', 22, 0, 22],
+    ['a height that is not a number keeps the design size', 22, Number.NaN, 22],
+  ])('%s', (_case, size, height, expected) => {
+    expect(responsiveSize(size, height)).toBe(expected);
+  });
+});
+
+describe('GridStyles', () => {
+  const reference = { windowHeight: REFERENCE_HEIGHT };
+  const variants: Array<[string, GridStyleOptions]> = [
+    ['phone', { tablet: false, os: 'android', ...reference }],
+    ['Android tablet', { tablet: true, os: 'android', ...reference }],
+    ['iOS tablet', { tablet: true, os: 'ios', ...reference }],
+  ];
+
+  it.each([
+    // variant, tile picture, tile title, subtitle, artist picture, track cover, row title
+    ['phone', 150, 150, 145, 150, 70, 22],
+    ['Android tablet', 115, 120, 115, 120, 55, 18],
+    ['iOS tablet', 130, 130, 125, 130, 55, 18],
+  ])('%s sizes', (name, tile, title, subtitle, artist, track, rowTitle) => {
+    const options = variants.find(([variant]) => variant === name)![1];
+    const styles = createGridStyles(options);
+    expect([styles.grid_image.width, styles.grid_image.height]).toEqual([tile, tile]);
+    expect(styles.image_text.width).toBe(title);
+    expect(styles.image_artisttext.width).toBe(title);
+    expect(styles.image_sub_text.width).toBe(subtitle);
+    expect(styles.artist_image).toMatchObject({ width: artist, height: artist, borderRadius: artist / 2 });
+    expect([styles.track_image.width, styles.track_image.height]).toEqual([track, track]);
+    for (const label of [styles.grid_label, styles.grid_label2, styles.dynamic_grid_label, styles.label_Hometiletxt]) {
+      expect(label.fontSize).toBe(rowTitle);
+    }
+  });
+
+  it.each(variants)('the bold see-all label is 16 on the %s', (_name, options) => {
+    expect(createGridStyles(options).seeall_boldtxtstyle).toMatchObject({ fontFamily: 'Lato-Bold', fontSize: 16 });
+  });
+
+  it('scales responsive sizes with the window and leaves the plain ones', () => {
+    const styles = createGridStyles({ tablet: false, os: 'android', windowHeight: REFERENCE_HEIGHT * 2 });
+    expect(styles.grid_image.width).toBe(300);
+    expect(styles.grid_label.top).toBe(26);
+    expect(styles.View_Style).toMatchObject({ marginLeft: 10, marginRight: 20, marginTop: 50, marginBottom: 20 });
+    expect(styles.opacity_style).toMatchObject({ margin: 10, top: -10 });
+  });
+
+  it('derives the tile title variants from one another', () => {
+    const styles = createGridStyles(variants[0][1]);
+    expect(styles.image_text).toMatchObject({ fontWeight: 'bold', textAlign: 'left', color: AppColors.white_color });
+    expect(styles.image_artisttext).toMatchObject({ fontWeight: 'normal', textAlign: 'center' });
+    expect(styles.recommended_artist_name).toMatchObject({ fontWeight: 'bold', textAlign: 'center' });
+    expect(styles.playlist_Style).not.toHaveProperty('marginTop');
+    expect(styles.grid_label2.maxWidth).toBe('72%');
+  });
+
+  it('is built for the device when first read, and not rebuilt later', async () => {
+    vi.resetModules();
+    const device = await import('../../platform/device');
+    const { MemoryDevice: FreshMemoryDevice } = await import('../../platform/device/memory');
+    device.installDevice(new FreshMemoryDevice({ tablet: true, os: 'ios' }));
+    const { GridStyles } = await import('./GridStyles');
+    const { responsiveSize: scale } = await import('./responsive');
+    expect(GridStyles.grid_image.width).toBe(scale(130));
+    device.installDevice(new FreshMemoryDevice({ tablet: false, os: 'android' }));
+    expect(GridStyles.grid_image.width).toBe(scale(130));
+    expect(Object.keys(GridStyles)).toContain('playlist_Style');
+  });
+});
+
+describe('CommonStyles', () => {
+  it.each([
+    ['ios', 35, 30, 20],
+    ['android', 0, 0, 0],
+  ] as const)('leave room for the status bar on %s only', (os, screenTop, playerTop, headerTop) => {
+    const styles = createCommonStyles(os);
+    expect(styles.CommonContainer).toMatchObject({ backgroundColor: AppColors.black_color, paddingTop: screenTop });
+    expect(styles.songsContainer.paddingTop).toBe(screenTop);
+    expect(styles.LibrarytoolContainer.paddingTop).toBe(screenTop);
+    expect(styles.commonTrackPlayerContainer).toMatchObject({ backgroundColor: 'transparent', paddingTop: playerTop });
+    expect(styles.SettingToolContainer).toMatchObject({ backgroundColor: '#191a19', marginTop: headerTop });
+  });
+
+  it('is built for the OS of the device that first reads it', async () => {
+    vi.resetModules();
+    const device = await import('../../platform/device');
+    const { MemoryDevice: FreshMemoryDevice } = await import('../../platform/device/memory');
+    device.installDevice(new FreshMemoryDevice({ os: 'ios' }));
+    const { CommonStyles } = await import('./CommonStyles');
+    expect(CommonStyles.CommonContainer.paddingTop).toBe(35);
+  });
+});

@@ -1,0 +1,136 @@
+import i18next, { type i18n, type InitOptions, type LanguageDetectorAsyncModule } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import { getLocales } from '../platform/device';
+import { AsyncStorage, type KeyValueStore } from '../platform/kvstore';
+import { resources } from './resources';
+
+/** The chosen language's code. */
+export const LANGUAGE_KEY = '@vivezUvazeLang';
+/** Absent at the first start, "yes" at the second, "no" from the third on (set by the splash screen). */
+export const FIRST_INSTALL_KEY = '@CheckFirstInstall';
+export const NO_LANGUAGE_MESSAGE = 'No language is set, choosing English as fallback';
+
+/** Languages the first start may take from the device; any other device language gives English. */
+export const DEVICE_LANGUAGES: readonly string[] = ['en', 'es', 'pt', 'fr', 'de', 'it', 'ru', 'zh', 'ja'];
+
+type Log = Pick<Console, 'log' | 'error'>;
+
+export interface TranslatorDeps {
+  store?: KeyValueStore;
+  log?: Log;
+}
+
+/**
+ * The starting language, or `undefined` for none: during the first two starts the detector stays
+ * silent and the splash screen settles the language instead.
+ */
+export async function detectStartLanguage({ store = AsyncStorage, log = console }: TranslatorDeps = {}): Promise<
+  string | undefined
+> {
+  let stored: string | null = null;
+  let readFailure: { error: unknown } | undefined;
+  try {
+    stored = await store.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    readFailure = { error };
+  }
+  let firstInstall: string | null;
+  try {
+    firstInstall = await store.getItem(FIRST_INSTALL_KEY);
+  } catch {
+    return undefined;
+  }
+  if (firstInstall === null || firstInstall === 'yes') return undefined;
+  if (readFailure) {
+    log.error(readFailure.error);
+    return 'en';
+  }
+  if (!stored) {
+    log.log(NO_LANGUAGE_MESSAGE);
+    return 'en';
+  }
+  return stored;
+}
+
+/** The translator's language detector: answers from the store and caches each settled language there. */
+export function createLanguageDetector(deps: TranslatorDeps = {}): LanguageDetectorAsyncModule {
+  const store = deps.store ?? AsyncStorage;
+  return {
+    type: 'languageDetector',
+    async: true,
+    callbackApi: true,
+    init() {},
+    detect(answer) {
+      void detectStartLanguage(deps).then((code) => {
+        if (code !== undefined) answer(code);
+      });
+    },
+    cacheUserLanguage(code) {
+      // Not awaited; a failed write only means the previous code is found at the next start.
+      store.setItem(LANGUAGE_KEY, code).catch(() => undefined);
+    },
+  };
+}
+
+export const TRANSLATOR_OPTIONS: InitOptions = {
+  resources,
+  ns: ['common', 'navigate'],
+  defaultNS: 'common',
+  // The language comes only from the detector or an explicit change; a key the current table
+  // lacks shows as itself, never as another language's text.
+  fallbackLng: false,
+  // The tables are flat and hold no plural forms or placeholders; a dot in a text is just a dot.
+  keySeparator: false,
+  interpolation: { escapeValue: false },
+  // Resources are in memory: settle synchronously, and let screens draw at once.
+  initAsync: false,
+  react: { useSuspense: false },
+};
+
+/** Sets up a translator on `instance` with the detector and the nine resources. */
+export function configureTranslator(instance: i18n, deps: TranslatorDeps = {}): i18n {
+  instance.use(createLanguageDetector(deps)).use(initReactI18next);
+  void instance.init(TRANSLATOR_OPTIONS);
+  return instance;
+}
+
+/** A separate translator (tests, previews); the app's own is set up once in `./i18n`. */
+export function createTranslator(deps: TranslatorDeps = {}): i18n {
+  return configureTranslator(i18next.createInstance(), deps);
+}
+
+/** The device's first preferred language when the app has it, else English. */
+export function languageForDevice(preferredLanguages: readonly string[]): string {
+  const first = (preferredLanguages[0] ?? '').toLowerCase();
+  return DEVICE_LANGUAGES.includes(first) ? first : 'en';
+}
+
+export interface StartLanguageDeps extends TranslatorDeps {
+  /** Language codes of the device's preferred locales, most preferred first. */
+  preferredLanguages?: () => readonly string[];
+}
+
+/**
+ * The splash screen's language steps, once its timer has run: counts the start in the
+ * first-install flag, then changes to the stored language or, when none is stored, to the
+ * device's (which the detector's cache step stores). Answers the code chosen.
+ */
+export async function settleStartLanguage(translator: i18n, deps: StartLanguageDeps = {}): Promise<string> {
+  const store = deps.store ?? AsyncStorage;
+  const preferredLanguages = deps.preferredLanguages ?? (() => getLocales().map((locale) => locale.languageCode));
+  try {
+    const flag = await store.getItem(FIRST_INSTALL_KEY);
+    await store.setItem(FIRST_INSTALL_KEY, flag === null ? 'yes' : 'no');
+  } catch {
+    // The flag stays as it was; the language is still settled below.
+  }
+  let stored: string | null = null;
+  try {
+    stored = await store.getItem(LANGUAGE_KEY);
+  } catch {
+    stored = null;
+  }
+  const code = stored ? stored : languageForDevice(preferredLanguages());
+  await translator.changeLanguage(code);
+  return code;
+}
