@@ -5,7 +5,7 @@ import { applyCors, isLocalOrigin } from './http/cors';
 import { Fields } from './http/fields';
 import { BodyError, parseBody } from './http/multipart';
 import { readBody, sendJson, sendText, TooLarge } from './http/respond';
-import { MediaHost } from './media/host';
+import { decode, MediaHost } from './media/host';
 import { mediaUrls, type MediaUrls } from './media/urls';
 import { mixServiceRoute } from './mix';
 import { PushHub, readPushRequest } from './push';
@@ -52,7 +52,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     const sessionToken = (Array.isArray(header) ? header[0] : header) || null;
     const envelope = await dispatch(
       options.registry,
-      decodeURIComponent(name),
+      decode(name),
       { method: req.method ?? 'GET', fields, sessionToken },
       { db: options.db, urls, media },
     );

@@ -52,6 +52,8 @@ describe('session check', () => {
 
   it('answers unknown endpoints and wrong methods with a refusal', async () => {
     expect(await server.call('noSuchThing')).toEqual({ status: false, message: 'Unknown endpoint', data: [] });
+    // a name that is not even valid percent-encoding is just another unknown endpoint
+    expect(await server.call('probe%E0%A4User')).toEqual({ status: false, message: 'Unknown endpoint', data: [] });
     expect((await server.call('probePublic', [], null, 'GET')).status).toBe(false);
   });
 });

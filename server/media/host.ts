@@ -161,7 +161,8 @@ export class MediaHost {
   }
 }
 
-function decode(rest: string): string {
+/** A percent-encoded path part; the empty text when it is not valid encoding. */
+export function decode(rest: string): string {
   try {
     return decodeURIComponent(rest);
   } catch {
