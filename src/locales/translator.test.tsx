@@ -3,6 +3,8 @@ import type { i18n } from 'i18next';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import { installDevice } from '../platform/device';
+import { MemoryDevice } from '../platform/device/memory';
 import { MemoryKeyValueStore } from '../platform/kvstore/memory';
 import { LANGUAGE_CODES, resources } from './resources';
 import { StaticEnglishTexts } from './StaticEnglishTexts';
@@ -125,6 +127,12 @@ describe('translator', () => {
     expect(store.data.get(FIRST_INSTALL_KEY)).toBe('yes');
   });
 
+  it("takes the device's preferred locales from the device service", async () => {
+    installDevice(new MemoryDevice({ locales: ['pt-BR', 'en-US'] }));
+    const { translator, store } = start();
+    await expect(settleStartLanguage(translator, { store })).resolves.toBe('pt');
+  });
+
   it('after a logout that kept only the language, the next two starts are silent and the splash restores it', async () => {
     const store = new TestStore({ [LANGUAGE_KEY]: 'it' });
     for (const flagAfter of ['yes', 'no']) {
@@ -135,6 +143,14 @@ describe('translator', () => {
       expect(translator.language).toBe('it');
       expect(store.data.get(FIRST_INSTALL_KEY)).toBe(flagAfter);
     }
+  });
+
+  it('a store failure during the splash steps ends them before the language changes', async () => {
+    const store = new TestStore({ [LANGUAGE_KEY]: 'fr' }, [FIRST_INSTALL_KEY]);
+    const translator = createTranslator({ store, log: quietLog() });
+    await settle();
+    await expect(settleStartLanguage(translator, { store, preferredLanguages: () => ['es'] })).rejects.toThrow();
+    expect(translator.language).toBeUndefined();
   });
 
   it('a change of language is stored at once', async () => {

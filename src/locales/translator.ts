@@ -105,32 +105,30 @@ export function languageForDevice(preferredLanguages: readonly string[]): string
   return DEVICE_LANGUAGES.includes(first) ? first : 'en';
 }
 
-export interface StartLanguageDeps extends TranslatorDeps {
+export interface StartLanguageDeps {
+  store?: KeyValueStore;
   /** Language codes of the device's preferred locales, most preferred first. */
   preferredLanguages?: () => readonly string[];
 }
 
 /**
- * The splash screen's language steps, once its timer has run: counts the start in the
- * first-install flag, then changes to the stored language or, when none is stored, to the
- * device's (which the detector's cache step stores). Answers the code chosen.
+ * The splash screen's flag and language steps, once its timer has run: counts the start in the
+ * first-install flag ("yes" when absent, else "no"), then changes to the stored language or,
+ * when none is stored, to the device's, which it stores. Each step waits for the store; a store
+ * failure rejects, ending the caller's routine at that step. Answers the code chosen.
  */
 export async function settleStartLanguage(translator: i18n, deps: StartLanguageDeps = {}): Promise<string> {
   const store = deps.store ?? AsyncStorage;
   const preferredLanguages = deps.preferredLanguages ?? (() => getLocales().map((locale) => locale.languageCode));
-  try {
-    const flag = await store.getItem(FIRST_INSTALL_KEY);
-    await store.setItem(FIRST_INSTALL_KEY, flag === null ? 'yes' : 'no');
-  } catch {
-    // The flag stays as it was; the language is still settled below.
+  const stored = await store.getItem(LANGUAGE_KEY);
+  const firstInstall = await store.getItem(FIRST_INSTALL_KEY);
+  await store.setItem(FIRST_INSTALL_KEY, firstInstall === null ? 'yes' : 'no');
+  if (stored) {
+    await translator.changeLanguage(stored);
+    return stored;
   }
-  let stored: string | null = null;
-  try {
-    stored = await store.getItem(LANGUAGE_KEY);
-  } catch {
-    stored = null;
-  }
-  const code = stored ? stored : languageForDevice(preferredLanguages());
-  await translator.changeLanguage(code);
-  return code;
+  const chosen = languageForDevice(preferredLanguages());
+  await translator.changeLanguage(chosen);
+  await store.setItem(LANGUAGE_KEY, chosen);
+  return chosen;
 }
