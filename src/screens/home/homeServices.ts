@@ -1,5 +1,6 @@
-import { Alert, BackHandler, Linking } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 import { AppConfig } from '../../app/AppConfig';
+import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
 import { NetInfo } from '../../platform/network';
 import { messaging } from '../../platform/push';
@@ -61,16 +62,12 @@ export function createHome(navigation: HomeNavigation, texts: HomeTexts): { feed
     addBackHandler: (handler) => BackHandler.addEventListener('hardwareBackPress', handler),
     isFocused: () => navigation.isFocused(),
     goBack: () => navigation.goBack(),
+    // The in-page system dialog: it closes only by its buttons.
     confirmExit: () =>
-      Alert.alert(
-        texts.t('common:exit_app_txt'),
-        texts.t('common:do_you_want_exit_Txt'),
-        [
-          { text: texts.t('common:no_s_txt'), style: 'cancel' },
-          { text: texts.t('common:yes_s_txt'), onPress: () => BackHandler.exitApp() },
-        ],
-        { cancelable: false },
-      ),
+      showSystemAlert(texts.t('common:exit_app_txt'), texts.t('common:do_you_want_exit_Txt'), [
+        { text: texts.t('common:no_s_txt'), style: 'cancel' },
+        { text: texts.t('common:yes_s_txt'), onPress: () => BackHandler.exitApp() },
+      ]),
     openUrl: (url) => void Linking.openURL(url).catch((error) => crashLog(`${String(error)} Home store page`)),
     storeUrls: { android: AppConfig.QX_APPLICARION_LINK_URL, ios: AppConfig.QX_APPLICARION_APPLE_LINK_URL },
     exportDownloadedTracks: commonExportdownloadedtrack,

@@ -1,0 +1,70 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsyncStorage } from '../../platform/kvstore';
+import { SecureCredentials } from '../../platform/secure';
+import { installFetch } from '../../services/api';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
+import { Login } from './Login';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => installFetch(server.appFetch));
+
+function show() {
+  const focus: Array<() => void> = [];
+  const nav = {
+    addListener: vi.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focus.push(listener);
+      return () => undefined;
+    }),
+    isFocused: () => true,
+    goBack: vi.fn(),
+    navigate: vi.fn(),
+    emitFocus: () => focus.forEach((listener) => listener()),
+  };
+  render(<Login navigation={nav as never} route={{ key: 'login', name: 'Login' } as never} />);
+  return nav;
+}
+
+const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+
+describe('Login screen on the stand-in server', () => {
+  it('logs the demo account in and opens the tab bar', async () => {
+    const nav = show();
+    type('login-email', DEMO_EMAIL);
+    type('login-password', DEMO_PASSWORD);
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('TabsNavigate'));
+    expect(await AsyncStorage.getItem('@vivezuvaze_id')).toMatch(/^\d+$/);
+    expect(await SecureCredentials.getSecret('@vivezuvaze_password')).toBe(DEMO_PASSWORD);
+  });
+
+  it('fills the form with the remembered login, and sends a logged-in user on', async () => {
+    await AsyncStorage.setItem('@vivezuvaze_username', 'me@example.com');
+    await SecureCredentials.setSecret('@vivezuvaze_password', 'remembered');
+    const nav = show();
+    await waitFor(() => expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe('me@example.com'));
+    expect((screen.getByTestId('login-password') as HTMLInputElement).value).toBe('remembered');
+
+    await AsyncStorage.setItem('@vivezuvaze_id', '3');
+    nav.emitFocus();
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('TabsNavigate'));
+  });
+
+  it('asks before switching accounts, and the eye shows the password', async () => {
+    await AsyncStorage.setItem('@vivezuvaze_username', 'me@example.com');
+    await SecureCredentials.setSecret('@vivezuvaze_password', 'remembered');
+    show();
+    await waitFor(() => expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe('me@example.com'));
+    expect((screen.getByTestId('login-password') as HTMLInputElement).type).toBe('password');
+    fireEvent.click(screen.getByTestId('login-eye'));
+    expect((screen.getByTestId('login-password') as HTMLInputElement).type).not.toBe('password');
+    type('login-email', DEMO_EMAIL);
+    fireEvent.click(screen.getByTestId('login-submit'));
+    await waitFor(() => expect(screen.getByTestId('account-switch')).toBeTruthy());
+  });
+});

@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import i18next from 'i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../app/theme/AppColors';
+import { getLocales } from '../../platform/device';
+import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
+import splashPicture from './assets/splash_screen.jpg';
+
+/** The first screen: the splash picture for a moment, then the first real screen in its place. */
+export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  useEffect(() => {
+    // Runs once per start; never cancelled (the splash is only left by this replace).
+    const timer = setTimeout(() => {
+      void moveonPrelogin({
+        changeLanguage: (code) => i18next.changeLanguage(code),
+        firstDeviceLocale: () => getLocales()[0]?.languageCode ?? null,
+      }).then((route) => navigation.replace(route));
+    }, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Image source={{ uri: splashPicture }} style={styles.picture} resizeMode="stretch" accessibilityLabel="Music Tovik" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

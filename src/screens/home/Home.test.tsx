@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AsyncStorage } from '../../platform/kvstore';
+import { installNetworkState } from '../../platform/network';
+import { MemoryNetworkState } from '../../platform/network/memory';
+import { installFetch } from '../../services/api';
+import { setSessionToken } from '../../services/session';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
+import { Home } from './Home';
+
+let server: TestServer;
+let network: MemoryNetworkState;
+let demo: { id: string; token: string };
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  installFetch(server.appFetch);
+  network = new MemoryNetworkState();
+  installNetworkState(network);
+  const answer = await server.call('login', [['username', DEMO_EMAIL], ['password', DEMO_PASSWORD]]);
+  demo = answer.data as { id: string; token: string };
+  await AsyncStorage.setItem('@vivezuvaze_id', demo.id);
+  await setSessionToken(demo.token);
+});
+
+function navigation() {
+  const focus: Array<() => void> = [];
+  return {
+    focusListeners: focus,
+    addListener: vi.fn((event: string, listener: () => void) => {
+      if (event === 'focus') focus.push(listener);
+      return () => undefined;
+    }),
+    isFocused: () => true,
+    goBack: vi.fn(),
+    navigate: vi.fn(),
+    emitFocus: () => focus.forEach((listener) => listener()),
+  };
+}
+
+function show() {
+  const nav = navigation();
+  render(<Home navigation={nav as never} route={{ key: 'home', name: 'Home' } as never} />);
+  return nav;
+}
+
+const sectionOrder = () =>
+  screen.getAllByTestId(/^home-section-/).map((el) => el.getAttribute('data-testid')!.replace('home-section-', ''));
+
+describe('Home screen on the stand-in server', () => {
+  it('loads the feed in the fixed order with its header, and opens a playlist tile', async () => {
+    const nav = show();
+    // The whole chain has been applied once the sorted list is stored.
+    // (The first focus merge may store its own, shorter list before that.)
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@musicHomeData')) ?? '[]')).toHaveLength(16), {
+      timeout: 4000,
+    });
+    const stored = JSON.parse((await AsyncStorage.getItem('@musicHomeData')) as string) as Array<{ type: string }>;
+    expect(stored.map((section) => section.type)).toEqual([
+      'madeforyou',
+      'popularplaylist',
+      'onlyforme',
+      'playlistselection',
+      'yourfollowing',
+      'Manualsliderseleases',
+      'Manualsliderplaylist',
+      'Manualsliderdjcharts',
+      'djtop10',
+      'mixshows',
+      'topstream',
+      'djplaylist',
+      'newrelease',
+      'top100',
+      'radio_station',
+      'lastheard',
+    ]);
+    // The column renders in that order (the first sections at least: the list renders lazily).
+    await waitFor(() => expect(sectionOrder().slice(0, 4)).toEqual(stored.slice(0, 4).map((section) => section.type)));
+    expect(screen.getByTestId('home-bell')).toBeTruthy();
+    expect(await AsyncStorage.getItem('@vivezuvaze_selectedPage_gener')).toBe('Home');
+    // One focus handler for the screen's life.
+    expect(nav.addListener.mock.calls.filter(([event]) => event === 'focus')).toHaveLength(1);
+
+    fireEvent.click(screen.getByTestId('home-tile-madeforyou-0'));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalled());
+    const [route, params] = nav.navigate.mock.calls[0];
+    expect(route).toBe('TrackList');
+    expect(params).toMatchObject({ type: 'playlist', playlist_id: expect.any(Number) });
+  });
+
+  it('offline: a tile tap shows the no-connection pop-up, "Continue" opens the library', async () => {
+    const nav = show();
+    await waitFor(() => expect(screen.getAllByTestId(/^home-section-/).length).toBeGreaterThan(3), { timeout: 5000 });
+    network.setConnected(false);
+    fireEvent.click(screen.getByTestId('home-tile-newrelease-0'));
+    await waitFor(() => expect(screen.getByTestId('home-offline-popup')).toBeTruthy());
+    fireEvent.click(screen.getByTestId('home-offline-continue'));
+    expect(nav.navigate).toHaveBeenCalledWith('Library', undefined);
+    expect(nav.navigate.mock.calls.some(([r]) => r === 'TrackList')).toBe(false);
+  });
+
+  it('offline at the first display with a stored feed shows it and no overlay', async () => {
+    network.setConnected(false);
+    await AsyncStorage.setItem('@musicHomeData', JSON.stringify([{ type: 'djtop10', title: 'DJ Charts', see_all: 0, data: [{ id: 1, name: 'Chart' }] }]));
+    show();
+    await waitFor(() => expect(sectionOrder()).toEqual(['djtop10']));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('LoaderOverlay.fullscreen')).toBeNull();
+  });
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../app/theme/AppColors';
+import { CommonStyles } from '../../app/theme/CommonStyles';
+import { GridStyles } from '../../app/theme/GridStyles';
+import { responsiveSize as rs } from '../../app/theme/responsive';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { onEveryFocus } from './focus';
+import { homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
+import { HomePopup } from './HomePopup';
+import { HomeSectionRow } from './HomeSectionRow';
+import { createHome, isConnected } from './homeServices';
+import {
+  checkInternetConnection,
+  LIBRARY_TARGET,
+  NOTIFICATION_TARGET,
+  onlyForYouClick,
+  releseClickfun,
+  SETTINGS_TARGET,
+  type HomeTarget,
+  type TapContext,
+} from './navigation';
+import bellIcon from '../account/assets/bell.png';
+import settingsIcon from '../account/assets/settings.png';
+
+/** The home feed: the first tab's screen, which also runs the app's start-up duties. */
+export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { t, i18n } = useTranslation();
+  const translate = useRef(t);
+  translate.current = t;
+  const home = useRef<ReturnType<typeof createHome> | null>(null);
+  home.current ??= createHome(navigation, { t: (key) => translate.current(key) });
+  const { feed, duties } = home.current;
+  const [state, setState] = useState<HomeFeedState>(feed.state);
+
+  useEffect(() => {
+    const unsubscribe = feed.subscribe(setState);
+    let stopFocus: () => void = () => undefined;
+    void duties.firstDisplay((handler) => {
+      stopFocus = onEveryFocus(navigation, handler);
+    });
+    return () => {
+      unsubscribe();
+      stopFocus();
+    };
+    // One screen life: the feed and its duties are made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const open = (target: HomeTarget) => navigation.navigate(target.route, target.params);
+  const taps: TapContext = {
+    isConnected,
+    lastFocusConnected: () => feed.state.is_connected,
+    showNoConnection: () => feed.update({ isInternetLost: true }),
+    open,
+  };
+  const goTonext = (section: HomeSection) => (first: unknown, second: unknown) =>
+    void (section.type === 'onlyforme'
+      ? onlyForYouClick(first, second as HomeItem, taps)
+      : releseClickfun(first as HomeItem, String(second), taps));
+
+  const header = (
+    <View style={styles.header}>
+      <Pressable onPress={() => open(NOTIFICATION_TARGET)} style={styles.headerButton} accessibilityLabel="Notifications" testID="home-bell">
+        <Image
+          source={{ uri: bellIcon }}
+          style={[styles.headerIcon, { tintColor: state.notificationCount ? AppColors.mainblue_color : AppColors.white_color }]}
+        />
+      </Pressable>
+      <Pressable onPress={() => open(SETTINGS_TARGET)} style={styles.headerButton} accessibilityLabel="Settings" testID="home-settings">
+        <Image source={{ uri: settingsIcon }} style={styles.headerIcon} />
+      </Pressable>
+    </View>
+  );
+
+  const renderSection = ({ item: section, index }: { item: HomeSection; index: number }) => {
+    const seeAll = String(section.see_all) === '1';
+    return (
+      <View style={styles.section} testID={`home-section-${section.type}`}>
+        {index === 0 ? header : null}
+        <View style={styles.titleLine}>
+          <Text style={[GridStyles.label_Hometiletxt, styles.title]} numberOfLines={seeAll ? 2 : 1}>
+            {homeSectionTitle(section.title, t)}
+          </Text>
+          {seeAll ? (
+            <Pressable onPress={() => void checkInternetConnection(section, t, taps)} testID={`home-see-all-${section.type}`}>
+              <Text style={styles.seeAll}>{t('common:see_all_txt')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <HomeSectionRow itemData={section} goTonext={goTonext(section)} selectedLang={i18n.language ?? 'en'} />
+      </View>
+    );
+  };
+
+  return (
+    <View style={[CommonStyles.CommonContainer, styles.page]} testID="home-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <LoaderOverlay loading={state.loading}>
+        {state.homeSectionData.length > 0 ? (
+          <FlatList
+            data={state.homeSectionData}
+            keyExtractor={(section, i) => `${section.type}-${i}`}
+            renderItem={renderSection}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.column}
+            testID="home-feed"
+          />
+        ) : null}
+        <HomePopup
+          visible={state.isInternetLost}
+          lines={[t('common:offline_mode_text')]}
+          buttons={[
+            { text: t('common:ok_text'), onPress: () => feed.update({ isInternetLost: false }), testID: 'home-offline-ok' },
+            {
+              text: t('common:continue_txt'),
+              primary: true,
+              onPress: () => {
+                feed.update({ isInternetLost: false });
+                open(LIBRARY_TARGET);
+              },
+              testID: 'home-offline-continue',
+            },
+          ]}
+          testID="home-offline-popup"
+        />
+        <HomePopup
+          visible={state.isexportSetting}
+          title={t('common:your_data_se_txt')}
+          lines={[t('common:do_you_want_back_txt'), t('common:setting_data_txt')]}
+          buttons={[
+            { text: t('common:no_s_txt'), onPress: () => void duties.closeimportSettingfun(false), testID: 'home-restore-no' },
+            { text: t('common:yes_s_txt'), primary: true, onPress: () => void duties.closeimportSettingfun(true), testID: 'home-restore-yes' },
+          ]}
+          testID="home-restore-popup"
+        />
+        <HomePopup
+          visible={state.checkUpdate}
+          title={t('common:update_txt')}
+          lines={[t('common:we_have_new_txt')]}
+          buttons={[
+            { text: t('common:remind_later_txt'), onPress: () => void duties.closePopup(), testID: 'home-update-later' },
+            { text: t('common:yes_caps_txt'), primary: true, onPress: () => duties.moveplaystore(), testID: 'home-update-yes' },
+          ]}
+          testID="home-update-popup"
+        />
+      </LoaderOverlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: AppColors.black_color },
+  column: { paddingBottom: rs(30) },
+  header: { height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: rs(8) },
+  headerButton: { padding: rs(8), marginLeft: rs(4) },
+  headerIcon: { width: rs(24), height: rs(24) },
+  section: { marginBottom: rs(18) },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginLeft: 10,
+    marginRight: 14,
+    marginBottom: rs(12),
+  },
+  title: { flex: 1, marginRight: rs(10) },
+  seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
+});
