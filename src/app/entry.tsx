@@ -1,17 +1,47 @@
-import { AppRegistry, Text } from 'react-native';
-import { createElement } from 'react';
+import { AppRegistry, Text, TextInput } from 'react-native';
+// The translator is set up when its module loads, before any screen shows.
+import '../locales/i18n';
 import { TrackPlayer } from '../platform/audio';
+import { isAndroid } from '../platform/device';
+import { EventType, notifee, type NotificationEvent } from '../platform/notifications';
+import { messaging, type RemoteMessage } from '../platform/push';
+import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
 import { PlaybackService } from './PlaybackService';
-// The download store registers its browser-test handle when it loads.
-import '../services/downloadStore';
+import { Root } from './Root';
+import { registerFonts } from './theme/fonts';
 
-// Temporary entry until the root component lands.
-function Music() {
-  return createElement(Text, { style: { color: '#fff' } }, 'Music Tovik');
+/** The name the native side starts the interface by. */
+export const APP_REGISTRATION = { name: 'Music', displayName: 'Music' } as const;
+
+export const MARK_AS_READ = 'mark-as-read';
+
+/** Push messages in the background or with the app closed: nothing to do but note them. */
+export async function backgroundMessageHandler(message: RemoteMessage): Promise<void> {
+  // The id only: a message's texts and data can carry what does not belong in a log.
+  console.log('Message handled in the background', message.messageId ?? '(no id)');
 }
 
-export function startApp(rootTag: HTMLElement): void {
-  AppRegistry.registerComponent('Music', () => Music);
+/** Background notification events: the "mark-as-read" action cancels its notification; the rest is ignored. */
+export async function backgroundNotificationEvent({ type, detail }: NotificationEvent): Promise<void> {
+  const id = detail.notification?.id;
+  if (type === EventType.ACTION_PRESS && detail.pressAction?.id === MARK_AS_READ && id) {
+    await notifee.cancelNotification(id);
+  }
+}
+
+/** The start-up steps, once per process start. */
+export function registerApp(): void {
+  messaging.setBackgroundMessageHandler(backgroundMessageHandler);
+  notifee.onBackgroundEvent(backgroundNotificationEvent);
+  AppRegistry.registerComponent(APP_REGISTRATION.name, () => Root);
   TrackPlayer.registerPlaybackService(() => PlaybackService);
-  AppRegistry.runApplication('Music', { rootTag });
+  switchOffFontScaling([Text as HasDefaultProps, TextInput as HasDefaultProps], isAndroid());
+}
+
+/** The web's launcher: runs the start-up steps and starts the registered interface in the page. */
+export function startApp(rootTag: HTMLElement): void {
+  // The Lato faces are the phone's bundled fonts; the page has to be given them.
+  registerFonts();
+  registerApp();
+  AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
 }

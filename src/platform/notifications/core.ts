@@ -18,6 +18,17 @@ export interface NotificationCoreOptions {
   inForeground(): boolean;
   /** Tells the display that the list changed. */
   onChange?(displayed: readonly DisplayedNotification[]): void;
+  /** Keeps channels and the list across restarts of the app, as the system does. */
+  persistence?: { load(): SavedShade | null; save(shade: SavedShade): void };
+  /** Opens the app from a push notification shown before the app last started. */
+  relaunch?(launchText: string): void;
+}
+
+export interface SavedShade {
+  channels: AndroidChannel[];
+  displayed: DisplayedNotification[];
+  /** By notification id: the push message (JSON text) to launch the app with on its press. */
+  remote: Record<string, string>;
 }
 
 /**
@@ -30,15 +41,30 @@ export class NotificationCore implements Notifications {
   private readonly foregroundObservers = new Set<ForegroundObserver>();
   /** Notifications the push service showed itself: a press opens the app through that service. */
   private readonly remoteOpeners = new Map<string, () => void>();
+  private readonly remoteLaunch = new Map<string, string>();
   private background: BackgroundObserver | null = null;
   private nextId = 1;
 
-  constructor(private readonly options: NotificationCoreOptions) {}
+  constructor(private readonly options: NotificationCoreOptions) {
+    const saved = options.persistence?.load();
+    for (const channel of saved?.channels ?? []) this.channels.set(channel.id, channel);
+    for (const shown of saved?.displayed ?? []) this.displayed.set(shown.id, shown);
+    for (const [id, text] of Object.entries(saved?.remote ?? {})) this.remoteLaunch.set(id, text);
+    this.nextId = this.displayed.size + 1;
+  }
 
   async createChannel(channel: AndroidChannel): Promise<string> {
     if (!channel || typeof channel.id !== 'string' || channel.id === '') throw new NotificationError('channel id is missing');
-    if (!this.channels.has(channel.id)) this.channels.set(channel.id, { ...channel });
+    if (!this.channels.has(channel.id)) {
+      this.channels.set(channel.id, { ...channel });
+      this.save();
+    }
     return channel.id;
+  }
+
+  /** Draws the list as it stands (the web form, once its page is ready). */
+  refresh(): void {
+    this.options.onChange?.([...this.displayed.values()]);
   }
 
   async displayNotification(notification: Notification): Promise<string> {
@@ -47,7 +73,8 @@ export class NotificationCore implements Notifications {
       if (!channelId) throw new NotificationError('android.channelId is required on Android');
       if (!this.channels.has(channelId)) throw new NotificationError(`channel "${channelId}" does not exist`);
     }
-    const id = notification.id || `n${this.nextId++}`;
+    let id = notification.id;
+    while (!id || (!notification.id && this.displayed.has(id))) id = `n${this.nextId++}`;
     this.displayed.set(id, { id, date: new Date().toISOString(), notification: { ...notification, id } });
     this.changed();
     return id;
@@ -57,15 +84,21 @@ export class NotificationCore implements Notifications {
    * Shows a push message's notification the way the system does for an app in the background: on
    * the system's own channel, no channel check; pressing it calls `onOpen` instead of an event.
    */
-  displayRemoteNotification(notification: Notification & { id: string }, onOpen: () => void): void {
+  displayRemoteNotification(notification: Notification & { id: string }, onOpen: () => void, launchText?: string): void {
     this.remoteOpeners.set(notification.id, onOpen);
+    if (launchText !== undefined) this.remoteLaunch.set(notification.id, launchText);
     this.displayed.set(notification.id, { id: notification.id, date: new Date().toISOString(), notification });
     this.changed();
   }
 
   async cancelNotification(id: string): Promise<void> {
-    this.remoteOpeners.delete(id);
+    this.forgetRemote(id);
     if (this.displayed.delete(id)) this.changed();
+  }
+
+  private forgetRemote(id: string): void {
+    this.remoteOpeners.delete(id);
+    this.remoteLaunch.delete(id);
   }
 
   async cancelAllNotifications(): Promise<void> {
@@ -75,7 +108,7 @@ export class NotificationCore implements Notifications {
   async cancelDisplayedNotifications(ids?: string[]): Promise<void> {
     for (const id of ids ?? [...this.displayed.keys()]) {
       this.displayed.delete(id);
-      this.remoteOpeners.delete(id);
+      this.forgetRemote(id);
     }
     this.changed();
   }
@@ -101,8 +134,11 @@ export class NotificationCore implements Notifications {
     if (!shown) return;
     const pressAction = shown.notification.android?.pressAction ?? { id: 'default' };
     const opener = this.remoteOpeners.get(id);
+    const launchText = this.remoteLaunch.get(id);
     await this.cancelNotification(id);
     if (opener) return opener();
+    // Shown by the push service before the app last started: pressing it launches the app from it.
+    if (launchText !== undefined) return this.options.relaunch?.(launchText);
     await this.dispatch({ type: EventType.PRESS, detail: { notification: shown.notification, pressAction } });
   }
 
@@ -130,6 +166,15 @@ export class NotificationCore implements Notifications {
   }
 
   private changed(): void {
-    this.options.onChange?.([...this.displayed.values()]);
+    this.save();
+    this.refresh();
+  }
+
+  private save(): void {
+    this.options.persistence?.save({
+      channels: [...this.channels.values()],
+      displayed: [...this.displayed.values()],
+      remote: Object.fromEntries(this.remoteLaunch),
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installDevice } from '../device';
 import { MemoryDevice } from '../device/memory';
-import { NotificationCore } from './core';
+import { NotificationCore, type SavedShade } from './core';
 import { MemoryNotifications } from './memory';
 import { renderTray } from './tray';
 import { EventType, type NotificationEvent } from './types';
@@ -129,5 +129,33 @@ describe('in-page tray', () => {
     (document.querySelector('[data-testid="notification-x"]') as HTMLElement).click();
     await vi.waitFor(() => expect(events.map((e) => e.type)).toEqual([EventType.ACTION_PRESS, EventType.PRESS]));
     expect(document.querySelector('[data-testid="notification-x"]')).toBeNull();
+  });
+});
+
+describe('restarts', () => {
+  it('keep channels and the list, and a push notification from before launches the app on its press', async () => {
+    let saved: SavedShade | null = null;
+    const relaunch = vi.fn();
+    const make = () =>
+      new NotificationCore({
+        isAndroid: () => true,
+        inForeground: () => true,
+        persistence: { load: () => saved, save: (shade) => (saved = structuredClone(shade)) },
+        relaunch,
+      });
+    const before = make();
+    await before.createChannel(channel);
+    const id = await before.displayNotification({ title: 'kept', android: { channelId: 'default' } });
+    before.displayRemoteNotification({ id: 'push-9', title: 'from the server' }, () => {}, '{"messageId":"9"}');
+
+    const after = make();
+    expect((await after.getDisplayedNotifications()).map((d) => d.id)).toEqual([id, 'push-9']);
+    // The channel is still there, and new ids do not take an old one's place.
+    const next = await after.displayNotification({ title: 'new', android: { channelId: 'default' } });
+    expect(next).not.toBe(id);
+    await after.press('push-9');
+    expect(relaunch).toHaveBeenCalledWith('{"messageId":"9"}');
+    await after.cancelAllNotifications();
+    await expect(make().getDisplayedNotifications()).resolves.toEqual([]);
   });
 });

@@ -25,6 +25,7 @@ function createWebMessaging(): Messaging {
           android: { channelId: SYSTEM_CHANNEL },
         },
         onOpen,
+        JSON.stringify(message),
       ),
   });
 }

@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { Provider } from 'react-redux';
+import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DropDownAlertHost } from '../components/DropDownAlert';
+import { SystemAlertHost } from '../components/SystemAlert';
+import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
+import { messaging, type Messaging, type RemoteMessage } from '../platform/push';
+import { AppConfig } from './AppConfig';
+import { frontRoute, navigateFromFront, pruneScreens } from './navigation/devNavigation';
+import { linking } from './navigation/linking';
+import { RootStack } from './navigation/RootStack';
+import type { RootStackParamList } from './navigation/routes';
+import { onDisplayNotification, openNOtification } from './pushHandling';
+import { store } from './store';
+import { AppColors } from './theme/AppColors';
+import { exposeForTests } from './testHooks';
+
+/** Handed to the screen-recording service at start. */
+export function screenRecordingConfiguration(): ScreenRecordingConfiguration {
+  return {
+    userAppKey: AppConfig.SCREEN_RECORDING_KEY,
+    enableAutomaticScreenNameTagging: false,
+    enableAdvancedGestureRecognition: true,
+    enableImprovedScreenCapture: true,
+  };
+}
+
+export interface RootServices {
+  screenRecording: Pick<typeof ScreenRecording, 'optIntoSchematicRecordings' | 'startWithConfiguration'>;
+  analytics: Pick<typeof Analytics, 'setProjectKey' | 'start'>;
+  messaging: Pick<Messaging, 'onNotificationOpenedApp' | 'getInitialNotification' | 'onMessage'>;
+  appState: { addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void } };
+  openNOtification(): Promise<void>;
+  onDisplayNotification(message: RemoteMessage): Promise<void>;
+}
+
+const defaultServices: RootServices = {
+  screenRecording: ScreenRecording,
+  analytics: Analytics,
+  messaging,
+  appState: AppState,
+  openNOtification,
+  onDisplayNotification,
+};
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// The root component does not recover from these; it only keeps them out of the unhandled list.
+function logFailure(what: string) {
+  return (error: unknown) => console.log(`${what} failed`, errorText(error));
+}
+
+/**
+ * The root component's mount steps, in order. Answers the unmount step (the activity-state
+ * listener goes; the push subscriptions stay for the life of the app).
+ */
+export function startRootServices(onAppStateChange: (state: AppStateStatus) => void, services: RootServices = defaultServices): () => void {
+  const opened = (message: RemoteMessage | null) => {
+    if (message != null) services.openNOtification().catch(logFailure('storing the opened notification'));
+  };
+  services.screenRecording.optIntoSchematicRecordings();
+  services.messaging.onNotificationOpenedApp(opened);
+  services.messaging.getInitialNotification().then(opened, logFailure('reading the launch notification'));
+  const subscription = services.appState.addEventListener('change', onAppStateChange);
+  services.screenRecording.startWithConfiguration(screenRecordingConfiguration());
+  services.analytics.setProjectKey(AppConfig.QX_SMART_LOOK_UNIQUE_ID);
+  services.analytics.start();
+  services.messaging.onMessage((message) => services.onDisplayNotification(message).catch(logFailure('showing a push message')));
+  return () => subscription.remove();
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+exposeForTests('navigate', (name: string, params?: object) => navigateFromFront(navigationRef as never, name, params));
+exposeForTests('currentRoute', () => frontRoute(navigationRef as never));
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: AppColors.black_color, card: AppColors.black_color, primary: AppColors.mainblue_color },
+};
+
+/** The app's root: the store, the navigators, and the one drop-down and plain-alert host. */
+export function Root() {
+  const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
+
+  useEffect(() => startRootServices((next) => setAppState(next)), []);
+
+  return (
+    <Provider store={store}>
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onStateChange={pruneScreens}>
+          <RootStack />
+        </NavigationContainer>
+        <DropDownAlertHost />
+        <SystemAlertHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.black_color },
+});

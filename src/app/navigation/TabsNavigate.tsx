@@ -1,0 +1,105 @@
+import type { ReactElement } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import homeActive from '../../assets/icons/home.png';
+import homeInactive from '../../assets/icons/home_inactive.png';
+import discoverActive from '../../assets/icons/discover_white.png';
+import discoverInactive from '../../assets/icons/inactive_discover.png';
+import searchActive from '../../assets/icons/search_active.png';
+import searchInactive from '../../assets/icons/search.png';
+import libraryActive from '../../assets/icons/library_active.png';
+import libraryInactive from '../../assets/icons/library.png';
+import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
+import { AppColors } from '../theme/AppColors';
+import { responsiveSize } from '../theme/responsive';
+import { trackScreen } from './devNavigation';
+import { settingsHeaderOptions, userInfoHeaderOptions } from './headers';
+import { TAB_STACK_ROUTES, type TabName, type TabParamList } from './routes';
+import { screens } from './screens';
+
+export const TAB_BAR = {
+  Home: { label: StaticEnglishTexts.home_txt, icon: homeActive, inactiveIcon: homeInactive },
+  Discover: { label: StaticEnglishTexts.discover_txt, icon: discoverActive, inactiveIcon: discoverInactive },
+  Search: { label: StaticEnglishTexts.search_txt, icon: searchActive, inactiveIcon: searchInactive },
+  Library: { label: StaticEnglishTexts.library_txt, icon: libraryActive, inactiveIcon: libraryInactive },
+} as const satisfies Record<TabName, { label: string; icon: string; inactiveIcon: string }>;
+
+/** Routes of a tab's stack that show a header. */
+const TAB_STACK_HEADERS: Partial<Record<string, () => NativeStackNavigationOptions>> = {
+  Settings: settingsHeaderOptions,
+  UserInfo: userInfoHeaderOptions,
+};
+
+function createTabStack(tab: TabName) {
+  const Stack = createNativeStackNavigator();
+  const routes: readonly string[] = TAB_STACK_ROUTES[tab];
+  function TabStack() {
+    return (
+      <Stack.Navigator
+        initialRouteName={routes[0]}
+        // The Home stack lays its header titles out centred; the others show no header.
+        screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
+        screenListeners={trackScreen}
+      >
+        {routes.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name as keyof typeof screens]}
+            options={TAB_STACK_HEADERS[name]?.()}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab}Stack`;
+  return TabStack;
+}
+
+const TAB_STACKS: Record<TabName, () => ReactElement> = {
+  Home: createTabStack('Home'),
+  Discover: createTabStack('Discover'),
+  Search: createTabStack('Search'),
+  Library: createTabStack('Library'),
+};
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function tabOptions(tab: TabName): BottomTabNavigationOptions {
+  const { label, icon, inactiveIcon } = TAB_BAR[tab];
+  return {
+    headerShown: false,
+    tabBarShowLabel: true,
+    tabBarLabel: label,
+    tabBarButtonTestID: `tab-${tab}`,
+    // Untinted pictures: the selected and unselected ones differ in themselves.
+    tabBarIcon: ({ focused }) => (
+      <Image source={{ uri: focused ? icon : inactiveIcon }} style={styles.icon} testID={`tab-icon-${tab}${focused ? '-active' : ''}`} />
+    ),
+    tabBarActiveTintColor: AppColors.white_color,
+    tabBarInactiveTintColor: AppColors.maingray,
+    tabBarStyle: {
+      height: responsiveSize(70),
+      backgroundColor: AppColors.black_color,
+      borderTopWidth: 0.5,
+      borderTopColor: AppColors.black_color,
+    },
+    tabBarLabelStyle: { fontSize: responsiveSize(13) },
+  };
+}
+
+/** The bottom tab bar: one stack per tab, `Home` first. */
+export function TabsNavigate() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenListeners={trackScreen}>
+      {(Object.keys(TAB_STACKS) as TabName[]).map((tab) => (
+        <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} options={tabOptions(tab)} />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

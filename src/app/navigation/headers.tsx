@@ -1,0 +1,61 @@
+import { StyleSheet, Text } from 'react-native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
+import { CommonStyles } from '../theme/CommonStyles';
+import { responsiveSize } from '../theme/responsive';
+
+const WHITE = '#fff';
+
+// On the web the header takes the whole style; the native header keeps what it knows of it.
+const headerStyle = (): NativeStackNavigationOptions['headerStyle'] => CommonStyles.SettingToolContainer;
+
+/** `StorageFile` (root stack): the title centred in the header's full width, then moved left. */
+export function storageHeaderOptions(): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: StaticEnglishTexts.storage_txt,
+    headerTitleAlign: 'center',
+    headerTitle: ({ children }) => (
+      <Text style={styles.storageTitle} numberOfLines={1} testID="header-title">
+        {children}
+      </Text>
+    ),
+    headerStyle: headerStyle(),
+    headerTintColor: WHITE,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/** `Settings` in the Home stack. */
+export function settingsHeaderOptions(): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: StaticEnglishTexts.settings_txt,
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontFamily: 'Lato-Bold', fontSize: responsiveSize(14), color: WHITE },
+    headerStyle: headerStyle(),
+    headerTintColor: WHITE,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/** `UserInfo` in the Home stack: no title. */
+export function userInfoHeaderOptions(): NativeStackNavigationOptions {
+  return {
+    headerShown: true,
+    title: '',
+    headerStyle: headerStyle(),
+    headerTintColor: WHITE,
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+const styles = StyleSheet.create({
+  storageTitle: {
+    fontFamily: 'Lato-Bold',
+    fontSize: responsiveSize(15),
+    color: WHITE,
+    textAlign: 'center',
+    right: responsiveSize(10),
+  },
+});

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import type { NavigationState } from '@react-navigation/native';
+import { installKeyValueStore } from '../../platform/kvstore';
+import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
+import { navigationRef, Root } from '../Root';
+import { frontRoute, navigateFromFront } from './devNavigation';
+import { firstScreen } from './InterimSplashScreen';
+import { linking } from './linking';
+import { paramsText } from './PlaceholderScreen';
+import { ROOT_ROUTES, TAB_STACK_ROUTES, TABS, type TabName } from './routes';
+
+type Ref = Parameters<typeof navigateFromFront>[0];
+const ref = navigationRef as unknown as Ref;
+
+async function mountAtTab(tab: TabName) {
+  render(<Root />);
+  await act(async () => {
+    navigationRef.reset({ index: 0, routes: [{ name: 'TabsNavigate', params: { screen: tab } }] });
+  });
+}
+
+async function open(...routes: string[]) {
+  for (const name of routes) {
+    await act(async () => navigateFromFront(ref, name, { from: 'test' }));
+  }
+}
+
+const path = () => frontRoute(ref)?.path;
+
+/** Shown: neither it nor any element around it is hidden. */
+function shown(element: HTMLElement | null): boolean {
+  for (let node = element; node; node = node.parentElement) {
+    if (getComputedStyle(node).display === 'none') return false;
+  }
+  return element !== null;
+}
+const tabBarShown = () => shown(screen.queryByTestId('tab-Home'));
+
+describe('route resolution', () => {
+  // From a tab, open the routes in turn; the last one ends at `at` (navigators outermost first).
+  it.each([
+    { tab: 'Discover', open: 'Genres', at: 'TabsNavigate > Discover > Genres', bar: true },
+    { tab: 'Discover', open: 'SongOptions', at: 'SongOptions', bar: false },
+    { tab: 'Home', open: 'Settings', at: 'TabsNavigate > Home > Settings', bar: true },
+    { tab: 'Home', open: 'QueueList', at: 'TabsNavigate > Home > QueueList', bar: true },
+    { tab: 'Library', open: 'QueueList', at: 'QueueList', bar: false },
+    { tab: 'Library', open: 'DownloadedList', at: 'TabsNavigate > Library > DownloadedList', bar: true },
+    { tab: 'Search', open: 'Genres > MorePlaylists', at: 'TabsNavigate > Search > MorePlaylists', bar: true },
+    // A tab's name that no nearer stack declares selects that tab.
+    { tab: 'Home', open: 'Library', at: 'TabsNavigate > Library > Library', bar: true },
+    { tab: 'Discover', open: 'Search', at: 'TabsNavigate > Search > Search', bar: true },
+    // Above the tab bar, the next route opens above it too, and so do the root's own Discover and Search.
+    { tab: 'Library', open: 'SongsReleases > SongsList', at: 'SongsList', bar: false },
+    { tab: 'Home', open: 'StorageFile > Discover', at: 'Discover', bar: false },
+    { tab: 'Home', open: 'TrackPlayerView > Search', at: 'Search', bar: false },
+  ] as const)('from the $tab tab, $open opens at $at (tab bar shown: $bar)', async (c) => {
+    await mountAtTab(c.tab);
+    const routes = c.open.split(' > ');
+    await open(...routes);
+    expect(path()?.join(' > ')).toBe(c.at);
+    expect(shown(screen.getAllByTestId(`placeholder-${routes.at(-1)}`).at(-1) ?? null)).toBe(true);
+    expect(tabBarShown()).toBe(c.bar);
+  });
+
+  it('registers every route of the tables, in order, on its navigator', async () => {
+    await mountAtTab('Home');
+    const root = navigationRef.getRootState() as NavigationState;
+    expect(root.routeNames).toEqual([...ROOT_ROUTES]);
+    for (const tab of TABS) {
+      await act(async () => navigationRef.navigate('TabsNavigate', { screen: tab }));
+      const tabs = navigationRef.getRootState()!.routes[0].state as NavigationState;
+      expect(tabs.routeNames).toEqual([...TABS]);
+      const stack = tabs.routes.find((r) => r.name === tab)?.state as NavigationState;
+      expect(stack.routeNames).toEqual([...TAB_STACK_ROUTES[tab]]);
+    }
+  });
+});
+
+/** The background colours of the elements on view. */
+const shownBackgrounds = () =>
+  [...document.querySelectorAll<HTMLElement>('body *')].filter(shown).map((node) => getComputedStyle(node).backgroundColor);
+
+describe('headers', () => {
+  const heading = (name: string) => screen.queryAllByRole('heading').find((h) => h.textContent === name && shown(h));
+
+  it('Settings in the Home tab: centred white "Settings" on the settings ground, with a back arrow', async () => {
+    await mountAtTab('Home');
+    await open('Settings');
+    const title = heading('Settings');
+    expect(title).toBeTruthy();
+    expect(getComputedStyle(title!).color).toBe('rgb(255, 255, 255)');
+    expect(shownBackgrounds()).toContain('rgb(25, 26, 25)');
+    const back = [...document.querySelectorAll<HTMLElement>('[aria-label$="back"], [aria-label="Go back"]')].filter(shown);
+    expect(back).toHaveLength(1);
+    // The arrow alone, no back title beside it.
+    expect(back[0].textContent).toBe('');
+    expect(tabBarShown()).toBe(true);
+  });
+
+  it('StorageFile shows "Storage" above the bar; UserInfo a header without title; others none', async () => {
+    await mountAtTab('Home');
+    await open('UserInfo');
+    expect(screen.queryAllByRole('heading').filter(shown).map((h) => h.textContent)).toEqual(['']);
+    await open('StorageFile');
+    expect(screen.getAllByTestId('header-title').filter(shown).map((t) => t.textContent)).toEqual(['Storage']);
+    expect(tabBarShown()).toBe(false);
+    await open('TrackList');
+    expect(screen.queryAllByRole('heading').filter(shown)).toEqual([]);
+  });
+});
+
+describe('tab bar', () => {
+  it('shows the four fixed English labels with their pictures, the selected one active', async () => {
+    await mountAtTab('Search');
+    expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).textContent)).toEqual(['Home', 'Discover', 'Search', 'Library']);
+    expect(screen.getByTestId('tab-icon-Search-active')).toBeTruthy();
+    expect(screen.getByTestId('tab-icon-Home')).toBeTruthy();
+  });
+});
+
+describe('link paths', () => {
+  const parse = (p: string) => linking.getStateFromPath!(p, linking.config);
+
+  it.each([
+    ['/tracklist', 'TrackList'],
+    ['/RadioStationPlay', 'RadioStationPlay'],
+    ['/songoption', 'SongOptions'],
+    ['/RadioStationDetails', 'RadioStationDetails'],
+    ['/QueueList', 'QueueList'],
+    ['/SearchPlaylist', 'SearchPlaylist'],
+    ['/SearchLocalFileMp3', 'SearchLocalFileMp3'],
+    ['/DownloadSearch', 'DownloadSearch'],
+    ['/albumoption', 'AlbumOption'],
+  ])('%s opens the root route %s', (p, name) => {
+    expect(parse(p)?.routes.map((r) => r.name)).toEqual([name]);
+  });
+
+  it('opens nothing for other paths, the start address included', () => {
+    expect(parse('/')).toBeUndefined();
+    expect(parse('/Settings')).toBeUndefined();
+  });
+
+  it('writes the Home stack queue with the same path', async () => {
+    await mountAtTab('Home');
+    await open('QueueList');
+    const { getPathFromState } = await import('@react-navigation/native');
+    expect(getPathFromState(navigationRef.getRootState() as NavigationState, linking.config)).toBe('/QueueList?from=test');
+  });
+});
+
+describe('interim splash', () => {
+  it.each([
+    [{ '@vivezuvaze_id': '7', '@vivezuvaze_intro': 'yes' }, 'TabsNavigate'],
+    [{ '@vivezuvaze_id': '' }, 'IntroScreen'],
+    [{ '@vivezuvaze_intro': 'yes' }, 'PreLogin'],
+    [{ '@vivezuvaze_intro': 'no' }, 'IntroScreen'],
+    [{}, 'IntroScreen'],
+  ])('%j goes to %s', async (stored, route) => {
+    const store = new MemoryKeyValueStore();
+    for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
+    installKeyValueStore(store);
+    expect(await firstScreen(store)).toBe(route);
+  });
+
+  it('goes to the intro when the store cannot be read', async () => {
+    const store = new MemoryKeyValueStore();
+    store.data.set('@vivezuvaze_intro', 'yes');
+    store.failNext();
+    store.failNext();
+    expect(await firstScreen(store)).toBe('IntroScreen');
+  });
+});
+
+it('placeholder parameters as JSON', () => {
+  expect(paramsText(undefined)).toBe('{}');
+  expect(paramsText({ id: 3 })).toBe('{\n  "id": 3\n}');
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  expect(paramsText(cyclic)).toMatch(/no JSON form/);
+});

@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import { InterimSplashScreen } from './InterimSplashScreen';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { ScreenName } from './routes';
+
+/**
+ * The screen behind each route name, wherever the route is declared (root stack or a tab's
+ * stack). A screen that gets built replaces its one entry here.
+ */
+// Screens take their own props; the navigators hand every screen the same navigation props.
+type AnyScreen = ComponentType<any>;
+
+export const screens: Record<ScreenName, AnyScreen> = {
+  SplashScreen: InterimSplashScreen,
+  IntroScreen: PlaceholderScreen,
+  PreLogin: PlaceholderScreen,
+  Registration: PlaceholderScreen,
+  Login: PlaceholderScreen,
+  ForgetPassword: PlaceholderScreen,
+  SelectGenres: PlaceholderScreen,
+  SelectArtist: PlaceholderScreen,
+  MorePlaylists: PlaceholderScreen,
+  Discover: PlaceholderScreen,
+  TrackList: PlaceholderScreen,
+  RadioStationPlay: PlaceholderScreen,
+  SongsReleases: PlaceholderScreen,
+  topstreams: PlaceholderScreen,
+  SongsList: PlaceholderScreen,
+  ViewAlbumList: PlaceholderScreen,
+  Artistoption: PlaceholderScreen,
+  SearchAndAddArtist: PlaceholderScreen,
+  SearchArtist: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  ConnectWithDevice: PlaceholderScreen,
+  ConnectDevice: PlaceholderScreen,
+  ConnectDeviceInner: PlaceholderScreen,
+  UserInfo: PlaceholderScreen,
+  ChangePassword: PlaceholderScreen,
+  LanguageSelector: PlaceholderScreen,
+  WebViewScreen: PlaceholderScreen,
+  EditTrackList: PlaceholderScreen,
+  TrackPlayerView: PlaceholderScreen,
+  RadioMainPlayer: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  TopTenCharts: PlaceholderScreen,
+  AddPlaylist: PlaceholderScreen,
+  SearchSongs: PlaceholderScreen,
+  AddSongbySearch: PlaceholderScreen,
+  AddSongsToPlaylist: PlaceholderScreen,
+  SongOptions: PlaceholderScreen,
+  LocalMp3Details: PlaceholderScreen,
+  RadioStationDetails: PlaceholderScreen,
+  QueueList: PlaceholderScreen,
+  SearchPlaylist: PlaceholderScreen,
+  SearchLocalFileMp3: PlaceholderScreen,
+  DownloadSearch: PlaceholderScreen,
+  AlbumOption: PlaceholderScreen,
+  TrackInfo: PlaceholderScreen,
+  Labels: PlaceholderScreen,
+  StorageFile: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  NotificationScreen: PlaceholderScreen,
+  MixShows: PlaceholderScreen,
+  Genres: PlaceholderScreen,
+  Library: PlaceholderScreen,
+  DownloadedList: PlaceholderScreen,
+  LocalMp3files: PlaceholderScreen,
+  RestoreDownloadedTrack: PlaceholderScreen,
+};

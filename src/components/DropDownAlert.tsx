@@ -1,0 +1,109 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
+import { AppColors } from '../app/theme/AppColors';
+import { HostChannel } from './hostChannel';
+
+/** The alert kinds: the four of the server-answer conventions and the download notices' own. */
+export type DropDownAlertType = 'success' | 'error' | 'warn' | 'info' | 'VivezUvaze';
+
+export interface DropDownAlertItem {
+  type: DropDownAlertType;
+  title: string;
+  message: string;
+}
+
+/** How long a banner stays before it slides back up. */
+export const DROP_DOWN_CLOSE_MS = 4000;
+const SLIDE_MS = 250;
+
+const COLOURS: Record<DropDownAlertType, { background: string; text: string }> = {
+  success: { background: '#32A54A', text: AppColors.white_color },
+  error: { background: '#cc3232', text: AppColors.white_color },
+  warn: { background: '#cd853f', text: AppColors.white_color },
+  info: { background: '#2B73B6', text: AppColors.white_color },
+  VivezUvaze: { background: AppColors.mainblue_color, text: AppColors.blackColor },
+};
+
+const channel = new HostChannel<DropDownAlertItem>();
+
+/** Shows the banner; a newer alert replaces the one in view. */
+export function showDropDownAlert(type: DropDownAlertType, title: string, message: string): void {
+  channel.post({ type, title, message });
+}
+
+/** The shape screens keep as their alert handle. */
+export const dropDownAlert = { alertWithType: showDropDownAlert };
+
+// react-native-web writes `dataSet` entries as data-* attributes.
+const dataSet = (values: Record<string, string>) => ({ dataSet: values }) as unknown as ViewProps;
+
+/** The one banner host of the app, mounted above the navigators. */
+export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { closeInterval?: number }) {
+  const [item, setItem] = useState<DropDownAlertItem | null>(null);
+  const offset = useRef(new Animated.Value(-120)).current;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    const hide = () => {
+      Animated.timing(offset, { toValue: -120, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
+        // A newer alert stops this slide; it must not clear that one.
+        if (finished) setItem(null);
+      });
+    };
+    const detach = channel.attach((next) => {
+      if (timer.current) clearTimeout(timer.current);
+      setItem(next);
+      offset.setValue(-120);
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+      timer.current = setTimeout(hide, closeInterval);
+    });
+    return () => {
+      detach();
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, [closeInterval, offset]);
+
+  if (!item) return null;
+  const colours = COLOURS[item.type];
+  const close = () => {
+    if (timer.current) clearTimeout(timer.current);
+    setItem(null);
+  };
+  return (
+    <Animated.View
+      style={[styles.banner, { backgroundColor: colours.background, transform: [{ translateY: offset }] }]}
+      testID="dropdown-alert"
+      {...dataSet({ type: item.type })}
+      accessibilityRole="alert"
+    >
+      <Pressable onPress={close} testID={`dropdown-alert-${item.type}`}>
+        {item.title ? (
+          <Text style={[styles.title, { color: colours.text }]} testID="dropdown-alert-title">
+            {item.title}
+          </Text>
+        ) : null}
+        <Text style={[styles.message, { color: colours.text }]} testID="dropdown-alert-message">
+          {item.message}
+        </Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+  },
+  title: { fontFamily: 'Lato-Bold', fontSize: 15, marginBottom: 2 },
+  message: { fontFamily: 'Lato-Regular', fontSize: 13 },
+});
