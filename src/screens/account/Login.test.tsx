@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
 import { installFetch } from '../../services/api';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
+import { fakeNavigation } from '../home/testNavigation';
 import { Login } from './Login';
 
 let server: TestServer;
@@ -15,17 +16,7 @@ afterAll(() => server.close());
 beforeEach(() => installFetch(server.appFetch));
 
 function show() {
-  const focus: Array<() => void> = [];
-  const nav = {
-    addListener: vi.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focus.push(listener);
-      return () => undefined;
-    }),
-    isFocused: () => true,
-    goBack: vi.fn(),
-    navigate: vi.fn(),
-    emitFocus: () => focus.forEach((listener) => listener()),
-  };
+  const nav = fakeNavigation();
   render(<Login navigation={nav as never} route={{ key: 'login', name: 'Login' } as never} />);
   return nav;
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
@@ -7,7 +7,9 @@ import { installFetch } from '../../services/api';
 import { setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
+import { HOME_SECTION_ORDER } from './home';
 import { Home } from './Home';
+import { fakeNavigation } from './testNavigation';
 
 let server: TestServer;
 let network: MemoryNetworkState;
@@ -27,23 +29,8 @@ beforeEach(async () => {
   await setSessionToken(demo.token);
 });
 
-function navigation() {
-  const focus: Array<() => void> = [];
-  return {
-    focusListeners: focus,
-    addListener: vi.fn((event: string, listener: () => void) => {
-      if (event === 'focus') focus.push(listener);
-      return () => undefined;
-    }),
-    isFocused: () => true,
-    goBack: vi.fn(),
-    navigate: vi.fn(),
-    emitFocus: () => focus.forEach((listener) => listener()),
-  };
-}
-
 function show() {
-  const nav = navigation();
+  const nav = fakeNavigation();
   render(<Home navigation={nav as never} route={{ key: 'home', name: 'Home' } as never} />);
   return nav;
 }
@@ -60,24 +47,7 @@ describe('Home screen on the stand-in server', () => {
       timeout: 4000,
     });
     const stored = JSON.parse((await AsyncStorage.getItem('@musicHomeData')) as string) as Array<{ type: string }>;
-    expect(stored.map((section) => section.type)).toEqual([
-      'madeforyou',
-      'popularplaylist',
-      'onlyforme',
-      'playlistselection',
-      'yourfollowing',
-      'Manualsliderseleases',
-      'Manualsliderplaylist',
-      'Manualsliderdjcharts',
-      'djtop10',
-      'mixshows',
-      'topstream',
-      'djplaylist',
-      'newrelease',
-      'top100',
-      'radio_station',
-      'lastheard',
-    ]);
+    expect(stored.map((section) => section.type)).toEqual([...HOME_SECTION_ORDER]);
     // The column renders in that order (the first sections at least: the list renders lazily).
     await waitFor(() => expect(sectionOrder().slice(0, 4)).toEqual(stored.slice(0, 4).map((section) => section.type)));
     expect(screen.getByTestId('home-bell')).toBeTruthy();
