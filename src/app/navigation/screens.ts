@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { InterimSplashScreen } from './InterimSplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import type { ScreenName } from './routes';
 
 /**
@@ -21,7 +22,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SelectArtist: PlaceholderScreen,
   MorePlaylists: PlaceholderScreen,
   Discover: PlaceholderScreen,
-  TrackList: PlaceholderScreen,
+  TrackList: TrackListScreen,
   RadioStationPlay: PlaceholderScreen,
   SongsReleases: PlaceholderScreen,
   topstreams: PlaceholderScreen,

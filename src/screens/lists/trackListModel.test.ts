@@ -42,6 +42,7 @@ function harness(params: TrackListParams, stored: Record<string, string> = {}) {
     downloadedCopies: async () => [],
     localAudio: async (current) => current,
     nowSeconds: () => 1700000000,
+    alertError: () => undefined,
     random: () => 0,
     log: () => undefined,
   };

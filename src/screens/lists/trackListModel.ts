@@ -4,6 +4,7 @@
  * taps, and the progress of the current row. The screen component subscribes to it.
  */
 import { store as appStore, type AppDispatch, type PlayerState } from '../../app/store';
+import { showDropDownAlert } from '../../components/DropDownAlert';
 import { TrackPlayer } from '../../platform/audio';
 import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
@@ -80,8 +81,6 @@ export interface TrackListState extends WaveProgress, SideLists, ListHeaderState
   shuffleblue: boolean;
   offline_mode: boolean;
   isInternetLost: boolean;
-  /** The last drop-down error to show (the screen's alert shows it and clears it). */
-  alert: string | null;
 }
 
 export function initialState(params: TrackListParams): TrackListState {
@@ -132,7 +131,6 @@ export function initialState(params: TrackListParams): TrackListState {
     shuffleblue: false,
     offline_mode: false,
     isInternetLost: false,
-    alert: null,
   };
 }
 
@@ -148,6 +146,8 @@ export interface TrackListDeps {
   downloadedCopies(mp3File: string): Promise<PlayerTrack[]>;
   localAudio(current: LocalAudioFile[]): Promise<LocalAudioFile[]>;
   nowSeconds(): number;
+  /** The drop-down error alert, with an empty title. */
+  alertError(message: string): void;
   random(): number;
   log(message: string, error?: unknown): void;
 }
@@ -180,6 +180,7 @@ export function defaultDeps(): TrackListDeps {
     downloadedCopies,
     localAudio: (current) => readLocalAudio(current, { os: device().os }),
     nowSeconds: () => Math.floor(Date.now() / 1000),
+    alertError: (message) => showDropDownAlert('error', '', message),
     random: Math.random,
     log: (message, error) => console.log(message, error === undefined ? '' : errorText(error)),
   };
@@ -214,7 +215,7 @@ export class TrackListModel {
         setFlags: (patch) => this.set(patch),
         showOfflinePopup: () => this.set({ offline_mode: true }),
         showNoConnection: () => this.set({ isInternetLost: true }),
-        alertError: (message) => this.set({ alert: message }),
+        alertError: (message) => this.deps.alertError(message),
       },
       deps,
     );
@@ -433,8 +434,6 @@ export class TrackListModel {
   hideOfflineMode = (): void => this.set({ offline_mode: false });
 
   hideNoConnection = (): void => this.set({ isInternetLost: false });
-
-  clearAlert = (): void => this.set({ alert: null });
 
   /** The mini player's `songTimer`: the current row's waveform and times follow the player. */
   passToParent = (position: number, duration: number): void => {

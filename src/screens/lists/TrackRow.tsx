@@ -1,0 +1,140 @@
+/**
+ * One track row of a list: cover, title and mix name, artist, downloaded mark and genre, options,
+ * the unavailable band, and under the current catalogue row the waveform strip.
+ */
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../app/theme/AppColors';
+import { RowCover } from './RowCover';
+import type { WaveProgress } from './progress';
+import { isLocalEntry, type TrackRowRecord } from './records';
+import type { RowMetrics } from './rowMetrics';
+import {
+  hasWideTextBlock, isUnavailableRow, rowCover, rowTexts, showsCover, showsPosition, showsWaveform, waveformAddresses,
+} from './rowFormat';
+import type { ListKind } from './trackListKinds';
+import { WaveformStrip } from './WaveformStrip';
+
+export interface TrackRowProps {
+  row: TrackRowRecord;
+  index: number;
+  kind: ListKind;
+  isCurrent: boolean;
+  downloaded: boolean;
+  /** Given to the current row only, so that a position report redraws that row alone. */
+  progress?: WaveProgress;
+  metrics: RowMetrics;
+  unavailableText: string;
+  onPress(row: TrackRowRecord, index: number): void;
+  onOptions(row: TrackRowRecord, index: number): void;
+  onSeek(value: number): void;
+}
+
+type RenderProbe = (index: number) => void;
+let renderProbe: RenderProbe | null = null;
+
+/** Benchmarks count row renders through this; the app never sets it. */
+export function setRowRenderProbe(probe: RenderProbe | null): void {
+  renderProbe = probe;
+}
+
+function TrackRowBase(props: TrackRowProps) {
+  const { row, index, kind, isCurrent, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek } = props;
+  renderProbe?.(index);
+  const press = useCallback(() => onPress(row, index), [onPress, row, index]);
+  const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
+  const texts = rowTexts(row);
+  const local = isLocalEntry(row);
+  const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
+  const wave = isCurrent && showsWaveform(row) && progress ? waveformAddresses(row as { full_wf?: string; full_gwf?: string }) : null;
+  return (
+    <View testID={`track-row-${index}`}>
+      <View style={[styles.row, { height: metrics.rowHeight }]}>
+        <Pressable style={styles.main} onPress={press} testID={`track-row-press-${index}`}>
+          {showsPosition(kind) ? (
+            <Text style={[styles.position, { fontSize: metrics.textSize }]}>{index + 1}</Text>
+          ) : null}
+          {showsCover(kind) ? <RowCover uri={rowCover(row)} local={local} size={metrics.coverSize} /> : null}
+          <View style={[styles.texts, hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts]}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleLine}>
+              <Text
+                style={[styles.title, { fontSize: titleSize, color: isCurrent ? AppColors.mainblue_color : AppColors.white_color }]}
+                testID={`track-title-${index}`}
+              >
+                {texts.title.title}
+              </Text>
+              {texts.title.mix ? <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix}</Text> : null}
+            </Text>
+            {texts.second ? (
+              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+                {texts.second}
+              </Text>
+            ) : null}
+            <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+              {downloaded ? (
+                <Text style={styles.downloaded} testID={`track-downloaded-${index}`}>
+                  {'\u2913 '}
+                </Text>
+              ) : null}
+              {texts.genre}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable style={styles.options} onPress={options} testID={`track-options-${index}`} accessibilityLabel="options">
+          <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
+        </Pressable>
+        {isUnavailableRow(row) ? (
+          <View
+            style={[styles.unavailable, { height: metrics.bandHeight }]}
+            onStartShouldSetResponder={() => true}
+            testID={`track-unavailable-${index}`}
+          >
+            <Text numberOfLines={1} style={[styles.unavailableText, { fontSize: metrics.textSize }]}>
+              {unavailableText}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {wave && progress ? (
+        <WaveformStrip
+          plain={wave.plain}
+          played={wave.played}
+          progress={progress}
+          height={metrics.waveHeight}
+          timeFontSize={metrics.timeSize}
+          onSeek={onSeek}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** Re-renders only when its own record, its current-row state or (for the current row) the progress changes. */
+export const TrackRow = memo(TrackRowBase);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden', paddingHorizontal: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  position: { minWidth: 30, color: AppColors.white_color, textAlign: 'center' },
+  texts: { marginLeft: 10, justifyContent: 'center', overflow: 'hidden' },
+  wideTexts: { width: '76.5%', flexShrink: 1 },
+  // A fixed width as wide as the design's, allowed to shrink so the options button stays in view.
+  fixedTexts: { width: 380, flexShrink: 1 },
+  titleLine: { color: AppColors.white_color },
+  title: { fontWeight: '600' },
+  mix: { color: AppColors.maingray },
+  grey: { color: AppColors.maingray, marginTop: 2 },
+  downloaded: { color: AppColors.mainblue_color },
+  options: { width: '10%', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  optionsGlyph: { color: AppColors.white_color },
+  unavailable: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    backgroundColor: 'rgba(17, 17, 17, 0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unavailableText: { color: AppColors.white_color },
+});

@@ -1,0 +1,99 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PlayerTrack } from '../../player/types';
+import { NO_PROGRESS, passToParent } from './progress';
+import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
+import { rowMetrics } from './rowMetrics';
+import { setRowRenderProbe } from './TrackRow';
+import { TrackRowList, type TrackRowListProps } from './TrackRowList';
+import { sliderValueAt } from './WaveformStrip';
+
+const song = (id: number, extra: Partial<SongRecord> = {}): SongRecord =>
+  ({ id, song_name: `Song ${id}`, mp3_file: `${id}.mp3`, can_stream: 1, full_wf: `${id}_wf.png`, full_gwf: `${id}_gwf.png`, ...extra }) as SongRecord;
+const local: LocalPlaylistEntry = { checkType: 1, id: 90, title: 'Phone song', local_data: { id: 'f1', music_file: '/m/a.mp3' } as never };
+
+function renderList(overrides: Partial<TrackRowListProps> = {}) {
+  const props: TrackRowListProps = {
+    rows: [song(1), song(2, { can_stream: 0 }), song(3, { can_stream: '0' }), local],
+    kind: 'chart',
+    selectedSong: {},
+    downloadedTracks: [{ name: '1.mp3', path: '/d/1.mp3' }],
+    progress: NO_PROGRESS,
+    metrics: rowMetrics({ width: 360, height: 706 }),
+    unavailableText: 'Not available in your region',
+    onPress: vi.fn(),
+    onOptions: vi.fn(),
+    onSeek: vi.fn(),
+    ...overrides,
+  };
+  const view = render(<TrackRowList {...props} />);
+  return { ...view, props, update: (next: Partial<TrackRowListProps>) => view.rerender(<TrackRowList {...props} {...next} />) };
+}
+
+const colour = (testId: string) => getComputedStyle(screen.getByTestId(testId)).color;
+
+describe('track rows', () => {
+  it('numbers chart rows, marks the downloaded file and covers only can_stream 0', () => {
+    renderList();
+    expect(screen.getByTestId('track-row-0').textContent).toContain('1');
+    expect(screen.queryByTestId('track-downloaded-0')).not.toBeNull();
+    expect(screen.queryByTestId('track-downloaded-1')).toBeNull();
+    expect(screen.getByTestId('track-unavailable-1').textContent).toBe('Not available in your region');
+    expect(screen.queryByTestId('track-unavailable-2')).toBeNull();
+    expect(screen.queryByTestId('track-unavailable-3')).toBeNull();
+  });
+
+  it('draws the current title in the accent colour and the waveform under it', () => {
+    renderList({ selectedSong: { id: 1 } as PlayerTrack, progress: passToParent(75.6, 200) });
+    expect(colour('track-title-0')).toBe('rgb(5, 223, 213)');
+    expect(colour('track-title-1')).toBe('rgb(255, 255, 255)');
+    expect(screen.getByTestId('waveform-times').textContent).toBe('01:15/02:04');
+    expect(screen.getByTestId('waveform-played').style.width).toBe('37.8%');
+  });
+
+  it('shows 0/0 and no played part while no duration is known', () => {
+    renderList({ selectedSong: { id: 2 } as PlayerTrack });
+    expect(screen.getByTestId('waveform-times').textContent).toBe('0/0');
+    expect(screen.getByTestId('waveform-played').style.width).toBe('0%');
+  });
+
+  it('never draws a waveform for a device file, even when it is current', () => {
+    renderList({ selectedSong: { id: 'f1' } as PlayerTrack, progress: passToParent(10, 100) });
+    expect(colour('track-title-3')).toBe('rgb(5, 223, 213)');
+    expect(screen.queryByTestId('waveform-strip')).toBeNull();
+  });
+
+  it('hands the row and its index to the tap and the options', () => {
+    const { props } = renderList();
+    fireEvent.click(screen.getByTestId('track-row-press-3'));
+    fireEvent.click(screen.getByTestId('track-options-0'));
+    expect(props.onPress).toHaveBeenCalledWith(local, 3);
+    expect(props.onOptions).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), 0);
+  });
+
+  it('seeks to the released point in whole seconds', () => {
+    expect(sliderValueAt(90, 360, 200)).toBe(50);
+    expect(sliderValueAt(-5, 360, 200)).toBe(0);
+    expect(sliderValueAt(400, 360, 200)).toBe(200);
+    expect(sliderValueAt(10, 0, 200)).toBe(0);
+  });
+});
+
+describe('redraws', () => {
+  it('redraws only the old and the new current row when the track moves, and only the current row on a report', () => {
+    const rows: TrackRowRecord[] = Array.from({ length: 40 }, (_, i) => song(i + 1));
+    const drawn: number[] = [];
+    setRowRenderProbe((index) => drawn.push(index));
+    try {
+      const { update } = renderList({ rows, kind: 'playlist', selectedSong: { id: 2 } as PlayerTrack });
+      drawn.length = 0;
+      update({ selectedSong: { id: 4 } as PlayerTrack });
+      expect([...drawn].sort()).toEqual([1, 3]);
+      drawn.length = 0;
+      update({ selectedSong: { id: 4 } as PlayerTrack, progress: passToParent(5, 100) });
+      expect(drawn).toEqual([3]);
+    } finally {
+      setRowRenderProbe(null);
+    }
+  });
+});
