@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { InterimSplashScreen } from './InterimSplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
+import { TrackPlayerView } from '../../player/TrackPlayerView';
 import type { ScreenName } from './routes';
 
 /**
@@ -40,7 +41,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   LanguageSelector: PlaceholderScreen,
   WebViewScreen: PlaceholderScreen,
   EditTrackList: PlaceholderScreen,
-  TrackPlayerView: PlaceholderScreen,
+  TrackPlayerView: TrackPlayerView,
   RadioMainPlayer: PlaceholderScreen,
   Search: PlaceholderScreen,
   TopTenCharts: PlaceholderScreen,
