@@ -18,6 +18,7 @@ interface Measured {
   farRenders: number[];
 }
 
+const STEP = '60 px a frame';
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const mean = (values: number[]) => sum(values) / Math.max(1, values.length);
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
@@ -49,13 +50,20 @@ export default bench({
     ];
     const scroll = await scrollFrames();
     if (scroll.ok) {
-      rows.push([`scroll in Chromium (${scroll.frames} frames)`, scroll.frames, scroll.meanMs.toFixed(2), scroll.p95Ms.toFixed(2), `${scroll.slowFrames} over 16.7 ms`]);
+      rows.push([
+        `scroll in Chromium, ${STEP} (${Math.round(scroll.scrolledPx)} px)`,
+        scroll.frames,
+        scroll.meanMs.toFixed(2),
+        scroll.p95Ms.toFixed(2),
+        `${scroll.slowFrames} frames over 16.7 ms, ${scroll.droppedFrames} over 33.4 ms, longest ${scroll.maxMs.toFixed(1)} ms`,
+      ]);
     }
     return {
-      columns: ['step', 'count', 'mean ms', 'p95 ms', 'row renders per step'],
+      columns: ['step', 'count', 'mean ms', 'p95 ms', 'row renders per step (scroll: frames)'],
       rows,
       note: scroll.ok
-        ? 'rows are virtualised: only the drawn window renders; a move redraws the old and the new current row'
+        ? 'rows are virtualised: only the drawn window renders; a move redraws the old and the new current row. ' +
+          'Frames a hair over 16.7 ms are vsync jitter; those over 33.4 ms are missed frames.'
         : `rows are virtualised: only the drawn window renders. Chromium scroll skipped: ${scroll.reason}`,
     };
   },

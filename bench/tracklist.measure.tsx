@@ -11,27 +11,12 @@ import type { SongRecord } from '../src/screens/lists/records';
 import { rowMetrics } from '../src/screens/lists/rowMetrics';
 import { setRowRenderProbe } from '../src/screens/lists/TrackRow';
 import { TrackRowList } from '../src/screens/lists/TrackRowList';
+import { benchRows } from './tracklistRows';
 
 const ROWS = 1_000;
 const MOVES = 100;
 
-const rows: SongRecord[] = Array.from({ length: ROWS }, (_, i) => ({
-  id: i + 1,
-  song_name: `Song number ${i + 1}`,
-  mix_name: i % 3 === 0 ? 'Extended Mix' : '',
-  artist_name: `Artist ${i % 40}`,
-  title: `Release ${i % 90}`,
-  release_id: i % 90,
-  gener: 'Deep House',
-  cover100x100: `http://127.0.0.1:8787/media/covers/release_${i % 90}_100x100.png`,
-  cover250x250: '',
-  mp3_file: `track_${i + 1}.wav`,
-  stream_url: `http://127.0.0.1:8787/stream/track_${i + 1}.wav`,
-  can_stream: i % 50 === 7 ? 0 : 1,
-  full_wf: `track_${i + 1}_wf.png`,
-  full_gwf: `track_${i + 1}_gwf.png`,
-  duration_second: 200,
-}));
+const rows = benchRows(ROWS);
 
 const metrics = rowMetrics({ width: 360, height: 706 });
 const noop = () => undefined;

@@ -1,14 +1,14 @@
 // Scrolls a 1 000-row track list of the built app in headless Chromium and times every frame.
 // The list's request is answered in the page with generated rows, so no server is needed; the
 // built app (dist/) is served from here.
-import { execSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from '@playwright/test';
+import { benchRows } from './tracklistRows';
 
 export type ScrollResult =
-  | { ok: true; frames: number; slowFrames: number; meanMs: number; p95Ms: number }
+  | { ok: true; scrolledPx: number; frames: number; slowFrames: number; droppedFrames: number; meanMs: number; p95Ms: number; maxMs: number }
   | { ok: false; reason: string };
 
 const DIST = join(process.cwd(), 'dist');
@@ -26,17 +26,14 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
+/** The browser the browser tests use (their configuration finds it); null when there is none. */
+async function chromiumPath(): Promise<string | null> {
+  try {
+    const config = (await import('../playwright.config')).default;
+    return (config.use?.launchOptions?.executablePath as string | undefined) ?? null;
+  } catch {
+    return null;
   }
-  return null;
 }
 
 /** Serves dist/, every unknown path answered with index.html (the app routes by path). */
@@ -58,29 +55,9 @@ function serveDist(): Promise<{ server: Server; url: string }> {
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-function rows(): unknown[] {
-  return Array.from({ length: ROWS }, (_, i) => ({
-    id: i + 1,
-    song_name: `Generated song ${i + 1}`,
-    mix_name: i % 3 === 0 ? 'Extended Mix' : 'Original Mix',
-    artist_name: `Artist ${i % 40}`,
-    title: `Release ${i % 90}`,
-    release_id: i % 90,
-    gener: 'Deep House',
-    cover100x100: `http://127.0.0.1:8787/media/covers/release_${i % 90}_100x100.png`,
-    cover250x250: '',
-    mp3_file: `track_${i + 1}.wav`,
-    stream_url: `http://127.0.0.1:8787/stream/track_${i + 1}.wav`,
-    can_stream: i % 50 === 7 ? 0 : 1,
-    full_wf: `track_${i + 1}_wf.png`,
-    full_gwf: `track_${i + 1}_gwf.png`,
-    duration_second: 200,
-  }));
-}
-
 export async function scrollFrames(): Promise<ScrollResult> {
   if (!existsSync(join(DIST, 'index.html'))) return { ok: false, reason: 'no built app (run npm run build)' };
-  const executablePath = chromiumPath();
+  const executablePath = await chromiumPath();
   if (!executablePath) return { ok: false, reason: 'Chromium not found' };
   const { server, url } = await serveDist();
   const browser = await chromium.launch({
@@ -89,7 +66,7 @@ export async function scrollFrames(): Promise<ScrollResult> {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 706 } });
-    const list = rows();
+    const list = benchRows(ROWS);
     await page.route('**/api_mobile/**', (route) => {
       const endpoint = new URL(route.request().url()).pathname.split('/').pop();
       const body =
@@ -101,30 +78,32 @@ export async function scrollFrames(): Promise<ScrollResult> {
     await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
     await page.goto(`${url}tracklist?type=playlist&playlist_id=1`);
     await page.getByTestId('track-row-0').waitFor({ timeout: 30_000 });
-    const deltas = await page.evaluate(
-      ([frames, step]) =>
-        new Promise<number[]>((resolve) => {
-          const scroller = document.querySelector('[data-testid="track-row-list"]') as HTMLElement;
-          const times: number[] = [];
-          let last = performance.now();
-          let frame = 0;
-          const tick = (now: number) => {
-            times.push(now - last);
-            last = now;
-            frame += 1;
-            scroller.scrollTop += step;
-            if (frame < frames) requestAnimationFrame(tick);
-            else resolve(times.slice(1));
-          };
-          requestAnimationFrame(tick);
-        }),
-      [FRAMES, STEP_PX] as const,
-    );
+    // Sent as text: the benchmark runner's compiler would wrap a function's names in a helper the page lacks.
+    const seen = (await page.evaluate(`new Promise((resolve) => {
+      const scroller = document.querySelector('[data-testid="track-row-list"]');
+      const times = [];
+      let last = performance.now();
+      let frame = 0;
+      const tick = (now) => {
+        times.push(now - last);
+        last = now;
+        frame += 1;
+        scroller.scrollTop += ${STEP_PX};
+        if (frame < ${FRAMES}) requestAnimationFrame(tick);
+        else resolve({ times: times.slice(1), top: scroller.scrollTop, rows: document.querySelectorAll('[data-testid^="track-row-press-"]').length });
+      };
+      requestAnimationFrame(tick);
+    })`)) as { times: number[]; top: number; rows: number };
+    const deltas = seen.times;
     const sorted = [...deltas].sort((a, b) => a - b);
     return {
       ok: true,
+      scrolledPx: seen.top,
       frames: deltas.length,
       slowFrames: deltas.filter((d) => d > 16.7).length,
+      // A frame over two vsync periods is one the screen really missed.
+      droppedFrames: deltas.filter((d) => d > 33.4).length,
+      maxMs: sorted[sorted.length - 1] ?? 0,
       meanMs: deltas.reduce((a, b) => a + b, 0) / deltas.length,
       p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
     };

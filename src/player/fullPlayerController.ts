@@ -27,7 +27,7 @@ import {
 import { endOfPlay, playSuggestions } from './fullPlayerSuggestions';
 import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './miniPlayerLogic';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from './records';
-import { NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
+import { deviceFileOf, NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
 import type { PlayerTrack } from './types';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
@@ -230,7 +230,8 @@ export class FullPlayerController {
     const track = this.current();
     if (!track || track.checktype === 'mixshows') return;
     this.update({ playlistRows: [], inPlaylist: false });
-    const rows = await playlistRowsFor(track, () => this.current()?.id, this.deps.systemAlert);
+    const file = track.checktype === 'yes' ? deviceFileOf(track, this.deps.localData) : null;
+    const rows = await playlistRowsFor(track, file, () => this.current()?.id, this.deps.systemAlert);
     if (rows) this.update({ playlistRows: rows, inPlaylist: isInSomePlaylist(rows) });
   }
 

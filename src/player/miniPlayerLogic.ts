@@ -14,13 +14,14 @@ import { TrackPlayer, type AudioPlayer, type EventPayloads, type Event } from '.
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
-import { apiPost, isOkStrict, type ApiEnvelope } from '../services/api';
+import { isOkStrict, type ApiEnvelope } from '../services/api';
 import { isLikedFlag, likedStoreValue, likeRequest, playerEntryLikeKind, sameId, toggleLike, type DropDownAlert } from '../services/likes';
 import { getRadioStationById } from '../services/radio';
 import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
 import { TrackListKeys, type Id, type LocalAudioFile } from './records';
+import { loadMembershipRows, membershipTrack } from './playlistMembership';
 import { miniPlayerTrackLiked } from './trackDetails';
 import type { PlayerTrack } from './types';
 
@@ -126,30 +127,25 @@ export const isInSomePlaylist = (rows: readonly PlaylistMembership[]): boolean =
   rows.length > 0 && rows.some((row) => row?.is_track_exists === 1);
 
 /**
- * The rows for `track`, or null when the request failed (shown as the plain alert) or the track
- * is no longer the current one by the time they come.
+ * The rows for `track` (a device file named by its record), or null when the request failed
+ * (shown as the plain alert), the track cannot be named, or it is no longer the current one by
+ * the time they come.
  */
 export async function playlistRowsFor(
   track: PlayerTrack,
+  localFile: LocalAudioFile | null | undefined,
   currentId: () => Id | undefined,
   systemAlert: (error: unknown) => void,
 ): Promise<PlaylistMembership[] | null> {
+  const named = membershipTrack(track, localFile);
+  if (!named) return null;
   try {
-    const rows = await loadPlaylistRows(await getUserId(), track.id);
+    const rows = await loadMembershipRows(named);
     return sameId(currentId(), track.id) ? rows : null;
   } catch (error) {
     systemAlert(error);
     return null;
   }
-}
-
-/** `getMyPlaylist` for one track; refusals give no rows, failures reject. */
-export async function loadPlaylistRows(userId: string | null, trackId: Id): Promise<PlaylistMembership[]> {
-  const answer = await apiPost<PlaylistMembership[]>('getMyPlaylist', [
-    ['user_id', userId ?? ''],
-    ['track_id', trackId],
-  ]);
-  return isOkStrict(answer) && Array.isArray(answer.data) ? answer.data : [];
 }
 
 // ---- One copy ----
@@ -487,7 +483,7 @@ export class MiniPlayerCopy {
   async reloadPlaylistRows(track: PlayerTrack | null = this.selected()): Promise<void> {
     if (!track) return;
     this.update({ playlistRows: [], inPlaylist: false });
-    const rows = await playlistRowsFor(track, () => this.selected()?.id, this.deps.systemAlert);
+    const rows = await playlistRowsFor(track, null, () => this.selected()?.id, this.deps.systemAlert);
     if (rows) this.update({ playlistRows: rows, inPlaylist: isInSomePlaylist(rows) });
   }
 

@@ -1,0 +1,102 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const apiPort = process.env.E2E_API_PORT ?? '8787';
+const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
+const SHOTS = '/tmp/shots';
+
+interface Song {
+  id: number;
+  song_name: string;
+  stream_url: string;
+  can_stream: number;
+}
+
+type Hooks = {
+  navigate(name: string, params?: object): void;
+  player: { getActiveTrack(): Promise<{ id: number; url: string } | undefined>; getPlaybackState(): Promise<{ state: string }> };
+};
+type Hooked = Window & { __musicTovik?: Hooks };
+
+async function post(request: APIRequestContext, endpoint: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const answer = await (await request.post(api(endpoint), { multipart: form })).json();
+  expect(answer.status).toBe(true);
+  return answer.data;
+}
+
+async function open(page: Page, params: object) {
+  await page.evaluate((p) => (window as Hooked).__musicTovik!.navigate('TrackList', p), params);
+  await expect(page.getByTestId('tracklist-screen').last()).toBeVisible();
+}
+
+/** Taps the row and waits until the player holds and plays that row's track. */
+async function playRow(page: Page, index: number, song: Song) {
+  await page.getByTestId(`track-row-press-${index}`).last().click();
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getActiveTrack())?.id), { timeout: 15_000 })
+    .toBe(song.id);
+  await expect
+    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getPlaybackState()).state), { timeout: 15_000 })
+    .toBe('playing');
+  const active = await page.evaluate(async () => (window as Hooked).__musicTovik!.player.getActiveTrack());
+  expect(active?.url).toBe(song.stream_url);
+  await expect(page.getByTestId(`track-title-${index}`).last()).toHaveCSS('color', 'rgb(5, 223, 213)');
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+/** Opens the app and sets the player up, as the home screen does when it first shows. */
+async function start(page: Page) {
+  // A third start in English: the language is the stored one (the splash settled it earlier).
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player));
+  await page.evaluate(() => ((window as Hooked).__musicTovik!.player as unknown as { setupPlayer(): Promise<void> }).setupPlayer());
+}
+
+test('a playlist and a chart of the stand-in open as track lists and play a row', async ({ page, request }) => {
+  await start(page);
+
+  const playlist = ((await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{ id: number; name: string }>)[0];
+  const { songs, details } = (await post(request, 'getPlaylistItemsByPlaylistId', {
+    playlist_id: String(playlist.id),
+    platform: 'android',
+  })) as { songs: Song[]; details: { track_count: number } };
+  await open(page, { type: 'playlist', playlist_id: playlist.id, details: { id: playlist.id, title: playlist.name } });
+  await expect(page.getByTestId('tracklist-title').last()).toHaveText(playlist.name);
+  await expect(page.getByTestId('track-title-0').last()).toContainText(songs[0].song_name.slice(0, 12));
+  expect(details.track_count).toBe(songs.length);
+  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="row-cover"]')].some((el) => (el.querySelector('img') as HTMLImageElement | null)?.complete));
+  await page.screenshot({ path: `${SHOTS}/tracklist-playlist.png` });
+  const playable = songs.findIndex((song) => song.can_stream === 1);
+  await playRow(page, playable, songs[playable]);
+  await expect(page.getByTestId('waveform-strip').last()).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/tracklist-playlist-playing.png` });
+
+  // A national chart, as the discover page opens it.
+  await page.getByTestId('tracklist-back').last().click();
+  await expect(page.getByTestId('tracklist-screen')).toHaveCount(0);
+  const chart = (await post(request, 'getCharts', { chart: 'national', region_name: 'Germany', limit: '100' })) as Song[];
+  await open(page, { type: 'chart', charts: 'national', region_name: 'Germany', details: { title: 'Top Germany' } });
+  await expect(page.getByTestId('tracklist-title').last()).toHaveText('Top Germany');
+  // Chart rows carry their position.
+  await expect(page.getByTestId('track-row-0').last()).toContainText('1');
+  const row = chart.findIndex((song, i) => i >= 2 && song.can_stream === 1);
+  await playRow(page, row, chart[row]);
+  const unavailable = chart.findIndex((song) => song.can_stream === 0);
+  if (unavailable >= 0 && unavailable < 8) {
+    await expect(page.getByTestId(`track-unavailable-${unavailable}`).last()).toHaveText('Not available in your region');
+  }
+  await page.screenshot({ path: `${SHOTS}/tracklist-chart-playing.png` });
+  const stored = await page.evaluate(() => ({
+    title: localStorage.getItem('@vivezuvaze_playalltitle'),
+    type: localStorage.getItem('@musicautoPlayType'),
+    tag: localStorage.getItem('@vivezuvaze_selectedPage_gener'),
+  }));
+  expect(stored).toMatchObject({ title: 'Top Germany', type: null, tag: expect.stringMatching(/^TrackList\d+$/) });
+});

@@ -1,0 +1,206 @@
+/**
+ * The mini player bar at the foot of every screen that lists playable tracks: a seek strip, the
+ * artwork with the scrolling title and artist (which open the full player), and the playlist,
+ * like and play/pause buttons. Each host renders its own copy while a track is selected; what a
+ * copy does is in miniPlayerLogic.
+ */
+import { useEffect, useMemo, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector, useStore } from 'react-redux';
+import { hasTrack, type PlayerState } from '../app/store';
+import { AppColors } from '../app/theme/AppColors';
+import { responsiveSize as rs } from '../app/theme/responsive';
+import { showDropDownAlert, type DropDownAlertType } from '../components/DropDownAlert';
+import { DEFAULT_PICTURES } from '../components/PlaceholderImage';
+import { showRequestFailureAlert } from '../components/SystemAlert';
+import { Event } from '../platform/audio';
+import { isIOS } from '../platform/device';
+import { sameId, type DropDownAlert } from '../services/likes';
+import { AddToPlaylistPopup } from './AddToPlaylistPopup';
+import { canStream, MiniPlayerCopy, showsPause, type MiniPlayerNavigation } from './miniPlayerLogic';
+import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
+import { playerIcon, type PlayerIconName } from './playerIcons';
+import type { Id } from './records';
+import { ScrollingText } from './ScrollingText';
+import { SeekSlider } from './SeekSlider';
+
+/** The host's drop-down alert, as a ref or as the alert itself. */
+export interface DropDownAlertLike {
+  alertWithType(type: DropDownAlertType, title: string, message: string): void;
+}
+export type DropDownAlertRef = DropDownAlertLike | { current: DropDownAlertLike | null } | null | undefined;
+
+export interface MiniPlayerHostNavigation extends MiniPlayerNavigation {
+  addListener?(event: 'focus', listener: () => void): () => void;
+}
+
+export interface MiniPlayerProps {
+  navigation: MiniPlayerHostNavigation;
+  /** The host's page tag, as it stores it on each focus. */
+  gener: string;
+  dropDownAlertRef?: DropDownAlertRef;
+  songTimer?: (position: number, duration: number, id: Id | undefined, state: string) => void;
+}
+
+function alertTarget(ref: DropDownAlertRef): DropDownAlertLike | null {
+  if (!ref) return null;
+  if ('alertWithType' in ref) return ref;
+  return ref.current;
+}
+
+const STRIP = 14;
+const ART = 55;
+
+export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: MiniPlayerProps) {
+  const store = useStore<PlayerState>();
+  const selected = useSelector((state: PlayerState) => state.selectedSong);
+  const likedVal = useSelector((state: PlayerState) => state.isSongLikedVal);
+  const { t } = useTranslation();
+  const latest = useRef({ dropDownAlertRef, songTimer, t });
+  latest.current = { dropDownAlertRef, songTimer, t };
+
+  const copy = useMemo(
+    () =>
+      new MiniPlayerCopy({
+        gener,
+        getState: store.getState,
+        dispatch: store.dispatch,
+        alert: (alert: DropDownAlert) => {
+          const text = alert.textKey ? latest.current.t(`common:${alert.textKey}`) : alert.text;
+          const target = alertTarget(latest.current.dropDownAlertRef);
+          if (target) target.alertWithType(alert.type, alert.title, text);
+          else showDropDownAlert(alert.type, alert.title, text);
+        },
+        systemAlert: (error) => showRequestFailureAlert(error),
+        songTimer: (...args) => latest.current.songTimer?.(...args),
+      }),
+    [gener, store],
+  );
+  useEffect(() => () => copy.dispose(), [copy]);
+  const view = useView(copy);
+  const progress = useProgress(1000);
+  const state = usePlaybackState();
+
+  useEffect(() => {
+    if (navigation.isFocused?.() ?? true) copy.focused();
+    return navigation.addListener?.('focus', () => {
+      copy.focused();
+      void copy.reloadPlaylistRows();
+    });
+  }, [copy, navigation]);
+
+  const selectedId = hasTrack(selected) ? selected.id : undefined;
+  useEffect(() => {
+    const track = store.getState().selectedSong;
+    if (hasTrack(track)) void copy.selectedChanged(track);
+  }, [copy, selectedId, store]);
+
+  // One tick at mount and at every change of the reported position.
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  useEffect(() => {
+    void copy.tick({ position: progress.position, duration: progress.duration, state: stateRef.current ?? 'none' });
+  }, [copy, progress.position, progress.duration]);
+
+  usePlayerEvent(Event.PlaybackActiveTrackChanged, (event) => void copy.trackChanged(event));
+
+  if (!hasTrack(selected)) return null;
+  const kind = selected.checktype;
+  const playing = state === 'playing';
+  const icon = (name: PlayerIconName, color: string = AppColors.white_color, size = 24) => (
+    <Image source={{ uri: playerIcon(name, color) }} style={{ width: rs(size), height: rs(size) }} />
+  );
+  const artwork = !view.artworkFailed && selected.artwork ? selected.artwork : DEFAULT_PICTURES.playlist;
+  const liked = sameId(likedVal, selected.id);
+  const open = () => copy.openPlayer(navigation);
+
+  return (
+    <View style={styles.bar} testID="mini-player">
+      <View style={styles.strip}>
+        {kind === 'radio' ? null : (
+          <SeekSlider
+            value={progress.position}
+            maximum={progress.duration}
+            height={STRIP}
+            onRelease={(value) => void copy.seek(value, playing)}
+            testID="mini-player-slider"
+          />
+        )}
+      </View>
+      <View style={styles.row}>
+        <Pressable style={styles.left} onPress={open} testID="mini-player-open" accessibilityRole="button">
+          <Image
+            source={{ uri: artwork }}
+            style={styles.art}
+            onError={() => copy.artworkFailed()}
+            testID="mini-player-artwork"
+          />
+          <View style={styles.texts}>
+            <ScrollingText style={styles.title} testID="mini-player-title">
+              {selected.title ?? ''}
+            </ScrollingText>
+            <ScrollingText style={styles.artist} testID="mini-player-artist">
+              {selected.artist ?? ''}
+            </ScrollingText>
+          </View>
+        </Pressable>
+        <View style={styles.right}>
+          {kind === undefined || kind === 'down' ? (
+            <Pressable style={styles.button} onPress={() => copy.openPopup()} testID="mini-player-playlist" accessibilityRole="button">
+              {icon('playlistAdd', view.inPlaylist ? AppColors.mainblue_color : AppColors.white_color)}
+            </Pressable>
+          ) : isIOS() ? null : (
+            <View style={styles.button} />
+          )}
+          {kind === 'yes' ? null : (
+            <Pressable
+              style={styles.button}
+              onPress={() => void copy.toggleLike()}
+              testID="mini-player-like"
+              accessibilityRole="button"
+              accessibilityState={{ checked: liked }}
+            >
+              {icon(liked ? 'heartFilled' : 'heart', liked ? AppColors.mainblue_color : AppColors.white_color)}
+            </Pressable>
+          )}
+          {canStream(selected) ? (
+            <Pressable
+              style={styles.button}
+              onPress={() => void copy.playPause(playing)}
+              testID="mini-player-play-pause"
+              accessibilityRole="button"
+              accessibilityLabel={showsPause(state) ? 'pause' : 'play'}
+            >
+              {icon(showsPause(state) ? 'pause' : 'play', AppColors.white_color, 28)}
+            </Pressable>
+          ) : (
+            <View style={styles.button} testID="mini-player-play-disabled">
+              {icon('play', AppColors.white_color, 28)}
+            </View>
+          )}
+        </View>
+      </View>
+      <AddToPlaylistPopup
+        visible={view.popupOpen}
+        track={selected}
+        onClose={() => copy.closePopup()}
+        onChanged={() => void copy.reloadPlaylistRows()}
+        navigation={navigation}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', backgroundColor: '#191a1f' },
+  strip: { height: STRIP, justifyContent: 'center', backgroundColor: '#191a1f' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(8), paddingBottom: rs(8), paddingTop: rs(2) },
+  left: { width: '70%', flexDirection: 'row', alignItems: 'center' },
+  art: { width: rs(ART), height: rs(ART), borderRadius: 3, backgroundColor: '#2a2b31' },
+  texts: { flex: 1, marginLeft: rs(10), marginRight: rs(6) },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
+  artist: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(12), marginTop: rs(3) },
+  right: { width: '30%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  button: { width: rs(34), height: rs(40), alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,383 @@
+/**
+ * The full-screen player: cover with BPM and key, title, artist and genre with the heart, the
+ * transport with shuffle and repeat, the waveform (or a plain slider) with the times, and the
+ * track actions. It follows the player by itself; its state and steps are fullPlayerController's.
+ */
+import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector, useStore } from 'react-redux';
+import { AppConfig } from '../app/AppConfig';
+import { hasTrack, type PlayerState } from '../app/store';
+import { AppColors } from '../app/theme/AppColors';
+import { responsiveSize as rs } from '../app/theme/responsive';
+import { showDropDownAlert } from '../components/DropDownAlert';
+import { GradientBackdrop } from '../components/GradientBackdrop';
+import { PlaceholderImage } from '../components/PlaceholderImage';
+import { showRequestFailureAlert } from '../components/SystemAlert';
+import { Event } from '../platform/audio';
+import { DeviceInfo, isIOS } from '../platform/device';
+import { playTimeText } from '../screens/lists/progress';
+import { WaveformStrip } from '../screens/lists/WaveformStrip';
+import { sameId } from '../services/likes';
+import { AddToPlaylistPopup } from './AddToPlaylistPopup';
+import { FullPlayerController, type FullPlayerView } from './fullPlayerController';
+import { showsPause } from './miniPlayerLogic';
+import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
+import { playerIcon, type PlayerIconName } from './playerIcons';
+import type { LocalAudioFile } from './records';
+import { ScrollingText } from './ScrollingText';
+import { SeekSlider } from './SeekSlider';
+import { deviceFileOf } from './trackDetails';
+import type { PlayerTrack } from './types';
+
+export interface TrackPlayerViewProps {
+  navigation: {
+    goBack(): void;
+    navigate(route: string, params?: Record<string, unknown>): void;
+    addListener?(event: 'focus', listener: () => void): () => void;
+  };
+  route: { params?: { localData?: LocalAudioFile[] } };
+}
+
+const WHITE = AppColors.white_color;
+const ACCENT = AppColors.mainblue_color;
+const GREY = '#6f6f6f';
+
+/** Whether the waveform shows: a streamed track, or a downloaded one while online. */
+export const showsWaveform = (track: PlayerTrack, online: boolean): boolean =>
+  track.checktype === undefined || (track.checktype === 'down' && online);
+
+const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\//i.test(value);
+
+export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
+  const store = useStore<PlayerState>();
+  const selected = useSelector((state: PlayerState) => state.selectedSong);
+  const likedVal = useSelector((state: PlayerState) => state.isSongLikedVal);
+  const { t } = useTranslation();
+  const localData = route.params?.localData;
+  const tRef = useRef(t);
+  tRef.current = t;
+
+  const controller = useMemo(
+    () =>
+      new FullPlayerController({
+        getState: store.getState,
+        dispatch: store.dispatch,
+        alert: (alert) => showDropDownAlert(alert.type, alert.title, alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text),
+        systemAlert: (error) => showRequestFailureAlert(error),
+        goBack: () => navigation.goBack(),
+        localData,
+      }),
+    [store, navigation, localData],
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const view = useView(controller);
+  const progress = useProgress(1000);
+  const state = usePlaybackState();
+
+  useEffect(() => {
+    void controller.mount();
+    void controller.focus();
+    return navigation.addListener?.('focus', () => void controller.focus());
+  }, [controller, navigation]);
+
+  const currentId = hasTrack(selected) ? selected.id : undefined;
+  useEffect(() => {
+    const track = store.getState().selectedSong;
+    void controller.currentChanged(hasTrack(track) ? track : null);
+  }, [controller, currentId, store]);
+
+  useEffect(() => {
+    void controller.progress(progress.position, progress.duration);
+  }, [controller, progress.position, progress.duration]);
+
+  usePlayerEvent(Event.PlaybackActiveTrackChanged, (event) => void controller.trackChanged(event));
+
+  const tablet = DeviceInfo.isTablet();
+  const iconSize = tablet ? 22 : 26;
+  const icon = (name: PlayerIconName, color: string = WHITE, size = iconSize, rotate = false) => (
+    <Image
+      source={{ uri: playerIcon(name, color) }}
+      style={[{ width: rs(size), height: rs(size) }, rotate ? styles.turned : null]}
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="track-player-view">
+      <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <GradientBackdrop color1={AppColors.black_color} color2={AppColors.black_color} backgroundStyle={styles.fullHeight} />
+      </View>
+      <View style={styles.header}>
+        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="player-back" accessibilityRole="button" accessibilityLabel="back">
+          {icon('back', WHITE, 24)}
+        </Pressable>
+        <View style={styles.headerMiddle}>
+          {view.suggestionMessage === 'yes' ? (
+            <ScrollingText style={styles.notice} testID="player-suggestion-notice">
+              {t('common:we_play_suggested_txt')}
+            </ScrollingText>
+          ) : null}
+        </View>
+        <View style={styles.back} />
+      </View>
+      {hasTrack(selected) ? (
+        <PlayerBody
+          track={selected}
+          view={view}
+          controller={controller}
+          playbackState={state}
+          position={progress.position}
+          duration={progress.duration}
+          liked={sameId(likedVal, selected.id)}
+          localData={localData}
+          tablet={tablet}
+          icon={icon}
+          t={t}
+          navigate={navigation.navigate}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+interface BodyProps {
+  track: PlayerTrack;
+  view: FullPlayerView;
+  controller: FullPlayerController;
+  playbackState: string | undefined;
+  position: number;
+  duration: number;
+  liked: boolean;
+  localData: LocalAudioFile[] | undefined;
+  tablet: boolean;
+  icon: (name: PlayerIconName, color?: string, size?: number, rotate?: boolean) => ReactElement;
+  t: (key: string) => string;
+  navigate: (route: string, params?: Record<string, unknown>) => void;
+}
+
+function PlayerBody({ track, view, controller, playbackState, position, duration, liked, localData, tablet, icon, t, navigate }: BodyProps) {
+  const kind = track.checktype;
+  const streamedOrDown = kind === undefined || kind === 'down';
+  const mix = kind === 'mixshows';
+  const details = view.details.details;
+  const playable = track.can_stream === 1;
+  const pause = showsPause(playbackState);
+  const playlistButton = streamedOrDown || (kind === 'yes' && !isIOS());
+  const cover = isWebAddress(track.cover250x250) ? track.cover250x250 : null;
+
+  return (
+    <View style={styles.body}>
+      <View style={styles.coverBlock}>
+        <PlaceholderImage type="playlist" imageUri={cover} customStyles={styles.cover} testID="player-cover" />
+        {details ? (
+          <View style={styles.coverLines} testID="player-bpm-key">
+            <Text style={styles.coverLine}>{`${t('common:bpm_txt')} ${details.bpm ?? ''}`}</Text>
+            <Text style={styles.coverLine}>{`${t('common:key_txt')} ${details.track_key ?? ''}`}</Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.titleBlock}>
+        <View style={styles.titleTexts}>
+          <ScrollingText style={[styles.title, tablet && styles.titleTablet]} testID="player-title">
+            {track.title ?? ''}
+          </ScrollingText>
+          <Text style={styles.subLine} numberOfLines={1} testID="player-artist">
+            {track.artist}
+          </Text>
+          <Text style={styles.subLine} numberOfLines={1}>
+            {track.gener}
+          </Text>
+        </View>
+        <Pressable
+          style={styles.smallButton}
+          onPress={() => void controller.toggleLike()}
+          testID="player-like"
+          accessibilityRole="button"
+          accessibilityState={{ checked: liked }}
+        >
+          {icon(liked ? 'heartFilled' : 'heart', liked ? ACCENT : WHITE)}
+        </Pressable>
+        {streamedOrDown ? (
+          <View style={styles.smallButton} testID="player-download">
+            {icon('download', kind === 'down' ? ACCENT : WHITE)}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.transport}>
+        {mix ? null : (
+          <Pressable style={styles.sideButton} onPress={() => void controller.toggleShuffle()} testID="player-shuffle" accessibilityRole="button">
+            {icon('shuffle', view.shuffleOn ? ACCENT : WHITE)}
+          </Pressable>
+        )}
+        {mix ? null : (
+          <Pressable
+            style={styles.sideButton}
+            disabled={view.previousDisabled}
+            onPress={() => void controller.previous()}
+            testID="player-previous"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: view.previousDisabled }}
+          >
+            {icon('next', view.previousDisabled ? GREY : WHITE, 30, true)}
+          </Pressable>
+        )}
+        <Pressable
+          style={styles.playCircle}
+          disabled={!playable}
+          onPress={() => void controller.playPause(playbackState)}
+          testID="player-play-pause"
+          accessibilityRole="button"
+          accessibilityLabel={playable && pause ? 'pause' : 'play'}
+        >
+          {icon(playable && pause ? 'pause' : 'play', AppColors.black_color, tablet ? 30 : 34)}
+        </Pressable>
+        {mix ? null : (
+          <Pressable
+            style={styles.sideButton}
+            disabled={view.nextDisabled}
+            onPress={() => void controller.next()}
+            testID="player-next"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: view.nextDisabled }}
+          >
+            {icon('next', view.nextDisabled ? GREY : WHITE, 30)}
+          </Pressable>
+        )}
+        {mix ? null : (
+          <Pressable style={styles.sideButton} onPress={() => void controller.cycleRepeat()} testID="player-repeat" accessibilityRole="button">
+            {icon('repeat', view.repeatOn ? ACCENT : WHITE)}
+            {view.repeatOn && view.repeatBadge === '1' ? (
+              <View style={styles.badge} testID="player-repeat-badge">
+                <Text style={styles.badgeText}>1</Text>
+              </View>
+            ) : null}
+          </Pressable>
+        )}
+      </View>
+
+      {showsWaveform(track, view.online) ? (
+        <View style={styles.wave} testID="player-waveform">
+          <WaveformStrip
+            plain={track.full_wf ? `${AppConfig.QX_WAVEFORM_URLS}${track.full_wf}` : ''}
+            played={track.full_gwf ? `${AppConfig.QX_WAVEFORM_URLS}${track.full_gwf}` : ''}
+            progress={{
+              fullwavimgWidth: view.percent,
+              fullwavrunningtime: view.running,
+              fullwavtotaltime: view.remaining,
+              fullwavsliderValue: view.sliderValue,
+              fullwavsliderduration: view.sliderMax,
+            }}
+            height={rs(50)}
+            timeFontSize={rs(11)}
+            onSeek={(value) => void controller.seek(value, playbackState)}
+          />
+        </View>
+      ) : (
+        <View style={styles.plain} testID="player-plain-progress">
+          <View style={styles.plainTimes}>
+            <Text style={styles.plainTime}>{playTimeText(position)}</Text>
+            <Text style={styles.plainTime}>{playTimeText(duration - position)}</Text>
+          </View>
+          <SeekSlider value={position} maximum={duration} onRelease={(value) => void controller.seek(value, playbackState)} testID="player-slider" />
+        </View>
+      )}
+
+      {mix ? null : (
+        <View style={styles.actions}>
+          {streamedOrDown ? (
+            <View style={styles.smallButton} testID="player-share">
+              {icon('share')}
+            </View>
+          ) : (
+            <View style={styles.smallButton} />
+          )}
+          <View style={styles.actionsMiddle}>
+            <View style={styles.smallButton} testID="player-queue-add">
+              {icon('queueAdd')}
+            </View>
+            {playlistButton ? (
+              <Pressable style={styles.smallButton} onPress={() => controller.openPopup()} testID="player-playlist" accessibilityRole="button">
+                {icon('playlistAdd', view.inPlaylist ? ACCENT : WHITE)}
+              </Pressable>
+            ) : null}
+            <Pressable style={styles.smallButton} onPress={() => navigate('QueueList')} testID="player-queue-list" accessibilityRole="button">
+              {icon('queueList')}
+            </Pressable>
+          </View>
+          <View style={styles.smallButton} testID="player-options">
+            {icon('more')}
+          </View>
+        </View>
+      )}
+
+      <AddToPlaylistPopup
+        visible={view.popupOpen}
+        track={track}
+        localFile={kind === 'yes' ? deviceFileOf(track, localData) ?? null : null}
+        onClose={() => controller.closePopup()}
+        onChanged={() => void controller.reloadPlaylist()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.black_color },
+  fullHeight: { height: '100%' },
+  turned: { transform: [{ rotate: '180deg' }] },
+  header: { flexDirection: 'row', alignItems: 'center', height: rs(50), paddingHorizontal: rs(8) },
+  back: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
+  headerMiddle: { flex: 1, paddingHorizontal: rs(6) },
+  notice: { color: ACCENT, fontFamily: 'Lato-Regular', fontSize: rs(13) },
+  body: { flex: 1, alignItems: 'center' },
+  coverBlock: { marginTop: rs(14), width: rs(250), height: rs(250) },
+  cover: { width: rs(250), height: rs(250), borderRadius: 6 },
+  coverLines: {
+    position: 'absolute',
+    left: rs(8),
+    bottom: rs(8),
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: rs(6),
+    paddingVertical: rs(3),
+    borderRadius: 3,
+  },
+  coverLine: { color: WHITE, fontFamily: 'Lato-Bold', fontSize: rs(11) },
+  titleBlock: { flexDirection: 'row', alignItems: 'center', width: '85%', marginTop: rs(26) },
+  titleTexts: { flex: 1, marginRight: rs(8) },
+  title: { color: WHITE, fontFamily: 'Lato-Bold', fontSize: rs(20) },
+  titleTablet: { fontSize: rs(16) },
+  subLine: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
+  smallButton: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
+  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '85%', marginTop: rs(24) },
+  sideButton: { width: rs(44), height: rs(44), alignItems: 'center', justifyContent: 'center' },
+  playCircle: {
+    width: rs(68),
+    height: rs(68),
+    borderRadius: rs(34),
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    right: rs(4),
+    bottom: rs(4),
+    width: rs(13),
+    height: rs(13),
+    borderRadius: rs(7),
+    backgroundColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: AppColors.black_color, fontSize: rs(9), fontFamily: 'Lato-Bold' },
+  wave: { width: '85%', marginTop: rs(26) },
+  plain: { width: '85%', marginTop: rs(26) },
+  plainTimes: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: rs(4) },
+  plainTime: { color: WHITE, fontFamily: 'Lato-Regular', fontSize: rs(12) },
+  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '85%', marginTop: rs(26) },
+  actionsMiddle: { flexDirection: 'row', alignItems: 'center' },
+});
