@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import '../locales/i18n';
+import i18n from '../locales/i18n';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { AsyncStorage } from '../platform/kvstore';
@@ -34,6 +34,10 @@ function open(answers: CannedAnswer[], props: Partial<Parameters<typeof AddToPla
 }
 
 const endpoints = () => requests.map((request) => request.endpoint);
+
+beforeAll(async () => {
+  await i18n.changeLanguage('en');
+});
 
 beforeEach(async () => {
   await AsyncStorage.setItem(USER_ID_KEY, '42');

@@ -43,8 +43,8 @@ describe('route resolution', () => {
     { tab: 'Discover', open: 'Genres', at: 'TabsNavigate > Discover > Genres', bar: true },
     { tab: 'Discover', open: 'SongOptions', at: 'SongOptions', bar: false },
     { tab: 'Home', open: 'Settings', at: 'TabsNavigate > Home > Settings', bar: true },
-    { tab: 'Home', open: 'QueueList', at: 'TabsNavigate > Home > QueueList', bar: true },
-    { tab: 'Library', open: 'QueueList', at: 'QueueList', bar: false },
+    { tab: 'Home', open: 'UserInfo', at: 'TabsNavigate > Home > UserInfo', bar: true },
+    { tab: 'Library', open: 'UserInfo', at: 'UserInfo', bar: false },
     { tab: 'Library', open: 'DownloadedList', at: 'TabsNavigate > Library > DownloadedList', bar: true },
     { tab: 'Search', open: 'Genres > MorePlaylists', at: 'TabsNavigate > Search > MorePlaylists', bar: true },
     // A tab's name that no nearer stack declares selects that tab.

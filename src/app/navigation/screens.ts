@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { InterimSplashScreen } from './InterimSplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { QueueList } from '../../player/QueueList';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
 import type { ScreenName } from './routes';
@@ -52,7 +53,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SongOptions: PlaceholderScreen,
   LocalMp3Details: PlaceholderScreen,
   RadioStationDetails: PlaceholderScreen,
-  QueueList: PlaceholderScreen,
+  QueueList,
   SearchPlaylist: PlaceholderScreen,
   SearchLocalFileMp3: PlaceholderScreen,
   DownloadSearch: PlaceholderScreen,

@@ -1,0 +1,378 @@
+/**
+ * The up-next queue screen: the stored queue as a list to reorder by dragging, delete from one by
+ * one or all at once, and play from any row. It shows the stored queue as soon as it comes into
+ * focus and then every 3000 ms until it unmounts.
+ */
+import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { FlatList, Modal, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import type { AppDispatch, PlayerState } from '../app/store';
+import { AppColors } from '../app/theme/AppColors';
+import { responsiveSize } from '../app/theme/responsive';
+import { showDropDownAlert } from '../components/DropDownAlert';
+import { PlaceholderImage } from '../components/PlaceholderImage';
+import type { QueueEntry } from '../services/upNextQueue';
+import { createUhfModulePromise } from './localAudio';
+import { storePageTag } from './miniPlayerLogic';
+import {
+  createQueuePoll, deleteAll, deleteOne, dragTarget, moveEntry, onchagneFun, playFromRow, QUEUE_PAGE_TAG, queueRowTexts,
+  type QueuePoll,
+} from './queueListLogic';
+import type { LocalAudioFile } from './records';
+
+interface Navigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+  navigate(route: string, params?: object): void;
+}
+
+export interface QueueListProps {
+  navigation: Navigation;
+}
+
+/** What the screen hands the mini player it hosts. */
+export interface QueueMiniPlayerProps {
+  navigation: Navigation;
+  gener: string;
+}
+
+/** The mini player the screen hosts at its bottom while a track is selected (plugged in by the player). */
+export const QueueListSlots: { miniPlayer: ComponentType<QueueMiniPlayerProps> | null } = { miniPlayer: null };
+
+/** How long the handle must be held before the row follows the finger. */
+export const LONG_PRESS_MS = 200;
+const ROW_DESIGN_HEIGHT = 72;
+
+interface Drag {
+  index: number;
+  dy: number;
+}
+
+/** The focus steps: page tag, the poll (restarted), the local audio list. Registered once, at mount. */
+function useQueueFocus(navigation: Navigation, poll: QueuePoll, setLocalFiles: (update: (files: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => void) {
+  useEffect(() => {
+    const onFocus = () => {
+      void storePageTag(QUEUE_PAGE_TAG);
+      poll.start();
+      setLocalFiles((files) => createUhfModulePromise(files));
+    };
+    const off = navigation.addListener('focus', onFocus);
+    if (navigation.isFocused()) onFocus();
+    return () => {
+      off();
+      poll.stop();
+    };
+  }, [navigation, poll, setLocalFiles]);
+}
+
+/** The handle: held for a moment, then dragged up or down; released, it drops the row there. */
+function DragHandle({ onDrag, onDrop, index }: { index: number; onDrag: (drag: Drag | null) => void; onDrop: (drag: Drag) => void }) {
+  const latest = useRef({ onDrag, onDrop, index });
+  latest.current = { onDrag, onDrop, index };
+  const state = useRef<{ active: boolean; timer: ReturnType<typeof setTimeout> | null; dy: number }>({ active: false, timer: null, dy: 0 });
+
+  const responder = useMemo(() => {
+    const finish = (drop: boolean) => {
+      const s = state.current;
+      if (s.timer) clearTimeout(s.timer);
+      s.timer = null;
+      const wasActive = s.active;
+      s.active = false;
+      latest.current.onDrag(null);
+      if (drop && wasActive) latest.current.onDrop({ index: latest.current.index, dy: s.dy });
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onStartShouldSetPanResponderCapture: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        const s = state.current;
+        s.dy = 0;
+        s.timer = setTimeout(() => {
+          s.active = true;
+          latest.current.onDrag({ index: latest.current.index, dy: s.dy });
+        }, LONG_PRESS_MS);
+      },
+      onPanResponderMove: (_event: GestureResponderEvent, gesture) => {
+        const s = state.current;
+        s.dy = gesture.dy;
+        if (s.active) latest.current.onDrag({ index: latest.current.index, dy: gesture.dy });
+      },
+      onPanResponderRelease: () => finish(true),
+      onPanResponderTerminate: () => finish(false),
+    });
+  }, []);
+
+  useEffect(() => () => {
+    if (state.current.timer) clearTimeout(state.current.timer);
+  }, []);
+
+  return (
+    <View {...responder.panHandlers} style={styles.handle} testID={`queue-row-${index}-handle`} accessibilityLabel="drag to reorder">
+      <View style={styles.handleBar} />
+      <View style={styles.handleBar} />
+      <View style={styles.handleBar} />
+    </View>
+  );
+}
+
+interface RowProps {
+  entry: QueueEntry;
+  index: number;
+  rowHeight: number;
+  drag: Drag | null;
+  notAvailable: string;
+  onPlay: (entry: QueueEntry, index: number) => void;
+  onDelete: (entry: QueueEntry) => void;
+  onDrag: (drag: Drag | null) => void;
+  onDrop: (drag: Drag) => void;
+}
+
+const QueueRow = memo(function QueueRow({ entry, index, rowHeight, drag, notAvailable, onPlay, onDelete, onDrag, onDrop }: RowProps) {
+  const texts = queueRowTexts(entry);
+  const dragged = drag?.index === index;
+  return (
+    <View
+      style={[styles.row, { height: rowHeight }, dragged && { transform: [{ translateY: drag?.dy ?? 0 }], zIndex: 10, backgroundColor: '#16171b' }]}
+      testID={`queue-row-${index}`}
+    >
+      <Pressable onPress={() => onDelete(entry)} style={styles.minus} testID={`queue-row-${index}-delete`} accessibilityRole="button" accessibilityLabel="remove from queue">
+        <View style={[styles.minusCircle, dragged && styles.accentBorder]}>
+          <View style={[styles.minusBar, dragged && styles.accentFill]} />
+        </View>
+      </Pressable>
+      <Pressable onPress={() => onPlay(entry, index)} style={styles.body} testID={`queue-row-${index}-play`} accessibilityRole="button">
+        <PlaceholderImage type="playlist" imageUri={texts.cover} customStyles={styles.cover} testID={`queue-row-${index}-cover`} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={styles.firstLine} testID={`queue-row-${index}-title`}>
+            <Text style={[styles.title, dragged && styles.accentText]}>{texts.title}</Text>
+            {texts.mixName !== null ? <Text style={styles.mix}>{` ${texts.mixName}`}</Text> : null}
+          </Text>
+          {texts.secondLine ? (
+            <Text numberOfLines={1} style={styles.secondLine}>
+              {texts.secondLine}
+            </Text>
+          ) : null}
+          {texts.thirdLine ? (
+            <Text numberOfLines={1} style={styles.thirdLine}>
+              {texts.thirdLine}
+            </Text>
+          ) : null}
+        </View>
+        {texts.unavailable ? (
+          <View style={styles.band} testID={`queue-row-${index}-unavailable`}>
+            <Text style={styles.bandText}>{notAvailable}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+      <DragHandle index={index} onDrag={onDrag} onDrop={onDrop} />
+    </View>
+  );
+});
+
+export function QueueList({ navigation }: QueueListProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
+  const [QueueData, setQueueData] = useState<QueueEntry[]>([]);
+  const [localfiles, setLocalfiles] = useState<LocalAudioFile[]>([]);
+  const [deleteDownloadPop, setDeleteDownloadPop] = useState(false);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const shown = useRef<QueueEntry[]>([]);
+  const files = useRef<LocalAudioFile[]>([]);
+
+  const [poll] = useState(() =>
+    createQueuePoll((list) => {
+      shown.current = list;
+      setQueueData(list);
+    }),
+  );
+  const [readLocalFiles] = useState(() => (update: (current: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => {
+    void update(files.current).then((next) => {
+      files.current = next;
+      setLocalfiles(next);
+    });
+  });
+  useQueueFocus(navigation, poll, readLocalFiles);
+
+  const rowHeight = responsiveSize(ROW_DESIGN_HEIGHT);
+  const handlers = useMemo(
+    () => ({
+      onPlay: (entry: QueueEntry, index: number) => {
+        void (async () => {
+          await playFromRow(entry, index, shown.current, {
+            dispatch,
+            localFiles: files.current,
+            showAlert: (type, title, text) => showDropDownAlert(type, title, text),
+          });
+          await poll.refresh();
+        })();
+      },
+      onDelete: (entry: QueueEntry) => void poll.run(() => deleteOne(entry)),
+      onDrag: setDrag,
+      onDrop: ({ index, dy }: Drag) => {
+        const target = dragTarget(index, dy, rowHeight, shown.current.length);
+        if (target === index) return;
+        const ordered = moveEntry(shown.current, index, target);
+        shown.current = ordered;
+        setQueueData(ordered);
+        void poll.run(() => onchagneFun(ordered));
+      },
+    }),
+    [dispatch, poll, rowHeight],
+  );
+
+  const confirmDeleteAll = () => {
+    void poll.run(deleteAll);
+    setDeleteDownloadPop(false);
+  };
+
+  const MiniPlayer = QueueListSlots.miniPlayer;
+  const hasSelection = selectedSong?.id !== undefined && selectedSong?.id !== null && selectedSong?.id !== '';
+
+  return (
+    <View style={styles.page} testID="queue-list">
+      <Text style={styles.pageTitle}>{t('common:playlist_que_txt')}</Text>
+      <Pressable onPress={() => setDeleteDownloadPop(true)} style={styles.deleteAll} testID="queue-delete-all" accessibilityRole="button">
+        <Text style={styles.deleteAllText}>{t('common:delete_queue_stxt')}</Text>
+      </Pressable>
+      <Text style={styles.heading}>{t('common:your_next_songs_que_txt')}</Text>
+      {QueueData.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText} testID="queue-empty">
+            {t('common:add_track_intxt')}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          data={QueueData}
+          scrollEnabled={drag === null}
+          keyExtractor={(entry, index) => `${String(entry?.id)}-${index}`}
+          getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+          contentContainerStyle={{ paddingBottom: hasSelection ? responsiveSize(100) : responsiveSize(20) }}
+          renderItem={({ item, index }) => (
+            <QueueRow
+              entry={item}
+              index={index}
+              rowHeight={rowHeight}
+              drag={drag?.index === index ? drag : null}
+              notAvailable={t('common:not_available_txt')}
+              {...handlers}
+            />
+          )}
+          extraData={drag}
+          testID="queue-rows"
+        />
+      )}
+      <Modal visible={deleteDownloadPop} transparent animationType="none" onRequestClose={() => setDeleteDownloadPop(false)}>
+        <View style={styles.dim}>
+          <View style={styles.confirm} testID="queue-delete-confirm">
+            <Text style={styles.confirmTitle}>{t('common:delete_queue_txt')}</Text>
+            <Text style={styles.confirmText}>{t('common:do_you_remove_all_txt')}</Text>
+            <Text style={styles.confirmText}>{t('common:do_you_remove_all_txt1')}</Text>
+            <View style={styles.confirmButtons}>
+              <Pressable onPress={confirmDeleteAll} style={[styles.confirmButton, styles.confirmDelete]} testID="queue-delete-confirm-delete" accessibilityRole="button">
+                <Text style={styles.confirmDeleteText}>{t('common:delete_txt')}</Text>
+              </Pressable>
+              <Pressable onPress={() => setDeleteDownloadPop(false)} style={styles.confirmButton} testID="queue-delete-confirm-cancel" accessibilityRole="button">
+                <Text style={styles.confirmCancelText}>{t('common:cancel_txt')}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+      {MiniPlayer && hasSelection ? (
+        <View style={styles.miniPlayer}>
+          <MiniPlayer navigation={navigation} gener={QUEUE_PAGE_TAG} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  pageTitle: {
+    color: AppColors.white_color,
+    textAlign: 'center',
+    fontFamily: 'Lato-Bold',
+    fontSize: responsiveSize(20),
+    marginTop: responsiveSize(16),
+  },
+  deleteAll: {
+    alignSelf: 'center',
+    marginTop: responsiveSize(12),
+    paddingVertical: responsiveSize(6),
+    paddingHorizontal: responsiveSize(18),
+    borderRadius: responsiveSize(16),
+    borderWidth: 1,
+    borderColor: AppColors.mainblue_color,
+  },
+  deleteAllText: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(14) },
+  heading: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: responsiveSize(16),
+    marginTop: responsiveSize(18),
+    marginBottom: responsiveSize(8),
+    marginHorizontal: responsiveSize(16),
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: responsiveSize(15) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: responsiveSize(8), backgroundColor: AppColors.black_color },
+  minus: { width: responsiveSize(44), height: '100%', alignItems: 'center', justifyContent: 'center' },
+  minusCircle: {
+    width: responsiveSize(22),
+    height: responsiveSize(22),
+    borderRadius: responsiveSize(11),
+    borderWidth: 2,
+    borderColor: AppColors.white_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  minusBar: { width: responsiveSize(10), height: 2, backgroundColor: AppColors.white_color },
+  accentBorder: { borderColor: AppColors.mainblue_color },
+  accentFill: { backgroundColor: AppColors.mainblue_color },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
+  cover: { width: responsiveSize(54), height: responsiveSize(54), borderRadius: 4 },
+  texts: { flex: 1, marginLeft: responsiveSize(12), justifyContent: 'center' },
+  firstLine: { fontSize: responsiveSize(15) },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold' },
+  accentText: { color: AppColors.mainblue_color },
+  mix: { color: AppColors.gray_color, fontFamily: 'Lato-Regular' },
+  secondLine: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: responsiveSize(13), marginTop: 2 },
+  thirdLine: { color: AppColors.gray_color, fontFamily: 'Lato-Light', fontSize: responsiveSize(12), marginTop: 2 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '20%',
+    bottom: '20%',
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bandText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(13) },
+  handle: { width: responsiveSize(40), height: '100%', alignItems: 'center', justifyContent: 'center', cursor: 'grab' } as object,
+  handleBar: { width: responsiveSize(18), height: 2, backgroundColor: AppColors.maingray, marginVertical: 2 },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: responsiveSize(30) },
+  confirm: { alignSelf: 'stretch', backgroundColor: AppColors.white_color, borderRadius: 10, padding: responsiveSize(20), alignItems: 'center' },
+  confirmTitle: { color: AppColors.black_color, fontFamily: 'Lato-Black', fontSize: responsiveSize(18), marginBottom: responsiveSize(10) },
+  confirmText: { color: AppColors.blackColor, fontFamily: 'Lato-Regular', fontSize: responsiveSize(14) },
+  confirmButtons: { flexDirection: 'row', marginTop: responsiveSize(20) },
+  confirmButton: {
+    paddingVertical: responsiveSize(8),
+    paddingHorizontal: responsiveSize(22),
+    borderRadius: responsiveSize(18),
+    borderWidth: 1,
+    borderColor: AppColors.black_color,
+    marginHorizontal: responsiveSize(8),
+  },
+  confirmDelete: { backgroundColor: AppColors.mainblue_color, borderColor: AppColors.mainblue_color },
+  confirmDeleteText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(14) },
+  confirmCancelText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(14) },
+  miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
