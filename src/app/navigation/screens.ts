@@ -1,9 +1,11 @@
 import type { ComponentType } from 'react';
-import { InterimSplashScreen } from './InterimSplashScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
+import { SplashScreen } from '../../screens/account/SplashScreen';
+import { Login } from '../../screens/account/Login';
+import { Home } from '../../screens/home/Home';
 import type { ScreenName } from './routes';
 
 /**
@@ -14,11 +16,11 @@ import type { ScreenName } from './routes';
 type AnyScreen = ComponentType<any>;
 
 export const screens: Record<ScreenName, AnyScreen> = {
-  SplashScreen: InterimSplashScreen,
+  SplashScreen,
   IntroScreen: PlaceholderScreen,
   PreLogin: PlaceholderScreen,
   Registration: PlaceholderScreen,
-  Login: PlaceholderScreen,
+  Login,
   ForgetPassword: PlaceholderScreen,
   SelectGenres: PlaceholderScreen,
   SelectArtist: PlaceholderScreen,
@@ -61,7 +63,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   TrackInfo: PlaceholderScreen,
   Labels: PlaceholderScreen,
   StorageFile: PlaceholderScreen,
-  Home: PlaceholderScreen,
+  Home,
   NotificationScreen: PlaceholderScreen,
   MixShows: PlaceholderScreen,
   Genres: PlaceholderScreen,
