@@ -51,9 +51,10 @@ describe('the up-next queue screen', () => {
     expect(await AsyncStorage.getItem(PAGE_TAG_KEY)).toBe('QueueList');
   });
 
-  it('shows the empty text for an empty queue', async () => {
+  it('shows the empty text for an empty queue, and no mini player without a selected track', async () => {
     await mount();
     expect((await screen.findByTestId('queue-empty')).textContent).toBe('Please add tracks in queue');
+    expect(screen.queryByTestId('mini-player')).toBeNull();
   });
 
   it('the minus button removes the entry from the stored queue and the player, and keeps one added meanwhile', async () => {
@@ -92,6 +93,8 @@ describe('the up-next queue screen', () => {
     expect(await player.getActiveTrackIndex()).toBe(1);
     expect(store.getState().selectedSong).toMatchObject({ id: 2 });
     expect(await storedIds()).toEqual([1, 3]);
+    // with a track selected the screen hosts the mini player
+    expect(await screen.findByTestId('mini-player')).toBeTruthy();
   });
 
   it('a phone file that is no longer on the device shows its alert and plays nothing', async () => {

@@ -3,7 +3,7 @@
  * one or all at once, and play from any row. It shows the stored queue as soon as it comes into
  * focus and then every 3000 ms until it unmounts.
  */
-import { memo, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +14,7 @@ import { showDropDownAlert } from '../components/DropDownAlert';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import type { QueueEntry } from '../services/upNextQueue';
 import { createUhfModulePromise } from './localAudio';
+import { MiniPlayer } from './MiniPlayer';
 import { storePageTag } from './miniPlayerLogic';
 import {
   createQueuePoll, deleteAll, deleteOne, dragTarget, moveEntry, onchagneFun, playFromRow, QUEUE_PAGE_TAG, queueRowTexts,
@@ -30,15 +31,6 @@ interface Navigation {
 export interface QueueListProps {
   navigation: Navigation;
 }
-
-/** What the screen hands the mini player it hosts. */
-export interface QueueMiniPlayerProps {
-  navigation: Navigation;
-  gener: string;
-}
-
-/** The mini player the screen hosts at its bottom while a track is selected (plugged in by the player). */
-export const QueueListSlots: { miniPlayer: ComponentType<QueueMiniPlayerProps> | null } = { miniPlayer: null };
 
 /** How long the handle must be held before the row follows the finger. */
 export const LONG_PRESS_MS = 200;
@@ -230,7 +222,6 @@ export function QueueList({ navigation }: QueueListProps) {
     setDeleteDownloadPop(false);
   };
 
-  const MiniPlayer = QueueListSlots.miniPlayer;
   const hasSelection = selectedSong?.id !== undefined && selectedSong?.id !== null && selectedSong?.id !== '';
 
   return (
@@ -284,7 +275,7 @@ export function QueueList({ navigation }: QueueListProps) {
           </View>
         </View>
       </Modal>
-      {MiniPlayer && hasSelection ? (
+      {hasSelection ? (
         <View style={styles.miniPlayer}>
           <MiniPlayer navigation={navigation} gener={QUEUE_PAGE_TAG} />
         </View>
