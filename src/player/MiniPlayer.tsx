@@ -25,11 +25,13 @@ import type { Id } from './records';
 import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
 
-/** The host's drop-down alert, as a ref or as the alert itself. */
+/** The host's drop-down alert. */
 export interface DropDownAlertLike {
   alertWithType(type: DropDownAlertType, title: string, message: string): void;
 }
-export type DropDownAlertRef = DropDownAlertLike | { current: DropDownAlertLike | null } | null | undefined;
+
+const isAlert = (value: unknown): value is DropDownAlertLike =>
+  typeof value === 'object' && value !== null && typeof (value as DropDownAlertLike).alertWithType === 'function';
 
 export interface MiniPlayerHostNavigation extends MiniPlayerNavigation {
   addListener?(event: 'focus', listener: () => void): () => void;
@@ -39,14 +41,15 @@ export interface MiniPlayerProps {
   navigation: MiniPlayerHostNavigation;
   /** The host's page tag, as it stores it on each focus. */
   gener: string;
-  dropDownAlertRef?: DropDownAlertRef;
+  /** The host's drop-down alert, or a ref to it; the app's own alert when there is none. */
+  dropDownAlertRef?: unknown;
   songTimer?: (position: number, duration: number, id: Id | undefined, state: string) => void;
 }
 
-function alertTarget(ref: DropDownAlertRef): DropDownAlertLike | null {
-  if (!ref) return null;
-  if ('alertWithType' in ref) return ref;
-  return ref.current;
+function alertTarget(ref: unknown): DropDownAlertLike | null {
+  if (isAlert(ref)) return ref;
+  const current = (ref as { current?: unknown } | null | undefined)?.current;
+  return isAlert(current) ? current : null;
 }
 
 const STRIP = 14;

@@ -15,6 +15,7 @@ import { rowMetrics } from './rowMetrics';
 import { TrackListModel, defaultDeps } from './trackListModel';
 import type { TrackListParams } from './trackListKinds';
 import { TrackRowList } from './TrackRowList';
+import { MiniPlayer } from '../../player/MiniPlayer';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -42,7 +43,7 @@ export interface MiniPlayerSlotProps {
 export const TrackListSlots: {
   miniPlayer: ComponentType<MiniPlayerSlotProps> | null;
   onRowOptions: ((navigation: Navigation, row: TrackRowRecord, index: number, model: TrackListModel) => void) | null;
-} = { miniPlayer: null, onRowOptions: null };
+} = { miniPlayer: MiniPlayer, onRowOptions: null };
 
 /** Runs the first display once and every focus after it, the first one included, exactly once each. */
 function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
