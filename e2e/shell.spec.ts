@@ -38,15 +38,15 @@ test('splash, then the intro after 4000 ms when no user is stored', async ({ pag
   await page.clock.runFor(3900);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(100);
-  await expect(screen(page, 'IntroScreen')).toBeVisible();
+  await expect.poll(async () => (await front(page))?.path).toEqual(['IntroScreen']);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
-  expect((await front(page))?.path).toEqual(['IntroScreen']);
 });
 
 test('a stored user gets the tab bar; tabs switch; routes open inside a tab or above the bar', async ({ page }) => {
   await startSignedIn(page);
   for (const tab of TABS) await expect(page.getByTestId(`tab-${tab}`)).toHaveText(tab);
-  await expect(screen(page, 'Home')).toBeVisible();
+  // Whatever screen stands behind it, the Home tab's first route is in front.
+  expect((await front(page))?.path).toEqual(['TabsNavigate', 'Home', 'Home']);
 
   // Selected label white, the others grey; the selected tab shows its active picture.
   const colour = (tab: string) => page.getByTestId(`tab-${tab}`).getByText(tab).evaluate((el) => getComputedStyle(el).color);
@@ -65,7 +65,7 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   await page.screenshot({ path: '/tmp/shots/tabbar.png' });
 
   await page.getByTestId('tab-Discover').click();
-  await expect(screen(page, 'Discover')).toBeVisible();
+  await expect.poll(async () => (await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'Discover']);
   await expect(page.getByTestId('tab-icon-Discover-active')).toBeVisible();
 
   // A route of the Discover stack opens inside the tab, with the bar in view.
