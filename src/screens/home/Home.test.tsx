@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createPlayerStore } from '../../app/store';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
@@ -31,7 +33,11 @@ beforeEach(async () => {
 
 function show() {
   const nav = fakeNavigation();
-  render(<Home navigation={nav as never} route={{ key: 'home', name: 'Home' } as never} />);
+  render(
+    <Provider store={createPlayerStore()}>
+      <Home navigation={nav as never} route={{ key: 'home', name: 'Home' } as never} />
+    </Provider>,
+  );
   return nav;
 }
 

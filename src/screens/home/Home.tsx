@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { hasTrack, type PlayerState } from '../../app/store';
 import { AppColors } from '../../app/theme/AppColors';
 import { CommonStyles } from '../../app/theme/CommonStyles';
 import { GridStyles } from '../../app/theme/GridStyles';
 import { responsiveSize as rs } from '../../app/theme/responsive';
+import { dropDownAlert } from '../../components/DropDownAlert';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { MiniPlayer } from '../../player/MiniPlayer';
 import { onEveryFocus } from './focus';
 import { homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
 import { HomePopup } from './HomePopup';
@@ -35,6 +39,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   home.current ??= createHome(navigation, { t: (key) => translate.current(key) });
   const { feed, duties } = home.current;
   const [state, setState] = useState<HomeFeedState>(feed.state);
+  const selectedSong = useSelector((player: PlayerState) => player.selectedSong);
 
   useEffect(() => {
     const unsubscribe = feed.subscribe(setState);
@@ -100,16 +105,19 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
     <View style={[CommonStyles.CommonContainer, styles.page]} testID="home-screen">
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <LoaderOverlay loading={state.loading}>
-        {state.homeSectionData.length > 0 ? (
-          <FlatList
-            data={state.homeSectionData}
-            keyExtractor={(section, i) => `${section.type}-${i}`}
-            renderItem={renderSection}
-            showsVerticalScrollIndicator={false}
-            contentContainerStyle={styles.column}
-            testID="home-feed"
-          />
-        ) : null}
+        <View style={styles.fill}>
+          {state.homeSectionData.length > 0 ? (
+            <FlatList
+              data={state.homeSectionData}
+              keyExtractor={(section, i) => `${section.type}-${i}`}
+              renderItem={renderSection}
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.column}
+              testID="home-feed"
+            />
+          ) : null}
+        </View>
+        {hasTrack(selectedSong) ? <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} /> : null}
         <HomePopup
           visible={state.isInternetLost}
           lines={[t('common:offline_mode_text')]}
@@ -154,6 +162,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.black_color },
+  fill: { flex: 1 },
   column: { paddingBottom: rs(30) },
   header: { height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: rs(8) },
   headerButton: { padding: rs(8), marginLeft: rs(4) },
