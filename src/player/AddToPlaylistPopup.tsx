@@ -161,7 +161,8 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: AppColors.white_color, fontSize: responsiveSize(18) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  rowText: { flex: 1, color: AppColors.white_color, fontSize: responsiveSize(15), fontFamily: 'Lato-Regular' },
+  // `pre` keeps the two spaces between the name and the count on the one-line row of the web.
+  rowText: { flex: 1, color: AppColors.white_color, fontSize: responsiveSize(15), fontFamily: 'Lato-Regular', whiteSpace: 'pre' } as object,
   marked: { color: AppColors.mainblue_color },
   check: { color: AppColors.mainblue_color, fontSize: responsiveSize(18), marginLeft: 12 },
 });

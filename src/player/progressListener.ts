@@ -7,6 +7,7 @@
  * queue and the history. An event that waited while the player moved to another entry is
  * dropped, as its position belongs to the entry before.
  */
+import { exposeForTests } from '../app/testHooks';
 import { Event, TrackPlayer, type AudioPlayer, type Subscription } from '../platform/audio';
 import {
   checklastsongPlay,
@@ -92,3 +93,5 @@ export function resetProgressListenerForTests(): void {
   registration?.subscriptions.forEach((subscription) => subscription.remove());
   registration = undefined;
 }
+
+exposeForTests('progressListener', { registered: () => registration !== undefined });
