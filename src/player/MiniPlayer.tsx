@@ -78,8 +78,11 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
         systemAlert: (error) => showRequestFailureAlert(error),
         songTimer: (...args) => latest.current.songTimer?.(...args),
       }),
-    [gener, store],
+    // One copy for the life of the bar; the tag may change (see setGener).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store],
   );
+  copy.setGener(gener);
   useEffect(() => () => copy.dispose(), [copy]);
   const view = useView(copy);
   const progress = useProgress(1000);
@@ -100,11 +103,11 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
   }, [copy, selectedId, store]);
 
   // One tick at mount and at every change of the reported position.
-  const stateRef = useRef(state);
-  stateRef.current = state;
+  const now = useRef({ state, duration: progress.duration });
+  now.current = { state, duration: progress.duration };
   useEffect(() => {
-    void copy.tick({ position: progress.position, duration: progress.duration, state: stateRef.current ?? 'none' });
-  }, [copy, progress.position, progress.duration]);
+    void copy.tick({ position: progress.position, duration: now.current.duration, state: now.current.state ?? 'none' });
+  }, [copy, progress.position]);
 
   usePlayerEvent(Event.PlaybackActiveTrackChanged, (event) => void copy.trackChanged(event));
 

@@ -88,9 +88,12 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
     void controller.currentChanged(hasTrack(track) ? track : null);
   }, [controller, currentId, store]);
 
+  // Each change of the reported position is one progress step.
+  const durationRef = useRef(progress.duration);
+  durationRef.current = progress.duration;
   useEffect(() => {
-    void controller.progress(progress.position, progress.duration);
-  }, [controller, progress.position, progress.duration]);
+    void controller.progress(progress.position, durationRef.current);
+  }, [controller, progress.position]);
 
   usePlayerEvent(Event.PlaybackActiveTrackChanged, (event) => void controller.trackChanged(event));
 

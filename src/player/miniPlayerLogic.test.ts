@@ -103,6 +103,14 @@ describe('which copy acts', () => {
     expect([home.copy.isActing(), list.copy.isActing()]).toEqual([false, true]);
   });
 
+  it('a host that passes a new tag at its focus keeps its copy acting under the new tag', async () => {
+    const { copy } = await setUp({ gener: 'TrackList1700000000' });
+    copy.setGener('TrackList1700000100');
+    await AsyncStorage.setItem(PAGE_TAG_KEY, 'TrackList1700000100');
+    await copy.tick({ position: 1, duration: 215, state: 'playing' });
+    expect(copy.isActing()).toBe(true);
+  });
+
   it('a copy that does not act still calls songTimer and stores the current index', async () => {
     const { copy, player, timer } = await setUp({ gener: 'Discover' });
     await AsyncStorage.setItem(PAGE_TAG_KEY, 'Home');

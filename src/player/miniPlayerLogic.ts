@@ -219,10 +219,23 @@ export class MiniPlayerCopy {
   constructor(private readonly deps: MiniPlayerDeps) {
     this.player = deps.player ?? TrackPlayer;
     this.cast = deps.cast ?? CastContext;
+    this.tag = deps.gener;
   }
 
+  private tag: string;
+
   get gener(): string {
-    return this.deps.gener;
+    return this.tag;
+  }
+
+  /** The host passes a new tag (a track list's carries the time of its focus). */
+  setGener(gener: string): void {
+    if (gener === this.tag) return;
+    if (focusOwners.get(this.tag) === this.id) {
+      focusOwners.delete(this.tag);
+      focusOwners.set(gener, this.id);
+    }
+    this.tag = gener;
   }
 
   subscribe(listener: () => void): () => void {
