@@ -7,28 +7,36 @@ export const TOKEN_KEY = '@vivezuvaze_Paytoken';
 export const USER_TYPE_KEY = '@vivezuvaze_usertype';
 
 let cachedToken: string | null | undefined;
+/** Bumped by every write, so a read that started before a write cannot overwrite its result. */
+let tokenVersion = 0;
 
 /** The session token, read once from secure storage and then kept in memory. */
 export async function getSessionToken(): Promise<string | null> {
   if (cachedToken === undefined) {
+    const version = tokenVersion;
     try {
-      cachedToken = await SecureCredentials.getSecret(TOKEN_KEY);
+      const stored = await SecureCredentials.getSecret(TOKEN_KEY);
+      if (version === tokenVersion) cachedToken = stored;
     } catch (error) {
       console.log('session token could not be read', error instanceof Error ? error.message : error);
       return null;
     }
   }
-  return cachedToken;
+  return cachedToken ?? null;
 }
 
 export async function setSessionToken(token: string | null): Promise<void> {
+  tokenVersion += 1;
+  cachedToken = undefined;
   if (token === null) await SecureCredentials.removeSecret(TOKEN_KEY);
   else await SecureCredentials.setSecret(TOKEN_KEY, token);
+  tokenVersion += 1;
   cachedToken = token;
 }
 
 /** Forgets the in-memory copy (tests, or after secure storage was changed elsewhere). */
 export function resetSessionCache(): void {
+  tokenVersion += 1;
   cachedToken = undefined;
 }
 

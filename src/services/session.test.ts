@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { SecureCredentials, installSecureStore } from '../platform/secure';
+import { MemorySecureStore } from '../platform/secure/memory';
+import { getSessionToken, resetSessionCache, setSessionToken } from './session';
+
+describe('session token cache', () => {
+  it('keeps a token stored while the first read is still on its way', async () => {
+    // A store whose first read answers only after the write below has finished.
+    const store = new MemorySecureStore();
+    await store.setSecret('@vivezuvaze_Paytoken', 'old');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.getSecret.bind(store);
+    store.getSecret = async (name) => {
+      const value = await read(name);
+      await held;
+      return value;
+    };
+    installSecureStore(store);
+    resetSessionCache();
+    const firstRead = getSessionToken();
+    await setSessionToken('new');
+    release();
+    await firstRead;
+    expect(await getSessionToken()).toBe('new');
+  });
+
+  it('reads null after sign-out', async () => {
+    await setSessionToken('t');
+    await setSessionToken(null);
+    resetSessionCache();
+    expect(await getSessionToken()).toBeNull();
+  });
+});
