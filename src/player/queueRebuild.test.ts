@@ -201,6 +201,22 @@ describe('playsongsFun', () => {
     expect(await AsyncStorage.getItem(TrackListKeys.checkPlayType)).toBe('main');
   });
 
+  // A player not set up yet refuses the reset and keeps what it held; as in the common steps, a
+  // failed rebuild leaves the selection and the stored list as they were.
+  it.each(['reset', 'add'] as const)('when %s fails, the selection and the list stay as they were', async (method) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = tracks(5, 6);
+    await rebuildQueue(shown, 1, { dispatch: trace(), player });
+    player.failNext(method);
+    const getState = () => store.getState();
+    await expect(updateTrack(1, 0, tracks(1, 2), { dispatch: trace(), player, getState })).rejects.toThrow(`${method} failed`);
+    expect(store.getState()).toMatchObject({ isRandom: false, selectedSong: { id: 6 } });
+    player.failNext(method);
+    expect(await playsongsFun(song(1), 0, context())).toEqual({ result: 'failed' });
+    expect(store.getState()).toMatchObject({ isRandom: false, selectedSong: { id: 6 } });
+    expect(store.getState().reSongs.map((t) => t.id)).toEqual([5, 6]);
+  });
+
   it('logs a player failure, clears the flag and keeps the play context', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     player.failNext('reset');

@@ -165,8 +165,14 @@ async function listFormSteps(
     return 'resumed';
   }
   dispatch(selectedSongInfo(list[index]));
-  await player.reset();
-  await queueList(player, list, index, insertionOrder, play);
+  try {
+    await player.reset();
+    await queueList(player, list, index, insertionOrder, play);
+  } catch (error) {
+    // The player did not take the list: the selection goes back to what it was.
+    dispatch(selectedSongInfo(selected));
+    throw error;
+  }
   flag.clear();
   return 'played';
 }
@@ -256,8 +262,14 @@ export async function playsongsFun(row: PlayedRow, index: number, context: PlayS
     const id = list[index].id;
     const result = await orFailed(() =>
       runQueueRebuild(dispatch, async (flag) => {
+        const stored = getState().reSongs;
         dispatch(savePlayInfo([...list]));
-        return listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag);
+        try {
+          return await listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag);
+        } catch (error) {
+          dispatch(savePlayInfo(stored));
+          throw error;
+        }
       }),
     );
     if (result === 'played' || result === 'resumed') await removePlayContext();
