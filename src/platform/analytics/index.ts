@@ -14,6 +14,8 @@ export function installAnalytics(next: RecordingAnalytics): void {
 export const ScreenRecording: ScreenRecorder = {
   optIntoSchematicRecordings: () => current.screenRecorder.optIntoSchematicRecordings(),
   startWithConfiguration: (configuration) => current.screenRecorder.startWithConfiguration(configuration),
+  setUserIdentifier: (id) => current.screenRecorder.setUserIdentifier(id),
+  setUserEmail: (email) => current.screenRecorder.setUserEmail(email),
 };
 
 export const Analytics: UsageAnalytics = {

@@ -11,6 +11,8 @@ export class RecordingAnalytics {
     optIntoSchematicRecordings: () => this.record('screenRecording', 'optIntoSchematicRecordings'),
     startWithConfiguration: (configuration: ScreenRecordingConfiguration) =>
       this.record('screenRecording', 'startWithConfiguration', { ...configuration, userAppKey: keyState(configuration.userAppKey) }),
+    setUserIdentifier: (id: string) => this.record('screenRecording', 'setUserIdentifier', id),
+    setUserEmail: (email: string) => this.record('screenRecording', 'setUserEmail', email),
   };
 
   readonly usageAnalytics: UsageAnalytics = {

@@ -11,6 +11,9 @@ export interface ScreenRecordingConfiguration {
 export interface ScreenRecorder {
   optIntoSchematicRecordings(): void;
   startWithConfiguration(configuration: ScreenRecordingConfiguration): void;
+  /** Ties the recordings that follow to a signed-in user. */
+  setUserIdentifier(id: string): void;
+  setUserEmail(email: string): void;
 }
 
 export interface UsageAnalytics {

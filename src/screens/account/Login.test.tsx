@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installAnalytics } from '../../platform/analytics';
+import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
 import { installFetch } from '../../services/api';
@@ -24,14 +26,21 @@ function show() {
 const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 
 describe('Login screen on the stand-in server', () => {
-  it('logs the demo account in and opens the tab bar', async () => {
+  it('logs the demo account in, tells the session recorder who it is and opens the tab bar', async () => {
+    const analytics = new RecordingAnalytics();
+    installAnalytics(analytics);
     const nav = show();
     type('login-email', DEMO_EMAIL);
     type('login-password', DEMO_PASSWORD);
     fireEvent.click(screen.getByTestId('login-submit'));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('TabsNavigate'));
-    expect(await AsyncStorage.getItem('@vivezuvaze_id')).toMatch(/^\d+$/);
+    const userId = await AsyncStorage.getItem('@vivezuvaze_id');
+    expect(userId).toMatch(/^\d+$/);
     expect(await SecureCredentials.getSecret('@vivezuvaze_password')).toBe(DEMO_PASSWORD);
+    expect(analytics.calls.filter((call) => call.service === 'screenRecording')).toEqual([
+      { service: 'screenRecording', method: 'setUserIdentifier', args: [userId] },
+      { service: 'screenRecording', method: 'setUserEmail', args: [DEMO_EMAIL] },
+    ]);
   });
 
   it('fills the form with the remembered login, and sends a logged-in user on', async () => {

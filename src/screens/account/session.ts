@@ -1,3 +1,4 @@
+import { ScreenRecording } from '../../platform/analytics';
 import { AsyncStorage } from '../../platform/kvstore';
 import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 
@@ -64,7 +65,7 @@ export interface StoreDataDeps {
   resetPlayer(): Promise<void>;
   /** Opens the next screen on top of the sign-in screen. */
   navigate(route: AfterLoginRoute): void;
-  /** Tells the session-recording service who uses the app. */
+  /** Tells the session-recording service who uses the app (by default the app's recorder). */
   identify?(userId: string, email: string): void;
   /** The plain system alert. */
   alert(text: string): void;
@@ -122,7 +123,7 @@ export async function _storeData(
       deps.navigate('SelectGenres');
       return 'SelectGenres';
     }
-    if (variant.kind === 'email') deps.identify?.(String(result.id), variant.email);
+    if (variant.kind === 'email') (deps.identify ?? identifyToRecorder)(String(result.id), variant.email);
     await deps.setupService();
     await deps.resetPlayer();
     deps.navigate('TabsNavigate');
@@ -132,6 +133,11 @@ export async function _storeData(
     deps.alert(SAVE_ERROR_TEXT + errorText(error));
     return null;
   }
+}
+
+function identifyToRecorder(userId: string, email: string): void {
+  ScreenRecording.setUserIdentifier(userId);
+  ScreenRecording.setUserEmail(email);
 }
 
 /** The basket record as JSON text; without one, an earlier user's basket must not stay behind. */
