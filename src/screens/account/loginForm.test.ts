@@ -203,4 +203,14 @@ describe('account switch', () => {
     expect(s.kv.data.has('@vivezuvaze_id')).toBe(false);
     expect(s.ui.alert).toHaveBeenCalledWith('error while saving data     EUNSPECIFIED');
   });
+
+  it('pressing Login again after a failed deletion repeats the switch, although the wipe already forgot the old login', async () => {
+    const s = setUp({ seed, password: 'pw12' });
+    expect(await s.controller.submitForm('you@x', 'pw34')).toBe('confirm');
+    s.ui.deleteDownloads.mockRejectedValueOnce(new Error('EUNSPECIFIED'));
+    expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('failed');
+    expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('loggedIn');
+    expect(s.ui.deleteDownloads).toHaveBeenCalledTimes(2);
+    expect(s.events.slice(-3)).toEqual(['popup closed', 'success:Success:Login successfully', 'navigate TabsNavigate']);
+  });
 });

@@ -67,6 +67,8 @@ export type SubmitOutcome = 'ignored' | 'invalid' | 'confirm' | 'loggedIn' | 're
  */
 export class LoginFormController {
   private pending = false;
+  /** The remembered name when the switch pop-up opened: the wipe removes it from the store. */
+  private confirmedSwitchFrom: string | null = null;
 
   constructor(private readonly ui: LoginFormUi) {}
 
@@ -89,6 +91,7 @@ export class LoginFormController {
       // The remembered login could not be read: send the login as for a new device.
     }
     if (remembered && (remembered.name !== email || remembered.password !== password)) {
+      this.confirmedSwitchFrom = remembered.name;
       this.ui.showAccountSwitch(true);
       return 'confirm';
     }
@@ -104,7 +107,8 @@ export class LoginFormController {
     } catch {
       remembered = null;
     }
-    return this.sumitloginData(email, password, remembered?.name ?? null);
+    // After a wipe whose folder deletion failed nothing is remembered any more; the switch repeats.
+    return this.sumitloginData(email, password, remembered?.name ?? this.confirmedSwitchFrom);
   }
 
   /**
@@ -142,6 +146,7 @@ export class LoginFormController {
             return 'failed';
           }
         }
+        this.confirmedSwitchFrom = null;
         this.ui.showAccountSwitch(false);
       }
       this.ui.dropDown('success', 'Success', answer.message);
