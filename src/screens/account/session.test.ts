@@ -115,6 +115,20 @@ describe('_storeData, e-mail variant', () => {
     expect(deps.setupService).not.toHaveBeenCalled();
   });
 
+  it('a new user whose first try failed half-way is still new to the device on the next try', async () => {
+    const { kv, deps } = setUp();
+    const setItem = kv.setItem.bind(kv);
+    const spy = vi.spyOn(kv, 'setItem').mockImplementation(async (key, value) => {
+      if (key === '@cartData') throw new Error('disk full');
+      return setItem(key, value);
+    });
+    expect(await _storeData(result({ appdata: 1 }), email, deps)).toBeNull();
+    spy.mockRestore();
+    expect(await _storeData(result({ appdata: 1 }), email, deps)).toBe('TabsNavigate');
+    expect(kv.data.get('@importd')).toBe('yes');
+    expect(kv.data.get('@importS')).toBe('yes');
+  });
+
   it('a failing player reset stops before the tab bar', async () => {
     const { deps } = setUp();
     deps.resetPlayer.mockRejectedValue(new Error('no player'));

@@ -94,7 +94,6 @@ export async function _storeData(
     await store.setItem(EMAIL_KEY, accountName);
     await setRememberedPassword(variant.kind === 'email' ? variant.password : null);
     await store.setItem(USERNAME_KEY, accountName);
-    await store.setItem(PREVIOUS_USER_KEY, accountName);
 
     let hasGenres: boolean;
     let applyImportRule: boolean;
@@ -114,6 +113,9 @@ export async function _storeData(
       if (flags.importd) await store.setItem(IMPORT_DOWNLOADS_KEY, flags.importd);
       if (flags.importS) await store.setItem(IMPORT_SETTINGS_KEY, flags.importS);
     }
+    // The previous-user marker goes after the flags: a try that fails before them must leave the
+    // user new to the device, or the next try would skip the download restore offer.
+    await store.setItem(PREVIOUS_USER_KEY, accountName);
 
     await setSessionToken(String(result.token ?? ''));
     await store.setItem(USER_TYPE_KEY, String(result.usertype ?? ''));
