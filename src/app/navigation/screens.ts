@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
+import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { Login } from '../../screens/account/Login';
@@ -31,7 +32,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SongsReleases: PlaceholderScreen,
   topstreams: PlaceholderScreen,
   SongsList: PlaceholderScreen,
-  ViewAlbumList: PlaceholderScreen,
+  ViewAlbumList,
   Artistoption: PlaceholderScreen,
   SearchAndAddArtist: PlaceholderScreen,
   SearchArtist: PlaceholderScreen,

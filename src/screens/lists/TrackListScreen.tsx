@@ -1,21 +1,31 @@
 /**
  * `TrackList`: the tracks of one collection (playlist, release, label, artist, chart, liked songs,
- * personal mix). The screen wires navigation, the store and the window to its model; the model
- * holds every rule.
+ * personal mix), and in its release-page form `ViewAlbumList`. The screen wires navigation, the
+ * store and the window to its model and draws; the model and the layout functions hold the rules.
  */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  Animated, Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions,
+  type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent,
+} from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { PlayerState, PlayerStore } from '../../app/store';
 import { AppColors } from '../../app/theme/AppColors';
+import { responsiveSize } from '../../app/theme/responsive';
+import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
-import type { TrackRowRecord } from './records';
-import { rowMetrics } from './rowMetrics';
-import { TrackListModel, defaultDeps } from './trackListModel';
-import type { TrackListParams } from './trackListKinds';
-import { TrackRowList } from './TrackRowList';
 import { MiniPlayer } from '../../player/MiniPlayer';
+import { ListPopups, SortSheet } from './ListPopups';
+import { listIcon } from './listIcons';
+import type { SongRecord, TrackRowRecord } from './records';
+import { rowMetrics } from './rowMetrics';
+import { SideSections } from './SideSections';
+import { PlayShufflePair, TrackListHeader, type ButtonActions } from './TrackListHeader';
+import type { TrackListParams } from './trackListKinds';
+import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
+import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
+import { TrackRowList } from './TrackRowList';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -29,6 +39,8 @@ interface Navigation {
 export interface TrackListScreenProps {
   navigation: Navigation;
   route: { key: string; params?: TrackListParams };
+  /** The release page hosts the same screen in its own form. */
+  page?: ListPage;
 }
 
 /** What the screen hands a mini player it hosts. */
@@ -39,11 +51,8 @@ export interface MiniPlayerSlotProps {
   dropDownAlertRef?: unknown;
 }
 
-/** Parts other screens of the app plug into the track list (the mini player, the row options). */
-export const TrackListSlots: {
-  miniPlayer: ComponentType<MiniPlayerSlotProps> | null;
-  onRowOptions: ((navigation: Navigation, row: TrackRowRecord, index: number, model: TrackListModel) => void) | null;
-} = { miniPlayer: MiniPlayer, onRowOptions: null };
+/** The mini player the screen hosts (tests may swap it). */
+export const TrackListSlots: { miniPlayer: ComponentType<MiniPlayerSlotProps> | null } = { miniPlayer: MiniPlayer };
 
 /** Runs the first display once and every focus after it, the first one included, exactly once each. */
 function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
@@ -68,34 +77,52 @@ function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
   }, [navigation, model]);
 }
 
-function Popup({ visible, children, testID }: { visible: boolean; children: ReactNode; testID: string }) {
-  return (
-    <Modal visible={visible} transparent animationType="none">
-      <View style={styles.dim}>
-        <View style={styles.popup} testID={testID}>
-          {children}
-        </View>
-      </View>
-    </Modal>
-  );
+/** The compact play all and shuffle fade into the top bar while the header's buttons are out of sight. */
+function useCompactPair(inSight: boolean): Animated.Value {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
+  }, [inSight, shown]);
+  return shown;
 }
 
-export function TrackListScreen({ navigation, route }: TrackListScreenProps) {
+export function TrackListScreen({ navigation, route, page = 'TrackList' }: TrackListScreenProps) {
   const params = (route.params ?? { type: 'playlist' }) as TrackListParams;
   const store = useStore() as PlayerStore;
-  const [model] = useState(() => new TrackListModel(params, { ...defaultDeps(), dispatch: store.dispatch, getState: store.getState }));
+  const [model] = useState(
+    () => new TrackListModel(params, { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState }, page),
+  );
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const selectedSong = useSelector((store: PlayerState) => store.selectedSong);
+  const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const metrics = useMemo(() => rowMetrics(window, device().isTablet()), [window]);
+  const tablet = device().isTablet();
+  const os = device().os;
+  const releasePage = model.releasePage;
+  const metrics = useMemo(() => rowMetrics(window, tablet), [window, tablet]);
+  const features = kindFeatures(state.checkType, params.notiRoll);
   useFocusSteps(navigation, model);
 
-  const onPress = useCallback((row: TrackRowRecord, index: number) => void model.rowTap(row, index, 'main'), [model]);
-  const onOptions = useCallback(
-    (row: TrackRowRecord, index: number) => TrackListSlots.onRowOptions?.(navigation, row, index, model),
-    [navigation, model],
+  // ---- scrolling: parallax and the trigger of the header's button row ----
+  const scroll = useRef(new Animated.Value(0)).current;
+  const triggerBottom = useRef(Number.POSITIVE_INFINITY);
+  const onButtonRowLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    triggerBottom.current = y + height;
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scroll.setValue(Math.max(0, y));
+      model.setCheckdisplay(y < triggerBottom.current);
+    },
+    [model, scroll],
   );
+  const compact = useCompactPair(state.checkdisplay);
+
+  // ---- rows ----
+  const onPress = useCallback((row: TrackRowRecord, index: number) => void model.rowTap(row, index, 'main'), [model]);
+  const onOptions = useCallback((row: TrackRowRecord) => void model.musicthreedot(row), [model]);
   const onSeek = useCallback((value: number) => void model.updateSeek(value), [model]);
   const { fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration } = state;
   // One object per change of the progress, so that only a report redraws the current row.
@@ -104,53 +131,125 @@ export function TrackListScreen({ navigation, route }: TrackListScreenProps) {
     [fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration],
   );
 
-  const header = useMemo(
-    () => (
-      <View style={styles.header} testID="tracklist-header">
-        <Text style={styles.title} numberOfLines={1} testID="tracklist-title">
-          {state.album_title}
-        </Text>
-        {state.track_count > 0 && state.checkType !== 'artist' ? (
-          <Text style={styles.facts} numberOfLines={1}>
-            {`  ${state.track_count} Songs,   ${state.play_back_time} `}
-          </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={() => void model.playButtonFunc()}
-            style={[styles.button, (state.stateplayall || state.playAllblue) && styles.buttonOn]}
-            testID="tracklist-playall"
-            accessibilityRole="button"
-            accessibilityLabel={state.stateplayall ? 'pause' : 'play all'}
-          >
-            <Text style={[styles.buttonGlyph, (state.stateplayall || state.playAllblue) && styles.buttonGlyphOn]}>
-              {state.stateplayall ? '\u275A\u275A' : '\u25B6'}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void model.shuffleSongs()}
-            style={[styles.button, styles.shuffle, state.shuffleblue && styles.buttonOn]}
-            testID="tracklist-shuffle"
-            accessibilityRole="button"
-            accessibilityLabel="shuffle"
-          >
-            <Text style={[styles.buttonGlyph, state.shuffleblue && styles.buttonGlyphOn]}>{'\u21C4'}</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    [state.album_title, state.track_count, state.play_back_time, state.checkType, state.stateplayall, state.playAllblue, state.shuffleblue, model],
+  // ---- header ----
+  const buttonActions: ButtonActions = useMemo(
+    () => ({
+      playAll: () => void model.playButtonFunc(),
+      shuffle: () => void model.shuffleSongs(),
+      like: () => void model.onLike(model.getState().is_like_album ? 'unlike' : 'like'),
+      download: () => void model.downloadAll(),
+      options: () => void model.passData(),
+    }),
+    [model],
+  );
+  const buttonStates = {
+    stateplayall: state.stateplayall,
+    playAllblue: state.playAllblue,
+    shuffleblue: state.shuffleblue,
+    is_like_album: state.is_like_album,
+    download_start: state.download_start,
+    download_again: state.download_again,
+  };
+  const details = releasePage ? state.detailsData : params.details;
+  const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
+  const pictureSize = releasePage ? ((tablet ? 120 : 150) * window.width) / 360 : responsiveSize(tablet ? 120 : 145, window.height);
+  const facts = { track_count: state.track_count, play_back_time: state.play_back_time, updated_at: state.updated_at };
+  const header = (
+    <TrackListHeader
+      picture={headerPicture(state.checkType, details, releasePage)}
+      pictureSize={pictureSize}
+      lines={headerLines(state.checkType, details, facts, t, releasePage)}
+      backdropColor={state.imgBackgroundColor}
+      backdropHeight={window.height / 3}
+      height={headerHeight}
+      scroll={scroll}
+      heart={features.heart}
+      options={features.optionsMode !== null}
+      states={buttonStates}
+      actions={buttonActions}
+      rowsTitle={features.rowsTitleKey ? t(features.rowsTitleKey) : null}
+      onButtonRowLayout={onButtonRowLayout}
+    />
   );
 
-  const MiniPlayer = TrackListSlots.miniPlayer;
+  // ---- side sections ----
+  const sections = sideSections(state.checkType, state, releasePage);
+  const sideActions = useMemo(
+    () => ({
+      openRelease: model.openRelease,
+      openDjChart: model.openDjChart,
+      openPlaylist: model.openPlaylist,
+      seeAllReleases: model.seeAllReleases,
+      addSongs: model.addSongs,
+      playRecommended: (song: SongRecord, index: number) => void model.rowTap(song, index, 'recommended'),
+      addToPlaylist: (song: SongRecord) => void model.addToPlaylist(song.id, song),
+      loadNew: () => void model.addrecommendedOffset(),
+      checkArtistClick: model.checkArtistClick,
+      artistSeeAll: model.artistSeeAll,
+      onSeek,
+    }),
+    [model, onSeek],
+  );
+  const footer = sections.length ? (
+    <SideSections
+      sections={sections}
+      lists={{
+        DJTop_release: state.DJTop_release,
+        Top10_release: state.Top10_release,
+        Top_streams_release: state.Top_streams_release,
+        streams_release: state.streams_release,
+        popular_release_label: state.popular_release_label,
+        artistDataArr: state.artistDataArr,
+        allPlaylistArr: state.allPlaylistArr,
+      }}
+      mainDetails={state.mainDetails}
+      recommended={state.recommendedsongs_release}
+      addedToPlaylist={state.added_to_playlist}
+      selectedSong={selectedSong}
+      progress={progress}
+      metrics={metrics}
+      actions={sideActions}
+    />
+  ) : (
+    <View style={styles.footerSpace} />
+  );
+
+  const Mini = TrackListSlots.miniPlayer;
+  const topBarHeight = tablet ? (os === 'ios' ? 45 : 55) : 35;
+  const topIcon = (name: 'back' | 'search' | 'sort', color: string = AppColors.white_color) => (
+    <Image source={{ uri: listIcon(name, color) }} style={styles.topIcon} />
+  );
   return (
-    <View style={styles.page} testID="tracklist-screen">
-      <View style={styles.topBar}>
+    <View style={[styles.page, { backgroundColor: state.imgBackgroundColor, paddingTop: os === 'ios' ? 40 : 0 }]} testID="tracklist-screen">
+      <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
+      <View style={[styles.topBar, { height: topBarHeight }]}>
         {navigation.canGoBack() ? (
-          <Pressable onPress={() => navigation.goBack()} testID="tracklist-back" accessibilityRole="button" accessibilityLabel="back">
-            <Text style={styles.back}>{'\u2039'}</Text>
+          <Pressable onPress={() => void model.gobackfun()} style={styles.topButton} testID="tracklist-back" accessibilityRole="button" accessibilityLabel="back">
+            {topIcon('back')}
           </Pressable>
         ) : null}
+        <View style={styles.spacer} />
+        {state.checkdisplay && features.searchAndSort ? (
+          <>
+            <Pressable onPress={model.openSearch} style={styles.topButton} testID="tracklist-search" accessibilityRole="button" accessibilityLabel="search">
+              {topIcon('search')}
+            </Pressable>
+            <Pressable onPress={model.openSort} style={styles.topButton} testID="tracklist-sort" accessibilityRole="button" accessibilityLabel="sort">
+              {topIcon('sort', state.selectedFilter !== '' ? AppColors.mainblue_color : AppColors.white_color)}
+            </Pressable>
+          </>
+        ) : null}
+        <Animated.View
+          pointerEvents={state.checkdisplay ? 'none' : 'auto'}
+          style={[
+            styles.compact,
+            { opacity: compact, transform: [{ translateY: compact.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] },
+          ]}
+          testID="tracklist-compact"
+          accessibilityElementsHidden={state.checkdisplay}
+        >
+          <PlayShufflePair states={buttonStates} actions={buttonActions} size={30} prefix="tracklist-compact" />
+        </Animated.View>
       </View>
       <View style={styles.list}>
         <TrackRowList
@@ -165,54 +264,43 @@ export function TrackListScreen({ navigation, route }: TrackListScreenProps) {
           onOptions={onOptions}
           onSeek={onSeek}
           header={header}
+          footer={footer}
+          releasePage={releasePage}
+          onScroll={onScroll}
         />
       </View>
-      {MiniPlayer && (selectedSong as { id?: unknown }).id ? (
-        <MiniPlayer navigation={navigation} gener={model.pageTag} songTimer={model.passToParent} />
+      {Mini && (selectedSong as { id?: unknown }).id ? (
+        <Mini navigation={navigation} gener={model.pageTag} songTimer={model.passToParent} dropDownAlertRef={dropDownAlert} />
       ) : null}
-      <Popup visible={state.offline_mode} testID="tracklist-offline-popup">
-        <Text style={styles.popupTitle}>{t('this_track_is_not_dow_txt')}</Text>
-        <Text style={styles.popupText}>{t('this_track_is_not_dow_txt1')}</Text>
-        <Pressable onPress={model.hideOfflineMode} style={styles.popupButton} testID="tracklist-offline-close">
-          <Text style={styles.popupButtonText}>{t('close_s_txt')}</Text>
-        </Pressable>
-      </Popup>
-      <Popup visible={state.isInternetLost} testID="tracklist-noconnection-popup">
-        <Text style={styles.popupTitle}>{t('you_dont_have_in_txt')}</Text>
-        <Pressable onPress={model.hideNoConnection} style={styles.popupButton} testID="tracklist-noconnection-ok">
-          <Text style={styles.popupButtonText}>{t('ok_text')}</Text>
-        </Pressable>
-      </Popup>
+      <ListPopups
+        offline={state.offline_mode}
+        noConnection={state.isInternetLost}
+        tablet={tablet}
+        ios={os === 'ios'}
+        onCloseOffline={model.hideOfflineMode}
+        onCloseNoConnection={model.hideNoConnection}
+      />
+      {features.searchAndSort ? (
+        <SortSheet
+          visible={state.isModalfilterVisible}
+          options={features.sortOptions}
+          selected={state.selectedFilter}
+          height={features.sortSheetHeight}
+          onChoose={(value) => void model.sortingFun(value)}
+          onClose={model.closeSort}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black_color },
-  topBar: { height: 35, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  back: { color: AppColors.white_color, fontSize: 32, lineHeight: 34 },
-  list: { flex: 1 },
-  header: { alignItems: 'center', paddingVertical: 12, paddingHorizontal: 16 },
-  title: { color: AppColors.white_color, fontSize: 20, fontFamily: 'Lato-Bold' },
-  facts: { color: AppColors.maingray, fontSize: 12.5, marginTop: 4 },
-  buttons: { flexDirection: 'row', marginTop: 12 },
-  button: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: AppColors.white_color,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 8,
-  },
-  shuffle: { backgroundColor: AppColors.gray },
-  buttonOn: { backgroundColor: AppColors.mainblue_color },
-  buttonGlyph: { color: AppColors.black_color, fontSize: 16 },
-  buttonGlyphOn: { color: AppColors.black_color },
-  dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', alignItems: 'center', justifyContent: 'center' },
-  popup: { width: '95%', minHeight: '18%', backgroundColor: AppColors.white_color, borderRadius: 8, padding: 20, alignItems: 'center', justifyContent: 'center' },
-  popupTitle: { color: AppColors.black_color, fontSize: 16, fontFamily: 'Lato-Bold', textAlign: 'center' },
-  popupText: { color: AppColors.black_color, fontSize: 14, marginTop: 8, textAlign: 'center' },
-  popupButton: { marginTop: 16, backgroundColor: AppColors.mainblue_color, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 16 },
-  popupButtonText: { color: AppColors.black_color, fontSize: 14 },
+  page: { flex: 1 },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  topButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
+  topIcon: { width: 22, height: 22 },
+  spacer: { flex: 1 },
+  compact: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
+  list: { flex: 1, backgroundColor: AppColors.black_color },
+  footerSpace: { height: 24 },
 });

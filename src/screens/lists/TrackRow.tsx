@@ -10,10 +10,10 @@ import type { WaveProgress } from './progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
 import type { RowMetrics } from './rowMetrics';
 import {
-  hasWideTextBlock, isUnavailableRow, rowCover, rowTexts, showsCover, showsPosition, showsWaveform, waveformAddresses,
+  hasWideTextBlock, isUnavailableRow, rowCover, rowTexts, showsCover, showsPosition, showsWaveform,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
-import { WaveformStrip } from './WaveformStrip';
+import { RowWaveform } from './WaveformStrip';
 
 export interface TrackRowProps {
   row: TrackRowRecord;
@@ -28,6 +28,8 @@ export interface TrackRowProps {
   onPress(row: TrackRowRecord, index: number): void;
   onOptions(row: TrackRowRecord, index: number): void;
   onSeek(value: number): void;
+  /** The release page's row: a wider text block and shorter artist lines. */
+  releasePage?: boolean;
 }
 
 type RenderProbe = (index: number) => void;
@@ -39,14 +41,14 @@ export function setRowRenderProbe(probe: RenderProbe | null): void {
 }
 
 function TrackRowBase(props: TrackRowProps) {
-  const { row, index, kind, isCurrent, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek } = props;
+  const { row, index, kind, isCurrent, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage } = props;
   renderProbe?.(index);
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
-  const texts = rowTexts(row);
+  const texts = rowTexts(row, releasePage);
   const local = isLocalEntry(row);
   const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
-  const wave = isCurrent && showsWaveform(row) && progress ? waveformAddresses(row as { full_wf?: string; full_gwf?: string }) : null;
+  const wave = isCurrent && showsWaveform(row) && progress;
   return (
     <View testID={`track-row-${index}`}>
       <View style={[styles.row, { height: metrics.rowHeight }]}>
@@ -55,7 +57,7 @@ function TrackRowBase(props: TrackRowProps) {
             <Text style={[styles.position, { fontSize: metrics.textSize }]}>{index + 1}</Text>
           ) : null}
           {showsCover(kind) ? <RowCover uri={rowCover(row)} local={local} size={metrics.coverSize} /> : null}
-          <View style={[styles.texts, hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts]}>
+          <View style={[styles.texts, releasePage ? styles.releaseTexts : hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts]}>
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleLine}>
               <Text
                 style={[styles.title, { fontSize: titleSize, color: isCurrent ? AppColors.mainblue_color : AppColors.white_color }]}
@@ -95,16 +97,7 @@ function TrackRowBase(props: TrackRowProps) {
           </View>
         ) : null}
       </View>
-      {wave && progress ? (
-        <WaveformStrip
-          plain={wave.plain}
-          played={wave.played}
-          progress={progress}
-          height={metrics.waveHeight}
-          timeFontSize={metrics.timeSize}
-          onSeek={onSeek}
-        />
-      ) : null}
+      {wave && progress ? <RowWaveform song={row as { full_wf?: string; full_gwf?: string }} progress={progress} metrics={metrics} onSeek={onSeek} /> : null}
     </View>
   );
 }
@@ -118,6 +111,7 @@ const styles = StyleSheet.create({
   position: { minWidth: 30, color: AppColors.white_color, textAlign: 'center' },
   texts: { marginLeft: 10, justifyContent: 'center', overflow: 'hidden' },
   wideTexts: { width: '76.5%', flexShrink: 1 },
+  releaseTexts: { width: '90%', flexShrink: 1 },
   // A fixed width as wide as the design's, allowed to shrink so the options button stays in view.
   fixedTexts: { width: 380, flexShrink: 1 },
   titleLine: { color: AppColors.white_color },

@@ -4,7 +4,9 @@
  * redraws when its own record, its current-row state or its downloaded mark changes.
  */
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo } from 'react-native';
+import {
+  FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent,
+} from 'react-native';
 import type { PlayerTrack } from '../../player/types';
 import type { WaveProgress } from './progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
@@ -28,10 +30,12 @@ export interface TrackRowListProps {
   header?: ReactElement | null;
   footer?: ReactElement | null;
   testID?: string;
+  releasePage?: boolean;
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export function TrackRowList(props: TrackRowListProps) {
-  const { rows, kind, selectedSong, downloadedTracks, progress, metrics, unavailableText, onPress, onOptions, onSeek } = props;
+  const { rows, kind, selectedSong, downloadedTracks, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage } = props;
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
@@ -53,10 +57,11 @@ export function TrackRowList(props: TrackRowListProps) {
           onPress={onPress}
           onOptions={onOptions}
           onSeek={onSeek}
+          releasePage={releasePage}
         />
       );
     },
-    [current, kind, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek],
+    [current, kind, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
@@ -87,6 +92,8 @@ export function TrackRowList(props: TrackRowListProps) {
       removeClippedSubviews
       ListHeaderComponent={header}
       ListFooterComponent={props.footer}
+      onScroll={props.onScroll}
+      scrollEventThrottle={16}
     />
   );
 }

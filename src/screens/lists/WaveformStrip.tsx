@@ -6,6 +6,8 @@ import { memo, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { AppColors } from '../../app/theme/AppColors';
 import type { WaveProgress } from './progress';
+import { waveformAddresses } from './rowFormat';
+import type { RowMetrics } from './rowMetrics';
 
 export interface WaveformStripProps {
   plain: string;
@@ -66,6 +68,28 @@ function WaveformStripBase({ plain, played, progress, height, timeFontSize, onSe
 }
 
 export const WaveformStrip = memo(WaveformStripBase);
+
+export interface RowWaveformProps {
+  song: { full_wf?: string; full_gwf?: string };
+  progress: WaveProgress;
+  metrics: Pick<RowMetrics, 'waveHeight' | 'timeSize'>;
+  onSeek(value: number): void;
+}
+
+/** The strip under the current row of a list, from the row's two waveform pictures. */
+export function RowWaveform({ song, progress, metrics, onSeek }: RowWaveformProps) {
+  const wave = waveformAddresses(song);
+  return (
+    <WaveformStrip
+      plain={wave.plain}
+      played={wave.played}
+      progress={progress}
+      height={metrics.waveHeight}
+      timeFontSize={metrics.timeSize}
+      onSeek={onSeek}
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   block: { width: '100%', overflow: 'hidden' },

@@ -44,36 +44,45 @@ export interface TitleLine {
 const isBlankOrZeroMix = (mix: unknown): boolean =>
   (typeof mix === 'string' && (mix.trim() === '' || Number(mix) === 0)) || mix === 0;
 
-/** Title and mix name cut by the title's length. */
-export function titleLine(songName: unknown, mixName: unknown): TitleLine {
+/**
+ * Title and mix name cut by the title's length. The release page puts no blank after the mix name,
+ * and none before it after a title of exactly 12 characters.
+ */
+export function titleLine(songName: unknown, mixName: unknown, releasePage = false): TitleLine {
   const title = songName === undefined || songName === null ? '' : String(songName);
   const length = chars(title).length;
   if (isBlankOrZeroMix(mixName)) {
     return { title: length > 30 ? `${first(title, 20)}...` : title, mix: null, small: true };
   }
   const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
+  const after = releasePage ? '' : ' ';
   const cut = (titleText: string, mixText: string | null): TitleLine => ({ title: titleText, mix: mixText, small: false });
-  if (length > 18) return cut(`${first(title, 18)}...`, mix && `${first(mix, 12)} `);
-  if (length >= 16) return cut(`${first(title, 16)} `, mix && `${first(mix, 15)} `);
-  if (length >= 13) return cut(`${title} `, mix && `${first(mix, 20)} `);
-  if (length === 12) return cut(title, mix && ` ${mix}`);
-  return cut(`${title} `, mix && `${first(mix, 22)} `);
+  if (length > 18) return cut(`${first(title, 18)}...`, mix && `${first(mix, 12)}${after}`);
+  if (length >= 16) return cut(`${first(title, 16)} `, mix && `${first(mix, 15)}${after}`);
+  if (length >= 13) return cut(`${title} `, mix && `${first(mix, 20)}${after}`);
+  if (length === 12) return cut(title, mix && `${after}${mix}`);
+  return cut(`${title} `, mix && `${first(mix, 22)}${after}`);
 }
+
+/** Cuts a text to its first `keep` characters and "..." when it is longer than `over`. */
+const cutOver = (value: string, over: number, keep: number): string => (chars(value).length > over ? `${first(value, keep)}...` : value);
 
 /** The genre of the third line: its first 25 characters and "..." when it is longer than 30. */
 export function genreText(genre: unknown): string {
   if (genre === undefined || genre === null) return '';
-  const text = String(genre);
-  return chars(text).length > 30 ? `${first(text, 25)}...` : text;
+  return cutOver(String(genre), 30, 25);
 }
 
 const present = (value: unknown): value is string | number =>
   value !== undefined && value !== null && String(value).trim() !== '';
 
-/** Second line of a catalogue row: the artist, else the label name, else nothing. */
-export function artistLine(song: SongRecord): string {
-  if (present(song.artist_name)) return String(song.artist_name);
-  if (present(song.label_name)) return String(song.label_name);
+/**
+ * Second line of a catalogue row: the artist, else the label name, else nothing. The release page
+ * cuts a long artist name after 26 characters and a long label name after 14.
+ */
+export function artistLine(song: SongRecord, releasePage = false): string {
+  if (present(song.artist_name)) return releasePage ? cutOver(String(song.artist_name), 28, 26) : String(song.artist_name);
+  if (present(song.label_name)) return releasePage ? cutOver(String(song.label_name), 20, 14) : String(song.label_name);
   return '';
 }
 
@@ -118,7 +127,7 @@ export interface RowTexts {
   genre: string;
 }
 
-export function rowTexts(row: TrackRowRecord): RowTexts {
+export function rowTexts(row: TrackRowRecord, releasePage = false): RowTexts {
   if (isLocalEntry(row)) {
     return {
       title: { title: row.title ?? '', mix: null, small: false },
@@ -126,7 +135,11 @@ export function rowTexts(row: TrackRowRecord): RowTexts {
       genre: row.local_data?.genre ?? '',
     };
   }
-  return { title: titleLine(row.song_name, row.mix_name), second: artistLine(row), genre: genreText(row.gener) };
+  return {
+    title: titleLine(row.song_name, row.mix_name, releasePage),
+    second: artistLine(row, releasePage),
+    genre: genreText(row.gener),
+  };
 }
 
 /** The two waveform pictures of a catalogue track on the waveform host. */

@@ -48,11 +48,15 @@ describe('side-list replies', () => {
     ['15 same-label releases keep 12', 'Top_streams_release', reply(items(15)), 12],
     ['7 keep 7', 'streams_release', reply(items(7)), 7],
     ['a refused chart list still counts', 'DJTop_release', reply(items(3), false), 3],
-    ['no list in data empties it', 'popular_release_label', reply(undefined), 0],
     ['related playlists keep all', 'allPlaylistArr', reply(items(15)), 15],
     ['artist sections keep all', 'artistDataArr', reply(items(20)), 20],
   ] as const)('%s', (_name, target, envelope, length) => {
     expect(sideListValue(target, envelope)).toHaveLength(length);
+  });
+
+  it('leaves a chart, release or label list unset when the reply carries no list at all', () => {
+    expect(sideListValue('popular_release_label', reply(undefined))).toBeNull();
+    expect(sideListValue('allPlaylistArr', reply(undefined))).toEqual([]);
   });
 
   it.each([

@@ -112,14 +112,14 @@ const WHOLE_ON_SUCCESS: ReadonlySet<SideListField> = new Set(['allPlaylistArr', 
 /**
  * The new value of a side list after its reply, or `undefined` when the list stays as it was
  * (a failed request; a refused reply of the related playlists or the artist page). The release,
- * DJ-chart and label lists take the first 12 of `data` whatever `status` says; no list in `data`
- * leaves them empty.
+ * DJ-chart and label lists take the first 12 of `data` whatever `status` says; a reply that carries
+ * no list at all leaves them unset (null), which hides their section.
  */
-export function sideListValue(target: SideListField, envelope: ApiEnvelope | null): unknown[] | undefined {
+export function sideListValue(target: SideListField, envelope: ApiEnvelope | null): unknown[] | null | undefined {
   if (!envelope) return undefined;
-  const list = Array.isArray(envelope.data) ? (envelope.data as unknown[]) : [];
-  if (WHOLE_ON_SUCCESS.has(target)) return isOkStrict(envelope) ? list : undefined;
-  return list.slice(0, SIDE_LIST_LIMIT);
+  const list = Array.isArray(envelope.data) ? (envelope.data as unknown[]) : null;
+  if (WHOLE_ON_SUCCESS.has(target)) return isOkStrict(envelope) ? (list ?? []) : undefined;
+  return list ? list.slice(0, SIDE_LIST_LIMIT) : null;
 }
 
 export const RECOMMENDED_LIMIT = 20;

@@ -3,9 +3,11 @@
  * display and each focus do, the list request and its reply, the side lists, the player lists, the
  * taps, and the progress of the current row. The screen component subscribes to it.
  */
+import i18next from 'i18next';
 import { store as appStore, type AppDispatch, type PlayerState } from '../../app/store';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { TrackPlayer } from '../../platform/audio';
+import { ImageColorsService, mainColor } from '../../platform/colors';
 import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
@@ -14,13 +16,22 @@ import { downloadedTrack, listRowTracks, streamedTrack } from '../../player/play
 import type { PlayerTrack } from '../../player/types';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
 import {
-  distinctDownloadRecords, findDownloadedFile, listDownloadFolder, readDownloadRecords,
+  distinctDownloadRecords, findDownloadedFile, listDownloadFolder, readDownloadRecords, storagePermissionStep,
 } from '../../services/downloadStore';
 import { USER_ID_KEY } from '../../services/session';
+import {
+  ALREADY_DOWNLOADED_KEY, NOTHING_TO_DOWNLOAD_KEY, defaultDownloadRunDeps, downloadAgainFlag, downloadAllRows,
+  downloadFailureText, downloadGate, downloadableRows, type DownloadRunDeps,
+} from './downloadAll';
 import { createLatestRequestGate, requestLatest } from './latestRequest';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from './progress';
-import type { FeedSection, Id, LocalAudioFile, SongRecord, TrackRowRecord } from './records';
+import { seeAllParams, type FeedSection, type Id, type LocalAudioFile, type ReleaseRecord, type SongRecord, type TrackRowRecord, type DjChartRecord, type PlaylistRecord } from './records';
 import type { DownloadedEntry } from './rowFormat';
+import {
+  ALREADY_IN_PLAYLIST_TEXT, LIKED_TEXT, LIST_TITLE_KEY, UNLIKED_TEXT, addedToPlaylist, albumOptionParams, artistTileParams,
+  coverColorAddress, djChartTileParams, hasRowWithId, idKey, listLikeForm, playlistTileParams, releaseTileParams,
+  rowOptionsTarget, seeAllReleasesParams, type LikeAction,
+} from './trackListActions';
 import {
   recommendedSongsRequest, recommendedSongsValue, sideListRequests, sideListValue, type SideListField,
 } from './sideLists';
@@ -28,7 +39,9 @@ import {
   DEFAULT_LIST_CONTEXT, applyListReply, buildListRequest, isLoadOnceKind, listTitle, platformField,
   type ListDetailsParam, type ListHeaderState, type ListKind, type TrackListParams,
 } from './trackListKinds';
-import { TrackListPlayback, type ListName, type PlaybackServices } from './trackListPlayback';
+import {
+  RELEASE_PAGE_PLAYBACK, TRACK_LIST_PLAYBACK, TrackListPlayback, type ListName, type PlaybackServices,
+} from './trackListPlayback';
 
 export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
 export const REFRESH_RECOMMENDED_KEY = '@refreshRecommended';
@@ -43,7 +56,16 @@ export function sortKey(kind: ListKind, playlistId: Id | undefined): string {
   return kind === 'track' ? LIKED_SORT_KEY : `@dynamicfileFilter${playlistId ?? ''}`;
 }
 
-export type SideLists = Record<SideListField, unknown[]>;
+/** A side list no reply has carried a list for is null (its section is not shown). */
+export type SideLists = Record<SideListField, unknown[] | null>;
+
+/** The page a model serves: the track list, or the release page (`ViewAlbumList`). */
+export type ListPage = 'TrackList' | 'ViewAlbumList';
+
+/** The fixed page tag of every release page. */
+export const RELEASE_PAGE_TAG = 'ViewAlbumList';
+export const COVER_COLOR_FALLBACK = '#228B22';
+export const ADD_FAILED_TEXT = 'The track could not be added to the playlist';
 
 export interface TrackListState extends WaveProgress, SideLists, ListHeaderState {
   checkType: ListKind;
@@ -81,6 +103,14 @@ export interface TrackListState extends WaveProgress, SideLists, ListHeaderState
   shuffleblue: boolean;
   offline_mode: boolean;
   isInternetLost: boolean;
+
+  imgBackgroundColor: string;
+  checkdisplay: boolean;
+  isModalfilterVisible: boolean;
+  download_start: 0 | 1;
+  download_again: 0 | 1;
+  /** Ids (as text) of recommended songs the server put into the playlist during this visit. */
+  added_to_playlist: string[];
 }
 
 export function initialState(params: TrackListParams): TrackListState {
@@ -131,7 +161,20 @@ export function initialState(params: TrackListParams): TrackListState {
     shuffleblue: false,
     offline_mode: false,
     isInternetLost: false,
+    imgBackgroundColor: '#000',
+    checkdisplay: true,
+    isModalfilterVisible: false,
+    download_start: 0,
+    download_again: 0,
+    added_to_playlist: [],
   };
+}
+
+/** What the model asks of the navigator. */
+export interface ListNavigation {
+  navigate(name: string, params?: object): void;
+  push?(name: string, params?: object): void;
+  goBack(): void;
 }
 
 export interface TrackListDeps {
@@ -140,14 +183,23 @@ export interface TrackListDeps {
   dispatch: AppDispatch;
   getState(): PlayerState;
   player: PlaybackServices['player'] & { seekTo(position: number): Promise<void>; getPlaybackState(): Promise<{ state: string }> };
+  navigation: ListNavigation;
   os(): 'android' | 'ios';
   isConnected(): Promise<boolean>;
+  /** The storage permission step in front of every listing of the download folder (Android). */
+  permission(): Promise<boolean>;
   listDownloads(): Promise<DownloadedEntry[]>;
+  download: Pick<DownloadRunDeps, 'prepareFolder' | 'start' | 'appendRecord'>;
   downloadedCopies(mp3File: string): Promise<PlayerTrack[]>;
   localAudio(current: LocalAudioFile[]): Promise<LocalAudioFile[]>;
+  /** The main colour of the picture at the address; rejects when it cannot be read. */
+  coverColor(uri: string): Promise<string>;
   nowSeconds(): number;
   /** The drop-down error alert, with an empty title. */
   alertError(message: string): void;
+  alertSuccess(title: string, message: string): void;
+  /** A text of the namespace `common`. */
+  translate(key: string): string;
   random(): number;
   log(message: string, error?: unknown): void;
 }
@@ -167,26 +219,38 @@ async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
   return copies;
 }
 
-export function defaultDeps(): TrackListDeps {
+export function defaultDeps(navigation: ListNavigation): TrackListDeps {
+  const log = (message: string, error?: unknown) => console.log(message, error === undefined ? '' : errorText(error));
+  const { prepareFolder, start, appendRecord } = defaultDownloadRunDeps(async () => undefined, log);
   return {
     post: (endpoint, fields) => apiPost(endpoint, fields),
     keys: AsyncStorage,
     dispatch: appStore.dispatch,
     getState: () => appStore.getState(),
     player: TrackPlayer,
+    navigation,
     os: () => device().os,
     isConnected: async () => (await NetInfo.fetch()).isConnected === true,
+    permission: storagePermissionStep,
     listDownloads: async () => (await listDownloadFolder()).map((entry) => ({ name: entry.name, path: entry.path })),
+    download: { prepareFolder, start, appendRecord },
     downloadedCopies,
     localAudio: (current) => readLocalAudio(current, { os: device().os }),
+    coverColor: async (uri) =>
+      mainColor(await ImageColorsService.getColors(uri, { fallback: COVER_COLOR_FALLBACK, cache: false, key: 'unique_key' })),
     nowSeconds: () => Math.floor(Date.now() / 1000),
     alertError: (message) => showDropDownAlert('error', '', message),
+    alertSuccess: (title, message) => showDropDownAlert('success', title, message),
+    translate: (key) => i18next.t(`common:${key}`),
     random: Math.random,
-    log: (message, error) => console.log(message, error === undefined ? '' : errorText(error)),
+    log,
   };
 }
 
 type Listener = () => void;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class TrackListModel {
   private state: TrackListState;
@@ -195,10 +259,15 @@ export class TrackListModel {
   private readonly recommendedList = createLatestRequestGate();
   readonly playback: TrackListPlayback;
   private refreshRecommended: string | null = null;
+  /** A download-all of this list is being checked or running. */
+  private downloading = false;
+  /** Counts the recommendation pages, so that a song coming back goes only into its own page. */
+  private recommendedPage = 0;
 
   constructor(
     readonly params: TrackListParams,
-    private readonly deps: TrackListDeps = defaultDeps(),
+    private readonly deps: TrackListDeps,
+    readonly page: ListPage = 'TrackList',
   ) {
     this.state = initialState(params);
     this.playback = new TrackListPlayback(
@@ -218,7 +287,9 @@ export class TrackListModel {
         alertError: (message) => this.deps.alertError(message),
       },
       deps,
+      this.releasePage ? RELEASE_PAGE_PLAYBACK : TRACK_LIST_PLAYBACK,
     );
+    void this.handleBackgroundColor();
   }
 
   // ---- state ----------------------------------------------------------------------------------
@@ -235,18 +306,25 @@ export class TrackListModel {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The list title: `title` of the route's `details`, or the empty text. */
+  get releasePage(): boolean {
+    return this.page === 'ViewAlbumList';
+  }
+
+  /**
+   * The list title: `title` of the route's `details`, or the empty text. The release page takes
+   * it from the details it holds, which each answer replaces.
+   */
   get title(): string {
-    return listTitle(this.params.details);
+    return listTitle(this.releasePage ? this.state.detailsData : this.params.details);
   }
 
   get kind(): ListKind {
     return this.params.type;
   }
 
-  /** The page tag the screen's mini player gets: "TrackList" and the unix seconds of the focus. */
+  /** The page tag of the mini player: "TrackList" and the unix seconds of the focus; one fixed tag for release pages. */
   get pageTag(): string {
-    return `TrackList${this.state.currentTime}`;
+    return this.releasePage ? RELEASE_PAGE_TAG : `TrackList${this.state.currentTime}`;
   }
 
   // ---- first display and focus ----------------------------------------------------------------
@@ -255,7 +333,7 @@ export class TrackListModel {
   async firstDisplay(): Promise<void> {
     const { keys } = this.deps;
     try {
-      this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
+      if (!this.releasePage) this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
       const userId = await keys.getItem(USER_ID_KEY);
       if (userId) {
         this.set({ user_id: userId });
@@ -273,6 +351,7 @@ export class TrackListModel {
 
   /** Every focus, the first display's included. */
   async focus(): Promise<void> {
+    if (this.releasePage) return this.releaseFocus();
     const { keys } = this.deps;
     const title = this.title;
     try {
@@ -293,17 +372,7 @@ export class TrackListModel {
       }
       this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
       await keys.setItem(SHUFFLE_TITLE_FOCUSED_KEY, title);
-      const shuffleOn = (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
-      this.set({ shuffleblue: shuffleOn });
-      if ((await keys.getItem(PLAY_ALL_TITLE_KEY)) === title) {
-        const playing = await this.deps.player.getPlaybackState().then(
-          ({ state }) => state === 'playing',
-          () => false,
-        );
-        this.set(playing ? { playAllblue: true, stateplayall: true } : { playAllblue: true });
-      } else {
-        this.set({ playAllblue: false });
-      }
+      await this.lightButtons(title);
       if (this.kind === 'recommendedplaylist' && this.refreshRecommended !== null) {
         void this.getRecommendedsongs();
         await keys.removeItem(REFRESH_RECOMMENDED_KEY);
@@ -313,6 +382,38 @@ export class TrackListModel {
       await listed;
     } catch (error) {
       this.deps.log('track list focus failed', error);
+    }
+  }
+
+  /** The release page's focus: its fixed page tag, the release request and the button lights. */
+  private async releaseFocus(): Promise<void> {
+    const { keys } = this.deps;
+    try {
+      await keys.setItem(PAGE_TAG_KEY, RELEASE_PAGE_TAG);
+      const listed = this.addingSongTrack();
+      const title = this.title;
+      this.set({ album_title: title });
+      await keys.setItem(SHUFFLE_TITLE_FOCUSED_KEY, title);
+      await this.lightButtons(title);
+      await listed;
+    } catch (error) {
+      this.deps.log('release page focus failed', error);
+    }
+  }
+
+  /** Shuffle and play all light up for the list whose title is stored with them. */
+  private async lightButtons(title: string): Promise<void> {
+    const { keys } = this.deps;
+    const shuffleOn = (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
+    this.set({ shuffleblue: shuffleOn });
+    if ((await keys.getItem(PLAY_ALL_TITLE_KEY)) === title) {
+      const playing = await this.deps.player.getPlaybackState().then(
+        ({ state }) => state === 'playing',
+        () => false,
+      );
+      this.set(playing ? { playAllblue: true, stateplayall: true } : { playAllblue: true });
+    } else {
+      this.set({ playAllblue: false });
     }
   }
 
@@ -342,12 +443,22 @@ export class TrackListModel {
   }
 
   private applyReply(envelope: ApiEnvelope | null): void {
+    const data = envelope?.data;
+    const details = isObject(data) && isObject(data.details) ? data.details : undefined;
+    // The release page keeps its header when an answer brings data without details.
+    if (this.releasePage && envelope && data !== undefined && data !== null && !details) {
+      this.set({ setOtherSongs: [], song_list: [] });
+      this.setPlayerList('main');
+      return;
+    }
     const patch = applyListReply(this.kind, envelope);
     const next: Partial<TrackListState> = { setOtherSongs: patch.setOtherSongs, song_list: patch.song_list };
     if (patch.header) Object.assign(next, patch.header);
+    if (this.releasePage && patch.header) next.detailsData = details as ListDetailsParam | undefined;
     if (patch.label !== undefined) next.label = patch.label;
     if (patch.myPlaylist !== undefined || this.kind === 'recommendedplaylist') next.myPlaylist = patch.myPlaylist;
     this.set(next);
+    if (this.releasePage) this.set({ album_title: this.title });
     this.setPlayerList('main');
     this.setPlayerList('re');
   }
@@ -361,10 +472,12 @@ export class TrackListModel {
     }
   }
 
-  /** Lists the download folder, so that the rows' downloaded marks follow the rows. */
+  /** Lists the download folder: the rows' downloaded marks and the download control follow it. */
   async fetchDownload(): Promise<void> {
     try {
-      this.set({ downloadedTracks: await this.deps.listDownloads() });
+      if (!(await this.deps.permission())) return;
+      const listing = await this.deps.listDownloads();
+      this.set({ downloadedTracks: listing, download_again: downloadAgainFlag(this.state.song_list, listing) });
     } catch (error) {
       this.deps.log('download folder could not be listed', error);
     }
@@ -378,11 +491,17 @@ export class TrackListModel {
 
   // ---- side lists -------------------------------------------------------------------------------
 
+  /** The release id the same-label and same-genre lists and their "See all" send. */
+  private get sideReleaseId(): Id | undefined {
+    const fromDetails = this.params.details?.release_id as Id | undefined;
+    return this.releasePage && fromDetails !== undefined ? fromDetails : this.state.release_id;
+  }
+
   private startSideLists(userId: string): void {
     const requests = sideListRequests(this.kind, {
       routePlaylistId: this.params.playlist_id,
       playlistId: this.state.playlist_id,
-      releaseId: this.state.release_id,
+      releaseId: this.sideReleaseId,
       label: this.state.label,
       genre: this.state.genre,
       userId,
@@ -403,6 +522,7 @@ export class TrackListModel {
   async getRecommendedsongs(): Promise<void> {
     const userId = await this.deps.keys.getItem(USER_ID_KEY);
     const request = recommendedSongsRequest(this.params.playlist_id, userId, this.state.recommenedOffset);
+    this.recommendedPage += 1;
     this.set({ recommendedsongs_release: [], setRecommendedSongs: [] });
     await requestLatest(
       this.recommendedList,
@@ -417,10 +537,10 @@ export class TrackListModel {
   }
 
   /** "load new": the next page of recommendations. */
-  addrecommendedOffset(): Promise<void> {
+  addrecommendedOffset = (): Promise<void> => {
     this.set({ recommenedOffset: this.state.recommenedOffset + 1 });
     return this.getRecommendedsongs();
-  }
+  };
 
   // ---- taps and progress --------------------------------------------------------------------------
 
@@ -442,4 +562,237 @@ export class TrackListModel {
   };
 
   updateSeek = (value: number): Promise<void> => updateSeek(value, this.deps.player);
+
+  // ---- header and actions -----------------------------------------------------------------------
+
+  /** The scroll trigger: the header's button row went out of sight (false) or came back (true). */
+  setCheckdisplay = (inSight: boolean): void => {
+    if (this.state.checkdisplay !== inSight) this.set({ checkdisplay: inSight });
+  };
+
+  /** The header's colour, taken once from the collection's cover; any failure leaves "#000". */
+  async handleBackgroundColor(): Promise<void> {
+    const address = coverColorAddress(this.kind, this.params.details);
+    if (!address) return;
+    try {
+      const colour = await this.deps.coverColor(address);
+      if (colour) this.set({ imgBackgroundColor: colour });
+    } catch (error) {
+      this.deps.log('cover colour could not be taken', error);
+    }
+  }
+
+  /** Likes ("like") or unlikes (any other action) the list. */
+  onLike = async (action: LikeAction): Promise<void> => {
+    const form = listLikeForm(this.kind, action, this.state.user_id, this.releasePage ? this.state.release_id : this.params.playlist_id);
+    if (!form) return;
+    let envelope: ApiEnvelope;
+    try {
+      envelope = await this.deps.post(form.endpoint, [
+        ['user_id', form.user_id],
+        ['following_id', form.following_id],
+        ['type', form.type],
+      ]);
+    } catch (error) {
+      this.deps.log(`${form.endpoint} failed`, error);
+      return;
+    }
+    if (envelope.status !== true) return;
+    const liked = action === 'like';
+    // The release page says it in the user's language; the track list in English.
+    const message = this.releasePage
+      ? this.deps.translate(liked ? 'added_to_favori_text' : 'remove_from_favori_text')
+      : liked
+        ? LIKED_TEXT
+        : UNLIKED_TEXT;
+    this.deps.alertSuccess('Success', message);
+    this.set({ is_like_album: liked });
+  };
+
+  private storeListTitle(): Promise<void> {
+    return this.deps.keys.setItem(LIST_TITLE_KEY, this.title).catch((error: unknown) => this.deps.log('list title not stored', error));
+  }
+
+  private push(route: string, params: object): void {
+    const nav = this.deps.navigation;
+    if (nav.push) nav.push(route, params);
+    else nav.navigate(route, params);
+  }
+
+  /** The list options sheet. */
+  passData = async (): Promise<void> => {
+    await this.storeListTitle();
+    const s = this.state;
+    this.deps.navigation.navigate(
+      'AlbumOption',
+      albumOptionParams({
+        kind: this.kind,
+        optionsKind: this.releasePage ? String(this.params.typeNewCheck ?? this.kind) : this.kind,
+        playlistId: this.releasePage ? s.release_id : s.playlist_id,
+        details: s.detailsData,
+        title: this.title,
+        liked: s.is_like_album,
+        trackDetails: s.trackDetails,
+        rows: s.song_list,
+        mainDetails: s.mainDetails,
+        isPublic: s.is_public_playlist,
+        releasePage: this.releasePage,
+      }),
+    );
+  };
+
+  /** A row's options: the track options, or a device file's own sheet. */
+  musicthreedot = async (record: TrackRowRecord): Promise<void> => {
+    // The release page opens the track options without storing the list title.
+    if (!this.releasePage) await this.storeListTitle();
+    const target = rowOptionsTarget(record, this.kind);
+    if (target.route === 'SongOptions') this.push(target.route, target.params);
+    else this.deps.navigation.navigate(target.route, target.params);
+  };
+
+  /**
+   * Moves a recommended song into the own playlist. The row leaves the recommendations at once;
+   * only an answer with `statusCode` 200 makes it a row of the playlist, any other outcome shows
+   * an error and puts it back where it was.
+   */
+  addToPlaylist = async (trackId: Id, record: SongRecord): Promise<void> => {
+    if (hasRowWithId(this.state.song_list, trackId)) {
+      this.deps.alertSuccess('', ALREADY_IN_PLAYLIST_TEXT);
+      return;
+    }
+    const page = this.recommendedPage;
+    const position = this.state.recommendedsongs_release.findIndex((song) => idKey(song.id) === idKey(trackId));
+    const without = (list: SongRecord[]) => list.filter((song) => idKey(song.id) !== idKey(trackId));
+    this.set({ recommendedsongs_release: without(this.state.recommendedsongs_release), setRecommendedSongs: without(this.state.setRecommendedSongs) });
+    this.setPlayerList('re');
+    let envelope: ApiEnvelope | null = null;
+    try {
+      envelope = await this.deps.post('addSongInPlaylist', [
+        ['user_id', this.state.user_id],
+        ['playlist_id', this.state.playlist_id],
+        ['track_id', trackId],
+      ]);
+    } catch (error) {
+      this.deps.log('addSongInPlaylist failed', error);
+    }
+    if (envelope && addedToPlaylist(envelope.statusCode)) {
+      this.set({
+        added_to_playlist: [...this.state.added_to_playlist, idKey(trackId)],
+        song_list: [...this.state.song_list, record],
+        setOtherSongs: [...this.state.setOtherSongs, record],
+      });
+      this.setPlayerList('main');
+      this.deps.alertSuccess('', envelope.message);
+      return;
+    }
+    this.deps.alertError(envelope?.message || ADD_FAILED_TEXT);
+    if (page !== this.recommendedPage || position < 0) return;
+    const back = (list: SongRecord[]) => [...list.slice(0, position), record, ...list.slice(position)];
+    this.set({ recommendedsongs_release: back(this.state.recommendedsongs_release), setRecommendedSongs: back(this.state.setRecommendedSongs) });
+    this.setPlayerList('re');
+  };
+
+  /** A tile of the artist page opens its list on top of this one. */
+  checkArtistClick = (item: Record<string, unknown>, sectionType: string): void => {
+    const params = artistTileParams(item, sectionType);
+    if (params) this.push('TrackList', params);
+  };
+
+  /** "See all" of an artist-page section. */
+  artistSeeAll = (section: FeedSection): void => this.push('MorePlaylists', seeAllParams(section, this.params.playlist_id));
+
+  openRelease = (tile: ReleaseRecord): void => this.push('TrackList', releaseTileParams(tile));
+
+  openDjChart = (tile: DjChartRecord): void => this.push('TrackList', djChartTileParams(tile));
+
+  openPlaylist = (tile: PlaylistRecord): void => this.push('TrackList', playlistTileParams(tile));
+
+  /** "See all" of "More from this label" or "More from same genre". */
+  seeAllReleases = (which: 'more_label' | 'more_genres'): void => {
+    const details = this.params.details ?? {};
+    const ctx = this.releasePage
+      ? { genre: details.gener, releaseId: details.release_id, label: details.label }
+      : { genre: this.state.genre, releaseId: this.state.release_id, label: this.state.label };
+    const title = this.deps.translate(which === 'more_label' ? 'more_from_this_lable_txt' : 'more_from_same_genre_txt');
+    this.push('SongsReleases', seeAllReleasesParams(which, title, ctx));
+  };
+
+  /** "Add songs" of an own playlist. */
+  addSongs = (): void =>
+    this.deps.navigation.navigate('AddSongsToPlaylist', {
+      playlist_id: this.state.playlist_id,
+      songs: this.state.recommendedsongs_release,
+      playlist_name: this.state.album_title,
+    });
+
+  /** The top bar's search. */
+  openSearch = (): void =>
+    this.deps.navigation.navigate('SearchPlaylist', {
+      alltrack: this.state.song_list,
+      checktype: this.kind,
+      firstSong: this.state.song_list[0],
+    });
+
+  /** The header's back arrow. */
+  gobackfun = async (): Promise<void> => {
+    if (!this.releasePage) {
+      await this.deps.keys.removeItem(LIST_TITLE_KEY).catch((error: unknown) => this.deps.log('list title not removed', error));
+    }
+    this.deps.navigation.goBack();
+  };
+
+  // ---- sort ---------------------------------------------------------------------------------------
+
+  openSort = (): void => this.set({ isModalfilterVisible: true });
+
+  closeSort = (): void => this.set({ isModalfilterVisible: false });
+
+  /** Stores the sort choice and loads the list again in that order; a failed write changes nothing. */
+  sortingFun = async (value: string): Promise<void> => {
+    try {
+      await this.deps.keys.setItem(sortKey(this.kind, this.state.playlist_id), value);
+    } catch (error) {
+      this.deps.log('sort choice not stored', error);
+      return;
+    }
+    this.set({ setOtherSongs: [], song_list: [], isModalfilterVisible: false, selectedFilter: value });
+    await this.addingSongTrack();
+  };
+
+  // ---- download all -------------------------------------------------------------------------------
+
+  /**
+   * The download control. Offline, a list already downloaded or one with nothing to download
+   * start nothing; otherwise every catalogue row is fetched at once and the control stays busy
+   * until every file has settled. A press while it is busy starts nothing.
+   */
+  downloadAll = async (): Promise<void> => {
+    if (this.downloading) return;
+    this.downloading = true;
+    try {
+      const gate = downloadGate({
+        busy: false,
+        connected: await this.deps.isConnected(),
+        downloadAgain: this.state.download_again,
+        downloadable: downloadableRows(this.state.song_list).length,
+      });
+      if (gate === 'offline') return this.set({ isInternetLost: true });
+      if (gate === 'already') return this.deps.alertError(this.deps.translate(ALREADY_DOWNLOADED_KEY));
+      if (gate === 'nothing') return this.deps.alertError(this.deps.translate(NOTHING_TO_DOWNLOAD_KEY));
+      this.set({ download_start: 1 });
+      const result = await downloadAllRows(this.state.song_list, {
+        ...this.deps.download,
+        permission: this.deps.permission,
+        afterFile: () => this.fetchDownload(),
+        log: this.deps.log,
+      });
+      if (result && result.failed > 0) this.deps.alertError(downloadFailureText(result));
+    } catch (error) {
+      this.deps.log('download all failed', error);
+    } finally {
+      this.downloading = false;
+      if (this.state.download_start !== 0) this.set({ download_start: 0 });
+    }
+    await this.fetchDownload();
+  };
 }

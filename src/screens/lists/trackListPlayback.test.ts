@@ -43,6 +43,9 @@ class RecordingPlayer {
   async getTrack(index: number) {
     return this.queue[index];
   }
+  async getQueue() {
+    return [...this.queue];
+  }
 }
 
 const ids = (list: readonly object[]) => list.map((t) => (t as { id?: unknown }).id).join(',');

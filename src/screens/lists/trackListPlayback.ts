@@ -3,7 +3,7 @@
  * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
  * end-of-queue autoplay where the playing list came from.
  */
-import { savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
+import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
 import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../player/types';
@@ -42,7 +42,23 @@ export interface KeyStore {
   removeItem(key: string): Promise<void>;
 }
 
-export type QueuePlayer = Pick<AudioPlayer, 'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack'>;
+export type QueuePlayer = Pick<AudioPlayer, 'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack' | 'getQueue'>;
+
+/** How a page hands its rows to the player, where the release page differs from the track list. */
+export interface PlaybackVariant {
+  /**
+   * The queue is built once and later taps move within it, as long as the player still holds
+   * exactly this page's tracks (another screen may have replaced them since).
+   */
+  queueOnce: boolean;
+  /** A play start writes the repeat setting and the full player's list marks (`@checkPlayType`). */
+  listMarks: boolean;
+  /** Turning shuffle off starts the list again from its first playable row. */
+  shuffleOffPlays: boolean;
+}
+
+export const TRACK_LIST_PLAYBACK: PlaybackVariant = Object.freeze({ queueOnce: false, listMarks: true, shuffleOffPlays: false });
+export const RELEASE_PAGE_PLAYBACK: PlaybackVariant = Object.freeze({ queueOnce: true, listMarks: false, shuffleOffPlays: true });
 
 export interface PlaybackServices {
   player: QueuePlayer;
@@ -134,10 +150,18 @@ export function isLocalFilePresent(row: TrackRowRecord, localfiles: readonly Loc
 }
 
 export class TrackListPlayback {
+  /** The player's queue was built from this page's tracks (release page). */
+  private trackAdded = false;
+
   constructor(
     private readonly host: PlaybackHost,
     private readonly svc: PlaybackServices,
+    private readonly variant: PlaybackVariant = TRACK_LIST_PLAYBACK,
   ) {}
+
+  get isTrackAdded(): boolean {
+    return this.trackAdded;
+  }
 
   private list(listName: ListName): readonly PlayerTrack[] {
     return listName === 'main' ? this.host.songs() : this.host.songsRe();
@@ -215,14 +239,60 @@ export class TrackListPlayback {
     const list = this.list(listName);
     const entry = list[index];
     if (!entry) return;
+    if (listName === 'main' && this.variant.queueOnce) {
+      await this.moveOrBuild(index, list);
+      this.svc.dispatch(isPlaying(true));
+      return;
+    }
+    await this.buildQueue(index, list);
+  }
+
+  private async buildQueue(index: number, list: readonly PlayerTrack[]): Promise<void> {
     const { dispatch, player, getState } = this.svc;
     try {
-      await rebuildFromRow(entry.id, index, list, { dispatch, player, getState }, {
+      await rebuildFromRow(list[index].id, index, list, { dispatch, player, getState }, {
         insertionOrder: this.svc.os() !== 'android',
       });
     } catch (error) {
       this.svc.log('queue rebuild failed', error);
     }
+  }
+
+  /** True when the player's queue is this list, track for track in the same order. */
+  private async queueHolds(list: readonly PlayerTrack[]): Promise<boolean> {
+    const queue = await this.svc.player.getQueue();
+    return queue.length === list.length && queue.every((track, i) => track.id === list[i].id);
+  }
+
+  /**
+   * The release page: once its queue is built, a tap only moves to the row (or resumes it when it
+   * is the selected track), provided the player still holds this page's tracks; else it builds
+   * the queue again.
+   */
+  private async moveOrBuild(index: number, list: readonly PlayerTrack[]): Promise<void> {
+    const { dispatch, player, getState } = this.svc;
+    if (this.trackAdded) {
+      let moved: boolean | string = false;
+      try {
+        moved = await runQueueRebuild(dispatch, async (flag) => {
+          flag.set();
+          if (!(await this.queueHolds(list))) return false;
+          const selected = getState().selectedSong;
+          if (!hasId(selected) || selected.id !== list[index].id) {
+            dispatch(selectedSongInfo(list[index]));
+            await player.skip(index);
+          }
+          await player.play().catch((error: unknown) => this.svc.log('play failed', error));
+          return true;
+        });
+      } catch (error) {
+        this.svc.log('queue move failed', error);
+      }
+      // A newer tap took over (superseded) or the move was made: nothing more to do.
+      if (moved !== false) return;
+    }
+    await this.buildQueue(index, list);
+    this.trackAdded = true;
   }
 
   private async storeAutoplayContext(): Promise<void> {
@@ -241,14 +311,19 @@ export class TrackListPlayback {
     const { keys, dispatch } = this.svc;
     this.host.setFlags({ shuffleblue: false });
     await keys.setItem(PlayContextKeys.shuffleAdded, 'no');
-    await keys.setItem(PlayContextKeys.repeat, 'Off');
+    if (this.variant.listMarks) await keys.setItem(PlayContextKeys.repeat, 'Off');
     await keys.setItem(PlayContextKeys.playAllIndex, JSON.stringify(index));
     await keys.setItem(PlayContextKeys.playAllTitle, this.host.listTitle());
     await this.storeAutoplayContext();
     // The store holds the list the player was given, the recommended one included.
     dispatch(savePlayInfo([...this.list(listName)]));
-    await keys.setItem(PlayContextKeys.checkPlayType, listName);
-    await keys.setItem(PlayContextKeys.checkPlayTypeId, String(this.host.statePlaylistId ?? ''));
+    if (this.variant.listMarks) {
+      await keys.setItem(PlayContextKeys.checkPlayType, listName);
+      await keys.setItem(PlayContextKeys.checkPlayTypeId, String(this.host.statePlaylistId ?? ''));
+    } else {
+      await keys.removeItem(PlayContextKeys.checkPlayType);
+      await keys.removeItem(PlayContextKeys.checkPlayTypeId);
+    }
   }
 
   private async startMainRow(index: number): Promise<void> {
@@ -289,9 +364,11 @@ export class TrackListPlayback {
       await keys.removeItem(PlayContextKeys.shuffleAddedTitle);
       await keys.removeItem(PlayContextKeys.playAllIndex);
       await keys.removeItem(PlayContextKeys.playAllTitle);
-      // The shuffled queue keeps playing; only the context of the first playable row is written.
       const first = firstPlayableIndex(this.host.otherSongs());
-      if (first >= 0) await this.playsongsFun(first, 'main');
+      // The track list leaves the shuffled queue playing and only writes the context of the first
+      // playable row; the release page plays the list again from that row.
+      if (this.variant.shuffleOffPlays) await this.startMainRow(first);
+      else if (first >= 0) await this.playsongsFun(first, 'main');
     }
     await this.storeAutoplayContext();
     await keys.removeItem(PlayContextKeys.listenedGenres);
@@ -302,6 +379,8 @@ export class TrackListPlayback {
   async addTrackForShuffle(): Promise<void> {
     const { player, dispatch, keys } = this.svc;
     const songs = [...this.host.songs()];
+    // The next tap builds the queue again in the order of the rows.
+    this.trackAdded = false;
     await this.rebuild(async () => {
       await player.reset();
       await keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(songs));

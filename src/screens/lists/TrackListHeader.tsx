@@ -1,0 +1,186 @@
+/**
+ * The top of a track list's scrolling body: the parallax header (cover-colour backdrop, the
+ * collection's picture and lines) that slides away and darkens as the body scrolls, and the row
+ * of action buttons, whose place the screen watches to move play all and shuffle into its top bar.
+ */
+import { memo } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { AppColors } from '../../app/theme/AppColors';
+import { GradientBackdrop } from '../../components/GradientBackdrop';
+import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
+import { BarsIndicator } from './BarsIndicator';
+import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
+import type { HeaderLine, HeaderPicture } from './trackListLayout';
+
+export interface ButtonStates {
+  stateplayall: boolean;
+  playAllblue: boolean;
+  shuffleblue: boolean;
+  is_like_album: boolean;
+  download_start: number;
+  download_again: number;
+}
+
+export interface ButtonActions {
+  playAll(): void;
+  shuffle(): void;
+  like(): void;
+  download(): void;
+  options(): void;
+}
+
+const icon = (name: ListIconName, color: string, size: number) => (
+  <Image source={{ uri: listIcon(name, color) }} style={{ width: size, height: size }} />
+);
+
+/** Play all and shuffle, in the header's row and, compact, in the top bar. */
+export function PlayShufflePair({ states, actions, size, prefix }: { states: ButtonStates; actions: ButtonActions; size: number; prefix: string }) {
+  const playOn = states.stateplayall || states.playAllblue;
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <View style={styles.pair}>
+      <Pressable
+        onPress={actions.playAll}
+        style={[styles.circle, circle, { backgroundColor: playOn ? AppColors.mainblue_color : AppColors.white_color }]}
+        testID={`${prefix}-playall`}
+        accessibilityRole="button"
+        accessibilityLabel={states.stateplayall ? 'pause' : 'play all'}
+      >
+        {icon(states.stateplayall ? 'pause' : 'play', AppColors.black_color, size * 0.5)}
+      </Pressable>
+      <Pressable
+        onPress={actions.shuffle}
+        style={[styles.circle, circle, styles.gap, { backgroundColor: states.shuffleblue ? AppColors.mainblue_color : AppColors.gray }]}
+        testID={`${prefix}-shuffle`}
+        accessibilityRole="button"
+        accessibilityLabel="shuffle"
+        accessibilityState={{ checked: states.shuffleblue }}
+      >
+        {icon('shuffle', states.shuffleblue ? AppColors.black_color : AppColors.white_color, size * 0.5)}
+      </Pressable>
+    </View>
+  );
+}
+
+export interface TrackListHeaderProps {
+  picture: HeaderPicture;
+  pictureSize: number;
+  lines: readonly HeaderLine[];
+  backdropColor: string;
+  backdropHeight: number;
+  /** The header's greatest height. */
+  height: number;
+  /** The body's scroll offset. */
+  scroll: Animated.Value;
+  heart: boolean;
+  options: boolean;
+  states: ButtonStates;
+  actions: ButtonActions;
+  /** Title above the rows (artists and labels), or null. */
+  rowsTitle: string | null;
+  onButtonRowLayout(event: LayoutChangeEvent): void;
+}
+
+function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: number }) {
+  const box = { width: size, height: size, borderRadius: picture.round ? size / 2 : 4 };
+  if (picture.fallback === 'liked' && picture.uri === '') {
+    return <Image source={{ uri: LIKED_SONGS_COVER }} style={box} testID="tracklist-picture" />;
+  }
+  if (picture.uri !== '' && !/^https?:\/\//i.test(picture.uri)) {
+    // A picture reference of the phone (not a web address): shown as it is.
+    return <Image source={{ uri: picture.uri }} defaultSource={{ uri: DEFAULT_PICTURES.playlist }} style={box} testID="tracklist-picture" />;
+  }
+  return <PlaceholderImage type={picture.fallback} imageUri={picture.uri} customStyles={box} testID="tracklist-picture" />;
+}
+
+function TrackListHeaderBase(props: TrackListHeaderProps) {
+  const { height, scroll, states, actions } = props;
+  // The header moves up at half the body's speed and darkens until it is out of sight.
+  const translateY = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, height / 2], extrapolate: 'clamp' });
+  const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <View>
+      <View style={[styles.header, { height }]} testID="tracklist-header">
+        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+          <View style={styles.backdrop}>
+            <GradientBackdrop
+              color1={props.backdropColor}
+              color2={AppColors.black_color}
+              backgroundStyle={{ width: '100%', height: props.backdropHeight }}
+              testID="tracklist-backdrop"
+            />
+          </View>
+          <View style={styles.content}>
+            <HeaderPictureView picture={props.picture} size={props.pictureSize} />
+            {props.lines.map((line) => (
+              <Text key={line.testID} style={line.style === 'title' ? styles.title : styles.grey} numberOfLines={1} testID={line.testID}>
+                {line.text}
+              </Text>
+            ))}
+          </View>
+        </Animated.View>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
+      </View>
+      <View style={styles.buttonRow} onLayout={props.onButtonRowLayout} testID="tracklist-buttons">
+        <PlayShufflePair states={states} actions={actions} size={44} prefix="tracklist" />
+        <View style={styles.spacer} />
+        {props.heart ? (
+          <Pressable
+            onPress={actions.like}
+            style={styles.iconButton}
+            testID="tracklist-heart"
+            accessibilityRole="button"
+            accessibilityState={{ checked: states.is_like_album }}
+            accessibilityLabel={states.is_like_album ? 'unlike' : 'like'}
+          >
+            {icon(states.is_like_album ? 'heartFilled' : 'heart', states.is_like_album ? AppColors.mainblue_color : AppColors.white_color, 26)}
+          </Pressable>
+        ) : null}
+        {states.download_start === 0 ? (
+          <Pressable
+            onPress={actions.download}
+            style={styles.iconButton}
+            testID="tracklist-download"
+            accessibilityRole="button"
+            accessibilityLabel="download all"
+            accessibilityState={{ checked: states.download_again === 1 }}
+          >
+            {icon('download', states.download_again === 1 ? AppColors.mainblue_color : AppColors.white_color, 26)}
+          </Pressable>
+        ) : (
+          <View style={styles.iconButton}>
+            <BarsIndicator size={22} color={AppColors.progressBarcolor} testID="tracklist-download-busy" />
+          </View>
+        )}
+        {props.options ? (
+          <Pressable onPress={actions.options} style={styles.iconButton} testID="tracklist-options" accessibilityRole="button" accessibilityLabel="options">
+            {icon('more', AppColors.white_color, 26)}
+          </Pressable>
+        ) : null}
+      </View>
+      {props.rowsTitle !== null ? (
+        <Text style={styles.rowsTitle} testID="tracklist-rows-title">
+          {` ${props.rowsTitle}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export const TrackListHeader = memo(TrackListHeaderBase);
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden', backgroundColor: AppColors.black_color },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 20, marginTop: 10, maxWidth: '100%' },
+  grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, maxWidth: '100%' },
+  shade: { backgroundColor: AppColors.black_color },
+  buttonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, backgroundColor: AppColors.black_color },
+  pair: { flexDirection: 'row', alignItems: 'center' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: 12 },
+  spacer: { flex: 1 },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  rowsTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18, paddingHorizontal: 10, paddingBottom: 6 },
+});
