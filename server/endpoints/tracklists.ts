@@ -38,7 +38,8 @@ function likedTrackIds(db: Db, viewer: number | null): Set<number> {
   return new Set(rows.map((row) => Number(row.following_id)));
 }
 
-function songs(ctx: EndpointContext, rows: TrackRow[]) {
+/** Catalogue tracks as the lists answer them, each with the caller's liked flag. */
+export function songs(ctx: EndpointContext, rows: TrackRow[]) {
   const liked = likedTrackIds(ctx.db, ctx.user?.id ?? null);
   return rows.map((row) => songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0));
 }
