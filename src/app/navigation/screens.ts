@@ -7,6 +7,7 @@ import { TrackPlayerView } from '../../player/TrackPlayerView';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { Login } from '../../screens/account/Login';
 import { Home } from '../../screens/home/Home';
+import { NotificationScreen } from '../../screens/home/NotificationScreen';
 import type { ScreenName } from './routes';
 
 /**
@@ -65,7 +66,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   Labels: PlaceholderScreen,
   StorageFile: PlaceholderScreen,
   Home,
-  NotificationScreen: PlaceholderScreen,
+  NotificationScreen,
   MixShows: PlaceholderScreen,
   Genres: PlaceholderScreen,
   Library: PlaceholderScreen,
