@@ -195,11 +195,15 @@ export function QueueList({ navigation }: QueueListProps) {
     () => ({
       onPlay: (entry: QueueEntry, index: number) => {
         void (async () => {
-          await playFromRow(entry, index, shown.current, {
-            dispatch,
-            localFiles: files.current,
-            showAlert: (type, title, text) => showDropDownAlert(type, title, text),
-          });
+          try {
+            await playFromRow(entry, index, shown.current, {
+              dispatch,
+              localFiles: files.current,
+              showAlert: (type, title, text) => showDropDownAlert(type, title, text),
+            });
+          } catch (error) {
+            console.log('queue could not be played', error instanceof Error ? error.message : String(error));
+          }
           await poll.refresh();
         })();
       },

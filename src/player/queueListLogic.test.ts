@@ -220,4 +220,13 @@ describe('the poll', () => {
     await settle();
     expect(shown).toEqual([[7]]);
   });
+
+  it('a change that fails on an unreadable stored queue shows nothing new and leaves the text as it was', async () => {
+    await AsyncStorage.setItem(QUEUE_KEY, '{not a list');
+    const shown: unknown[][] = [];
+    const poll = createQueuePoll((list) => shown.push(ids(list)), manualTimer());
+    await expect(poll.run(() => deleteOne(song(1), new MemoryAudioPlayer()))).resolves.toBeUndefined();
+    expect(shown).toEqual([]);
+    expect(await AsyncStorage.getItem(QUEUE_KEY)).toBe('{not a list');
+  });
 });

@@ -227,21 +227,20 @@ export function createQueuePoll(show: (list: QueueEntry[]) => void, deps: QueueP
     show(list);
   };
 
+  // A failed read or change (a stored queue that is not a list) leaves the screen as it is.
   const run = async (change: () => Promise<QueueEntry[] | null>) => {
     const ticket = ++started;
-    const list = await change();
+    let list: QueueEntry[] | null;
+    try {
+      list = await change();
+    } catch (error) {
+      console.log('up-next queue could not be read or changed', error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (list) apply(ticket, list);
   };
 
-  const refresh = () =>
-    run(async () => {
-      try {
-        return await read();
-      } catch (error) {
-        console.log('up-next queue could not be read', error instanceof Error ? error.message : String(error));
-        return null;
-      }
-    });
+  const refresh = () => run(read);
 
   const poll = async () => {
     if (reading) return;
