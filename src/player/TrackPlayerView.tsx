@@ -210,7 +210,8 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
         ) : null}
       </View>
 
-      <View style={styles.transport}>
+      {/* A mix show has only the play button, which then sits in the middle. */}
+      <View style={[styles.transport, mix && styles.transportAlone]}>
         {mix ? null : (
           <Pressable style={styles.sideButton} onPress={() => void controller.toggleShuffle()} testID="player-shuffle" accessibilityRole="button">
             {icon('shuffle', view.shuffleOn ? ACCENT : WHITE)}
@@ -356,6 +357,7 @@ const styles = StyleSheet.create({
   subLine: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
   smallButton: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
   transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '85%', marginTop: rs(24) },
+  transportAlone: { justifyContent: 'center' },
   sideButton: { width: rs(44), height: rs(44), alignItems: 'center', justifyContent: 'center' },
   playCircle: {
     width: rs(68),
