@@ -8,9 +8,15 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
 import { installFetch } from '../../services/api';
+import { setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
+import i18n from '../../locales/i18n';
+import { installImageColors } from '../../platform/colors';
+import { MemoryImageColors } from '../../platform/colors/memory';
+import { AppConfig } from '../../app/AppConfig';
 import { TrackListScreen } from './TrackListScreen';
 import type { TrackListParams } from './trackListKinds';
+import { ViewAlbumList } from './ViewAlbumList';
 
 let server: TestServer;
 let player: MemoryAudioPlayer;
@@ -18,6 +24,7 @@ let network: MemoryNetworkState;
 
 beforeAll(async () => {
   server = await startTestServer();
+  await i18n.changeLanguage('en');
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -38,7 +45,13 @@ function navigation() {
     isFocused: () => true,
     goBack: () => undefined,
     canGoBack: () => true,
-    navigate: () => undefined,
+    opened: [] as Array<[string, object | undefined]>,
+    navigate(name: string, params?: object) {
+      this.opened.push([name, params]);
+    },
+    push(name: string, params?: object) {
+      this.opened.push([name, params]);
+    },
     emit: (event: string) => listeners.get(event)?.forEach((listener) => listener()),
   };
 }
@@ -91,5 +104,73 @@ describe('TrackList screen on the stand-in server', () => {
     fireEvent.click(screen.getByTestId('track-row-press-0'));
     await screen.findByTestId('tracklist-offline-popup');
     expect(player.callsOf('reset')).toEqual([]);
+  });
+});
+
+describe('TrackList layout by kind', () => {
+  it.each([
+    ['a chart shows no heart', { type: 'chart', charts: 'national', region_name: 'Germany' }, ['tracklist-options'], ['tracklist-heart', 'tracklist-search']],
+    ['the liked songs show no options, but search and sort', { type: 'track' }, ['tracklist-heart', 'tracklist-search', 'tracklist-sort'], ['tracklist-options']],
+    ['a release shows heart, download and options', { type: 'release', playlist_id: 1 }, ['tracklist-heart', 'tracklist-download', 'tracklist-options'], ['tracklist-sort']],
+  ] as Array<[string, TrackListParams, string[], string[]]>)('%s', async (_name, params, shown, absent) => {
+    show(params);
+    await screen.findByTestId('tracklist-playall');
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('a label opened from a notification titles its rows "New songs"', async () => {
+    const label = dbFirst("SELECT id FROM artists WHERE type = 'label' ORDER BY id");
+    show({ type: 'label', playlist_id: label.id, notiRoll: 'notificationlabel', details: { title: 'L' } });
+    expect((await screen.findByTestId('tracklist-rows-title')).textContent).toBe(' New songs');
+  });
+
+  it('the sort sheet stores the choice for this playlist and reloads the rows in that order', async () => {
+    const playlist = dbFirst('SELECT id FROM playlists WHERE user_id IS NULL AND is_public = 1 ORDER BY id');
+    show({ type: 'playlist', playlist_id: playlist.id, details: { title: 'P' } });
+    await screen.findByTestId('track-row-1');
+    fireEvent.click(screen.getByTestId('tracklist-sort'));
+    expect(screen.queryByTestId('sort-option-last_added')).not.toBeNull();
+    fireEvent.click(screen.getByTestId('sort-option-title'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(`@dynamicfileFilter${playlist.id}`)).toBe('title'));
+    const titles = await server.call('getPlaylistItemsByPlaylistId', [['playlist_id', playlist.id], ['filter', 'title']]);
+    const first = (titles.data as { songs: Array<{ song_name: string }> }).songs[0].song_name;
+    await waitFor(() => expect(screen.getByTestId('track-title-0').textContent).toContain(first.slice(0, 12)));
+  });
+
+  it('a release shows its facts and both carousels with their "See all", and tints its header from the cover', async () => {
+    const release = dbFirst('SELECT r.id, r.cover, r.label_id AS label, g.genre FROM releases r JOIN genres g ON g.id = r.genre_id ORDER BY r.id');
+    const colours = new MemoryImageColors().set(`${AppConfig.COVER_FILE_PATH}${release.cover}`, '#884422');
+    installImageColors(colours);
+    const { user, token } = server.signIn();
+    await setSessionToken(token);
+    await AsyncStorage.setItem('@vivezuvaze_id', String(user.id));
+    const { nav } = show({ type: 'release', playlist_id: release.id, labels: release.label, gener: String(release.genre), details: { title: 'R', cover: String(release.cover) } });
+    await screen.findByTestId('release-facts');
+    expect(screen.getByTestId('section-Top_streams_release').textContent).toContain('More from this label');
+    expect(screen.getByTestId('section-streams_release').textContent).toContain('More from same genre');
+    fireEvent.click(screen.getByTestId('section-streams_release-seeall'));
+    expect(nav.opened.at(-1)).toEqual(['SongsReleases', expect.objectContaining({ type: 'more_genres', release_id: release.id, display: 'yes' })]);
+    await waitFor(() => expect(getComputedStyle(screen.getByTestId('tracklist-screen')).backgroundColor).toBe('rgb(136, 68, 34)'));
+  });
+
+  it('the release page opens from the track options\' answer and builds its queue once', async () => {
+    const release = dbFirst('SELECT release_id AS id FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING COUNT(*) > 2');
+    const answer = await server.call('getSongsOfNewRelease', [['release_id', release.id]]);
+    const details = (answer.data as { details: Record<string, unknown> }).details;
+    const store = createPlayerStore();
+    render(
+      <Provider store={store}>
+        <ViewAlbumList navigation={navigation()} route={{ key: 'r', params: { playlist_id: release.id, type: 'release', typeNewCheck: 'playlist', details } }} />
+      </Provider>,
+    );
+    await screen.findByTestId('track-row-2');
+    expect(screen.getByTestId('tracklist-title').textContent).toBe(details.title);
+    expect(await AsyncStorage.getItem('@vivezuvaze_selectedPage_gener')).toBe('ViewAlbumList');
+    fireEvent.click(screen.getByTestId('track-row-press-0'));
+    await waitFor(() => expect(player.callsOf('reset')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('track-row-press-2'));
+    await waitFor(() => expect(player.callsOf('skip').at(-1)).toEqual([2]));
+    expect(player.callsOf('reset')).toHaveLength(1);
   });
 });

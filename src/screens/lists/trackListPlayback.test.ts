@@ -5,8 +5,8 @@ import type { PlayerTrack } from '../../player/types';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
 import {
-  LOCAL_TRACK_MISSING_TEXT, PlayContextKeys as K, TrackListPlayback, shuffleArray,
-  type PlaybackHost, type PlaybackServices,
+  LOCAL_TRACK_MISSING_TEXT, PlayContextKeys as K, RELEASE_PAGE_PLAYBACK, TrackListPlayback, shuffleArray,
+  type PlaybackHost, type PlaybackServices, type PlaybackVariant,
 } from './trackListPlayback';
 
 /** A queue player that keeps its queue and writes down every call. */
@@ -70,6 +70,7 @@ interface Setup {
   selected?: PlayerTrack | Record<string, never>;
   copies?: (mp3: string) => Promise<PlayerTrack[]>;
   stored?: Record<string, string>;
+  variant?: PlaybackVariant;
 }
 
 function setup(options: Setup = {}) {
@@ -115,7 +116,7 @@ function setup(options: Setup = {}) {
     random: () => 0,
     log: () => undefined,
   };
-  return { playback: new TrackListPlayback(host, svc), player, store, actions, flags, shown, host };
+  return { playback: new TrackListPlayback(host, svc, options.variant), player, store, actions, flags, shown, host };
 }
 
 const flagTrail = (actions: Array<{ type: string; payload?: unknown }>) =>
@@ -342,5 +343,72 @@ describe('rebuild flag', () => {
   it('is cleared when a rebuild fails half way', async () => {
     await failing.playback.updateTrack(1, 'main');
     expect(flagTrail(failing.actions)).toEqual([true, false]);
+  });
+});
+
+describe('the release page builds its queue once', () => {
+  const release = () => setup({ kind: 'release', rows: [row(1), row(2), row(3)], variant: RELEASE_PAGE_PLAYBACK });
+
+  it('the first tap queues the whole release, a later one only moves to its row, the playing row only resumes', async () => {
+    const { playback, player, actions } = release();
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 0', 'play']);
+    player.calls = [];
+    await playback.checkOfflineMode(row(3), 2, 'main');
+    expect(player.calls).toEqual(['skip 2', 'play']);
+    expect(actions.filter((a) => a.type === SONGINFO).map((a) => (a.payload as PlayerTrack).id)).toEqual([1, 3]);
+    player.calls = [];
+    await playback.checkOfflineMode(row(3), 2, 'main');
+    expect(player.calls).toEqual(['play']);
+    expect(actions.some((a) => a.type === 'PLAYINGINFO' && a.payload === true)).toBe(true);
+  });
+
+  it('builds the queue again when the player no longer holds the page\'s tracks', async () => {
+    const { playback, player } = release();
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    // Another screen started its own list meanwhile.
+    player.queue = [{ id: 99, url: 'https://stream/99.mp3' }];
+    player.calls = [];
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 1', 'play']);
+  });
+
+  it('a first tap on the track already selected resumes it, and the next tap rebuilds when the queue is not the page\'s', async () => {
+    const { playback, player } = setup({ kind: 'release', variant: RELEASE_PAGE_PLAYBACK, selected: track(row(1)) });
+    player.queue = [{ id: 1, url: 'https://stream/1.mp3' }];
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    expect(player.calls).toEqual(['play']);
+    player.calls = [];
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 1', 'play']);
+  });
+
+  it('after shuffle the next tap queues the release again in row order; shuffle off plays it from the first row', async () => {
+    const { playback, player, flags } = release();
+    await playback.checkOfflineMode(row(1), 0, 'main');
+    await playback.shuffleSongs();
+    player.calls = [];
+    // The shuffled queue starts at track 2; a tap on another row queues the rows again.
+    await playback.checkOfflineMode(row(3), 2, 'main');
+    expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 2', 'play']);
+    await playback.shuffleSongs();
+    player.calls = [];
+    flags.shuffleblue = true;
+    await playback.shuffleSongs();
+    expect(player.calls.slice(0, 1)).toEqual(['reset']);
+    expect(player.calls).toContain('skip 0');
+  });
+
+  it('writes no repeat setting and removes the full player\'s list marks', async () => {
+    const { playback, store } = setup({
+      kind: 'release',
+      variant: RELEASE_PAGE_PLAYBACK,
+      stored: { [K.checkPlayType]: 'recommended', [K.checkPlayTypeId]: '8' },
+    });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(store.has(K.repeat)).toBe(false);
+    expect(store.has(K.checkPlayType)).toBe(false);
+    expect(store.has(K.checkPlayTypeId)).toBe(false);
+    expect(store.get(K.playAllIndex)).toBe('1');
   });
 });
