@@ -87,9 +87,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   main: { width: '85%', flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center', overflow: 'hidden' },
-  title: { color: AppColors.white_color, fontWeight: '600' },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold' },
   current: { color: AppColors.mainblue_color },
-  grey: { color: AppColors.maingray, marginTop: 2 },
+  grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', marginTop: 2 },
   add: { width: '15%', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   addCircle: {
     width: 30,

@@ -87,11 +87,13 @@ function useCompactPair(inSight: boolean): Animated.Value {
 }
 
 export function TrackListScreen({ navigation, route, page = 'TrackList' }: TrackListScreenProps) {
-  const params = (route.params ?? { type: 'playlist' }) as TrackListParams;
   const store = useStore() as PlayerStore;
-  const [model] = useState(
-    () => new TrackListModel(params, { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState }, page),
-  );
+  // The screen keeps the list it was opened with, also when a later navigation hands it new params.
+  const [model] = useState(() => {
+    const opened = (route.params ?? { type: 'playlist' }) as TrackListParams;
+    return new TrackListModel(opened, { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState }, page);
+  });
+  const params = model.params;
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const { t } = useTranslation();

@@ -115,9 +115,9 @@ const styles = StyleSheet.create({
   // A fixed width as wide as the design's, allowed to shrink so the options button stays in view.
   fixedTexts: { width: 380, flexShrink: 1 },
   titleLine: { color: AppColors.white_color },
-  title: { fontWeight: '600' },
-  mix: { color: AppColors.maingray },
-  grey: { color: AppColors.maingray, marginTop: 2 },
+  title: { fontFamily: 'Lato-Bold' },
+  mix: { color: AppColors.maingray, fontFamily: 'Lato-Regular' },
+  grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', marginTop: 2 },
   downloaded: { color: AppColors.mainblue_color },
   options: { width: '10%', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   optionsGlyph: { color: AppColors.white_color },

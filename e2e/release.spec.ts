@@ -1,0 +1,174 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const apiPort = process.env.E2E_API_PORT ?? '8787';
+const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
+const SHOTS = '/tmp/shots';
+const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
+
+interface Song {
+  id: number;
+  song_name: string;
+  mp3_file: string;
+  can_stream: number;
+}
+
+type Hooks = {
+  navigate(name: string, params?: object): void;
+  player: {
+    setupPlayer(): Promise<void>;
+    getActiveTrack(): Promise<{ id: number; url: string } | undefined>;
+    getPlaybackState(): Promise<{ state: string }>;
+  };
+  network: { setSimulatedOffline(offline: boolean): void };
+  currentRoute(): { name: string } | null;
+  downloads: { list(): Promise<Array<{ name: string; path: string; size: number }>> };
+};
+type Hooked = Window & { __musicTovik?: Hooks };
+
+async function post(request: APIRequestContext, endpoint: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const answer = await (await request.post(api(endpoint), { multipart: form })).json();
+  expect(answer.status).toBe(true);
+  return answer.data;
+}
+
+/**
+ * Opens the app, waits until the splash has handed over to the welcome screen (so that nothing
+ * replaces the screens the test opens), and sets the player up as the home screen does.
+ */
+async function start(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+    localStorage.setItem('@vivezuvaze_intro', 'yes');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player));
+  await expect.poll(() => hooks(page, (h) => h.currentRoute()?.name), { timeout: 15_000 }).toBe('PreLogin');
+  await page.evaluate(() => (window as Hooked).__musicTovik!.player.setupPlayer());
+}
+
+/** Closes the drop-down alert, so that it covers nothing in a screenshot. */
+async function closeAlert(page: Page) {
+  await page.getByTestId('dropdown-alert').locator('[data-testid^="dropdown-alert-"]').first().click();
+  await expect(page.getByTestId('dropdown-alert')).toHaveCount(0);
+}
+
+const hooks = <T>(page: Page, work: (h: Hooks) => T | Promise<T>) =>
+  page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
+
+/** Waits until every picture in view has loaded (or failed), so that a screenshot shows the page as a user sees it. */
+async function picturesSettled(page: Page) {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('img')].every((img) => img.complete),
+  );
+  await page.waitForTimeout(300);
+}
+
+/** The track list in front (screens below it stay mounted, out of sight). */
+const inFront = (page: Page) => page.getByTestId('tracklist-screen').filter({ visible: true });
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test('a release downloads all its tracks and plays them from the phone in offline mode', async ({ page, request }) => {
+  // A release of the stand-in whose tracks all stream.
+  let release: { details: Record<string, unknown>; songs: Song[] } | undefined;
+  for (let id = 1; id <= 30 && !release; id += 1) {
+    const data = (await post(request, 'getSongsOfNewRelease', { release_id: String(id) })) as { details: Record<string, unknown>; songs: Song[] };
+    if (data.songs.length >= 3 && data.songs.every((song) => song.can_stream === 1)) release = data;
+  }
+  expect(release).toBeDefined();
+  const { details, songs } = release!;
+
+  await start(page);
+  // The track options open the page with the answer of their own release request.
+  await page.evaluate(
+    ([p]) => (window as Hooked).__musicTovik!.navigate('ViewAlbumList', p),
+    [{ playlist_id: details.release_id ?? details.id, type: 'release', typeNewCheck: 'release', details, liked: details.liked, share: 'newrelease' }],
+  );
+  const screen = inFront(page);
+  await expect(screen).toBeVisible();
+  await expect(screen.getByTestId('tracklist-title')).toHaveText(String(details.title));
+  await expect(screen.getByTestId(`track-row-${songs.length - 1}`)).toBeVisible();
+  await expect(screen.getByTestId('release-facts')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_selectedPage_gener'))).toBe('ViewAlbumList');
+  // The header takes the cover's colour (the stand-in's covers are not black).
+  await expect.poll(() => screen.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 10_000 }).not.toBe('rgb(0, 0, 0)');
+  await picturesSettled(page);
+  await page.screenshot({ path: `${SHOTS}/release.png` });
+
+  // Download all: busy until every file has settled, then the control is lit.
+  await screen.getByTestId('tracklist-download').click();
+  await expect(screen.getByTestId('tracklist-download-busy')).toBeVisible();
+  await expect(screen.getByTestId('tracklist-download')).toBeVisible({ timeout: 30_000 });
+  await expect(screen.getByTestId('tracklist-download')).toHaveAttribute('aria-checked', 'true');
+  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('@downloaded_data') ?? '[]') as Array<{ id: number; stream_url: string }>);
+  expect(records.map((record) => record.id).sort()).toEqual(songs.map((song) => song.id).sort());
+  expect(records.every((record) => record.stream_url === '')).toBe(true);
+  const files = await hooks(page, (h) => h.downloads.list());
+  expect(files.map((file) => file.name).sort()).toEqual(songs.map((song) => song.mp3_file).sort());
+  expect(files.every((file) => file.size > 0)).toBe(true);
+  for (let i = 0; i < songs.length; i += 1) await expect(screen.getByTestId(`track-downloaded-${i}`)).toBeVisible();
+  // A second press says so and starts nothing.
+  await screen.getByTestId('tracklist-download').click();
+  await expect(page.getByTestId('dropdown-alert-message')).toHaveText('This playlist is already downloaded');
+  await closeAlert(page);
+
+  // Offline mode on, and the phone off the network: the rows play from the virtual file system.
+  await page.evaluate(() => {
+    localStorage.setItem('@vivezuvaze_setting_offline_mode', 'true');
+    (window as Hooked).__musicTovik!.network.setSimulatedOffline(true);
+  });
+  await screen.getByTestId('track-row-press-1').click();
+  await expect
+    .poll(() => hooks(page, async (h) => (await h.player.getActiveTrack())?.id), { timeout: 15_000 })
+    .toBe(songs[1].id);
+  await expect.poll(() => hooks(page, async (h) => (await h.player.getPlaybackState()).state), { timeout: 15_000 }).toBe('playing');
+  const active = await hooks(page, (h) => h.player.getActiveTrack());
+  expect(active!.url).toBe(`${DOWNLOAD_FOLDER}${songs[1].mp3_file}`);
+  await expect(screen.getByTestId('mini-player')).toBeVisible();
+  await expect(screen.getByTestId('track-title-1')).toHaveCSS('color', 'rgb(5, 223, 213)');
+  await expect(screen.getByTestId('waveform-strip')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await picturesSettled(page);
+  await page.screenshot({ path: `${SHOTS}/release-offline-playing.png` });
+  await page.evaluate(() => {
+    localStorage.setItem('@vivezuvaze_setting_offline_mode', 'false');
+    (window as Hooked).__musicTovik!.network.setSimulatedOffline(false);
+  });
+
+  // A playlist: its header, rows and side section with the mini player below; scrolling the
+  // buttons away moves play all and shuffle into the top bar.
+  const playlist = ((await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<Record<string, unknown>>)[0];
+  await page.evaluate(
+    ([p]) => (window as Hooked).__musicTovik!.navigate('TrackList', p),
+    [{ type: 'playlist', playlist_id: playlist.id, details: { id: playlist.id, title: playlist.name, artist_name: playlist.artist_name, description: playlist.description, cover: playlist.photo_cover }, trackDetails: playlist }],
+  );
+  const list = inFront(page);
+  await expect(list.getByTestId('track-row-3')).toBeVisible();
+  await expect(list.getByTestId('tracklist-search')).toBeVisible();
+  await picturesSettled(page);
+  await page.screenshot({ path: `${SHOTS}/playlist.png` });
+  await list.getByTestId('track-row-list').last().hover();
+  await page.mouse.wheel(0, 600);
+  await expect(list.getByTestId('tracklist-search')).toHaveCount(0);
+  await expect.poll(() => list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/playlist-scrolled.png` });
+  await page.mouse.wheel(0, -2000);
+  await expect(list.getByTestId('tracklist-search')).toBeVisible();
+
+  // A chart has no heart. (Back first: navigating to an open route name would return to it.)
+  await list.getByTestId('tracklist-back').click();
+  await expect(page.getByTestId('tracklist-screen')).toHaveCount(1);
+  await page.evaluate(() =>
+    (window as Hooked).__musicTovik!.navigate('TrackList', { type: 'chart', charts: 'national', region_name: 'Germany', details: { title: 'Top Germany', shareLink: 'Top Germany' } }),
+  );
+  const chart = inFront(page);
+  await expect(chart.getByTestId('tracklist-title')).toHaveText('Top Germany');
+  await expect(chart.getByTestId('track-row-3')).toBeVisible();
+  await expect(chart.getByTestId('tracklist-heart')).toHaveCount(0);
+  await picturesSettled(page);
+  await page.screenshot({ path: `${SHOTS}/chart.png` });
+});
