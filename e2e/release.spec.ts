@@ -19,6 +19,7 @@ type Hooks = {
     setupPlayer(): Promise<void>;
     getActiveTrack(): Promise<{ id: number; url: string } | undefined>;
     getPlaybackState(): Promise<{ state: string }>;
+    getPosition(): Promise<number>;
   };
   network: { setSimulatedOffline(offline: boolean): void };
   currentRoute(): { name: string } | null;
@@ -128,6 +129,9 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect.poll(() => hooks(page, async (h) => (await h.player.getPlaybackState()).state), { timeout: 15_000 }).toBe('playing');
   const active = await hooks(page, (h) => h.player.getActiveTrack());
   expect(active!.url).toBe(`${DOWNLOAD_FOLDER}${songs[1].mp3_file}`);
+  // The stored file really plays: the position moves on, and the row's waveform follows it.
+  await expect.poll(() => hooks(page, (h) => h.player.getPosition()), { timeout: 15_000 }).toBeGreaterThan(1);
+  await expect(screen.getByTestId('waveform-times')).not.toHaveText(/^00:00\//, { timeout: 10_000 });
   await expect(screen.getByTestId('mini-player')).toBeVisible();
   await expect(screen.getByTestId('track-title-1')).toHaveCSS('color', 'rgb(5, 223, 213)');
   await expect(screen.getByTestId('waveform-strip')).toBeVisible();
