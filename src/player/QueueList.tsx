@@ -45,7 +45,9 @@ interface Drag {
 function useQueueFocus(navigation: Navigation, poll: QueuePoll, setLocalFiles: (update: (files: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => void) {
   useEffect(() => {
     const onFocus = () => {
-      void storePageTag(QUEUE_PAGE_TAG);
+      storePageTag(QUEUE_PAGE_TAG).catch((error: unknown) =>
+        console.log('page tag could not be stored', error instanceof Error ? error.message : String(error)),
+      );
       poll.start();
       setLocalFiles((files) => createUhfModulePromise(files));
     };

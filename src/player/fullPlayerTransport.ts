@@ -1,14 +1,15 @@
 /**
  * The full player's transport: play/pause, next and previous over streamable entries, which of
  * them are enabled, seek (with the cast receiver), the repeat cycle and shuffle of the playing list.
- * Queue changes run as queue rebuilds, one at a time with every other rebuild of the app.
+ * Queue changes run as queue rebuilds, one at a time with every other rebuild of the app; a skip
+ * runs as a player step in the same section.
  */
 import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
 import { CastContext, type CastSender } from '../platform/cast';
 import { RepeatMode, TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { castConnected, castLoad } from './miniPlayerLogic';
-import { runQueueRebuild } from './queueRebuild';
+import { runPlayerStep, runQueueRebuild } from './queueRebuild';
 import { TrackListKeys } from './records';
 import type { PlayerTrack } from './types';
 
@@ -168,21 +169,24 @@ export async function stepTrack(step: 1 | -1, deps: TransportDeps, hooks: StepHo
   const player = playerOf(deps);
   const mode = await AsyncStorage.getItem(REPEAT_MODE_KEY);
   const outcome: StepOutcome = { skippedTo: -1, suggestions: false, repeatOff: false };
-  const queue = await player.getQueue();
-  const current = await activeIndex(player);
-  if (queue.length > 0 && current !== undefined) {
-    const last = step === 1 ? current === queue.length - 1 : current === 0;
-    if (!last) {
-      const target = streamableFrom(queue, current + step, step);
-      if (target >= 0) {
-        hooks.onSkip(queue[target] as PlayerTrack);
-        await skipToRow(target, player);
-        outcome.skippedTo = target;
-      }
-    } else if (step === 1 && (await autoplayOn())) {
-      hooks.startSuggestions();
-      outcome.suggestions = true;
-    }
+  // The target is found and skipped to in one step with the player's queue held, so a rebuild
+  // in progress finishes first and the step moves on in the queue it left.
+  const move = await runPlayerStep(async (): Promise<number | 'last' | null> => {
+    const queue = await player.getQueue();
+    const current = await activeIndex(player);
+    if (queue.length === 0 || current === undefined) return null;
+    if (step === 1 ? current === queue.length - 1 : current === 0) return 'last';
+    const target = streamableFrom(queue, current + step, step);
+    if (target < 0) return null;
+    hooks.onSkip(queue[target] as PlayerTrack);
+    await skipToRow(target, player);
+    return target;
+  });
+  if (typeof move === 'number') {
+    outcome.skippedTo = move;
+  } else if (move === 'last' && step === 1 && (await autoplayOn())) {
+    hooks.startSuggestions();
+    outcome.suggestions = true;
   }
   if (mode === '2' || mode === null) {
     await AsyncStorage.setItem(TrackListKeys.repeat, 'Off');

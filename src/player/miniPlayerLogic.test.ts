@@ -3,7 +3,8 @@ import { createPlayerStore, isSongLiked, randomClick, selectedSongInfo } from '.
 import { Event, State } from '../platform/audio';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
-import { AsyncStorage } from '../platform/kvstore';
+import { AsyncStorage, installKeyValueStore } from '../platform/kvstore';
+import { MemoryKeyValueStore } from '../platform/kvstore/memory';
 import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import type { DropDownAlert } from '../services/likes';
@@ -295,6 +296,54 @@ describe('play/pause by the offline rules', () => {
     expect(cast.inspect().media?.startTime).toBe(42);
     expect((await player.getPlaybackState()).state).toBe(State.Playing);
     expect(store.getState().isPlayingSong).toBe(true);
+  });
+});
+
+describe('a control whose store or player call fails', () => {
+  type Context = Awaited<ReturnType<typeof setUp>>;
+  const storeFailsNext = () => {
+    const failing = new MemoryKeyValueStore();
+    failing.failNext();
+    installKeyValueStore(failing);
+  };
+
+  // what fails, the tap, and what must be as it was afterwards
+  it.each([
+    ['the heart, when the user id cannot be read', storeFailsNext, (c: Context) => c.copy.toggleLike()],
+    ['a track change, when the user id cannot be read', storeFailsNext, async (c: Context) => {
+      await c.player.skip(1);
+      await c.copy.trackChanged({ index: 1, track: undefined, lastIndex: 0, lastTrack: undefined, lastPosition: 3 });
+    }],
+    ['the slider, when the player cannot seek', (c: Context) => c.player.failNext('seekTo'), (c: Context) => c.copy.seek(42, false)],
+    ['play, when the player cannot start', (c: Context) => c.player.failNext('play'), (c: Context) => c.copy.playPause(false)],
+  ] as const)('%s: the failure is logged, nothing is sent and the state stays', async (_case, fail, tap) => {
+    const context = await setUp();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fail(context);
+      await expect(tap(context)).resolves.toBeUndefined();
+      expect(log).toHaveBeenCalled();
+    } finally {
+      log.mockRestore();
+    }
+    expect(context.requests.sent()).toEqual([]);
+    expect(context.alerts).toEqual([]);
+    expect(context.copy.view).toMatchObject({ trackLiked: false, stationLiked: false, connectionLost: '' });
+    expect(context.store.getState()).toMatchObject({ isSongLikedVal: '', isPlayingSong: false });
+  });
+
+  it('a reload after a refusal offline that fails leaves the next tap to reload again', async () => {
+    const { copy, player } = await setUp();
+    network.setConnected(false);
+    await copy.playPause(false);
+    network.setConnected(true);
+    player.failNext('skip');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await copy.playPause(false).finally(() => log.mockRestore());
+    expect(copy.view.connectionLost).toBe('lostConnection');
+    player.calls.length = 0;
+    await copy.playPause(false);
+    expect(player.calls.map((call) => call.method)).toEqual(['getActiveTrackIndex', 'skip', 'play']);
   });
 });
 

@@ -19,6 +19,7 @@ import { isLikedFlag, likedStoreValue, likeRequest, playerEntryLikeKind, sameId,
 import { getRadioStationById } from '../services/radio';
 import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
+import { runPlayerStep } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
 import { TrackListKeys, type Id, type LocalAudioFile } from './records';
 import { loadMembershipRows, membershipTrack } from './playlistMembership';
@@ -201,6 +202,16 @@ export interface TickInput {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The stored user id; undefined (and logged) when the store cannot be read. */
+async function userIdOrLogged(what: string): Promise<string | null | undefined> {
+  try {
+    return await getUserId();
+  } catch (error) {
+    console.log(what, errorText(error));
+    return undefined;
+  }
+}
+
 export class MiniPlayerCopy {
   readonly id = ++copies;
   view: MiniPlayerView = INITIAL_VIEW;
@@ -321,19 +332,25 @@ export class MiniPlayerCopy {
     }
   }
 
-  /** Skips to the next streamable entry 2 s before the end, when repeat is "Off". */
+  /**
+   * Skips to the next streamable entry 2 s before the end, when repeat is "Off". The step waits
+   * for a queue rebuild in progress and then looks at the queue that rebuild left.
+   */
   private async endOfTrack(track: PlayerTrack): Promise<void> {
-    const queue = await this.player.getQueue();
-    const repeat = await AsyncStorage.getItem(TrackListKeys.repeat);
-    if (repeat === null || repeat === 'On') return;
-    const current = await this.player.getActiveTrackIndex();
-    // A tick that waited while the player moved on must not skip the next track as well.
-    if (current === undefined || !sameId(queue[current]?.id, track.id)) return;
-    const target = nextStreamable(queue, current);
-    if (target < 0) return;
-    await this.player.skip(target);
-    await this.player.play();
-    this.deps.dispatch(isPlaying(true));
+    const skipped = await runPlayerStep(async () => {
+      const queue = await this.player.getQueue();
+      const repeat = await AsyncStorage.getItem(TrackListKeys.repeat);
+      if (repeat === null || repeat === 'On') return false;
+      const current = await this.player.getActiveTrackIndex();
+      // A tick that waited while the player moved on must not skip the next track as well.
+      if (current === undefined || !sameId(queue[current]?.id, track.id)) return false;
+      const target = nextStreamable(queue, current);
+      if (target < 0) return false;
+      await this.player.skip(target);
+      await this.player.play();
+      return true;
+    });
+    if (skipped) this.deps.dispatch(isPlaying(true));
   }
 
   // ---- The selected track ----
@@ -386,7 +403,8 @@ export class MiniPlayerCopy {
   }
 
   async askLiked(entry: PlayerTrack): Promise<void> {
-    const userId = await getUserId();
+    const userId = await userIdOrLogged('liked state could not be loaded');
+    if (userId === undefined) return;
     if (entry.checktype === 'radio') return this.askStationLiked(entry, userId);
     try {
       const answer = await miniPlayerTrackLiked(entry, userId);
@@ -418,8 +436,16 @@ export class MiniPlayerCopy {
 
   // ---- Controls ----
 
-  /** Play/pause with the playback state shown on the button. */
+  /** Play/pause with the playback state shown on the button; a failed player call is logged. */
   async playPause(playing: boolean): Promise<void> {
+    try {
+      await this.playPauseSteps(playing);
+    } catch (error) {
+      console.log('play/pause failed', errorText(error));
+    }
+  }
+
+  private async playPauseSteps(playing: boolean): Promise<void> {
     const track = this.selected();
     let index: number | undefined;
     try {
@@ -437,8 +463,14 @@ export class MiniPlayerCopy {
       if (index === undefined) return;
       if (this.view.connectionLost === '') return this.toggle(playing);
       this.update({ connectionLost: '' });
-      await this.player.skip(index);
-      await this.player.play();
+      try {
+        await this.player.skip(index);
+        await this.player.play();
+      } catch (error) {
+        // The entry did not reload: the next tap tries again.
+        this.update({ connectionLost: CONNECTION_LOST });
+        throw error;
+      }
       this.deps.dispatch(isPlaying(true));
       return;
     }
@@ -462,14 +494,18 @@ export class MiniPlayerCopy {
     }
   }
 
-  /** The slider was released at `value` seconds. */
+  /** The slider was released at `value` seconds; a failed player call is logged. */
   async seek(value: number, playing: boolean): Promise<void> {
-    await this.player.seekTo(value);
-    const track = this.selected();
-    if (track && (await castConnected(this.cast))) await castLoad(track, value, this.cast);
-    if (!playing) {
-      await this.player.play();
-      this.deps.dispatch(isPlaying(true));
+    try {
+      await this.player.seekTo(value);
+      const track = this.selected();
+      if (track && (await castConnected(this.cast))) await castLoad(track, value, this.cast);
+      if (!playing) {
+        await this.player.play();
+        this.deps.dispatch(isPlaying(true));
+      }
+    } catch (error) {
+      console.log('seek failed', errorText(error));
     }
   }
 
@@ -479,10 +515,13 @@ export class MiniPlayerCopy {
     if (!track || track.checktype === 'yes') return;
     const station = track.checktype === 'radio' || track.checktype === 'mixshows';
     const liked = station ? this.view.stationLiked : this.view.trackLiked;
+    // As after a failed request: the heart stays as it was.
+    const userId = await userIdOrLogged('like failed');
+    if (userId === undefined) return;
     const outcome = await toggleLike({
       screen: station ? 'miniPlayerRadio' : 'miniPlayerTrack',
       liked,
-      request: likeRequest(await getUserId(), track.id, playerEntryLikeKind(track, 'mini')),
+      request: likeRequest(userId, track.id, playerEntryLikeKind(track, 'mini')),
       entryId: track.id,
       // An answer that comes after the track changed must not mark the next track.
       dispatch: (action) => (sameId(this.selected()?.id, track.id) ? this.deps.dispatch(action) : action),

@@ -10,7 +10,7 @@ import type { AppDispatch } from '../app/store';
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { commonDeleteQueueFun, commonListQueueFun, updateQueue, type QueueEntry } from '../services/upNextQueue';
 import { isLocalEntry, type LocalAudioFile, type SongRecord } from './records';
-import { setPlayerList, type QueuePlayOutcome, type QueuePlayer, type ShowAlert } from './queueRebuild';
+import { runPlayerStep, setPlayerList, type QueuePlayOutcome, type QueuePlayer, type ShowAlert } from './queueRebuild';
 
 export const QUEUE_PAGE_TAG = 'QueueList';
 export const QUEUE_POLL_MS = 3000;
@@ -139,9 +139,12 @@ export async function deleteOne(entry: QueueEntry, player: QueueListPlayer = Tra
     const list = stored.filter((queued) => queued?.id !== entry.id);
     return { list, result: list };
   });
-  const playing = await player.getQueue();
-  const indexes = playing.flatMap((track, i) => (track.id === entry.id ? [i] : []));
-  if (indexes.length > 0) await player.remove(indexes);
+  // Read and changed in one step after a rebuild in progress, so its new queue loses the entry too.
+  await runPlayerStep(async () => {
+    const playing = await player.getQueue();
+    const indexes = playing.flatMap((track, i) => (track.id === entry.id ? [i] : []));
+    if (indexes.length > 0) await player.remove(indexes);
+  });
   return shown;
 }
 

@@ -7,6 +7,7 @@
  * interleave their reset/add/skip calls. A tap during a rebuild waits for it; a rebuild still
  * waiting when a newer one is asked for is dropped, so the last tap wins without replaying every
  * tap in between. The rebuild flag is cleared on every path, also when a player call fails.
+ * Single player steps from elsewhere (a skip, a removal) take the same section with runPlayerStep.
  */
 import { hasTrack, randomClick, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
 import { TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
@@ -70,6 +71,17 @@ export function runQueueRebuild<T>(
       if (raised) flag.clear();
     }
   });
+}
+
+/**
+ * Runs one player step that moves the queue's position or changes its content (a skip, a removal)
+ * in the player queue's exclusive section, after the rebuild that is running and those already
+ * waiting, so that it never lands between a rebuild's reset and add and reads the queue the
+ * rebuild left. Unlike a rebuild it drops no waiting rebuild. Never call it from a rebuild's own
+ * work, which holds the section: the step would wait for itself.
+ */
+export function runPlayerStep<T>(step: () => Promise<T>): Promise<T> {
+  return runExclusive(PLAYER_QUEUE_LOCK, step);
 }
 
 /** The player keeps every field of an entry; each rebuild gives it copies of the list's records. */
