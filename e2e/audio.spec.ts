@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { apiPort } from './support';
 
 // Two demo tracks of the stand-in server's audio host (generated WAV, served with Range support).
-const apiPort = process.env.E2E_API_PORT ?? '8787';
 const demoTrack = (id: number) => ({
   url: `http://127.0.0.1:${apiPort}/stream/track_${id}.wav`,
   id,

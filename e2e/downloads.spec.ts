@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { api } from './support';
 
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
 
 interface DemoSong {
   id: number;

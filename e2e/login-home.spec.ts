@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { SHOTS, DEMO } from './support';
 
-const SHOTS = '/tmp/shots';
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };
@@ -19,17 +18,21 @@ function front(page: Page): Promise<Front | null> {
   return page.evaluate(() => (window as unknown as { __musicTovik: Hooks }).__musicTovik.currentRoute());
 }
 
-/** Waits until every picture inside the locator has loaded from the network. */
-async function picturesLoaded(page: Page, testIdPrefix: string): Promise<string[]> {
+/**
+ * Waits until every picture inside the matching elements has loaded; with `from`, until each shows a
+ * picture from that path (the default picture stands in until the remote one has arrived).
+ */
+async function picturesLoaded(page: Page, testIdPrefix: string, from = ''): Promise<string[]> {
   return page.waitForFunction(
-    (prefix) => {
+    ([prefix, path]) => {
       const images = [...document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)]
         .map((el) => el.querySelector('img'))
         .filter((img): img is HTMLImageElement => img !== null);
-      if (images.length === 0 || !images.every((img) => img.complete && img.naturalWidth > 0)) return null;
+      const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.includes(path);
+      if (images.length === 0 || !images.every(shown)) return null;
       return images.map((img) => img.src);
     },
-    testIdPrefix,
+    [testIdPrefix, from] as const,
     { timeout: 20_000 },
   ).then((handle) => handle.jsonValue() as Promise<string[]>);
 }
@@ -70,9 +73,9 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   expect(Object.keys(stored)).not.toContain('@vivezuvaze_Paytoken');
   expect(Object.keys(stored)).not.toContain('@vivezuvaze_password');
 
-  const covers = await picturesLoaded(page, 'home-tile-image-madeforyou-');
+  const covers = await picturesLoaded(page, 'home-tile-image-madeforyou-', '/media/covers/');
   expect(covers.every((src) => src.includes('/media/covers/'))).toBe(true);
-  const tiles = await picturesLoaded(page, 'home-tile-image-onlyforme-');
+  const tiles = await picturesLoaded(page, 'home-tile-image-onlyforme-', '/uploads/only_for_you_sections/');
   expect(tiles.every((src) => src.includes('/uploads/only_for_you_sections/'))).toBe(true);
   // Let the login's success banner go before looking at the header.
   await page.clock.runFor(5000);

@@ -2,11 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SHOTS, DEMO, post } from './support';
 
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
-const SHOTS = '/tmp/shots';
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 // The stand-in server that the test configuration starts keeps its data here.
 const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
 
@@ -33,14 +30,6 @@ type Hooked = Window & { __musicTovik?: Hooks };
 
 function playerCall<K extends keyof Player>(page: Page, method: K): Promise<Awaited<ReturnType<Player[K]>>> {
   return page.evaluate((name) => (window as Hooked).__musicTovik!.player[name]() as never, method);
-}
-
-async function post(request: APIRequestContext, endpoint: string, fields: Record<string, string>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const answer = await (await request.post(api(endpoint), { multipart: form })).json();
-  expect(answer.status).toBe(true);
-  return answer.data;
 }
 
 /** Plays counted by the server for the user since the row id `after`. */

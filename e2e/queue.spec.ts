@@ -1,10 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { api, SHOTS, DEMO } from './support';
 
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
-const SHOTS = '/tmp/shots';
-const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 
 interface Song {
   id: number;

@@ -1,9 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { SHOTS, post } from './support';
 
-const apiPort = process.env.E2E_API_PORT ?? '8787';
-const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
-const SHOTS = '/tmp/shots';
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
 
 interface Song {
@@ -26,14 +24,6 @@ type Hooks = {
   downloads: { list(): Promise<Array<{ name: string; path: string; size: number }>> };
 };
 type Hooked = Window & { __musicTovik?: Hooks };
-
-async function post(request: APIRequestContext, endpoint: string, fields: Record<string, string>) {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const answer = await (await request.post(api(endpoint), { multipart: form })).json();
-  expect(answer.status).toBe(true);
-  return answer.data;
-}
 
 /**
  * Opens the app, waits until the splash has handed over to the welcome screen (so that nothing
