@@ -187,6 +187,17 @@ describe('row tap, online', () => {
     expect(player.calls).toEqual([]);
   });
 
+  it('records no play context and keeps the stored list when the player does not take the list', async () => {
+    const { playback, player, store, actions } = setup();
+    player.add = async () => {
+      throw new Error('player refused the list');
+    };
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(store.has(K.playAllIndex)).toBe(false);
+    expect(actions.some((a) => a.type === PLAYINFO)).toBe(false);
+    expect(flagTrail(actions)).toEqual([true, false]);
+  });
+
   it('removes the autoplay-message key at every tap', async () => {
     const { playback, store } = setup({ stored: { [K.displayMainPlayerMsg]: 'yes' } });
     await playback.checkOfflineMode(row(1), 0, 'main');

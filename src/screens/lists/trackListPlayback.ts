@@ -5,7 +5,7 @@
  */
 import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
-import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT } from '../../player/queueRebuild';
+import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT, SUPERSEDED } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../player/types';
 import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
@@ -180,7 +180,7 @@ export class TrackListPlayback {
       this.host.alertError(LOCAL_TRACK_MISSING_TEXT);
       return;
     }
-    await this.updateTrack(index, listName);
+    if (!(await this.updateTrack(index, listName))) return;
     // The queue is rebuilt and started first; the connection is looked at now, at the tap.
     if (!(await this.svc.isConnected())) {
       this.host.showNoConnection();
@@ -234,27 +234,31 @@ export class TrackListPlayback {
    * Rebuilds the queue from the main or the recommended player list and starts the row at the
    * index; only resumes when that row is already the selected track. Android builds the whole
    * queue and skips to the row; other systems start the row first and queue the rest around it.
+   * Answers false when the player did not take this list (a newer tap took over, or it failed), so
+   * that the caller records no play context for it.
    */
-  async updateTrack(index: number, listName: ListName): Promise<void> {
+  async updateTrack(index: number, listName: ListName): Promise<boolean> {
     const list = this.list(listName);
     const entry = list[index];
-    if (!entry) return;
+    if (!entry) return false;
     if (listName === 'main' && this.variant.queueOnce) {
-      await this.moveOrBuild(index, list);
-      this.svc.dispatch(isPlaying(true));
-      return;
+      const started = await this.moveOrBuild(index, list);
+      if (started) this.svc.dispatch(isPlaying(true));
+      return started;
     }
-    await this.buildQueue(index, list);
+    return this.buildQueue(index, list);
   }
 
-  private async buildQueue(index: number, list: readonly PlayerTrack[]): Promise<void> {
+  private async buildQueue(index: number, list: readonly PlayerTrack[]): Promise<boolean> {
     const { dispatch, player, getState } = this.svc;
     try {
-      await rebuildFromRow(list[index].id, index, list, { dispatch, player, getState }, {
+      const result = await rebuildFromRow(list[index].id, index, list, { dispatch, player, getState }, {
         insertionOrder: this.svc.os() !== 'android',
       });
+      return result !== SUPERSEDED;
     } catch (error) {
       this.svc.log('queue rebuild failed', error);
+      return false;
     }
   }
 
@@ -269,7 +273,7 @@ export class TrackListPlayback {
    * is the selected track), provided the player still holds this page's tracks; else it builds
    * the queue again.
    */
-  private async moveOrBuild(index: number, list: readonly PlayerTrack[]): Promise<void> {
+  private async moveOrBuild(index: number, list: readonly PlayerTrack[]): Promise<boolean> {
     const { dispatch, player, getState } = this.svc;
     if (this.trackAdded) {
       let moved: boolean | string = false;
@@ -289,10 +293,12 @@ export class TrackListPlayback {
         this.svc.log('queue move failed', error);
       }
       // A newer tap took over (superseded) or the move was made: nothing more to do.
-      if (moved !== false) return;
+      if (moved === SUPERSEDED) return false;
+      if (moved !== false) return true;
     }
-    await this.buildQueue(index, list);
-    this.trackAdded = true;
+    const built = await this.buildQueue(index, list);
+    if (built) this.trackAdded = true;
+    return built;
   }
 
   private async storeAutoplayContext(): Promise<void> {
@@ -328,7 +334,7 @@ export class TrackListPlayback {
 
   private async startMainRow(index: number): Promise<void> {
     if (index < 0) return;
-    await this.updateTrack(index, 'main');
+    if (!(await this.updateTrack(index, 'main'))) return;
     await this.playsongsFun(index, 'main');
   }
 
