@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore, isSongLiked, savePlayInfo, selectedSongInfo } from '../app/store';
 import { RepeatMode, State } from '../platform/audio';
+import type { PlayerMethod } from '../platform/audio/forward';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
 import { AsyncStorage } from '../platform/kvstore';
@@ -197,6 +198,46 @@ describe('next and previous', () => {
     await new Promise((done) => setTimeout(done, 10));
     expect((await player.getQueue()).map((track) => track.id)).toEqual([1, 2]);
     expect(await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY)).toBeNull();
+  });
+});
+
+describe('a control whose player call fails', () => {
+  type Opened = Awaited<ReturnType<typeof open>>;
+
+  // the control as the screen calls it, and the player call that fails
+  it.each([
+    ['next, when the skip fails', 'skip', (c: Opened) => c.controller.next()],
+    ['previous, when the skip fails', 'skip', (c: Opened) => c.controller.previous()],
+    ['play, when the player cannot start', 'play', (c: Opened) => c.controller.playPause('paused')],
+    ['pause, when the player cannot pause', 'pause', (c: Opened) => c.controller.playPause('playing')],
+    ['the slider, when the player cannot seek', 'seekTo', (c: Opened) => c.controller.seek(42, 'playing')],
+    ['the slider while paused, when the player cannot start', 'play', (c: Opened) => c.controller.seek(42, 'paused')],
+    ['repeat, when the player mode cannot be set', 'setRepeatMode', (c: Opened) => c.controller.cycleRepeat()],
+  ] as const)('%s: the failure is logged and the screen stays as it was', async (_case, method: PlayerMethod, tap) => {
+    const opened = await open(tracksOf(1, 2, 3));
+    const { controller, player, store } = opened;
+    await player.skip(1);
+    store.dispatch(selectedSongInfo(tracksOf(2)[0]));
+    await controller.progress(30, 215);
+    await new Promise((done) => setTimeout(done, 10));
+    const view = controller.view;
+    const state = store.getState();
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      player.failNext(method);
+      await expect(tap(opened)).resolves.toBeUndefined();
+      await new Promise((done) => setTimeout(done, 10));
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/ failed$/), `${method} failed`);
+    } finally {
+      log.mockRestore();
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(controller.view).toEqual(view);
+    expect(store.getState()).toEqual(state);
   });
 });
 

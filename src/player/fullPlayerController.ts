@@ -15,6 +15,7 @@ import {
   autoplayOn,
   cycleRepeat,
   enablement,
+  logFailure,
   playPause,
   restoreRepeat,
   seek,
@@ -148,8 +149,14 @@ export class FullPlayerController {
   }
 
   // ---- Steps ----
+  // The screen starts these and its controls without waiting for them, so none of them rejects:
+  // a failed store or player call is logged instead.
 
-  async mount(): Promise<void> {
+  mount(): Promise<void> {
+    return this.restoreSettings().catch(logFailure('restoring the player settings'));
+  }
+
+  private async restoreSettings(): Promise<void> {
     const userId = await getUserId();
     const playType = await AsyncStorage.getItem(TrackListKeys.checkPlayType);
     const playTypeId = playType !== null ? await AsyncStorage.getItem(TrackListKeys.checkPlayTypeID) : null;
@@ -157,7 +164,11 @@ export class FullPlayerController {
     this.showRepeat(await restoreRepeat(this.player));
   }
 
-  async focus(): Promise<void> {
+  focus(): Promise<void> {
+    return this.refreshOnFocus().catch(logFailure('refreshing the player'));
+  }
+
+  private async refreshOnFocus(): Promise<void> {
     const shuffleOn = (await AsyncStorage.getItem(TrackListKeys.shuffleAdded)) === 'yes';
     let online = false;
     try {
@@ -183,7 +194,7 @@ export class FullPlayerController {
       playlistRows: [],
       inPlaylist: false,
     });
-    await Promise.all([this.reloadPlaylist(), this.workOutEnablement()]);
+    await Promise.all([this.reloadPlaylist(), this.workOutEnablement().catch(logFailure('enabling next and previous'))]);
   }
 
   /** A progress report while the screen is open. */
@@ -194,7 +205,7 @@ export class FullPlayerController {
       void this.askDetails(track);
     }
     this.update(progressTexts(position, duration));
-    if (position > 5 && !this.closing && (await endOfPlay(this.player))) {
+    if (position > 5 && !this.closing && (await endOfPlay(this.player).catch(logFailure('the end-of-play check')))) {
       this.closing = true;
       this.deps.goBack();
     }
@@ -224,7 +235,11 @@ export class FullPlayerController {
   }
 
   /** The rows of the user's playlists for the current track, and the suggestion notice. */
-  async reloadPlaylist(): Promise<void> {
+  reloadPlaylist(): Promise<void> {
+    return this.loadPlaylistRows().catch(logFailure('loading the playlist rows'));
+  }
+
+  private async loadPlaylistRows(): Promise<void> {
     const message = await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY);
     if (message !== null) this.update({ suggestionMessage: message });
     const track = this.current();
@@ -238,35 +253,44 @@ export class FullPlayerController {
   // ---- Controls ----
 
   playPause(state: string | undefined): Promise<void> {
-    return playPause(state, this.transport);
+    return playPause(state, this.transport).catch(logFailure('play/pause'));
   }
 
-  next(): Promise<unknown> {
-    return this.step(1);
+  next(): Promise<void> {
+    return this.step(1).catch(logFailure('next'));
   }
 
-  previous(): Promise<unknown> {
-    return this.step(-1);
+  previous(): Promise<void> {
+    return this.step(-1).catch(logFailure('previous'));
   }
 
   private async step(direction: 1 | -1): Promise<void> {
-    const outcome = await stepTrack(direction, this.transport, {
-      onSkip: (entry) => {
-        this.update({ firstTick: 1, ...ZERO_TIMES });
-        void this.askDetails(entry);
-      },
-      startSuggestions: () => void playSuggestions(this.transport, this.started),
-    });
-    if (outcome.skippedTo >= 0) this.update(ZERO_TIMES);
-    if (outcome.repeatOff) this.update({ repeatOn: false, repeatBadge: '' });
+    // What the screen showed before it made ready for a skip, put back when the skip fails.
+    let shown = null as Pick<FullPlayerView, 'firstTick' | keyof typeof ZERO_TIMES> | null;
+    try {
+      const outcome = await stepTrack(direction, this.transport, {
+        onSkip: (entry) => {
+          const { firstTick, running, remaining, sliderValue, sliderMax } = this.view;
+          shown = { firstTick, running, remaining, sliderValue, sliderMax };
+          this.update({ firstTick: 1, ...ZERO_TIMES });
+          void this.askDetails(entry);
+        },
+        startSuggestions: () => void playSuggestions(this.transport, this.started).catch(logFailure('autoplay suggestions')),
+      });
+      if (outcome.skippedTo >= 0) this.update(ZERO_TIMES);
+      if (outcome.repeatOff) this.update({ repeatOn: false, repeatBadge: '' });
+    } catch (error) {
+      if (shown) this.update(shown);
+      throw error;
+    }
   }
 
   seek(value: number, state: string | undefined): Promise<void> {
-    return seek(value, this.current(), state, this.transport);
+    return seek(value, this.current(), state, this.transport).catch(logFailure('seek'));
   }
 
   async cycleRepeat(): Promise<void> {
-    this.showRepeat(await cycleRepeat(this.view.repeatOn, this.player));
+    this.showRepeat((await cycleRepeat(this.view.repeatOn, this.player).catch(logFailure('repeat'))) ?? null);
   }
 
   private showRepeat(change: RepeatChange | null): void {

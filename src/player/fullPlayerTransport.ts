@@ -291,5 +291,10 @@ export async function shuffleOff(deps: TransportDeps, hooks: ListStartHooks): Pr
   return playNewList(saved, 0, deps, hooks).catch(logFailure('shuffle off'));
 }
 
-const logFailure = (what: string) => (error: unknown) =>
-  console.log(`${what} failed`, error instanceof Error ? error.message : String(error));
+/** The handler of a failed step that has nobody to hand the failure to: it is logged. */
+export const logFailure =
+  (what: string) =>
+  (error: unknown): undefined => {
+    console.log(`${what} failed`, error instanceof Error ? error.message : String(error));
+    return undefined;
+  };

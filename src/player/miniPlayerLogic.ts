@@ -447,12 +447,6 @@ export class MiniPlayerCopy {
 
   private async playPauseSteps(playing: boolean): Promise<void> {
     const track = this.selected();
-    let index: number | undefined;
-    try {
-      index = await this.player.getActiveTrackIndex();
-    } catch {
-      index = undefined;
-    }
     let connected = false;
     try {
       connected = (await NetInfo.fetch()).isConnected === true;
@@ -460,19 +454,9 @@ export class MiniPlayerCopy {
       connected = false;
     }
     if (connected) {
-      if (index === undefined) return;
-      if (this.view.connectionLost === '') return this.toggle(playing);
-      this.update({ connectionLost: '' });
-      try {
-        await this.player.skip(index);
-        await this.player.play();
-      } catch (error) {
-        // The entry did not reload: the next tap tries again.
-        this.update({ connectionLost: CONNECTION_LOST });
-        throw error;
-      }
-      this.deps.dispatch(isPlaying(true));
-      return;
+      if (this.view.connectionLost !== '') return this.reloadAfterLostConnection();
+      if ((await this.activeIndex()) === undefined) return;
+      return this.toggle(playing);
     }
     if (track?.checktype === 'down' || track?.checktype === 'yes') return this.toggle(playing);
     this.deps.alert({ type: 'error', title: 'error', text: 'Lost internect connection', textKey: 'lost_inter_con_text' });
@@ -480,6 +464,38 @@ export class MiniPlayerCopy {
     await this.player.pause();
     this.deps.dispatch(isPlaying(false));
     this.update({ connectionLost: CONNECTION_LOST });
+  }
+
+  private async activeIndex(): Promise<number | undefined> {
+    try {
+      return await this.player.getActiveTrackIndex();
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The first tap online after a refusal offline reloads the entry the player is at and plays it.
+   * The index is read and skipped to in one player step, so a queue rebuild in progress finishes
+   * first and the entry reloaded is the one of the queue it left. The flag is cleared at once, so
+   * a second tap meanwhile plays or pauses instead of reloading again.
+   */
+  private async reloadAfterLostConnection(): Promise<void> {
+    this.update({ connectionLost: '' });
+    let reloaded = false;
+    try {
+      reloaded = await runPlayerStep(async () => {
+        const index = await this.activeIndex();
+        if (index === undefined) return false;
+        await this.player.skip(index);
+        await this.player.play();
+        return true;
+      });
+    } finally {
+      // The entry did not reload: the next tap tries again.
+      if (!reloaded) this.update({ connectionLost: CONNECTION_LOST });
+    }
+    if (reloaded) this.deps.dispatch(isPlaying(true));
   }
 
   private async toggle(playing: boolean): Promise<void> {

@@ -3,6 +3,8 @@ import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../app/st
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
 import { AsyncStorage } from '../platform/kvstore';
+import { installNetworkState } from '../platform/network';
+import { MemoryNetworkState } from '../platform/network/memory';
 import { QUEUE_KEY } from '../services/upNextQueue';
 import { stepTrack } from './fullPlayerTransport';
 import { MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
@@ -37,10 +39,7 @@ function addWaits() {
   return { gated, open };
 }
 
-/** The acting mini player copy's tick 2 s before the end of the selected track, with repeat "Off". */
-async function endOfTrackTick(): Promise<void> {
-  await AsyncStorage.setItem(TrackListKeys.repeat, 'Off');
-  await AsyncStorage.setItem(PAGE_TAG_KEY, 'Home');
+function miniPlayer(): MiniPlayerCopy {
   const copy = new MiniPlayerCopy({
     gener: 'Home',
     getState: store.getState,
@@ -51,7 +50,27 @@ async function endOfTrackTick(): Promise<void> {
     cast: new MemoryCastSender(),
   });
   copy.focused();
-  await copy.tick({ position: 213, duration: 215, state: 'playing' });
+  return copy;
+}
+
+/** The acting mini player copy's tick 2 s before the end of the selected track, with repeat "Off". */
+async function endOfTrackTick(): Promise<void> {
+  await AsyncStorage.setItem(TrackListKeys.repeat, 'Off');
+  await AsyncStorage.setItem(PAGE_TAG_KEY, 'Home');
+  await miniPlayer().tick({ position: 213, duration: 215, state: 'playing' });
+}
+
+/** The mini player's play tap refused offline, then the tap online that reloads the entry. */
+async function miniPlayerReload(): Promise<void> {
+  const network = new MemoryNetworkState(false);
+  installNetworkState(network);
+  const copy = miniPlayer();
+  await copy.playPause(false);
+  expect(copy.view.connectionLost).toBe('lostConnection');
+  network.setConnected(true);
+  await copy.playPause(false);
+  expect(copy.view.connectionLost).toBe('');
+  expect(store.getState().isPlayingSong).toBe(true);
 }
 
 const fullPlayerNext = () =>
@@ -69,6 +88,7 @@ describe('player steps issued while a rebuild runs', () => {
     ['the end-of-track skip is dropped once the player holds another track', endOfTrackTick, [5, 6], 0, [5, 6], 5],
     ['the full player\'s next moves on in the new queue', fullPlayerNext, [5, 6, 7], 0, [5, 6, 7], 6],
     ['an up-next delete takes the entry off the new queue', deleteFromUpNext, [7, 8, 9], 2, [7, 9], 9],
+    ['the mini player\'s reload after a lost connection reloads the entry of the new queue', miniPlayerReload, [5, 6, 7], 2, [5, 6, 7], 7],
   ] as const)('%s', async (_case, step, list, row, queueAfter, active) => {
     const { gated, open } = addWaits();
     const rebuild = rebuildQueue(tracks(...list), row, { dispatch: store.dispatch, player: gated });
