@@ -180,6 +180,13 @@ describe('row tap, online', () => {
     expect(store.has(K.playAllTitle)).toBe(false);
   });
 
+  it('without a connection still leaves the store and the shuffle key describing the new queue', async () => {
+    const { playback, store, actions } = setup({ connected: false, stored: { [K.shuffleAdded]: 'yes' } });
+    await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(store.get(K.shuffleAdded)).toBe('no');
+    expect(ids(actions.filter((a) => a.type === PLAYINFO).at(-1)?.payload as PlayerTrack[])).toBe('1,2,3');
+  });
+
   it('refuses a device file that is not on this phone and leaves the player alone', async () => {
     const { playback, player, shown } = setup({ rows: [localRow, row(2)] });
     await playback.checkOfflineMode(localRow, 0, 'main');

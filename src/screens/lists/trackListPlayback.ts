@@ -183,6 +183,11 @@ export class TrackListPlayback {
     if (!(await this.updateTrack(index, listName))) return;
     // The queue is rebuilt and started first; the connection is looked at now, at the tap.
     if (!(await this.svc.isConnected())) {
+      // No play context is recorded, but the store and the shuffle key must describe the queue the
+      // player now holds, or a later shuffle or repeat would bring the previous list back.
+      this.host.setFlags({ shuffleblue: false });
+      await this.svc.keys.setItem(PlayContextKeys.shuffleAdded, 'no');
+      this.svc.dispatch(savePlayInfo([...this.list(listName)]));
       this.host.showNoConnection();
       return;
     }
