@@ -96,6 +96,8 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
   const params = model.params;
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
+  const playing = useSelector((s: PlayerState) => s.isPlayingSong);
+  useEffect(() => model.playingChanged(playing), [model, playing]);
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const tablet = device().isTablet();

@@ -129,6 +129,22 @@ describe('first display and focus', () => {
     expect(model.getState()).toMatchObject({ shuffleblue: true, playAllblue: true, stateplayall: true });
   });
 
+  it('play all follows a pause and a play made elsewhere, for the play-all list only', async () => {
+    const { model, settle } = harness(
+      { type: 'djtop10', playlist_id: 5, details: { title: 'Top' } },
+      { '@vivezuvaze_playalltitle': 'Top' },
+    );
+    model.playingChanged(false);
+    expect(model.getState().stateplayall).toBe(false);
+    await Promise.race([model.focus(), settle()]);
+    await settle();
+    expect(model.getState().stateplayall).toBe(true);
+    model.playingChanged(false);
+    expect(model.getState()).toMatchObject({ playAllblue: true, stateplayall: false });
+    model.playingChanged(true);
+    expect(model.getState().stateplayall).toBe(true);
+  });
+
   it('reloads an own playlist\'s recommendations on the focus that finds the refresh key', async () => {
     const { model, keys, settle, list } = harness({ type: 'recommendedplaylist', playlist_id: 8 }, { [REFRESH_RECOMMENDED_KEY]: 'yes' });
     void model.firstDisplay();

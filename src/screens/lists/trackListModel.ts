@@ -566,6 +566,14 @@ export class TrackListModel {
   // ---- header and actions -----------------------------------------------------------------------
 
   /** The scroll trigger: the header's button row went out of sight (false) or came back (true). */
+  /**
+   * The play-all button follows a pause or play made elsewhere (mini player, lock screen) while
+   * this list is the play-all list, as its focus step would; else one tap would only flip it back.
+   */
+  playingChanged = (playing: boolean): void => {
+    if (this.state.playAllblue && this.state.stateplayall !== playing) this.set({ stateplayall: playing });
+  };
+
   setCheckdisplay = (inSight: boolean): void => {
     if (this.state.checkdisplay !== inSight) this.set({ checkdisplay: inSight });
   };
