@@ -21,7 +21,7 @@ import { playTimeText } from '../screens/lists/progress';
 import { WaveformStrip } from '../screens/lists/WaveformStrip';
 import { sameId } from '../services/likes';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
-import { FullPlayerController, type FullPlayerView } from './fullPlayerController';
+import { FullPlayerController, isDownloaded, type FullPlayerView } from './fullPlayerController';
 import { showsPause } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
 import { playerIcon, type PlayerIconName } from './playerIcons';
@@ -205,7 +205,7 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
         </Pressable>
         {streamedOrDown ? (
           <View style={styles.smallButton} testID="player-download">
-            {icon('download', kind === 'down' ? ACCENT : WHITE)}
+            {icon('download', isDownloaded(track, view.downloadedFiles) ? ACCENT : WHITE)}
           </View>
         ) : null}
       </View>

@@ -4,12 +4,14 @@ import { RepeatMode, State } from '../platform/audio';
 import type { PlayerMethod } from '../platform/audio/forward';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
+import { Files } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
+import { ANDROID_DOWNLOAD_FOLDER, ANDROID_MEDIA_FOLDER } from '../services/downloadStore';
 import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
-import { FullPlayerController, progressTexts } from './fullPlayerController';
+import { FullPlayerController, isDownloaded, progressTexts } from './fullPlayerController';
 import { endOfPlay, lastOccurrences } from './fullPlayerSuggestions';
 import { AUTOPLAY_KEY, enablement, REPEAT_MODE_KEY, repeatCycle, repeatRestore, shuffled } from './fullPlayerTransport';
-import { localTrack, streamedTrack } from './playerTracks';
+import { downloadedTrack, localTrack, streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from './records';
 import { deviceFile, song } from './testFixtures';
 import type { PlayerTrack } from './types';
@@ -389,5 +391,47 @@ describe('suggestion history form', () => {
     [['a', 'a'], ['a']],
   ])('%j', (values, expected) => {
     expect(lastOccurrences(values)).toEqual(expected);
+  });
+});
+
+describe('download button look', () => {
+  const inFolder = (name: string) => `${ANDROID_DOWNLOAD_FOLDER}${name}`;
+  const folderWith = async (...names: string[]) => {
+    await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+    for (const name of names) await Files.writeFile(inFolder(name), 'audio');
+  };
+  const failedListing = async () => {
+    await Files.mkdir(ANDROID_MEDIA_FOLDER);
+    await Files.writeFile(ANDROID_DOWNLOAD_FOLDER.slice(0, -1), 'x');
+  };
+  const downloadedLook = (controller: FullPlayerController) => isDownloaded(controller.current()!, controller.view.downloadedFiles);
+
+  it.each([
+    ['a streamed track whose file was downloaded', streamedTrack(song(1)), () => folderWith('2.mp3', '1.mp3'), true],
+    ['a streamed track not downloaded (names must match exactly)', streamedTrack(song(1)), () => folderWith('1.MP3', '1.mp3.part'), false],
+    ['a downloaded track with its file', downloadedTrack(song(1), inFolder('1.mp3')), () => folderWith('1.mp3'), true],
+    ['a downloaded track whose file is gone', downloadedTrack(song(1), inFolder('1.mp3')), () => folderWith('2.mp3'), false],
+    // a file where the folder should be: the listing fails
+    ['a listing that fails', streamedTrack(song(1)), failedListing, false],
+  ] as const)('%s', async (_case, track, prepare, accent) => {
+    await prepare();
+    const { controller } = await open([track]);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      await controller.focus();
+    } finally {
+      log.mockRestore();
+    }
+    expect(downloadedLook(controller)).toBe(accent);
+  });
+
+  it('is listed again after a details answer and at each focus, so deleted files stop counting', async () => {
+    await folderWith('1.mp3');
+    const { controller } = await open(tracksOf(1), { getSongInfo: info(1) });
+    await controller.progress(1, 215);
+    await expect.poll(() => downloadedLook(controller)).toBe(true);
+    await Files.unlink(inFolder('1.mp3'));
+    await controller.focus();
+    expect(downloadedLook(controller)).toBe(false);
   });
 });

@@ -6,9 +6,11 @@
 import { hasTrack, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
 import { TrackPlayer, type AudioPlayer, type Event, type EventPayloads } from '../platform/audio';
 import type { CastSender } from '../platform/cast';
+import type { ReadDirItem } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
 import { playedShare, playTimeText } from '../screens/lists/progress';
+import { findDownloadedFile, listDownloadFolder, storagePermissionStep } from '../services/downloadStore';
 import { sameId, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/session';
 import {
@@ -47,6 +49,8 @@ export interface FullPlayerView {
   repeatBadge: '' | '1';
   shuffleOn: boolean;
   online: boolean;
+  /** The entries of the download folder at its last listing. */
+  downloadedFiles: readonly ReadDirItem[];
   previousDisabled: boolean;
   nextDisabled: boolean;
   firstTick: FirstTick;
@@ -71,6 +75,7 @@ export const INITIAL_FULL_VIEW: FullPlayerView = Object.freeze({
   repeatBadge: '',
   shuffleOn: false,
   online: true,
+  downloadedFiles: [],
   previousDisabled: false,
   nextDisabled: false,
   firstTick: 0,
@@ -93,6 +98,10 @@ export function progressTexts(position: number, duration: number) {
   };
 }
 
+/** A track counts as downloaded when the download folder holds a file named exactly its `mp3_file`. */
+export const isDownloaded = (track: Pick<PlayerTrack, 'mp3_file'>, files: readonly ReadDirItem[]): boolean =>
+  findDownloadedFile(track, files) !== undefined;
+
 const ZERO_TIMES = { running: '00:00', remaining: '00:00', sliderValue: 0, sliderMax: 0 } as const;
 
 export interface FullPlayerDeps {
@@ -112,6 +121,8 @@ export class FullPlayerController {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
   private closing = false;
+  /** Numbers the folder listings, so that only the latest one's answer is shown. */
+  private listings = 0;
   private readonly player: AudioPlayer;
   private readonly transport: TransportDeps;
   private readonly started: ListStartHooks;
@@ -177,7 +188,21 @@ export class FullPlayerController {
       online = false;
     }
     this.update({ shuffleOn, online });
-    await this.reloadPlaylist();
+    // Files may have been downloaded or deleted on another screen meanwhile.
+    await Promise.all([this.reloadPlaylist(), this.listDownloads()]);
+  }
+
+  /** Lists the download folder (after the storage permission step); a failed listing shows no file. */
+  listDownloads(): Promise<void> {
+    return this.readDownloadFolder().catch(logFailure('listing the downloads'));
+  }
+
+  private async readDownloadFolder(): Promise<void> {
+    const turn = ++this.listings;
+    if (!(await storagePermissionStep())) return;
+    // The listing replaces the last one even when empty: files deleted meanwhile are gone.
+    const files = await listDownloadFolder();
+    if (turn === this.listings) this.update({ downloadedFiles: files });
   }
 
   /**
@@ -230,7 +255,10 @@ export class FullPlayerController {
       current: () => this.current(),
       localData: this.deps.localData,
     });
-    if (outcome.kind === 'details') this.update({ liked: outcome.liked, details: outcome.state });
+    if (outcome.kind === 'details') {
+      this.update({ liked: outcome.liked, details: outcome.state });
+      await this.listDownloads();
+    }
     else if (outcome.kind === 'localLiked') this.update({ liked: outcome.liked });
   }
 
