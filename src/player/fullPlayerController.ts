@@ -258,8 +258,7 @@ export class FullPlayerController {
     if (outcome.kind === 'details') {
       this.update({ liked: outcome.liked, details: outcome.state });
       await this.listDownloads();
-    }
-    else if (outcome.kind === 'localLiked') this.update({ liked: outcome.liked });
+    } else if (outcome.kind === 'localLiked') this.update({ liked: outcome.liked });
   }
 
   /** The rows of the user's playlists for the current track, and the suggestion notice. */
