@@ -421,8 +421,10 @@ export class TrackListModel {
 
   /** Sends the list request of the kind and applies its reply, when it answers the latest request. */
   async addingSongTrack(): Promise<void> {
+    const userId = await this.storedUserId();
+    if (userId === undefined) return;
     const request = buildListRequest(this.params, {
-      userId: await this.deps.keys.getItem(USER_ID_KEY),
+      userId,
       platform: platformField(this.deps.os()),
       selectedFilter: this.state.selectedFilter,
       mainOffset: this.state.main_offset,
@@ -440,6 +442,16 @@ export class TrackListModel {
       (error) => this.deps.log(`${request.endpoint} failed`, error),
     );
     if (applied) await this.fetchDownload();
+  }
+
+  /** The stored user id, read afresh; undefined (logged) when the store could not be read. */
+  private async storedUserId(): Promise<string | null | undefined> {
+    try {
+      return await this.deps.keys.getItem(USER_ID_KEY);
+    } catch (error) {
+      this.deps.log('user id could not be read', error);
+      return undefined;
+    }
   }
 
   private applyReply(envelope: ApiEnvelope | null): void {
@@ -520,7 +532,8 @@ export class TrackListModel {
 
   /** One page of recommended songs for an own playlist; each reply replaces the shown page. */
   async getRecommendedsongs(): Promise<void> {
-    const userId = await this.deps.keys.getItem(USER_ID_KEY);
+    const userId = await this.storedUserId();
+    if (userId === undefined) return;
     const request = recommendedSongsRequest(this.params.playlist_id, userId, this.state.recommenedOffset);
     this.recommendedPage += 1;
     this.set({ recommendedsongs_release: [], setRecommendedSongs: [] });
@@ -544,12 +557,17 @@ export class TrackListModel {
 
   // ---- taps and progress --------------------------------------------------------------------------
 
+  // The screen starts these without waiting; a failed store or player step is logged, not thrown.
+  private logged(what: string, run: () => Promise<void>): Promise<void> {
+    return run().catch((error: unknown) => this.deps.log(`${what} failed`, error));
+  }
+
   rowTap = (record: TrackRowRecord, index: number, listName: ListName = 'main'): Promise<void> =>
-    this.playback.checkOfflineMode(record, index, listName);
+    this.logged('row tap', () => this.playback.checkOfflineMode(record, index, listName));
 
-  playButtonFunc = (): Promise<void> => this.playback.playButtonFunc();
+  playButtonFunc = (): Promise<void> => this.logged('play all', () => this.playback.playButtonFunc());
 
-  shuffleSongs = (): Promise<void> => this.playback.shuffleSongs();
+  shuffleSongs = (): Promise<void> => this.logged('shuffle', () => this.playback.shuffleSongs());
 
   hideOfflineMode = (): void => this.set({ offline_mode: false });
 
