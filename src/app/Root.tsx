@@ -15,6 +15,7 @@ import { onDisplayNotification, openNOtification } from './pushHandling';
 import { store } from './store';
 import { AppColors } from './theme/AppColors';
 import { exposeForTests } from './testHooks';
+import { errorText } from '../services/errors';
 
 /** Handed to the screen-recording service at start. */
 export function screenRecordingConfiguration(): ScreenRecordingConfiguration {
@@ -43,8 +44,6 @@ const defaultServices: RootServices = {
   openNOtification,
   onDisplayNotification,
 };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // The root component does not recover from these; it only keeps them out of the unhandled list.
 function logFailure(what: string) {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TRANSPORT_ERROR_TEXT } from '../services/api';
 import { HostChannel } from './hostChannel';
+import { errorText } from '../services/errors';
 
 export interface SystemAlertButton {
   text?: string;
@@ -24,8 +25,6 @@ const channel = new HostChannel<SystemAlertItem>();
 export function showSystemAlert(title: string, message?: string, buttons?: SystemAlertButton[]): void {
   channel.post({ title, ...(message !== undefined ? { message } : {}), ...(buttons?.length ? { buttons } : {}) });
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The text of a failed request's alert: the caller's fixed text followed by the error's text. */
 export function requestFailureText(error: unknown, fixedText: string = TRANSPORT_ERROR_TEXT): string {

@@ -21,12 +21,13 @@ import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
 import { runPlayerStep } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
-import { TrackListKeys, type Id, type LocalAudioFile } from './records';
+import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from './records';
 import { loadMembershipRows, membershipTrack } from './playlistMembership';
 import { miniPlayerTrackLiked } from './trackDetails';
 import type { PlayerTrack } from './types';
+import { errorText } from '../services/errors';
 
-export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
+export { PAGE_TAG_KEY };
 export const CONNECTION_LOST = 'lostConnection';
 
 /** A host screen's focus step: its tag decides which mini player acts. */
@@ -199,8 +200,6 @@ export interface TickInput {
   duration: number;
   state: TickState;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The stored user id; undefined (and logged) when the store cannot be read. */
 async function userIdOrLogged(what: string): Promise<string | null | undefined> {

@@ -18,6 +18,7 @@ import { isOnDevice } from './localAudio';
 import { queueEntryTracks } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, isLocalEntry, type Id, type LocalAudioFile } from './records';
 import type { PlayerTrack } from './types';
+import { errorText } from '../services/errors';
 
 /** The exclusive section of the player's queue (a lock name, not a stored key). */
 export const PLAYER_QUEUE_LOCK = 'player-queue';
@@ -360,6 +361,3 @@ async function playdeleteOne(entry: QueueEntry, shown: readonly QueueEntry[]): P
   return others(shown);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -187,6 +187,9 @@ export interface AlbumOptionParams {
   shareLink: string;
 }
 
+/** The page tag of the screen in front: only the mini player whose `gener` equals it acts. */
+export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
+
 /** Stored keys the track-list screens write and the players read (plain texts unless said). */
 export const TrackListKeys = {
   /** Title of the list whose option sheet or edit page is opened. */

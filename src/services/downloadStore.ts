@@ -15,6 +15,7 @@ import { PermissionFile, PermissionsAndroid, STORAGE_PERMISSIONS } from '../plat
 import { apiPost, EMPTY_DATA_LIST, indexedList } from './api';
 import { parseStoredListStrict, runExclusive, updateStoredList } from './serialStore';
 import { getSessionToken } from './session';
+import { errorText } from './errors';
 
 /** The list of downloaded tracks: JSON text of an array of DownloadRecord, oldest first. */
 export const DOWNLOADS_KEY = '@downloaded_data';
@@ -114,8 +115,6 @@ export function iosDownloadFolder(): string {
 export function downloadFolder(): string {
   return isAndroid() ? ANDROID_DOWNLOAD_FOLDER : iosDownloadFolder();
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // ---- permission step ------------------------------------------------------------------------
 

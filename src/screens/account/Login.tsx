@@ -31,8 +31,7 @@ import backIcon from './assets/back.png';
 import eyeIcon from './assets/eye.png';
 import eyeOffIcon from './assets/eye_off.png';
 import logo from './assets/app_logo.png';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+import { errorText } from '../../services/errors';
 
 /** Deletes the download folder; a folder that is still there afterwards is a failure. */
 async function deleteDownloads(): Promise<void> {

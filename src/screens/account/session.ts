@@ -1,6 +1,7 @@
 import { ScreenRecording } from '../../platform/analytics';
 import { AsyncStorage } from '../../platform/kvstore';
 import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import { errorText } from '../../services/errors';
 
 /** The `data` of a successful `login`, `loginWithGmail`, `loginWithFacebook`, `loginWithApple` or `signup`. */
 export interface LoginResult {
@@ -73,8 +74,6 @@ export interface StoreDataDeps {
 }
 
 export type SignInVariant = { kind: 'email'; email: string; password: string } | { kind: 'social' };
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Stores the session of a successful sign-in, sets the one-shot restore flags and opens the next

@@ -1,5 +1,6 @@
 import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { USER_ID_KEY } from '../../services/session';
+import { errorText } from '../../services/errors';
 
 /** The nine languages the texts exist in; English is the default. */
 export const UI_LANGUAGES = ['en', 'es', 'pt', 'fr', 'de', 'it', 'ru', 'zh', 'ja'] as const;
@@ -35,8 +36,6 @@ export function languageForLocale(locale: string | null | undefined): UiLanguage
   const code = (locale ?? '').split(/[-_]/)[0].toLowerCase();
   return isUiLanguage(code) ? code : DEFAULT_LANGUAGE;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The start-up routine of the splash screen: settles the first-run flags and the language and

@@ -3,14 +3,15 @@ import { apiPost, apiPostUrlEncoded, isOkStrict, platformCodes, type ApiEnvelope
 import { JsonStorage } from '../../services/JsonStorage';
 import { parseStoredList, runExclusive } from '../../services/serialStore';
 import { getSessionToken, USER_ID_KEY } from '../../services/session';
+import { PAGE_TAG_KEY } from '../../player/records';
 import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';
 import { CHECK_FIRST_TIME_KEY } from '../account/startup';
 import { addDays, dayDate, isDayDue, type HomeFeed } from './home';
+import { errorText } from '../../services/errors';
 
 export const OFFLINE_PLAYS_KEY = '@Offline_streamdata';
 export const UPDATE_REMINDER_KEY = '@vivezuvaze_popup';
 export const NOTIFY_KEY = '@notifyData';
-export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
 export const HOME_PAGE_TAG = 'Home';
 export const REMINDER_DAYS = 30;
 export const AFTER_FOCUS_MS = 1000;
@@ -66,8 +67,6 @@ export interface HomeDutiesDeps {
   now?(): Date;
   setTimer?(work: () => void, ms: number): unknown;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The home screen's start-up duties: what its first display and every focus run besides the feed.

@@ -43,7 +43,9 @@ import {
   RELEASE_PAGE_PLAYBACK, TRACK_LIST_PLAYBACK, TrackListPlayback, type ListName, type PlaybackServices,
 } from './trackListPlayback';
 
-export const PAGE_TAG_KEY = '@vivezuvaze_selectedPage_gener';
+import { PAGE_TAG_KEY } from '../../player/records';
+import { errorText } from '../../services/errors';
+export { PAGE_TAG_KEY };
 export const REFRESH_RECOMMENDED_KEY = '@refreshRecommended';
 export const SHUFFLE_TITLE_FOCUSED_KEY = '@vivezuvaze_shuffleAddedtitless';
 const SHUFFLE_ADDED_KEY = '@vivezuvaze_shuffleAdded';
@@ -203,8 +205,6 @@ export interface TrackListDeps {
   random(): number;
   log(message: string, error?: unknown): void;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The downloaded copies of one file name that offline mode can play (their file is present). */
 async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
