@@ -3,18 +3,16 @@ import type { i18n } from 'i18next';
 import { I18nextProvider, useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { installDevice } from '../platform/device';
-import { MemoryDevice } from '../platform/device/memory';
 import { MemoryKeyValueStore } from '../platform/kvstore/memory';
 import { LANGUAGE_CODES, resources } from './resources';
 import { StaticEnglishTexts } from './StaticEnglishTexts';
+import { moveonPrelogin } from '../screens/account/startup';
 import {
   FIRST_INSTALL_KEY,
   LANGUAGE_KEY,
   NO_LANGUAGE_MESSAGE,
   createTranslator,
   detectStartLanguage,
-  settleStartLanguage,
 } from './translator';
 
 /** A memory store holding `entries`, whose reads of the `unreadable` keys fail. */
@@ -34,6 +32,9 @@ class TestStore extends MemoryKeyValueStore {
 }
 
 const quietLog = () => ({ log: vi.fn(), error: vi.fn() });
+/** The splash screen's start-up routine (flags and language) run against this translator. */
+const splashSteps = (translator: i18n, store: MemoryKeyValueStore, locales: readonly string[]) =>
+  moveonPrelogin({ store, changeLanguage: (code) => translator.changeLanguage(code), firstDeviceLocale: () => locales[0], log: () => undefined });
 /** Lets the detector's store reads and the translator's answer run. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -108,7 +109,7 @@ describe('translator', () => {
     const { translator, store } = start({ [FIRST_INSTALL_KEY]: 'yes', [LANGUAGE_KEY]: 'de' });
     await settle();
     expect(translator.language).toBeUndefined();
-    await expect(settleStartLanguage(translator, { store, preferredLanguages: () => ['es'] })).resolves.toBe('de');
+    await splashSteps(translator, store, ['es']);
     expect(translator.language).toBe('de');
     expect(store.data.get(FIRST_INSTALL_KEY)).toBe('no');
   });
@@ -121,16 +122,10 @@ describe('translator', () => {
     const { translator, store } = start();
     await settle();
     expect(translator.language).toBeUndefined();
-    await settleStartLanguage(translator, { store, preferredLanguages: () => locales });
+    await splashSteps(translator, store, locales);
     expect(translator.language).toBe(expected);
     expect(store.data.get(LANGUAGE_KEY)).toBe(expected);
     expect(store.data.get(FIRST_INSTALL_KEY)).toBe('yes');
-  });
-
-  it("takes the device's preferred locales from the device service", async () => {
-    installDevice(new MemoryDevice({ locales: ['pt-BR', 'en-US'] }));
-    const { translator, store } = start();
-    await expect(settleStartLanguage(translator, { store })).resolves.toBe('pt');
   });
 
   it('after a logout that kept only the language, the next two starts are silent and the splash restores it', async () => {
@@ -139,18 +134,10 @@ describe('translator', () => {
       const translator = createTranslator({ store, log: quietLog() });
       await settle();
       expect(translator.language).toBeUndefined();
-      await settleStartLanguage(translator, { store, preferredLanguages: () => ['en'] });
+      await splashSteps(translator, store, ['en']);
       expect(translator.language).toBe('it');
       expect(store.data.get(FIRST_INSTALL_KEY)).toBe(flagAfter);
     }
-  });
-
-  it('a store failure during the splash steps ends them before the language changes', async () => {
-    const store = new TestStore({ [LANGUAGE_KEY]: 'fr' }, [FIRST_INSTALL_KEY]);
-    const translator = createTranslator({ store, log: quietLog() });
-    await settle();
-    await expect(settleStartLanguage(translator, { store, preferredLanguages: () => ['es'] })).rejects.toThrow();
-    expect(translator.language).toBeUndefined();
   });
 
   it('a change of language is stored at once', async () => {

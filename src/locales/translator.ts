@@ -1,6 +1,5 @@
 import i18next, { type i18n, type InitOptions, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import { getLocales } from '../platform/device';
 import { AsyncStorage, type KeyValueStore } from '../platform/kvstore';
 import { resources } from './resources';
 
@@ -11,7 +10,6 @@ export const FIRST_INSTALL_KEY = '@CheckFirstInstall';
 export const NO_LANGUAGE_MESSAGE = 'No language is set, choosing English as fallback';
 
 /** Languages the first start may take from the device; any other device language gives English. */
-export const DEVICE_LANGUAGES: readonly string[] = ['en', 'es', 'pt', 'fr', 'de', 'it', 'ru', 'zh', 'ja'];
 
 type Log = Pick<Console, 'log' | 'error'>;
 
@@ -97,38 +95,4 @@ export function configureTranslator(instance: i18n, deps: TranslatorDeps = {}): 
 /** A separate translator (tests, previews); the app's own is set up once in `./i18n`. */
 export function createTranslator(deps: TranslatorDeps = {}): i18n {
   return configureTranslator(i18next.createInstance(), deps);
-}
-
-/** The device's first preferred language when the app has it, else English. */
-export function languageForDevice(preferredLanguages: readonly string[]): string {
-  const first = (preferredLanguages[0] ?? '').toLowerCase();
-  return DEVICE_LANGUAGES.includes(first) ? first : 'en';
-}
-
-export interface StartLanguageDeps {
-  store?: KeyValueStore;
-  /** Language codes of the device's preferred locales, most preferred first. */
-  preferredLanguages?: () => readonly string[];
-}
-
-/**
- * The splash screen's flag and language steps, once its timer has run: counts the start in the
- * first-install flag ("yes" when absent, else "no"), then changes to the stored language or,
- * when none is stored, to the device's, which it stores. Each step waits for the store; a store
- * failure rejects, ending the caller's routine at that step. Answers the code chosen.
- */
-export async function settleStartLanguage(translator: i18n, deps: StartLanguageDeps = {}): Promise<string> {
-  const store = deps.store ?? AsyncStorage;
-  const preferredLanguages = deps.preferredLanguages ?? (() => getLocales().map((locale) => locale.languageCode));
-  const stored = await store.getItem(LANGUAGE_KEY);
-  const firstInstall = await store.getItem(FIRST_INSTALL_KEY);
-  await store.setItem(FIRST_INSTALL_KEY, firstInstall === null ? 'yes' : 'no');
-  if (stored) {
-    await translator.changeLanguage(stored);
-    return stored;
-  }
-  const chosen = languageForDevice(preferredLanguages());
-  await translator.changeLanguage(chosen);
-  await store.setItem(LANGUAGE_KEY, chosen);
-  return chosen;
 }

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { JsonStorage } from '../../services/JsonStorage';
 import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
+import { NOTIFY_DATA_KEY } from '../../app/pushHandling';
 
-export const NOTIFY_DATA_KEY = '@notifyData';
 
 /**
  * Until the notification list is built this screen shows its route, but it already does the one

@@ -4,14 +4,16 @@ import { JsonStorage } from '../../services/JsonStorage';
 import { parseStoredList, runExclusive } from '../../services/serialStore';
 import { getSessionToken, USER_ID_KEY } from '../../services/session';
 import { PAGE_TAG_KEY } from '../../player/records';
+import { OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../../player/playStatistics';
+import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../app/pushHandling';
+
+export { NOTIFY_KEY, OFFLINE_PLAYS_KEY };
 import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';
 import { CHECK_FIRST_TIME_KEY } from '../account/startup';
 import { addDays, dayDate, isDayDue, type HomeFeed } from './home';
 import { errorText } from '../../services/errors';
 
-export const OFFLINE_PLAYS_KEY = '@Offline_streamdata';
 export const UPDATE_REMINDER_KEY = '@vivezuvaze_popup';
-export const NOTIFY_KEY = '@notifyData';
 export const HOME_PAGE_TAG = 'Home';
 export const REMINDER_DAYS = 30;
 export const AFTER_FOCUS_MS = 1000;
