@@ -3,7 +3,7 @@
  * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
  * end-of-queue autoplay where the playing list came from.
  */
-import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
+import { hasTrack, isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
 import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT, SUPERSEDED } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../player/types';
@@ -102,9 +102,6 @@ export interface PlaybackHost {
 
 /** The player keeps every field of a queue entry, so a `PlayerTrack` goes in as it is. */
 const toQueue = (list: readonly PlayerTrack[]): AudioTrack[] => list.map((track) => ({ ...track }));
-
-const hasId = (track: PlayerTrack | Record<string, never>): track is PlayerTrack =>
-  (track as PlayerTrack).id !== undefined && (track as PlayerTrack).id !== null && (track as PlayerTrack).id !== '';
 
 /** Fisher-Yates from the end, in place. */
 export function shuffleArray<T>(array: T[], random: () => number = Math.random): T[] {
@@ -210,7 +207,7 @@ export class TrackListPlayback {
     }
     const { player, dispatch } = this.svc;
     const selected = this.svc.getState().selectedSong;
-    if (hasId(selected) && selected.id === copies[0].id) {
+    if (hasTrack(selected) && selected.id === copies[0].id) {
       await player.play().catch((error: unknown) => this.svc.log('play failed', error));
       return;
     }
@@ -287,7 +284,7 @@ export class TrackListPlayback {
           flag.set();
           if (!(await this.queueHolds(list))) return false;
           const selected = getState().selectedSong;
-          if (!hasId(selected) || selected.id !== list[index].id) {
+          if (!hasTrack(selected) || selected.id !== list[index].id) {
             dispatch(selectedSongInfo(list[index]));
             await player.skip(index);
           }
