@@ -1,7 +1,7 @@
 import { setting, withSlash } from './settings';
 
-/** Stand-in server of the service, used when no host is configured. */
-const LOCAL_SERVER = 'http://127.0.0.1:8787/';
+/** Stand-in server of the service, used when no host is configured (its address is a setting too). */
+const LOCAL_SERVER = withSlash(setting('LOCAL_SERVER_URL', 'http://127.0.0.1:8787/'));
 
 const proSite = withSlash(setting('PRO_SITE_URL', LOCAL_SERVER));
 const consumerSite = withSlash(setting('CONSUMER_SITE_URL', `${LOCAL_SERVER}consumer/`));
