@@ -11,18 +11,22 @@ const songs = (count: number): SongRecord[] => Array.from({ length: count }, (_,
 /** A playlist's rows: every tenth row a file of the phone. */
 const playlistRows = (count: number): Array<SongRecord | LocalPlaylistEntry> =>
   Array.from({ length: count }, (_, i) =>
-    i % 10 === 9 ? { checkType: 1, id: 900000 + i, title: `File ${i}`, local_data: deviceFile(900000 + i) } : song(i + 1),
+    i % 10 === 9
+      ? { checkType: 1, id: 900000 + i, title: `File ${i}`, local_data: deviceFile(900000 + i) }
+      : song(i + 1),
   );
 
 /** An up-next queue with the same mix, local entries in their stored form. */
 const queueEntries = (count: number): QueueEntry[] =>
   playlistRows(count).map((row) => {
     const local = (row as LocalPlaylistEntry).local_data;
-    return local ? ({ artist: '', checkType: 1, can_stream: 1, ...local, song_name: String(row.title) } as QueueEntry) : (row as QueueEntry);
+    return local
+      ? ({ artist: '', checkType: 1, can_stream: 1, ...local, song_name: String(row.title) } as QueueEntry)
+      : (row as QueueEntry);
   });
 
 export default bench({
-  title: 'PlayerTrack build: a list screen\'s rows and the up-next queue turned into player entries',
+  title: "PlayerTrack build: a list screen's rows and the up-next queue turned into player entries",
   async run() {
     const rows: Array<Array<string | number>> = [];
     let base = 0;
@@ -40,17 +44,26 @@ export default bench({
         iterations,
         micros(streamed.median),
         micros(streamed.p95),
-        (streamed.median * 1e6 / size).toFixed(0),
+        ((streamed.median * 1e6) / size).toFixed(0),
         micros(mixed.median),
         micros(fromQueue.median),
         `${(streamed.median / base).toFixed(1)}x`,
       ]);
     }
     return {
-      columns: ['rows', 'builds', 'catalogue median µs', 'p95 µs', 'ns/row', 'playlist (1 in 10 local) µs', 'up-next queue µs', 'median vs 100'],
+      columns: [
+        'rows',
+        'builds',
+        'catalogue median µs',
+        'p95 µs',
+        'ns/row',
+        'playlist (1 in 10 local) µs',
+        'up-next queue µs',
+        'median vs 100',
+      ],
       rows,
       note:
-        'One build copies each row\'s fields into a new record, so time grows linearly with the rows (the cost ' +
+        "One build copies each row's fields into a new record, so time grows linearly with the rows (the cost " +
         'per row is steady from 1 000 rows on; 100 rows carry fixed overhead). A 1 000-row list takes tens of µs.',
     };
   },

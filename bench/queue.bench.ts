@@ -61,7 +61,16 @@ export default bench({
       ]);
     }
     return {
-      columns: ['queue', 'adds', 'mean µs', 'median µs', 'p95 µs', 'µs/track', 'half queued median µs', 'median vs 100'],
+      columns: [
+        'queue',
+        'adds',
+        'mean µs',
+        'median µs',
+        'p95 µs',
+        'µs/track',
+        'half queued median µs',
+        'median vs 100',
+      ],
       rows,
       note:
         'Each add reads, parses, de-duplicates and writes the whole queue in one serialised step, so its time ' +

@@ -45,8 +45,20 @@ export default bench({
     const m = measureInJsdom();
     const rows: BenchTable['rows'] = [
       ['mount 1 000 rows', 1, m.mountMs.toFixed(1), '-', m.mountRenders],
-      ['move current, drawn rows', m.inWindow.length, mean(m.inWindow).toFixed(2), p95(m.inWindow).toFixed(2), (sum(m.inWindowRenders) / m.inWindow.length).toFixed(2)],
-      ['move current, far rows', m.far.length, mean(m.far).toFixed(2), p95(m.far).toFixed(2), (sum(m.farRenders) / m.far.length).toFixed(2)],
+      [
+        'move current, drawn rows',
+        m.inWindow.length,
+        mean(m.inWindow).toFixed(2),
+        p95(m.inWindow).toFixed(2),
+        (sum(m.inWindowRenders) / m.inWindow.length).toFixed(2),
+      ],
+      [
+        'move current, far rows',
+        m.far.length,
+        mean(m.far).toFixed(2),
+        p95(m.far).toFixed(2),
+        (sum(m.farRenders) / m.far.length).toFixed(2),
+      ],
     ];
     const scroll = await scrollFrames();
     if (scroll.ok) {

@@ -8,7 +8,16 @@ import { chromium } from '@playwright/test';
 import { benchRows } from './tracklistRows';
 
 export type ScrollResult =
-  | { ok: true; scrolledPx: number; frames: number; slowFrames: number; droppedFrames: number; meanMs: number; p95Ms: number; maxMs: number }
+  | {
+      ok: true;
+      scrolledPx: number;
+      frames: number;
+      slowFrames: number;
+      droppedFrames: number;
+      meanMs: number;
+      p95Ms: number;
+      maxMs: number;
+    }
   | { ok: false; reason: string };
 
 const DIST = join(process.cwd(), 'dist');
@@ -39,7 +48,10 @@ async function chromiumPath(): Promise<string | null> {
 /** Serves dist/, every unknown path answered with index.html (the app routes by path). */
 function serveDist(): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(DIST, path);
     if (!file.startsWith(DIST) || !existsSync(file) || !extname(file)) file = join(DIST, 'index.html');
     response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
@@ -53,7 +65,10 @@ function serveDist(): Promise<{ server: Server; url: string }> {
   );
 }
 
-const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 export async function scrollFrames(): Promise<ScrollResult> {
   if (!existsSync(join(DIST, 'index.html'))) return { ok: false, reason: 'no built app (run npm run build)' };
@@ -71,7 +86,11 @@ export async function scrollFrames(): Promise<ScrollResult> {
       const endpoint = new URL(route.request().url()).pathname.split('/').pop();
       const body =
         endpoint === 'getPlaylistItemsByPlaylistId'
-          ? { status: true, message: '', data: { details: { track_count: ROWS, play_back_time: '55:33:20' }, songs: list } }
+          ? {
+              status: true,
+              message: '',
+              data: { details: { track_count: ROWS, play_back_time: '55:33:20' }, songs: list },
+            }
           : { status: false, message: 'not part of the benchmark', data: [] };
       return route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) });
     });

@@ -19,8 +19,9 @@ interface Seen {
 function call(page: Page, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
     ([name, values]) => {
-      const player = (window as unknown as { __musicTovik: { player: Record<string, (...a: unknown[]) => Promise<unknown>> } })
-        .__musicTovik.player;
+      const player = (
+        window as unknown as { __musicTovik: { player: Record<string, (...a: unknown[]) => Promise<unknown>> } }
+      ).__musicTovik.player;
       return player[name](...values);
     },
     [method, args] as const,
@@ -31,13 +32,17 @@ function call(page: Page, method: string, ...args: unknown[]): Promise<unknown> 
 async function durationOf(page: Page, index: number): Promise<number> {
   await expect.poll(() => call(page, 'getActiveTrackIndex'), { timeout: 15_000 }).toBe(index);
   let duration = 0;
-  await expect.poll(async () => (duration = (await call(page, 'getDuration')) as number), { timeout: 15_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (duration = (await call(page, 'getDuration')) as number), { timeout: 15_000 })
+    .toBeGreaterThan(0);
   return duration;
 }
 
 test('the web player plays demo tracks: progress events, a track change and the end of the queue', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: { player?: unknown } }).__musicTovik?.player));
+  await page.waitForFunction(() =>
+    Boolean((window as unknown as { __musicTovik?: { player?: unknown } }).__musicTovik?.player),
+  );
 
   await page.evaluate(
     async ([tracks]) => {
@@ -56,7 +61,9 @@ test('the web player plays demo tracks: progress events, a track change and the 
       await p.updateOptions({ progressUpdateEventInterval: 1 });
       const seen: Seen = { progress: [], changes: [], ended: [] };
       (window as unknown as { __seen: Seen }).__seen = seen;
-      p.addEventListener('playback-progress-updated', (e) => seen.progress.push({ position: e.position as number, track: e.track as number }));
+      p.addEventListener('playback-progress-updated', (e) =>
+        seen.progress.push({ position: e.position as number, track: e.track as number }),
+      );
       p.addEventListener('playback-active-track-changed', (e) =>
         seen.changes.push({
           index: (e.index as number | undefined) ?? null,
@@ -64,7 +71,9 @@ test('the web player plays demo tracks: progress events, a track change and the 
           lastPosition: e.lastPosition as number,
         }),
       );
-      p.addEventListener('playback-queue-ended', (e) => seen.ended.push({ track: (e.track as number | undefined) ?? null, position: e.position as number }));
+      p.addEventListener('playback-queue-ended', (e) =>
+        seen.ended.push({ track: (e.track as number | undefined) ?? null, position: e.position as number }),
+      );
       await p.add(tracks);
       await p.play();
     },

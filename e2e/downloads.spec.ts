@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { api } from './support';
 
-
 interface DemoSong {
   id: number;
   mp3_file: string;
@@ -45,7 +44,12 @@ test('a downloaded demo track is found again by its record after a reload', asyn
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.downloads));
   const found = await page.evaluate((id) => (window as Hooked).__musicTovik!.downloads!.find(id), song.id);
   expect(found).not.toBeNull();
-  expect(found!.record).toMatchObject({ id: song.id, mp3_file: song.mp3_file, song_name: song.song_name, stream_url: '' });
+  expect(found!.record).toMatchObject({
+    id: song.id,
+    mp3_file: song.mp3_file,
+    song_name: song.song_name,
+    stream_url: '',
+  });
   expect(found!.file).toEqual({
     name: song.mp3_file,
     path: `/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/${song.mp3_file}`,

@@ -2,16 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { SHOTS, DEMO } from './support';
 
-
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };
 type Player = { player: { getPlaybackState(): Promise<{ state: string }> } };
 
 function navigate(page: Page, name: string, params?: object) {
-  return page.evaluate(([route, values]) => (window as unknown as { __musicTovik: Hooks }).__musicTovik.navigate(route, values), [
-    name,
-    params,
-  ] as const);
+  return page.evaluate(
+    ([route, values]) => (window as unknown as { __musicTovik: Hooks }).__musicTovik.navigate(route, values),
+    [name, params] as const,
+  );
 }
 
 function front(page: Page): Promise<Front | null> {
@@ -23,18 +22,20 @@ function front(page: Page): Promise<Front | null> {
  * picture from that path (the default picture stands in until the remote one has arrived).
  */
 async function picturesLoaded(page: Page, testIdPrefix: string, from = ''): Promise<string[]> {
-  return page.waitForFunction(
-    ([prefix, path]) => {
-      const images = [...document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)]
-        .map((el) => el.querySelector('img'))
-        .filter((img): img is HTMLImageElement => img !== null);
-      const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.includes(path);
-      if (images.length === 0 || !images.every(shown)) return null;
-      return images.map((img) => img.src);
-    },
-    [testIdPrefix, from] as const,
-    { timeout: 20_000 },
-  ).then((handle) => handle.jsonValue() as Promise<string[]>);
+  return page
+    .waitForFunction(
+      ([prefix, path]) => {
+        const images = [...document.querySelectorAll<HTMLElement>(`[data-testid^="${prefix}"]`)]
+          .map((el) => el.querySelector('img'))
+          .filter((img): img is HTMLImageElement => img !== null);
+        const shown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.includes(path);
+        if (images.length === 0 || !images.every(shown)) return null;
+        return images.map((img) => img.src);
+      },
+      [testIdPrefix, from] as const,
+      { timeout: 20_000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<string[]>);
 }
 
 test('from a clean store: splash, intro, login with the demo account, the home feed, a playlist', async ({ page }) => {
@@ -50,7 +51,9 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   expect((await front(page))?.name).toBe('IntroScreen');
   // First start: the flags and the language are settled.
   expect(
-    await page.evaluate(() => ['@checkfirsttime', '@CheckFirstInstall', '@vivezUvazeLang'].map((k) => localStorage.getItem(k))),
+    await page.evaluate(() =>
+      ['@checkfirsttime', '@CheckFirstInstall', '@vivezUvazeLang'].map((k) => localStorage.getItem(k)),
+    ),
   ).toEqual(['yes', 'yes', 'en']);
 
   // The welcome screen is not built yet: the login opens by its route.
@@ -92,14 +95,24 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   await expect.poll(async () => (await front(page))?.name).toBe('TrackList');
   const opened = await front(page);
   expect(opened?.path).toEqual(['TabsNavigate', 'Home', 'TrackList']);
-  expect(opened?.params).toMatchObject({ type: 'playlist', details: { id: expect.anything(), title: expect.any(String) } });
+  expect(opened?.params).toMatchObject({
+    type: 'playlist',
+    details: { id: expect.anything(), title: expect.any(String) },
+  });
 
   // Home set the player up on its first display; the first row of the playlist plays.
   await page.getByTestId('track-row-press-0').last().click({ timeout: 20_000 });
   await expect
-    .poll(() => page.evaluate(async () => (await (window as unknown as { __musicTovik: Player }).__musicTovik.player.getPlaybackState()).state), {
-      timeout: 15_000,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          async () =>
+            (await (window as unknown as { __musicTovik: Player }).__musicTovik.player.getPlaybackState()).state,
+        ),
+      {
+        timeout: 15_000,
+      },
+    )
     .toBe('playing');
   await page.screenshot({ path: `${SHOTS}/tracklist.png` });
 

@@ -24,7 +24,13 @@ type Player = {
 type Hooks = {
   navigate(name: string, params?: object): void;
   player: Player;
-  cast: { connect(): void; inspect(): { media: { startTime: number; mediaInfo: { contentUrl: string } } | null; log: Array<{ command: string }> } };
+  cast: {
+    connect(): void;
+    inspect(): {
+      media: { startTime: number; mediaInfo: { contentUrl: string } } | null;
+      log: Array<{ command: string }>;
+    };
+  };
 };
 type Hooked = Window & { __musicTovik?: Hooks };
 
@@ -37,7 +43,9 @@ function playsSince(userEmail: string, after: number): Array<{ id: number; track
   const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
   try {
     return db
-      .prepare('SELECT p.id, p.track_id, p.offline FROM stream_plays p JOIN users u ON u.id = p.user_id WHERE u.email = ? AND p.id > ? ORDER BY p.id')
+      .prepare(
+        'SELECT p.id, p.track_id, p.offline FROM stream_plays p JOIN users u ON u.id = p.user_id WHERE u.email = ? AND p.id > ? ORDER BY p.id',
+      )
       .all(userEmail, after) as Array<{ id: number; track_id: number; offline: number }>;
   } finally {
     db.close();
@@ -67,7 +75,10 @@ function waveformShown(page: Page) {
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-test('a demo track in the mini player and the full player: one play counted, seek, next, pause', async ({ page, request }) => {
+test('a demo track in the mini player and the full player: one play counted, seek, next, pause', async ({
+  page,
+  request,
+}) => {
   // The app's timers (the progress polls among them) run on the test's clock; the audio plays in real time.
   await page.clock.install();
   await page.addInitScript(() => {
@@ -79,7 +90,9 @@ test('a demo track in the mini player and the full player: one play counted, see
     if (sent.url().endsWith('/api_mobile/addStreamStatisticsOnline')) statistics.push(sent.url());
   });
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player));
+  await page.waitForFunction(() =>
+    Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
+  );
   await page.clock.runFor(4000);
 
   await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
@@ -88,8 +101,16 @@ test('a demo track in the mini player and the full player: one play counted, see
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
-  const playlist = ((await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{ id: number; name: string }>)[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', { playlist_id: String(playlist.id), platform: 'android' })) as { songs: Song[] };
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
+      id: number;
+      name: string;
+    }>
+  )[0];
+  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
+    playlist_id: String(playlist.id),
+    platform: 'android',
+  })) as { songs: Song[] };
   const first = songs.findIndex((song) => song.can_stream === 1);
   const second = songs.findIndex((song, i) => i > first && song.can_stream === 1);
   expect(second).toBeGreaterThan(first);
@@ -102,8 +123,12 @@ test('a demo track in the mini player and the full player: one play counted, see
   await expect(page.getByTestId('tracklist-screen').last()).toBeVisible();
   const before = lastPlayId();
   await page.getByTestId(`track-row-press-${first}`).last().click();
-  await expect.poll(async () => (await playerCall(page, 'getActiveTrack'))?.id, { timeout: 15_000 }).toBe(songs[first].id);
-  await expect.poll(async () => (await playerCall(page, 'getPlaybackState')).state, { timeout: 15_000 }).toBe('playing');
+  await expect
+    .poll(async () => (await playerCall(page, 'getActiveTrack'))?.id, { timeout: 15_000 })
+    .toBe(songs[first].id);
+  await expect
+    .poll(async () => (await playerCall(page, 'getPlaybackState')).state, { timeout: 15_000 })
+    .toBe('playing');
 
   const mini = page.getByTestId('mini-player').last();
   await expect(mini).toBeVisible();
@@ -151,11 +176,15 @@ test('a demo track in the mini player and the full player: one play counted, see
 
   // Next goes to the next track that can stream; the full player follows it.
   await full.getByTestId('player-next').click();
-  await expect.poll(async () => (await playerCall(page, 'getActiveTrack'))?.id, { timeout: 15_000 }).toBe(songs[second].id);
+  await expect
+    .poll(async () => (await playerCall(page, 'getActiveTrack'))?.id, { timeout: 15_000 })
+    .toBe(songs[second].id);
   await expect(full.getByTestId('player-title')).toHaveText(songs[second].song_name);
 
   await page.clock.runFor(1000);
-  await expect.poll(async () => (await playerCall(page, 'getPlaybackState')).state, { timeout: 15_000 }).toBe('playing');
+  await expect
+    .poll(async () => (await playerCall(page, 'getPlaybackState')).state, { timeout: 15_000 })
+    .toBe('playing');
   await full.getByTestId('player-play-pause').click();
   await expect.poll(async () => (await playerCall(page, 'getPlaybackState')).state).toBe('paused');
   await page.clock.runFor(1000);

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { api, SHOTS, DEMO } from './support';
 
-
 interface Song {
   id: number;
   song_name: string;
@@ -32,15 +31,22 @@ type Hooks = {
 type Hooked = Window & { __musicTovik: Hooks };
 
 /** Calls one method of the app's player in the page. */
-function player<K extends keyof Player>(page: Page, method: K, ...args: Parameters<Player[K]>): Promise<Awaited<ReturnType<Player[K]>>> {
+function player<K extends keyof Player>(
+  page: Page,
+  method: K,
+  ...args: Parameters<Player[K]>
+): Promise<Awaited<ReturnType<Player[K]>>> {
   return page.evaluate(
-    ([name, values]) => ((window as unknown as Hooked).__musicTovik.player[name] as (...a: unknown[]) => Promise<unknown>)(...values),
+    ([name, values]) =>
+      ((window as unknown as Hooked).__musicTovik.player[name] as (...a: unknown[]) => Promise<unknown>)(...values),
     [method, args] as const,
   ) as Promise<Awaited<ReturnType<Player[K]>>>;
 }
 
 const storedQueueIds = (page: Page) =>
-  page.evaluate(() => (JSON.parse(localStorage.getItem('@Queue_data') ?? '[]') as Array<{ id: number }>).map((entry) => entry.id));
+  page.evaluate(() =>
+    (JSON.parse(localStorage.getItem('@Queue_data') ?? '[]') as Array<{ id: number }>).map((entry) => entry.id),
+  );
 const playerQueueIds = async (page: Page) => (await player(page, 'getQueue')).map((track) => track.id);
 const activeId = async (page: Page) => (await player(page, 'getActiveTrack'))?.id;
 
@@ -62,13 +68,21 @@ async function signIn(page: Page) {
     localStorage.setItem('@CheckFirstInstall', 'no');
   });
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooked).__musicTovik?.currentRoute?.()?.name), { timeout: 15_000 }).toBe('IntroScreen');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooked).__musicTovik?.currentRoute?.()?.name), {
+      timeout: 15_000,
+    })
+    .toBe('IntroScreen');
   await page.evaluate(() => (window as unknown as Hooked).__musicTovik.navigate('Login'));
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooked).__musicTovik.progressListener.registered()), { timeout: 20_000 }).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Hooked).__musicTovik.progressListener.registered()), {
+      timeout: 20_000,
+    })
+    .toBe(true);
 }
 
 /** Drags a row's handle by `rows` rows (held first, as a long press). */
@@ -87,7 +101,10 @@ async function dragRow(page: Page, index: number, rows: number) {
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-test('the up-next queue: shown at once, reordered by dragging, and played when a short list ends', async ({ page, request }) => {
+test('the up-next queue: shown at once, reordered by dragging, and played when a short list ends', async ({
+  page,
+  request,
+}) => {
   await signIn(page);
   const [short, ...queued] = await playableSongs(request, 4);
   expect(queued).toHaveLength(3);
@@ -106,9 +123,21 @@ test('the up-next queue: shown at once, reordered by dragging, and played when a
 
   // A short list of one track plays to its end ...
   const track = {
-    id: short.id, url: short.stream_url, mp3_file: short.mp3_file, title: short.song_name, artist: short.artist_name,
-    artwork: short.cover100x100, cover250x250: short.cover250x250, album: short.title, release_id: short.release_id,
-    label: short.label, gener: short.gener, can_stream: 1, full_gwf: short.full_gwf, full_wf: short.full_wf, duration: short.duration_second,
+    id: short.id,
+    url: short.stream_url,
+    mp3_file: short.mp3_file,
+    title: short.song_name,
+    artist: short.artist_name,
+    artwork: short.cover100x100,
+    cover250x250: short.cover250x250,
+    album: short.title,
+    release_id: short.release_id,
+    label: short.label,
+    gener: short.gener,
+    can_stream: 1,
+    full_gwf: short.full_gwf,
+    full_wf: short.full_wf,
+    duration: short.duration_second,
   };
   await player(page, 'reset');
   await player(page, 'add', [track]);

@@ -36,7 +36,9 @@ async function start(page: Page) {
     localStorage.setItem('@vivezuvaze_intro', 'yes');
   });
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player));
+  await page.waitForFunction(() =>
+    Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
+  );
   await expect.poll(() => hooks(page, (h) => h.currentRoute()?.name), { timeout: 15_000 }).toBe('PreLogin');
   await page.evaluate(() => (window as Hooked).__musicTovik!.player.setupPlayer());
 }
@@ -52,9 +54,7 @@ const hooks = <T>(page: Page, work: (h: Hooks) => T | Promise<T>) =>
 
 /** Waits until every picture in view has loaded (or failed), so that a screenshot shows the page as a user sees it. */
 async function picturesSettled(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('img')].every((img) => img.complete),
-  );
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
   await page.waitForTimeout(300);
 }
 
@@ -67,7 +67,10 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   // A release of the stand-in whose tracks all stream.
   let release: { details: Record<string, unknown>; songs: Song[] } | undefined;
   for (let id = 1; id <= 30 && !release; id += 1) {
-    const data = (await post(request, 'getSongsOfNewRelease', { release_id: String(id) })) as { details: Record<string, unknown>; songs: Song[] };
+    const data = (await post(request, 'getSongsOfNewRelease', { release_id: String(id) })) as {
+      details: Record<string, unknown>;
+      songs: Song[];
+    };
     if (data.songs.length >= 3 && data.songs.every((song) => song.can_stream === 1)) release = data;
   }
   expect(release).toBeDefined();
@@ -77,7 +80,16 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   // The track options open the page with the answer of their own release request.
   await page.evaluate(
     ([p]) => (window as Hooked).__musicTovik!.navigate('ViewAlbumList', p),
-    [{ playlist_id: details.release_id ?? details.id, type: 'release', typeNewCheck: 'release', details, liked: details.liked, share: 'newrelease' }],
+    [
+      {
+        playlist_id: details.release_id ?? details.id,
+        type: 'release',
+        typeNewCheck: 'release',
+        details,
+        liked: details.liked,
+        share: 'newrelease',
+      },
+    ],
   );
   const screen = inFront(page);
   await expect(screen).toBeVisible();
@@ -86,7 +98,9 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(screen.getByTestId('release-facts')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_selectedPage_gener'))).toBe('ViewAlbumList');
   // The header takes the cover's colour (the stand-in's covers are not black).
-  await expect.poll(() => screen.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 10_000 }).not.toBe('rgb(0, 0, 0)');
+  await expect
+    .poll(() => screen.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 10_000 })
+    .not.toBe('rgb(0, 0, 0)');
   await picturesSettled(page);
   await page.screenshot({ path: `${SHOTS}/release.png` });
 
@@ -95,7 +109,9 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(screen.getByTestId('tracklist-download-busy')).toBeVisible();
   await expect(screen.getByTestId('tracklist-download')).toBeVisible({ timeout: 30_000 });
   await expect(screen.getByTestId('tracklist-download')).toHaveAttribute('aria-checked', 'true');
-  const records = await page.evaluate(() => JSON.parse(localStorage.getItem('@downloaded_data') ?? '[]') as Array<{ id: number; stream_url: string }>);
+  const records = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('@downloaded_data') ?? '[]') as Array<{ id: number; stream_url: string }>,
+  );
   expect(records.map((record) => record.id).sort()).toEqual(songs.map((song) => song.id).sort());
   expect(records.every((record) => record.stream_url === '')).toBe(true);
   const files = await hooks(page, (h) => h.downloads.list());
@@ -116,7 +132,9 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect
     .poll(() => hooks(page, async (h) => (await h.player.getActiveTrack())?.id), { timeout: 15_000 })
     .toBe(songs[1].id);
-  await expect.poll(() => hooks(page, async (h) => (await h.player.getPlaybackState()).state), { timeout: 15_000 }).toBe('playing');
+  await expect
+    .poll(() => hooks(page, async (h) => (await h.player.getPlaybackState()).state), { timeout: 15_000 })
+    .toBe('playing');
   const active = await hooks(page, (h) => h.player.getActiveTrack());
   expect(active!.url).toBe(`${DOWNLOAD_FOLDER}${songs[1].mp3_file}`);
   // The stored file really plays: the position moves on, and the row's waveform follows it.
@@ -135,10 +153,27 @@ test('a release downloads all its tracks and plays them from the phone in offlin
 
   // A playlist: its header, rows and side section with the mini player below; scrolling the
   // buttons away moves play all and shuffle into the top bar.
-  const playlist = ((await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<Record<string, unknown>>)[0];
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<
+      Record<string, unknown>
+    >
+  )[0];
   await page.evaluate(
     ([p]) => (window as Hooked).__musicTovik!.navigate('TrackList', p),
-    [{ type: 'playlist', playlist_id: playlist.id, details: { id: playlist.id, title: playlist.name, artist_name: playlist.artist_name, description: playlist.description, cover: playlist.photo_cover }, trackDetails: playlist }],
+    [
+      {
+        type: 'playlist',
+        playlist_id: playlist.id,
+        details: {
+          id: playlist.id,
+          title: playlist.name,
+          artist_name: playlist.artist_name,
+          description: playlist.description,
+          cover: playlist.photo_cover,
+        },
+        trackDetails: playlist,
+      },
+    ],
   );
   const list = inFront(page);
   await expect(list.getByTestId('track-row-3')).toBeVisible();
@@ -148,7 +183,9 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await list.getByTestId('track-row-list').last().hover();
   await page.mouse.wheel(0, 600);
   await expect(list.getByTestId('tracklist-search')).toHaveCount(0);
-  await expect.poll(() => list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+  await expect
+    .poll(() => list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity)))
+    .toBe(1);
   await page.screenshot({ path: `${SHOTS}/playlist-scrolled.png` });
   await page.mouse.wheel(0, -2000);
   await expect(list.getByTestId('tracklist-search')).toBeVisible();
@@ -157,7 +194,12 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await list.getByTestId('tracklist-back').click();
   await expect(page.getByTestId('tracklist-screen')).toHaveCount(1);
   await page.evaluate(() =>
-    (window as Hooked).__musicTovik!.navigate('TrackList', { type: 'chart', charts: 'national', region_name: 'Germany', details: { title: 'Top Germany', shareLink: 'Top Germany' } }),
+    (window as Hooked).__musicTovik!.navigate('TrackList', {
+      type: 'chart',
+      charts: 'national',
+      region_name: 'Germany',
+      details: { title: 'Top Germany', shareLink: 'Top Germany' },
+    }),
   );
   const chart = inFront(page);
   await expect(chart.getByTestId('tracklist-title')).toHaveText('Top Germany');

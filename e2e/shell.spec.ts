@@ -9,13 +9,19 @@ type Front = { name: string; params: unknown; path: string[] };
 /** Opens a route from the screen in front, as that screen would. */
 function navigate(page: Page, name: string, params?: object) {
   return page.evaluate(
-    ([route, values]) => (window as unknown as { __musicTovik: { navigate(n: string, p?: object): void } }).__musicTovik.navigate(route, values),
+    ([route, values]) =>
+      (window as unknown as { __musicTovik: { navigate(n: string, p?: object): void } }).__musicTovik.navigate(
+        route,
+        values,
+      ),
     [name, params] as const,
   );
 }
 
 function front(page: Page): Promise<Front | null> {
-  return page.evaluate(() => (window as unknown as { __musicTovik: { currentRoute(): Front | null } }).__musicTovik.currentRoute());
+  return page.evaluate(() =>
+    (window as unknown as { __musicTovik: { currentRoute(): Front | null } }).__musicTovik.currentRoute(),
+  );
 }
 
 const tabBar = (page: Page) => page.getByTestId('tab-Home');
@@ -49,13 +55,22 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Home', 'Home']);
 
   // Selected label white, the others grey; the selected tab shows its active picture.
-  const colour = (tab: string) => page.getByTestId(`tab-${tab}`).getByText(tab).evaluate((el) => getComputedStyle(el).color);
+  const colour = (tab: string) =>
+    page
+      .getByTestId(`tab-${tab}`)
+      .getByText(tab)
+      .evaluate((el) => getComputedStyle(el).color);
   expect(await colour('Home')).toBe('rgb(255, 255, 255)');
   expect(await colour('Library')).toBe('rgb(206, 206, 206)');
   await expect(page.getByTestId('tab-icon-Home-active')).toBeVisible();
   const bar = await page.getByTestId('tab-Home').evaluate((el) => {
     let node: HTMLElement | null = el as HTMLElement;
-    while (node && (node.getBoundingClientRect().width < window.innerWidth || getComputedStyle(node).backgroundColor === "rgba(0, 0, 0, 0)")) node = node.parentElement;
+    while (
+      node &&
+      (node.getBoundingClientRect().width < window.innerWidth ||
+        getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)')
+    )
+      node = node.parentElement;
     const style = node ? getComputedStyle(node) : null;
     return { height: node?.getBoundingClientRect().height, background: style?.backgroundColor };
   });
@@ -117,7 +132,10 @@ async function sendPush(page: Page, body: object) {
 
 test('a push message in the foreground shows as a local notification on the "default" channel', async ({ page }) => {
   await startSignedIn(page);
-  await sendPush(page, { notification: { title: 'New release', body: 'Fresh tracks are out' }, data: { kind: 'release' } });
+  await sendPush(page, {
+    notification: { title: 'New release', body: 'Fresh tracks are out' },
+    data: { kind: 'release' },
+  });
   const card = page.locator('[data-testid^="notification-n"]');
   await expect(card).toHaveCount(1);
   await expect(card).toHaveAttribute('data-channel-id', 'default');
@@ -132,13 +150,17 @@ test('a push message in the foreground shows as a local notification on the "def
   await expect(card.getByTestId('notification-title')).toHaveText(['Second', 'New release']);
 });
 
-test('opening the app from a notification stores @notifyData and clears the notifications on display', async ({ page }) => {
+test('opening the app from a notification stores @notifyData and clears the notifications on display', async ({
+  page,
+}) => {
   await startSignedIn(page);
   await sendPush(page, { notification: { title: 'Earlier', body: 'still in the shade' } });
   await expect(page.locator('[data-testid^="notification-n"]')).toHaveCount(1);
 
   // The app is closed and launched again by a press on a notification.
-  const launch = encodeURIComponent(JSON.stringify({ messageId: 'launch-1', notification: { title: 'Hi', body: 'Open me' } }));
+  const launch = encodeURIComponent(
+    JSON.stringify({ messageId: 'launch-1', notification: { title: 'Hi', body: 'Open me' } }),
+  );
   await page.goto(`/?launchNotification=${launch}`);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('@notifyData'))).toBe('"yes"');
   await expect(page.locator('[data-testid^="notification-"][data-channel-id]')).toHaveCount(0);

@@ -2,7 +2,6 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SHOTS, post } from './support';
 
-
 interface Song {
   id: number;
   song_name: string;
@@ -12,7 +11,10 @@ interface Song {
 
 type Hooks = {
   navigate(name: string, params?: object): void;
-  player: { getActiveTrack(): Promise<{ id: number; url: string } | undefined>; getPlaybackState(): Promise<{ state: string }> };
+  player: {
+    getActiveTrack(): Promise<{ id: number; url: string } | undefined>;
+    getPlaybackState(): Promise<{ state: string }>;
+  };
 };
 type Hooked = Window & { __musicTovik?: Hooks };
 
@@ -25,10 +27,14 @@ async function open(page: Page, params: object) {
 async function playRow(page: Page, index: number, song: Song) {
   await page.getByTestId(`track-row-press-${index}`).last().click();
   await expect
-    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getActiveTrack())?.id), { timeout: 15_000 })
+    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getActiveTrack())?.id), {
+      timeout: 15_000,
+    })
     .toBe(song.id);
   await expect
-    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getPlaybackState()).state), { timeout: 15_000 })
+    .poll(() => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getPlaybackState()).state), {
+      timeout: 15_000,
+    })
     .toBe('playing');
   const active = await page.evaluate(async () => (window as Hooked).__musicTovik!.player.getActiveTrack());
   expect(active?.url).toBe(song.stream_url);
@@ -45,14 +51,23 @@ async function start(page: Page) {
     localStorage.setItem('@CheckFirstInstall', 'no');
   });
   await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player));
-  await page.evaluate(() => ((window as Hooked).__musicTovik!.player as unknown as { setupPlayer(): Promise<void> }).setupPlayer());
+  await page.waitForFunction(() =>
+    Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
+  );
+  await page.evaluate(() =>
+    ((window as Hooked).__musicTovik!.player as unknown as { setupPlayer(): Promise<void> }).setupPlayer(),
+  );
 }
 
 test('a playlist and a chart of the stand-in open as track lists and play a row', async ({ page, request }) => {
   await start(page);
 
-  const playlist = ((await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{ id: number; name: string }>)[0];
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
+      id: number;
+      name: string;
+    }>
+  )[0];
   const { songs, details } = (await post(request, 'getPlaylistItemsByPlaylistId', {
     playlist_id: String(playlist.id),
     platform: 'android',
@@ -61,7 +76,11 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
   await expect(page.getByTestId('tracklist-title').last()).toHaveText(playlist.name);
   await expect(page.getByTestId('track-title-0').last()).toContainText(songs[0].song_name.slice(0, 12));
   expect(details.track_count).toBe(songs.length);
-  await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="row-cover"]')].some((el) => (el.querySelector('img') as HTMLImageElement | null)?.complete));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="row-cover"]')].some(
+      (el) => (el.querySelector('img') as HTMLImageElement | null)?.complete,
+    ),
+  );
   await page.screenshot({ path: `${SHOTS}/tracklist-playlist.png` });
   const playable = songs.findIndex((song) => song.can_stream === 1);
   await playRow(page, playable, songs[playable]);
@@ -71,7 +90,11 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
   // A national chart, as the discover page opens it.
   await page.getByTestId('tracklist-back').last().click();
   await expect(page.getByTestId('tracklist-screen')).toHaveCount(0);
-  const chart = (await post(request, 'getCharts', { chart: 'national', region_name: 'Germany', limit: '100' })) as Song[];
+  const chart = (await post(request, 'getCharts', {
+    chart: 'national',
+    region_name: 'Germany',
+    limit: '100',
+  })) as Song[];
   await open(page, { type: 'chart', charts: 'national', region_name: 'Germany', details: { title: 'Top Germany' } });
   await expect(page.getByTestId('tracklist-title').last()).toHaveText('Top Germany');
   // Chart rows carry their position.
@@ -80,7 +103,9 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
   await playRow(page, row, chart[row]);
   const unavailable = chart.findIndex((song) => song.can_stream === 0);
   if (unavailable >= 0 && unavailable < 8) {
-    await expect(page.getByTestId(`track-unavailable-${unavailable}`).last()).toHaveText('Not available in your region');
+    await expect(page.getByTestId(`track-unavailable-${unavailable}`).last()).toHaveText(
+      'Not available in your region',
+    );
   }
   await page.screenshot({ path: `${SHOTS}/tracklist-chart-playing.png` });
   const stored = await page.evaluate(() => ({

@@ -44,16 +44,14 @@ export function createUser(db: Db, user: NewUser): UserRow {
 }
 
 export function getUser(db: Db, id: number): UserRow | undefined {
-  return db
-    .prepare('SELECT id, email, name, usertype, profile_image, created_at FROM users WHERE id = ?')
-    .get(id) as UserRow | undefined;
+  return db.prepare('SELECT id, email, name, usertype, profile_image, created_at FROM users WHERE id = ?').get(id) as
+    UserRow | undefined;
 }
 
 /** The user whose e-mail and password match, or undefined (same answer for an unknown e-mail). */
 export function verifyPassword(db: Db, email: string, password: string): UserRow | undefined {
-  const row = db
-    .prepare('SELECT id, password_hash, password_salt FROM users WHERE email = ?')
-    .get(email.trim()) as { id: number; password_hash: string; password_salt: string } | undefined;
+  const row = db.prepare('SELECT id, password_hash, password_salt FROM users WHERE email = ?').get(email.trim()) as
+    { id: number; password_hash: string; password_salt: string } | undefined;
   const salt = row?.password_salt ?? 'no-such-user';
   const actual = Buffer.from(hashPassword(password, salt), 'hex');
   const expected = Buffer.from(row?.password_hash ?? '00'.repeat(KEY_LENGTH), 'hex');

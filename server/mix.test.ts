@@ -41,7 +41,11 @@ describe('mix service', () => {
     const { data } = (await response.json()) as { data: Mix[] };
     expect(data.length).toBeGreaterThan(0);
     for (const mix of data) {
-      expect(mix).toMatchObject({ audio_title: expect.any(String), audio_genre: expect.any(String), artist: { name: expect.any(String) } });
+      expect(mix).toMatchObject({
+        audio_title: expect.any(String),
+        audio_genre: expect.any(String),
+        artist: { name: expect.any(String) },
+      });
     }
     expect((await fetch(data[0]!.audio, { headers: { Range: 'bytes=0-3' } })).status).toBe(206);
   });
@@ -50,10 +54,16 @@ describe('mix service', () => {
     const all = ((await (await post('featured', TOKEN, '{}')).json()) as { data: Mix[] }).data;
     const genre = all[0]!.audio_genre;
     const genreId = (server.db.prepare('SELECT id FROM genres WHERE genre = ?').get(genre) as { id: number }).id;
-    const narrowed = ((await (await post('featured', TOKEN, JSON.stringify({ limit: 50, 'genre[]': [String(genreId)] }))).json()) as { data: Mix[] }).data;
+    const narrowed = (
+      (await (await post('featured', TOKEN, JSON.stringify({ limit: 50, 'genre[]': [String(genreId)] }))).json()) as {
+        data: Mix[];
+      }
+    ).data;
     expect(narrowed.length).toBeGreaterThan(0);
     expect(narrowed.every((mix) => mix.audio_genre === genre)).toBe(true);
-    expect(((await (await post('featured', TOKEN, JSON.stringify({ limit: 1 }))).json()) as { data: Mix[] }).data).toHaveLength(1);
+    expect(
+      ((await (await post('featured', TOKEN, JSON.stringify({ limit: 1 }))).json()) as { data: Mix[] }).data,
+    ).toHaveLength(1);
   });
 
   it('lists related mixes without the mix itself, up to the limit', async () => {

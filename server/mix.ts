@@ -48,7 +48,10 @@ export function mixServiceRoute(db: Db, token: string, urls: () => MediaUrls) {
       if (!mix) return sendJson(res, 200, { data: [] });
       // Same genre first, then the rest, never the mix itself.
       const others = rows.filter((row) => row.id !== mix.id);
-      chosen = [...others.filter((row) => row.genre_id === mix.genre_id), ...others.filter((row) => row.genre_id !== mix.genre_id)].slice(0, limit);
+      chosen = [
+        ...others.filter((row) => row.genre_id === mix.genre_id),
+        ...others.filter((row) => row.genre_id !== mix.genre_id),
+      ].slice(0, limit);
     } else if ((MIX_FEEDS as readonly string[]).includes(rest)) {
       const { limit, genres } = feedFilter(text);
       chosen = rows

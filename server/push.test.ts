@@ -11,7 +11,9 @@ afterAll(() => server.close());
 /** Opens a push stream and collects its messages. */
 async function listen(token: string) {
   const controller = new AbortController();
-  const response = await fetch(`${server.url}push/stream?token=${encodeURIComponent(token)}`, { signal: controller.signal });
+  const response = await fetch(`${server.url}push/stream?token=${encodeURIComponent(token)}`, {
+    signal: controller.signal,
+  });
   expect(response.headers.get('content-type')).toBe('text/event-stream');
   const messages: unknown[] = [];
   const reader = response.body!.getReader();
@@ -38,14 +40,20 @@ async function listen(token: string) {
 }
 
 const send = (body: unknown, contentType = 'application/json') =>
-  fetch(`${server.url}push/send`, { method: 'POST', headers: { 'Content-Type': contentType }, body: JSON.stringify(body) });
+  fetch(`${server.url}push/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': contentType },
+    body: JSON.stringify(body),
+  });
 
 describe('push stream', () => {
   it('delivers a message to the streams of its token, or to all without one', async () => {
     const a = await listen('device-a');
     const b = await listen('device-b');
     const notification = { title: 'New release', body: 'Out now' };
-    expect(await (await send({ token: 'device-a', notification, data: { release_id: '4' } })).json()).toMatchObject({ delivered: 1 });
+    expect(await (await send({ token: 'device-a', notification, data: { release_id: '4' } })).json()).toMatchObject({
+      delivered: 1,
+    });
     expect(await (await send({ data: { kind: 'all' } })).json()).toMatchObject({ delivered: 2 });
     await expect.poll(() => b.messages.length).toBe(1);
     await expect.poll(() => a.messages.length).toBe(2);

@@ -40,7 +40,10 @@ describe('session check', () => {
   });
 
   it('checks the token field of token-scoped calls', async () => {
-    expect(await server.call('probeToken', [['token', bob.token]])).toMatchObject({ status: true, data: { id: bob.user.id } });
+    expect(await server.call('probeToken', [['token', bob.token]])).toMatchObject({
+      status: true,
+      data: { id: bob.user.id },
+    });
     expect((await server.call('probeToken', [['token', 'made-up']])).status).toBe(false);
     expect((await server.call('probeToken', [], bob.token)).status).toBe(false);
   });

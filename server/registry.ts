@@ -99,7 +99,12 @@ export interface Services {
   media: MediaHost;
 }
 
-export async function dispatch(registry: Registry, name: string, input: CallInput, services: Services): Promise<Envelope> {
+export async function dispatch(
+  registry: Registry,
+  name: string,
+  input: CallInput,
+  services: Services,
+): Promise<Envelope> {
   const def = registry.get(name);
   if (!def) return refuse('Unknown endpoint');
   if (!(def.methods ?? ['POST']).includes(input.method as 'GET' | 'POST')) {

@@ -12,11 +12,25 @@ async function seededDb(): Promise<Db> {
   return db;
 }
 
-const CONTENT_TABLES = ['genres', 'artists', 'releases', 'tracks', 'playlists', 'playlist_tracks', 'dj_charts',
-  'dj_chart_tracks', 'charts', 'chart_tracks', 'radio_stations', 'mix_shows'];
+const CONTENT_TABLES = [
+  'genres',
+  'artists',
+  'releases',
+  'tracks',
+  'playlists',
+  'playlist_tracks',
+  'dj_charts',
+  'dj_chart_tracks',
+  'charts',
+  'chart_tracks',
+  'radio_stations',
+  'mix_shows',
+];
 
 function dump(db: Db): Record<string, unknown[]> {
-  return Object.fromEntries(CONTENT_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]));
+  return Object.fromEntries(
+    CONTENT_TABLES.map((table) => [table, db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all()]),
+  );
 }
 
 const count = (db: Db, sql: string) => (db.prepare(sql).get() as { n: number }).n;
@@ -44,18 +58,27 @@ describe('seed', () => {
   it('holds every part of the demo catalogue', async () => {
     const db = await seededDb();
     expect(count(db, 'SELECT COUNT(*) n FROM tracks')).toBeGreaterThanOrEqual(60);
-    expect(db.prepare('SELECT DISTINCT release_type FROM releases ORDER BY 1').pluck().all()).toEqual(['Album', 'EP', 'Single']);
+    expect(db.prepare('SELECT DISTINCT release_type FROM releases ORDER BY 1').pluck().all()).toEqual([
+      'Album',
+      'EP',
+      'Single',
+    ]);
     expect(count(db, 'SELECT COUNT(*) n FROM tracks WHERE can_stream = 0')).toBeGreaterThan(0);
     expect(count(db, "SELECT COUNT(*) n FROM artists WHERE type = 'label'")).toBeGreaterThan(0);
     expect(count(db, 'SELECT COUNT(*) n FROM playlists WHERE is_public = 0')).toBeGreaterThan(0);
     expect(count(db, 'SELECT COUNT(*) n FROM playlists WHERE is_recommended = 1')).toBeGreaterThan(0);
-    expect(db.prepare('SELECT DISTINCT charts FROM charts ORDER BY 1').pluck().all()).toEqual(['international', 'national']);
+    expect(db.prepare('SELECT DISTINCT charts FROM charts ORDER BY 1').pluck().all()).toEqual([
+      'international',
+      'national',
+    ]);
     expect(db.prepare('SELECT COUNT(*) FROM dj_chart_tracks GROUP BY chart_id').pluck().all()).toSatisfy(
       (sizes: number[]) => sizes.length > 0 && sizes.every((n) => n === 10),
     );
     expect(count(db, 'SELECT COUNT(*) n FROM radio_stations')).toBeGreaterThan(0);
     for (const feed of ['featured', 'trending', 'new']) {
-      expect(count(db, `SELECT COUNT(*) n FROM mix_shows WHERE ',' || feeds || ',' LIKE '%,${feed},%'`)).toBeGreaterThan(0);
+      expect(
+        count(db, `SELECT COUNT(*) n FROM mix_shows WHERE ',' || feeds || ',' LIKE '%,${feed},%'`),
+      ).toBeGreaterThan(0);
     }
     expect(count(db, 'SELECT COUNT(*) n FROM tracks WHERE duration_second NOT BETWEEN 40 AND 90')).toBe(0);
   });

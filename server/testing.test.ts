@@ -49,7 +49,9 @@ describe('app client against the stand-in server', () => {
   it('reaches the server with the GET, URL-encoded and body-less forms too', async () => {
     installFetch(server.appFetch);
     expect((await apiGet('echoPublic')).data).toEqual([]);
-    expect((await apiPostUrlEncoded('echoPublic', [['mobile_type', 'android']])).data).toEqual([['mobile_type', 'android']]);
+    expect((await apiPostUrlEncoded('echoPublic', [['mobile_type', 'android']])).data).toEqual([
+      ['mobile_type', 'android'],
+    ]);
     expect((await apiPostEmpty('echoPublic')).data).toEqual([]);
   });
 });

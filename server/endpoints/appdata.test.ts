@@ -13,10 +13,24 @@ describe('settings backup', () => {
     const { token } = server.signIn();
     expect((await server.call('getAppdata', [['token', token]])).status).toBe(false);
     const blob = '{"chckoffline":"true","checkautoplay":"false","re_hype":[3]}';
-    expect((await server.call('setAppdata', [['token', token], ['data', blob]])).status).toBe(true);
+    expect(
+      (
+        await server.call('setAppdata', [
+          ['token', token],
+          ['data', blob],
+        ])
+      ).status,
+    ).toBe(true);
     const answer = await server.call('getAppdata', [['token', token]]);
     expect((answer.data as { data: string }).data).toBe(blob);
     expect((await server.call('getAppdata', [['token', 'forged']])).status).toBe(false);
-    expect((await server.call('setAppdata', [['token', token], ['data', 'not json']])).status).toBe(false);
+    expect(
+      (
+        await server.call('setAppdata', [
+          ['token', token],
+          ['data', 'not json'],
+        ])
+      ).status,
+    ).toBe(false);
   });
 });

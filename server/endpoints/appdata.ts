@@ -7,7 +7,8 @@ export default endpoints([
     scope: 'token',
     handle({ fields, db, user, ok, refuse }) {
       const blob = fields.json<unknown>('data');
-      if (blob === null || typeof blob !== 'object' || Array.isArray(blob)) return refuse('Settings data is not readable');
+      if (blob === null || typeof blob !== 'object' || Array.isArray(blob))
+        return refuse('Settings data is not readable');
       db.prepare(
         `INSERT INTO settings_backups (user_id, data, updated_at) VALUES (?, ?, datetime('now'))
          ON CONFLICT(user_id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
@@ -20,8 +21,7 @@ export default endpoints([
     scope: 'token',
     handle({ db, user, ok, refuse }) {
       const row = db.prepare('SELECT data, updated_at FROM settings_backups WHERE user_id = ?').get(user!.id) as
-        | { data: string; updated_at: string }
-        | undefined;
+        { data: string; updated_at: string } | undefined;
       if (!row) return refuse('No saved settings found');
       return ok({ data: row.data, updated_at: row.updated_at });
     },

@@ -26,7 +26,9 @@ const genreTracks = (genre: string) =>
 const biggestGenre = () =>
   (
     server.db
-      .prepare('SELECT g.genre FROM tracks t JOIN genres g ON g.id = t.genre_id GROUP BY g.id ORDER BY COUNT(*) DESC LIMIT 1')
+      .prepare(
+        'SELECT g.genre FROM tracks t JOIN genres g ON g.id = t.genre_id GROUP BY g.id ORDER BY COUNT(*) DESC LIMIT 1',
+      )
       .get() as { genre: string }
   ).genre;
 
@@ -42,7 +44,11 @@ describe('autoPlay', () => {
     const genre = biggestGenre();
     const inGenre = genreTracks(genre);
     const heard = inGenre.slice(0, 2);
-    const list = await suggest([['track_ids', heard.join(',')], ['genres', genre], ['limit', '5']]);
+    const list = await suggest([
+      ['track_ids', heard.join(',')],
+      ['genres', genre],
+      ['limit', '5'],
+    ]);
     expect(list.length).toBe(Math.min(5, inGenre.length - 2));
     for (const song of list) {
       expect(song.gener).toBe(genre);
@@ -54,7 +60,10 @@ describe('autoPlay', () => {
   it('takes the genres of the heard tracks when no genre is named', async () => {
     const genre = biggestGenre();
     const [heard] = genreTracks(genre);
-    const list = await suggest([['track_ids', String(heard)], ['limit', '3']]);
+    const list = await suggest([
+      ['track_ids', String(heard)],
+      ['limit', '3'],
+    ]);
     expect(list.map((song) => song.gener)).toEqual([genre, genre, genre]);
   });
 
@@ -62,10 +71,16 @@ describe('autoPlay', () => {
     const chart = server.db.prepare('SELECT chart_id AS id FROM dj_chart_tracks LIMIT 1').get() as { id: number };
     const chartGenres = (
       server.db
-        .prepare('SELECT DISTINCT g.genre FROM dj_chart_tracks ct JOIN tracks t ON t.id = ct.track_id JOIN genres g ON g.id = t.genre_id WHERE ct.chart_id = ?')
+        .prepare(
+          'SELECT DISTINCT g.genre FROM dj_chart_tracks ct JOIN tracks t ON t.id = ct.track_id JOIN genres g ON g.id = t.genre_id WHERE ct.chart_id = ?',
+        )
         .all(chart.id) as Array<{ genre: string }>
     ).map((row) => row.genre);
-    const list = await suggest([['limit', '5'], ['id', chart.id], ['type', 'dj-top-10']]);
+    const list = await suggest([
+      ['limit', '5'],
+      ['id', chart.id],
+      ['type', 'dj-top-10'],
+    ]);
     expect(list.length).toBe(5);
     for (const song of list) expect(chartGenres).toContain(song.gener);
   });
@@ -73,7 +88,14 @@ describe('autoPlay', () => {
   it('refuses a caller whose session is not the user named', async () => {
     const { token } = server.signIn();
     const other = server.signIn();
-    const answer = await server.call('autoPlay', [['user_id', other.user.id], ['limit', '5']], token);
+    const answer = await server.call(
+      'autoPlay',
+      [
+        ['user_id', other.user.id],
+        ['limit', '5'],
+      ],
+      token,
+    );
     expect(answer.status).toBe(false);
   });
 });

@@ -42,7 +42,9 @@ function contextTrackIds(ctx: EndpointContext): number[] {
   if (!id) return [];
   const type = ctx.fields.text('type').trim();
   if (type === 'dj-top-10') {
-    const rows = ctx.db.prepare('SELECT track_id FROM dj_chart_tracks WHERE chart_id = ?').all(id) as Array<{ track_id: number }>;
+    const rows = ctx.db.prepare('SELECT track_id FROM dj_chart_tracks WHERE chart_id = ?').all(id) as Array<{
+      track_id: number;
+    }>;
     return rows.map((row) => row.track_id);
   }
   // A private playlist is its owner's alone.

@@ -6,7 +6,9 @@ let server: TestServer;
 let ids: number[];
 beforeAll(async () => {
   server = await startTestServer();
-  ids = (server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 4').all() as Array<{ id: number }>).map((row) => row.id);
+  ids = (server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 4').all() as Array<{ id: number }>).map(
+    (row) => row.id,
+  );
 });
 afterAll(() => server.close());
 
@@ -29,8 +31,20 @@ describe('the user download list', () => {
     const list = await listed(token);
     expect(list.map((item) => item.id)).toEqual([b, a, c]);
     expect(Object.keys(list[0])).toEqual([
-      'id', 'song_name', 'mix_name', 'artist_name', 'gener', 'cover100x100', 'cover250x250', 'mp3_file',
-      'title', 'release_id', 'can_stream', 'full_gwf', 'full_wf', 'download_url',
+      'id',
+      'song_name',
+      'mix_name',
+      'artist_name',
+      'gener',
+      'cover100x100',
+      'cover250x250',
+      'mp3_file',
+      'title',
+      'release_id',
+      'can_stream',
+      'full_gwf',
+      'full_wf',
+      'download_url',
     ]);
     const download = await fetch(list[0].download_url as string);
     expect(download.status).toBe(200);
@@ -42,7 +56,14 @@ describe('the user download list', () => {
     await server.call('addDownloadData', [['token', token], ...indexed(ids.slice(0, 3))]);
     await server.call('setDownloadData', [['token', token], ...indexed([ids[3]])]);
     expect((await listed(token)).map((item) => item.id)).toEqual([ids[3]]);
-    expect((await server.call('setDownloadData', [['token', token], ['data[]', '']])).status).toBe(true);
+    expect(
+      (
+        await server.call('setDownloadData', [
+          ['token', token],
+          ['data[]', ''],
+        ])
+      ).status,
+    ).toBe(true);
     expect(await listed(token)).toEqual([]);
   });
 
@@ -54,8 +75,18 @@ describe('the user download list', () => {
     expect(await listed(second.token)).toEqual([]);
   });
 
-  it.each(['addDownloadData', 'setDownloadData', 'getDownloadData'])('%s refuses a missing or unknown token', async (name) => {
-    expect((await server.call(name, [['data[0]', ids[0]]])).status).toBe(false);
-    expect((await server.call(name, [['token', 'not-a-session'], ['data[0]', ids[0]]])).status).toBe(false);
-  });
+  it.each(['addDownloadData', 'setDownloadData', 'getDownloadData'])(
+    '%s refuses a missing or unknown token',
+    async (name) => {
+      expect((await server.call(name, [['data[0]', ids[0]]])).status).toBe(false);
+      expect(
+        (
+          await server.call(name, [
+            ['token', 'not-a-session'],
+            ['data[0]', ids[0]],
+          ])
+        ).status,
+      ).toBe(false);
+    },
+  );
 });

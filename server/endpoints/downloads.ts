@@ -4,7 +4,10 @@ import { endpoints } from '../registry';
 
 /** Track ids as the app sends them (numbers or numeric text); anything else is not an id. */
 function trackIds(values: readonly string[]): number[] {
-  return values.map((value) => value.trim()).filter((value) => /^\d+$/.test(value)).map(Number);
+  return values
+    .map((value) => value.trim())
+    .filter((value) => /^\d+$/.test(value))
+    .map(Number);
 }
 
 /** Adds the ids the user's list does not hold yet, after the ones it holds, in the order given. */

@@ -15,8 +15,13 @@ export default endpoints([
     scope: 'public',
     methods: ['GET'],
     handle({ db, ok }) {
-      const rows = db.prepare('SELECT id, genre, image, position, tstamp FROM genres ORDER BY position, id').all() as GenreRow[];
-      return ok(rows.map((row) => ({ ...row, id: String(row.id), name: row.genre })), 'Genres');
+      const rows = db
+        .prepare('SELECT id, genre, image, position, tstamp FROM genres ORDER BY position, id')
+        .all() as GenreRow[];
+      return ok(
+        rows.map((row) => ({ ...row, id: String(row.id), name: row.genre })),
+        'Genres',
+      );
     },
   },
 ]);

@@ -7,7 +7,10 @@ let server: TestServer;
 let demo: { id: string; token: string };
 beforeAll(async () => {
   server = await startTestServer();
-  const answer = await server.call('login', [['username', DEMO_EMAIL], ['password', DEMO_PASSWORD]]);
+  const answer = await server.call('login', [
+    ['username', DEMO_EMAIL],
+    ['password', DEMO_PASSWORD],
+  ]);
   demo = answer.data as { id: string; token: string };
 });
 afterAll(() => server.close());
@@ -29,9 +32,22 @@ describe('home feed calls', () => {
     }
     expect(types.sort()).toEqual(
       [
-        'madeforyou', 'popularplaylist', 'onlyforme', 'playlistselection', 'yourfollowing', 'Manualsliderseleases',
-        'Manualsliderplaylist', 'Manualsliderdjcharts', 'djtop10', 'mixshows', 'topstream', 'djplaylist', 'newrelease',
-        'top100', 'radio_station', 'lastheard',
+        'madeforyou',
+        'popularplaylist',
+        'onlyforme',
+        'playlistselection',
+        'yourfollowing',
+        'Manualsliderseleases',
+        'Manualsliderplaylist',
+        'Manualsliderdjcharts',
+        'djtop10',
+        'mixshows',
+        'topstream',
+        'djplaylist',
+        'newrelease',
+        'top100',
+        'radio_station',
+        'lastheard',
       ].sort(),
     );
   });
@@ -43,9 +59,15 @@ describe('home feed calls', () => {
 
   it('only-for-you tiles carry texts per language', async () => {
     const answer = await feed('homepage_api');
-    const tiles = (answer.data as Array<{ type: string; data: Array<Record<string, string>> }>).find((s) => s.type === 'onlyforme')!;
+    const tiles = (answer.data as Array<{ type: string; data: Array<Record<string, string>> }>).find(
+      (s) => s.type === 'onlyforme',
+    )!;
     expect(tiles.data.map((tile) => tile.id)).toEqual(['1', '2', '3', '4', '5', '7']);
-    expect(tiles.data[0]).toMatchObject({ title: 'Your Mixtape', title_de: 'Dein Mixtape', description_es: expect.any(String) });
+    expect(tiles.data[0]).toMatchObject({
+      title: 'Your Mixtape',
+      title_de: 'Dein Mixtape',
+      description_es: expect.any(String),
+    });
   });
 
   it('refuses a call without the session or for another user', async () => {

@@ -22,16 +22,27 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const file = (path: string) => ({
-  id: 31, title: 'Intro', artist_name: '<unknown>', album: 'Music', album_id: 7, genre: 'Pop', image_uri: '',
-  music_file: path, trackduration: 215999, dateAdded: 1700000000, dateModified: 1700000001,
+  id: 31,
+  title: 'Intro',
+  artist_name: '<unknown>',
+  album: 'Music',
+  album_id: 7,
+  genre: 'Pop',
+  image_uri: '',
+  music_file: path,
+  trackduration: 215999,
+  dateAdded: 1700000000,
+  dateModified: 1700000001,
 });
 
 function as(userId: number, token: string) {
   const call = (endpoint: string, fields: TestFields) => server.call(endpoint, [['user_id', userId], ...fields], token);
   return {
     call,
-    like: (type: string, id: number | string, extra: TestFields = []) => call('setLike', [['following_id', id], ['type', type], ...extra]),
-    unlike: (type: string, id: number | string, extra: TestFields = []) => call('unsetLike', [['following_id', id], ['type', type], ...extra]),
+    like: (type: string, id: number | string, extra: TestFields = []) =>
+      call('setLike', [['following_id', id], ['type', type], ...extra]),
+    unlike: (type: string, id: number | string, extra: TestFields = []) =>
+      call('unsetLike', [['following_id', id], ['type', type], ...extra]),
   };
 }
 
@@ -53,7 +64,11 @@ describe('setLike and unsetLike', () => {
     expect(liked).toMatchObject({ status: true, data: { following: ids[key] } });
     expect(liked.message).not.toBe('');
     const count = () =>
-      (server.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE user_id = ? AND type = ?').get(user.id, type) as { n: number }).n;
+      (
+        server.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE user_id = ? AND type = ?').get(user.id, type) as {
+          n: number;
+        }
+      ).n;
     await me.like(type, ids[key]);
     expect(count()).toBe(1);
     expect((await me.unlike(type, ids[key])).status).toBe(true);
@@ -94,11 +109,18 @@ describe('setLike and unsetLike', () => {
       const caller = server.signIn();
       const answer = await server.call(
         endpoint,
-        [['user_id', victim.user.id], ['following_id', ids.track], ['type', 'track'], ['track_id', ids.track]],
+        [
+          ['user_id', victim.user.id],
+          ['following_id', ids.track],
+          ['type', 'track'],
+          ['track_id', ids.track],
+        ],
         caller.token,
       );
       expect(answer.status).toBe(false);
-      expect(server.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE user_id = ?').get(victim.user.id)).toEqual({ n: 0 });
+      expect(server.db.prepare('SELECT COUNT(*) AS n FROM likes WHERE user_id = ?').get(victim.user.id)).toEqual({
+        n: 0,
+      });
     },
   );
 });
@@ -110,13 +132,25 @@ describe('files of the phone', () => {
     const intro = JSON.stringify(file('/storage/emulated/0/Music/intro.mp3'));
     const sameTitle = JSON.stringify(file('/storage/emulated/0/Download/intro.mp3'));
     const test = async (data: string) =>
-      ((await me.call('isTrackLiked', [['track_id', '0'], ['local_track_data', data]])).data as { liked: number }).liked;
+      (
+        (
+          await me.call('isTrackLiked', [
+            ['track_id', '0'],
+            ['local_track_data', data],
+          ])
+        ).data as { liked: number }
+      ).liked;
 
     expect(await test(intro)).toBe(0);
-    expect(await me.like('track', '0', [['local_track_data', intro]])).toMatchObject({ status: true, data: { following: 31 } });
+    expect(await me.like('track', '0', [['local_track_data', intro]])).toMatchObject({
+      status: true,
+      data: { following: 31 },
+    });
     expect(await test(intro)).toBe(1);
     expect(await test(sameTitle)).toBe(0);
-    const stored = server.db.prepare('SELECT local_data FROM likes WHERE user_id = ?').get(user.id) as { local_data: string };
+    const stored = server.db.prepare('SELECT local_data FROM likes WHERE user_id = ?').get(user.id) as {
+      local_data: string;
+    };
     expect(stored.local_data).toBe(intro);
 
     await me.unlike('track', '0', [['local_track_data', intro]]);
@@ -138,7 +172,11 @@ describe('getFollowingList', () => {
   it('lists the followed artists, or with type "label" the followed labels, newest first', async () => {
     const { user, token } = server.signIn();
     const me = as(user.id, token);
-    const labels = (server.db.prepare("SELECT id FROM artists WHERE type = 'label' ORDER BY id LIMIT 2").all() as Array<{ id: number }>).map((r) => r.id);
+    const labels = (
+      server.db.prepare("SELECT id FROM artists WHERE type = 'label' ORDER BY id LIMIT 2").all() as Array<{
+        id: number;
+      }>
+    ).map((r) => r.id);
     await me.like('label', labels[0]);
     await me.like('label', labels[1]);
     await me.like('artist', ids.artist);

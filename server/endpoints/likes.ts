@@ -24,7 +24,8 @@ const TARGETS: Record<string, Lookup> = {
   track: one('SELECT song_name AS name FROM tracks WHERE id = ?'),
   // A mix show is liked under the station word, with the mix's own id.
   radio_station: (db, id) =>
-    one('SELECT name FROM radio_stations WHERE id = ?')(db, id, 0) ?? one('SELECT audio_title AS name FROM mix_shows WHERE id = ?')(db, id, 0),
+    one('SELECT name FROM radio_stations WHERE id = ?')(db, id, 0) ??
+    one('SELECT audio_title AS name FROM mix_shows WHERE id = ?')(db, id, 0),
   label: one("SELECT artist_name AS name FROM artists WHERE id = ? AND type = 'label'"),
   artist: one("SELECT artist_name AS name FROM artists WHERE id = ? AND type = 'artist'"),
   release: one('SELECT title AS name FROM releases WHERE id = ?'),

@@ -47,7 +47,10 @@ describe('login', () => {
     const { user, token } = server.signIn({ email: 'fresh@example.com', password: 'fresh-pass' });
     let data = (await login('fresh@example.com', 'fresh-pass')).data as Record<string, unknown>;
     expect(data.generes).toBeNull();
-    await server.call('setAppdata', [['token', token], ['data', '{"chckoffline":"true"}']]);
+    await server.call('setAppdata', [
+      ['token', token],
+      ['data', '{"chckoffline":"true"}'],
+    ]);
     data = (await login('fresh@example.com', 'fresh-pass')).data as Record<string, unknown>;
     expect(data.appdata).toBe(1);
     expect(user.id).toBeGreaterThan(0);

@@ -5,7 +5,9 @@ import { endpoints } from '../registry';
 /** The favourite genres of a user, or null for none (the app then opens the genre choice). */
 export function userGenres(db: Db, userId: number): Array<{ id: number; genre: string }> | null {
   const rows = db
-    .prepare('SELECT g.id, g.genre FROM user_genres ug JOIN genres g ON g.id = ug.genre_id WHERE ug.user_id = ? ORDER BY g.position, g.id')
+    .prepare(
+      'SELECT g.id, g.genre FROM user_genres ug JOIN genres g ON g.id = ug.genre_id WHERE ug.user_id = ? ORDER BY g.position, g.id',
+    )
     .all(userId) as Array<{ id: number; genre: string }>;
   return rows.length ? rows : null;
 }

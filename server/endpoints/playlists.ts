@@ -8,7 +8,8 @@ import type { Envelope } from '../envelope';
 import { endpoints, type EndpointContext } from '../registry';
 
 /** The track a form names: a catalogue track by id, or a phone file by its path. */
-type TrackRef = { kind: 'catalogue'; id: number } | { kind: 'device'; path: string; title: string; artist: string; text: string };
+type TrackRef =
+  { kind: 'catalogue'; id: number } | { kind: 'device'; path: string; title: string; artist: string; text: string };
 
 function trackRef(ctx: EndpointContext): TrackRef | Envelope {
   const { fields, db, refuse } = ctx;
@@ -34,7 +35,9 @@ function holds(db: Db, playlistId: number, track: TrackRef): boolean {
     track.kind === 'catalogue'
       ? db.prepare('SELECT 1 FROM playlist_tracks WHERE playlist_id = ? AND track_id = ?').get(playlistId, track.id)
       : db
-          .prepare("SELECT 1 FROM playlist_local_tracks WHERE playlist_id = ? AND json_extract(local_data, '$.music_file') = ?")
+          .prepare(
+            "SELECT 1 FROM playlist_local_tracks WHERE playlist_id = ? AND json_extract(local_data, '$.music_file') = ?",
+          )
           .get(playlistId, track.path);
   return row !== undefined;
 }
@@ -47,7 +50,8 @@ interface OwnPlaylist {
 /** The listener's own playlist named by `playlist_id`; another user's playlist is not found. */
 function ownPlaylist(ctx: EndpointContext): OwnPlaylist | undefined {
   const id = ctx.fields.int('playlist_id', 0);
-  return ctx.db.prepare('SELECT id, name FROM playlists WHERE id = ? AND user_id = ?').get(id, ctx.user!.id) as OwnPlaylist | undefined;
+  return ctx.db.prepare('SELECT id, name FROM playlists WHERE id = ? AND user_id = ?').get(id, ctx.user!.id) as
+    OwnPlaylist | undefined;
 }
 
 function nextPosition(db: Db, playlistId: number): number {
@@ -64,7 +68,10 @@ const touch = (db: Db, playlistId: number) =>
   db.prepare("UPDATE playlists SET updated_at = datetime('now') WHERE id = ?").run(playlistId);
 
 /** Runs `change` on a valid form naming an own playlist and a known track. */
-function withPlaylistAndTrack(ctx: EndpointContext, change: (playlist: OwnPlaylist, track: TrackRef) => Envelope): Envelope {
+function withPlaylistAndTrack(
+  ctx: EndpointContext,
+  change: (playlist: OwnPlaylist, track: TrackRef) => Envelope,
+): Envelope {
   const playlist = ownPlaylist(ctx);
   if (!playlist) return ctx.refuse('Playlist not found');
   const track = trackRef(ctx);
@@ -96,15 +103,20 @@ export default endpoints([
     scope: 'user',
     handle: (ctx) =>
       withPlaylistAndTrack(ctx, (playlist, track) => {
-        if (holds(ctx.db, playlist.id, track)) return ctx.refuse('This track is already in the playlist', [], { statusCode: 409 });
+        if (holds(ctx.db, playlist.id, track))
+          return ctx.refuse('This track is already in the playlist', [], { statusCode: 409 });
         const position = nextPosition(ctx.db, playlist.id);
         if (track.kind === 'catalogue') {
           ctx.db
-            .prepare("INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, datetime('now'))")
+            .prepare(
+              "INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, datetime('now'))",
+            )
             .run(playlist.id, track.id, position);
         } else {
           ctx.db
-            .prepare('INSERT INTO playlist_local_tracks (playlist_id, position, title, artist, local_data) VALUES (?, ?, ?, ?, ?)')
+            .prepare(
+              'INSERT INTO playlist_local_tracks (playlist_id, position, title, artist, local_data) VALUES (?, ?, ?, ?, ?)',
+            )
             .run(playlist.id, position, track.title, track.artist, track.text);
         }
         touch(ctx.db, playlist.id);
@@ -118,9 +130,13 @@ export default endpoints([
       withPlaylistAndTrack(ctx, (playlist, track) => {
         const removed =
           track.kind === 'catalogue'
-            ? ctx.db.prepare('DELETE FROM playlist_tracks WHERE playlist_id = ? AND track_id = ?').run(playlist.id, track.id)
+            ? ctx.db
+                .prepare('DELETE FROM playlist_tracks WHERE playlist_id = ? AND track_id = ?')
+                .run(playlist.id, track.id)
             : ctx.db
-                .prepare("DELETE FROM playlist_local_tracks WHERE playlist_id = ? AND json_extract(local_data, '$.music_file') = ?")
+                .prepare(
+                  "DELETE FROM playlist_local_tracks WHERE playlist_id = ? AND json_extract(local_data, '$.music_file') = ?",
+                )
                 .run(playlist.id, track.path);
         if (removed.changes === 0) return ctx.refuse('This track is not in the playlist');
         touch(ctx.db, playlist.id);

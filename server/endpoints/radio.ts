@@ -7,7 +7,13 @@ const MAX_PAGE = 50;
 
 /** Shared genre words of two stations' genre texts ("Jazz, Soul"). */
 function sharedGenres(a: string, b: string): number {
-  const words = (text: string) => new Set(text.toLowerCase().split(/\s*,\s*/).filter(Boolean));
+  const words = (text: string) =>
+    new Set(
+      text
+        .toLowerCase()
+        .split(/\s*,\s*/)
+        .filter(Boolean),
+    );
   const mine = words(a);
   return [...words(b)].filter((word) => mine.has(word)).length;
 }
@@ -18,7 +24,10 @@ export default endpoints([
     scope: 'user',
     handle({ fields, db, user, urls, ok, refuse }) {
       const id = fields.int('radio_id', 0);
-      const row = id > 0 ? (db.prepare('SELECT * FROM radio_stations WHERE id = ?').get(id) as RadioStationRow | undefined) : undefined;
+      const row =
+        id > 0
+          ? (db.prepare('SELECT * FROM radio_stations WHERE id = ?').get(id) as RadioStationRow | undefined)
+          : undefined;
       if (!row) return refuse('Radio station not found');
       return ok({ details: radioStationRecord(row, urls, likedFlag(db, user!.id, 'radio_station', row.id)) });
     },
@@ -37,7 +46,9 @@ export default endpoints([
         .map((row) => ({ row, shared: sharedGenres(station.genres, row.genres) }))
         .sort((a, b) => b.shared - a.shared || a.row.id - b.row.id)
         .slice((page - 1) * limit, page * limit);
-      return ok(others.map(({ row }) => radioStationRecord(row, urls, likedFlag(db, user!.id, 'radio_station', row.id))));
+      return ok(
+        others.map(({ row }) => radioStationRecord(row, urls, likedFlag(db, user!.id, 'radio_station', row.id))),
+      );
     },
   },
 ]);

@@ -12,8 +12,7 @@ export default endpoints([
       const row = id > 0 ? selectTracks(db, 'WHERE t.id = ?', id)[0] : undefined;
       if (!row) return refuse('Track not found');
       const release = db.prepare('SELECT cover, release_source FROM releases WHERE id = ?').get(row.release_id) as
-        | { cover: string; release_source: string }
-        | undefined;
+        { cover: string; release_source: string } | undefined;
       return ok({
         song: songRecord(row, urls, likedFlag(db, user!.id, 'track', row.id)),
         release: { cover: release?.cover ?? '', release_source: release?.release_source ?? '' },

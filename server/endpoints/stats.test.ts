@@ -11,21 +11,68 @@ afterAll(() => server.close());
 describe('platform report and offline plays', () => {
   it('records the platform', async () => {
     const { user, token } = server.signIn();
-    expect((await server.call('update_user_register_from', [['user_id', user.id], ['register_from', 4]], token)).status).toBe(true);
-    expect(server.db.prepare('SELECT register_from FROM users WHERE id = ?').get(user.id)).toEqual({ register_from: 4 });
-    expect((await server.call('update_user_register_from', [['user_id', user.id], ['register_from', 9]], token)).status).toBe(false);
+    expect(
+      (
+        await server.call(
+          'update_user_register_from',
+          [
+            ['user_id', user.id],
+            ['register_from', 4],
+          ],
+          token,
+        )
+      ).status,
+    ).toBe(true);
+    expect(server.db.prepare('SELECT register_from FROM users WHERE id = ?').get(user.id)).toEqual({
+      register_from: 4,
+    });
+    expect(
+      (
+        await server.call(
+          'update_user_register_from',
+          [
+            ['user_id', user.id],
+            ['register_from', 9],
+          ],
+          token,
+        )
+      ).status,
+    ).toBe(false);
   });
 
   it('counts known plays, skips unknown tracks and refuses unreadable data', async () => {
     const { user, token } = server.signIn();
-    const track = server.db.prepare('SELECT id, release_id FROM tracks ORDER BY id LIMIT 1').get() as { id: number; release_id: number };
+    const track = server.db.prepare('SELECT id, release_id FROM tracks ORDER BY id LIMIT 1').get() as {
+      id: number;
+      release_id: number;
+    };
     const data = JSON.stringify([
       { release_id: track.release_id, track_id: track.id },
       { release_id: 1, track_id: 999999 },
       { release_id: track.release_id, track_id: String(track.id) },
     ]);
-    const answer = await server.call('addStreamStatisticsOffile', [['user_id', user.id], ['data', data], ['source', 4]], token);
+    const answer = await server.call(
+      'addStreamStatisticsOffile',
+      [
+        ['user_id', user.id],
+        ['data', data],
+        ['source', 4],
+      ],
+      token,
+    );
     expect(answer).toMatchObject({ status: true, data: { counted: 2 } });
-    expect((await server.call('addStreamStatisticsOffile', [['user_id', user.id], ['data', '{'], ['source', 4]], token)).status).toBe(false);
+    expect(
+      (
+        await server.call(
+          'addStreamStatisticsOffile',
+          [
+            ['user_id', user.id],
+            ['data', '{'],
+            ['source', 4],
+          ],
+          token,
+        )
+      ).status,
+    ).toBe(false);
   });
 });

@@ -29,7 +29,9 @@ export default endpoints([
       if (!Array.isArray(plays)) return refuse('data must be a list of plays');
       const source = fields.int('source', 0);
       const track = db.prepare('SELECT release_id FROM tracks WHERE id = ?');
-      const insert = db.prepare('INSERT INTO stream_plays (user_id, track_id, release_id, source, offline) VALUES (?, ?, ?, ?, 1)');
+      const insert = db.prepare(
+        'INSERT INTO stream_plays (user_id, track_id, release_id, source, offline) VALUES (?, ?, ?, ?, 1)',
+      );
       const bump = db.prepare('UPDATE tracks SET stream_count = stream_count + 1 WHERE id = ?');
       let counted = 0;
       db.transaction(() => {

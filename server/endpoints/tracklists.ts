@@ -3,8 +3,20 @@
  * charts, liked songs, personal mixes) and the side lists under them.
  */
 import {
-  artistRecord, clock, djChartRecord, playlistDetails, playlistRecord, releaseDetails, releaseRecord, selectDjCharts,
-  selectPlaylists, selectReleases, selectTracks, songRecord, type ArtistRow, type TrackRow,
+  artistRecord,
+  clock,
+  djChartRecord,
+  playlistDetails,
+  playlistRecord,
+  releaseDetails,
+  releaseRecord,
+  selectDjCharts,
+  selectPlaylists,
+  selectReleases,
+  selectTracks,
+  songRecord,
+  type ArtistRow,
+  type TrackRow,
 } from '../catalogue/records';
 import type { Db } from '../db';
 import type { Envelope } from '../envelope';
@@ -82,7 +94,15 @@ export function localPlaylistEntry(row: LocalEntryRow) {
   } catch {
     localData = {};
   }
-  return { checkType: 1, id: row.id, title: row.title, song_name: row.title, artist: row.artist, liked: 0, local_data: localData };
+  return {
+    checkType: 1,
+    id: row.id,
+    title: row.title,
+    song_name: row.title,
+    artist: row.artist,
+    liked: 0,
+    local_data: localData,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -142,20 +162,36 @@ function playlistItems(ctx: EndpointContext, playlistId: number, withDeviceFiles
     const row = byId.get(entry.track_id);
     if (!row) continue;
     const record = songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0);
-    items.push({ position: entry.position, added_at: entry.added_at, title: row.song_name, artist: row.artist_name, record });
+    items.push({
+      position: entry.position,
+      added_at: entry.added_at,
+      title: row.song_name,
+      artist: row.artist_name,
+      record,
+    });
   }
   if (withDeviceFiles) {
     const local = ctx.db
       .prepare('SELECT * FROM playlist_local_tracks WHERE playlist_id = ?')
       .all(playlistId) as LocalEntryRow[];
     for (const row of local) {
-      items.push({ position: row.position, added_at: row.added_at, title: row.title, artist: row.artist, record: localPlaylistEntry(row) });
+      items.push({
+        position: row.position,
+        added_at: row.added_at,
+        title: row.title,
+        artist: row.artist,
+        record: localPlaylistEntry(row),
+      });
     }
   }
   return sortItems(items, ctx.fields.text('filter'), (a, b) => a.position - b.position);
 }
 
-function sortItems(items: PlaylistItem[], filter: string, custom: (a: PlaylistItem, b: PlaylistItem) => number): PlaylistItem[] {
+function sortItems(
+  items: PlaylistItem[],
+  filter: string,
+  custom: (a: PlaylistItem, b: PlaylistItem) => number,
+): PlaylistItem[] {
   const order = Object.prototype.hasOwnProperty.call(PLAYLIST_ORDER, filter) ? PLAYLIST_ORDER[filter] : custom;
   return items.sort(order);
 }
@@ -236,10 +272,38 @@ interface MixDef {
 }
 
 const MIXES: MixDef[] = [
-  { name: 'getYourMixtape', word: 'your_mixtape', title: 'Your Mixtape', bare: false, defaultLimit: 20, order: '(t.id * 7 + ?) % 101, t.id' },
-  { name: 'getOnRepeat', word: 'on_your_radiorepeat', title: 'On Repeat', bare: false, defaultLimit: 20, order: '(t.id * 13 + ?) % 89, t.stream_count DESC' },
-  { name: 'getYourRadio', word: 'your_radio', title: 'Your Radio', bare: false, defaultLimit: 50, order: '(t.genre_id * 31 + t.id + ?) % 97, t.id' },
-  { name: 'getYourfollowingTracks', word: 'your_following', title: 'Your Following', bare: true, defaultLimit: 50, order: 't.created_at DESC, (t.id + ?) % 7' },
+  {
+    name: 'getYourMixtape',
+    word: 'your_mixtape',
+    title: 'Your Mixtape',
+    bare: false,
+    defaultLimit: 20,
+    order: '(t.id * 7 + ?) % 101, t.id',
+  },
+  {
+    name: 'getOnRepeat',
+    word: 'on_your_radiorepeat',
+    title: 'On Repeat',
+    bare: false,
+    defaultLimit: 20,
+    order: '(t.id * 13 + ?) % 89, t.stream_count DESC',
+  },
+  {
+    name: 'getYourRadio',
+    word: 'your_radio',
+    title: 'Your Radio',
+    bare: false,
+    defaultLimit: 50,
+    order: '(t.genre_id * 31 + t.id + ?) % 97, t.id',
+  },
+  {
+    name: 'getYourfollowingTracks',
+    word: 'your_following',
+    title: 'Your Following',
+    bare: true,
+    defaultLimit: 50,
+    order: 't.created_at DESC, (t.id + ?) % 7',
+  },
 ];
 
 function personalMix(ctx: EndpointContext, mix: MixDef): Envelope {
@@ -260,7 +324,13 @@ function likedTracks(ctx: EndpointContext): Envelope {
       `SELECT rowid, following_id, local_key, local_data, created_at FROM likes
        WHERE user_id = ? AND type = 'track' ORDER BY created_at, rowid`,
     )
-    .all(userId) as Array<{ rowid: number; following_id: string; local_key: string; local_data: string | null; created_at: string }>;
+    .all(userId) as Array<{
+    rowid: number;
+    following_id: string;
+    local_key: string;
+    local_data: string | null;
+    created_at: string;
+  }>;
   const byId = new Map(
     selectTracks(
       ctx.db,
@@ -274,7 +344,13 @@ function likedTracks(ctx: EndpointContext): Envelope {
     if (like.local_key === '') {
       const row = byId.get(Number(like.following_id));
       if (row) {
-        items.push({ position, added_at: like.created_at, title: row.song_name, artist: row.artist_name, record: songRecord(row, ctx.urls, 1) });
+        items.push({
+          position,
+          added_at: like.created_at,
+          title: row.song_name,
+          artist: row.artist_name,
+          record: songRecord(row, ctx.urls, 1),
+        });
       }
     } else if (withDeviceFiles) {
       const entry = localPlaylistEntry({
@@ -287,7 +363,13 @@ function likedTracks(ctx: EndpointContext): Envelope {
         local_data: like.local_data ?? '{}',
       });
       const file = entry.local_data as { title?: string; artist_name?: string };
-      const record = { ...entry, title: file.title ?? '', song_name: file.title ?? '', artist: file.artist_name ?? '', liked: 1 };
+      const record = {
+        ...entry,
+        title: file.title ?? '',
+        song_name: file.title ?? '',
+        artist: file.artist_name ?? '',
+        liked: 1,
+      };
       items.push({ position, added_at: like.created_at, title: record.title, artist: record.artist, record });
     }
   });
@@ -331,8 +413,20 @@ function djChartsOf(ctx: EndpointContext, sameArtist: boolean): Envelope {
   const [chart] = selectDjCharts(ctx.db, 'WHERE c.id = ?', id);
   if (!chart) return ctx.ok([]);
   const rows = sameArtist
-    ? selectDjCharts(ctx.db, 'WHERE c.artist_id = ? AND c.id <> ? ORDER BY c.created_at DESC LIMIT ?', chart.artist_id, id, sideLimit(ctx))
-    : selectDjCharts(ctx.db, 'WHERE c.id <> ? ORDER BY (c.genre_id = ?) DESC, c.created_at DESC LIMIT ?', id, chart.genre_id, sideLimit(ctx));
+    ? selectDjCharts(
+        ctx.db,
+        'WHERE c.artist_id = ? AND c.id <> ? ORDER BY c.created_at DESC LIMIT ?',
+        chart.artist_id,
+        id,
+        sideLimit(ctx),
+      )
+    : selectDjCharts(
+        ctx.db,
+        'WHERE c.id <> ? ORDER BY (c.genre_id = ?) DESC, c.created_at DESC LIMIT ?',
+        id,
+        chart.genre_id,
+        sideLimit(ctx),
+      );
   return ctx.ok(rows.map((row) => djChartRecord(row, ctx.urls)));
 }
 
@@ -361,11 +455,15 @@ function artistPage(ctx: EndpointContext): Envelope {
   const limit = sideLimit(ctx);
   const { db, urls } = ctx;
   const byArtist = (order: string) =>
-    selectReleases(db, `WHERE r.artist_id = ? ORDER BY ${order} LIMIT ?`, id, limit).map((row) => releaseRecord(row, urls));
-  const accounts = (clause: string, ...params: unknown[]) =>
-    (db.prepare(`SELECT * FROM artists WHERE type = 'artist' AND id <> ? ${clause} LIMIT ?`).all(id, ...params, limit) as ArtistRow[]).map(
-      (row) => artistRecord(row),
+    selectReleases(db, `WHERE r.artist_id = ? ORDER BY ${order} LIMIT ?`, id, limit).map((row) =>
+      releaseRecord(row, urls),
     );
+  const accounts = (clause: string, ...params: unknown[]) =>
+    (
+      db
+        .prepare(`SELECT * FROM artists WHERE type = 'artist' AND id <> ? ${clause} LIMIT ?`)
+        .all(id, ...params, limit) as ArtistRow[]
+    ).map((row) => artistRecord(row));
   const genreOf = `(SELECT genre_id FROM tracks WHERE artist_id = ? GROUP BY genre_id ORDER BY COUNT(*) DESC LIMIT 1)`;
   const playlists = selectPlaylists(
     db,
@@ -380,7 +478,12 @@ function artistPage(ctx: EndpointContext): Envelope {
     limit,
   ).map((row) => djChartRecord(row, urls));
   const sections = [
-    { type: 'popular_releases', title: 'Popular releases', see_all: 1, data: byArtist('(SELECT SUM(stream_count) FROM tracks WHERE release_id = r.id) DESC, r.id') },
+    {
+      type: 'popular_releases',
+      title: 'Popular releases',
+      see_all: 1,
+      data: byArtist('(SELECT SUM(stream_count) FROM tracks WHERE release_id = r.id) DESC, r.id'),
+    },
     { type: 'all_releases', title: 'All releases', see_all: 1, data: byArtist('r.release_date DESC, r.id') },
     {
       type: 'similar_artists',
@@ -390,7 +493,12 @@ function artistPage(ctx: EndpointContext): Envelope {
     },
     { type: 'included_in_playlists', title: 'Included in playlists', see_all: 0, data: playlists },
     { type: 'included_in_dj_charts', title: 'Included in Dj charts', see_all: 0, data: charts },
-    { type: 'others_also_likes', title: 'Others also likes', see_all: 0, data: accounts('ORDER BY (id * 17 + ?) % 23', id) },
+    {
+      type: 'others_also_likes',
+      title: 'Others also likes',
+      see_all: 0,
+      data: accounts('ORDER BY (id * 17 + ?) % 23', id),
+    },
   ];
   return ctx.ok(sections.filter((section) => section.data.length > 0));
 }
@@ -405,7 +513,11 @@ export default endpoints([
   { name: 'getDetailsTop10', scope: 'public', handle: djChartSongs },
   { name: 'getCharts', scope: 'public', handle: chartSongs },
   { name: 'getLikedTracks', scope: 'user', handle: likedTracks },
-  ...MIXES.map((mix) => ({ name: mix.name, scope: 'user' as const, handle: (ctx: EndpointContext) => personalMix(ctx, mix) })),
+  ...MIXES.map((mix) => ({
+    name: mix.name,
+    scope: 'user' as const,
+    handle: (ctx: EndpointContext) => personalMix(ctx, mix),
+  })),
   { name: 'moreReletedPlaylists', scope: 'public', handle: relatedPlaylists },
   {
     name: 'getSameLabelRelease',

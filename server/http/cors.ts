@@ -14,10 +14,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   if (!isLocalOrigin(origin)) return;
   res.setHeader('Access-Control-Allow-Origin', origin!);
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader(
-    'Access-Control-Allow-Headers',
-    'X-Session-Token, Content-Type, Range, Authorization, Accept',
-  );
+  res.setHeader('Access-Control-Allow-Headers', 'X-Session-Token, Content-Type, Range, Authorization, Accept');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
   res.setHeader('Access-Control-Max-Age', '600');
 }

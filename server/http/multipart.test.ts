@@ -54,7 +54,14 @@ describe('multipart parsing', () => {
     ['no content type', undefined, 'ignored'],
   ])('%s', (_label, type, text) => {
     const parsed = parseBody(type, Buffer.from(text));
-    expect(parsed.entries).toEqual(type?.includes('urlencoded') ? [['mobile_type', 'android'], ['x', 'a b']] : []);
+    expect(parsed.entries).toEqual(
+      type?.includes('urlencoded')
+        ? [
+            ['mobile_type', 'android'],
+            ['x', 'a b'],
+          ]
+        : [],
+    );
   });
 
   it.each([

@@ -34,11 +34,7 @@ function headerParam(value: string, param: string): string | null {
   if (!match) return null;
   if (match[2] !== undefined) return match[2];
   // Browsers escape quotes and line breaks in names as %22, %0D, %0A; older clients use backslashes.
-  return (match[1] ?? '')
-    .replace(/\\(.)/g, '$1')
-    .replace(/%22/g, '"')
-    .replace(/%0D/gi, '\r')
-    .replace(/%0A/gi, '\n');
+  return (match[1] ?? '').replace(/\\(.)/g, '$1').replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
 }
 
 export function parseMultipart(body: Buffer, boundary: string): ParsedBody {

@@ -56,7 +56,8 @@ export function synthesize(name: string, seconds: number, rate = SAMPLE_RATE): I
     const beatOn = level > 0.55;
     // Pad: the chord's three notes, swelling with each bar.
     const padEnv = Math.min(1, inBar / 0.3) * (0.6 + 0.4 * Math.cos((inBar / bar) * TAU) ** 2);
-    let sample = (Math.sin(chord.pad[0]! * t) + Math.sin(chord.pad[1]! * t) + Math.sin(chord.pad[2]! * t)) * 0.09 * padEnv;
+    let sample =
+      (Math.sin(chord.pad[0]! * t) + Math.sin(chord.pad[1]! * t) + Math.sin(chord.pad[2]! * t)) * 0.09 * padEnv;
     // Bass on every beat.
     const inBeat = t % beat;
     sample += Math.sin(chord.bass * t) * 0.22 * Math.exp(-inBeat * 3);

@@ -129,13 +129,11 @@ export class MediaHost {
   routes(): Array<[string, (req: IncomingMessage, res: ServerResponse, rest: string) => void]> {
     const picture = (folder: PictureFolder) => (req: IncomingMessage, res: ServerResponse, rest: string) =>
       this.send(req, res, this.picture(folder, decode(rest)), 'image/png');
-    const audio =
-      (download: boolean) =>
-      (req: IncomingMessage, res: ServerResponse, rest: string) => {
-        const name = decode(rest);
-        const extra: Record<string, string> = download ? { 'Content-Disposition': `attachment; filename="${name}"` } : {};
-        this.send(req, res, this.audioFile(name), 'audio/wav', extra);
-      };
+    const audio = (download: boolean) => (req: IncomingMessage, res: ServerResponse, rest: string) => {
+      const name = decode(rest);
+      const extra: Record<string, string> = download ? { 'Content-Disposition': `attachment; filename="${name}"` } : {};
+      this.send(req, res, this.audioFile(name), 'audio/wav', extra);
+    };
     return [
       ['/media/covers/', picture('covers')],
       ['/media/users/', picture('users')],

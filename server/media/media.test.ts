@@ -9,7 +9,9 @@ let track: { mp3_file: string; duration_second: number; full_wf: string; full_gw
 beforeAll(async () => {
   server = await startTestServer();
   track = server.db
-    .prepare('SELECT t.mp3_file, t.duration_second, t.full_wf, t.full_gwf, r.cover FROM tracks t JOIN releases r ON r.id = t.release_id ORDER BY t.id LIMIT 1')
+    .prepare(
+      'SELECT t.mp3_file, t.duration_second, t.full_wf, t.full_gwf, r.cover FROM tracks t JOIN releases r ON r.id = t.release_id ORDER BY t.id LIMIT 1',
+    )
     .get() as typeof track;
 });
 afterAll(() => server.close());
@@ -63,13 +65,19 @@ describe('audio hosts', () => {
   });
 
   it('gives different tracks different audio', async () => {
-    const names = server.db.prepare('SELECT mp3_file FROM tracks ORDER BY id LIMIT 3').all() as Array<{ mp3_file: string }>;
-    const files = await Promise.all(names.map(async ({ mp3_file }) => (await bytes(await get(`stream/${mp3_file}`))).toString('base64')));
+    const names = server.db.prepare('SELECT mp3_file FROM tracks ORDER BY id LIMIT 3').all() as Array<{
+      mp3_file: string;
+    }>;
+    const files = await Promise.all(
+      names.map(async ({ mp3_file }) => (await bytes(await get(`stream/${mp3_file}`))).toString('base64')),
+    );
     expect(new Set(files).size).toBe(3);
   });
 
   it('serves radio streams and mix audio, and nothing the catalogue does not hold', async () => {
-    const station = server.db.prepare('SELECT stream_file FROM radio_stations LIMIT 1').get() as { stream_file: string };
+    const station = server.db.prepare('SELECT stream_file FROM radio_stations LIMIT 1').get() as {
+      stream_file: string;
+    };
     const mix = server.db.prepare('SELECT audio_file FROM mix_shows LIMIT 1').get() as { audio_file: string };
     expect((await get(`stream/${station.stream_file}`)).status).toBe(200);
     expect((await get(`stream/${mix.audio_file}`)).status).toBe(200);

@@ -4,21 +4,119 @@ import { seed } from '../seeding';
 import { DEMO_EMAIL } from './001_accounts';
 
 // Word lists of our own from which the demo names are drawn.
-const FIRST = ['Nova', 'Kairo', 'Lumen', 'Mira', 'Oskar', 'Tessa', 'Juno', 'Rafa', 'Selin', 'Ivo', 'Zara', 'Dorian',
-  'Ada', 'Milo', 'Noor', 'Elif', 'Bram', 'Yuki', 'Luca', 'Sunniva'];
-const LAST = ['Vale', 'Marek', 'Sol', 'Okafor', 'Lindqvist', 'Reyes', 'Haldane', 'Bauer', 'Kovac', 'Ferreira',
-  'Mori', 'Adeyemi', 'Sato', 'Novak', 'Brandt', 'Quinn'];
-const LABEL_WORDS = ['Tidal', 'Ember', 'Northern', 'Velvet', 'Circuit', 'Harbour', 'Prism', 'Monolith', 'Lowlight',
-  'Saltwater'];
+const FIRST = [
+  'Nova',
+  'Kairo',
+  'Lumen',
+  'Mira',
+  'Oskar',
+  'Tessa',
+  'Juno',
+  'Rafa',
+  'Selin',
+  'Ivo',
+  'Zara',
+  'Dorian',
+  'Ada',
+  'Milo',
+  'Noor',
+  'Elif',
+  'Bram',
+  'Yuki',
+  'Luca',
+  'Sunniva',
+];
+const LAST = [
+  'Vale',
+  'Marek',
+  'Sol',
+  'Okafor',
+  'Lindqvist',
+  'Reyes',
+  'Haldane',
+  'Bauer',
+  'Kovac',
+  'Ferreira',
+  'Mori',
+  'Adeyemi',
+  'Sato',
+  'Novak',
+  'Brandt',
+  'Quinn',
+];
+const LABEL_WORDS = [
+  'Tidal',
+  'Ember',
+  'Northern',
+  'Velvet',
+  'Circuit',
+  'Harbour',
+  'Prism',
+  'Monolith',
+  'Lowlight',
+  'Saltwater',
+];
 const LABEL_KINDS = ['Records', 'Recordings', 'Music', 'Audio', 'Sounds'];
-const TITLE_A = ['Midnight', 'Golden', 'Hidden', 'Electric', 'Silent', 'Broken', 'Endless', 'Neon', 'Paper', 'Distant',
-  'Warm', 'Falling', 'Crystal', 'Velvet', 'Lost', 'Bright', 'Quiet', 'Second', 'Slow', 'Open'];
-const TITLE_B = ['Tides', 'Signals', 'Rooms', 'Horizon', 'Motion', 'Gardens', 'Pulse', 'Lights', 'Shapes', 'River',
-  'Echoes', 'Summer', 'Circuits', 'Voices', 'Weather', 'Frames', 'Harbour', 'Colours', 'Steps', 'Orbit'];
+const TITLE_A = [
+  'Midnight',
+  'Golden',
+  'Hidden',
+  'Electric',
+  'Silent',
+  'Broken',
+  'Endless',
+  'Neon',
+  'Paper',
+  'Distant',
+  'Warm',
+  'Falling',
+  'Crystal',
+  'Velvet',
+  'Lost',
+  'Bright',
+  'Quiet',
+  'Second',
+  'Slow',
+  'Open',
+];
+const TITLE_B = [
+  'Tides',
+  'Signals',
+  'Rooms',
+  'Horizon',
+  'Motion',
+  'Gardens',
+  'Pulse',
+  'Lights',
+  'Shapes',
+  'River',
+  'Echoes',
+  'Summer',
+  'Circuits',
+  'Voices',
+  'Weather',
+  'Frames',
+  'Harbour',
+  'Colours',
+  'Steps',
+  'Orbit',
+];
 const MIXES = ['Original Mix', 'Extended Mix', 'Dub Mix', 'Radio Edit', 'Club Mix', 'Remix'];
 const KEYS = ['A min', 'C maj', 'D min', 'E min', 'F maj', 'G maj', 'B min', 'F# min', 'Ab maj', 'Eb min'];
-const COUNTRIES = ['Germany', 'France', 'United Kingdom', 'Netherlands', 'Spain', 'Italy', 'United States', 'Brazil',
-  'Japan', 'Nigeria', 'Australia', 'Sweden'];
+const COUNTRIES = [
+  'Germany',
+  'France',
+  'United Kingdom',
+  'Netherlands',
+  'Spain',
+  'Italy',
+  'United States',
+  'Brazil',
+  'Japan',
+  'Nigeria',
+  'Australia',
+  'Sweden',
+];
 const NATIONAL = ['Germany', 'France', 'United Kingdom', 'United States'];
 const INTERNATIONAL = ['International', 'Europe', 'North America', 'South America', 'Asia', 'Oceania', 'Africa'];
 
@@ -67,7 +165,11 @@ function insertAccounts(db: Db, random: Random): { labels: number[]; artists: nu
     if (withImage) db.prepare('UPDATE artists SET image = ? WHERE id = ?').run(`${type}_${id}.png`, id);
     return id;
   };
-  const labelNames = uniqueNames(random, CATALOGUE.labels, () => `${random.pick(LABEL_WORDS)} ${random.pick(LABEL_KINDS)}`);
+  const labelNames = uniqueNames(
+    random,
+    CATALOGUE.labels,
+    () => `${random.pick(LABEL_WORDS)} ${random.pick(LABEL_KINDS)}`,
+  );
   const labels = labelNames.map((name) => add('label', name, true));
   const artistNames = uniqueNames(random, CATALOGUE.artists, () => `${random.pick(FIRST)} ${random.pick(LAST)}`);
   // The last artist has no picture of their own, so the app's default picture shows somewhere.
@@ -118,7 +220,8 @@ function insertReleases(db: Db, random: Random, labels: number[], artists: numbe
       for (let position = 1; position <= count; position++) {
         const songName = position === 1 ? name : titles[title++]!;
         const featured = random.chance(0.2) ? random.pick(artists.filter((a) => a !== artist)) : null;
-        const line = (artistName.get(artist) as { artist_name: string }).artist_name +
+        const line =
+          (artistName.get(artist) as { artist_name: string }).artist_name +
           (featured ? ` feat. ${(artistName.get(featured) as { artist_name: string }).artist_name}` : '');
         const mix = random.pick(MIXES);
         const id = Number(
@@ -162,18 +265,41 @@ function insertPlaylists(db: Db, random: Random, artists: number[], genres: numb
     `INSERT INTO playlists (name, description, artist_id, user_id, genre_id, photo_cover, is_public, is_recommended,
        created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const addTrack = db.prepare('INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, ?)');
-  const make = (name: string, owner: { artist?: number; user?: number }, isPublic: boolean, recommended: boolean, size: number) => {
+  const addTrack = db.prepare(
+    'INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, ?)',
+  );
+  const make = (
+    name: string,
+    owner: { artist?: number; user?: number },
+    isPublic: boolean,
+    recommended: boolean,
+    size: number,
+  ) => {
     const created = dateOf(random);
     const genre = random.pick(genres);
     const id = Number(
-      insert.run(name, `${name}: picked for you.`, owner.artist ?? null, owner.user ?? null, genre, '', isPublic ? 1 : 0,
-        recommended ? 1 : 0, created, created).lastInsertRowid,
+      insert.run(
+        name,
+        `${name}: picked for you.`,
+        owner.artist ?? null,
+        owner.user ?? null,
+        genre,
+        '',
+        isPublic ? 1 : 0,
+        recommended ? 1 : 0,
+        created,
+        created,
+      ).lastInsertRowid,
     );
     db.prepare('UPDATE playlists SET photo_cover = ? WHERE id = ?').run(`playlist_${id}.png`, id);
     random.sample(tracks, size).forEach((track, i) => addTrack.run(id, track, i + 1, created));
   };
-  const names = uniqueNames(random, 12, () => `${random.pick(TITLE_A)} ${random.pick(['Selection', 'Session', 'Hours', 'Essentials', 'Journey', 'Warm-up'])}`);
+  const names = uniqueNames(
+    random,
+    12,
+    () =>
+      `${random.pick(TITLE_A)} ${random.pick(['Selection', 'Session', 'Hours', 'Essentials', 'Journey', 'Warm-up'])}`,
+  );
   names.slice(0, 9).forEach((name, i) => make(name, { artist: random.pick(artists) }, true, i < 4, random.int(8, 15)));
   if (demoUser) {
     make(names[9]!, { user: demoUser.id }, true, false, 6);
@@ -201,7 +327,10 @@ function insertCharts(db: Db, random: Random, artists: number[], genres: number[
   const addChart = db.prepare('INSERT INTO chart_tracks (chart_id, track_id, position) VALUES (?, ?, ?)');
   const regions = [
     ...NATIONAL.map((region) => ['national', region, `Top ${region}`] as const),
-    ...INTERNATIONAL.map((region) => ['international', region, region === 'International' ? 'Top International' : `Top ${region}`] as const),
+    ...INTERNATIONAL.map(
+      (region) =>
+        ['international', region, region === 'International' ? 'Top International' : `Top ${region}`] as const,
+    ),
   ];
   for (const [code, region, title] of regions) {
     const id = Number(insertChart.run(title, code, region, '').lastInsertRowid);
@@ -211,7 +340,8 @@ function insertCharts(db: Db, random: Random, artists: number[], genres: number[
 }
 
 function insertRadioAndMixes(db: Db, random: Random, genres: number[]): void {
-  const genreName = (id: number) => (db.prepare('SELECT genre FROM genres WHERE id = ?').get(id) as { genre: string }).genre;
+  const genreName = (id: number) =>
+    (db.prepare('SELECT genre FROM genres WHERE id = ?').get(id) as { genre: string }).genre;
   const insertStation = db.prepare(
     `INSERT INTO radio_stations (name, genres, photo_cover, stream_file, stream_seconds, slug, website_url)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -233,15 +363,28 @@ function insertRadioAndMixes(db: Db, random: Random, genres: number[]): void {
        artist_name, feeds, published_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const feedsOf = ['featured', 'trending', 'new'];
-  const titles = uniqueNames(random, CATALOGUE.mixShows, () => `${random.pick(TITLE_A)} ${random.pick(['Mix', 'Session', 'Podcast', 'Radio Show'])}`);
+  const titles = uniqueNames(
+    random,
+    CATALOGUE.mixShows,
+    () => `${random.pick(TITLE_A)} ${random.pick(['Mix', 'Session', 'Podcast', 'Radio Show'])}`,
+  );
   titles.forEach((title, i) => {
     const genre = random.pick(genres);
     // Every feed gets at least four mixes: mix i is in feed i % 3, and some in a second one.
     const feeds = [feedsOf[i % 3]!, ...(random.chance(0.4) ? [feedsOf[(i + 1) % 3]!] : [])];
     const id = Number(
-      insertMix.run(title, genreName(genre), genre, `mix_${i + 1}.wav`, random.int(60, 120), '',
+      insertMix.run(
+        title,
+        genreName(genre),
+        genre,
+        `mix_${i + 1}.wav`,
+        random.int(60, 120),
+        '',
         random.chance(0.8) ? `${title}, a ${genreName(genre)} mix.` : null,
-        `${random.pick(FIRST)} ${random.pick(LAST)}`, feeds.join(','), dateOf(random)).lastInsertRowid,
+        `${random.pick(FIRST)} ${random.pick(LAST)}`,
+        feeds.join(','),
+        dateOf(random),
+      ).lastInsertRowid,
     );
     db.prepare('UPDATE mix_shows SET image = ? WHERE id = ?').run(`mix_${id}.png`, id);
   });

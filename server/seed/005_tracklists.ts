@@ -12,9 +12,9 @@ export default seed({
   run({ db }) {
     const user = db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_EMAIL) as { id: number } | undefined;
     if (!user) return;
-    const playlists = db
-      .prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY id')
-      .all(user.id) as Array<{ id: number }>;
+    const playlists = db.prepare('SELECT id FROM playlists WHERE user_id = ? ORDER BY id').all(user.id) as Array<{
+      id: number;
+    }>;
     const insert = db.prepare(
       'INSERT INTO playlist_local_tracks (playlist_id, position, title, artist, local_data, added_at) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -37,7 +37,14 @@ export default seed({
           dateAdded: 1714000000 + fileId,
           dateModified: 1714000000 + fileId,
         };
-        insert.run(playlist.id, last.last + i + 1, file.title, file.artist, JSON.stringify(localData), '2025-01-0' + (i + 1) + ' 10:00:00');
+        insert.run(
+          playlist.id,
+          last.last + i + 1,
+          file.title,
+          file.artist,
+          JSON.stringify(localData),
+          '2025-01-0' + (i + 1) + ' 10:00:00',
+        );
       });
     });
   },

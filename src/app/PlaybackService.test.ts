@@ -19,7 +19,8 @@ beforeEach(async () => {
   player.calls.length = 0;
 });
 
-type Remote = Event.RemotePlay | Event.RemotePause | Event.RemoteNext | Event.RemotePrevious | Event.RemoteStop | Event.RemoteSeek;
+type Remote =
+  Event.RemotePlay | Event.RemotePause | Event.RemoteNext | Event.RemotePrevious | Event.RemoteStop | Event.RemoteSeek;
 
 describe('PlaybackService', () => {
   it.each<[Remote, EventPayloads[Remote], string, unknown[]]>([

@@ -17,7 +17,8 @@ function recordingServices() {
   const services: RootServices = {
     screenRecording: {
       optIntoSchematicRecordings: () => calls.push('optIntoSchematicRecordings'),
-      startWithConfiguration: (c) => calls.push(`startWithConfiguration ${JSON.stringify({ ...c, userAppKey: undefined })}`),
+      startWithConfiguration: (c) =>
+        calls.push(`startWithConfiguration ${JSON.stringify({ ...c, userAppKey: undefined })}`),
     },
     analytics: { setProjectKey: () => calls.push('setProjectKey'), start: () => calls.push('start') },
     messaging: {
@@ -116,7 +117,12 @@ describe('root component', () => {
   it('shows foreground push messages as local notifications, starts analytics, and shows the splash', async () => {
     const { messaging, notifications, analytics, view } = mountWith(null);
     expect(view.getByTestId('splash-screen')).toBeTruthy();
-    expect(analytics.calls.map((c) => c.method)).toEqual(['optIntoSchematicRecordings', 'startWithConfiguration', 'setProjectKey', 'start']);
+    expect(analytics.calls.map((c) => c.method)).toEqual([
+      'optIntoSchematicRecordings',
+      'startWithConfiguration',
+      'setProjectKey',
+      'start',
+    ]);
     expect(messaging.foregroundListeners).toBe(1);
     await act(async () => {
       messaging.deliverForeground({ messageId: 'x', notification: { title: 'New release', body: 'Out now' } });
@@ -124,6 +130,8 @@ describe('root component', () => {
       await flush();
     });
     const shown = await notifications.getDisplayedNotifications();
-    expect(shown.map((n) => [n.notification.android?.channelId, n.notification.title])).toEqual([['default', 'New release']]);
+    expect(shown.map((n) => [n.notification.android?.channelId, n.notification.title])).toEqual([
+      ['default', 'New release'],
+    ]);
   });
 });

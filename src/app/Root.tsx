@@ -54,7 +54,10 @@ function logFailure(what: string) {
  * The root component's mount steps, in order. Answers the unmount step (the activity-state
  * listener goes; the push subscriptions stay for the life of the app).
  */
-export function startRootServices(onAppStateChange: (state: AppStateStatus) => void, services: RootServices = defaultServices): () => void {
+export function startRootServices(
+  onAppStateChange: (state: AppStateStatus) => void,
+  services: RootServices = defaultServices,
+): () => void {
   const opened = (message: RemoteMessage | null) => {
     if (message != null) services.openNOtification().catch(logFailure('storing the opened notification'));
   };
@@ -65,7 +68,9 @@ export function startRootServices(onAppStateChange: (state: AppStateStatus) => v
   services.screenRecording.startWithConfiguration(screenRecordingConfiguration());
   services.analytics.setProjectKey(AppConfig.QX_SMART_LOOK_UNIQUE_ID);
   services.analytics.start();
-  services.messaging.onMessage((message) => services.onDisplayNotification(message).catch(logFailure('showing a push message')));
+  services.messaging.onMessage((message) =>
+    services.onDisplayNotification(message).catch(logFailure('showing a push message')),
+  );
   return () => subscription.remove();
 }
 
@@ -76,7 +81,12 @@ exposeForTests('currentRoute', () => frontRoute(navigationRef as never));
 
 const theme: Theme = {
   ...DarkTheme,
-  colors: { ...DarkTheme.colors, background: AppColors.black_color, card: AppColors.black_color, primary: AppColors.mainblue_color },
+  colors: {
+    ...DarkTheme.colors,
+    background: AppColors.black_color,
+    card: AppColors.black_color,
+    primary: AppColors.mainblue_color,
+  },
 };
 
 /** The app's root: the store, the navigators, and the one drop-down and plain-alert host. */

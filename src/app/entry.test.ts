@@ -31,7 +31,10 @@ describe('background notification events', () => {
     const notifications = new MemoryNotifications();
     installNotifications(notifications);
     const notification = await shownWithAction(notifications);
-    const event: NotificationEvent = { type, detail: { notification, ...(action ? { pressAction: { id: action } } : {}) } };
+    const event: NotificationEvent = {
+      type,
+      detail: { notification, ...(action ? { pressAction: { id: action } } : {}) },
+    };
     await backgroundNotificationEvent(event);
     expect(await notifications.getDisplayedNotifications()).toHaveLength(left);
   });
@@ -51,7 +54,11 @@ describe('background notification events', () => {
 describe('background push messages', () => {
   it('are only logged, by id, never with their texts', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await backgroundMessageHandler({ messageId: 'm-9', notification: { title: 'secret title', body: 'secret body' }, data: { token: 'abc' } });
+    await backgroundMessageHandler({
+      messageId: 'm-9',
+      notification: { title: 'secret title', body: 'secret body' },
+      data: { token: 'abc' },
+    });
     expect(log).toHaveBeenCalledOnce();
     expect(JSON.stringify(log.mock.calls)).toContain('m-9');
     expect(JSON.stringify(log.mock.calls)).not.toMatch(/secret|abc/);

@@ -50,7 +50,11 @@ describe('openNOtification', () => {
 describe('onDisplayNotification', () => {
   it('shows the title and body on the default channel, with the accent colour and the small icon', async () => {
     const { notifications } = setUp();
-    await onDisplayNotification({ messageId: 'm', notification: { title: 'New release', body: 'Out now' }, data: { kind: 'x' } });
+    await onDisplayNotification({
+      messageId: 'm',
+      notification: { title: 'New release', body: 'Out now' },
+      data: { kind: 'x' },
+    });
     expect([...notifications.channels.values()]).toEqual([{ id: 'default', name: 'Default Channel' }]);
     const [shown] = await notifications.getDisplayedNotifications();
     expect(shown.notification).toEqual({

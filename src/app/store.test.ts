@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  counterIncrement, initialPlayerState, isPlaying, isSongLiked, playerReducer, randomClick, savePlayInfo, selectedSongInfo,
+  counterIncrement,
+  initialPlayerState,
+  isPlaying,
+  isSongLiked,
+  playerReducer,
+  randomClick,
+  savePlayInfo,
+  selectedSongInfo,
 } from './store';
 
 describe('player state store', () => {

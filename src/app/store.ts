@@ -37,12 +37,16 @@ export type PlayerAction =
 
 export const counterIncrement = (payload: unknown[]) => ({ type: INCREAMNET, payload }) as const;
 export const savePlayInfo = (payload: PlayerTrack[]) => ({ type: PLAYINFO, payload }) as const;
-export const selectedSongInfo = (payload: PlayerTrack | Record<string, never>) => ({ type: SONGINFO, payload }) as const;
+export const selectedSongInfo = (payload: PlayerTrack | Record<string, never>) =>
+  ({ type: SONGINFO, payload }) as const;
 export const isPlaying = (payload: boolean) => ({ type: PLAYINGINFO, payload }) as const;
 export const randomClick = (payload: boolean) => ({ type: ISRANDOM, payload }) as const;
 export const isSongLiked = (payload: string) => ({ type: ISSONGLIKED, payload }) as const;
 
-export function playerReducer(state: PlayerState = initialPlayerState, action: { type: string; payload?: unknown }): PlayerState {
+export function playerReducer(
+  state: PlayerState = initialPlayerState,
+  action: { type: string; payload?: unknown },
+): PlayerState {
   const a = action as PlayerAction;
   switch (a.type) {
     case INCREAMNET:
@@ -75,5 +79,10 @@ export type AppDispatch = PlayerStore['dispatch'];
 
 /** True when the record is a real track (has an id). */
 export function hasTrack(track: PlayerTrack | Record<string, never> | null | undefined): track is PlayerTrack {
-  return !!track && (track as PlayerTrack).id !== undefined && (track as PlayerTrack).id !== null && (track as PlayerTrack).id !== '';
+  return (
+    !!track &&
+    (track as PlayerTrack).id !== undefined &&
+    (track as PlayerTrack).id !== null &&
+    (track as PlayerTrack).id !== ''
+  );
 }

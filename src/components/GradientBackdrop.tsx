@@ -18,7 +18,12 @@ export interface GradientBackdropProps {
  * pushed one band-width to the right so that nothing of it shows. React Native Web has no
  * gradient view, so the gradient is the web background image of the band itself.
  */
-export function GradientBackdrop({ color1, color2, backgroundStyle, testID = 'GradientBackdrop' }: GradientBackdropProps) {
+export function GradientBackdrop({
+  color1,
+  color2,
+  backgroundStyle,
+  testID = 'GradientBackdrop',
+}: GradientBackdropProps) {
   // backgroundImage is a web style that React Native's own types do not list.
   const fill = { backgroundImage: gradientFill(color1, color2) } as unknown as ViewStyle;
   return (

@@ -8,7 +8,11 @@ const content = <Text testID="feed">feed</Text>;
 /** The bars of the indicator and their colour and size. */
 function indicator() {
   const bars = [...screen.getByTestId('LoaderOverlay.indicator').children] as HTMLElement[];
-  return { count: bars.length, colours: new Set(bars.map((bar) => bar.style.backgroundColor)), height: bars[0]?.style.height };
+  return {
+    count: bars.length,
+    colours: new Set(bars.map((bar) => bar.style.backgroundColor)),
+    height: bars[0]?.style.height,
+  };
 }
 
 describe('LoaderOverlay', () => {
@@ -21,7 +25,9 @@ describe('LoaderOverlay', () => {
         {content}
       </LoaderOverlay>,
     );
-    expect(screen.getByTestId('LoaderOverlay.fullscreen').querySelector('img')?.getAttribute('src')).toContain('bg_black');
+    expect(screen.getByTestId('LoaderOverlay.fullscreen').querySelector('img')?.getAttribute('src')).toContain(
+      'bg_black',
+    );
     expect(screen.queryByTestId('feed')).toBeNull();
     expect(screen.queryByTestId('LoaderOverlay.content')).toBeNull();
     expect(indicator()).toEqual({ count: 5, colours: new Set(['rgb(5, 223, 213)']), height: '25px' });

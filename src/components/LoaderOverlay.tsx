@@ -57,10 +57,20 @@ export interface LoaderOverlayProps {
  * the bar indicator; `isInnerLoading` keeps the content, dimmed and untouchable, under the
  * indicator.
  */
-export function LoaderOverlay({ loading, isInnerLoading = false, children, testID = 'LoaderOverlay' }: LoaderOverlayProps) {
+export function LoaderOverlay({
+  loading,
+  isInnerLoading = false,
+  children,
+  testID = 'LoaderOverlay',
+}: LoaderOverlayProps) {
   if (loading) {
     return (
-      <ImageBackground testID={`${testID}.fullscreen`} source={{ uri: blackGround }} style={styles.fill} resizeMode="cover">
+      <ImageBackground
+        testID={`${testID}.fullscreen`}
+        source={{ uri: blackGround }}
+        style={styles.fill}
+        resizeMode="cover"
+      >
         <View style={styles.halfWayDown}>
           <BarIndicator testID={`${testID}.indicator`} count={5} size={25} color={AppColors.progressBarcolor} />
         </View>
@@ -85,6 +95,14 @@ const styles = StyleSheet.create({
   busy: { opacity: 0.5, pointerEvents: 'none' },
   passThrough: { opacity: 1, pointerEvents: 'box-none' },
   halfWayDown: { position: 'absolute', left: 0, right: 0, top: '50%', alignItems: 'center' },
-  centred: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  centred: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bars: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -48,5 +48,9 @@ it('opens the notification screen for an opening notification and shows foregrou
   });
   await waitFor(() => expect(screen.getByTestId('notification-screen')).toBeTruthy());
   const [shown] = await notifications.getDisplayedNotifications();
-  expect(shown.notification).toMatchObject({ title: 'Now', body: 'in front', android: { channelId: 'default', color: '#05dfd5' } });
+  expect(shown.notification).toMatchObject({
+    title: 'Now',
+    body: 'in front',
+    android: { channelId: 'default', color: '#05dfd5' },
+  });
 });

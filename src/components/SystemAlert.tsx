@@ -61,8 +61,16 @@ export function SystemAlertHost() {
         ) : null}
         <View style={styles.buttons}>
           {buttons.map((button, index) => (
-            <Pressable key={index} onPress={() => press(button)} style={styles.button} testID={`system-alert-button-${index}`} accessibilityRole="button">
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>{(button.text ?? 'OK').toUpperCase()}</Text>
+            <Pressable
+              key={index}
+              onPress={() => press(button)}
+              style={styles.button}
+              testID={`system-alert-button-${index}`}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                {(button.text ?? 'OK').toUpperCase()}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -84,7 +92,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  dialog: { alignSelf: 'stretch', backgroundColor: '#2d2d2d', borderRadius: 4, paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8 },
+  dialog: {
+    alignSelf: 'stretch',
+    backgroundColor: '#2d2d2d',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+  },
   title: { color: '#fff', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
   message: { color: '#ccc', fontSize: 15, marginBottom: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },

@@ -5,14 +5,17 @@ import { DropDownAlertHost, showDropDownAlert, type DropDownAlertType } from './
 import { requestFailureText, showRequestFailureAlert, showSystemAlert, SystemAlertHost } from './SystemAlert';
 
 describe('drop-down alert', () => {
-  it.each(['success', 'error', 'warn', 'info', 'VivezUvaze'] as DropDownAlertType[])('shows the %s kind with its title and text', (type) => {
-    render(<DropDownAlertHost />);
-    act(() => showDropDownAlert(type, 'Title', 'Text'));
-    const banner = screen.getByTestId('dropdown-alert');
-    expect(banner.getAttribute('data-type')).toBe(type);
-    expect(screen.getByTestId('dropdown-alert-title').textContent).toBe('Title');
-    expect(screen.getByTestId('dropdown-alert-message').textContent).toBe('Text');
-  });
+  it.each(['success', 'error', 'warn', 'info', 'VivezUvaze'] as DropDownAlertType[])(
+    'shows the %s kind with its title and text',
+    (type) => {
+      render(<DropDownAlertHost />);
+      act(() => showDropDownAlert(type, 'Title', 'Text'));
+      const banner = screen.getByTestId('dropdown-alert');
+      expect(banner.getAttribute('data-type')).toBe(type);
+      expect(screen.getByTestId('dropdown-alert-title').textContent).toBe('Title');
+      expect(screen.getByTestId('dropdown-alert-message').textContent).toBe('Text');
+    },
+  );
 
   it('shows an alert raised before the host mounted; a newer one replaces it; it hides by itself', async () => {
     vi.useFakeTimers();
@@ -46,7 +49,10 @@ describe('plain system alert', () => {
     render(<SystemAlertHost />);
     const confirm = vi.fn();
     act(() => {
-      showSystemAlert('Delete?', 'All downloads go', [{ text: 'Cancel', style: 'cancel' }, { text: 'Delete', onPress: confirm }]);
+      showSystemAlert('Delete?', 'All downloads go', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', onPress: confirm },
+      ]);
       showSystemAlert('Second');
     });
     expect(screen.getByTestId('system-alert-title').textContent).toBe('Delete?');

@@ -27,7 +27,13 @@ describe('English text table', () => {
   });
 
   it('spells keys as the screens ask for them, misspellings included', () => {
-    for (const key of ['lable_txt', 'gernres_txt', 'you_need_followwing_txt', 'you_dont_have_selcted_txt', 'sorty_By_txxt']) {
+    for (const key of [
+      'lable_txt',
+      'gernres_txt',
+      'you_need_followwing_txt',
+      'you_dont_have_selcted_txt',
+      'sorty_By_txxt',
+    ]) {
       expect(table).toHaveProperty([key]);
     }
     // Keys differing only in case are separate entries.

@@ -17,7 +17,11 @@ import {
 
 /** A memory store holding `entries`, whose reads of the `unreadable` keys fail. */
 class TestStore extends MemoryKeyValueStore {
-  constructor(entries: Record<string, string> = {}, private readonly unreadable: string[] = [], private readonly readOnly = false) {
+  constructor(
+    entries: Record<string, string> = {},
+    private readonly unreadable: string[] = [],
+    private readonly readOnly = false,
+  ) {
     super();
     for (const [key, value] of Object.entries(entries)) this.data.set(key, value);
   }
@@ -34,7 +38,12 @@ class TestStore extends MemoryKeyValueStore {
 const quietLog = () => ({ log: vi.fn(), error: vi.fn() });
 /** The splash screen's start-up routine (flags and language) run against this translator. */
 const splashSteps = (translator: i18n, store: MemoryKeyValueStore, locales: readonly string[]) =>
-  moveonPrelogin({ store, changeLanguage: (code) => translator.changeLanguage(code), firstDeviceLocale: () => locales[0], log: () => undefined });
+  moveonPrelogin({
+    store,
+    changeLanguage: (code) => translator.changeLanguage(code),
+    firstDeviceLocale: () => locales[0],
+    log: () => undefined,
+  });
 /** Lets the detector's store reads and the translator's answer run. */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -25,7 +25,14 @@ function open(answers: CannedAnswer[], props: Partial<Parameters<typeof AddToPla
   const navigate = vi.fn();
   render(
     <>
-      <AddToPlaylistPopup visible track={{ id: 17 }} onClose={onClose} onChanged={onChanged} navigation={{ navigate }} {...props} />
+      <AddToPlaylistPopup
+        visible
+        track={{ id: 17 }}
+        onClose={onClose}
+        onChanged={onChanged}
+        navigation={{ navigate }}
+        {...props}
+      />
       <DropDownAlertHost />
       <SystemAlertHost />
     </>,
@@ -48,7 +55,10 @@ describe('the add-to-playlist pop-up', () => {
   it('lists the playlists with the marks of those that hold the track', async () => {
     open([rowsAnswer]);
     await screen.findByTestId('playlist-row-3');
-    expect(requests[0].fields).toEqual([['user_id', '42'], ['track_id', '17']]);
+    expect(requests[0].fields).toEqual([
+      ['user_id', '42'],
+      ['track_id', '17'],
+    ]);
     expect(screen.getByTestId('playlist-row-3').textContent).toBe('Warm-up  4✓');
     expect(screen.getByTestId('playlist-row-4-check')).toBeTruthy();
     expect(screen.queryByTestId('playlist-row-5-check')).toBeNull();
@@ -59,10 +69,21 @@ describe('the add-to-playlist pop-up', () => {
     ['a row marked with the number 1 removes it', 3, 'removeSongFromPlaylist'],
     ['a row marked with the text "1" removes it too', 4, 'removeSongFromPlaylist'],
   ])('%s; on success the pop-up closes, says so and asks the rows again', async (_case, row, endpoint) => {
-    const { onClose, onChanged } = open([rowsAnswer, { status: true, message: 'Done it', statusCode: 200, data: [] }, rowsAnswer]);
+    const { onClose, onChanged } = open([
+      rowsAnswer,
+      { status: true, message: 'Done it', statusCode: 200, data: [] },
+      rowsAnswer,
+    ]);
     fireEvent.click(await screen.findByTestId(`playlist-row-${row}`));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(requests[1]).toMatchObject({ endpoint, fields: [['user_id', '42'], ['playlist_id', String(row)], ['track_id', '17']] });
+    expect(requests[1]).toMatchObject({
+      endpoint,
+      fields: [
+        ['user_id', '42'],
+        ['playlist_id', String(row)],
+        ['track_id', '17'],
+      ],
+    });
     expect(screen.getByTestId('dropdown-alert').getAttribute('data-type')).toBe('success');
     expect(screen.getByTestId('dropdown-alert-title').textContent).toBe('Success');
     expect(screen.getByTestId('dropdown-alert-message').textContent).toBe('Done it');
@@ -70,8 +91,11 @@ describe('the add-to-playlist pop-up', () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused add shows the server\'s message as an error and stays open', async () => {
-    const { onClose } = open([rowsAnswer, { status: false, message: 'This track is already in the playlist', data: [] }]);
+  it("a refused add shows the server's message as an error and stays open", async () => {
+    const { onClose } = open([
+      rowsAnswer,
+      { status: false, message: 'This track is already in the playlist', data: [] },
+    ]);
     fireEvent.click(await screen.findByTestId('playlist-row-5'));
     await screen.findByTestId('dropdown-alert');
     expect(screen.getByTestId('dropdown-alert').getAttribute('data-type')).toBe('error');
@@ -96,7 +120,11 @@ describe('the add-to-playlist pop-up', () => {
     const file = deviceFile(9);
     const { onClose, navigate } = open([rowsAnswer], { track: { id: 9, checktype: 'yes' }, localFile: file });
     await screen.findByTestId('playlist-row-3');
-    expect(requests[0].fields).toEqual([['user_id', '42'], ['track_id', '0'], ['local_track_data', JSON.stringify(file)]]);
+    expect(requests[0].fields).toEqual([
+      ['user_id', '42'],
+      ['track_id', '0'],
+      ['local_track_data', JSON.stringify(file)],
+    ]);
     fireEvent.click(screen.getByTestId('playlist-popup-create'));
     expect(onClose).toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('AddPlaylist', { checkFrom: 'Popups', songID: file });

@@ -14,7 +14,13 @@ import { showRequestFailureAlert } from '../components/SystemAlert';
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
 import {
-  addPlaylistParams, changeMembership, holdsTrack, loadMembershipRows, membershipTrack, rowText, type MembershipTrack,
+  addPlaylistParams,
+  changeMembership,
+  holdsTrack,
+  loadMembershipRows,
+  membershipTrack,
+  rowText,
+  type MembershipTrack,
   type PlaylistMembership,
 } from './playlistMembership';
 import type { LocalAudioFile } from './records';
@@ -64,7 +70,14 @@ function useMembershipRows(visible: boolean, track: MembershipTrack | null) {
   return { rows, reload };
 }
 
-export function AddToPlaylistPopup({ visible, track, onClose, localFile, onChanged, navigation }: AddToPlaylistPopupProps) {
+export function AddToPlaylistPopup({
+  visible,
+  track,
+  onClose,
+  localFile,
+  onChanged,
+  navigation,
+}: AddToPlaylistPopupProps) {
   const { t } = useTranslation();
   const screenNavigation = useContext(NavigationContext);
   const nav = navigation ?? screenNavigation;
@@ -103,11 +116,23 @@ export function AddToPlaylistPopup({ visible, track, onClose, localFile, onChang
         <Pressable style={styles.dim} onPress={onClose} testID="playlist-popup-dim" />
         <View style={styles.panel}>
           <View style={styles.header}>
-            <Pressable onPress={createPlaylist} style={styles.plus} testID="playlist-popup-create" accessibilityRole="button" accessibilityLabel="add playlist">
+            <Pressable
+              onPress={createPlaylist}
+              style={styles.plus}
+              testID="playlist-popup-create"
+              accessibilityRole="button"
+              accessibilityLabel="add playlist"
+            >
               <Text style={styles.plusText}>+</Text>
             </Pressable>
             <Text style={styles.title}>{t('common:create_play_ss_txt')}</Text>
-            <Pressable onPress={onClose} style={styles.close} testID="playlist-popup-close" accessibilityRole="button" accessibilityLabel="close">
+            <Pressable
+              onPress={onClose}
+              style={styles.close}
+              testID="playlist-popup-close"
+              accessibilityRole="button"
+              accessibilityLabel="close"
+            >
               <Text style={styles.closeText}>✕</Text>
             </Pressable>
           </View>
@@ -117,7 +142,12 @@ export function AddToPlaylistPopup({ visible, track, onClose, localFile, onChang
             renderItem={({ item }) => {
               const marked = holdsTrack(item);
               return (
-                <Pressable onPress={() => void tapRow(item)} style={styles.row} testID={`playlist-row-${item.id}`} accessibilityRole="button">
+                <Pressable
+                  onPress={() => void tapRow(item)}
+                  style={styles.row}
+                  testID={`playlist-row-${item.id}`}
+                  accessibilityRole="button"
+                >
                   <Text numberOfLines={1} style={[styles.rowText, marked && styles.marked]}>
                     {rowText(item)}
                   </Text>
@@ -156,13 +186,30 @@ const styles = StyleSheet.create({
     borderBottomColor: '#333',
   },
   plus: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  plusText: { color: AppColors.mainblue_color, fontSize: responsiveSize(28), fontFamily: 'Lato-Bold', lineHeight: responsiveSize(30) },
-  title: { flex: 1, textAlign: 'center', color: AppColors.white_color, fontSize: responsiveSize(17), fontFamily: 'Lato-Bold' },
+  plusText: {
+    color: AppColors.mainblue_color,
+    fontSize: responsiveSize(28),
+    fontFamily: 'Lato-Bold',
+    lineHeight: responsiveSize(30),
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.white_color,
+    fontSize: responsiveSize(17),
+    fontFamily: 'Lato-Bold',
+  },
   close: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   closeText: { color: AppColors.white_color, fontSize: responsiveSize(18) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
   // `pre` keeps the two spaces between the name and the count on the one-line row of the web.
-  rowText: { flex: 1, color: AppColors.white_color, fontSize: responsiveSize(15), fontFamily: 'Lato-Regular', whiteSpace: 'pre' } as object,
+  rowText: {
+    flex: 1,
+    color: AppColors.white_color,
+    fontSize: responsiveSize(15),
+    fontFamily: 'Lato-Regular',
+    whiteSpace: 'pre',
+  } as object,
   marked: { color: AppColors.mainblue_color },
   check: { color: AppColors.mainblue_color, fontSize: responsiveSize(18), marginLeft: 12 },
 });

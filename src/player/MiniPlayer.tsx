@@ -153,7 +153,12 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
         </Pressable>
         <View style={styles.right}>
           {kind === undefined || kind === 'down' ? (
-            <Pressable style={styles.button} onPress={() => copy.openPopup()} testID="mini-player-playlist" accessibilityRole="button">
+            <Pressable
+              style={styles.button}
+              onPress={() => copy.openPopup()}
+              testID="mini-player-playlist"
+              accessibilityRole="button"
+            >
               {icon('playlistAdd', view.inPlaylist ? AppColors.mainblue_color : AppColors.white_color)}
             </Pressable>
           ) : isIOS() ? null : (
@@ -201,7 +206,13 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: '#191a1f' },
   strip: { height: STRIP, justifyContent: 'center', backgroundColor: '#191a1f' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(8), paddingBottom: rs(8), paddingTop: rs(2) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rs(8),
+    paddingBottom: rs(8),
+    paddingTop: rs(2),
+  },
   left: { width: '70%', flexDirection: 'row', alignItems: 'center' },
   art: { width: rs(ART), height: rs(ART), borderRadius: 3, backgroundColor: '#2a2b31' },
   texts: { flex: 1, marginLeft: rs(10), marginRight: rs(6) },

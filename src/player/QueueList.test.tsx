@@ -44,7 +44,10 @@ const rowTitles = () => screen.queryAllByTestId(/^queue-row-\d+-title$/).map((ro
 
 describe('the up-next queue screen', () => {
   it('shows the stored queue as soon as it is focused, with the titles cut and the unavailable band', async () => {
-    await mount(song(1, { song_name: 'Short', mix_name: 'Dub' }), song(2, { song_name: 'Gone', mix_name: '', can_stream: 0 }));
+    await mount(
+      song(1, { song_name: 'Short', mix_name: 'Dub' }),
+      song(2, { song_name: 'Gone', mix_name: '', can_stream: 0 }),
+    );
     await waitFor(() => expect(rowTitles()).toEqual(['Short Dub', 'Gone']));
     expect(screen.getByTestId('queue-row-1-unavailable').textContent).toBe('Not available in your region');
     expect(screen.queryByTestId('queue-row-0-unavailable')).toBeNull();

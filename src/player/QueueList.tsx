@@ -4,7 +4,16 @@
  * focus and then every 3000 ms until it unmounts.
  */
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Modal, PanResponder, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { AppDispatch, PlayerState } from '../app/store';
@@ -17,7 +26,15 @@ import { createUhfModulePromise } from './localAudio';
 import { MiniPlayer } from './MiniPlayer';
 import { storePageTag } from './miniPlayerLogic';
 import {
-  createQueuePoll, deleteAll, deleteOne, dragTarget, moveEntry, onchagneFun, playFromRow, QUEUE_PAGE_TAG, queueRowTexts,
+  createQueuePoll,
+  deleteAll,
+  deleteOne,
+  dragTarget,
+  moveEntry,
+  onchagneFun,
+  playFromRow,
+  QUEUE_PAGE_TAG,
+  queueRowTexts,
   type QueuePoll,
 } from './queueListLogic';
 import type { LocalAudioFile } from './records';
@@ -42,7 +59,11 @@ interface Drag {
 }
 
 /** The focus steps: page tag, the poll (restarted), the local audio list. Registered once, at mount. */
-function useQueueFocus(navigation: Navigation, poll: QueuePoll, setLocalFiles: (update: (files: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => void) {
+function useQueueFocus(
+  navigation: Navigation,
+  poll: QueuePoll,
+  setLocalFiles: (update: (files: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => void,
+) {
   useEffect(() => {
     const onFocus = () => {
       storePageTag(QUEUE_PAGE_TAG).catch((error: unknown) =>
@@ -61,10 +82,22 @@ function useQueueFocus(navigation: Navigation, poll: QueuePoll, setLocalFiles: (
 }
 
 /** The handle: held for a moment, then dragged up or down; released, it drops the row there. */
-function DragHandle({ onDrag, onDrop, index }: { index: number; onDrag: (drag: Drag | null) => void; onDrop: (drag: Drag) => void }) {
+function DragHandle({
+  onDrag,
+  onDrop,
+  index,
+}: {
+  index: number;
+  onDrag: (drag: Drag | null) => void;
+  onDrop: (drag: Drag) => void;
+}) {
   const latest = useRef({ onDrag, onDrop, index });
   latest.current = { onDrag, onDrop, index };
-  const state = useRef<{ active: boolean; timer: ReturnType<typeof setTimeout> | null; dy: number }>({ active: false, timer: null, dy: 0 });
+  const state = useRef<{ active: boolean; timer: ReturnType<typeof setTimeout> | null; dy: number }>({
+    active: false,
+    timer: null,
+    dy: 0,
+  });
 
   const responder = useMemo(() => {
     const finish = (drop: boolean) => {
@@ -100,12 +133,20 @@ function DragHandle({ onDrag, onDrop, index }: { index: number; onDrag: (drag: D
     });
   }, []);
 
-  useEffect(() => () => {
-    if (state.current.timer) clearTimeout(state.current.timer);
-  }, []);
+  useEffect(
+    () => () => {
+      if (state.current.timer) clearTimeout(state.current.timer);
+    },
+    [],
+  );
 
   return (
-    <View {...responder.panHandlers} style={styles.handle} testID={`queue-row-${index}-handle`} accessibilityLabel="drag to reorder">
+    <View
+      {...responder.panHandlers}
+      style={styles.handle}
+      testID={`queue-row-${index}-handle`}
+      accessibilityLabel="drag to reorder"
+    >
       <View style={styles.handleBar} />
       <View style={styles.handleBar} />
       <View style={styles.handleBar} />
@@ -125,21 +166,51 @@ interface RowProps {
   onDrop: (drag: Drag) => void;
 }
 
-const QueueRow = memo(function QueueRow({ entry, index, rowHeight, drag, notAvailable, onPlay, onDelete, onDrag, onDrop }: RowProps) {
+const QueueRow = memo(function QueueRow({
+  entry,
+  index,
+  rowHeight,
+  drag,
+  notAvailable,
+  onPlay,
+  onDelete,
+  onDrag,
+  onDrop,
+}: RowProps) {
   const texts = queueRowTexts(entry);
   const dragged = drag?.index === index;
   return (
     <View
-      style={[styles.row, { height: rowHeight }, dragged && { transform: [{ translateY: drag?.dy ?? 0 }], zIndex: 10, backgroundColor: '#16171b' }]}
+      style={[
+        styles.row,
+        { height: rowHeight },
+        dragged && { transform: [{ translateY: drag?.dy ?? 0 }], zIndex: 10, backgroundColor: '#16171b' },
+      ]}
       testID={`queue-row-${index}`}
     >
-      <Pressable onPress={() => onDelete(entry)} style={styles.minus} testID={`queue-row-${index}-delete`} accessibilityRole="button" accessibilityLabel="remove from queue">
+      <Pressable
+        onPress={() => onDelete(entry)}
+        style={styles.minus}
+        testID={`queue-row-${index}-delete`}
+        accessibilityRole="button"
+        accessibilityLabel="remove from queue"
+      >
         <View style={[styles.minusCircle, dragged && styles.accentBorder]}>
           <View style={[styles.minusBar, dragged && styles.accentFill]} />
         </View>
       </Pressable>
-      <Pressable onPress={() => onPlay(entry, index)} style={styles.body} testID={`queue-row-${index}-play`} accessibilityRole="button">
-        <PlaceholderImage type="playlist" imageUri={texts.cover} customStyles={styles.cover} testID={`queue-row-${index}-cover`} />
+      <Pressable
+        onPress={() => onPlay(entry, index)}
+        style={styles.body}
+        testID={`queue-row-${index}-play`}
+        accessibilityRole="button"
+      >
+        <PlaceholderImage
+          type="playlist"
+          imageUri={texts.cover}
+          customStyles={styles.cover}
+          testID={`queue-row-${index}-cover`}
+        />
         <View style={styles.texts}>
           <Text numberOfLines={1} style={styles.firstLine} testID={`queue-row-${index}-title`}>
             <Text style={[styles.title, dragged && styles.accentText]}>{texts.title}</Text>
@@ -233,7 +304,12 @@ export function QueueList({ navigation }: QueueListProps) {
   return (
     <View style={styles.page} testID="queue-list">
       <Text style={styles.pageTitle}>{t('common:playlist_que_txt')}</Text>
-      <Pressable onPress={() => setDeleteDownloadPop(true)} style={styles.deleteAll} testID="queue-delete-all" accessibilityRole="button">
+      <Pressable
+        onPress={() => setDeleteDownloadPop(true)}
+        style={styles.deleteAll}
+        testID="queue-delete-all"
+        accessibilityRole="button"
+      >
         <Text style={styles.deleteAllText}>{t('common:delete_queue_stxt')}</Text>
       </Pressable>
       <Text style={styles.heading}>{t('common:your_next_songs_que_txt')}</Text>
@@ -264,17 +340,32 @@ export function QueueList({ navigation }: QueueListProps) {
           testID="queue-rows"
         />
       )}
-      <Modal visible={deleteDownloadPop} transparent animationType="none" onRequestClose={() => setDeleteDownloadPop(false)}>
+      <Modal
+        visible={deleteDownloadPop}
+        transparent
+        animationType="none"
+        onRequestClose={() => setDeleteDownloadPop(false)}
+      >
         <View style={styles.dim}>
           <View style={styles.confirm} testID="queue-delete-confirm">
             <Text style={styles.confirmTitle}>{t('common:delete_queue_txt')}</Text>
             <Text style={styles.confirmText}>{t('common:do_you_remove_all_txt')}</Text>
             <Text style={styles.confirmText}>{t('common:do_you_remove_all_txt1')}</Text>
             <View style={styles.confirmButtons}>
-              <Pressable onPress={confirmDeleteAll} style={[styles.confirmButton, styles.confirmDelete]} testID="queue-delete-confirm-delete" accessibilityRole="button">
+              <Pressable
+                onPress={confirmDeleteAll}
+                style={[styles.confirmButton, styles.confirmDelete]}
+                testID="queue-delete-confirm-delete"
+                accessibilityRole="button"
+              >
                 <Text style={styles.confirmDeleteText}>{t('common:delete_txt')}</Text>
               </Pressable>
-              <Pressable onPress={() => setDeleteDownloadPop(false)} style={styles.confirmButton} testID="queue-delete-confirm-cancel" accessibilityRole="button">
+              <Pressable
+                onPress={() => setDeleteDownloadPop(false)}
+                style={styles.confirmButton}
+                testID="queue-delete-confirm-cancel"
+                accessibilityRole="button"
+              >
                 <Text style={styles.confirmCancelText}>{t('common:cancel_txt')}</Text>
               </Pressable>
             </View>
@@ -319,7 +410,12 @@ const styles = StyleSheet.create({
   },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: responsiveSize(15) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingRight: responsiveSize(8), backgroundColor: AppColors.black_color },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: responsiveSize(8),
+    backgroundColor: AppColors.black_color,
+  },
   minus: { width: responsiveSize(44), height: '100%', alignItems: 'center', justifyContent: 'center' },
   minusCircle: {
     width: responsiveSize(22),
@@ -353,11 +449,34 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   bandText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(13) },
-  handle: { width: responsiveSize(40), height: '100%', alignItems: 'center', justifyContent: 'center', cursor: 'grab' } as object,
+  handle: {
+    width: responsiveSize(40),
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'grab',
+  } as object,
   handleBar: { width: responsiveSize(18), height: 2, backgroundColor: AppColors.maingray, marginVertical: 2 },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', alignItems: 'center', justifyContent: 'center', padding: responsiveSize(30) },
-  confirm: { alignSelf: 'stretch', backgroundColor: AppColors.white_color, borderRadius: 10, padding: responsiveSize(20), alignItems: 'center' },
-  confirmTitle: { color: AppColors.black_color, fontFamily: 'Lato-Black', fontSize: responsiveSize(18), marginBottom: responsiveSize(10) },
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: responsiveSize(30),
+  },
+  confirm: {
+    alignSelf: 'stretch',
+    backgroundColor: AppColors.white_color,
+    borderRadius: 10,
+    padding: responsiveSize(20),
+    alignItems: 'center',
+  },
+  confirmTitle: {
+    color: AppColors.black_color,
+    fontFamily: 'Lato-Black',
+    fontSize: responsiveSize(18),
+    marginBottom: responsiveSize(10),
+  },
   confirmText: { color: AppColors.blackColor, fontFamily: 'Lato-Regular', fontSize: responsiveSize(14) },
   confirmButtons: { flexDirection: 'row', marginTop: responsiveSize(20) },
   confirmButton: {

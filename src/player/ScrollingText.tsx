@@ -3,7 +3,16 @@
  * `duration` ms, with `spacing` units of blank after it; a text that fits stays still.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 export interface ScrollingTextProps {
   children: string;
@@ -22,7 +31,8 @@ export function ScrollingText({ children, style, duration = 20000, spacing = 30,
   useEffect(() => {
     offset.setValue(0);
     if (travel <= 0) return;
-    const pass = (to: number) => Animated.timing(offset, { toValue: to, duration, easing: Easing.linear, useNativeDriver: false });
+    const pass = (to: number) =>
+      Animated.timing(offset, { toValue: to, duration, easing: Easing.linear, useNativeDriver: false });
     const loop = Animated.loop(Animated.sequence([pass(-travel), pass(0)]));
     loop.start();
     return () => loop.stop();

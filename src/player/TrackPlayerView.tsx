@@ -64,7 +64,12 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
       new FullPlayerController({
         getState: store.getState,
         dispatch: store.dispatch,
-        alert: (alert) => showDropDownAlert(alert.type, alert.title, alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text),
+        alert: (alert) =>
+          showDropDownAlert(
+            alert.type,
+            alert.title,
+            alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text,
+          ),
         systemAlert: (error) => showRequestFailureAlert(error),
         goBack: () => navigation.goBack(),
         localData,
@@ -110,10 +115,20 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
     <View style={styles.screen} testID="track-player-view">
       <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <GradientBackdrop color1={AppColors.black_color} color2={AppColors.black_color} backgroundStyle={styles.fullHeight} />
+        <GradientBackdrop
+          color1={AppColors.black_color}
+          color2={AppColors.black_color}
+          backgroundStyle={styles.fullHeight}
+        />
       </View>
       <View style={styles.header}>
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="player-back" accessibilityRole="button" accessibilityLabel="back">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="player-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
           {icon('back', WHITE, 24)}
         </Pressable>
         <View style={styles.headerMiddle}>
@@ -160,7 +175,20 @@ interface BodyProps {
   navigate: (route: string, params?: Record<string, unknown>) => void;
 }
 
-function PlayerBody({ track, view, controller, playbackState, position, duration, liked, localData, tablet, icon, t, navigate }: BodyProps) {
+function PlayerBody({
+  track,
+  view,
+  controller,
+  playbackState,
+  position,
+  duration,
+  liked,
+  localData,
+  tablet,
+  icon,
+  t,
+  navigate,
+}: BodyProps) {
   const kind = track.checktype;
   const streamedOrDown = kind === undefined || kind === 'down';
   const mix = kind === 'mixshows';
@@ -213,7 +241,12 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
       {/* A mix show has only the play button, which then sits in the middle. */}
       <View style={[styles.transport, mix && styles.transportAlone]}>
         {mix ? null : (
-          <Pressable style={styles.sideButton} onPress={() => void controller.toggleShuffle()} testID="player-shuffle" accessibilityRole="button">
+          <Pressable
+            style={styles.sideButton}
+            onPress={() => void controller.toggleShuffle()}
+            testID="player-shuffle"
+            accessibilityRole="button"
+          >
             {icon('shuffle', view.shuffleOn ? ACCENT : WHITE)}
           </Pressable>
         )}
@@ -252,7 +285,12 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
           </Pressable>
         )}
         {mix ? null : (
-          <Pressable style={styles.sideButton} onPress={() => void controller.cycleRepeat()} testID="player-repeat" accessibilityRole="button">
+          <Pressable
+            style={styles.sideButton}
+            onPress={() => void controller.cycleRepeat()}
+            testID="player-repeat"
+            accessibilityRole="button"
+          >
             {icon('repeat', view.repeatOn ? ACCENT : WHITE)}
             {view.repeatOn && view.repeatBadge === '1' ? (
               <View style={styles.badge} testID="player-repeat-badge">
@@ -286,7 +324,12 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
             <Text style={styles.plainTime}>{playTimeText(position)}</Text>
             <Text style={styles.plainTime}>{playTimeText(duration - position)}</Text>
           </View>
-          <SeekSlider value={position} maximum={duration} onRelease={(value) => void controller.seek(value, playbackState)} testID="player-slider" />
+          <SeekSlider
+            value={position}
+            maximum={duration}
+            onRelease={(value) => void controller.seek(value, playbackState)}
+            testID="player-slider"
+          />
         </View>
       )}
 
@@ -304,11 +347,21 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
               {icon('queueAdd')}
             </View>
             {playlistButton ? (
-              <Pressable style={styles.smallButton} onPress={() => controller.openPopup()} testID="player-playlist" accessibilityRole="button">
+              <Pressable
+                style={styles.smallButton}
+                onPress={() => controller.openPopup()}
+                testID="player-playlist"
+                accessibilityRole="button"
+              >
                 {icon('playlistAdd', view.inPlaylist ? ACCENT : WHITE)}
               </Pressable>
             ) : null}
-            <Pressable style={styles.smallButton} onPress={() => navigate('QueueList')} testID="player-queue-list" accessibilityRole="button">
+            <Pressable
+              style={styles.smallButton}
+              onPress={() => navigate('QueueList')}
+              testID="player-queue-list"
+              accessibilityRole="button"
+            >
               {icon('queueList')}
             </Pressable>
           </View>
@@ -321,7 +374,7 @@ function PlayerBody({ track, view, controller, playbackState, position, duration
       <AddToPlaylistPopup
         visible={view.popupOpen}
         track={track}
-        localFile={kind === 'yes' ? deviceFileOf(track, localData) ?? null : null}
+        localFile={kind === 'yes' ? (deviceFileOf(track, localData) ?? null) : null}
         onClose={() => controller.closePopup()}
         onChanged={() => void controller.reloadPlaylist()}
       />
@@ -356,7 +409,13 @@ const styles = StyleSheet.create({
   titleTablet: { fontSize: rs(16) },
   subLine: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
   smallButton: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
-  transport: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '85%', marginTop: rs(24) },
+  transport: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '85%',
+    marginTop: rs(24),
+  },
   transportAlone: { justifyContent: 'center' },
   sideButton: { width: rs(44), height: rs(44), alignItems: 'center', justifyContent: 'center' },
   playCircle: {
@@ -383,6 +442,12 @@ const styles = StyleSheet.create({
   plain: { width: '85%', marginTop: rs(26) },
   plainTimes: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: rs(4) },
   plainTime: { color: WHITE, fontFamily: 'Lato-Regular', fontSize: rs(12) },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '85%', marginTop: rs(26) },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    width: '85%',
+    marginTop: rs(26),
+  },
   actionsMiddle: { flexDirection: 'row', alignItems: 'center' },
 });

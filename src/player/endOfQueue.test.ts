@@ -21,7 +21,9 @@ let requests: RecordedRequest[];
 
 /** Streamed tracks of the given lengths in seconds, ids from 1. */
 const list = (...lengths: number[]): PlayerTrack[] =>
-  lengths.map((seconds, i) => streamedTrack(song(i + 1, { duration_second: seconds, stream_url: `mem://list/${i + 1}` })));
+  lengths.map((seconds, i) =>
+    streamedTrack(song(i + 1, { duration_second: seconds, stream_url: `mem://list/${i + 1}` })),
+  );
 const upNext = (id: number, extra: Record<string, unknown> = {}): QueueEntry =>
   song(id, { duration_second: 30, stream_url: `mem://queue/${id}`, ...extra });
 
@@ -39,7 +41,8 @@ async function play(seconds: number): Promise<void> {
 }
 
 const stored = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
-const storedIds = async (key: string) => ((await stored(key)) as Array<{ id: unknown }> | null)?.map((entry) => entry.id) ?? null;
+const storedIds = async (key: string) =>
+  ((await stored(key)) as Array<{ id: unknown }> | null)?.map((entry) => entry.id) ?? null;
 const playerQueueIds = async () => (await player.getQueue()).map((track) => track.id);
 const autoPlayRequests = () => requests.filter((request) => request.endpoint === 'autoPlay');
 
@@ -60,16 +63,42 @@ afterEach(() => {
 });
 
 describe('the end of the queue', () => {
-  const suggestions = [song(201, { can_stream: 0, stream_url: 'mem://s/201' }), song(202, { stream_url: 'mem://s/202' })];
+  const suggestions = [
+    song(201, { can_stream: 0, stream_url: 'mem://s/201' }),
+    song(202, { stream_url: 'mem://s/202' }),
+  ];
 
   it.each([
     // case, autoplay, up-next queue, suggestions answered, player queue afterwards, active index, autoPlay requests
     ['autoplay off, up-next empty: playback ends', 'false', [], suggestions, [1, 2], 1, 0],
     ['autoplay setting absent counts as off', null, [], suggestions, [1, 2], 1, 0],
-    ['autoplay off, up-next holds entries: they play, the unavailable one left out', 'false',
-      [upNext(11), upNext(12, { can_stream: 0 }), upNext(13)], suggestions, [11, 13], 0, 0],
-    ['autoplay on, up-next holds entries: they play and nothing is asked', 'true', [upNext(11)], suggestions, [11], 0, 0],
-    ['autoplay on, up-next empty: the suggestions play from the first playable', 'true', [], suggestions, [201, 202], 1, 1],
+    [
+      'autoplay off, up-next holds entries: they play, the unavailable one left out',
+      'false',
+      [upNext(11), upNext(12, { can_stream: 0 }), upNext(13)],
+      suggestions,
+      [11, 13],
+      0,
+      0,
+    ],
+    [
+      'autoplay on, up-next holds entries: they play and nothing is asked',
+      'true',
+      [upNext(11)],
+      suggestions,
+      [11],
+      0,
+      0,
+    ],
+    [
+      'autoplay on, up-next empty: the suggestions play from the first playable',
+      'true',
+      [],
+      suggestions,
+      [201, 202],
+      1,
+      1,
+    ],
     ['autoplay on, no streamable suggestion: playback ends', 'true', [], [song(201, { can_stream: 0 })], [1, 2], 1, 1],
   ] as const)('%s', async (_case, autoplay, queue, answer, after, index, asked) => {
     if (autoplay !== null) await AsyncStorage.setItem(AUTOPLAY_SETTING_KEY, autoplay);
@@ -128,7 +157,7 @@ describe('the end of the queue', () => {
     expect(autoPlayRequests()).toHaveLength(1);
   });
 
-  it('handles an entry\'s end once, though several events fall into its last 1.5 seconds', async () => {
+  it("handles an entry's end once, though several events fall into its last 1.5 seconds", async () => {
     await player.updateOptions({ progressUpdateEventInterval: 0.5 });
     await AsyncStorage.setItem(AUTOPLAY_SETTING_KEY, 'true');
     requests = recordRequests({ status: true, message: 'Success', data: [] });
@@ -172,9 +201,17 @@ describe('the end of the queue', () => {
 
 describe('the up-next queue and the history while tracks start', () => {
   it.each([
-    ['a streamed track leaves the up-next queue, and so do empty elements', streamedTrack(song(11, { stream_url: 'mem://a' })), [12]],
+    [
+      'a streamed track leaves the up-next queue, and so do empty elements',
+      streamedTrack(song(11, { stream_url: 'mem://a' })),
+      [12],
+    ],
     ['a phone file leaves it', localTrack(deviceFile(11, { music_file: 'mem://a' })), [12]],
-    ['a downloaded track leaves it untouched', { ...streamedTrack(song(11, { stream_url: 'mem://a' })), checktype: 'down' as const }, [11, null, 12]],
+    [
+      'a downloaded track leaves it untouched',
+      { ...streamedTrack(song(11, { stream_url: 'mem://a' })), checktype: 'down' as const },
+      [11, null, 12],
+    ],
   ])('%s', async (_case, track, left) => {
     await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([upNext(11), null, upNext(12)]));
     player.setDuration('mem://a', 60);
@@ -210,17 +247,61 @@ describe('the autoPlay request', () => {
   const ID = TrackListKeys.musicautoPlayID;
 
   it.each([
-    ['no history and no list', {}, [['user_id', '42'], ['limit', '5']]],
-    ['each id once, at its last place', { [T]: history({ id: 7 }, { id: 9 }, { id: 7 }) },
-      [['user_id', '42'], ['track_ids', '9,7'], ['limit', '5']]],
-    ['a stored empty track history still sends track_ids', { [T]: '[]', [G]: '[]' },
-      [['user_id', '42'], ['track_ids', ''], ['limit', '5']]],
-    ['genres once each, at their last place', { [G]: history({ id: 1, gener: 'House' }, { id: 2, gener: 'Techno' }, { id: 3, gener: 'House' }) },
-      [['user_id', '42'], ['genres', 'Techno,House'], ['limit', '5']]],
-    ['a recommended playlist is sent as "playlist"', { [TYPE]: 'recommendedplaylist', [ID]: '31' },
-      [['user_id', '42'], ['limit', '5'], ['id', '31'], ['type', 'playlist']]],
-    ['a DJ top 10 as "dj-top-10"', { [TYPE]: 'djtop10', [ID]: '8' },
-      [['user_id', '42'], ['limit', '5'], ['id', '8'], ['type', 'dj-top-10']]],
+    [
+      'no history and no list',
+      {},
+      [
+        ['user_id', '42'],
+        ['limit', '5'],
+      ],
+    ],
+    [
+      'each id once, at its last place',
+      { [T]: history({ id: 7 }, { id: 9 }, { id: 7 }) },
+      [
+        ['user_id', '42'],
+        ['track_ids', '9,7'],
+        ['limit', '5'],
+      ],
+    ],
+    [
+      'a stored empty track history still sends track_ids',
+      { [T]: '[]', [G]: '[]' },
+      [
+        ['user_id', '42'],
+        ['track_ids', ''],
+        ['limit', '5'],
+      ],
+    ],
+    [
+      'genres once each, at their last place',
+      { [G]: history({ id: 1, gener: 'House' }, { id: 2, gener: 'Techno' }, { id: 3, gener: 'House' }) },
+      [
+        ['user_id', '42'],
+        ['genres', 'Techno,House'],
+        ['limit', '5'],
+      ],
+    ],
+    [
+      'a recommended playlist is sent as "playlist"',
+      { [TYPE]: 'recommendedplaylist', [ID]: '31' },
+      [
+        ['user_id', '42'],
+        ['limit', '5'],
+        ['id', '31'],
+        ['type', 'playlist'],
+      ],
+    ],
+    [
+      'a DJ top 10 as "dj-top-10"',
+      { [TYPE]: 'djtop10', [ID]: '8' },
+      [
+        ['user_id', '42'],
+        ['limit', '5'],
+        ['id', '8'],
+        ['type', 'dj-top-10'],
+      ],
+    ],
   ] as Array<[string, Record<string, string>, string[][]]>)('%s', async (_case, keys, fields) => {
     for (const [key, value] of Object.entries(keys)) await AsyncStorage.setItem(key, value);
     expect(await autoPlayForm()).toEqual(fields);
@@ -228,7 +309,10 @@ describe('the autoPlay request', () => {
 
   it('is sent from the stored keys when the queue runs out', async () => {
     await AsyncStorage.setItem(AUTOPLAY_SETTING_KEY, 'true');
-    await AsyncStorage.setItem(LISTENED_TRACKS_KEY, history({ id: 7, gener: 'Jazz' }, { id: 9, gener: 'Soul' }, { id: 7, gener: 'Jazz' }));
+    await AsyncStorage.setItem(
+      LISTENED_TRACKS_KEY,
+      history({ id: 7, gener: 'Jazz' }, { id: 9, gener: 'Soul' }, { id: 7, gener: 'Jazz' }),
+    );
     await AsyncStorage.setItem(TrackListKeys.musicautoPlayType, 'playlist');
     await AsyncStorage.setItem(TrackListKeys.musicautoPlayID, '31');
     await startPlaying(list(60).map((track) => ({ ...track, gener: 'House' })));
@@ -236,7 +320,12 @@ describe('the autoPlay request', () => {
     await play(3);
     const [request] = autoPlayRequests();
     expect(request.fields).toEqual([
-      ['user_id', '42'], ['track_ids', '9,7,1'], ['genres', 'House'], ['limit', '5'], ['id', '31'], ['type', 'playlist'],
+      ['user_id', '42'],
+      ['track_ids', '9,7,1'],
+      ['genres', 'House'],
+      ['limit', '5'],
+      ['id', '31'],
+      ['type', 'playlist'],
     ]);
   });
 });

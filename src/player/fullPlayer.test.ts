@@ -29,8 +29,14 @@ beforeEach(async () => {
 afterEach(() => restoreFetch());
 
 /** A full player over a queue of `tracks`, the first one current; requests answered by endpoint. */
-async function open(tracks: PlayerTrack[], answers: Record<string, CannedAnswer | CannedAnswer[]> = {}, localData = [deviceFile(1)]) {
-  const lists = new Map(Object.entries(answers).map(([endpoint, answer]) => [endpoint, Array.isArray(answer) ? [...answer] : [answer]]));
+async function open(
+  tracks: PlayerTrack[],
+  answers: Record<string, CannedAnswer | CannedAnswer[]> = {},
+  localData = [deviceFile(1)],
+) {
+  const lists = new Map(
+    Object.entries(answers).map(([endpoint, answer]) => [endpoint, Array.isArray(answer) ? [...answer] : [answer]]),
+  );
   const requests = recordRequests((request: RecordedRequest) => {
     const list = lists.get(request.endpoint);
     if (!list) return OK;
@@ -166,10 +172,17 @@ describe('next and previous', () => {
   it('next on the last entry with autoplay on plays the suggestions from the first playable one', async () => {
     await AsyncStorage.setItem(AUTOPLAY_KEY, 'true');
     await AsyncStorage.setItem('@listenedTracksArrs', JSON.stringify([{ id: 7 }, { id: 9 }, { id: 7 }]));
-    await AsyncStorage.setItem(TrackListKeys.listenedTracksGenre, JSON.stringify([{ gener: 'House' }, { gener: 'Techno' }]));
+    await AsyncStorage.setItem(
+      TrackListKeys.listenedTracksGenre,
+      JSON.stringify([{ gener: 'House' }, { gener: 'Techno' }]),
+    );
     await AsyncStorage.setItem(TrackListKeys.musicautoPlayType, 'djtop10');
     await AsyncStorage.setItem(TrackListKeys.musicautoPlayID, '12');
-    const suggestions = { status: true, message: '', data: [song(20, { can_stream: 0 }), song(21, { can_stream: '1' }), song(22), song(23)] };
+    const suggestions = {
+      status: true,
+      message: '',
+      data: [song(20, { can_stream: 0 }), song(21, { can_stream: '1' }), song(22), song(23)],
+    };
     const { controller, player, store, sent } = await open(tracksOf(1), { autoPlay: suggestions });
     await controller.next();
     await expect.poll(async () => (await player.getQueue()).length).toBe(4);
@@ -255,7 +268,9 @@ describe('shuffle', () => {
     await expect.poll(async () => (await player.getQueue()).map((track) => track.id)).toEqual(order);
     expect(await player.getActiveTrackIndex()).toBe(0);
     await expect.poll(() => (store.getState().selectedSong as PlayerTrack).id).toBe(order[0]);
-    expect(JSON.parse((await AsyncStorage.getItem(TrackListKeys.shuffleAddedArr))!).map((t: PlayerTrack) => t.id)).toEqual([1, 2, 3, 4]);
+    expect(
+      JSON.parse((await AsyncStorage.getItem(TrackListKeys.shuffleAddedArr))!).map((t: PlayerTrack) => t.id),
+    ).toEqual([1, 2, 3, 4]);
     expect(await AsyncStorage.getItem(TrackListKeys.shuffleAdded)).toBe('yes');
     expect(await AsyncStorage.getItem(TrackListKeys.shuffleAddedTitle)).toBe('My list');
 
@@ -295,7 +310,10 @@ describe('end of play', () => {
     if (autoplay) await AsyncStorage.setItem(AUTOPLAY_KEY, autoplay);
     const player = new MemoryAudioPlayer();
     await player.setupPlayer();
-    const tracks = [streamedTrack(song(5, { duration_second: duration })), streamedTrack(song(5, { duration_second: duration }))];
+    const tracks = [
+      streamedTrack(song(5, { duration_second: duration })),
+      streamedTrack(song(5, { duration_second: duration })),
+    ];
     for (const track of tracks) player.setDuration(track.url, duration);
     await player.add(tracks.map((track) => ({ ...track, url: `${track.url}?${Math.random()}` })));
     for (const track of await player.getQueue()) player.setDuration(track.url, duration);
@@ -314,7 +332,11 @@ describe('track details', () => {
     await controller.progress(2, 215);
     await expect.poll(() => controller.view.details.details?.id).toBe(1);
     expect(sent('getSongInfo')).toHaveLength(1);
-    expect(controller.view.details).toMatchObject({ sharePath: '/track/slug-1/1', fileName: '1.mp3', streamLink: 'https://audio.test/1.mp3' });
+    expect(controller.view.details).toMatchObject({
+      sharePath: '/track/slug-1/1',
+      fileName: '1.mp3',
+      streamLink: 'https://audio.test/1.mp3',
+    });
     expect(store.getState().isSongLikedVal).toBe('1');
 
     store.dispatch(selectedSongInfo(tracksOf(2)[0]));
@@ -340,7 +362,11 @@ describe('track details', () => {
 
   it('a device file is tested with isTrackLiked as a device-file reference', async () => {
     const file = deviceFile(1);
-    const { controller, store, sent } = await open([localTrack(file)], { isTrackLiked: { status: true, message: '', data: { liked: 1 } } }, [file]);
+    const { controller, store, sent } = await open(
+      [localTrack(file)],
+      { isTrackLiked: { status: true, message: '', data: { liked: 1 } } },
+      [file],
+    );
     await controller.progress(1, 215);
     await expect.poll(() => store.getState().isSongLikedVal).toBe('1');
     expect(sent('isTrackLiked')[0].fields).toEqual([
@@ -374,7 +400,9 @@ describe('track details', () => {
   it('a like answered after the track changed leaves the next track unmarked', async () => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const { controller, store } = await open(tracksOf(1, 2), { setLike: async () => (await held, { status: true, message: '', data: {} }) });
+    const { controller, store } = await open(tracksOf(1, 2), {
+      setLike: async () => (await held, { status: true, message: '', data: {} }),
+    });
     const tap = controller.toggleLike();
     store.dispatch(selectedSongInfo(tracksOf(2)[0]));
     store.dispatch(isSongLiked(''));
@@ -386,8 +414,14 @@ describe('track details', () => {
 
 describe('suggestion history form', () => {
   it.each([
-    [[7, 9, 7], ['9', '7']],
-    [[1, 2, 3], ['1', '2', '3']],
+    [
+      [7, 9, 7],
+      ['9', '7'],
+    ],
+    [
+      [1, 2, 3],
+      ['1', '2', '3'],
+    ],
     [['a', 'a'], ['a']],
   ])('%j', (values, expected) => {
     expect(lastOccurrences(values)).toEqual(expected);
@@ -404,13 +438,24 @@ describe('download button look', () => {
     await Files.mkdir(ANDROID_MEDIA_FOLDER);
     await Files.writeFile(ANDROID_DOWNLOAD_FOLDER.slice(0, -1), 'x');
   };
-  const downloadedLook = (controller: FullPlayerController) => isDownloaded(controller.current()!, controller.view.downloadedFiles);
+  const downloadedLook = (controller: FullPlayerController) =>
+    isDownloaded(controller.current()!, controller.view.downloadedFiles);
 
   it.each([
     ['a streamed track whose file was downloaded', streamedTrack(song(1)), () => folderWith('2.mp3', '1.mp3'), true],
-    ['a streamed track not downloaded (names must match exactly)', streamedTrack(song(1)), () => folderWith('1.MP3', '1.mp3.part'), false],
+    [
+      'a streamed track not downloaded (names must match exactly)',
+      streamedTrack(song(1)),
+      () => folderWith('1.MP3', '1.mp3.part'),
+      false,
+    ],
     ['a downloaded track with its file', downloadedTrack(song(1), inFolder('1.mp3')), () => folderWith('1.mp3'), true],
-    ['a downloaded track whose file is gone', downloadedTrack(song(1), inFolder('1.mp3')), () => folderWith('2.mp3'), false],
+    [
+      'a downloaded track whose file is gone',
+      downloadedTrack(song(1), inFolder('1.mp3')),
+      () => folderWith('2.mp3'),
+      false,
+    ],
     // a file where the folder should be: the listing fails
     ['a listing that fails', streamedTrack(song(1)), failedListing, false],
   ] as const)('%s', async (_case, track, prepare, accent) => {

@@ -219,7 +219,10 @@ export class FullPlayerController {
       playlistRows: [],
       inPlaylist: false,
     });
-    await Promise.all([this.reloadPlaylist(), this.workOutEnablement().catch(logFailure('enabling next and previous'))]);
+    await Promise.all([
+      this.reloadPlaylist(),
+      this.workOutEnablement().catch(logFailure('enabling next and previous')),
+    ]);
   }
 
   /** A progress report while the screen is open. */
@@ -302,7 +305,8 @@ export class FullPlayerController {
           this.update({ firstTick: 1, ...ZERO_TIMES });
           void this.askDetails(entry);
         },
-        startSuggestions: () => void playSuggestions(this.transport, this.started).catch(logFailure('autoplay suggestions')),
+        startSuggestions: () =>
+          void playSuggestions(this.transport, this.started).catch(logFailure('autoplay suggestions')),
       });
       if (outcome.skippedTo >= 0) this.update(ZERO_TIMES);
       if (outcome.repeatOff) this.update({ repeatOn: false, repeatBadge: '' });

@@ -45,7 +45,8 @@ export async function autoPlayForm(): Promise<FormFields> {
   const listId = await AsyncStorage.getItem(TrackListKeys.musicautoPlayID);
   const userId = await AsyncStorage.getItem(USER_ID_KEY);
   const fields: Array<[string, string]> = [['user_id', userId ?? '']];
-  if (tracksText !== null) fields.push(['track_ids', lastOccurrences(parseList(tracksText).map((track) => track?.id)).join(',')]);
+  if (tracksText !== null)
+    fields.push(['track_ids', lastOccurrences(parseList(tracksText).map((track) => track?.id)).join(',')]);
   const genres = parseList(genreText);
   if (genres.length > 0) fields.push(['genres', lastOccurrences(genres.map((track) => track?.gener)).join(',')]);
   fields.push(['limit', String(AUTOPLAY_LIMIT)]);

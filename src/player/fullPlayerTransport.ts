@@ -54,7 +54,12 @@ export async function playPause(playbackState: string | undefined, deps: Transpo
   }
 }
 
-export async function seek(value: number, track: PlayerTrack | null, playbackState: string | undefined, deps: TransportDeps): Promise<void> {
+export async function seek(
+  value: number,
+  track: PlayerTrack | null,
+  playbackState: string | undefined,
+  deps: TransportDeps,
+): Promise<void> {
   const player = playerOf(deps);
   await player.seekTo(value);
   const cast = castOf(deps);
@@ -223,7 +228,12 @@ export interface ListStartHooks {
  * Replaces the player's queue with `list` and plays from `start`, under the rebuild flag; selects
  * the track the player then holds and stores the list. An empty list changes nothing.
  */
-export function playNewList(list: readonly PlayerTrack[], start: number, deps: TransportDeps, hooks: ListStartHooks): Promise<unknown> {
+export function playNewList(
+  list: readonly PlayerTrack[],
+  start: number,
+  deps: TransportDeps,
+  hooks: ListStartHooks,
+): Promise<unknown> {
   if (list.length === 0) return Promise.resolve('empty');
   const player = playerOf(deps);
   return runQueueRebuild(deps.dispatch, async (flag) => {
@@ -282,7 +292,11 @@ export async function toggleShuffle(
   }
 }
 
-export function shuffleOn(deps: TransportDeps, hooks: ListStartHooks, random: () => number = Math.random): Promise<unknown> {
+export function shuffleOn(
+  deps: TransportDeps,
+  hooks: ListStartHooks,
+  random: () => number = Math.random,
+): Promise<unknown> {
   return playNewList(shuffled(deps.getState().reSongs, random), 0, deps, hooks).catch(logFailure('shuffle on'));
 }
 

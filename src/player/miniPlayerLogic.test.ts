@@ -9,7 +9,13 @@ import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import type { DropDownAlert } from '../services/likes';
 import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
-import { castLoadRequest, endOfTrackDue, MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
+import {
+  castLoadRequest,
+  endOfTrackDue,
+  MiniPlayerCopy,
+  PAGE_TAG_KEY,
+  resetMiniPlayerCopiesForTests,
+} from './miniPlayerLogic';
 import { COUNTED_VALUE_KEY } from './playStatistics';
 import { downloadedTrack, radioTrack, streamedTrack } from './playerTracks';
 import { TrackListKeys } from './records';
@@ -36,7 +42,12 @@ interface Setup {
   cast?: MemoryCastSender;
 }
 
-async function setUp({ gener = 'Home', tracks = [1, 2, 3].map((id) => streamedTrack(song(id))), answers = [OK], ...given }: Setup = {}) {
+async function setUp({
+  gener = 'Home',
+  tracks = [1, 2, 3].map((id) => streamedTrack(song(id))),
+  answers = [OK],
+  ...given
+}: Setup = {}) {
   // The playlist rows of each selection answer empty; the other requests take the given answers in turn.
   const queue = [...answers];
   const requests = recordRequests((request: RecordedRequest) => {
@@ -83,7 +94,9 @@ describe('which copy acts', () => {
     }
     expect([first.copy.isActing(), second.copy.isActing()]).toEqual([false, true]);
     expect(await AsyncStorage.getItem(COUNTED_VALUE_KEY)).toBe('40');
-    expect(second.requests.sent().filter((request) => request.endpoint === 'addStreamStatisticsOnline')).toHaveLength(1);
+    expect(second.requests.sent().filter((request) => request.endpoint === 'addStreamStatisticsOnline')).toHaveLength(
+      1,
+    );
 
     // the second host closes; the first comes to the front again
     second.copy.dispose();
@@ -143,7 +156,12 @@ describe('end of track', () => {
     expect(endOfTrackDue(p, { duration, checktype }, playerDuration)).toBe(due);
   });
 
-  const tracks = [streamedTrack(song(1)), streamedTrack(song(2, { can_stream: 0 })), streamedTrack(song(3, { can_stream: '1' })), streamedTrack(song(4))];
+  const tracks = [
+    streamedTrack(song(1)),
+    streamedTrack(song(2, { can_stream: 0 })),
+    streamedTrack(song(3, { can_stream: '1' })),
+    streamedTrack(song(4)),
+  ];
 
   it.each([
     ['"Off" skips to the next entry that can stream', 'Off', 3],
@@ -183,7 +201,11 @@ describe('cast hand-off', () => {
     expect(loads()[0].request).toMatchObject({
       autoplay: true,
       startTime: 4,
-      mediaInfo: { contentType: 'audio/mp3', streamDuration: 215, metadata: { title: 'Song 1', artist: 'Artist 1', images: [{ url: 'https://img.test/c100/1.jpg' }] } },
+      mediaInfo: {
+        contentType: 'audio/mp3',
+        streamDuration: 215,
+        metadata: { title: 'Song 1', artist: 'Artist 1', images: [{ url: 'https://img.test/c100/1.jpg' }] },
+      },
     });
 
     const next = (await player.getTrack(1)) as PlayerTrack;
@@ -203,7 +225,11 @@ describe('cast hand-off', () => {
 });
 
 describe('liked state on track changes', () => {
-  const songInfo = (id: number, liked: number) => ({ status: true, message: '', data: { song: { id, liked }, release: {} } });
+  const songInfo = (id: number, liked: number) => ({
+    status: true,
+    message: '',
+    data: { song: { id, liked }, release: {} },
+  });
 
   it('selects the new entry and asks its liked state; during a rebuild it leaves the selection alone', async () => {
     const { copy, store, player, requests } = await setUp({ answers: [songInfo(2, 1)] });
@@ -230,7 +256,13 @@ describe('liked state on track changes', () => {
     const held = new Promise<void>((done) => (release = done));
     const { copy, store, player } = await setUp({ answers: [async () => (await held, songInfo(2, 1))] });
     await player.skip(1);
-    const asked = copy.trackChanged({ index: 1, track: undefined, lastIndex: 0, lastTrack: undefined, lastPosition: 3 });
+    const asked = copy.trackChanged({
+      index: 1,
+      track: undefined,
+      lastIndex: 0,
+      lastTrack: undefined,
+      lastPosition: 3,
+    });
     await player.skip(2);
     store.dispatch(selectedSongInfo((await player.getTrack(2)) as PlayerTrack));
     store.dispatch(isSongLiked(''));
@@ -241,10 +273,34 @@ describe('liked state on track changes', () => {
   });
 
   it('asks a radio station by id and shows a refusal', async () => {
-    const station = radioTrack({ id: 9, name: 'Radio', genres: 'Jazz', photo_cover: null, station_url: 'https://r.test/9', consumer_url: '', website_url: '', liked: 0 });
-    const { copy, requests, alerts } = await setUp({ tracks: [station], answers: [{ status: false, message: 'Radio station not found', data: [] }] });
-    await copy.trackChanged({ index: 0, track: undefined, lastIndex: undefined, lastTrack: undefined, lastPosition: 0 });
-    expect(requests.sent()[0]).toMatchObject({ endpoint: 'getRadioStationById', fields: [['user_id', '42'], ['radio_id', '9']] });
+    const station = radioTrack({
+      id: 9,
+      name: 'Radio',
+      genres: 'Jazz',
+      photo_cover: null,
+      station_url: 'https://r.test/9',
+      consumer_url: '',
+      website_url: '',
+      liked: 0,
+    });
+    const { copy, requests, alerts } = await setUp({
+      tracks: [station],
+      answers: [{ status: false, message: 'Radio station not found', data: [] }],
+    });
+    await copy.trackChanged({
+      index: 0,
+      track: undefined,
+      lastIndex: undefined,
+      lastTrack: undefined,
+      lastPosition: 0,
+    });
+    expect(requests.sent()[0]).toMatchObject({
+      endpoint: 'getRadioStationById',
+      fields: [
+        ['user_id', '42'],
+        ['radio_id', '9'],
+      ],
+    });
     expect(alerts).toEqual([{ type: 'error', title: 'error', text: 'Radio station not found' }]);
   });
 });
@@ -265,7 +321,11 @@ describe('play/pause by the offline rules', () => {
     expect((await player.getPlaybackState()).state === State.Playing ? State.Playing : State.Paused).toBe(state);
     expect(store.getState().isPlayingSong).toBe(playingFlag);
     const refused = !connected && track.checktype !== 'down';
-    expect(alerts).toEqual(refused ? [{ type: 'error', title: 'error', text: 'Lost internect connection', textKey: 'lost_inter_con_text' }] : []);
+    expect(alerts).toEqual(
+      refused
+        ? [{ type: 'error', title: 'error', text: 'Lost internect connection', textKey: 'lost_inter_con_text' }]
+        : [],
+    );
     expect(copy.view.connectionLost).toBe(refused ? 'lostConnection' : '');
   });
 
@@ -310,12 +370,24 @@ describe('a control whose store or player call fails', () => {
   // what fails, the tap, and what must be as it was afterwards
   it.each([
     ['the heart, when the user id cannot be read', storeFailsNext, (c: Context) => c.copy.toggleLike()],
-    ['a track change, when the user id cannot be read', storeFailsNext, async (c: Context) => {
-      await c.player.skip(1);
-      await c.copy.trackChanged({ index: 1, track: undefined, lastIndex: 0, lastTrack: undefined, lastPosition: 3 });
-    }],
-    ['the slider, when the player cannot seek', (c: Context) => c.player.failNext('seekTo'), (c: Context) => c.copy.seek(42, false)],
-    ['play, when the player cannot start', (c: Context) => c.player.failNext('play'), (c: Context) => c.copy.playPause(false)],
+    [
+      'a track change, when the user id cannot be read',
+      storeFailsNext,
+      async (c: Context) => {
+        await c.player.skip(1);
+        await c.copy.trackChanged({ index: 1, track: undefined, lastIndex: 0, lastTrack: undefined, lastPosition: 3 });
+      },
+    ],
+    [
+      'the slider, when the player cannot seek',
+      (c: Context) => c.player.failNext('seekTo'),
+      (c: Context) => c.copy.seek(42, false),
+    ],
+    [
+      'play, when the player cannot start',
+      (c: Context) => c.player.failNext('play'),
+      (c: Context) => c.copy.playPause(false),
+    ],
   ] as const)('%s: the failure is logged, nothing is sent and the state stays', async (_case, fail, tap) => {
     const context = await setUp();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -350,11 +422,25 @@ describe('a control whose store or player call fails', () => {
 describe('likes and opening the player', () => {
   it.each([
     ['a streamed track is liked as a track', streamedTrack(song(1)), 'track'],
-    ['a mix show is liked as a station', { ...streamedTrack(song(6)), checktype: 'mixshows' as const }, 'radio_station'],
+    [
+      'a mix show is liked as a station',
+      { ...streamedTrack(song(6)), checktype: 'mixshows' as const },
+      'radio_station',
+    ],
   ])('%s', async (_case, track, type) => {
-    const { copy, requests, store } = await setUp({ tracks: [track], answers: [{ status: true, message: 'Added', data: { following: track.id } }] });
+    const { copy, requests, store } = await setUp({
+      tracks: [track],
+      answers: [{ status: true, message: 'Added', data: { following: track.id } }],
+    });
     await copy.toggleLike();
-    expect(requests.sent()[0]).toMatchObject({ endpoint: 'setLike', fields: [['user_id', '42'], ['following_id', String(track.id)], ['type', type]] });
+    expect(requests.sent()[0]).toMatchObject({
+      endpoint: 'setLike',
+      fields: [
+        ['user_id', '42'],
+        ['following_id', String(track.id)],
+        ['type', type],
+      ],
+    });
     expect(store.getState().isSongLikedVal).toBe(String(track.id));
   });
 
@@ -362,7 +448,16 @@ describe('likes and opening the player', () => {
     const navigate = vi.fn();
     const { copy } = await setUp();
     copy.openPlayer({ navigate });
-    const station = radioTrack({ id: 9, name: 'R', genres: '', photo_cover: '', station_url: 'u', consumer_url: '', website_url: '', liked: 0 });
+    const station = radioTrack({
+      id: 9,
+      name: 'R',
+      genres: '',
+      photo_cover: '',
+      station_url: 'u',
+      consumer_url: '',
+      website_url: '',
+      liked: 0,
+    });
     const radio = await setUp({ tracks: [station] });
     radio.copy.openPlayer({ navigate });
     expect(navigate.mock.calls).toEqual([['TrackPlayerView', { localData: [] }], ['RadioMainPlayer']]);

@@ -15,7 +15,15 @@ import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
 import { isOkStrict, type ApiEnvelope } from '../services/api';
-import { isLikedFlag, likedStoreValue, likeRequest, playerEntryLikeKind, sameId, toggleLike, type DropDownAlert } from '../services/likes';
+import {
+  isLikedFlag,
+  likedStoreValue,
+  likeRequest,
+  playerEntryLikeKind,
+  sameId,
+  toggleLike,
+  type DropDownAlert,
+} from '../services/likes';
 import { getRadioStationById } from '../services/radio';
 import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
@@ -55,7 +63,12 @@ export function castLoadRequest(track: PlayerTrack, startTime: number) {
     mediaInfo: {
       contentUrl: track.url,
       contentType: 'audio/mp3',
-      metadata: { type: 'musicTrack' as const, images: [{ url: track.artwork }], title: track.title, artist: track.artist },
+      metadata: {
+        type: 'musicTrack' as const,
+        images: [{ url: track.artwork }],
+        title: track.title,
+        artist: track.artist,
+      },
       streamDuration: track.duration,
     },
     startTime,
@@ -99,7 +112,11 @@ async function castForward(command: 'play' | 'pause', cast: CastSender): Promise
  * so such a track is not cut off after ten seconds. A radio station has no end: it is always due
  * from 10 s on, and finds nothing to skip to.
  */
-export function endOfTrackDue(p: number, track: Pick<PlayerTrack, 'duration' | 'checktype'>, playerDuration: number): boolean {
+export function endOfTrackDue(
+  p: number,
+  track: Pick<PlayerTrack, 'duration' | 'checktype'>,
+  playerDuration: number,
+): boolean {
   let duration = Number(track.duration);
   if (!(duration > 0) && track.checktype !== 'radio') {
     if (!(playerDuration > 0)) return false;
@@ -266,7 +283,9 @@ export class MiniPlayerCopy {
 
   /** Work that must not overlap the copy's other work (ticks, the selection change). */
   private serial(work: () => Promise<void>): Promise<void> {
-    const run = this.chain.then(work).catch((error: unknown) => console.log('mini player step failed', errorText(error)));
+    const run = this.chain
+      .then(work)
+      .catch((error: unknown) => console.log('mini player step failed', errorText(error)));
     this.chain = run;
     return run;
   }
@@ -458,7 +477,12 @@ export class MiniPlayerCopy {
       return this.toggle(playing);
     }
     if (track?.checktype === 'down' || track?.checktype === 'yes') return this.toggle(playing);
-    this.deps.alert({ type: 'error', title: 'error', text: 'Lost internect connection', textKey: 'lost_inter_con_text' });
+    this.deps.alert({
+      type: 'error',
+      title: 'error',
+      text: 'Lost internect connection',
+      textKey: 'lost_inter_con_text',
+    });
     await castForward('pause', this.cast);
     await this.player.pause();
     this.deps.dispatch(isPlaying(false));
@@ -588,4 +612,3 @@ export const canStream = (track: Pick<PlayerTrack, 'can_stream'> | null): boolea
 /** The states in which the button shows pause. */
 export const showsPause = (state: string | undefined): boolean =>
   state === 'loading' || state === 'buffering' || state === 'ready' || state === 'playing';
-

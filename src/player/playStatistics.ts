@@ -75,7 +75,10 @@ export async function countPlay(track: PlayerTrack, copy: StatisticsCopy): Promi
   return copy.online === true ? reportOnline(track, copy) : reportOffline(track, copy);
 }
 
-export const streamStatEntry = (track: PlayerTrack): StreamStatEntry => ({ release_id: track.release_id, track_id: track.id });
+export const streamStatEntry = (track: PlayerTrack): StreamStatEntry => ({
+  release_id: track.release_id,
+  track_id: track.id,
+});
 
 /**
  * `addStreamStatisticsOnline`. A request that never got an answer (no connection, server error)

@@ -14,7 +14,9 @@ export function useProgress(interval = 1000, player: AudioPlayer = TrackPlayer):
         const next = await player.getProgress();
         if (!live) return;
         setProgress((last) =>
-          last.position === next.position && last.duration === next.duration && last.buffered === next.buffered ? last : next,
+          last.position === next.position && last.duration === next.duration && last.buffered === next.buffered
+            ? last
+            : next,
         );
       } catch {
         // not set up yet: nothing to show
@@ -49,7 +51,11 @@ export function usePlaybackState(player: AudioPlayer = TrackPlayer): State | und
 }
 
 /** Runs the latest `handler` for each event of the kind while the component is mounted. */
-export function usePlayerEvent<E extends Event>(event: E, handler: (payload: EventPayloads[E]) => void, player: AudioPlayer = TrackPlayer): void {
+export function usePlayerEvent<E extends Event>(
+  event: E,
+  handler: (payload: EventPayloads[E]) => void,
+  player: AudioPlayer = TrackPlayer,
+): void {
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {

@@ -21,15 +21,20 @@ export type PlayerIconName =
   | 'plus'
   | 'check';
 
-const stroke = (d: string) => `<path d="${d}" fill="none" stroke="C" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
+const stroke = (d: string) =>
+  `<path d="${d}" fill="none" stroke="C" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
 const fill = (d: string) => `<path d="${d}" fill="C"/>`;
 
 // 24-unit design grid.
 const SHAPES: Record<PlayerIconName, string> = {
   play: fill('M8 5.5v13a1 1 0 0 0 1.5.86l10.2-6.5a1 1 0 0 0 0-1.72L9.5 4.64A1 1 0 0 0 8 5.5z'),
   pause: fill('M7 5h3.2v14H7zM13.8 5H17v14h-3.2z'),
-  next: fill('M5 5.8v12.4a.8.8 0 0 0 1.25.66L15 12.66a.8.8 0 0 0 0-1.32L6.25 5.14A.8.8 0 0 0 5 5.8z') + fill('M16.5 5h2.5v14h-2.5z'),
-  shuffle: stroke('M3 7h3.5c2 0 3.2 1 4.3 2.6l2.4 4.8C14.3 16 15.5 17 17.5 17H21M3 17h3.5c2 0 3.2-1 4.3-2.6M13.2 9.6C14.3 8 15.5 7 17.5 7H21M18 4l3 3-3 3M18 14l3 3-3 3'),
+  next:
+    fill('M5 5.8v12.4a.8.8 0 0 0 1.25.66L15 12.66a.8.8 0 0 0 0-1.32L6.25 5.14A.8.8 0 0 0 5 5.8z') +
+    fill('M16.5 5h2.5v14h-2.5z'),
+  shuffle: stroke(
+    'M3 7h3.5c2 0 3.2 1 4.3 2.6l2.4 4.8C14.3 16 15.5 17 17.5 17H21M3 17h3.5c2 0 3.2-1 4.3-2.6M13.2 9.6C14.3 8 15.5 7 17.5 7H21M18 4l3 3-3 3M18 14l3 3-3 3',
+  ),
   repeat: stroke('M4 11V9a3 3 0 0 1 3-3h12M16 3l3 3-3 3M20 13v2a3 3 0 0 1-3 3H5M8 21l-3-3 3-3'),
   heart: stroke('M12 20s-7.5-4.6-7.5-10A4.3 4.3 0 0 1 12 7.4 4.3 4.3 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10z'),
   heartFilled: fill('M12 20.6S3.5 15.6 3.5 9.8A4.8 4.8 0 0 1 12 6.8a4.8 4.8 0 0 1 8.5 3c0 5.8-8.5 10.8-8.5 10.8z'),
@@ -37,8 +42,14 @@ const SHAPES: Record<PlayerIconName, string> = {
   download: stroke('M12 3v12M7 10l5 5 5-5M5 20h14'),
   queueAdd: stroke('M3 6h13M3 11h13M3 16h8M17 14l4 3-4 3z'),
   queueList: stroke('M8 6h13M8 12h13M8 18h13') + fill('M3 5h2.4v2.4H3zM3 10.8h2.4v2.4H3zM3 16.6h2.4V19H3z'),
-  share: stroke('M8.6 10.6l6.8-3.9M8.6 13.4l6.8 3.9') + stroke('M18 5.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0zM8.5 12a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0zM18 18.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0z'),
-  more: fill('M10.2 5a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0zM10.2 12a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0zM10.2 19a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0z'),
+  share:
+    stroke('M8.6 10.6l6.8-3.9M8.6 13.4l6.8 3.9') +
+    stroke(
+      'M18 5.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0zM8.5 12a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0zM18 18.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 0 1 5 0z',
+    ),
+  more: fill(
+    'M10.2 5a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0zM10.2 12a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0zM10.2 19a1.8 1.8 0 1 0 3.6 0 1.8 1.8 0 0 0-3.6 0z',
+  ),
   back: stroke('M15 4l-8 8 8 8'),
   close: stroke('M5 5l14 14M19 5L5 19'),
   plus: stroke('M12 4v16M4 12h16'),

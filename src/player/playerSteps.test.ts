@@ -74,7 +74,11 @@ async function miniPlayerReload(): Promise<void> {
 }
 
 const fullPlayerNext = () =>
-  stepTrack(1, { dispatch: store.dispatch, getState: store.getState, player }, { onSkip: () => undefined, startSuggestions: () => undefined });
+  stepTrack(
+    1,
+    { dispatch: store.dispatch, getState: store.getState, player },
+    { onSkip: () => undefined, startSuggestions: () => undefined },
+  );
 
 async function deleteFromUpNext(): Promise<void> {
   await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([song(8), song(9)]));
@@ -86,9 +90,16 @@ describe('player steps issued while a rebuild runs', () => {
   it.each([
     ['the end-of-track skip applies to the new queue', endOfTrackTick, [1, 8, 9], 0, [1, 8, 9], 9],
     ['the end-of-track skip is dropped once the player holds another track', endOfTrackTick, [5, 6], 0, [5, 6], 5],
-    ['the full player\'s next moves on in the new queue', fullPlayerNext, [5, 6, 7], 0, [5, 6, 7], 6],
+    ["the full player's next moves on in the new queue", fullPlayerNext, [5, 6, 7], 0, [5, 6, 7], 6],
     ['an up-next delete takes the entry off the new queue', deleteFromUpNext, [7, 8, 9], 2, [7, 9], 9],
-    ['the mini player\'s reload after a lost connection reloads the entry of the new queue', miniPlayerReload, [5, 6, 7], 2, [5, 6, 7], 7],
+    [
+      "the mini player's reload after a lost connection reloads the entry of the new queue",
+      miniPlayerReload,
+      [5, 6, 7],
+      2,
+      [5, 6, 7],
+      7,
+    ],
   ] as const)('%s', async (_case, step, list, row, queueAfter, active) => {
     const { gated, open } = addWaits();
     const rebuild = rebuildQueue(tracks(...list), row, { dispatch: store.dispatch, player: gated });

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { QueueEntry } from '../services/upNextQueue';
 import {
-  downloadedTrack, listRowTrack, localTrack, mixShowTrack, queueEntryTrack, radioTrack, streamedTrack,
+  downloadedTrack,
+  listRowTrack,
+  localTrack,
+  mixShowTrack,
+  queueEntryTrack,
+  radioTrack,
+  streamedTrack,
 } from './playerTracks';
 import type { LocalPlaylistEntry } from './records';
 import { deviceFile, mixShow, song, station } from './testFixtures';

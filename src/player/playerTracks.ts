@@ -24,7 +24,8 @@ const label = (value: string | number | undefined): string | undefined => value 
 
 /** Whole seconds of a length given in seconds (number or numeric text); anything else is 0. */
 function seconds(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? number : 0;
 }
 

@@ -19,11 +19,32 @@ import type { PlayerTrack } from './types';
 
 const OK = { status: true, message: '', data: [] };
 
-const station = radioTrack({ id: 9, name: 'Night Radio', genres: 'Jazz', photo_cover: '', station_url: 'https://r.test/9', consumer_url: '', website_url: '', liked: 0 });
-const mix = mixShowTrack({ id: 4, audio: 'https://m.test/4.mp3', audio_title: 'Mix', audio_genre: 'House', audio_duration: 3600, image: null, description: null, artist: { name: 'DJ' } });
+const station = radioTrack({
+  id: 9,
+  name: 'Night Radio',
+  genres: 'Jazz',
+  photo_cover: '',
+  station_url: 'https://r.test/9',
+  consumer_url: '',
+  website_url: '',
+  liked: 0,
+});
+const mix = mixShowTrack({
+  id: 4,
+  audio: 'https://m.test/4.mp3',
+  audio_title: 'Mix',
+  audio_genre: 'House',
+  audio_duration: 3600,
+  image: null,
+  description: null,
+  artist: { name: 'DJ' },
+});
 const streamed = streamedTrack(song(1));
 const local = localTrack(deviceFile(3));
-const down = downloadedTrack({ id: 5, song_name: 'Down', can_stream: 1, duration_second: 100, full_wf: 'wf.png', full_gwf: 'gwf.png' }, '/files/5.mp3');
+const down = downloadedTrack(
+  { id: 5, song_name: 'Down', can_stream: 1, duration_second: 100, full_wf: 'wf.png', full_gwf: 'gwf.png' },
+  '/files/5.mp3',
+);
 
 let network: MemoryNetworkState;
 beforeEach(async () => {
@@ -47,7 +68,12 @@ async function withTrack(track: PlayerTrack) {
   return { player, store };
 }
 
-const navigation = () => ({ navigate: vi.fn(), goBack: vi.fn(), isFocused: () => true, addListener: vi.fn(() => () => undefined) });
+const navigation = () => ({
+  navigate: vi.fn(),
+  goBack: vi.fn(),
+  isFocused: () => true,
+  addListener: vi.fn(() => () => undefined),
+});
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('the mini player bar by entry kind', () => {
@@ -65,7 +91,11 @@ describe('the mini player bar by entry kind', () => {
       </Provider>,
     );
     expect(screen.getByTestId('mini-player-title').textContent).toBe(track.title);
-    expect({ slider: shown('mini-player-slider'), playlist: shown('mini-player-playlist'), like: shown('mini-player-like') }).toEqual(expected);
+    expect({
+      slider: shown('mini-player-slider'),
+      playlist: shown('mini-player-playlist'),
+      like: shown('mini-player-like'),
+    }).toEqual(expected);
     expect(shown('mini-player-play-pause')).toBe(true);
   });
 
@@ -101,8 +131,18 @@ describe('the full player by track kind', () => {
   it.each([
     ['a streamed track', streamed, true, { waveform: true, shuffle: true, share: true, options: true, playlist: true }],
     ['a mix show', mix, true, { waveform: false, shuffle: false, share: false, options: false, playlist: false }],
-    ['a downloaded track online', down, true, { waveform: true, shuffle: true, share: true, options: true, playlist: true }],
-    ['a downloaded track offline', down, false, { waveform: false, shuffle: true, share: true, options: true, playlist: true }],
+    [
+      'a downloaded track online',
+      down,
+      true,
+      { waveform: true, shuffle: true, share: true, options: true, playlist: true },
+    ],
+    [
+      'a downloaded track offline',
+      down,
+      false,
+      { waveform: false, shuffle: true, share: true, options: true, playlist: true },
+    ],
     ['a device file', local, true, { waveform: false, shuffle: true, share: false, options: true, playlist: true }],
   ])('%s', async (_case, track, online, expected) => {
     network.setConnected(online);
@@ -128,7 +168,13 @@ describe('the full player by track kind', () => {
 
   it('shows BPM and KEY only once the details came, and the repeat badge for one track', async () => {
     recordRequests((request: { endpoint: string }) =>
-      request.endpoint === 'getSongInfo' ? { status: true, message: '', data: { song: { ...song(1), bpm: 126, track_key: 'F#m', liked: 0 }, release: {} } } : OK,
+      request.endpoint === 'getSongInfo'
+        ? {
+            status: true,
+            message: '',
+            data: { song: { ...song(1), bpm: 126, track_key: 'F#m', liked: 0 }, release: {} },
+          }
+        : OK,
     );
     await AsyncStorage.setItem('@vivezuvaze_setting_repeat', 'On');
     await AsyncStorage.setItem('@vivezuvaze_setting_repeatMode', '2');

@@ -19,7 +19,10 @@ export type MembershipTrack = { kind: 'catalogue'; id: Id } | { kind: 'device'; 
  * What a pop-up asks about. A device file is named by its record from the local audio list; a
  * device entry of the player without that record cannot be named, so it gives null.
  */
-export function membershipTrack(track: Pick<PlayerTrack, 'id' | 'checktype'> | null | undefined, localFile?: LocalAudioFile | null): MembershipTrack | null {
+export function membershipTrack(
+  track: Pick<PlayerTrack, 'id' | 'checktype'> | null | undefined,
+  localFile?: LocalAudioFile | null,
+): MembershipTrack | null {
   if (localFile) return { kind: 'device', file: localFile };
   if (!track || track.id === undefined || track.id === null || track.id === '') return null;
   if (track.checktype === 'yes') return null;
@@ -47,7 +50,10 @@ export function holdsTrack(row: Pick<PlaylistMembership, 'is_track_exists'>): bo
 export const rowText = (row: PlaylistMembership): string => `${row.name}  ${row.total_tracks}`;
 
 export async function getMyPlaylist(track: MembershipTrack): Promise<ApiEnvelope<PlaylistMembership[]>> {
-  return apiPost<PlaylistMembership[]>('getMyPlaylist', [['user_id', (await getUserId()) ?? ''], ...trackFields(track)]);
+  return apiPost<PlaylistMembership[]>('getMyPlaylist', [
+    ['user_id', (await getUserId()) ?? ''],
+    ...trackFields(track),
+  ]);
 }
 
 /** The rows for the track; a refusal gives none, a failed request rejects. */
@@ -58,11 +64,20 @@ export async function loadMembershipRows(track: MembershipTrack): Promise<Playli
 
 export type MembershipEndpoint = 'addSongInPlaylist' | 'removeSongFromPlaylist';
 
-export async function postMembership(endpoint: MembershipEndpoint, playlistId: Id, track: MembershipTrack): Promise<ApiEnvelope> {
-  return apiPost(endpoint, [['user_id', (await getUserId()) ?? ''], ['playlist_id', playlistId], ...trackFields(track)]);
+export async function postMembership(
+  endpoint: MembershipEndpoint,
+  playlistId: Id,
+  track: MembershipTrack,
+): Promise<ApiEnvelope> {
+  return apiPost(endpoint, [
+    ['user_id', (await getUserId()) ?? ''],
+    ['playlist_id', playlistId],
+    ...trackFields(track),
+  ]);
 }
 
-export const addSongInPlaylist = (playlistId: Id, track: MembershipTrack) => postMembership('addSongInPlaylist', playlistId, track);
+export const addSongInPlaylist = (playlistId: Id, track: MembershipTrack) =>
+  postMembership('addSongInPlaylist', playlistId, track);
 export const removeSongFromPlaylist = (playlistId: Id, track: MembershipTrack) =>
   postMembership('removeSongFromPlaylist', playlistId, track);
 
@@ -96,6 +111,10 @@ export async function changeMembership(row: PlaylistMembership, track: Membershi
 }
 
 /** Route parameters of `AddPlaylist` from the plus button of a pop-up. */
-export function addPlaylistParams(track: MembershipTrack): { checkFrom: 'Popup'; songID: Id } | { checkFrom: 'Popups'; songID: LocalAudioFile } {
-  return track.kind === 'catalogue' ? { checkFrom: 'Popup', songID: track.id } : { checkFrom: 'Popups', songID: track.file };
+export function addPlaylistParams(
+  track: MembershipTrack,
+): { checkFrom: 'Popup'; songID: Id } | { checkFrom: 'Popups'; songID: LocalAudioFile } {
+  return track.kind === 'catalogue'
+    ? { checkFrom: 'Popup', songID: track.id }
+    : { checkFrom: 'Popups', songID: track.file };
 }

@@ -37,7 +37,12 @@ let registration: Registration | undefined;
 /** The duration is known once the player reports a finite length above 0. */
 const knownDuration = (d: number): boolean => Number.isFinite(d) && d > 0;
 
-async function onProgress(position: number, ended: boolean, deps: ProgressListenerDeps, state: EndOfQueueState): Promise<void> {
+async function onProgress(
+  position: number,
+  ended: boolean,
+  deps: ProgressListenerDeps,
+  state: EndOfQueueState,
+): Promise<void> {
   const player = deps.player ?? TrackPlayer;
   const current = await currentEntry(player);
   if (!current) return;
@@ -55,7 +60,12 @@ export function registerProgressListener(deps: ProgressListenerDeps = {}): void 
   if (registration) return;
   const player = deps.player ?? TrackPlayer;
   const reportCrash = deps.reportCrash ?? ((text: string) => console.log(`[crash-log] ${text}`));
-  const own: Registration = { subscriptions: [], state: { currentPlayingID: 0 }, generation: 0, tail: Promise.resolve() };
+  const own: Registration = {
+    subscriptions: [],
+    state: { currentPlayingID: 0 },
+    generation: 0,
+    tail: Promise.resolve(),
+  };
   registration = own;
 
   const enqueue = (position: number, ended: boolean) => {

@@ -2,10 +2,25 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createPlayerStore } from '../app/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { AsyncStorage } from '../platform/kvstore';
-import { commonAddQueueFun, commonListQueueFun, QUEUE_KEY, type LocalQueueEntry, type QueueEntry } from '../services/upNextQueue';
+import {
+  commonAddQueueFun,
+  commonListQueueFun,
+  QUEUE_KEY,
+  type LocalQueueEntry,
+  type QueueEntry,
+} from '../services/upNextQueue';
 import { queueEntryTracks } from './playerTracks';
 import {
-  applyOrder, createQueuePoll, deleteAll, deleteOne, dragTarget, genreLine, moveEntry, onchagneFun, playFromRow, queueRowTexts,
+  applyOrder,
+  createQueuePoll,
+  deleteAll,
+  deleteOne,
+  dragTarget,
+  genreLine,
+  moveEntry,
+  onchagneFun,
+  playFromRow,
+  queueRowTexts,
   titleLine,
 } from './queueListLogic';
 import { deviceFile, song } from './testFixtures';
@@ -18,9 +33,21 @@ const chars = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789'.slice(0, n);
 function localEntry(id: number): LocalQueueEntry {
   const file = deviceFile(id);
   return {
-    artist: file.artist_name, checkType: 1, can_stream: 1, album: file.album, album_id: file.album_id, artist_name: file.artist_name,
-    dateAdded: file.dateAdded, dateModified: file.dateModified, genre: file.genre, id: file.id, image_uri: file.image_uri,
-    music_file: file.music_file, title: file.title, trackduration: file.trackduration, song_name: file.title,
+    artist: file.artist_name,
+    checkType: 1,
+    can_stream: 1,
+    album: file.album,
+    album_id: file.album_id,
+    artist_name: file.artist_name,
+    dateAdded: file.dateAdded,
+    dateModified: file.dateModified,
+    genre: file.genre,
+    id: file.id,
+    image_uri: file.image_uri,
+    music_file: file.music_file,
+    title: file.title,
+    trackduration: file.trackduration,
+    song_name: file.title,
   };
 }
 
@@ -70,7 +97,12 @@ describe('row texts', () => {
 
   it('a phone file shows its title, artist, genre and picture', () => {
     expect(queueRowTexts(localEntry(9))).toEqual({
-      title: 'File 9', mixName: null, secondLine: '<unknown>', thirdLine: 'Pop', cover: 'content://art/9', unavailable: false,
+      title: 'File 9',
+      mixName: null,
+      secondLine: '<unknown>',
+      thirdLine: 'Pop',
+      cover: 'content://art/9',
+      unavailable: false,
     });
   });
 });
@@ -113,7 +145,7 @@ describe('deleting', () => {
     await player.setupPlayer();
   });
 
-  it('deleteOne takes every copy off the stored queue and the player\'s queue, keeping what was added meanwhile', async () => {
+  it("deleteOne takes every copy off the stored queue and the player's queue, keeping what was added meanwhile", async () => {
     await store(song(1), song(2), song(1));
     await player.add(queueEntryTracks([song(2), song(1), song(3), song(1)]));
     const [shown] = await Promise.all([deleteOne(song(1), player), commonAddQueueFun(song(5))]);
@@ -122,7 +154,7 @@ describe('deleting', () => {
     expect((await player.getQueue()).map((track) => track.id)).toEqual([2, 3]);
   });
 
-  it('deleteAll removes the stored queue and leaves the player\'s queue', async () => {
+  it("deleteAll removes the stored queue and leaves the player's queue", async () => {
     await store(song(1));
     await player.add(queueEntryTracks([song(1)]));
     expect(await deleteAll()).toEqual([]);
@@ -139,7 +171,10 @@ describe('playing from a row', () => {
     await store(...shown, song(4)); // 4 was added after the last poll
     const alerts: string[] = [];
     const outcome = await playFromRow(shown[1], 1, shown, {
-      dispatch: createPlayerStore().dispatch, localFiles: [], showAlert: (_t, _title, text) => alerts.push(text), player,
+      dispatch: createPlayerStore().dispatch,
+      localFiles: [],
+      showAlert: (_t, _title, text) => alerts.push(text),
+      player,
     });
     expect(outcome.result).toBe('played');
     expect((await player.getQueue()).map((track) => track.id)).toEqual([1, 2, 3, 4]);
@@ -155,7 +190,10 @@ describe('playing from a row', () => {
     await store(entry);
     const alerts: string[] = [];
     const outcome = await playFromRow(entry, 0, [entry], {
-      dispatch: createPlayerStore().dispatch, localFiles: [deviceFile(8)], showAlert: (_t, _title, text) => alerts.push(text), player,
+      dispatch: createPlayerStore().dispatch,
+      localFiles: [deviceFile(8)],
+      showAlert: (_t, _title, text) => alerts.push(text),
+      player,
     });
     expect(outcome.result).toBe('unavailable');
     expect(alerts).toEqual(['This local track is not available']);

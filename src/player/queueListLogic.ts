@@ -43,7 +43,10 @@ function cutWithMix(title: string, mix: string): { title: string; mix: string } 
 }
 
 /** First line of a catalogue entry: the title and its mix name, cut to fit one line. */
-export function titleLine(entry: Pick<SongRecord, 'song_name' | 'mix_name'>): { title: string; mixName: string | null } {
+export function titleLine(entry: Pick<SongRecord, 'song_name' | 'mix_name'>): {
+  title: string;
+  mixName: string | null;
+} {
   const title = textOf(entry.song_name);
   const mix = entry.mix_name;
   // eslint-disable-next-line eqeqeq

@@ -5,7 +5,13 @@ import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { commonAddQueueFun, commonListQueueFun, QUEUE_KEY, type QueueEntry } from '../services/upNextQueue';
 import { localTrack, streamedTrack } from './playerTracks';
 import {
-  autoplayUpdateTrack, LOCAL_TRACK_MISSING_TEXT, playsongsFun, rebuildQueue, setPlayerList, SUPERSEDED, updateTrack,
+  autoplayUpdateTrack,
+  LOCAL_TRACK_MISSING_TEXT,
+  playsongsFun,
+  rebuildQueue,
+  setPlayerList,
+  SUPERSEDED,
+  updateTrack,
   type QueuePlayer,
 } from './queueRebuild';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from './records';
@@ -71,7 +77,7 @@ describe('the common steps', () => {
   });
 });
 
-describe('the list screens\' form', () => {
+describe("the list screens' form", () => {
   const getState = () => store.getState();
 
   it('only resumes when the tapped row is the selected track: the queue is not rebuilt', async () => {
@@ -98,17 +104,20 @@ describe('the list screens\' form', () => {
     ['the first row', 0, ['add', 'play', 'add'], [undefined]],
     ['the last row', 3, ['add', 'play', 'add'], [0]],
     ['a middle row', 1, ['add', 'play', 'add', 'add'], [0, undefined]],
-  ])('in the insertion order, tapping %s starts it first, then queues the others around it', async (_case, index, calls, insertAt) => {
-    const list = tracks(1, 2, 3, 4);
-    await updateTrack(list[index].id, index, list, { dispatch: trace(), player, getState }, { insertionOrder: true });
-    expect(playerCalls()).toEqual(['reset', ...calls]);
-    const adds = player.callsOf('add');
-    expect((adds[0][0] as PlayerTrack[]).map((t) => t.id)).toEqual([list[index].id]);
-    expect(adds.slice(1).map((args) => args[1])).toEqual(insertAt);
-    expect(await queueIds()).toEqual([1, 2, 3, 4]);
-    expect(await player.getActiveTrackIndex()).toBe(index);
-    expect((await player.getActiveTrack())?.id).toBe(list[index].id);
-  });
+  ])(
+    'in the insertion order, tapping %s starts it first, then queues the others around it',
+    async (_case, index, calls, insertAt) => {
+      const list = tracks(1, 2, 3, 4);
+      await updateTrack(list[index].id, index, list, { dispatch: trace(), player, getState }, { insertionOrder: true });
+      expect(playerCalls()).toEqual(['reset', ...calls]);
+      const adds = player.callsOf('add');
+      expect((adds[0][0] as PlayerTrack[]).map((t) => t.id)).toEqual([list[index].id]);
+      expect(adds.slice(1).map((args) => args[1])).toEqual(insertAt);
+      expect(await queueIds()).toEqual([1, 2, 3, 4]);
+      expect(await player.getActiveTrackIndex()).toBe(index);
+      expect((await player.getActiveTrack())?.id).toBe(list[index].id);
+    },
+  );
 });
 
 describe('the autoplay continuation', () => {
@@ -209,7 +218,9 @@ describe('playsongsFun', () => {
     await rebuildQueue(shown, 1, { dispatch: trace(), player });
     player.failNext(method);
     const getState = () => store.getState();
-    await expect(updateTrack(1, 0, tracks(1, 2), { dispatch: trace(), player, getState })).rejects.toThrow(`${method} failed`);
+    await expect(updateTrack(1, 0, tracks(1, 2), { dispatch: trace(), player, getState })).rejects.toThrow(
+      `${method} failed`,
+    );
     expect(store.getState()).toMatchObject({ isRandom: false, selectedSong: { id: 6 } });
     player.failNext(method);
     expect(await playsongsFun(song(1), 0, context())).toEqual({ result: 'failed' });
@@ -230,10 +241,21 @@ describe('playsongsFun', () => {
 describe('setPlayerList of the up-next queue screen', () => {
   const file = deviceFile(40);
   const local: QueueEntry = {
-    artist: file.artist_name, checkType: 1, can_stream: 1, album: file.album, album_id: file.album_id,
-    artist_name: file.artist_name, dateAdded: file.dateAdded, dateModified: file.dateModified, genre: file.genre,
-    id: file.id, image_uri: file.image_uri, music_file: file.music_file, title: file.title,
-    trackduration: file.trackduration, song_name: file.title,
+    artist: file.artist_name,
+    checkType: 1,
+    can_stream: 1,
+    album: file.album,
+    album_id: file.album_id,
+    artist_name: file.artist_name,
+    dateAdded: file.dateAdded,
+    dateModified: file.dateModified,
+    genre: file.genre,
+    id: file.id,
+    image_uri: file.image_uri,
+    music_file: file.music_file,
+    title: file.title,
+    trackduration: file.trackduration,
+    song_name: file.title,
   };
   const queue: QueueEntry[] = [song(1), local, song(3)];
 
@@ -242,12 +264,22 @@ describe('setPlayerList of the up-next queue screen', () => {
     await AsyncStorage.setItem(TrackListKeys.checkPlayType, 'main');
   });
 
-  const context = (localFiles = [file], showAlert = vi.fn()) => ({ queue, localFiles, showAlert, dispatch: trace(), player });
+  const context = (localFiles = [file], showAlert = vi.fn()) => ({
+    queue,
+    localFiles,
+    showAlert,
+    dispatch: trace(),
+    player,
+  });
 
   it('plays the whole queue from the row and takes the played entry off the up-next queue', async () => {
     const outcome = await setPlayerList(queue[1], 1, context());
     expect(outcome.result).toBe('played');
-    expect(outcome.songs.map((t) => [t.id, t.checktype])).toEqual([[1, undefined], [40, 'yes'], [3, undefined]]);
+    expect(outcome.songs.map((t) => [t.id, t.checktype])).toEqual([
+      [1, undefined],
+      [40, 'yes'],
+      [3, undefined],
+    ]);
     expect(playerCalls()).toEqual(['reset', 'add', 'skip', 'play']);
     expect(actions).toEqual(['ISRANDOM true', 'PLAYINFO [1,40,3]', 'SONGINFO 40', 'ISRANDOM false']);
     expect(outcome.queue.map((e) => e.id)).toEqual([1, 3]);

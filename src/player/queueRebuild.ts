@@ -9,7 +9,14 @@
  * tap in between. The rebuild flag is cleared on every path, also when a player call fails.
  * Single player steps from elsewhere (a skip, a removal) take the same section with runPlayerStep.
  */
-import { hasTrack, randomClick, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import {
+  hasTrack,
+  randomClick,
+  savePlayInfo,
+  selectedSongInfo,
+  type AppDispatch,
+  type PlayerState,
+} from '../app/store';
 import { TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { runExclusive } from '../services/serialStore';
@@ -95,7 +102,13 @@ function checkIndex(list: readonly PlayerTrack[], index: number): void {
 }
 
 /** Adds the list and makes the row current (whole list, then skip), or in the insertion order. */
-async function queueList(player: QueuePlayer, list: readonly PlayerTrack[], index: number, insertionOrder: boolean, play: () => Promise<void>) {
+async function queueList(
+  player: QueuePlayer,
+  list: readonly PlayerTrack[],
+  index: number,
+  insertionOrder: boolean,
+  play: () => Promise<void>,
+) {
   if (!insertionOrder) {
     await player.add(toQueue(list));
     await player.skip(index);
@@ -157,7 +170,9 @@ export async function updateTrack(
   { insertionOrder = false }: ListOrder = {},
 ): Promise<RebuildResult> {
   checkIndex(list, index);
-  return runQueueRebuild(dispatch, (flag) => listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag));
+  return runQueueRebuild(dispatch, (flag) =>
+    listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag),
+  );
 }
 
 async function listFormSteps(
@@ -312,7 +327,11 @@ export interface QueuePlayOutcome extends PlayOutcome {
  * play (a failure is ignored), clear the flag; then the tapped entry leaves the up-next queue
  * (`playdeleteOne`). The local-file test comes before any of it.
  */
-export async function setPlayerList(entry: QueueEntry, index: number, context: QueueScreenContext): Promise<QueuePlayOutcome> {
+export async function setPlayerList(
+  entry: QueueEntry,
+  index: number,
+  context: QueueScreenContext,
+): Promise<QueuePlayOutcome> {
   const { queue, localFiles, showAlert, dispatch, player = TrackPlayer } = context;
   try {
     if (rowFileMissing(entry as PlayedRow, localFiles)) {
@@ -360,4 +379,3 @@ async function playdeleteOne(entry: QueueEntry, shown: readonly QueueEntry[]): P
   }
   return others(shown);
 }
-

@@ -51,7 +51,12 @@ export interface TrackDetailsState {
   fileName: string;
 }
 
-export const NO_DETAILS: TrackDetailsState = Object.freeze({ details: null, streamLink: '', sharePath: '', fileName: '' });
+export const NO_DETAILS: TrackDetailsState = Object.freeze({
+  details: null,
+  streamLink: '',
+  sharePath: '',
+  fileName: '',
+});
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -68,7 +73,10 @@ export function detailsState(song: SongDetails): TrackDetailsState {
 const isOne = (value: unknown): boolean => value == 1;
 
 /** The record of `localData` that is the current track's device file (`music_file` == `mp3_file`). */
-export function deviceFileOf(track: Pick<PlayerTrack, 'mp3_file'>, localData: readonly LocalAudioFile[] | undefined): LocalAudioFile | undefined {
+export function deviceFileOf(
+  track: Pick<PlayerTrack, 'mp3_file'>,
+  localData: readonly LocalAudioFile[] | undefined,
+): LocalAudioFile | undefined {
   // eslint-disable-next-line eqeqeq
   return (localData ?? []).find((file) => file?.music_file == track.mp3_file);
 }

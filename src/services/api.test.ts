@@ -1,8 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig, basketPageUrl, notificationPageUrl, profilePageUrl } from '../app/AppConfig';
 import {
-  ApiTransportError, EMPTY_DATA_LIST, SESSION_HEADER, apiGet, apiPost, apiPostEmpty, apiPostUrlEncoded, apiUrl, indexedList,
-  installFetch, isOk, isOkStrict, jsonField, repeatedList,
+  ApiTransportError,
+  EMPTY_DATA_LIST,
+  SESSION_HEADER,
+  apiGet,
+  apiPost,
+  apiPostEmpty,
+  apiPostUrlEncoded,
+  apiUrl,
+  indexedList,
+  installFetch,
+  isOk,
+  isOkStrict,
+  jsonField,
+  repeatedList,
 } from './api';
 import { setSessionToken } from './session';
 

@@ -88,7 +88,8 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
   } catch {
     throw new ApiTransportError('answer is not JSON', response.status);
   }
-  if (body === null || typeof body !== 'object') throw new ApiTransportError('answer is not an envelope', response.status);
+  if (body === null || typeof body !== 'object')
+    throw new ApiTransportError('answer is not an envelope', response.status);
   return body as ApiEnvelope<T>;
 }
 

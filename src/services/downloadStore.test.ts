@@ -43,7 +43,10 @@ function act(os: 'android' | 'ios', apiLevel = 33) {
 }
 
 beforeEach(() => {
-  served = vi.fn(async (_input: string, _init?: RequestInit) => new Response(new Uint8Array(64), { headers: { 'content-length': '64' } }));
+  served = vi.fn(
+    async (_input: string, _init?: RequestInit) =>
+      new Response(new Uint8Array(64), { headers: { 'content-length': '64' } }),
+  );
   fs = new MemoryFileSystem({ fetch: served });
   installFileSystem(fs);
   permissions = new MemoryPermissions();
@@ -174,29 +177,44 @@ describe('download target', () => {
 });
 
 describe('safety of server-given names and addresses', () => {
-  it.each(['', '.', '..', '../escape.mp3', 'a/b.mp3', '/abs.mp3', 'a\\b.mp3', 'nul\u0000.mp3', 'line\n.mp3', 'del\u007f.mp3', 'c1\u0085.mp3', 7, null])(
-    'refuses the file name %j and touches nothing',
-    async (name) => {
-      await createFolder();
-      expect(isSafeFileName(name)).toBe(false);
-      await expect(startTrackDownload('http://host/a.mp3', name as string)).rejects.toBeInstanceOf(UnsafeDownloadError);
-      expect(served).not.toHaveBeenCalled();
-      expect(await fs.readDir(ANDROID_DOWNLOAD_FOLDER)).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    '.',
+    '..',
+    '../escape.mp3',
+    'a/b.mp3',
+    '/abs.mp3',
+    'a\\b.mp3',
+    'nul\u0000.mp3',
+    'line\n.mp3',
+    'del\u007f.mp3',
+    'c1\u0085.mp3',
+    7,
+    null,
+  ])('refuses the file name %j and touches nothing', async (name) => {
+    await createFolder();
+    expect(isSafeFileName(name)).toBe(false);
+    await expect(startTrackDownload('http://host/a.mp3', name as string)).rejects.toBeInstanceOf(UnsafeDownloadError);
+    expect(served).not.toHaveBeenCalled();
+    expect(await fs.readDir(ANDROID_DOWNLOAD_FOLDER)).toEqual([]);
+  });
 
   it.each(['song (1).mp3', '..hidden.mp3', 'ünïcødé 曲.mp3', 'a.b.c'])('accepts the plain name %j', (name) => {
     expect(isSafeFileName(name)).toBe(true);
   });
 
-  it.each(['file:///etc/passwd', 'javascript:alert(1)', 'ftp://host/a.mp3', '/download/a.mp3', 'data:audio/mpeg,x', ''])(
-    'refuses to fetch %j',
-    async (address) => {
-      await createFolder();
-      await expect(startTrackDownload(address, 'a.mp3')).rejects.toBeInstanceOf(UnsafeDownloadError);
-      expect(served).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    'file:///etc/passwd',
+    'javascript:alert(1)',
+    'ftp://host/a.mp3',
+    '/download/a.mp3',
+    'data:audio/mpeg,x',
+    '',
+  ])('refuses to fetch %j', async (address) => {
+    await createFolder();
+    await expect(startTrackDownload(address, 'a.mp3')).rejects.toBeInstanceOf(UnsafeDownloadError);
+    expect(served).not.toHaveBeenCalled();
+  });
 });
 
 describe('records', () => {
@@ -204,17 +222,62 @@ describe('records', () => {
     [
       'option sheet on Android',
       'full',
-      ['id', 'song_name', 'artist_name', 'gener', 'cover', 'cover100x100', 'cover250x250', 'stream_url', 'mp3_file', 'title', 'release_id', 'can_stream', 'full_gwf', 'full_wf', 'duration_second'],
+      [
+        'id',
+        'song_name',
+        'artist_name',
+        'gener',
+        'cover',
+        'cover100x100',
+        'cover250x250',
+        'stream_url',
+        'mp3_file',
+        'title',
+        'release_id',
+        'can_stream',
+        'full_gwf',
+        'full_wf',
+        'duration_second',
+      ],
     ],
     [
       'other downloads',
       'withoutCover',
-      ['id', 'song_name', 'artist_name', 'gener', 'cover100x100', 'cover250x250', 'stream_url', 'mp3_file', 'title', 'release_id', 'can_stream', 'full_gwf', 'full_wf', 'duration_second'],
+      [
+        'id',
+        'song_name',
+        'artist_name',
+        'gener',
+        'cover100x100',
+        'cover250x250',
+        'stream_url',
+        'mp3_file',
+        'title',
+        'release_id',
+        'can_stream',
+        'full_gwf',
+        'full_wf',
+        'duration_second',
+      ],
     ],
     [
       'restore',
       'restored',
-      ['id', 'song_name', 'artist_name', 'gener', 'cover100x100', 'cover250x250', 'stream_url', 'mp3_file', 'title', 'release_id', 'can_stream', 'full_gwf', 'full_wf'],
+      [
+        'id',
+        'song_name',
+        'artist_name',
+        'gener',
+        'cover100x100',
+        'cover250x250',
+        'stream_url',
+        'mp3_file',
+        'title',
+        'release_id',
+        'can_stream',
+        'full_gwf',
+        'full_wf',
+      ],
     ],
   ])('%s writes its fields in order, with an empty stream_url', (_name, form, fields) => {
     const built = buildDownloadRecord(track(1), form);
@@ -268,7 +331,12 @@ describe('server reports', () => {
     [
       'ids in list order, duplicates included',
       JSON.stringify([record(7), record('8'), record(7)]),
-      [['token', 'tok'], ['data[0]', '7'], ['data[1]', '8'], ['data[2]', '7']],
+      [
+        ['token', 'tok'],
+        ['data[0]', '7'],
+        ['data[1]', '8'],
+        ['data[2]', '7'],
+      ],
     ],
   ])('commonExportdownloadedtrack: %s', async (_name, stored, fields) => {
     if (stored !== null) await AsyncStorage.setItem(DOWNLOADS_KEY, stored);
@@ -279,7 +347,13 @@ describe('server reports', () => {
   it('removeDownloadsFunction sends one empty data[]', async () => {
     await removeDownloadsFunction();
     expect(sent).toEqual([
-      { url: expect.stringMatching(/api_mobile\/setDownloadData$/), fields: [['token', 'tok'], ['data[]', '']] },
+      {
+        url: expect.stringMatching(/api_mobile\/setDownloadData$/),
+        fields: [
+          ['token', 'tok'],
+          ['data[]', ''],
+        ],
+      },
     ]);
   });
 
@@ -320,7 +394,6 @@ describe('deleteFolder', () => {
   });
 });
 
-
 describe('against the stand-in server', () => {
   it('reports the local list to the user download list and clears it', async () => {
     const server = await startTestServer();
@@ -328,11 +401,13 @@ describe('against the stand-in server', () => {
       const { token } = server.signIn();
       installFetch(server.appFetch);
       await setSessionToken(token);
-      const [a, b] = (server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 2').all() as Array<{ id: number }>).map(
-        (row) => row.id,
-      );
+      const [a, b] = (
+        server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT 2').all() as Array<{ id: number }>
+      ).map((row) => row.id);
       const serverList = async () =>
-        ((await server.call('getDownloadData', [['token', token]])).data as Array<{ id: number }>).map((item) => item.id);
+        ((await server.call('getDownloadData', [['token', token]])).data as Array<{ id: number }>).map(
+          (item) => item.id,
+        );
 
       await appendDownloadRecords([record(a), record(String(b)), record(a)]);
       await commonExportdownloadedtrack();

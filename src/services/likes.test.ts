@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore, isSongLiked } from '../app/store';
 import { deviceFile } from '../player/testFixtures';
 import {
-  followedLabelTest, getFollowingList, isLikedFlag, isTrackLiked, likedStoreValue, likeRequest, listLikeKind,
-  localFileLikeRequest, playerEntryLikeKind, toggleLike, type LikeScreen,
+  followedLabelTest,
+  getFollowingList,
+  isLikedFlag,
+  isTrackLiked,
+  likedStoreValue,
+  likeRequest,
+  listLikeKind,
+  localFileLikeRequest,
+  playerEntryLikeKind,
+  toggleLike,
+  type LikeScreen,
 } from './likes';
 import { recordRequests, restoreFetch } from './testFetch';
 
@@ -61,7 +70,13 @@ describe('requests', () => {
     const requests = recordRequests(done([]));
     await getFollowingList('5');
     await getFollowingList('5', 'label');
-    expect(requests.map((r) => r.fields)).toEqual([[['user_id', '5']], [['user_id', '5'], ['type', 'label']]]);
+    expect(requests.map((r) => r.fields)).toEqual([
+      [['user_id', '5']],
+      [
+        ['user_id', '5'],
+        ['type', 'label'],
+      ],
+    ]);
   });
 });
 
@@ -177,7 +192,11 @@ describe('reactions of the screens', () => {
 
   it('gives the list sheet its own texts by key, not the server message', async () => {
     recordRequests(done());
-    const outcome = await toggleLike({ screen: 'listSheetLike', liked: false, request: likeRequest('5', 3, 'release') });
+    const outcome = await toggleLike({
+      screen: 'listSheetLike',
+      liked: false,
+      request: likeRequest('5', 3, 'release'),
+    });
     expect(outcome.alert).toEqual({
       type: 'success',
       title: 'Success',

@@ -50,7 +50,12 @@ export function likeRequest(userId: string | null, followingId: Id, type: LikeKi
 /** A device file is liked as a "track" with id "0" and its record. */
 export function localFileLikeRequest(userId: string | null, file: LocalAudioFile): LikeRequest {
   const reference = localTrackReference(file);
-  return { user_id: userId ?? '', following_id: reference.id, type: 'track', local_track_data: reference.local_track_data };
+  return {
+    user_id: userId ?? '',
+    following_id: reference.id,
+    type: 'track',
+    local_track_data: reference.local_track_data,
+  };
 }
 
 function likeFields(request: LikeRequest): FormFields {
@@ -265,7 +270,10 @@ export async function toggleLike(toggle: LikeToggle): Promise<LikeOutcome> {
  * The list option sheet's followed-label test: true or false when the answer tells, null when the
  * flag is to be left as it is (no label id, a refusal or a failed request).
  */
-export async function followedLabelTest(userId: string | null, labelId: Id | null | undefined): Promise<boolean | null> {
+export async function followedLabelTest(
+  userId: string | null,
+  labelId: Id | null | undefined,
+): Promise<boolean | null> {
   let answer: ApiEnvelope<FollowedAccount[]>;
   try {
     answer = await getFollowingList(userId, 'label');

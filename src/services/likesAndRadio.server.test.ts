@@ -43,11 +43,21 @@ describe('likes against the stand-in server', () => {
     const trackId = firstId('SELECT id FROM tracks ORDER BY id');
     const store = createPlayerStore();
     const tap = (liked: boolean) =>
-      toggleLike({ screen: 'miniPlayerTrack', liked, request: likeRequest(userId, trackId, 'track'), entryId: trackId, dispatch: store.dispatch });
+      toggleLike({
+        screen: 'miniPlayerTrack',
+        liked,
+        request: likeRequest(userId, trackId, 'track'),
+        entryId: trackId,
+        dispatch: store.dispatch,
+      });
     const liked = await tap(false);
     expect(liked).toMatchObject({ result: 'done', liked: true, alert: { type: 'success', title: 'Success' } });
     expect(store.getState().isSongLikedVal).toBe(String(trackId));
-    expect(server.db.prepare("SELECT COUNT(*) AS n FROM likes WHERE type = 'track' AND following_id = ?").get(String(trackId))).toEqual({ n: 1 });
+    expect(
+      server.db
+        .prepare("SELECT COUNT(*) AS n FROM likes WHERE type = 'track' AND following_id = ?")
+        .get(String(trackId)),
+    ).toEqual({ n: 1 });
     expect((await tap(true)).liked).toBe(false);
     expect(store.getState().isSongLikedVal).toBe('');
   });

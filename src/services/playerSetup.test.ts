@@ -4,7 +4,14 @@ import type { PlayerMethod } from '../platform/audio/forward';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { resetSetupService, SetupService } from './playerSetup';
 
-const SIX = [Capability.Play, Capability.Pause, Capability.SeekTo, Capability.Skip, Capability.SkipToNext, Capability.SkipToPrevious];
+const SIX = [
+  Capability.Play,
+  Capability.Pause,
+  Capability.SeekTo,
+  Capability.Skip,
+  Capability.SkipToNext,
+  Capability.SkipToPrevious,
+];
 
 let player: MemoryAudioPlayer;
 

@@ -142,9 +142,7 @@ describe('interleaved callers', () => {
   });
 
   it('keeps every one of many concurrent single adds, and refuses the doubles', async () => {
-    const answers = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => commonAddQueueFun(track(i % 25))),
-    );
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => commonAddQueueFun(track(i % 25))));
     expect(answers.filter((answer) => answer.status === 1)).toHaveLength(25);
     expect(ids(await commonListQueueFun())).toEqual(Array.from({ length: 25 }, (_, i) => i));
   });

@@ -24,7 +24,12 @@ export function PlaceholderScreen() {
         {paramsText(route.params)}
       </Text>
       {navigation.canGoBack() ? (
-        <Pressable onPress={() => navigation.goBack()} style={styles.back} testID="placeholder-back" accessibilityRole="button">
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          testID="placeholder-back"
+          accessibilityRole="button"
+        >
           <Text style={styles.backText}>Back</Text>
         </Pressable>
       ) : null}
@@ -37,6 +42,14 @@ const styles = StyleSheet.create({
   content: { padding: 20, paddingTop: 40 },
   name: { color: AppColors.white_color, fontSize: 20, fontFamily: 'Lato-Bold', marginBottom: 12 },
   params: { color: AppColors.maingray, fontSize: 13, fontFamily: 'monospace' },
-  back: { marginTop: 24, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 16, borderRadius: 16, borderWidth: 1, borderColor: AppColors.mainblue_color },
+  back: {
+    marginTop: 24,
+    alignSelf: 'flex-start',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.mainblue_color,
+  },
   backText: { color: AppColors.mainblue_color, fontSize: 14 },
 });

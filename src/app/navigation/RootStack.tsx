@@ -15,7 +15,11 @@ const ROOT_HEADERS: Partial<Record<string, () => NativeStackNavigationOptions>> 
 /** The root stack: the splash first, the tab bar, and every screen that opens above it. */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }} screenListeners={trackScreen}>
+    <Stack.Navigator
+      initialRouteName="SplashScreen"
+      screenOptions={{ headerShown: false }}
+      screenListeners={trackScreen}
+    >
       {ROOT_ROUTES.map((name) =>
         name === 'TabsNavigate' ? (
           <Stack.Screen key={name} name={name} component={TabsNavigate} />

@@ -75,7 +75,11 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
     tabBarButtonTestID: `tab-${tab}`,
     // Untinted pictures: the selected and unselected ones differ in themselves.
     tabBarIcon: ({ focused }) => (
-      <Image source={{ uri: focused ? icon : inactiveIcon }} style={styles.icon} testID={`tab-icon-${tab}${focused ? '-active' : ''}`} />
+      <Image
+        source={{ uri: focused ? icon : inactiveIcon }}
+        style={styles.icon}
+        testID={`tab-icon-${tab}${focused ? '-active' : ''}`}
+      />
     ),
     tabBarActiveTintColor: AppColors.white_color,
     tabBarInactiveTintColor: AppColors.maingray,

@@ -1,4 +1,9 @@
-import type { NavigationContainerRefWithCurrent, NavigationState, PartialState, ParamListBase } from '@react-navigation/native';
+import type {
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
+  ParamListBase,
+} from '@react-navigation/native';
 
 /**
  * Lets a browser test open a route the way a screen would: from the screen in front, so that the
@@ -28,7 +33,11 @@ export function pruneScreens(state: NavigationState | undefined): void {
   for (const key of byRouteKey.keys()) if (!live.has(key)) byRouteKey.delete(key);
 }
 
-export function navigateFromFront(ref: NavigationContainerRefWithCurrent<ParamListBase>, name: string, params?: object): void {
+export function navigateFromFront(
+  ref: NavigationContainerRefWithCurrent<ParamListBase>,
+  name: string,
+  params?: object,
+): void {
   const front = ref.getCurrentRoute();
   const navigation = front ? byRouteKey.get(front.key) : undefined;
   if (navigation) navigation.navigate(name, params);
@@ -36,7 +45,9 @@ export function navigateFromFront(ref: NavigationContainerRefWithCurrent<ParamLi
 }
 
 /** Where the app is: the route in front and the navigators it sits in, outermost first. */
-export function frontRoute(ref: NavigationContainerRefWithCurrent<ParamListBase>): { name: string; params: unknown; path: string[] } | null {
+export function frontRoute(
+  ref: NavigationContainerRefWithCurrent<ParamListBase>,
+): { name: string; params: unknown; path: string[] } | null {
   let state: NavigationState | undefined = ref.getRootState();
   const path: string[] = [];
   let route: { name: string; params?: unknown } | undefined;

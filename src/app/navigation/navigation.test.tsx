@@ -79,7 +79,9 @@ describe('route resolution', () => {
 
 /** The background colours of the elements on view. */
 const shownBackgrounds = () =>
-  [...document.querySelectorAll<HTMLElement>('body *')].filter(shown).map((node) => getComputedStyle(node).backgroundColor);
+  [...document.querySelectorAll<HTMLElement>('body *')]
+    .filter(shown)
+    .map((node) => getComputedStyle(node).backgroundColor);
 
 describe('headers', () => {
   const heading = (name: string) => screen.queryAllByRole('heading').find((h) => h.textContent === name && shown(h));
@@ -91,7 +93,9 @@ describe('headers', () => {
     expect(title).toBeTruthy();
     expect(getComputedStyle(title!).color).toBe('rgb(255, 255, 255)');
     expect(shownBackgrounds()).toContain('rgb(25, 26, 25)');
-    const back = [...document.querySelectorAll<HTMLElement>('[aria-label$="back"], [aria-label="Go back"]')].filter(shown);
+    const back = [...document.querySelectorAll<HTMLElement>('[aria-label$="back"], [aria-label="Go back"]')].filter(
+      shown,
+    );
     expect(back).toHaveLength(1);
     // The arrow alone, no back title beside it.
     expect(back[0].textContent).toBe('');
@@ -101,9 +105,19 @@ describe('headers', () => {
   it('StorageFile shows "Storage" above the bar; UserInfo a header without title; others none', async () => {
     await mountAtTab('Home');
     await open('UserInfo');
-    expect(screen.queryAllByRole('heading').filter(shown).map((h) => h.textContent)).toEqual(['']);
+    expect(
+      screen
+        .queryAllByRole('heading')
+        .filter(shown)
+        .map((h) => h.textContent),
+    ).toEqual(['']);
     await open('StorageFile');
-    expect(screen.getAllByTestId('header-title').filter(shown).map((t) => t.textContent)).toEqual(['Storage']);
+    expect(
+      screen
+        .getAllByTestId('header-title')
+        .filter(shown)
+        .map((t) => t.textContent),
+    ).toEqual(['Storage']);
     expect(tabBarShown()).toBe(false);
     await open('TrackList');
     expect(screen.queryAllByRole('heading').filter(shown)).toEqual([]);
@@ -113,7 +127,12 @@ describe('headers', () => {
 describe('tab bar', () => {
   it('shows the four fixed English labels with their pictures, the selected one active', async () => {
     await mountAtTab('Search');
-    expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).textContent)).toEqual(['Home', 'Discover', 'Search', 'Library']);
+    expect(TABS.map((tab) => screen.getByTestId(`tab-${tab}`).textContent)).toEqual([
+      'Home',
+      'Discover',
+      'Search',
+      'Library',
+    ]);
     expect(screen.getByTestId('tab-icon-Search-active')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Home')).toBeTruthy();
   });
@@ -145,7 +164,9 @@ describe('link paths', () => {
     await mountAtTab('Home');
     await open('QueueList');
     const { getPathFromState } = await import('@react-navigation/native');
-    expect(getPathFromState(navigationRef.getRootState() as NavigationState, linking.config)).toBe('/QueueList?from=test');
+    expect(getPathFromState(navigationRef.getRootState() as NavigationState, linking.config)).toBe(
+      '/QueueList?from=test',
+    );
   });
 });
 

@@ -76,7 +76,16 @@ export const TAB_STACK_ROUTES = {
     'Settings',
     'UserInfo',
   ],
-  Discover: ['Discover', 'topstreams', 'SongsList', 'MixShows', 'SongsReleases', 'Genres', 'TrackList', 'RadioStationPlay'],
+  Discover: [
+    'Discover',
+    'topstreams',
+    'SongsList',
+    'MixShows',
+    'SongsReleases',
+    'Genres',
+    'TrackList',
+    'RadioStationPlay',
+  ],
   Search: [
     'Search',
     'AddSongbySearch',

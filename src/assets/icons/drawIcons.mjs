@@ -22,7 +22,10 @@ function box(cx, cy, hw, hh, r = 0) {
 }
 function segment(ax, ay, bx, by, w) {
   return (x, y) => {
-    const px = x - ax, py = y - ay, dx = bx - ax, dy = by - ay;
+    const px = x - ax,
+      py = y - ay,
+      dx = bx - ax,
+      dy = by - ay;
     const h = Math.max(0, Math.min(1, (px * dx + py * dy) / (dx * dx + dy * dy)));
     return len(px - dx * h, py - dy * h) - w / 2;
   };
@@ -34,27 +37,53 @@ function polygon(points) {
     for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
       const [xi, yi] = points[i];
       const [xj, yj] = points[j];
-      const ex = xj - xi, ey = yj - yi, wx = x - xi, wy = y - yi;
+      const ex = xj - xi,
+        ey = yj - yi,
+        wx = x - xi,
+        wy = y - yi;
       const h = Math.max(0, Math.min(1, (wx * ex + wy * ey) / (ex * ex + ey * ey)));
       d = Math.min(d, len(wx - ex * h, wy - ey * h));
-      const c1 = y >= yi, c2 = y < yj, c3 = ex * wy > ey * wx;
+      const c1 = y >= yi,
+        c2 = y < yj,
+        c3 = ex * wy > ey * wx;
       if ((c1 && c2 && c3) || (!c1 && !c2 && !c3)) sign = -sign;
     }
     return sign * d;
   };
 }
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 const outline = (shape, w) => (x, y) => Math.abs(shape(x, y)) - w / 2;
 
 // ---- the four pictures, each selected (filled, white) and unselected (outlined, grey) ---------
-const house = polygon([[12, 2.5], [22, 11], [19.5, 11], [19.5, 21.5], [4.5, 21.5], [4.5, 11], [2, 11]]);
+const house = polygon([
+  [12, 2.5],
+  [22, 11],
+  [19.5, 11],
+  [19.5, 21.5],
+  [4.5, 21.5],
+  [4.5, 11],
+  [2, 11],
+]);
 const door = box(12, 18, 2.2, 3.6, 0.6);
-const compassNeedle = polygon([[15.8, 8.2], [13.4, 13.4], [8.2, 15.8], [10.6, 10.6]]);
+const compassNeedle = polygon([
+  [15.8, 8.2],
+  [13.4, 13.4],
+  [8.2, 15.8],
+  [10.6, 10.6],
+]);
 const lens = circle(10.5, 10.5, 7);
 const handle = segment(15.8, 15.8, 21, 21, 3.2);
 const books = [box(5, 13, 2.2, 8.5, 0.6), box(10.5, 13, 2.2, 8.5, 0.6)];
-const leaning = polygon([[14.2, 6.2], [18.3, 4.9], [22.4, 19.8], [18.3, 21.1]]);
+const leaning = polygon([
+  [14.2, 6.2],
+  [18.3, 4.9],
+  [22.4, 19.8],
+  [18.3, 21.1],
+]);
 
 const icons = {
   'home.png': [WHITE, subtract(house, door)],

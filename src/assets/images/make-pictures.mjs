@@ -90,8 +90,39 @@ const LUMA_Q = [
   72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99, 99,
-  99, 99, 99, ...new Array(32).fill(99),
+  17,
+  18,
+  24,
+  47,
+  99,
+  99,
+  99,
+  99,
+  18,
+  21,
+  26,
+  66,
+  99,
+  99,
+  99,
+  99,
+  24,
+  26,
+  56,
+  99,
+  99,
+  99,
+  99,
+  99,
+  47,
+  66,
+  99,
+  99,
+  99,
+  99,
+  99,
+  99,
+  ...new Array(32).fill(99),
 ];
 const range = (a, b) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
 const DC_LUMA = { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], values: range(0, 11) };
@@ -147,7 +178,9 @@ function scaledTable(base, quality) {
   return base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
 }
 
-const COS = Array.from({ length: 8 }, (_, x) => Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)));
+const COS = Array.from({ length: 8 }, (_, x) =>
+  Array.from({ length: 8 }, (_, u) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)),
+);
 const C = (u) => (u === 0 ? Math.SQRT1_2 : 1);
 
 /** Forward DCT of one 8 x 8 block (row-major, level-shifted), quantised, in natural order. */
@@ -256,7 +289,8 @@ function encodeJpeg(width, height, rgb, quality = 90) {
   const data = writer.finish();
   const zigzagged = (table) => ZIGZAG.map((natural) => table[natural]);
   return Buffer.from([
-    0xff, 0xd8,
+    0xff,
+    0xd8,
     ...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
     ...segment(0xdb, [0x00, ...zigzagged(lumaQ), 0x01, ...zigzagged(chromaQ)]),
     ...segment(0xc0, [8, ...u16(height), ...u16(width), 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
@@ -268,7 +302,8 @@ function encodeJpeg(width, height, rgb, quality = 90) {
     ]),
     ...segment(0xda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
     ...data,
-    0xff, 0xd9,
+    0xff,
+    0xd9,
   ]);
 }
 
@@ -306,4 +341,11 @@ writeFileSync(join(here, 'artist_default.jpeg'), encodeJpeg(SIDE, SIDE, render(S
 writeFileSync(join(here, 'playlist_image_default.jpeg'), encodeJpeg(SIDE, SIDE, render(SIDE, SIDE, playlist)));
 writeFileSync(join(here, 'default-label.jpeg'), encodeJpeg(SIDE, SIDE, render(SIDE, SIDE, label)));
 // The loader's ground: plain black, stretched to the screen.
-writeFileSync(join(here, 'bg_black.png'), encodePng(36, 71, render(36, 71, () => [0, 0, 0])));
+writeFileSync(
+  join(here, 'bg_black.png'),
+  encodePng(
+    36,
+    71,
+    render(36, 71, () => [0, 0, 0]),
+  ),
+);

@@ -17,7 +17,14 @@ it('records the calls and keeps no key in its record', () => {
     {
       service: 'screenRecording',
       method: 'startWithConfiguration',
-      args: [{ userAppKey: 'set', enableAutomaticScreenNameTagging: false, enableAdvancedGestureRecognition: true, enableImprovedScreenCapture: true }],
+      args: [
+        {
+          userAppKey: 'set',
+          enableAutomaticScreenNameTagging: false,
+          enableAdvancedGestureRecognition: true,
+          enableImprovedScreenCapture: true,
+        },
+      ],
     },
     { service: 'usageAnalytics', method: 'setProjectKey', args: ['empty'] },
     { service: 'usageAnalytics', method: 'start', args: [] },

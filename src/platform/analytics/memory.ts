@@ -10,7 +10,10 @@ export class RecordingAnalytics {
   readonly screenRecorder: ScreenRecorder = {
     optIntoSchematicRecordings: () => this.record('screenRecording', 'optIntoSchematicRecordings'),
     startWithConfiguration: (configuration: ScreenRecordingConfiguration) =>
-      this.record('screenRecording', 'startWithConfiguration', { ...configuration, userAppKey: keyState(configuration.userAppKey) }),
+      this.record('screenRecording', 'startWithConfiguration', {
+        ...configuration,
+        userAppKey: keyState(configuration.userAppKey),
+      }),
     setUserIdentifier: (id: string) => this.record('screenRecording', 'setUserIdentifier', id),
     setUserEmail: (email: string) => this.record('screenRecording', 'setUserEmail', email),
   };

@@ -35,7 +35,10 @@ const listIsComplete: Exclude<keyof AudioPlayer, PlayerMethod> extends never ? t
 void listIsComplete;
 
 /** The methods that answer at once instead of with a promise. */
-export const SYNC_METHODS: ReadonlySet<PlayerMethod> = new Set<PlayerMethod>(['registerPlaybackService', 'addEventListener']);
+export const SYNC_METHODS: ReadonlySet<PlayerMethod> = new Set<PlayerMethod>([
+  'registerPlaybackService',
+  'addEventListener',
+]);
 
 /**
  * A player whose every call goes to `target()` at call time, through `around` when given

@@ -8,10 +8,15 @@ import type { AudioPlayer, PlayerOptions } from './types';
 
 export * from './types';
 
-type Sink = Pick<QueueCore, 'mediaTime' | 'mediaDuration' | 'mediaBuffered' | 'mediaEnded' | 'mediaError' | 'emit' | 'pause'>;
+type Sink = Pick<
+  QueueCore,
+  'mediaTime' | 'mediaDuration' | 'mediaBuffered' | 'mediaEnded' | 'mediaError' | 'emit' | 'pause'
+>;
 
 // Remote controls of the browser (media keys, headsets, the system's media panel) by capability.
-const REMOTE_ACTIONS: ReadonlyArray<[Capability, MediaSessionAction, (sink: Sink, details: MediaSessionActionDetails) => void]> = [
+const REMOTE_ACTIONS: ReadonlyArray<
+  [Capability, MediaSessionAction, (sink: Sink, details: MediaSessionActionDetails) => void]
+> = [
   [Capability.Play, 'play', (sink) => sink.emit(Event.RemotePlay, undefined)],
   [Capability.Pause, 'pause', (sink) => sink.emit(Event.RemotePause, undefined)],
   [Capability.Stop, 'stop', (sink) => sink.emit(Event.RemoteStop, undefined)],
@@ -124,7 +129,10 @@ class HtmlAudioMedia implements MediaPort {
     const offered = new Set(options.capabilities ?? []);
     for (const [capability, action, raise] of REMOTE_ACTIONS) {
       try {
-        navigator.mediaSession.setActionHandler(action, offered.has(capability) ? (details) => raise(this.sink, details) : null);
+        navigator.mediaSession.setActionHandler(
+          action,
+          offered.has(capability) ? (details) => raise(this.sink, details) : null,
+        );
       } catch {
         // this browser does not know the action
       }
@@ -155,7 +163,8 @@ function createWebPlayer(): AudioPlayer {
   webMedia = media;
   if (typeof window !== 'undefined') window.addEventListener('pagehide', () => media.pageHidden());
   core.addEventListener(Event.PlaybackActiveTrackChanged, ({ track }) => {
-    if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return;
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || typeof MediaMetadata === 'undefined')
+      return;
     navigator.mediaSession.metadata = track
       ? new MediaMetadata({
           title: String(track.title ?? ''),

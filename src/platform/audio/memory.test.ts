@@ -3,7 +3,12 @@ import { MemoryAudioPlayer } from './memory';
 import { Event, RepeatMode, State } from './types';
 import type { AudioTrack, EventPayloads } from './types';
 
-const track = (name: string, duration = 10): AudioTrack => ({ url: `https://audio.test/${name}.wav`, id: name, title: name, duration });
+const track = (name: string, duration = 10): AudioTrack => ({
+  url: `https://audio.test/${name}.wav`,
+  id: name,
+  title: name,
+  duration,
+});
 const [A, B, C, D] = ['a', 'b', 'c', 'd'].map((name) => track(name));
 
 type Change = EventPayloads[Event.PlaybackActiveTrackChanged];
@@ -332,7 +337,14 @@ describe('transport', () => {
   });
 
   it('calls on an empty player do nothing and do not fail', async () => {
-    for (const call of [player.play(), player.pause(), player.stop(), player.seekTo(3), player.skipToNext(), player.skipToPrevious()]) {
+    for (const call of [
+      player.play(),
+      player.pause(),
+      player.stop(),
+      player.seekTo(3),
+      player.skipToNext(),
+      player.skipToPrevious(),
+    ]) {
       await expect(call).resolves.toBeUndefined();
     }
     expect((await player.getPlaybackState()).state).toBe(State.None);

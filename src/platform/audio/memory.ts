@@ -153,7 +153,12 @@ export class MemoryAudioPlayer {
         }
       }
       const stillPlaying = media.running && core.currentState === State.Playing;
-      if (stillPlaying && duration > 0 && core.currentDuration === duration && core.currentPosition >= duration - EPSILON) {
+      if (
+        stillPlaying &&
+        duration > 0 &&
+        core.currentDuration === duration &&
+        core.currentPosition >= duration - EPSILON
+      ) {
         core.mediaEnded();
         continue;
       }

@@ -100,7 +100,9 @@ describe('the web player on closing the page', () => {
     window.dispatchEvent(new window.Event('pagehide'));
 
     expect((await player.getPlaybackState()).state).toBe(expected);
-    expect(element.pause.mock.contexts.filter((paused) => paused === audio)).toHaveLength(expected === State.Paused ? 1 : 0);
+    expect(element.pause.mock.contexts.filter((paused) => paused === audio)).toHaveLength(
+      expected === State.Paused ? 1 : 0,
+    );
     await player.reset();
     vi.restoreAllMocks();
   });

@@ -127,7 +127,10 @@ export class QueueCore implements AudioPlayer {
   async add(tracks: AudioTrack | AudioTrack[], insertBeforeIndex?: number): Promise<number | void> {
     const list = (Array.isArray(tracks) ? tracks : [tracks]).map((track) => ({ ...track }));
     const atEnd = insertBeforeIndex === undefined || insertBeforeIndex === -1;
-    if (!atEnd && !(Number.isInteger(insertBeforeIndex) && insertBeforeIndex >= 0 && insertBeforeIndex <= this.queue.length)) {
+    if (
+      !atEnd &&
+      !(Number.isInteger(insertBeforeIndex) && insertBeforeIndex >= 0 && insertBeforeIndex <= this.queue.length)
+    ) {
       throw new PlayerError('index_out_of_bounds', `Cannot insert before index ${insertBeforeIndex}`);
     }
     const at = atEnd ? this.queue.length : insertBeforeIndex;
@@ -189,7 +192,8 @@ export class QueueCore implements AudioPlayer {
   /** Previous entry; at 0 only when repeating the queue (wraps to the last), else nothing happens. */
   async skipToPrevious(initialPosition = 0): Promise<void> {
     if (this.index === undefined) return;
-    const previous = this.index > 0 ? this.index - 1 : this.repeat === RepeatMode.Queue ? this.queue.length - 1 : undefined;
+    const previous =
+      this.index > 0 ? this.index - 1 : this.repeat === RepeatMode.Queue ? this.queue.length - 1 : undefined;
     if (previous !== undefined) this.activate(previous, initialPosition, this.state === State.Playing);
   }
 
@@ -352,7 +356,8 @@ export class QueueCore implements AudioPlayer {
   }
 
   private requireSetUp(): void {
-    if (!this.setUp) throw new PlayerError('player_not_initialized', 'The player is not set up: call setupPlayer first');
+    if (!this.setUp)
+      throw new PlayerError('player_not_initialized', 'The player is not set up: call setupPlayer first');
   }
 
   private requireIndex(index: number): void {

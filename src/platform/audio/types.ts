@@ -139,10 +139,7 @@ export interface AudioPlayer {
 
 /** Why a player call was refused. */
 export type PlayerErrorCode =
-  | 'player_not_initialized'
-  | 'player_already_initialized'
-  | 'index_out_of_bounds'
-  | 'playback_failed';
+  'player_not_initialized' | 'player_already_initialized' | 'index_out_of_bounds' | 'playback_failed';
 
 /** The failure a player call rejects with (and the `code` of a playback-error event). */
 export class PlayerError extends Error {

@@ -1,4 +1,10 @@
-import { CastState, type CastSender, type CastSubscription, type MediaLoadRequest, type RemoteMediaClient } from './types';
+import {
+  CastState,
+  type CastSender,
+  type CastSubscription,
+  type MediaLoadRequest,
+  type RemoteMediaClient,
+} from './types';
 
 export type CastCommand = 'load' | 'play' | 'pause';
 
@@ -96,7 +102,13 @@ export class SimulatedCastReceiver implements CastSender {
   }
 
   inspect(): ReceiverSnapshot {
-    return { state: this.state, deviceName: this.deviceName, media: copy(this.media), playing: this.playing, log: copy(this.log) };
+    return {
+      state: this.state,
+      deviceName: this.deviceName,
+      media: copy(this.media),
+      playing: this.playing,
+      log: copy(this.log),
+    };
   }
 
   clearLog(): void {

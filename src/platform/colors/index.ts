@@ -43,7 +43,8 @@ export class CanvasImageColors implements ImageColors {
 
 function createDefault(): ImageColors {
   // jsdom has no drawing canvas; tests install the memory form.
-  const browser = typeof document !== 'undefined' && typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+  const browser =
+    typeof document !== 'undefined' && typeof navigator !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
   return browser ? new CanvasImageColors() : new MemoryImageColors();
 }
 

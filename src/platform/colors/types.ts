@@ -42,7 +42,10 @@ export function mainColor(result: ImageColorsResult): string {
   return result.platform === 'ios' ? result.primary : result.dominant;
 }
 
-const hex = (n: number) => Math.round(Math.min(255, Math.max(0, n))).toString(16).padStart(2, '0');
+const hex = (n: number) =>
+  Math.round(Math.min(255, Math.max(0, n)))
+    .toString(16)
+    .padStart(2, '0');
 const toHex = ([r, g, b]: readonly number[]) => `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
 
 /** Pixels below this opacity are not part of the picture's colour. */

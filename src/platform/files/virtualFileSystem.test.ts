@@ -32,9 +32,9 @@ describe('folders', () => {
     await fs.mkdir(`${MEDIA}/.VivezUvaze/sub`);
     await fs.writeFile(`${MEDIA}/.VivezUvaze/sub/deep.mp3`, 'x');
 
-    expect(
-      (await fs.readDir(`${MEDIA}/`)).map(({ name, path }) => ({ name, path })),
-    ).toEqual([{ name: '.VivezUvaze', path: `${MEDIA}/.VivezUvaze` }]);
+    expect((await fs.readDir(`${MEDIA}/`)).map(({ name, path }) => ({ name, path }))).toEqual([
+      { name: '.VivezUvaze', path: `${MEDIA}/.VivezUvaze` },
+    ]);
     const listing = await fs.readDir(`${MEDIA}/.VivezUvaze/`);
     expect(listing.map((item) => [item.name, item.size, item.isFile()])).toEqual([
       ['a.mp3', 3, true],
@@ -86,7 +86,9 @@ describe('downloads', () => {
       progress: (report) => progress.push(report),
     });
     expect(await job.promise).toEqual({ jobId: job.jobId, statusCode: 200, bytesWritten: 1000 });
-    expect(begin).toHaveBeenCalledWith(expect.objectContaining({ jobId: job.jobId, statusCode: 200, contentLength: 1000 }));
+    expect(begin).toHaveBeenCalledWith(
+      expect.objectContaining({ jobId: job.jobId, statusCode: 200, contentLength: 1000 }),
+    );
     const percents = progress.map((report) => Math.floor((report.bytesWritten * 100) / report.contentLength));
     expect(percents.map((percent) => Math.floor(percent / 10))).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const [file] = await fs.readDir(`${MEDIA}/.VivezUvaze`);
@@ -97,13 +99,19 @@ describe('downloads', () => {
   it('reports every chunk when the length is unknown', async () => {
     const fs = new MemoryFileSystem({ fetch: serving(() => answer(250, { length: false })) });
     const progress = vi.fn();
-    await fs.downloadFile({ fromUrl: 'https://host/a.mp3', toFile: `${fs.DownloadDirectoryPath}/a.mp3`, progressDivider: 10, progress }).promise;
+    await fs.downloadFile({
+      fromUrl: 'https://host/a.mp3',
+      toFile: `${fs.DownloadDirectoryPath}/a.mp3`,
+      progressDivider: 10,
+      progress,
+    }).promise;
     expect(progress.mock.calls.map(([report]) => report.bytesWritten)).toEqual([100, 200, 250]);
   });
 
   it('answers an HTTP error status and writes no file', async () => {
     const fs = new MemoryFileSystem({ fetch: serving(() => answer(40, { status: 404 })) });
-    const result = await fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${fs.DownloadDirectoryPath}/a.mp3` }).promise;
+    const result = await fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${fs.DownloadDirectoryPath}/a.mp3` })
+      .promise;
     expect(result).toMatchObject({ statusCode: 404, bytesWritten: 0 });
     expect(await fs.exists(`${fs.DownloadDirectoryPath}/a.mp3`)).toBe(false);
   });
@@ -113,7 +121,9 @@ describe('downloads', () => {
     async (fromUrl) => {
       const fetch = vi.fn();
       const fs = new MemoryFileSystem({ fetch });
-      await expect(fs.downloadFile({ fromUrl, toFile: `${fs.DownloadDirectoryPath}/a.mp3` }).promise).rejects.toMatchObject({
+      await expect(
+        fs.downloadFile({ fromUrl, toFile: `${fs.DownloadDirectoryPath}/a.mp3` }).promise,
+      ).rejects.toMatchObject({
         code: 'EINVAL',
       });
       expect(fetch).not.toHaveBeenCalled();
@@ -123,16 +133,18 @@ describe('downloads', () => {
   it('fails before fetching when the target folder is missing', async () => {
     const fetch = vi.fn();
     const fs = new MemoryFileSystem({ fetch });
-    const error = await fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${MEDIA}/.VivezUvaze/a.mp3` }).promise.catch((e) => e);
+    const error = await fs
+      .downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${MEDIA}/.VivezUvaze/a.mp3` })
+      .promise.catch((e) => e);
     expect(isMissingPathError(error)).toBe(true);
     expect(fetch).not.toHaveBeenCalled();
   });
 
   it('passes a network failure on', async () => {
     const fs = new MemoryFileSystem();
-    await expect(fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${fs.DownloadDirectoryPath}/a.mp3` }).promise).rejects.toThrow(
-      'Failed to fetch',
-    );
+    await expect(
+      fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: `${fs.DownloadDirectoryPath}/a.mp3` }).promise,
+    ).rejects.toThrow('Failed to fetch');
   });
 });
 

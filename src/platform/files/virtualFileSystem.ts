@@ -59,7 +59,13 @@ const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 const childPrefix = (path: string): string => (path === '/' ? '/' : `${path}/`);
 
 /** The folders that exist on the phone before the app writes anything. */
-const BASE_FOLDERS = ['/', EXTERNAL_STORAGE, `${EXTERNAL_STORAGE}/Download`, `${EXTERNAL_STORAGE}/Android/media`, LIBRARY_DIRECTORY];
+const BASE_FOLDERS = [
+  '/',
+  EXTERNAL_STORAGE,
+  `${EXTERNAL_STORAGE}/Download`,
+  `${EXTERNAL_STORAGE}/Android/media`,
+  LIBRARY_DIRECTORY,
+];
 
 const missing = (path: string) => new FileSystemError('ENOENT', `No such file or folder: ${path}`);
 
@@ -183,7 +189,10 @@ export class VirtualFileSystem implements FileSystem {
     const armTimeout = () => {
       if (!options.readTimeout) return;
       clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(new FileSystemError('ETIMEDOUT', 'Download timed out')), options.readTimeout);
+      timer = setTimeout(
+        () => abort.abort(new FileSystemError('ETIMEDOUT', 'Download timed out')),
+        options.readTimeout,
+      );
     };
     try {
       armTimeout();

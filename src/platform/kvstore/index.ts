@@ -30,7 +30,8 @@ class LocalStorageKeyValueStore implements KeyValueStore {
     const keys: string[] = [];
     for (let i = 0; i < this.storage.length; i += 1) {
       const key = this.storage.key(i);
-      if (key !== null && key.startsWith(PREFIX) && !key.startsWith(PLATFORM_KEY_PREFIX)) keys.push(key.slice(PREFIX.length));
+      if (key !== null && key.startsWith(PREFIX) && !key.startsWith(PLATFORM_KEY_PREFIX))
+        keys.push(key.slice(PREFIX.length));
     }
     return keys;
   }

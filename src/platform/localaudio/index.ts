@@ -77,7 +77,9 @@ export class PickedAudioFiles implements GetAudioFileModule {
       if (isMissingPathError(error)) return DATA_NOT_FOUND;
       throw error;
     }
-    const audio = items.filter((item) => item.isFile() && AUDIO_FILE.test(item.name)).sort((a, b) => a.name.localeCompare(b.name));
+    const audio = items
+      .filter((item) => item.isFile() && AUDIO_FILE.test(item.name))
+      .sort((a, b) => a.name.localeCompare(b.name));
     if (audio.length === 0) return DATA_NOT_FOUND;
     return Promise.all(audio.map((item) => this.record(item)));
   }

@@ -23,7 +23,7 @@ describe('picked audio files (web form of GetAudioFile)', () => {
     expect(await module.getlocalAudiofilesMethod()).toBe(DATA_NOT_FOUND);
   });
 
-  it('keeps picked audio in the music folder and lists it with the module\'s fields', async () => {
+  it("keeps picked audio in the music folder and lists it with the module's fields", async () => {
     const { module, measured } = picked();
     expect(await module.add([audio('b.mp3'), audio('notes.txt', 'text/plain'), audio('a.wav', 'audio/wav')])).toEqual([
       `${PICKED_MUSIC_FOLDER}b.mp3`,
@@ -33,8 +33,17 @@ describe('picked audio files (web form of GetAudioFile)', () => {
     if (!Array.isArray(list)) throw new Error('expected a list');
     expect(list.map((file) => file.title)).toEqual(['a', 'b']);
     expect(Object.keys(list[0])).toEqual([
-      'id', 'title', 'artist_name', 'album', 'album_id', 'genre', 'image_uri', 'music_file', 'trackduration',
-      'dateAdded', 'dateModified',
+      'id',
+      'title',
+      'artist_name',
+      'album',
+      'album_id',
+      'genre',
+      'image_uri',
+      'music_file',
+      'trackduration',
+      'dateAdded',
+      'dateModified',
     ]);
     expect(list[0]).toMatchObject({ music_file: `${PICKED_MUSIC_FOLDER}a.wav`, trackduration: 215999 });
     expect(list[0].id).toMatch(/^\d+$/);

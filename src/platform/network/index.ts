@@ -1,5 +1,12 @@
 import { exposeForTests } from '../../app/testHooks';
-import { NetworkListeners, OFFLINE_STATE, type NetworkListener, type NetworkState, type NetworkStateRecord, type Unsubscribe } from './types';
+import {
+  NetworkListeners,
+  OFFLINE_STATE,
+  type NetworkListener,
+  type NetworkState,
+  type NetworkStateRecord,
+  type Unsubscribe,
+} from './types';
 
 export type { NetworkListener, NetworkState, NetworkStateRecord, NetworkType, Unsubscribe } from './types';
 

@@ -1,4 +1,11 @@
-import { NetworkListeners, OFFLINE_STATE, type NetworkListener, type NetworkState, type NetworkStateRecord, type Unsubscribe } from './types';
+import {
+  NetworkListeners,
+  OFFLINE_STATE,
+  type NetworkListener,
+  type NetworkState,
+  type NetworkStateRecord,
+  type Unsubscribe,
+} from './types';
 
 const ONLINE: NetworkStateRecord = { type: 'wifi', isConnected: true, isInternetReachable: true };
 

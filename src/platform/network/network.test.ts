@@ -30,7 +30,9 @@ describe('web network state', () => {
     expect(await network.fetch()).toMatchObject({ isConnected: false });
     onLine.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
-    expect(listener).toHaveBeenLastCalledWith(expect.objectContaining({ isConnected: true, isInternetReachable: true }));
+    expect(listener).toHaveBeenLastCalledWith(
+      expect.objectContaining({ isConnected: true, isInternetReachable: true }),
+    );
     onLine.mockRestore();
   });
 

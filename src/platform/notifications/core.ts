@@ -54,7 +54,8 @@ export class NotificationCore implements Notifications {
   }
 
   async createChannel(channel: AndroidChannel): Promise<string> {
-    if (!channel || typeof channel.id !== 'string' || channel.id === '') throw new NotificationError('channel id is missing');
+    if (!channel || typeof channel.id !== 'string' || channel.id === '')
+      throw new NotificationError('channel id is missing');
     if (!this.channels.has(channel.id)) {
       this.channels.set(channel.id, { ...channel });
       this.save();
@@ -84,7 +85,11 @@ export class NotificationCore implements Notifications {
    * Shows a push message's notification the way the system does for an app in the background: on
    * the system's own channel, no channel check; pressing it calls `onOpen` instead of an event.
    */
-  displayRemoteNotification(notification: Notification & { id: string }, onOpen: () => void, launchText?: string): void {
+  displayRemoteNotification(
+    notification: Notification & { id: string },
+    onOpen: () => void,
+    launchText?: string,
+  ): void {
     this.remoteOpeners.set(notification.id, onOpen);
     if (launchText !== undefined) this.remoteLaunch.set(notification.id, launchText);
     this.displayed.set(notification.id, { id: notification.id, date: new Date().toISOString(), notification });

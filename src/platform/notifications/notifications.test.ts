@@ -12,7 +12,9 @@ describe('channels and display', () => {
   it('refuses a notification without an existing channel on Android, not on iOS', async () => {
     const android = new MemoryNotifications();
     await expect(android.displayNotification({ title: 't' })).rejects.toThrow(/channelId/);
-    await expect(android.displayNotification({ title: 't', android: { channelId: 'default' } })).rejects.toThrow(/does not exist/);
+    await expect(android.displayNotification({ title: 't', android: { channelId: 'default' } })).rejects.toThrow(
+      /does not exist/,
+    );
     expect(await android.createChannel(channel)).toBe('default');
     await expect(android.displayNotification({ title: 't', android: { channelId: 'default' } })).resolves.toMatch(/./);
 
@@ -116,7 +118,11 @@ describe('in-page tray', () => {
       id: 'x',
       title: '<b>Title</b>',
       body: 'Body',
-      android: { channelId: 'default', color: '#05dfd5', actions: [{ title: 'Mark as read', pressAction: { id: 'mark-as-read' } }] },
+      android: {
+        channelId: 'default',
+        color: '#05dfd5',
+        actions: [{ title: 'Mark as read', pressAction: { id: 'mark-as-read' } }],
+      },
     });
     const card = document.querySelector('[data-testid="notification-x"]') as HTMLElement;
     expect(card.dataset.channelId).toBe('default');

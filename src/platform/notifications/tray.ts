@@ -8,7 +8,11 @@ export interface TrayHandlers {
 
 const TRAY_ID = 'notification-tray';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CSSStyleDeclaration>, testId?: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  testId?: string,
+): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   Object.assign(node.style, style);
   if (testId) node.setAttribute('data-testid', testId);
@@ -68,7 +72,11 @@ function card(shown: DisplayedNotification, handlers: TrayHandlers): HTMLElement
   const head = element('div', { display: 'flex', justifyContent: 'space-between', color: '#aaa', fontSize: '11px' });
   const channel = element('span', {}, 'notification-channel');
   channel.textContent = android.channelId ?? '';
-  const close = element('button', { background: 'none', border: 'none', color: '#aaa', cursor: 'pointer', padding: '0 2px' }, 'notification-dismiss');
+  const close = element(
+    'button',
+    { background: 'none', border: 'none', color: '#aaa', cursor: 'pointer', padding: '0 2px' },
+    'notification-dismiss',
+  );
   close.type = 'button';
   close.textContent = '\u00d7';
   close.setAttribute('aria-label', 'Dismiss');
@@ -101,7 +109,14 @@ function card(shown: DisplayedNotification, handlers: TrayHandlers): HTMLElement
     for (const action of android.actions) {
       const button = element(
         'button',
-        { background: 'none', border: 'none', color: android.color ?? '#8ab4f8', cursor: 'pointer', padding: '2px 0', fontWeight: 'bold' },
+        {
+          background: 'none',
+          border: 'none',
+          color: android.color ?? '#8ab4f8',
+          cursor: 'pointer',
+          padding: '2px 0',
+          fontWeight: 'bold',
+        },
         `notification-action-${action.pressAction.id}`,
       );
       button.type = 'button';

@@ -1,4 +1,12 @@
-import { AuthorizationStatus, ListenerSet, type BackgroundMessageHandler, type Messaging, type MessageListener, type RemoteMessage, type Unsubscribe } from './types';
+import {
+  AuthorizationStatus,
+  ListenerSet,
+  type BackgroundMessageHandler,
+  type Messaging,
+  type MessageListener,
+  type RemoteMessage,
+  type Unsubscribe,
+} from './types';
 
 /** In-process push service for tests: the test delivers messages and presses notifications. */
 export class MemoryMessaging implements Messaging {

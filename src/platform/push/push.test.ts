@@ -99,8 +99,14 @@ describe('web push messages', () => {
 
 describe('reading a message from outside', () => {
   it.each([
-    [{ messageId: 'a', notification: { title: 'T', body: 'B' } }, { messageId: 'a', notification: { title: 'T', body: 'B' } }],
-    [{ messageId: 'a', data: { n: 3, o: { x: 1 }, s: 'v' }, extra: true }, { messageId: 'a', data: { n: '3', o: '{"x":1}', s: 'v' } }],
+    [
+      { messageId: 'a', notification: { title: 'T', body: 'B' } },
+      { messageId: 'a', notification: { title: 'T', body: 'B' } },
+    ],
+    [
+      { messageId: 'a', data: { n: 3, o: { x: 1 }, s: 'v' }, extra: true },
+      { messageId: 'a', data: { n: '3', o: '{"x":1}', s: 'v' } },
+    ],
     [{ messageId: 7 }, null],
     [{ notification: { title: 1 } }, null],
     [{ data: [] }, null],

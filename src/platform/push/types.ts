@@ -54,13 +54,17 @@ export function readRemoteMessage(value: unknown): RemoteMessage | null {
   if (value.notification !== undefined) {
     if (!isRecord(value.notification)) return null;
     const { title, body } = value.notification;
-    if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string')) return null;
+    if ((title !== undefined && typeof title !== 'string') || (body !== undefined && typeof body !== 'string'))
+      return null;
     message.notification = { ...(title !== undefined ? { title } : {}), ...(body !== undefined ? { body } : {}) };
   }
   if (value.data !== undefined) {
     if (!isRecord(value.data)) return null;
     message.data = Object.fromEntries(
-      Object.entries(value.data).map(([key, entry]) => [key, typeof entry === 'string' ? entry : JSON.stringify(entry)]),
+      Object.entries(value.data).map(([key, entry]) => [
+        key,
+        typeof entry === 'string' ? entry : JSON.stringify(entry),
+      ]),
     );
   }
   return message;

@@ -46,7 +46,10 @@ class WebCryptoSecureStore implements SecureStore {
       this.key = (async () => {
         const existing = (await request((await this.store(KEYS, 'readonly')).get('main'))) as CryptoKey | undefined;
         if (existing) return existing;
-        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
         await request((await this.store(KEYS, 'readwrite')).put(created, 'main'));
         return created;
       })();
@@ -56,14 +59,17 @@ class WebCryptoSecureStore implements SecureStore {
 
   async setSecret(name: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.cryptoKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.cryptoKey(),
+      new TextEncoder().encode(value),
+    );
     await request((await this.store(SEALED, 'readwrite')).put({ iv, data }, name));
   }
 
   async getSecret(name: string): Promise<string | null> {
     const sealed = (await request((await this.store(SEALED, 'readonly')).get(name))) as
-      | { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer }
-      | undefined;
+      { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
     if (!sealed) return null;
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
     return new TextDecoder().decode(plain);

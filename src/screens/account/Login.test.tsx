@@ -23,7 +23,8 @@ function show() {
   return nav;
 }
 
-const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+const type = (testId: string, text: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 
 describe('Login screen on the stand-in server', () => {
   it('logs the demo account in, tells the session recorder who it is and opens the tab bar', async () => {

@@ -98,7 +98,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   return (
     <View style={styles.page} testID="login-screen">
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Pressable onPress={() => navigation.goBack()} style={styles.back} accessibilityRole="button" accessibilityLabel="Back" testID="login-back">
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="login-back"
+      >
         <Image source={{ uri: backIcon }} style={styles.backIcon} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -146,7 +152,11 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
           accessibilityRole="button"
           testID="login-submit"
         >
-          {pending ? <ActivityIndicator color={AppColors.black_color} /> : <Text style={styles.buttonText}>{t('common:login_s_txt')}</Text>}
+          {pending ? (
+            <ActivityIndicator color={AppColors.black_color} />
+          ) : (
+            <Text style={styles.buttonText}>{t('common:login_s_txt')}</Text>
+          )}
         </Pressable>
 
         <View style={styles.panel}>
@@ -172,7 +182,11 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             <Text style={styles.popupText}>{t('common:with_other_Ac_txt1')}</Text>
             <Text style={styles.popupText}>{t('common:with_other_Ac_txt2')}</Text>
             <View style={styles.popupButtons}>
-              <Pressable onPress={() => setAlreadyLogged(false)} style={styles.popupCancel} testID="account-switch-cancel">
+              <Pressable
+                onPress={() => setAlreadyLogged(false)}
+                style={styles.popupCancel}
+                testID="account-switch-cancel"
+              >
                 <Text style={styles.popupCancelText}>{t('common:cancel_txt')}</Text>
               </Pressable>
               <Pressable
@@ -219,7 +233,14 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: 'center' },
   passwordField: { paddingRight: rs(50) },
-  eye: { position: 'absolute', right: rs(8), top: 0, height: rs(50), justifyContent: 'center', paddingHorizontal: rs(8) },
+  eye: {
+    position: 'absolute',
+    right: rs(8),
+    top: 0,
+    height: rs(50),
+    justifyContent: 'center',
+    paddingHorizontal: rs(8),
+  },
   eyeIcon: { width: rs(22), height: rs(22) },
   button: {
     height: rs(50),
@@ -237,8 +258,20 @@ const styles = StyleSheet.create({
   linkLine: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(14) },
   link: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
-  popup: { width: '84%', backgroundColor: AppColors.white_color, borderRadius: rs(12), padding: rs(22), alignItems: 'center' },
-  popupTitle: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(18), marginBottom: rs(12), textAlign: 'center' },
+  popup: {
+    width: '84%',
+    backgroundColor: AppColors.white_color,
+    borderRadius: rs(12),
+    padding: rs(22),
+    alignItems: 'center',
+  },
+  popupTitle: {
+    color: AppColors.black_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(18),
+    marginBottom: rs(12),
+    textAlign: 'center',
+  },
   popupText: { color: '#333', fontFamily: 'Lato-Regular', fontSize: rs(14), textAlign: 'center' },
   popupButtons: { flexDirection: 'row', marginTop: rs(22), width: '100%', justifyContent: 'space-between' },
   popupCancel: { flex: 1, height: rs(42), alignItems: 'center', justifyContent: 'center', marginRight: rs(8) },

@@ -25,7 +25,12 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
   return (
     <View style={styles.page} testID="splash-screen">
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Image source={{ uri: splashPicture }} style={styles.picture} resizeMode="stretch" accessibilityLabel="Music Tovik" />
+      <Image
+        source={{ uri: splashPicture }}
+        style={styles.picture}
+        resizeMode="stretch"
+        accessibilityLabel="Music Tovik"
+      />
     </View>
   );
 }

@@ -96,7 +96,10 @@ describe('submitting the login', () => {
     const s = setUp();
     expect(await s.controller.submitForm('fan@demo.test', 'demo1234')).toBe('loggedIn');
     expect(s.sent).toEqual([
-      { endpoint: 'login', fields: { username: 'fan@demo.test', password: 'demo1234', f_token: 'fcm-1', device_id: 'dev-1' } },
+      {
+        endpoint: 'login',
+        fields: { username: 'fan@demo.test', password: 'demo1234', f_token: 'fcm-1', device_id: 'dev-1' },
+      },
     ]);
     expect(s.events).toEqual(['post', 'success:Success:Login successfully', 'navigate TabsNavigate']);
     expect(s.kv.data.get('@vivezuvaze_id')).toBe('8');

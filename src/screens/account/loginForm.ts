@@ -18,7 +18,8 @@ export function validateForm(email: string, password: string): string | null {
   return null;
 }
 
-export type RetrieveOutcome = { kind: 'loggedIn' } | { kind: 'prefill'; email: string; password: string } | { kind: 'empty' };
+export type RetrieveOutcome =
+  { kind: 'loggedIn' } | { kind: 'prefill'; email: string; password: string } | { kind: 'empty' };
 
 /** The focus step: a logged-in user goes on to the tab bar, otherwise the remembered login fills the form. */
 export async function _retrieveData(): Promise<RetrieveOutcome> {

@@ -18,7 +18,10 @@ export async function getToken(setToken: (token: string) => void, push: Messagin
 }
 
 /** Asks for push permission, then fetches the token when it was given. */
-export async function requestPermission(setToken: (token: string) => void, push: Messaging = defaultMessaging): Promise<void> {
+export async function requestPermission(
+  setToken: (token: string) => void,
+  push: Messaging = defaultMessaging,
+): Promise<void> {
   try {
     if (granted(await push.requestPermission())) await getToken(setToken, push);
   } catch {
@@ -27,7 +30,10 @@ export async function requestPermission(setToken: (token: string) => void, push:
 }
 
 /** Run once when a sign-in form first shows. */
-export async function _checkPermissions(setToken: (token: string) => void, push: Messaging = defaultMessaging): Promise<void> {
+export async function _checkPermissions(
+  setToken: (token: string) => void,
+  push: Messaging = defaultMessaging,
+): Promise<void> {
   let status: AuthorizationStatus;
   try {
     status = await push.requestPermission();

@@ -151,13 +151,16 @@ describe('_storeData, social variant', () => {
     expect(calls).toEqual(['setup', 'reset', 'navigate TabsNavigate']);
   });
 
-  it.each([[[]], [''], [undefined], [null]])('genres %j: genre choice, "fromregistration", no import flags', async (generes) => {
-    const { kv, deps, calls } = setUp();
-    expect(await _storeData(result({ generes, appdata: 1 }), social, deps)).toBe('SelectGenres');
-    expect(kv.data.get('@checkpro')).toBe('fromregistration');
-    expect(kv.data.has('@importd')).toBe(false);
-    expect(kv.data.has('@importS')).toBe(false);
-    expect(kv.data.get('@vivezuvaze_id')).toBe('42');
-    expect(calls).toEqual(['navigate SelectGenres']);
-  });
+  it.each([[[]], [''], [undefined], [null]])(
+    'genres %j: genre choice, "fromregistration", no import flags',
+    async (generes) => {
+      const { kv, deps, calls } = setUp();
+      expect(await _storeData(result({ generes, appdata: 1 }), social, deps)).toBe('SelectGenres');
+      expect(kv.data.get('@checkpro')).toBe('fromregistration');
+      expect(kv.data.has('@importd')).toBe(false);
+      expect(kv.data.has('@importS')).toBe(false);
+      expect(kv.data.get('@vivezuvaze_id')).toBe('42');
+      expect(calls).toEqual(['navigate SelectGenres']);
+    },
+  );
 });

@@ -45,7 +45,9 @@ export function languageForLocale(locale: string | null | undefined): UiLanguage
  */
 export async function moveonPrelogin(deps: SplashDeps): Promise<StartRoute> {
   const store = deps.store ?? AsyncStorage;
-  const log = deps.log ?? ((message: string, error?: unknown) => console.log(message, error === undefined ? '' : errorText(error)));
+  const log =
+    deps.log ??
+    ((message: string, error?: unknown) => console.log(message, error === undefined ? '' : errorText(error)));
 
   const read = async (key: string): Promise<{ value: string | null; failed: boolean }> => {
     try {

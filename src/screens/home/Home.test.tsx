@@ -25,7 +25,10 @@ beforeEach(async () => {
   installFetch(server.appFetch);
   network = new MemoryNetworkState();
   installNetworkState(network);
-  const answer = await server.call('login', [['username', DEMO_EMAIL], ['password', DEMO_PASSWORD]]);
+  const answer = await server.call('login', [
+    ['username', DEMO_EMAIL],
+    ['password', DEMO_PASSWORD],
+  ]);
   demo = answer.data as { id: string; token: string };
   await AsyncStorage.setItem('@vivezuvaze_id', demo.id);
   await setSessionToken(demo.token);
@@ -49,9 +52,12 @@ describe('Home screen on the stand-in server', () => {
     const nav = show();
     // The whole chain has been applied once the sorted list is stored.
     // (The first focus merge may store its own, shorter list before that.)
-    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('@musicHomeData')) ?? '[]')).toHaveLength(16), {
-      timeout: 4000,
-    });
+    await waitFor(
+      async () => expect(JSON.parse((await AsyncStorage.getItem('@musicHomeData')) ?? '[]')).toHaveLength(16),
+      {
+        timeout: 4000,
+      },
+    );
     const stored = JSON.parse((await AsyncStorage.getItem('@musicHomeData')) as string) as Array<{ type: string }>;
     expect(stored.map((section) => section.type)).toEqual([...HOME_SECTION_ORDER]);
     // The column renders in that order (the first sections at least: the list renders lazily).
@@ -81,7 +87,10 @@ describe('Home screen on the stand-in server', () => {
 
   it('offline at the first display with a stored feed shows it and no overlay', async () => {
     network.setConnected(false);
-    await AsyncStorage.setItem('@musicHomeData', JSON.stringify([{ type: 'djtop10', title: 'DJ Charts', see_all: 0, data: [{ id: 1, name: 'Chart' }] }]));
+    await AsyncStorage.setItem(
+      '@musicHomeData',
+      JSON.stringify([{ type: 'djtop10', title: 'DJ Charts', see_all: 0, data: [{ id: 1, name: 'Chart' }] }]),
+    );
     show();
     await waitFor(() => expect(sectionOrder()).toEqual(['djtop10']));
     await act(async () => undefined);

@@ -69,13 +69,26 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
   const header = (
     <View style={styles.header}>
-      <Pressable onPress={() => open(NOTIFICATION_TARGET)} style={styles.headerButton} accessibilityLabel="Notifications" testID="home-bell">
+      <Pressable
+        onPress={() => open(NOTIFICATION_TARGET)}
+        style={styles.headerButton}
+        accessibilityLabel="Notifications"
+        testID="home-bell"
+      >
         <Image
           source={{ uri: bellIcon }}
-          style={[styles.headerIcon, { tintColor: state.notificationCount ? AppColors.mainblue_color : AppColors.white_color }]}
+          style={[
+            styles.headerIcon,
+            { tintColor: state.notificationCount ? AppColors.mainblue_color : AppColors.white_color },
+          ]}
         />
       </Pressable>
-      <Pressable onPress={() => open(SETTINGS_TARGET)} style={styles.headerButton} accessibilityLabel="Settings" testID="home-settings">
+      <Pressable
+        onPress={() => open(SETTINGS_TARGET)}
+        style={styles.headerButton}
+        accessibilityLabel="Settings"
+        testID="home-settings"
+      >
         <Image source={{ uri: settingsIcon }} style={styles.headerIcon} />
       </Pressable>
     </View>
@@ -91,7 +104,10 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
             {homeSectionTitle(section.title, t)}
           </Text>
           {seeAll ? (
-            <Pressable onPress={() => void checkInternetConnection(section, t, taps)} testID={`home-see-all-${section.type}`}>
+            <Pressable
+              onPress={() => void checkInternetConnection(section, t, taps)}
+              testID={`home-see-all-${section.type}`}
+            >
               <Text style={styles.seeAll}>{t('common:see_all_txt')}</Text>
             </Pressable>
           ) : null}
@@ -117,12 +133,18 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
             />
           ) : null}
         </View>
-        {hasTrack(selectedSong) ? <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} /> : null}
+        {hasTrack(selectedSong) ? (
+          <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} />
+        ) : null}
         <HomePopup
           visible={state.isInternetLost}
           lines={[t('common:offline_mode_text')]}
           buttons={[
-            { text: t('common:ok_text'), onPress: () => feed.update({ isInternetLost: false }), testID: 'home-offline-ok' },
+            {
+              text: t('common:ok_text'),
+              onPress: () => feed.update({ isInternetLost: false }),
+              testID: 'home-offline-ok',
+            },
             {
               text: t('common:continue_txt'),
               primary: true,
@@ -140,8 +162,17 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
           title={t('common:your_data_se_txt')}
           lines={[t('common:do_you_want_back_txt'), t('common:setting_data_txt')]}
           buttons={[
-            { text: t('common:no_s_txt'), onPress: () => void duties.closeimportSettingfun(false), testID: 'home-restore-no' },
-            { text: t('common:yes_s_txt'), primary: true, onPress: () => void duties.closeimportSettingfun(true), testID: 'home-restore-yes' },
+            {
+              text: t('common:no_s_txt'),
+              onPress: () => void duties.closeimportSettingfun(false),
+              testID: 'home-restore-no',
+            },
+            {
+              text: t('common:yes_s_txt'),
+              primary: true,
+              onPress: () => void duties.closeimportSettingfun(true),
+              testID: 'home-restore-yes',
+            },
           ]}
           testID="home-restore-popup"
         />
@@ -150,8 +181,17 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
           title={t('common:update_txt')}
           lines={[t('common:we_have_new_txt')]}
           buttons={[
-            { text: t('common:remind_later_txt'), onPress: () => void duties.closePopup(), testID: 'home-update-later' },
-            { text: t('common:yes_caps_txt'), primary: true, onPress: () => duties.moveplaystore(), testID: 'home-update-yes' },
+            {
+              text: t('common:remind_later_txt'),
+              onPress: () => void duties.closePopup(),
+              testID: 'home-update-later',
+            },
+            {
+              text: t('common:yes_caps_txt'),
+              primary: true,
+              onPress: () => duties.moveplaystore(),
+              testID: 'home-update-yes',
+            },
           ]}
           testID="home-update-popup"
         />

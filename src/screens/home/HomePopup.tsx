@@ -52,8 +52,20 @@ export function HomePopup({ visible, title, lines, buttons, testID }: HomePopupP
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
   box: { width: '86%', backgroundColor: AppColors.popup_color, borderRadius: rs(14), padding: rs(22) },
-  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(19), textAlign: 'center', marginBottom: rs(12) },
-  line: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(14), textAlign: 'center', lineHeight: rs(20) },
+  title: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(19),
+    textAlign: 'center',
+    marginBottom: rs(12),
+  },
+  line: {
+    color: AppColors.maingray,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(14),
+    textAlign: 'center',
+    lineHeight: rs(20),
+  },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: rs(22) },
   button: {
     flex: 1,

@@ -3,7 +3,6 @@ import { JsonStorage } from '../../services/JsonStorage';
 import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
 import { NOTIFY_DATA_KEY } from '../../app/pushHandling';
 
-
 /**
  * Until the notification list is built this screen shows its route, but it already does the one
  * thing Home relies on: it takes the opened-from-a-notification flag away, so Home's next focus

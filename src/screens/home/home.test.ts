@@ -28,15 +28,33 @@ describe('fixed section order', () => {
       s('madeforyou'),
       s('mixshows'),
     ];
-    expect(types(sortHomeSections(list))).toEqual(['madeforyou', 'first charts', 'mixshows', 'mixed case', 'lastheard']);
+    expect(types(sortHomeSections(list))).toEqual([
+      'madeforyou',
+      'first charts',
+      'mixshows',
+      'mixed case',
+      'lastheard',
+    ]);
   });
 });
 
 describe('focus merge', () => {
-  const shown = [s('madeforyou'), s('popularplaylist'), s('onlyforme'), s('djtop10'), s('TopStream', 'old top'), s('lastheard')];
+  const shown = [
+    s('madeforyou'),
+    s('popularplaylist'),
+    s('onlyforme'),
+    s('djtop10'),
+    s('TopStream', 'old top'),
+    s('lastheard'),
+  ];
 
   it.each<[string, HomeSection[], HomeSection[], string[]]>([
-    ['removes a special type the answer lacks', [...shown.slice(0, 3), s('playlistselection'), ...shown.slice(3)], [], types(shown)],
+    [
+      'removes a special type the answer lacks',
+      [...shown.slice(0, 3), s('playlistselection'), ...shown.slice(3)],
+      [],
+      types(shown),
+    ],
     [
       'inserts a new playlist selection as the fourth section',
       shown,
@@ -49,7 +67,12 @@ describe('focus merge', () => {
       [s('Manualsliderseleases', 'rel'), s('Manualsliderplaylist', 'pl'), s('Manualsliderdjcharts', 'dj')],
       ['madeforyou', 'popularplaylist', 'onlyforme', 'djtop10', 'old top', 'dj', 'pl', 'rel', 'lastheard'],
     ],
-    ['appends a special type when the list is short', [s('madeforyou')], [s('playlistselection', 'sel')], ['madeforyou', 'sel']],
+    [
+      'appends a special type when the list is short',
+      [s('madeforyou')],
+      [s('playlistselection', 'sel')],
+      ['madeforyou', 'sel'],
+    ],
     ['adds nothing for a type not shown', shown, [s('newrelease')], types(shown)],
     ['replaces only an exact type match', shown, [s('topstream', 'new top')], types(shown)],
     [
@@ -88,7 +111,11 @@ describe('tiles', () => {
 
   it.each([
     ['mixshows', { audio_title: 'Set', description: '', audio_genre: 'House' }, ['Set', 'House']],
-    ['newrelease', { title: 'EP', artist_name: 'DJ', release_type: 'EP', gener: 'Techno' }, ['EP', 'DJ', 'EP | Techno']],
+    [
+      'newrelease',
+      { title: 'EP', artist_name: 'DJ', release_type: 'EP', gener: 'Techno' },
+      ['EP', 'DJ', 'EP | Techno'],
+    ],
     ['top100', { name: 'N', description: 'D', release_type: 'Album' }, ['N', 'D', 'Album']],
     ['lastheard', { title: 'T', gener: 'Disco' }, ['T', 'Disco']],
   ])('%s lines', (type, item, lines) => {

@@ -333,7 +333,9 @@ export class HomeFeed {
     const answer = await this.post('homepage_api_dynamic', userId);
     if (!answer) return;
     const shown = this.current.homeSectionData;
-    const list = merge ? mergeFocusSections(shown, sectionsOf(answer)) : sortHomeSections([...shown, ...sectionsOf(answer)]);
+    const list = merge
+      ? mergeFocusSections(shown, sectionsOf(answer))
+      : sortHomeSections([...shown, ...sectionsOf(answer)]);
     const flag = answer.has_notification as unknown;
     this.update({ notificationCount: flag === true || flag === 1 || flag === '1' });
     await this.setArrSortData(list);

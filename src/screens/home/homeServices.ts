@@ -5,7 +5,12 @@ import { device, DeviceInfo } from '../../platform/device';
 import { NetInfo } from '../../platform/network';
 import { messaging } from '../../platform/push';
 import { registerProgressListener } from '../../player/progressListener';
-import { commonExportdownloadedtrack, createFolder, listDownloadFolder, storagePermissionStep } from '../../services/downloadStore';
+import {
+  commonExportdownloadedtrack,
+  createFolder,
+  listDownloadFolder,
+  storagePermissionStep,
+} from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { HomeFeed } from './home';
 import { commonImportSettingFun } from './settingsImport';
@@ -58,7 +63,8 @@ export function createHome(navigation: HomeNavigation, texts: HomeTexts): { feed
     crashLog,
     navigate: (route, params) => navigation.navigate(route, params),
     getInitialNotification: () => messaging.getInitialNotification() as Promise<Record<string, unknown> | null>,
-    onNotificationOpenedApp: (listener) => messaging.onNotificationOpenedApp((message) => listener(message as Record<string, unknown>)),
+    onNotificationOpenedApp: (listener) =>
+      messaging.onNotificationOpenedApp((message) => listener(message as Record<string, unknown>)),
     addBackHandler: (handler) => BackHandler.addEventListener('hardwareBackPress', handler),
     isFocused: () => navigation.isFocused(),
     goBack: () => navigation.goBack(),

@@ -1,11 +1,41 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/AppConfig';
-import { checkInternetConnection, onlyForYouClick, onlyForYouTarget, releseClickfun, seeAllTarget, tileTarget } from './navigation';
+import {
+  checkInternetConnection,
+  onlyForYouClick,
+  onlyForYouTarget,
+  releseClickfun,
+  seeAllTarget,
+  tileTarget,
+} from './navigation';
 
-const playlistItem = { id: 11, name: 'Warm up', description: 'd', artist_name: 'Ann', user_name: 'ann77', photo_cover: 'p.jpg' };
+const playlistItem = {
+  id: 11,
+  name: 'Warm up',
+  description: 'd',
+  artist_name: 'Ann',
+  user_name: 'ann77',
+  photo_cover: 'p.jpg',
+};
 const playlistDetails = { description: 'd', title: 'Warm up', artist_name: 'Ann', cover: 'p.jpg', id: 11 };
-const releaseItem = { id: 3, release_id: 30, title: 'EP', label: 'Lbl', label_nm: 'Label N', gener: 'House', cover: 'c.jpg', slug: 'ep' };
-const chartItem = { id: 8, name: 'Top', artist_name: 'DJ', photo_cover: 'http://x/c.png', track_count: 10, image: 'dj.png' };
+const releaseItem = {
+  id: 3,
+  release_id: 30,
+  title: 'EP',
+  label: 'Lbl',
+  label_nm: 'Label N',
+  gener: 'House',
+  cover: 'c.jpg',
+  slug: 'ep',
+};
+const chartItem = {
+  id: 8,
+  name: 'Top',
+  artist_name: 'DJ',
+  photo_cover: 'http://x/c.png',
+  track_count: 10,
+  image: 'dj.png',
+};
 
 describe('tile targets', () => {
   it.each([
@@ -14,9 +44,18 @@ describe('tile targets', () => {
     [
       'playlistselection',
       playlistItem,
-      { type: 'playlist', playlist_id: 11, details: { ...playlistDetails, artist_name: 'ann77' }, trackDetails: playlistItem },
+      {
+        type: 'playlist',
+        playlist_id: 11,
+        details: { ...playlistDetails, artist_name: 'ann77' },
+        trackDetails: playlistItem,
+      },
     ],
-    ['Manualsliderplaylist', playlistItem, { type: 'playlist', playlist_id: 11, details: playlistDetails, trackDetails: playlistItem }],
+    [
+      'Manualsliderplaylist',
+      playlistItem,
+      { type: 'playlist', playlist_id: 11, details: playlistDetails, trackDetails: playlistItem },
+    ],
     [
       'yourfollowing',
       releaseItem,
@@ -32,7 +71,11 @@ describe('tile targets', () => {
     [
       'djtop10',
       chartItem,
-      { type: 'djtop10', playlist_id: 8, details: { title: 'Top', artist_name: 'DJ', cover: 'http://x/c.png', track: 10, id: 8 } },
+      {
+        type: 'djtop10',
+        playlist_id: 8,
+        details: { title: 'Top', artist_name: 'DJ', cover: 'http://x/c.png', track: 10, id: 8 },
+      },
     ],
     [
       'Manualsliderdjcharts',
@@ -64,7 +107,13 @@ describe('tile targets', () => {
 describe('only-for-you targets', () => {
   const tile = { id: '2', title: 'Your radio', title_de: 'Dein Radio', image: 'r.png' };
   it.each([
-    ['2', { route: 'TrackList', params: { type: 'your_radio', playlist_id: '2', details: { title: 'Your radio', cover: 'r.png', id: '2' } } }],
+    [
+      '2',
+      {
+        route: 'TrackList',
+        params: { type: 'your_radio', playlist_id: '2', details: { title: 'Your radio', cover: 'r.png', id: '2' } },
+      },
+    ],
     ['5', { route: 'TrackList', params: { type: 'track' } }],
     ['7', { route: 'QueueList' }],
     ['6', null],
@@ -77,10 +126,19 @@ describe('only-for-you targets', () => {
 describe('see-all targets', () => {
   const t = (key: string) => `<${key}>`;
   it.each([
-    ['yourfollowing', { route: 'SongsReleases', params: { type: 'your_following', title_name: '<common:your_followings_txt>', display: 'yes' } }],
+    [
+      'yourfollowing',
+      {
+        route: 'SongsReleases',
+        params: { type: 'your_following', title_name: '<common:your_followings_txt>', display: 'yes' },
+      },
+    ],
     ['topstream', { route: 'topstreams', params: { type: '<common:top_stream_txt>', checktype: 'topstreams' } }],
     ['top100', { route: 'topstreams', params: { type: 'Top 100 Releases', checktype: 'Top100', pass: 'Top100' } }],
-    ['mixshows', { route: 'MixShows', params: { type: 'mixshows', title_name: '<common:mix_showtxt>', display: 'yes' } }],
+    [
+      'mixshows',
+      { route: 'MixShows', params: { type: 'mixshows', title_name: '<common:mix_showtxt>', display: 'yes' } },
+    ],
     ['madeforyou', null],
   ])('%s', (type, target) => {
     expect(seeAllTarget({ type, title: '', see_all: 1, data: [] }, t)).toEqual(target);

@@ -23,7 +23,11 @@ const djChartDetails = (item: HomeItem, cover: unknown = item.photo_cover) => ({
   id: item.id,
 });
 
-const playlist = (item: HomeItem, details = playlistDetails(item), extra: Record<string, unknown> = {}): HomeTarget => ({
+const playlist = (
+  item: HomeItem,
+  details = playlistDetails(item),
+  extra: Record<string, unknown> = {},
+): HomeTarget => ({
   route: 'TrackList',
   params: { type: 'playlist', playlist_id: item.id, details, ...extra },
 });
@@ -103,15 +107,24 @@ export function seeAllTarget(section: HomeSection, t: (key: string) => string): 
   const text = (key: string) => t(`common:${key}`);
   switch (section.type) {
     case 'yourfollowing':
-      return { route: 'SongsReleases', params: { type: 'your_following', title_name: text('your_followings_txt'), display: 'yes' } };
+      return {
+        route: 'SongsReleases',
+        params: { type: 'your_following', title_name: text('your_followings_txt'), display: 'yes' },
+      };
     case 'topstream':
       return { route: 'topstreams', params: { type: text('top_stream_txt'), checktype: 'topstreams' } };
     case 'newrelease':
-      return { route: 'SongsReleases', params: { type: 'new_releases', title_name: text('new_release_txt'), display: 'yes' } };
+      return {
+        route: 'SongsReleases',
+        params: { type: 'new_releases', title_name: text('new_release_txt'), display: 'yes' },
+      };
     case 'top100':
       return { route: 'topstreams', params: { type: 'Top 100 Releases', checktype: 'Top100', pass: 'Top100' } };
     case 'radio_station':
-      return { route: 'SongsReleases', params: { type: 'radio_station', title_name: text('radio_station_txt'), display: 'yes' } };
+      return {
+        route: 'SongsReleases',
+        params: { type: 'radio_station', title_name: text('radio_station_txt'), display: 'yes' },
+      };
     case 'mixshows':
       return { route: 'MixShows', params: { type: 'mixshows', title_name: text('mix_showtxt'), display: 'yes' } };
     default:
@@ -147,6 +160,10 @@ export async function onlyForYouClick(id: unknown, tile: HomeItem, ctx: TapConte
 }
 
 /** A "See all" tap: uses the last focus check, not a new one. */
-export function checkInternetConnection(section: HomeSection, t: (key: string) => string, ctx: TapContext): Promise<void> {
+export function checkInternetConnection(
+  section: HomeSection,
+  t: (key: string) => string,
+  ctx: TapContext,
+): Promise<void> {
   return openIfOnline(seeAllTarget(section, t), ctx.lastFocusConnected(), ctx);
 }

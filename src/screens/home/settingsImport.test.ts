@@ -3,7 +3,11 @@ import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { commonImportSettingFun } from './settingsImport';
 
-const answer = (blob: unknown, status = true) => ({ status, message: '', data: { data: typeof blob === 'string' ? blob : JSON.stringify(blob) } });
+const answer = (blob: unknown, status = true) => ({
+  status,
+  message: '',
+  data: { data: typeof blob === 'string' ? blob : JSON.stringify(blob) },
+});
 
 describe('settings import', () => {
   it('writes and removes keys field by field', async () => {

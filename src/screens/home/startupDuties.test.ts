@@ -25,7 +25,10 @@ function setUp(options: { seed?: Record<string, string>; answers?: Record<string
   installFetch(async (input, init) => {
     const endpoint = String(input).split('/').pop() as string;
     const body = init?.body;
-    const fields = body instanceof FormData ? Object.fromEntries(body as never) : Object.fromEntries(new URLSearchParams(String(body)));
+    const fields =
+      body instanceof FormData
+        ? Object.fromEntries(body as never)
+        : Object.fromEntries(new URLSearchParams(String(body)));
     sent.push({ endpoint, fields, contentType: new Headers(init?.headers).get('Content-Type') });
     let answer: unknown = options.answers?.[endpoint] ?? { status: true, message: '', data: [] };
     if (typeof answer === 'function') answer = await (answer as (f: Record<string, string>) => unknown)(fields);
@@ -34,7 +37,11 @@ function setUp(options: { seed?: Record<string, string>; answers?: Record<string
   });
   const timers: Array<() => void> = [];
   const online = options.online ?? true;
-  const feed = new HomeFeed({ isConnected: async () => online, requestPermission: () => undefined, setTimer: () => undefined });
+  const feed = new HomeFeed({
+    isConnected: async () => online,
+    requestPermission: () => undefined,
+    setTimer: () => undefined,
+  });
   const calls: string[] = [];
   const deps: HomeDutiesDeps = {
     feed,
@@ -99,7 +106,11 @@ describe('first display and focus', () => {
     let focus: () => void = () => undefined;
     await duties.onFocus();
     await duties.firstDisplay((handler) => (focus = handler));
-    expect(calls.filter((c) => !c.startsWith('navigate'))).toEqual(['setup', 'progress listener', 'log User signed in.']);
+    expect(calls.filter((c) => !c.startsWith('navigate'))).toEqual([
+      'setup',
+      'progress listener',
+      'log User signed in.',
+    ]);
     expect(duties['deps'].feed.state.checkUpdate).toBe(true);
     const version = sent.find((x) => x.endpoint === 'getMobileVersion');
     expect(version?.fields).toEqual({ mobile_type: 'android' });
@@ -119,7 +130,10 @@ describe('first display and focus', () => {
   });
 
   it('writes the page tag and shows the stored feed when offline', async () => {
-    const { kv, duties, feed, sent } = setUp({ online: false, seed: { '@musicHomeData': '[{"type":"djtop10","title":"x","data":[]}]' } });
+    const { kv, duties, feed, sent } = setUp({
+      online: false,
+      seed: { '@musicHomeData': '[{"type":"djtop10","title":"x","data":[]}]' },
+    });
     await duties.onFocus();
     expect(kv.data.get('@vivezuvaze_selectedPage_gener')).toBe('Home');
     expect(feed.state.homeSectionData.length).toBe(1);
@@ -211,7 +225,10 @@ describe('offline plays upload', () => {
     ['status false', { status: false, message: 'no', data: [] }],
     ['a failed request', new TypeError('Failed to fetch')],
   ])('keeps the backlog on %s', async (_label, answer) => {
-    const { duties, kv } = setUp({ seed: { '@Offline_streamdata': backlog }, answers: { addStreamStatisticsOffile: answer } });
+    const { duties, kv } = setUp({
+      seed: { '@Offline_streamdata': backlog },
+      answers: { addStreamStatisticsOffile: answer },
+    });
     duties['deps'].feed.update({ is_connected: true });
     await duties.OfflineStreamApi();
     expect(kv.data.get('@Offline_streamdata')).toBe(backlog);

@@ -25,7 +25,11 @@ export type Os = 'android' | 'ios';
  * segment counts as 0 and the non-digit tail of a segment is ignored.
  */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => String(v ?? '').trim().split('.').map((s) => Number.parseInt(s, 10) || 0);
+  const parts = (v: string) =>
+    String(v ?? '')
+      .trim()
+      .split('.')
+      .map((s) => Number.parseInt(s, 10) || 0);
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < Math.max(x.length, y.length); i += 1) {

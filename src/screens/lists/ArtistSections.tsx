@@ -51,7 +51,11 @@ function Tile({ item, type, onPress }: { item: Item; type: string; onPress(): vo
         <PlaceholderImage type="playlist" imageUri={tile.picture} customStyles={GridStyles.grid_image} />
       )}
       {tile.lines[0] !== undefined ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[tile.round ? GridStyles.image_artisttext : GridStyles.image_text, styles.line]}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[tile.round ? GridStyles.image_artisttext : GridStyles.image_text, styles.line]}
+        >
           {tile.lines[0]}
         </Text>
       ) : null}
@@ -67,7 +71,9 @@ function Tile({ item, type, onPress }: { item: Item; type: string; onPress(): vo
 /** One section's items as a horizontal row of tiles. */
 function SectionCarouselBase({ section, onTileTap }: SectionCarouselProps) {
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Item>) => <Tile item={item} type={section.type} onPress={() => onTileTap(item, section)} />,
+    ({ item }: ListRenderItemInfo<Item>) => (
+      <Tile item={item} type={section.type} onPress={() => onTileTap(item, section)} />
+    ),
     [section, onTileTap],
   );
   return (
@@ -85,7 +91,13 @@ function SectionCarouselBase({ section, onTileTap }: SectionCarouselProps) {
 export const SectionCarousel = memo(SectionCarouselBase);
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10, marginTop: 16 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    marginTop: 16,
+  },
   title: { flex: 1, marginRight: 8 },
   line: { maxWidth: 150 },
 });

@@ -5,7 +5,9 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 export function BarsIndicator({ size, color, testID }: { size: number; color: string; testID?: string }) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }));
+    const loop = Animated.loop(
+      Animated.timing(phase, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
+    );
     loop.start();
     return () => loop.stop();
   }, [phase]);
@@ -21,7 +23,7 @@ export function BarsIndicator({ size, color, testID }: { size: number; color: st
             backgroundColor: color,
             height: phase.interpolate({
               inputRange: [0, 0.33, 0.66, 1],
-              outputRange: [0, 1, 2, 3].map((step) => size * (((step + i) % 3) === 1 ? 0.95 : 0.4)),
+              outputRange: [0, 1, 2, 3].map((step) => size * ((step + i) % 3 === 1 ? 0.95 : 0.4)),
             }),
           }}
         />

@@ -10,11 +10,24 @@ interface Box {
   height: number;
 }
 
-function Popup({ visible, box, testID, children }: { visible: boolean; box: Box; testID: string; children: React.ReactNode }) {
+function Popup({
+  visible,
+  box,
+  testID,
+  children,
+}: {
+  visible: boolean;
+  box: Box;
+  testID: string;
+  children: React.ReactNode;
+}) {
   return (
     <Modal visible={visible} transparent animationType="none">
       <View style={styles.dim}>
-        <View style={[styles.popup, { width: `${box.width * 100}%`, minHeight: `${box.height * 100}%` }]} testID={testID}>
+        <View
+          style={[styles.popup, { width: `${box.width * 100}%`, minHeight: `${box.height * 100}%` }]}
+          testID={testID}
+        >
           {children}
         </View>
       </View>
@@ -31,7 +44,14 @@ export interface ListPopupsProps {
   onCloseNoConnection(): void;
 }
 
-export function ListPopups({ offline, noConnection, tablet, ios, onCloseOffline, onCloseNoConnection }: ListPopupsProps) {
+export function ListPopups({
+  offline,
+  noConnection,
+  tablet,
+  ios,
+  onCloseOffline,
+  onCloseNoConnection,
+}: ListPopupsProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -42,7 +62,11 @@ export function ListPopups({ offline, noConnection, tablet, ios, onCloseOffline,
           <Text style={styles.buttonText}>{t('close_s_txt')}</Text>
         </Pressable>
       </Popup>
-      <Popup visible={noConnection} box={{ width: ios ? 0.85 : 0.75, height: 0.18 }} testID="tracklist-noconnection-popup">
+      <Popup
+        visible={noConnection}
+        box={{ width: ios ? 0.85 : 0.75, height: 0.18 }}
+        testID="tracklist-noconnection-popup"
+      >
         <Text style={styles.title}>{t('you_dont_have_in_txt')}</Text>
         <Pressable onPress={onCloseNoConnection} style={styles.button} testID="tracklist-noconnection-ok">
           <Text style={styles.buttonText}>{t('ok_text')}</Text>
@@ -69,10 +93,24 @@ export function SortSheet({ visible, options, selected, height, onChoose, onClos
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.sheetBackground} onPress={onClose} testID="sort-sheet-outside">
         <View style={[styles.sheet, { height: `${height * 100}%` }]} testID="sort-sheet">
-          <Text style={[styles.sheetTitle, { color: selected !== '' ? AppColors.mainblue_color : AppColors.gray_color }]}>{t('sorty_By_txxt')}</Text>
+          <Text
+            style={[styles.sheetTitle, { color: selected !== '' ? AppColors.mainblue_color : AppColors.gray_color }]}
+          >
+            {t('sorty_By_txxt')}
+          </Text>
           {options.map((option) => (
-            <Pressable key={option.value} onPress={() => onChoose(option.value)} testID={`sort-option-${option.value}`} style={styles.option}>
-              <Text style={[styles.optionText, { color: option.value === selected ? AppColors.mainblue_color : AppColors.white_color }]}>
+            <Pressable
+              key={option.value}
+              onPress={() => onChoose(option.value)}
+              testID={`sort-option-${option.value}`}
+              style={styles.option}
+            >
+              <Text
+                style={[
+                  styles.optionText,
+                  { color: option.value === selected ? AppColors.mainblue_color : AppColors.white_color },
+                ]}
+              >
                 {t(option.key)}
               </Text>
             </Pressable>
@@ -85,13 +123,37 @@ export function SortSheet({ visible, options, selected, height, onChoose, onClos
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', alignItems: 'center', justifyContent: 'center' },
-  popup: { backgroundColor: AppColors.white_color, borderRadius: 8, padding: 20, alignItems: 'center', justifyContent: 'center' },
-  title: { color: AppColors.black_color, fontSize: 16, fontFamily: 'Lato-Bold', fontWeight: 'bold', textAlign: 'center' },
+  popup: {
+    backgroundColor: AppColors.white_color,
+    borderRadius: 8,
+    padding: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: AppColors.black_color,
+    fontSize: 16,
+    fontFamily: 'Lato-Bold',
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   text: { color: AppColors.black_color, fontSize: 14, fontFamily: 'Lato-Regular', marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 16, backgroundColor: AppColors.mainblue_color, paddingHorizontal: 28, paddingVertical: 8, borderRadius: 16 },
+  button: {
+    marginTop: 16,
+    backgroundColor: AppColors.mainblue_color,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 16,
+  },
   buttonText: { color: AppColors.black_color, fontSize: 14, fontFamily: 'Lato-Bold' },
   sheetBackground: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'transparent' },
-  sheet: { backgroundColor: AppColors.popup_color, borderTopLeftRadius: 14, borderTopRightRadius: 14, paddingHorizontal: 22, paddingTop: 18 },
+  sheet: {
+    backgroundColor: AppColors.popup_color,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingHorizontal: 22,
+    paddingTop: 18,
+  },
   sheetTitle: { fontFamily: 'Lato-Bold', fontSize: 17, marginBottom: 8 },
   option: { paddingVertical: 9 },
   optionText: { fontFamily: 'Lato-Regular', fontSize: 16 },

@@ -26,16 +26,31 @@ export interface RecommendedRowProps {
   onSeek(value: number): void;
 }
 
-const present = (value: unknown): value is string | number => value !== undefined && value !== null && String(value).trim() !== '';
+const present = (value: unknown): value is string | number =>
+  value !== undefined && value !== null && String(value).trim() !== '';
 
-function RecommendedRowBase({ song, index, added, isCurrent, progress, metrics, onPress, onAdd, onSeek }: RecommendedRowProps) {
+function RecommendedRowBase({
+  song,
+  index,
+  added,
+  isCurrent,
+  progress,
+  metrics,
+  onPress,
+  onAdd,
+  onSeek,
+}: RecommendedRowProps) {
   const title = titleLine(song.song_name, song.mix_name);
   return (
     <View testID={`recommended-row-${index}`}>
       <View style={[styles.row, { height: metrics.rowHeight }]}>
         {added ? null : (
           <>
-            <Pressable style={styles.main} onPress={() => onPress(song, index)} testID={`recommended-row-press-${index}`}>
+            <Pressable
+              style={styles.main}
+              onPress={() => onPress(song, index)}
+              testID={`recommended-row-press-${index}`}
+            >
               <RowCover uri={rowCover(song)} local={false} size={metrics.coverSize} />
               <View style={styles.texts}>
                 <Text numberOfLines={1} ellipsizeMode="tail">

@@ -14,7 +14,14 @@ import type { PlayerTrack } from '../../player/types';
 import { SectionCarousel, SectionTitleRow } from './ArtistSections';
 import type { WaveProgress } from './progress';
 import { RecommendedRow } from './RecommendedRow';
-import { imageAddress, type DjChartRecord, type FeedSection, type PlaylistRecord, type ReleaseRecord, type SongRecord } from './records';
+import {
+  imageAddress,
+  type DjChartRecord,
+  type FeedSection,
+  type PlaylistRecord,
+  type ReleaseRecord,
+  type SongRecord,
+} from './records';
 import type { RowMetrics } from './rowMetrics';
 import { idKey } from './trackListActions';
 import type { CollectionDetails } from './trackListKinds';
@@ -62,7 +69,12 @@ function Heading({ title, onSeeAll, testID }: { title: string; onSeeAll?: () => 
 
 function Carousel({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.carousel} testID={testID}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.carousel}
+      testID={testID}
+    >
       {children}
     </ScrollView>
   );
@@ -88,10 +100,22 @@ function ReleaseTile({ tile, always, onPress }: { tile: ReleaseRecord; always: b
   );
 }
 
-function DjChartTile({ tile, fallback, onPress }: { tile: DjChartRecord; fallback: 'artist' | 'playlist'; onPress(): void }) {
+function DjChartTile({
+  tile,
+  fallback,
+  onPress,
+}: {
+  tile: DjChartRecord;
+  fallback: 'artist' | 'playlist';
+  onPress(): void;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.tile} testID="djchart-tile">
-      <PlaceholderImage type={fallback} imageUri={djChartPicture(tile.photo_cover)} customStyles={GridStyles.grid_image} />
+      <PlaceholderImage
+        type={fallback}
+        imageUri={djChartPicture(tile.photo_cover)}
+        customStyles={GridStyles.grid_image}
+      />
       <TileLine text={tile.name ? String(tile.name) : null} style={GridStyles.image_text} />
       <TileLine text={tile.artist_name ? String(tile.artist_name) : null} style={GridStyles.image_sub_text} />
     </Pressable>
@@ -101,7 +125,11 @@ function DjChartTile({ tile, fallback, onPress }: { tile: DjChartRecord; fallbac
 function PlaylistTile({ tile, onPress }: { tile: PlaylistRecord; onPress(): void }) {
   return (
     <Pressable onPress={onPress} style={styles.tile} testID="playlist-tile">
-      <PlaceholderImage type="playlist" imageUri={imageAddress(tile.photo_cover, AppConfig.COVER_FILE_PATH)} customStyles={GridStyles.grid_image} />
+      <PlaceholderImage
+        type="playlist"
+        imageUri={imageAddress(tile.photo_cover, AppConfig.COVER_FILE_PATH)}
+        customStyles={GridStyles.grid_image}
+      />
       <TileLine text={tile.name ? String(tile.name) : ''} style={GridStyles.image_text} />
       <TileLine text={tile.artist_name ? String(tile.artist_name) : ''} style={GridStyles.image_sub_text} />
     </Pressable>
@@ -151,7 +179,12 @@ function SideSectionsBase(props: SideSectionsProps) {
                 />
                 <Carousel testID={`carousel-${section.list}`}>
                   {listOf<ReleaseRecord>(section.list).map((tile, i) => (
-                    <ReleaseTile key={`${tile.release_id ?? ''}:${i}`} tile={tile} always={always} onPress={() => actions.openRelease(tile)} />
+                    <ReleaseTile
+                      key={`${tile.release_id ?? ''}:${i}`}
+                      tile={tile}
+                      always={always}
+                      onPress={() => actions.openRelease(tile)}
+                    />
                   ))}
                 </Carousel>
               </View>
@@ -163,7 +196,12 @@ function SideSectionsBase(props: SideSectionsProps) {
                 <Heading title={t(section.titleKey)} testID={`section-${section.list}`} />
                 <Carousel testID={`carousel-${section.list}`}>
                   {listOf<DjChartRecord>(section.list).map((tile, i) => (
-                    <DjChartTile key={`${tile.id ?? ''}:${i}`} tile={tile} fallback={section.fallback} onPress={() => actions.openDjChart(tile)} />
+                    <DjChartTile
+                      key={`${tile.id ?? ''}:${i}`}
+                      tile={tile}
+                      fallback={section.fallback}
+                      onPress={() => actions.openDjChart(tile)}
+                    />
                   ))}
                 </Carousel>
               </View>
@@ -174,7 +212,11 @@ function SideSectionsBase(props: SideSectionsProps) {
                 <Heading title={t('you_might_also_txt')} testID="section-allPlaylistArr" />
                 <Carousel testID="carousel-allPlaylistArr">
                   {listOf<PlaylistRecord>('allPlaylistArr').map((tile, i) => (
-                    <PlaylistTile key={`${tile.id ?? ''}:${i}`} tile={tile} onPress={() => actions.openPlaylist(tile)} />
+                    <PlaylistTile
+                      key={`${tile.id ?? ''}:${i}`}
+                      tile={tile}
+                      onPress={() => actions.openPlaylist(tile)}
+                    />
                   ))}
                 </Carousel>
               </View>
@@ -199,7 +241,9 @@ function SideSectionsBase(props: SideSectionsProps) {
           case 'recommended':
             return (
               <View key="recommended" testID="recommended-section">
-                <Text style={[GridStyles.dynamic_grid_label, styles.recommendedTitle]}>{t('recommended_songs2_txt')}</Text>
+                <Text style={[GridStyles.dynamic_grid_label, styles.recommendedTitle]}>
+                  {t('recommended_songs2_txt')}
+                </Text>
                 <Text style={styles.basedOn}>{t('based_on_the_songs_txt')}</Text>
                 {props.recommended.map((song, i) => {
                   const isCurrent = selectedId !== undefined && selectedId === song.id;
@@ -235,15 +279,36 @@ export const SideSections = memo(SideSectionsBase);
 
 const styles = StyleSheet.create({
   sections: { paddingBottom: 24 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginLeft: 10, marginRight: 16, marginTop: 22, marginBottom: 4 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginLeft: 10,
+    marginRight: 16,
+    marginTop: 22,
+    marginBottom: 4,
+  },
   headingText: { flex: 1, marginRight: 8 },
   carousel: { paddingRight: 10 },
   tile: { margin: 10, marginBottom: 0 },
   facts: { paddingHorizontal: 12, paddingTop: 18 },
   factLine: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginBottom: 4 },
   centred: { alignItems: 'center', marginVertical: 16 },
-  outlined: { borderWidth: 1, borderColor: AppColors.white_color, borderRadius: 20, paddingHorizontal: 26, paddingVertical: 8 },
+  outlined: {
+    borderWidth: 1,
+    borderColor: AppColors.white_color,
+    borderRadius: 20,
+    paddingHorizontal: 26,
+    paddingVertical: 8,
+  },
   outlinedText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 14 },
   recommendedTitle: { marginLeft: 10, marginTop: 8 },
-  basedOn: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginLeft: 10, marginTop: 4, marginBottom: 8 },
+  basedOn: {
+    color: AppColors.maingray,
+    fontFamily: 'Lato-Regular',
+    fontSize: 13,
+    marginLeft: 10,
+    marginTop: 4,
+    marginBottom: 8,
+  },
 });

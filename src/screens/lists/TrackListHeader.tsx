@@ -34,7 +34,17 @@ const icon = (name: ListIconName, color: string, size: number) => (
 );
 
 /** Play all and shuffle, in the header's row and, compact, in the top bar. */
-export function PlayShufflePair({ states, actions, size, prefix }: { states: ButtonStates; actions: ButtonActions; size: number; prefix: string }) {
+export function PlayShufflePair({
+  states,
+  actions,
+  size,
+  prefix,
+}: {
+  states: ButtonStates;
+  actions: ButtonActions;
+  size: number;
+  prefix: string;
+}) {
   const playOn = states.stateplayall || states.playAllblue;
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -50,7 +60,12 @@ export function PlayShufflePair({ states, actions, size, prefix }: { states: But
       </Pressable>
       <Pressable
         onPress={actions.shuffle}
-        style={[styles.circle, circle, styles.gap, { backgroundColor: states.shuffleblue ? AppColors.mainblue_color : AppColors.gray }]}
+        style={[
+          styles.circle,
+          circle,
+          styles.gap,
+          { backgroundColor: states.shuffleblue ? AppColors.mainblue_color : AppColors.gray },
+        ]}
         testID={`${prefix}-shuffle`}
         accessibilityRole="button"
         accessibilityLabel="shuffle"
@@ -88,15 +103,28 @@ function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: nu
   }
   if (picture.uri !== '' && !/^https?:\/\//i.test(picture.uri)) {
     // A picture reference of the phone (not a web address): shown as it is.
-    return <Image source={{ uri: picture.uri }} defaultSource={{ uri: DEFAULT_PICTURES.playlist }} style={box} testID="tracklist-picture" />;
+    return (
+      <Image
+        source={{ uri: picture.uri }}
+        defaultSource={{ uri: DEFAULT_PICTURES.playlist }}
+        style={box}
+        testID="tracklist-picture"
+      />
+    );
   }
-  return <PlaceholderImage type={picture.fallback} imageUri={picture.uri} customStyles={box} testID="tracklist-picture" />;
+  return (
+    <PlaceholderImage type={picture.fallback} imageUri={picture.uri} customStyles={box} testID="tracklist-picture" />
+  );
 }
 
 function TrackListHeaderBase(props: TrackListHeaderProps) {
   const { height, scroll, states, actions } = props;
   // The header moves up at half the body's speed and darkens until it is out of sight.
-  const translateY = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, height / 2], extrapolate: 'clamp' });
+  const translateY = scroll.interpolate({
+    inputRange: [0, Math.max(1, height)],
+    outputRange: [0, height / 2],
+    extrapolate: 'clamp',
+  });
   const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View>
@@ -113,7 +141,12 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
           <View style={styles.content}>
             <HeaderPictureView picture={props.picture} size={props.pictureSize} />
             {props.lines.map((line) => (
-              <Text key={line.testID} style={line.style === 'title' ? styles.title : styles.grey} numberOfLines={1} testID={line.testID}>
+              <Text
+                key={line.testID}
+                style={line.style === 'title' ? styles.title : styles.grey}
+                numberOfLines={1}
+                testID={line.testID}
+              >
                 {line.text}
               </Text>
             ))}
@@ -133,7 +166,11 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             accessibilityState={{ checked: states.is_like_album }}
             accessibilityLabel={states.is_like_album ? 'unlike' : 'like'}
           >
-            {icon(states.is_like_album ? 'heartFilled' : 'heart', states.is_like_album ? AppColors.mainblue_color : AppColors.white_color, 26)}
+            {icon(
+              states.is_like_album ? 'heartFilled' : 'heart',
+              states.is_like_album ? AppColors.mainblue_color : AppColors.white_color,
+              26,
+            )}
           </Pressable>
         ) : null}
         {states.download_start === 0 ? (
@@ -153,7 +190,13 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
           </View>
         )}
         {props.options ? (
-          <Pressable onPress={actions.options} style={styles.iconButton} testID="tracklist-options" accessibilityRole="button" accessibilityLabel="options">
+          <Pressable
+            onPress={actions.options}
+            style={styles.iconButton}
+            testID="tracklist-options"
+            accessibilityRole="button"
+            accessibilityLabel="options"
+          >
             {icon('more', AppColors.white_color, 26)}
           </Pressable>
         ) : null}
@@ -176,11 +219,23 @@ const styles = StyleSheet.create({
   title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 20, marginTop: 10, maxWidth: '100%' },
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, maxWidth: '100%' },
   shade: { backgroundColor: AppColors.black_color },
-  buttonRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, backgroundColor: AppColors.black_color },
+  buttonRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: AppColors.black_color,
+  },
   pair: { flexDirection: 'row', alignItems: 'center' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   gap: { marginLeft: 12 },
   spacer: { flex: 1 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
-  rowsTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18, paddingHorizontal: 10, paddingBottom: 6 },
+  rowsTitle: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: 18,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+  },
 });

@@ -71,7 +71,9 @@ const dbFirst = (sql: string) => server.db.prepare(sql).get() as Record<string, 
 
 describe('TrackList screen on the stand-in server', () => {
   it('shows a release and plays the tapped row, the whole list queued on Android', async () => {
-    const release = dbFirst('SELECT release_id AS id, COUNT(*) AS n FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING n > 2');
+    const release = dbFirst(
+      'SELECT release_id AS id, COUNT(*) AS n FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING n > 2',
+    );
     const { store } = show({ type: 'release', playlist_id: release.id, details: { title: 'A release' } });
     await screen.findByTestId('track-row-2');
     expect(screen.getByTestId('tracklist-title').textContent).toBe('A release');
@@ -109,9 +111,24 @@ describe('TrackList screen on the stand-in server', () => {
 
 describe('TrackList layout by kind', () => {
   it.each([
-    ['a chart shows no heart', { type: 'chart', charts: 'national', region_name: 'Germany' }, ['tracklist-options'], ['tracklist-heart', 'tracklist-search']],
-    ['the liked songs show no options, but search and sort', { type: 'track' }, ['tracklist-heart', 'tracklist-search', 'tracklist-sort'], ['tracklist-options']],
-    ['a release shows heart, download and options', { type: 'release', playlist_id: 1 }, ['tracklist-heart', 'tracklist-download', 'tracklist-options'], ['tracklist-sort']],
+    [
+      'a chart shows no heart',
+      { type: 'chart', charts: 'national', region_name: 'Germany' },
+      ['tracklist-options'],
+      ['tracklist-heart', 'tracklist-search'],
+    ],
+    [
+      'the liked songs show no options, but search and sort',
+      { type: 'track' },
+      ['tracklist-heart', 'tracklist-search', 'tracklist-sort'],
+      ['tracklist-options'],
+    ],
+    [
+      'a release shows heart, download and options',
+      { type: 'release', playlist_id: 1 },
+      ['tracklist-heart', 'tracklist-download', 'tracklist-options'],
+      ['tracklist-sort'],
+    ],
   ] as Array<[string, TrackListParams, string[], string[]]>)('%s', async (_name, params, shown, absent) => {
     show(params);
     await screen.findByTestId('tracklist-playall');
@@ -133,35 +150,56 @@ describe('TrackList layout by kind', () => {
     expect(screen.queryByTestId('sort-option-last_added')).not.toBeNull();
     fireEvent.click(screen.getByTestId('sort-option-title'));
     await waitFor(async () => expect(await AsyncStorage.getItem(`@dynamicfileFilter${playlist.id}`)).toBe('title'));
-    const titles = await server.call('getPlaylistItemsByPlaylistId', [['playlist_id', playlist.id], ['filter', 'title']]);
+    const titles = await server.call('getPlaylistItemsByPlaylistId', [
+      ['playlist_id', playlist.id],
+      ['filter', 'title'],
+    ]);
     const first = (titles.data as { songs: Array<{ song_name: string }> }).songs[0].song_name;
     await waitFor(() => expect(screen.getByTestId('track-title-0').textContent).toContain(first.slice(0, 12)));
   });
 
   it('a release shows its facts and both carousels with their "See all", and tints its header from the cover', async () => {
-    const release = dbFirst('SELECT r.id, r.cover, r.label_id AS label, g.genre FROM releases r JOIN genres g ON g.id = r.genre_id ORDER BY r.id');
+    const release = dbFirst(
+      'SELECT r.id, r.cover, r.label_id AS label, g.genre FROM releases r JOIN genres g ON g.id = r.genre_id ORDER BY r.id',
+    );
     const colours = new MemoryImageColors().set(`${AppConfig.COVER_FILE_PATH}${release.cover}`, '#884422');
     installImageColors(colours);
     const { user, token } = server.signIn();
     await setSessionToken(token);
     await AsyncStorage.setItem('@vivezuvaze_id', String(user.id));
-    const { nav } = show({ type: 'release', playlist_id: release.id, labels: release.label, gener: String(release.genre), details: { title: 'R', cover: String(release.cover) } });
+    const { nav } = show({
+      type: 'release',
+      playlist_id: release.id,
+      labels: release.label,
+      gener: String(release.genre),
+      details: { title: 'R', cover: String(release.cover) },
+    });
     await screen.findByTestId('release-facts');
     expect(screen.getByTestId('section-Top_streams_release').textContent).toContain('More from this label');
     expect(screen.getByTestId('section-streams_release').textContent).toContain('More from same genre');
     fireEvent.click(screen.getByTestId('section-streams_release-seeall'));
-    expect(nav.opened.at(-1)).toEqual(['SongsReleases', expect.objectContaining({ type: 'more_genres', release_id: release.id, display: 'yes' })]);
-    await waitFor(() => expect(getComputedStyle(screen.getByTestId('tracklist-screen')).backgroundColor).toBe('rgb(136, 68, 34)'));
+    expect(nav.opened.at(-1)).toEqual([
+      'SongsReleases',
+      expect.objectContaining({ type: 'more_genres', release_id: release.id, display: 'yes' }),
+    ]);
+    await waitFor(() =>
+      expect(getComputedStyle(screen.getByTestId('tracklist-screen')).backgroundColor).toBe('rgb(136, 68, 34)'),
+    );
   });
 
-  it('the release page opens from the track options\' answer and builds its queue once', async () => {
-    const release = dbFirst('SELECT release_id AS id FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING COUNT(*) > 2');
+  it("the release page opens from the track options' answer and builds its queue once", async () => {
+    const release = dbFirst(
+      'SELECT release_id AS id FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING COUNT(*) > 2',
+    );
     const answer = await server.call('getSongsOfNewRelease', [['release_id', release.id]]);
     const details = (answer.data as { details: Record<string, unknown> }).details;
     const store = createPlayerStore();
     render(
       <Provider store={store}>
-        <ViewAlbumList navigation={navigation()} route={{ key: 'r', params: { playlist_id: release.id, type: 'release', typeNewCheck: 'playlist', details } }} />
+        <ViewAlbumList
+          navigation={navigation()}
+          route={{ key: 'r', params: { playlist_id: release.id, type: 'release', typeNewCheck: 'playlist', details } }}
+        />
       </Provider>,
     );
     await screen.findByTestId('track-row-2');

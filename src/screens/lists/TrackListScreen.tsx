@@ -5,8 +5,16 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
 import {
-  Animated, Image, Pressable, StatusBar, StyleSheet, View, useWindowDimensions,
-  type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent,
+  Animated,
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -91,7 +99,11 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
   // The screen keeps the list it was opened with, also when a later navigation hands it new params.
   const [model] = useState(() => {
     const opened = (route.params ?? { type: 'playlist' }) as TrackListParams;
-    return new TrackListModel(opened, { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState }, page);
+    return new TrackListModel(
+      opened,
+      { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState },
+      page,
+    );
   });
   const params = model.params;
   const state = useSyncExternalStore(model.subscribe, model.getState);
@@ -156,7 +168,9 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
   };
   const details = releasePage ? state.detailsData : params.details;
   const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
-  const pictureSize = releasePage ? ((tablet ? 120 : 150) * window.width) / 360 : responsiveSize(tablet ? 120 : 145, window.height);
+  const pictureSize = releasePage
+    ? ((tablet ? 120 : 150) * window.width) / 360
+    : responsiveSize(tablet ? 120 : 145, window.height);
   const facts = { track_count: state.track_count, play_back_time: state.play_back_time, updated_at: state.updated_at };
   const header = (
     <TrackListHeader
@@ -224,21 +238,42 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
     <Image source={{ uri: listIcon(name, color) }} style={styles.topIcon} />
   );
   return (
-    <View style={[styles.page, { backgroundColor: state.imgBackgroundColor, paddingTop: os === 'ios' ? 40 : 0 }]} testID="tracklist-screen">
+    <View
+      style={[styles.page, { backgroundColor: state.imgBackgroundColor, paddingTop: os === 'ios' ? 40 : 0 }]}
+      testID="tracklist-screen"
+    >
       <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
       <View style={[styles.topBar, { height: topBarHeight }]}>
         {navigation.canGoBack() ? (
-          <Pressable onPress={() => void model.gobackfun()} style={styles.topButton} testID="tracklist-back" accessibilityRole="button" accessibilityLabel="back">
+          <Pressable
+            onPress={() => void model.gobackfun()}
+            style={styles.topButton}
+            testID="tracklist-back"
+            accessibilityRole="button"
+            accessibilityLabel="back"
+          >
             {topIcon('back')}
           </Pressable>
         ) : null}
         <View style={styles.spacer} />
         {state.checkdisplay && features.searchAndSort ? (
           <>
-            <Pressable onPress={model.openSearch} style={styles.topButton} testID="tracklist-search" accessibilityRole="button" accessibilityLabel="search">
+            <Pressable
+              onPress={model.openSearch}
+              style={styles.topButton}
+              testID="tracklist-search"
+              accessibilityRole="button"
+              accessibilityLabel="search"
+            >
               {topIcon('search')}
             </Pressable>
-            <Pressable onPress={model.openSort} style={styles.topButton} testID="tracklist-sort" accessibilityRole="button" accessibilityLabel="sort">
+            <Pressable
+              onPress={model.openSort}
+              style={styles.topButton}
+              testID="tracklist-sort"
+              accessibilityRole="button"
+              accessibilityLabel="sort"
+            >
               {topIcon('sort', state.selectedFilter !== '' ? AppColors.mainblue_color : AppColors.white_color)}
             </Pressable>
           </>
@@ -247,7 +282,10 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
           pointerEvents={state.checkdisplay ? 'none' : 'auto'}
           style={[
             styles.compact,
-            { opacity: compact, transform: [{ translateY: compact.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }] },
+            {
+              opacity: compact,
+              transform: [{ translateY: compact.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+            },
           ]}
           testID="tracklist-compact"
           accessibilityElementsHidden={state.checkdisplay}
@@ -274,7 +312,12 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
         />
       </View>
       {Mini && (selectedSong as { id?: unknown }).id ? (
-        <Mini navigation={navigation} gener={model.pageTag} songTimer={model.passToParent} dropDownAlertRef={dropDownAlert} />
+        <Mini
+          navigation={navigation}
+          gener={model.pageTag}
+          songTimer={model.passToParent}
+          dropDownAlertRef={dropDownAlert}
+        />
       ) : null}
       <ListPopups
         offline={state.offline_mode}

@@ -10,7 +10,13 @@ import type { WaveProgress } from './progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
 import type { RowMetrics } from './rowMetrics';
 import {
-  hasWideTextBlock, isUnavailableRow, rowCover, rowTexts, showsCover, showsPosition, showsWaveform,
+  hasWideTextBlock,
+  isUnavailableRow,
+  rowCover,
+  rowTexts,
+  showsCover,
+  showsPosition,
+  showsWaveform,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
 import { RowWaveform } from './WaveformStrip';
@@ -41,7 +47,20 @@ export function setRowRenderProbe(probe: RenderProbe | null): void {
 }
 
 function TrackRowBase(props: TrackRowProps) {
-  const { row, index, kind, isCurrent, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage } = props;
+  const {
+    row,
+    index,
+    kind,
+    isCurrent,
+    downloaded,
+    progress,
+    metrics,
+    unavailableText,
+    onPress,
+    onOptions,
+    onSeek,
+    releasePage,
+  } = props;
   renderProbe?.(index);
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
@@ -57,15 +76,25 @@ function TrackRowBase(props: TrackRowProps) {
             <Text style={[styles.position, { fontSize: metrics.textSize }]}>{index + 1}</Text>
           ) : null}
           {showsCover(kind) ? <RowCover uri={rowCover(row)} local={local} size={metrics.coverSize} /> : null}
-          <View style={[styles.texts, releasePage ? styles.releaseTexts : hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts]}>
+          <View
+            style={[
+              styles.texts,
+              releasePage ? styles.releaseTexts : hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts,
+            ]}
+          >
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleLine}>
               <Text
-                style={[styles.title, { fontSize: titleSize, color: isCurrent ? AppColors.mainblue_color : AppColors.white_color }]}
+                style={[
+                  styles.title,
+                  { fontSize: titleSize, color: isCurrent ? AppColors.mainblue_color : AppColors.white_color },
+                ]}
                 testID={`track-title-${index}`}
               >
                 {texts.title.title}
               </Text>
-              {texts.title.mix ? <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix}</Text> : null}
+              {texts.title.mix ? (
+                <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix}</Text>
+              ) : null}
             </Text>
             {texts.second ? (
               <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
@@ -82,7 +111,12 @@ function TrackRowBase(props: TrackRowProps) {
             </Text>
           </View>
         </Pressable>
-        <Pressable style={styles.options} onPress={options} testID={`track-options-${index}`} accessibilityLabel="options">
+        <Pressable
+          style={styles.options}
+          onPress={options}
+          testID={`track-options-${index}`}
+          accessibilityLabel="options"
+        >
           <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
         </Pressable>
         {isUnavailableRow(row) ? (
@@ -97,7 +131,14 @@ function TrackRowBase(props: TrackRowProps) {
           </View>
         ) : null}
       </View>
-      {wave && progress ? <RowWaveform song={row as { full_wf?: string; full_gwf?: string }} progress={progress} metrics={metrics} onSeek={onSeek} /> : null}
+      {wave && progress ? (
+        <RowWaveform
+          song={row as { full_wf?: string; full_gwf?: string }}
+          progress={progress}
+          metrics={metrics}
+          onSeek={onSeek}
+        />
+      ) : null}
     </View>
   );
 }

@@ -9,8 +9,21 @@ import { TrackRowList, type TrackRowListProps } from './TrackRowList';
 import { sliderValueAt } from './WaveformStrip';
 
 const song = (id: number, extra: Partial<SongRecord> = {}): SongRecord =>
-  ({ id, song_name: `Song ${id}`, mp3_file: `${id}.mp3`, can_stream: 1, full_wf: `${id}_wf.png`, full_gwf: `${id}_gwf.png`, ...extra }) as SongRecord;
-const local: LocalPlaylistEntry = { checkType: 1, id: 90, title: 'Phone song', local_data: { id: 'f1', music_file: '/m/a.mp3' } as never };
+  ({
+    id,
+    song_name: `Song ${id}`,
+    mp3_file: `${id}.mp3`,
+    can_stream: 1,
+    full_wf: `${id}_wf.png`,
+    full_gwf: `${id}_gwf.png`,
+    ...extra,
+  }) as SongRecord;
+const local: LocalPlaylistEntry = {
+  checkType: 1,
+  id: 90,
+  title: 'Phone song',
+  local_data: { id: 'f1', music_file: '/m/a.mp3' } as never,
+};
 
 function renderList(overrides: Partial<TrackRowListProps> = {}) {
   const props: TrackRowListProps = {
@@ -27,7 +40,11 @@ function renderList(overrides: Partial<TrackRowListProps> = {}) {
     ...overrides,
   };
   const view = render(<TrackRowList {...props} />);
-  return { ...view, props, update: (next: Partial<TrackRowListProps>) => view.rerender(<TrackRowList {...props} {...next} />) };
+  return {
+    ...view,
+    props,
+    update: (next: Partial<TrackRowListProps>) => view.rerender(<TrackRowList {...props} {...next} />),
+  };
 }
 
 const colour = (testId: string) => getComputedStyle(screen.getByTestId(testId)).color;

@@ -5,7 +5,12 @@
  */
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
-  FlatList, View, type LayoutChangeEvent, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent,
+  FlatList,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import type { PlayerTrack } from '../../player/types';
 import type { WaveProgress } from './progress';
@@ -35,7 +40,19 @@ export interface TrackRowListProps {
 }
 
 export function TrackRowList(props: TrackRowListProps) {
-  const { rows, kind, selectedSong, downloadedTracks, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage } = props;
+  const {
+    rows,
+    kind,
+    selectedSong,
+    downloadedTracks,
+    progress,
+    metrics,
+    unavailableText,
+    onPress,
+    onOptions,
+    onSeek,
+    releasePage,
+  } = props;
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
@@ -66,7 +83,10 @@ export function TrackRowList(props: TrackRowListProps) {
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const getItemLayout = useCallback(
     (_data: ArrayLike<TrackRowRecord> | null | undefined, index: number) => {
       const layout = rowLayout(index, current, metrics, currentHasWave);

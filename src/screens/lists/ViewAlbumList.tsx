@@ -31,6 +31,18 @@ export function releasePageParams(params: ViewAlbumListParams | undefined): Trac
 
 type ScreenProps = ComponentProps<typeof TrackListScreen>;
 
-export function ViewAlbumList({ navigation, route }: { navigation: ScreenProps['navigation']; route: { key: string; params?: ViewAlbumListParams } }) {
-  return <TrackListScreen navigation={navigation} route={{ key: route.key, params: releasePageParams(route.params) }} page="ViewAlbumList" />;
+export function ViewAlbumList({
+  navigation,
+  route,
+}: {
+  navigation: ScreenProps['navigation'];
+  route: { key: string; params?: ViewAlbumListParams };
+}) {
+  return (
+    <TrackListScreen
+      navigation={navigation}
+      route={{ key: route.key, params: releasePageParams(route.params) }}
+      page="ViewAlbumList"
+    />
+  );
 }

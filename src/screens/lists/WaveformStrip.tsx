@@ -44,9 +44,7 @@ function WaveformStripBase({ plain, played, progress, height, timeFontSize, onSe
     <View style={[styles.block, { height }]} onLayout={onLayout} testID="waveform-strip">
       {plain ? <Image source={{ uri: plain }} style={StyleSheet.absoluteFill} resizeMode="stretch" /> : null}
       <View style={[styles.playedBox, { width: playedWidth }]} testID="waveform-played">
-        {played && width > 0 ? (
-          <Image source={{ uri: played }} style={{ width, height }} resizeMode="stretch" />
-        ) : null}
+        {played && width > 0 ? <Image source={{ uri: played }} style={{ width, height }} resizeMode="stretch" /> : null}
       </View>
       <View
         style={styles.slider}

@@ -1,13 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncStorage } from '../../platform/kvstore';
-import { DOWNLOADS_KEY, buildDownloadRecord, type DownloadRecord, type DownloadableTrack } from '../../services/downloadStore';
 import {
-  appendRecordOnce, downloadAgainFlag, downloadAllRows, downloadFailureText, downloadGate, type DownloadRunDeps,
+  DOWNLOADS_KEY,
+  buildDownloadRecord,
+  type DownloadRecord,
+  type DownloadableTrack,
+} from '../../services/downloadStore';
+import {
+  appendRecordOnce,
+  downloadAgainFlag,
+  downloadAllRows,
+  downloadFailureText,
+  downloadGate,
+  type DownloadRunDeps,
 } from './downloadAll';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
 
-const song = (id: number): SongRecord => ({ id, song_name: `S${id}`, mp3_file: `${id}.mp3`, download_url: `http://dl/${id}.mp3` });
-const deviceRow: LocalPlaylistEntry = { checkType: 1, id: 70, title: 'Mine', local_data: { id: 'f', music_file: '/m/f.mp3' } };
+const song = (id: number): SongRecord => ({
+  id,
+  song_name: `S${id}`,
+  mp3_file: `${id}.mp3`,
+  download_url: `http://dl/${id}.mp3`,
+});
+const deviceRow: LocalPlaylistEntry = {
+  checkType: 1,
+  id: 70,
+  title: 'Mine',
+  local_data: { id: 'f', music_file: '/m/f.mp3' },
+};
 const entry = (name: string) => ({ name, path: `/d/${name}` });
 
 describe('the gate of download all', () => {
@@ -122,13 +142,20 @@ describe('a download-all run', () => {
 });
 
 describe('the records of finished files', () => {
-  const record = (id: number): DownloadRecord => buildDownloadRecord({ ...song(id), title: 'R' } as unknown as DownloadableTrack, 'withoutCover');
-  const stored = async () => JSON.parse((await AsyncStorage.getItem(DOWNLOADS_KEY)) ?? 'null') as DownloadRecord[] | null;
+  const record = (id: number): DownloadRecord =>
+    buildDownloadRecord({ ...song(id), title: 'R' } as unknown as DownloadableTrack, 'withoutCover');
+  const stored = async () =>
+    JSON.parse((await AsyncStorage.getItem(DOWNLOADS_KEY)) ?? 'null') as DownloadRecord[] | null;
 
   it('each file adds its own record once, after the records other screens added meanwhile', async () => {
     await AsyncStorage.setItem(DOWNLOADS_KEY, JSON.stringify([record(1)]));
     // Finishing together with a record written by another screen through the same serialised list.
-    const added = await Promise.all([appendRecordOnce(record(1)), appendRecordOnce(record(2)), appendRecordOnce(record(9)), appendRecordOnce(record(2))]);
+    const added = await Promise.all([
+      appendRecordOnce(record(1)),
+      appendRecordOnce(record(2)),
+      appendRecordOnce(record(9)),
+      appendRecordOnce(record(2)),
+    ]);
     expect(added).toEqual([false, true, true, false]);
     expect((await stored())!.map((item) => item.id)).toEqual([1, 2, 9]);
     expect((await stored())![1]).toMatchObject({ id: 2, stream_url: '', mp3_file: '2.mp3', song_name: 'S2' });

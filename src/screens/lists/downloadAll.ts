@@ -4,8 +4,14 @@
  * downloaded state of the list. One copy serves every list screen.
  */
 import {
-  DOWNLOADS_KEY, buildDownloadRecord, listDownloadFolder, startTrackDownload, storagePermissionStep,
-  type DownloadRecord, type DownloadableTrack, type StartedDownload,
+  DOWNLOADS_KEY,
+  buildDownloadRecord,
+  listDownloadFolder,
+  startTrackDownload,
+  storagePermissionStep,
+  type DownloadRecord,
+  type DownloadableTrack,
+  type StartedDownload,
 } from '../../services/downloadStore';
 import { updateStoredList } from '../../services/serialStore';
 import { isLocalEntry, type SongRecord, type TrackRowRecord } from './records';
@@ -95,7 +101,10 @@ async function downloadRow(row: SongRecord, deps: DownloadRunDeps): Promise<bool
  * Downloads every catalogue row at once and settles when every one of them has; null when the
  * permission was refused (nothing started).
  */
-export async function downloadAllRows(rows: readonly TrackRowRecord[], deps: DownloadRunDeps): Promise<DownloadRunResult | null> {
+export async function downloadAllRows(
+  rows: readonly TrackRowRecord[],
+  deps: DownloadRunDeps,
+): Promise<DownloadRunResult | null> {
   if (!(await deps.permission())) return null;
   const wanted = downloadableRows(rows);
   await deps.prepareFolder();
@@ -106,14 +115,19 @@ export async function downloadAllRows(rows: readonly TrackRowRecord[], deps: Dow
 
 /** The message after a run in which some files failed. */
 export function downloadFailureText({ total, failed }: DownloadRunResult): string {
-  return failed === 1 && total === 1 ? 'The track could not be downloaded' : `${failed} of ${total} tracks could not be downloaded`;
+  return failed === 1 && total === 1
+    ? 'The track could not be downloaded'
+    : `${failed} of ${total} tracks could not be downloaded`;
 }
 
 /** The record list only grows by ids it does not hold; an unreadable list is left alone and fails. */
 export function appendRecordOnce(record: DownloadRecord): Promise<boolean> {
   return updateStoredList<DownloadRecord, boolean>(
     DOWNLOADS_KEY,
-    (list) => (list.some((stored) => String(stored.id) === String(record.id)) ? { result: false } : { list: [...list, record], result: true }),
+    (list) =>
+      list.some((stored) => String(stored.id) === String(record.id))
+        ? { result: false }
+        : { list: [...list, record], result: true },
     { strict: true },
   );
 }

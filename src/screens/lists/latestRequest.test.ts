@@ -17,8 +17,16 @@ describe('stale replies', () => {
     const applied: string[] = [];
     const slowSort = deferred<string>();
     const focus = deferred<string>();
-    const first = requestLatest(gate, () => slowSort.promise, (r) => applied.push(String(r)));
-    const second = requestLatest(gate, () => focus.promise, (r) => applied.push(String(r)));
+    const first = requestLatest(
+      gate,
+      () => slowSort.promise,
+      (r) => applied.push(String(r)),
+    );
+    const second = requestLatest(
+      gate,
+      () => focus.promise,
+      (r) => applied.push(String(r)),
+    );
     focus.resolve('focus rows');
     slowSort.resolve('sorted rows');
     expect(await Promise.all([first, second])).toEqual([false, true]);
@@ -29,8 +37,16 @@ describe('stale replies', () => {
     const gate = createLatestRequestGate();
     const applied: unknown[] = [];
     const early = deferred<string>();
-    const p1 = requestLatest(gate, () => early.promise, (r) => applied.push(r));
-    const p2 = requestLatest(gate, () => Promise.reject(new Error('offline')), (r) => applied.push(r));
+    const p1 = requestLatest(
+      gate,
+      () => early.promise,
+      (r) => applied.push(r),
+    );
+    const p2 = requestLatest(
+      gate,
+      () => Promise.reject(new Error('offline')),
+      (r) => applied.push(r),
+    );
     early.reject(new Error('late'));
     await Promise.all([p1, p2]);
     expect(applied).toEqual([null]);

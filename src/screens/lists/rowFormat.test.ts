@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { LocalPlaylistEntry, SongRecord } from './records';
 import {
-  currentRowIndex, genreText, isCurrentRow, isDownloadedRow, isUnavailableRow, rowCover, rowTexts, showsWaveform, titleLine,
+  currentRowIndex,
+  genreText,
+  isCurrentRow,
+  isDownloadedRow,
+  isUnavailableRow,
+  rowCover,
+  rowTexts,
+  showsWaveform,
+  titleLine,
 } from './rowFormat';
 
 const local: LocalPlaylistEntry = {
@@ -56,7 +64,11 @@ describe('row lines', () => {
   });
 
   it('shows a device file by its own fields', () => {
-    expect(rowTexts(local)).toEqual({ title: { title: 'Field recording', mix: null, small: false }, second: 'Me', genre: 'Ambient' });
+    expect(rowTexts(local)).toEqual({
+      title: { title: 'Field recording', mix: null, small: false },
+      second: 'Me',
+      genre: 'Ambient',
+    });
     expect(rowCover(local)).toBe('https://img/a.png');
     expect(rowCover(song({ cover100x100: 'https://c/1.jpg' }))).toBe('https://c/1.jpg');
     expect(rowCover(song())).toBe('');

@@ -14,14 +14,20 @@ export function rowTrackId(row: TrackRowRecord): Id | undefined {
 }
 
 /** Strict match: a numeric id and the same digits as text are different tracks. */
-export function isCurrentRow(row: TrackRowRecord, selected: PlayerTrack | Record<string, never> | null | undefined): boolean {
+export function isCurrentRow(
+  row: TrackRowRecord,
+  selected: PlayerTrack | Record<string, never> | null | undefined,
+): boolean {
   const selectedId = (selected as PlayerTrack | undefined)?.id;
   if (selectedId === undefined || selectedId === null || selectedId === '') return false;
   return rowTrackId(row) === selectedId;
 }
 
 /** The index of the current row in the rows, or -1. */
-export function currentRowIndex(rows: readonly TrackRowRecord[], selected: PlayerTrack | Record<string, never> | null | undefined): number {
+export function currentRowIndex(
+  rows: readonly TrackRowRecord[],
+  selected: PlayerTrack | Record<string, never> | null | undefined,
+): number {
   const selectedId = (selected as PlayerTrack | undefined)?.id;
   if (selectedId === undefined || selectedId === null || selectedId === '') return -1;
   return rows.findIndex((row) => rowTrackId(row) === selectedId);
@@ -56,7 +62,11 @@ export function titleLine(songName: unknown, mixName: unknown, releasePage = fal
   }
   const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
   const after = releasePage ? '' : ' ';
-  const cut = (titleText: string, mixText: string | null): TitleLine => ({ title: titleText, mix: mixText, small: false });
+  const cut = (titleText: string, mixText: string | null): TitleLine => ({
+    title: titleText,
+    mix: mixText,
+    small: false,
+  });
   if (length > 18) return cut(`${first(title, 18)}...`, mix && `${first(mix, 12)}${after}`);
   if (length >= 16) return cut(`${first(title, 16)} `, mix && `${first(mix, 15)}${after}`);
   if (length >= 13) return cut(`${title} `, mix && `${first(mix, 20)}${after}`);
@@ -65,7 +75,8 @@ export function titleLine(songName: unknown, mixName: unknown, releasePage = fal
 }
 
 /** Cuts a text to its first `keep` characters and "..." when it is longer than `over`. */
-const cutOver = (value: string, over: number, keep: number): string => (chars(value).length > over ? `${first(value, keep)}...` : value);
+const cutOver = (value: string, over: number, keep: number): string =>
+  chars(value).length > over ? `${first(value, keep)}...` : value;
 
 /** The genre of the third line: its first 25 characters and "..." when it is longer than 30. */
 export function genreText(genre: unknown): string {
@@ -81,7 +92,8 @@ const present = (value: unknown): value is string | number =>
  * cuts a long artist name after 26 characters and a long label name after 14.
  */
 export function artistLine(song: SongRecord, releasePage = false): string {
-  if (present(song.artist_name)) return releasePage ? cutOver(String(song.artist_name), 28, 26) : String(song.artist_name);
+  if (present(song.artist_name))
+    return releasePage ? cutOver(String(song.artist_name), 28, 26) : String(song.artist_name);
   if (present(song.label_name)) return releasePage ? cutOver(String(song.label_name), 20, 14) : String(song.label_name);
   return '';
 }

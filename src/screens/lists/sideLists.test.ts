@@ -1,10 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEnvelope } from '../../services/api';
 import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle } from './records';
-import { recommendedSongsRequest, recommendedSongsValue, sideListRequests, sideListValue, type SideListContext } from './sideLists';
+import {
+  recommendedSongsRequest,
+  recommendedSongsValue,
+  sideListRequests,
+  sideListValue,
+  type SideListContext,
+} from './sideLists';
 import { LIST_KINDS } from './trackListKinds';
 
-const ctx: SideListContext = { routePlaylistId: 42, playlistId: 42, releaseId: 42, label: 'LBL', genre: 'House', userId: '7' };
+const ctx: SideListContext = {
+  routePlaylistId: 42,
+  playlistId: 42,
+  releaseId: 42,
+  label: 'LBL',
+  genre: 'House',
+  userId: '7',
+};
 const reply = (data: unknown, status = true): ApiEnvelope => ({ status, message: '', data });
 const items = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
@@ -14,17 +27,83 @@ describe('side-list requests', () => {
       LIST_KINDS.map((kind) => [kind, sideListRequests(kind, ctx).map((r) => [r.endpoint, r.fields, r.target])]),
     );
     expect(table).toEqual({
-      playlist: [['moreReletedPlaylists', [['playlist_id', 42], ['limit', 12], ['offset', 1]], 'allPlaylistArr']],
+      playlist: [
+        [
+          'moreReletedPlaylists',
+          [
+            ['playlist_id', 42],
+            ['limit', 12],
+            ['offset', 1],
+          ],
+          'allPlaylistArr',
+        ],
+      ],
       release: [
-        ['getSameLabelRelease', [['label', 'LBL'], ['release_id', 42], ['user_id', '7'], ['limit', 12]], 'Top_streams_release'],
-        ['getSameGenreRelease', [['genre', 'House'], ['release_id', 42], ['user_id', '7'], ['limit', 12]], 'streams_release'],
+        [
+          'getSameLabelRelease',
+          [
+            ['label', 'LBL'],
+            ['release_id', 42],
+            ['user_id', '7'],
+            ['limit', 12],
+          ],
+          'Top_streams_release',
+        ],
+        [
+          'getSameGenreRelease',
+          [
+            ['genre', 'House'],
+            ['release_id', 42],
+            ['user_id', '7'],
+            ['limit', 12],
+          ],
+          'streams_release',
+        ],
       ],
       djtop10: [
-        ['djTopTen_more_from_artist', [['chart_id', 42], ['user_id', '7'], ['limit', 12]], 'DJTop_release'],
-        ['djTopTen', [['chart_id', 42], ['user_id', '7'], ['limit', 12]], 'Top10_release'],
+        [
+          'djTopTen_more_from_artist',
+          [
+            ['chart_id', 42],
+            ['user_id', '7'],
+            ['limit', 12],
+          ],
+          'DJTop_release',
+        ],
+        [
+          'djTopTen',
+          [
+            ['chart_id', 42],
+            ['user_id', '7'],
+            ['limit', 12],
+          ],
+          'Top10_release',
+        ],
       ],
-      label: [['getPopularReleasesByLabelID', [['label', 'LBL'], ['offset', 2], ['user_id', '7'], ['limit', 12]], 'popular_release_label']],
-      artist: [['artistpage_api', [['artist_id', 42], ['user_id', '7'], ['limit', 12], ['result_type', 'all']], 'artistDataArr']],
+      label: [
+        [
+          'getPopularReleasesByLabelID',
+          [
+            ['label', 'LBL'],
+            ['offset', 2],
+            ['user_id', '7'],
+            ['limit', 12],
+          ],
+          'popular_release_label',
+        ],
+      ],
+      artist: [
+        [
+          'artistpage_api',
+          [
+            ['artist_id', 42],
+            ['user_id', '7'],
+            ['limit', 12],
+            ['result_type', 'all'],
+          ],
+          'artistDataArr',
+        ],
+      ],
       recommendedplaylist: [],
       chart: [],
       track: [],
@@ -38,7 +117,12 @@ describe('side-list requests', () => {
   it('asks one page of recommended songs by offset', () => {
     expect(recommendedSongsRequest(42, '7', 3)).toEqual({
       endpoint: 'getRecommendedTracks',
-      fields: [['playlist_id', 42], ['user_id', '7'], ['limit', 20], ['offset', 3]],
+      fields: [
+        ['playlist_id', 42],
+        ['user_id', '7'],
+        ['limit', 20],
+        ['offset', 3],
+      ],
     });
   });
 });
@@ -103,7 +187,9 @@ describe('artist page sections', () => {
       lines: ['A'],
       opens: 'artist',
     });
-    expect(sectionTile('included_in_playlists', { photo_cover: 'p.jpg', name: 'N', description: 'D' }).picture).toMatch(/covers\/p\.jpg$/);
+    expect(sectionTile('included_in_playlists', { photo_cover: 'p.jpg', name: 'N', description: 'D' }).picture).toMatch(
+      /covers\/p\.jpg$/,
+    );
     expect(sectionTile('mystery', { photo_cover: 'https://x/y.jpg' }).opens).toBe('nothing');
   });
 });

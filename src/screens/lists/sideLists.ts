@@ -47,7 +47,11 @@ export function sideListRequests(kind: ListKind, ctx: SideListContext): SideList
         {
           method: 'getallPlaylist',
           endpoint: 'moreReletedPlaylists',
-          fields: [['playlist_id', ctx.playlistId], ['limit', 12], ['offset', 1]],
+          fields: [
+            ['playlist_id', ctx.playlistId],
+            ['limit', 12],
+            ['offset', 1],
+          ],
           target: 'allPlaylistArr',
         },
       ];

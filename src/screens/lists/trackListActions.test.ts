@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/AppConfig';
 import {
-  albumOptionParams, artistTileParams, coverColorAddress, listLikeForm, listOptionsMode, listSharePath, rowOptionsTarget,
-  seeAllReleasesParams, type AlbumOptionContext,
+  albumOptionParams,
+  artistTileParams,
+  coverColorAddress,
+  listLikeForm,
+  listOptionsMode,
+  listSharePath,
+  rowOptionsTarget,
+  seeAllReleasesParams,
+  type AlbumOptionContext,
 } from './trackListActions';
 import type { ListKind } from './trackListKinds';
 
@@ -78,9 +85,20 @@ describe('list options', () => {
 
   it('from the release page hands on the kind it was opened from, no track details, and "yes"', () => {
     const params = albumOptionParams(
-      context({ kind: 'release', optionsKind: 'playlist', details: { slug: 'night' }, trackDetails: { id: 4 }, releasePage: true }),
+      context({
+        kind: 'release',
+        optionsKind: 'playlist',
+        details: { slug: 'night' },
+        trackDetails: { id: 4 },
+        releasePage: true,
+      }),
     );
-    expect(params).toMatchObject({ type: 'playlist', detailsTrack: [], newCHECK: 'yes', shareLink: '/en/release/night' });
+    expect(params).toMatchObject({
+      type: 'playlist',
+      detailsTrack: [],
+      newCHECK: 'yes',
+      shareLink: '/en/release/night',
+    });
   });
 });
 
@@ -93,11 +111,18 @@ describe('row options', () => {
     });
   });
 
-  it('any other row opens the track options with the track\'s share path and the list kind', () => {
+  it("any other row opens the track options with the track's share path and the list kind", () => {
     const song = { id: 5, release_id: 9, mp3_file: '5.mp3', slug: 'song-five' };
     expect(rowOptionsTarget(song, 'chart')).toEqual({
       route: 'SongOptions',
-      params: { song_id: 5, release_id: 9, mp3_file: '5.mp3', songData: song, shareLink: '/track/song-five/5', type: 'chart' },
+      params: {
+        song_id: 5,
+        release_id: 9,
+        mp3_file: '5.mp3',
+        songData: song,
+        shareLink: '/track/song-five/5',
+        type: 'chart',
+      },
     });
   });
 });
@@ -108,21 +133,46 @@ describe('artist-page tiles', () => {
       'a similar label',
       'similar_artists',
       { user_id: 31, artist_name: 'Lbl', image: 'l.png', slug: 'lbl', id: 8, type: 'label' },
-      { playlist_id: 31, type: 'artist', share: 'artist', details: { title: 'Lbl', cover: 'l.png', shareLink: '/label/lbl/8' } },
+      {
+        playlist_id: 31,
+        type: 'artist',
+        share: 'artist',
+        details: { title: 'Lbl', cover: 'l.png', shareLink: '/label/lbl/8' },
+      },
     ],
     [
       'an artist others also like',
       'others_also_likes',
       { user_id: 32, artist_name: 'DJ B', image: 'b.png', slug: 'dj-b', id: 6 },
-      { playlist_id: 32, type: 'artist', share: 'artist', details: { title: 'DJ B', cover: 'b.png', shareLink: '/artist/dj-b/6' } },
+      {
+        playlist_id: 32,
+        type: 'artist',
+        share: 'artist',
+        details: { title: 'DJ B', cover: 'b.png', shareLink: '/artist/dj-b/6' },
+      },
     ],
     [
       'a popular release',
       'popular_releases',
-      { release_id: 4, title: 'R', label_nm: 'Lbl', cover: 'r.png', id: 40, slug: 'r', liked: 1, label: 7, gener: 'House' },
       {
-        playlist_id: 4, type: 'release', details: { title: 'R', artist_name: 'Lbl', cover: 'r.png', id: 40, slug: 'r' },
-        liked: 1, share: 'popular_releases', labels: 7, gener: 'House',
+        release_id: 4,
+        title: 'R',
+        label_nm: 'Lbl',
+        cover: 'r.png',
+        id: 40,
+        slug: 'r',
+        liked: 1,
+        label: 7,
+        gener: 'House',
+      },
+      {
+        playlist_id: 4,
+        type: 'release',
+        details: { title: 'R', artist_name: 'Lbl', cover: 'r.png', id: 40, slug: 'r' },
+        liked: 1,
+        share: 'popular_releases',
+        labels: 7,
+        gener: 'House',
       },
     ],
     [
@@ -130,7 +180,9 @@ describe('artist-page tiles', () => {
       'included_in_playlists',
       { id: 2, name: 'P', description: 'd', artist_name: 'Ed', photo_cover: 'p.png' },
       {
-        playlist_id: 2, type: 'playlist', share: 'playlistselection',
+        playlist_id: 2,
+        type: 'playlist',
+        share: 'playlistselection',
         details: { description: 'd', title: 'P', artist_name: 'Ed', cover: 'p.png', id: 2 },
         trackDetails: { id: 2, name: 'P', description: 'd', artist_name: 'Ed', photo_cover: 'p.png' },
       },
@@ -139,7 +191,13 @@ describe('artist-page tiles', () => {
       'a DJ chart',
       'included_in_dj_charts',
       { id: 3, name: 'C', artist_name: 'DJ', photo_cover: 'http://x/c.png', liked: 0 },
-      { playlist_id: 3, type: 'djtop10', share: 'djtop10', liked: 0, details: { title: 'C', artist_name: 'DJ', cover: 'http://x/c.png', id: 3 } },
+      {
+        playlist_id: 3,
+        type: 'djtop10',
+        share: 'djtop10',
+        liked: 0,
+        details: { title: 'C', artist_name: 'DJ', cover: 'http://x/c.png', id: 3 },
+      },
     ],
   ])('%s opens its track list', (_name, section, item, params) => {
     expect(artistTileParams(item, section)).toEqual(params);
@@ -154,7 +212,14 @@ it('both "See all" of a release pass the same genre, release and label', () => {
   const ctx = { genre: 'House', releaseId: 9, label: 7 };
   const label = seeAllReleasesParams('more_label', 'More from this label', ctx);
   const genre = seeAllReleasesParams('more_genres', 'More from same genre', ctx);
-  expect(label).toEqual({ type: 'more_label', title_name: 'More from this label', genre: 'House', release_id: 9, label: 7, display: 'yes' });
+  expect(label).toEqual({
+    type: 'more_label',
+    title_name: 'More from this label',
+    genre: 'House',
+    release_id: 9,
+    label: 7,
+    display: 'yes',
+  });
   expect({ ...genre, type: 'more_label', title_name: 'More from this label' }).toEqual(label);
 });
 

@@ -7,7 +7,12 @@
 import { AppConfig } from '../../app/AppConfig';
 import { listLikeKind, type LikeKind } from '../../services/likes';
 import {
-  isLocalEntry, type DjChartRecord, type Id, type PlaylistRecord, type ReleaseRecord, type TrackRowRecord,
+  isLocalEntry,
+  type DjChartRecord,
+  type Id,
+  type PlaylistRecord,
+  type ReleaseRecord,
+  type TrackRowRecord,
 } from './records';
 import type { CollectionDetails, ListDetailsParam, ListKind, TrackListParams } from './trackListKinds';
 
@@ -31,10 +36,20 @@ export interface LikeForm {
  * The like form of a list, or null for a kind that offers no like (charts). An own playlist is
  * liked as a playlist, a DJ top 10 as a chart, every other kind under its own word.
  */
-export function listLikeForm(kind: ListKind, action: LikeAction, userId: string | null, playlistId: Id | undefined): LikeForm | null {
+export function listLikeForm(
+  kind: ListKind,
+  action: LikeAction,
+  userId: string | null,
+  playlistId: Id | undefined,
+): LikeForm | null {
   const type = listLikeKind(kind);
   if (!type) return null;
-  return { endpoint: action === 'like' ? 'setLike' : 'unsetLike', user_id: userId ?? '', following_id: playlistId ?? '', type };
+  return {
+    endpoint: action === 'like' ? 'setLike' : 'unsetLike',
+    user_id: userId ?? '',
+    following_id: playlistId ?? '',
+    type,
+  };
 }
 
 /** The mode the list options are opened with: "2" for DJ charts and artists, none for the liked songs. */
@@ -201,7 +216,13 @@ export function playlistTileParams(tile: PlaylistRecord): TrackListParams {
   return {
     playlist_id: tile.id,
     type: 'playlist',
-    details: { description: tile.description, title: tile.name, artist_name: tile.artist_name, cover: tile.photo_cover, id: tile.id },
+    details: {
+      description: tile.description,
+      title: tile.name,
+      artist_name: tile.artist_name,
+      cover: tile.photo_cover,
+      id: tile.id,
+    },
     trackDetails: tile,
     share: 'playlistselection',
   };
@@ -213,7 +234,14 @@ export function seeAllReleasesParams(
   titleName: string,
   ctx: { genre: unknown; releaseId: unknown; label: unknown },
 ) {
-  return { type: which, title_name: titleName, genre: ctx.genre, release_id: ctx.releaseId, label: ctx.label, display: 'yes' };
+  return {
+    type: which,
+    title_name: titleName,
+    genre: ctx.genre,
+    release_id: ctx.releaseId,
+    label: ctx.label,
+    display: 'yes',
+  };
 }
 
 /** The picture the header colour is taken from: the user-image base for DJ charts, the cover base otherwise. */

@@ -1,34 +1,219 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEnvelope } from '../../services/api';
 import {
-  LIST_KINDS, NO_PLAYBACK_TIME, applyListReply, buildListRequest, isLoadOnceKind, listTitle, playBackTimeText,
-  type ListKind, type ListRequestContext, type TrackListParams,
+  LIST_KINDS,
+  NO_PLAYBACK_TIME,
+  applyListReply,
+  buildListRequest,
+  isLoadOnceKind,
+  listTitle,
+  playBackTimeText,
+  type ListKind,
+  type ListRequestContext,
+  type TrackListParams,
 } from './trackListKinds';
 
-const ctx: ListRequestContext = { userId: '7', platform: 'android', selectedFilter: '', mainOffset: 1, mainListLimit: 20 };
+const ctx: ListRequestContext = {
+  userId: '7',
+  platform: 'android',
+  selectedFilter: '',
+  mainOffset: 1,
+  mainListLimit: 20,
+};
 const sorted: ListRequestContext = { ...ctx, selectedFilter: 'title', platform: 'ios' };
 
-type Case = [string, Partial<TrackListParams> & { type: ListKind }, ListRequestContext, string, Array<[string, unknown]>];
+type Case = [
+  string,
+  Partial<TrackListParams> & { type: ListKind },
+  ListRequestContext,
+  string,
+  Array<[string, unknown]>,
+];
 
 describe('list request per kind', () => {
   it.each<Case>([
-    ['new songs of a label', { type: 'label', playlist_id: 3, notiRoll: 'notificationlabel' }, ctx, 'label_new_songs', [['label_id', 3], ['user_id', '7']]],
-    ['a label', { type: 'label', playlist_id: 3 }, ctx, 'getLebelTracks', [['label_id', 3], ['user_id', '7']]],
-    ['a label with the artist roll', { type: 'label', playlist_id: 3, notiRoll: 'notificationartist' }, ctx, 'getLebelTracks', [['label_id', 3], ['user_id', '7']]],
-    ['new songs of an artist', { type: 'artist', playlist_id: 4, notiRoll: 'notificationartist' }, ctx, 'artist_new_songs', [['artist_id', 4], ['user_id', '7']]],
-    ['an artist', { type: 'artist', playlist_id: 4 }, ctx, 'getArtistTracks', [['artist_id', 4], ['user_id', '7']]],
-    ['a playlist', { type: 'playlist', playlist_id: 42 }, ctx, 'getPlaylistItemsByPlaylistId', [['playlist_id', 42], ['user_id', '7'], ['platform', 'android']]],
-    ['a sorted playlist on iOS', { type: 'playlist', playlist_id: 42 }, sorted, 'getPlaylistItemsByPlaylistId', [['playlist_id', 42], ['user_id', '7'], ['platform', 'ios'], ['filter', 'title']]],
-    ['a release', { type: 'release', playlist_id: 9 }, ctx, 'getSongsOfNewRelease', [['release_id', 9], ['user_id', '7']]],
-    ['a DJ top 10', { type: 'djtop10', playlist_id: 5 }, ctx, 'getDetailsTop10', [['chart_id', 5], ['user_id', '7']]],
-    ['a chart', { type: 'chart', charts: 'Top 100', region_name: 'National' }, ctx, 'getCharts', [['chart', 'Top 100'], ['region_name', 'National'], ['user_id', '7'], ['limit', '100']]],
-    ['an own playlist, sorted', { type: 'recommendedplaylist', playlist_id: 8 }, sorted, 'getPlaylistItemsByPlaylistId', [['playlist_id', 8], ['user_id', '7'], ['platform', 'ios'], ['filter', 'title']]],
-    ['liked songs', { type: 'track' }, ctx, 'getLikedTracks', [['user_id', '7'], ['platform', 'android']]],
-    ['liked songs, sorted', { type: 'track' }, sorted, 'getLikedTracks', [['user_id', '7'], ['platform', 'ios'], ['filter', 'title']]],
-    ['your mixtape', { type: 'your_mixtape', playlist_id: 1 }, ctx, 'getYourMixtape', [['user_id', '7'], ['limit', 20], ['offset', 1]]],
-    ['on repeat', { type: 'on_your_radiorepeat' }, ctx, 'getOnRepeat', [['user_id', '7'], ['limit', 20], ['offset', 1]]],
-    ['your radio', { type: 'your_radio' }, ctx, 'getYourRadio', [['user_id', '7'], ['limit', '50'], ['offset', 1]]],
-    ['your following', { type: 'your_following' }, sorted, 'getYourfollowingTracks', [['user_id', '7'], ['limit', 50], ['offset', 1]]],
+    [
+      'new songs of a label',
+      { type: 'label', playlist_id: 3, notiRoll: 'notificationlabel' },
+      ctx,
+      'label_new_songs',
+      [
+        ['label_id', 3],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'a label',
+      { type: 'label', playlist_id: 3 },
+      ctx,
+      'getLebelTracks',
+      [
+        ['label_id', 3],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'a label with the artist roll',
+      { type: 'label', playlist_id: 3, notiRoll: 'notificationartist' },
+      ctx,
+      'getLebelTracks',
+      [
+        ['label_id', 3],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'new songs of an artist',
+      { type: 'artist', playlist_id: 4, notiRoll: 'notificationartist' },
+      ctx,
+      'artist_new_songs',
+      [
+        ['artist_id', 4],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'an artist',
+      { type: 'artist', playlist_id: 4 },
+      ctx,
+      'getArtistTracks',
+      [
+        ['artist_id', 4],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'a playlist',
+      { type: 'playlist', playlist_id: 42 },
+      ctx,
+      'getPlaylistItemsByPlaylistId',
+      [
+        ['playlist_id', 42],
+        ['user_id', '7'],
+        ['platform', 'android'],
+      ],
+    ],
+    [
+      'a sorted playlist on iOS',
+      { type: 'playlist', playlist_id: 42 },
+      sorted,
+      'getPlaylistItemsByPlaylistId',
+      [
+        ['playlist_id', 42],
+        ['user_id', '7'],
+        ['platform', 'ios'],
+        ['filter', 'title'],
+      ],
+    ],
+    [
+      'a release',
+      { type: 'release', playlist_id: 9 },
+      ctx,
+      'getSongsOfNewRelease',
+      [
+        ['release_id', 9],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'a DJ top 10',
+      { type: 'djtop10', playlist_id: 5 },
+      ctx,
+      'getDetailsTop10',
+      [
+        ['chart_id', 5],
+        ['user_id', '7'],
+      ],
+    ],
+    [
+      'a chart',
+      { type: 'chart', charts: 'Top 100', region_name: 'National' },
+      ctx,
+      'getCharts',
+      [
+        ['chart', 'Top 100'],
+        ['region_name', 'National'],
+        ['user_id', '7'],
+        ['limit', '100'],
+      ],
+    ],
+    [
+      'an own playlist, sorted',
+      { type: 'recommendedplaylist', playlist_id: 8 },
+      sorted,
+      'getPlaylistItemsByPlaylistId',
+      [
+        ['playlist_id', 8],
+        ['user_id', '7'],
+        ['platform', 'ios'],
+        ['filter', 'title'],
+      ],
+    ],
+    [
+      'liked songs',
+      { type: 'track' },
+      ctx,
+      'getLikedTracks',
+      [
+        ['user_id', '7'],
+        ['platform', 'android'],
+      ],
+    ],
+    [
+      'liked songs, sorted',
+      { type: 'track' },
+      sorted,
+      'getLikedTracks',
+      [
+        ['user_id', '7'],
+        ['platform', 'ios'],
+        ['filter', 'title'],
+      ],
+    ],
+    [
+      'your mixtape',
+      { type: 'your_mixtape', playlist_id: 1 },
+      ctx,
+      'getYourMixtape',
+      [
+        ['user_id', '7'],
+        ['limit', 20],
+        ['offset', 1],
+      ],
+    ],
+    [
+      'on repeat',
+      { type: 'on_your_radiorepeat' },
+      ctx,
+      'getOnRepeat',
+      [
+        ['user_id', '7'],
+        ['limit', 20],
+        ['offset', 1],
+      ],
+    ],
+    [
+      'your radio',
+      { type: 'your_radio' },
+      ctx,
+      'getYourRadio',
+      [
+        ['user_id', '7'],
+        ['limit', '50'],
+        ['offset', 1],
+      ],
+    ],
+    [
+      'your following',
+      { type: 'your_following' },
+      sorted,
+      'getYourfollowingTracks',
+      [
+        ['user_id', '7'],
+        ['limit', 50],
+        ['offset', 1],
+      ],
+    ],
   ])('%s', (_name, params, context, endpoint, fields) => {
     expect(buildListRequest(params as TrackListParams, context)).toEqual({ endpoint, fields });
   });
@@ -46,7 +231,13 @@ describe('list request per kind', () => {
 
   it('has twelve kinds, five of them loaded once', () => {
     expect(LIST_KINDS).toHaveLength(12);
-    expect(LIST_KINDS.filter(isLoadOnceKind)).toEqual(['track', 'your_mixtape', 'on_your_radiorepeat', 'your_radio', 'your_following']);
+    expect(LIST_KINDS.filter(isLoadOnceKind)).toEqual([
+      'track',
+      'your_mixtape',
+      'on_your_radiorepeat',
+      'your_radio',
+      'your_following',
+    ]);
   });
 });
 
@@ -54,7 +245,15 @@ const envelope = (data: unknown, status = true): ApiEnvelope => ({ status, messa
 const song = (id: number, extra: Record<string, unknown> = {}) => ({ id, song_name: `Song ${id}`, ...extra });
 
 describe('reply to state', () => {
-  const details = { id: 42, liked: '1', track_count: '12', play_back_time: '01:05:30', updated_at: '2023-04-05 10:00', is_public: 1, my_playlist: 1 };
+  const details = {
+    id: 42,
+    liked: '1',
+    track_count: '12',
+    play_back_time: '01:05:30',
+    updated_at: '2023-04-05 10:00',
+    is_public: 1,
+    my_playlist: 1,
+  };
 
   it('fills the header and the rows from a details reply', () => {
     const songs = [song(1, { label: 'L1' }), song(2, { label: 'L2' })];
@@ -81,7 +280,9 @@ describe('reply to state', () => {
     [2, false],
     [undefined, false],
   ])('liked %j shows the list as liked: %s', (liked, expected) => {
-    expect(applyListReply('playlist', envelope({ details: { liked }, songs: [] })).header?.is_like_album).toBe(expected);
+    expect(applyListReply('playlist', envelope({ details: { liked }, songs: [] })).header?.is_like_album).toBe(
+      expected,
+    );
   });
 
   it('takes the bare array of a chart and of the followed tracks, with the header of no details', () => {

@@ -27,7 +27,13 @@ export function isListKind(value: unknown): value is ListKind {
 }
 
 /** Liked songs and the four personal mixes load once; every other kind reloads on each focus. */
-const LOAD_ONCE: ReadonlySet<ListKind> = new Set(['track', 'your_mixtape', 'on_your_radiorepeat', 'your_radio', 'your_following']);
+const LOAD_ONCE: ReadonlySet<ListKind> = new Set([
+  'track',
+  'your_mixtape',
+  'on_your_radiorepeat',
+  'your_radio',
+  'your_following',
+]);
 
 export const isLoadOnceKind = (kind: ListKind): boolean => LOAD_ONCE.has(kind);
 

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../app/AppConfig';
 import type { ListKind } from './trackListKinds';
 import {
-  headerLines, headerPicture, kindFeatures, releaseDateText, releaseFactLines, releaseTileLines, sideSections, type SideSectionState,
+  headerLines,
+  headerPicture,
+  kindFeatures,
+  releaseDateText,
+  releaseFactLines,
+  releaseTileLines,
+  sideSections,
+  type SideSectionState,
 } from './trackListLayout';
 
 describe('what each kind shows', () => {
@@ -16,20 +23,26 @@ describe('what each kind shows', () => {
     ['chart', false, '1', false, []],
     ['track', true, null, true, ['custom', 'title', 'artist']],
     ['your_radio', true, '1', false, []],
-  ] as Array<[ListKind, boolean, string | null, boolean, string[]]>)('%s: heart %s, options %s, search and sort %s', (kind, heart, options, search, sort) => {
-    const features = kindFeatures(kind);
-    expect(features).toMatchObject({ heart, optionsMode: options, searchAndSort: search });
-    expect(features.sortOptions.map((option) => option.value)).toEqual(sort);
-  });
+  ] as Array<[ListKind, boolean, string | null, boolean, string[]]>)(
+    '%s: heart %s, options %s, search and sort %s',
+    (kind, heart, options, search, sort) => {
+      const features = kindFeatures(kind);
+      expect(features).toMatchObject({ heart, optionsMode: options, searchAndSort: search });
+      expect(features.sortOptions.map((option) => option.value)).toEqual(sort);
+    },
+  );
 
   it.each([
     ['label', undefined, 'popular_song_txt'],
     ['label', 'notificationlabel', 'new_songs_Txt'],
     ['artist', 'notificationartist', 'new_songs_Txt'],
     ['playlist', 'notificationlabel', null],
-  ] as Array<[ListKind, string | undefined, string | null]>)('%s opened with notiRoll %s titles its rows %s', (kind, notiRoll, key) => {
-    expect(kindFeatures(kind, notiRoll).rowsTitleKey).toBe(key);
-  });
+  ] as Array<[ListKind, string | undefined, string | null]>)(
+    '%s opened with notiRoll %s titles its rows %s',
+    (kind, notiRoll, key) => {
+      expect(kindFeatures(kind, notiRoll).rowsTitleKey).toBe(key);
+    },
+  );
 });
 
 describe('the header picture', () => {
@@ -44,12 +57,17 @@ describe('the header picture', () => {
     ['chart', { image: 'https://pics/chart.png' }, 'https://pics/chart.png', 'playlist'],
     ['artist', { image: 'me.png' }, '', 'artist'],
     ['track', undefined, '', 'liked'],
-  ] as Array<[ListKind, Record<string, string> | undefined, string, string]>)('%s with %o', (kind, details, uri, fallback) => {
-    expect(headerPicture(kind, details)).toMatchObject({ uri, fallback, round: kind === 'artist' });
-  });
+  ] as Array<[ListKind, Record<string, string> | undefined, string, string]>)(
+    '%s with %o',
+    (kind, details, uri, fallback) => {
+      expect(headerPicture(kind, details)).toMatchObject({ uri, fallback, round: kind === 'artist' });
+    },
+  );
 
   it('the release page: the cover, else the picture reference, else the default playlist picture', () => {
-    expect(headerPicture('release', { cover: 'r.png', image: 'i.png' }, true).uri).toBe(`${AppConfig.COVER_FILE_PATH}r.png`);
+    expect(headerPicture('release', { cover: 'r.png', image: 'i.png' }, true).uri).toBe(
+      `${AppConfig.COVER_FILE_PATH}r.png`,
+    );
     expect(headerPicture('release', { image: 'file:///i.png' }, true).uri).toBe('file:///i.png');
     expect(headerPicture('release', undefined, true)).toEqual({ uri: '', fallback: 'playlist', round: false });
   });
@@ -62,15 +80,28 @@ describe('the header lines', () => {
     headerLines(kind, details, f, t, releasePage).map((line) => line.text);
 
   it.each([
-    ['playlist', { title: 'Deep', artist_name: 'Ed', description: 'Late night' }, facts, ['Deep', 'Ed', 'Late night', '2024 |  12 Songs,   01 Hrs 02 Min. ']],
-    ['recommendedplaylist', { title: 'Mine', description: 'not shown' }, { ...facts, track_count: 0 }, ['Mine', '2024 |']],
+    [
+      'playlist',
+      { title: 'Deep', artist_name: 'Ed', description: 'Late night' },
+      facts,
+      ['Deep', 'Ed', 'Late night', '2024 |  12 Songs,   01 Hrs 02 Min. '],
+    ],
+    [
+      'recommendedplaylist',
+      { title: 'Mine', description: 'not shown' },
+      { ...facts, track_count: 0 },
+      ['Mine', '2024 |'],
+    ],
     ['release', { title: 'R', artist_name: '' }, facts, ['R', '  12 Songs,   01 Hrs 02 Min. ']],
     ['artist', { title: 'DJ A' }, facts, ['DJ A']],
     ['chart', { title: 'Top' }, { ...facts, track_count: 0 }, ['Top']],
     ['track', undefined, facts, ['Liked songs ', '  12 Songs,   01 Hrs 02 Min. ']],
-  ] as Array<[ListKind, Record<string, string> | undefined, typeof facts, string[]]>)('%s', (kind, details, f, lines) => {
-    expect(texts(kind, details, f)).toEqual(lines);
-  });
+  ] as Array<[ListKind, Record<string, string> | undefined, typeof facts, string[]]>)(
+    '%s',
+    (kind, details, f, lines) => {
+      expect(texts(kind, details, f)).toEqual(lines);
+    },
+  );
 
   it('the release page shows its title and artist only', () => {
     expect(texts('release', { title: 'R', artist_name: 'A', description: 'x' }, facts, true)).toEqual(['R', 'A']);
@@ -79,19 +110,38 @@ describe('the header lines', () => {
 
 describe('side sections', () => {
   const none: SideSectionState = {
-    DJTop_release: [], Top10_release: [], Top_streams_release: [], streams_release: [], popular_release_label: [],
-    artistDataArr: [], allPlaylistArr: [], myPlaylist: undefined, mainDetails: undefined,
+    DJTop_release: [],
+    Top10_release: [],
+    Top_streams_release: [],
+    streams_release: [],
+    popular_release_label: [],
+    artistDataArr: [],
+    allPlaylistArr: [],
+    myPlaylist: undefined,
+    mainDetails: undefined,
   };
   const kinds = (kind: ListKind, state: Partial<SideSectionState>, releasePage = false) =>
-    sideSections(kind, { ...none, ...state }, releasePage).map((section) => ('list' in section ? section.list : section.kind));
+    sideSections(kind, { ...none, ...state }, releasePage).map((section) =>
+      'list' in section ? section.list : section.kind,
+    );
 
   it.each([
     ['a DJ chart with empty lists keeps both titles', 'djtop10', {}, ['DJTop_release', 'Top10_release']],
-    ['a DJ chart whose reply carried no list drops that section', 'djtop10', { DJTop_release: null }, ['Top10_release']],
-    ['a release with its details', 'release', { mainDetails: { id: 1 } }, ['releaseFacts', 'Top_streams_release', 'streams_release']],
+    [
+      'a DJ chart whose reply carried no list drops that section',
+      'djtop10',
+      { DJTop_release: null },
+      ['Top10_release'],
+    ],
+    [
+      'a release with its details',
+      'release',
+      { mainDetails: { id: 1 } },
+      ['releaseFacts', 'Top_streams_release', 'streams_release'],
+    ],
     ['a label', 'label', {}, ['popular_release_label']],
     ['an own playlist', 'recommendedplaylist', { myPlaylist: 1 }, ['addSongs', 'recommended']],
-    ['someone else\'s playlist opened as own', 'recommendedplaylist', { myPlaylist: 0 }, []],
+    ["someone else's playlist opened as own", 'recommendedplaylist', { myPlaylist: 0 }, []],
     ['an artist without sections', 'artist', {}, []],
     ['an artist page', 'artist', { artistDataArr: [{ type: 'x' }] }, ['artistPage']],
     ['a playlist without related ones', 'playlist', {}, []],
@@ -102,7 +152,10 @@ describe('side sections', () => {
   });
 
   it('the release page shows its carousels only with tiles', () => {
-    expect(kinds('release', { mainDetails: { id: 1 }, streams_release: [{ release_id: 2 }] }, true)).toEqual(['releaseFacts', 'streams_release']);
+    expect(kinds('release', { mainDetails: { id: 1 }, streams_release: [{ release_id: 2 }] }, true)).toEqual([
+      'releaseFacts',
+      'streams_release',
+    ]);
   });
 });
 
@@ -118,18 +171,36 @@ describe('release facts and tiles', () => {
 
   it('writes the three fact lines', () => {
     const t = (key: string) => ({ main_genre_txt: 'Main genre', type_txt: 'Type' })[key] ?? key;
-    expect(releaseFactLines({ release_date: '2023-03-05', label_nm: 'Lbl', gener: 'House', release_type: 'EP' }, t)).toEqual([
-      'Mar 5, 2023 | Lbl',
-      'Main genre | House',
-      'Type | EP',
-    ]);
+    expect(
+      releaseFactLines({ release_date: '2023-03-05', label_nm: 'Lbl', gener: 'House', release_type: 'EP' }, t),
+    ).toEqual(['Mar 5, 2023 | Lbl', 'Main genre | House', 'Type | EP']);
   });
 
   it.each([
-    ['a popular release without a type', { title: 'R', gener: 'House' }, true, { title: 'R', artist: null, type: ' | House' }],
-    ['a same-label release without a type', { title: 'R', gener: 'House' }, false, { title: 'R', artist: null, type: null }],
-    ['a release without a genre', { title: 'R', artist_name: 'A', release_type: 'EP' }, false, { title: 'R', artist: 'A', type: 'EP' }],
-    ['a popular release without a title', { release_type: 'LP', gener: 'Techno' }, true, { title: '', artist: null, type: 'LP | Techno' }],
+    [
+      'a popular release without a type',
+      { title: 'R', gener: 'House' },
+      true,
+      { title: 'R', artist: null, type: ' | House' },
+    ],
+    [
+      'a same-label release without a type',
+      { title: 'R', gener: 'House' },
+      false,
+      { title: 'R', artist: null, type: null },
+    ],
+    [
+      'a release without a genre',
+      { title: 'R', artist_name: 'A', release_type: 'EP' },
+      false,
+      { title: 'R', artist: 'A', type: 'EP' },
+    ],
+    [
+      'a popular release without a title',
+      { release_type: 'LP', gener: 'Techno' },
+      true,
+      { title: '', artist: null, type: 'LP | Techno' },
+    ],
   ])('%s', (_name, tile, always, lines) => {
     expect(releaseTileLines(tile, always)).toEqual(lines);
   });

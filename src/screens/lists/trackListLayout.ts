@@ -35,7 +35,12 @@ export interface KindFeatures {
   rowsTitleKey: string | null;
 }
 
-const PERSONAL: ReadonlySet<ListKind> = new Set(['your_mixtape', 'on_your_radiorepeat', 'your_radio', 'your_following']);
+const PERSONAL: ReadonlySet<ListKind> = new Set([
+  'your_mixtape',
+  'on_your_radiorepeat',
+  'your_radio',
+  'your_following',
+]);
 
 export function kindFeatures(kind: ListKind, notiRoll?: unknown): KindFeatures {
   const searchAndSort = kind === 'playlist' || kind === 'recommendedplaylist' || kind === 'track';
@@ -45,7 +50,9 @@ export function kindFeatures(kind: ListKind, notiRoll?: unknown): KindFeatures {
     heart: kind !== 'chart',
     optionsMode: kind === 'track' ? null : kind === 'djtop10' || kind === 'artist' ? '2' : '1',
     searchAndSort,
-    sortOptions: searchAndSort ? SORT_OPTIONS.filter((option) => kind !== 'track' || option.value !== 'last_added') : [],
+    sortOptions: searchAndSort
+      ? SORT_OPTIONS.filter((option) => kind !== 'track' || option.value !== 'last_added')
+      : [],
     sortSheetHeight: kind === 'track' ? 0.25 : 0.3,
     rowsTitleKey: account ? (fromNotification ? 'new_songs_Txt' : 'popular_song_txt') : null,
   };
@@ -69,15 +76,21 @@ export interface HeaderPicture {
 const isWebAddress = (value: unknown): value is string => typeof value === 'string' && /^https?:\/\//i.test(value);
 
 /** The collection's picture over the header's backdrop, by the first rule that applies. */
-export function headerPicture(kind: ListKind, details: ListDetailsParam | undefined, releasePage = false): HeaderPicture {
+export function headerPicture(
+  kind: ListKind,
+  details: ListDetailsParam | undefined,
+  releasePage = false,
+): HeaderPicture {
   const cover = details?.cover;
   const image = details?.image;
   if (releasePage) {
     const uri = hasPicture(cover) ? imageAddress(cover, AppConfig.COVER_FILE_PATH) : hasPicture(image) ? image : '';
     return { uri, fallback: 'playlist', round: false };
   }
-  if (kind === 'label') return { uri: imageAddress(cover, AppConfig.QX_ARTIST_IMAGE_URL), fallback: 'lable', round: false };
-  if (PERSONAL.has(kind)) return { uri: imageAddress(cover, AppConfig.QX_ONLY_FOR_YOU_SECTIONS_URL), fallback: 'lable', round: false };
+  if (kind === 'label')
+    return { uri: imageAddress(cover, AppConfig.QX_ARTIST_IMAGE_URL), fallback: 'lable', round: false };
+  if (PERSONAL.has(kind))
+    return { uri: imageAddress(cover, AppConfig.QX_ONLY_FOR_YOU_SECTIONS_URL), fallback: 'lable', round: false };
   const round = kind === 'artist';
   if (hasPicture(cover)) {
     if (kind === 'djtop10') return { uri: cover, fallback: 'playlist', round };
@@ -118,18 +131,22 @@ export function headerLines(
   const title = details?.title;
   if (releasePage) {
     lines.push({ text: filled(title) ? String(title) : '', style: 'title', testID: 'tracklist-title' });
-    if (filled(details?.artist_name)) lines.push({ text: String(details.artist_name), style: 'grey', testID: 'tracklist-artist' });
+    if (filled(details?.artist_name))
+      lines.push({ text: String(details.artist_name), style: 'grey', testID: 'tracklist-artist' });
     return lines;
   }
-  if (kind !== 'track') lines.push({ text: filled(title) ? String(title) : '', style: 'title', testID: 'tracklist-title' });
-  if (filled(details?.artist_name)) lines.push({ text: String(details.artist_name), style: 'grey', testID: 'tracklist-artist' });
+  if (kind !== 'track')
+    lines.push({ text: filled(title) ? String(title) : '', style: 'title', testID: 'tracklist-title' });
+  if (filled(details?.artist_name))
+    lines.push({ text: String(details.artist_name), style: 'grey', testID: 'tracklist-artist' });
   if (kind === 'playlist' && filled(details?.description)) {
     lines.push({ text: String(details.description), style: 'grey', testID: 'tracklist-description' });
   }
   if (kind === 'track') lines.push({ text: t('liked_songs_txt'), style: 'grey', testID: 'tracklist-liked' });
   let factsLine = '';
   if (kind === 'playlist' || kind === 'recommendedplaylist') factsLine += `${facts.updated_at} |`;
-  if (facts.track_count > 0 && kind !== 'artist') factsLine += `  ${facts.track_count} Songs,   ${facts.play_back_time} `;
+  if (facts.track_count > 0 && kind !== 'artist')
+    factsLine += `  ${facts.track_count} Songs,   ${facts.play_back_time} `;
   if (factsLine !== '') lines.push({ text: factsLine, style: 'grey', testID: 'tracklist-facts' });
   return lines;
 }
@@ -152,7 +169,12 @@ export interface SideSectionState {
 export type SideSection =
   | { kind: 'djCharts'; list: 'DJTop_release' | 'Top10_release'; titleKey: string; fallback: 'artist' | 'playlist' }
   | { kind: 'releaseFacts' }
-  | { kind: 'releases'; list: 'Top_streams_release' | 'streams_release' | 'popular_release_label'; titleKey: string; seeAll: 'more_label' | 'more_genres' | null }
+  | {
+      kind: 'releases';
+      list: 'Top_streams_release' | 'streams_release' | 'popular_release_label';
+      titleKey: string;
+      seeAll: 'more_label' | 'more_genres' | null;
+    }
   | { kind: 'addSongs' }
   | { kind: 'recommended' }
   | { kind: 'artistPage' }
@@ -171,16 +193,38 @@ export function sideSections(kind: ListKind, state: SideSectionState, releasePag
   const sections: SideSection[] = [];
   switch (kind) {
     case 'djtop10':
-      if (isSet(state.DJTop_release)) sections.push({ kind: 'djCharts', list: 'DJTop_release', titleKey: 'more_from_this_artist_txt', fallback: 'artist' });
-      if (isSet(state.Top10_release)) sections.push({ kind: 'djCharts', list: 'Top10_release', titleKey: 'recommended_dj_chart_txt', fallback: 'playlist' });
+      if (isSet(state.DJTop_release))
+        sections.push({
+          kind: 'djCharts',
+          list: 'DJTop_release',
+          titleKey: 'more_from_this_artist_txt',
+          fallback: 'artist',
+        });
+      if (isSet(state.Top10_release))
+        sections.push({
+          kind: 'djCharts',
+          list: 'Top10_release',
+          titleKey: 'recommended_dj_chart_txt',
+          fallback: 'playlist',
+        });
       break;
     case 'release':
       if (state.mainDetails) sections.push({ kind: 'releaseFacts' });
       if (carousel(state.Top_streams_release)) {
-        sections.push({ kind: 'releases', list: 'Top_streams_release', titleKey: 'more_from_this_lable_txt', seeAll: 'more_label' });
+        sections.push({
+          kind: 'releases',
+          list: 'Top_streams_release',
+          titleKey: 'more_from_this_lable_txt',
+          seeAll: 'more_label',
+        });
       }
       if (carousel(state.streams_release)) {
-        sections.push({ kind: 'releases', list: 'streams_release', titleKey: 'more_from_same_genre_txt', seeAll: 'more_genres' });
+        sections.push({
+          kind: 'releases',
+          list: 'streams_release',
+          titleKey: 'more_from_same_genre_txt',
+          seeAll: 'more_genres',
+        });
       }
       break;
     case 'recommendedplaylist':
@@ -188,7 +232,12 @@ export function sideSections(kind: ListKind, state: SideSectionState, releasePag
       break;
     case 'label':
       if (isSet(state.popular_release_label)) {
-        sections.push({ kind: 'releases', list: 'popular_release_label', titleKey: 'popular_release_txt', seeAll: null });
+        sections.push({
+          kind: 'releases',
+          list: 'popular_release_label',
+          titleKey: 'popular_release_txt',
+          seeAll: null,
+        });
       }
       break;
     case 'artist':
@@ -252,4 +301,5 @@ export function releaseTileLines(
 }
 
 /** A DJ-chart tile's picture: a web address, else the section's default picture. */
-export const djChartPicture = (photoCover: unknown): string => (isWebAddress(photoCover) && hasPicture(photoCover) ? photoCover : '');
+export const djChartPicture = (photoCover: unknown): string =>
+  isWebAddress(photoCover) && hasPicture(photoCover) ? photoCover : '';

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { initialPlayerState, type AppDispatch } from '../../app/store';
 import type { ApiEnvelope, FormFields } from '../../services/api';
-import { PAGE_TAG_KEY, REFRESH_RECOMMENDED_KEY, TrackListModel, type ListPage, type TrackListDeps } from './trackListModel';
+import {
+  PAGE_TAG_KEY,
+  REFRESH_RECOMMENDED_KEY,
+  TrackListModel,
+  type ListPage,
+  type TrackListDeps,
+} from './trackListModel';
 import type { TrackListParams } from './trackListKinds';
 import { USER_ID_KEY } from '../../services/session';
 
@@ -72,7 +78,10 @@ function harness(
   return { model, sent, keys, settle, list, alerts, opened };
 }
 
-const reply = (songs: Array<{ id: number; label?: string }>, details: Record<string, unknown> = { liked: 1 }): ApiEnvelope => ({
+const reply = (
+  songs: Array<{ id: number; label?: string }>,
+  details: Record<string, unknown> = { liked: 1 },
+): ApiEnvelope => ({
   status: true,
   message: '',
   data: { details, songs: songs.map((s) => ({ song_name: `S${s.id}`, mp3_file: `${s.id}.mp3`, ...s })) },
@@ -80,7 +89,11 @@ const reply = (songs: Array<{ id: number; label?: string }>, details: Record<str
 
 describe('first display and focus', () => {
   it('a reload kind requests on every focus and stores its page tag', async () => {
-    const { model, keys, settle, list } = harness({ type: 'playlist', playlist_id: 42, details: { title: 'Deep House' } });
+    const { model, keys, settle, list } = harness({
+      type: 'playlist',
+      playlist_id: 42,
+      details: { title: 'Deep House' },
+    });
     void model.focus();
     void model.firstDisplay();
     await settle();
@@ -146,8 +159,11 @@ describe('first display and focus', () => {
     expect(model.getState().stateplayall).toBe(true);
   });
 
-  it('reloads an own playlist\'s recommendations on the focus that finds the refresh key', async () => {
-    const { model, keys, settle, list } = harness({ type: 'recommendedplaylist', playlist_id: 8 }, { [REFRESH_RECOMMENDED_KEY]: 'yes' });
+  it("reloads an own playlist's recommendations on the focus that finds the refresh key", async () => {
+    const { model, keys, settle, list } = harness(
+      { type: 'recommendedplaylist', playlist_id: 8 },
+      { [REFRESH_RECOMMENDED_KEY]: 'yes' },
+    );
     void model.firstDisplay();
     await settle();
     expect(list('getRecommendedTracks')).toHaveLength(0);
@@ -206,7 +222,11 @@ describe('replies', () => {
     const { model, settle, list } = harness({ type: 'release', playlist_id: 9, labels: 'L', gener: 'House' });
     void model.firstDisplay();
     await settle();
-    list('getSameLabelRelease')[0].answer({ status: false, message: '', data: Array.from({ length: 15 }, (_, i) => ({ id: i })) });
+    list('getSameLabelRelease')[0].answer({
+      status: false,
+      message: '',
+      data: Array.from({ length: 15 }, (_, i) => ({ id: i })),
+    });
     await settle();
     expect(model.getState().Top_streams_release).toHaveLength(12);
   });
@@ -224,7 +244,13 @@ describe('progress', () => {
   });
 });
 
-const song = (id: number) => ({ id, song_name: `S${id}`, mp3_file: `${id}.mp3`, download_url: `http://dl/${id}.mp3`, can_stream: 1 });
+const song = (id: number) => ({
+  id,
+  song_name: `S${id}`,
+  mp3_file: `${id}.mp3`,
+  download_url: `http://dl/${id}.mp3`,
+  can_stream: 1,
+});
 
 describe('a recommended song moved into the own playlist', () => {
   async function ownPlaylist() {
@@ -240,35 +266,52 @@ describe('a recommended song moved into the own playlist', () => {
   const ids = (list: ReadonlyArray<{ id?: unknown }>) => list.map((item) => item.id);
 
   it.each([
-    ['statusCode 200', { status: true, message: 'Track added to Mine', data: [], statusCode: 200 }, true, 'success : Track added to Mine'],
-    ['statusCode 409', { status: false, message: 'This track is already in the playlist', data: [], statusCode: 409 }, false, 'error: This track is already in the playlist'],
+    [
+      'statusCode 200',
+      { status: true, message: 'Track added to Mine', data: [], statusCode: 200 },
+      true,
+      'success : Track added to Mine',
+    ],
+    [
+      'statusCode 409',
+      { status: false, message: 'This track is already in the playlist', data: [], statusCode: 409 },
+      false,
+      'error: This track is already in the playlist',
+    ],
     ['no statusCode', { status: true, message: 'Done', data: [] }, false, 'error: Done'],
     ['a failed request', new Error('offline'), false, 'error: The track could not be added to the playlist'],
-  ] as Array<[string, ApiEnvelope | Error, boolean, string]>)('an answer with %s', async (_name, answer, taken, alert) => {
-    const h = await ownPlaylist();
-    void h.model.addToPlaylist(22, song(22));
-    await h.settle();
-    // The row leaves the recommendations before the server answers.
-    expect(ids(h.model.getState().recommendedsongs_release)).toEqual([21, 23]);
-    const [request] = h.list('addSongInPlaylist');
-    expect(request.fields).toEqual([['user_id', '7'], ['playlist_id', 8], ['track_id', 22]]);
-    request.answer(answer);
-    await h.settle();
-    const s = h.model.getState();
-    expect(h.alerts).toEqual([alert]);
-    if (taken) {
-      expect(ids(s.song_list)).toEqual([1, 22]);
-      expect(ids(s.songs)).toEqual([1, 22]);
-      expect(ids(s.recommendedsongs_release)).toEqual([21, 23]);
-      expect(s.added_to_playlist).toEqual(['22']);
-    } else {
-      // The row comes back where it was, and plays again from the recommended list.
-      expect(ids(s.song_list)).toEqual([1]);
-      expect(ids(s.recommendedsongs_release)).toEqual([21, 22, 23]);
-      expect(ids(s.songsRe)).toEqual([21, 22, 23]);
-      expect(s.added_to_playlist).toEqual([]);
-    }
-  });
+  ] as Array<[string, ApiEnvelope | Error, boolean, string]>)(
+    'an answer with %s',
+    async (_name, answer, taken, alert) => {
+      const h = await ownPlaylist();
+      void h.model.addToPlaylist(22, song(22));
+      await h.settle();
+      // The row leaves the recommendations before the server answers.
+      expect(ids(h.model.getState().recommendedsongs_release)).toEqual([21, 23]);
+      const [request] = h.list('addSongInPlaylist');
+      expect(request.fields).toEqual([
+        ['user_id', '7'],
+        ['playlist_id', 8],
+        ['track_id', 22],
+      ]);
+      request.answer(answer);
+      await h.settle();
+      const s = h.model.getState();
+      expect(h.alerts).toEqual([alert]);
+      if (taken) {
+        expect(ids(s.song_list)).toEqual([1, 22]);
+        expect(ids(s.songs)).toEqual([1, 22]);
+        expect(ids(s.recommendedsongs_release)).toEqual([21, 23]);
+        expect(s.added_to_playlist).toEqual(['22']);
+      } else {
+        // The row comes back where it was, and plays again from the recommended list.
+        expect(ids(s.song_list)).toEqual([1]);
+        expect(ids(s.recommendedsongs_release)).toEqual([21, 22, 23]);
+        expect(ids(s.songsRe)).toEqual([21, 22, 23]);
+        expect(s.added_to_playlist).toEqual([]);
+      }
+    },
+  );
 
   it('a song the playlist holds already changes no list and sends nothing', async () => {
     const h = await ownPlaylist();
@@ -295,21 +338,25 @@ describe('download all on the list', () => {
   function downloading(listing: Array<{ name: string; path: string }> = [], connected = true) {
     const jobs: Job[] = [];
     const started: unknown[] = [];
-    const h = harness({ type: 'playlist', playlist_id: 42 }, {}, {
-      isConnected: async () => connected,
-      listDownloads: async () => listing,
-      download: {
-        prepareFolder: async () => undefined,
-        appendRecord: async () => true,
-        start: async (row) => {
-          started.push(row.id);
-          const promise = new Promise<{ jobId: number; statusCode: number; bytesWritten: number }>((resolve) =>
-            jobs.push({ resolve: (statusCode) => resolve({ jobId: 1, statusCode, bytesWritten: 1 }) }),
-          );
-          return { target: `/d/${String(row.id)}.mp3`, job: { jobId: 1, promise } };
+    const h = harness(
+      { type: 'playlist', playlist_id: 42 },
+      {},
+      {
+        isConnected: async () => connected,
+        listDownloads: async () => listing,
+        download: {
+          prepareFolder: async () => undefined,
+          appendRecord: async () => true,
+          start: async (row) => {
+            started.push(row.id);
+            const promise = new Promise<{ jobId: number; statusCode: number; bytesWritten: number }>((resolve) =>
+              jobs.push({ resolve: (statusCode) => resolve({ jobId: 1, statusCode, bytesWritten: 1 }) }),
+            );
+            return { target: `/d/${String(row.id)}.mp3`, job: { jobId: 1, promise } };
+          },
         },
       },
-    });
+    );
     return { ...h, jobs, started };
   }
   async function withRows(h: ReturnType<typeof downloading>, rows: Array<Record<string, unknown>>) {
@@ -340,7 +387,14 @@ describe('download all on the list', () => {
 
   it.each([
     ['offline', [song(1)], [], false, [], true],
-    ['already downloaded', [song(1)], [{ name: '1.mp3', path: '/d/1.mp3' }], true, ['error: this_playlist_already_down_txt'], false],
+    [
+      'already downloaded',
+      [song(1)],
+      [{ name: '1.mp3', path: '/d/1.mp3' }],
+      true,
+      ['error: this_playlist_already_down_txt'],
+      false,
+    ],
     ['nothing to download', [], [], true, ['error: no_track_no_found_downtxt'], false],
   ] as const)('%s starts nothing', async (_name, rows, listing, connected, alerts, noConnection) => {
     const h = downloading([...listing], connected);
@@ -365,7 +419,11 @@ describe('sort, like, options and back', () => {
   });
 
   it('a sort choice that cannot be stored changes nothing', async () => {
-    const failing = { getItem: async () => null, setItem: async () => Promise.reject(new Error('full')), removeItem: async () => undefined };
+    const failing = {
+      getItem: async () => null,
+      setItem: async () => Promise.reject(new Error('full')),
+      removeItem: async () => undefined,
+    };
     const { model, settle, list } = harness({ type: 'track' }, {}, { keys: failing });
     await model.sortingFun('artist');
     await settle();
@@ -385,7 +443,11 @@ describe('sort, like, options and back', () => {
     void model.onLike(action);
     await settle();
     const [request] = list(action === 'like' ? 'setLike' : 'unsetLike');
-    expect(request.fields).toEqual([['user_id', '7'], ['following_id', 9], ['type', 'release']]);
+    expect(request.fields).toEqual([
+      ['user_id', '7'],
+      ['following_id', 9],
+      ['type', 'release'],
+    ]);
     request.answer({ status, message: '', data: [] });
     await settle();
     expect(alerts).toEqual(alert ? [alert] : []);
@@ -396,26 +458,44 @@ describe('sort, like, options and back', () => {
     const { model, keys, opened } = harness({ type: 'djtop10', playlist_id: 5, details: { title: 'Top 10', id: 5 } });
     await model.passData();
     expect(keys.get('@vivezuvaze_altitle')).toBe('Top 10');
-    expect(opened[0]).toEqual(['navigate', 'AlbumOption', expect.objectContaining({ type: 'djtop10', shareLink: '/en/dj-top10-chart/ozbe/Top 10/5' })]);
+    expect(opened[0]).toEqual([
+      'navigate',
+      'AlbumOption',
+      expect.objectContaining({ type: 'djtop10', shareLink: '/en/dj-top10-chart/ozbe/Top 10/5' }),
+    ]);
     keys.delete('@vivezuvaze_altitle');
     await model.musicthreedot({ id: 3, slug: 's' });
     expect(keys.get('@vivezuvaze_altitle')).toBe('Top 10');
-    expect(opened[1]).toEqual(['push', 'SongOptions', expect.objectContaining({ shareLink: '/track/s/3', type: 'djtop10' })]);
+    expect(opened[1]).toEqual([
+      'push',
+      'SongOptions',
+      expect.objectContaining({ shareLink: '/track/s/3', type: 'djtop10' }),
+    ]);
     await model.gobackfun();
     expect(keys.has('@vivezuvaze_altitle')).toBe(false);
     expect(opened[2][0]).toBe('back');
   });
 
   it('the release page leaves the stored list title alone for the row options and the back arrow', async () => {
-    const { model, keys } = harness({ type: 'release', playlist_id: 9, details: { title: 'R' } }, { '@vivezuvaze_altitle': 'Other' }, {}, 'ViewAlbumList');
+    const { model, keys } = harness(
+      { type: 'release', playlist_id: 9, details: { title: 'R' } },
+      { '@vivezuvaze_altitle': 'Other' },
+      {},
+      'ViewAlbumList',
+    );
     await model.musicthreedot({ id: 3 });
     await model.gobackfun();
     expect(keys.get('@vivezuvaze_altitle')).toBe('Other');
   });
 
   it.each([
-    ['the cover\'s colour', { cover: 'r.png' }, async (): Promise<string> => '#AA3300', '#AA3300'],
-    ['#000 when the picture cannot be read', { cover: 'r.png' }, async (): Promise<string> => Promise.reject(new Error('404')), '#000'],
+    ["the cover's colour", { cover: 'r.png' }, async (): Promise<string> => '#AA3300', '#AA3300'],
+    [
+      '#000 when the picture cannot be read',
+      { cover: 'r.png' },
+      async (): Promise<string> => Promise.reject(new Error('404')),
+      '#000',
+    ],
     ['#000 without a cover', {}, async (): Promise<string> => '#AA3300', '#000'],
   ] as const)('the header takes %s', async (_name, details, coverColor, colour) => {
     const { model, settle } = harness({ type: 'release', playlist_id: 9, details: { ...details } }, {}, { coverColor });
@@ -426,7 +506,12 @@ describe('sort, like, options and back', () => {
 
 describe('the release page', () => {
   it('stores its one page tag, and takes its header from each answer with details', async () => {
-    const { model, keys, settle, list } = harness({ type: 'release', playlist_id: 9, details: { title: 'Old title' } }, {}, {}, 'ViewAlbumList');
+    const { model, keys, settle, list } = harness(
+      { type: 'release', playlist_id: 9, details: { title: 'Old title' } },
+      {},
+      {},
+      'ViewAlbumList',
+    );
     void model.focus();
     await settle();
     expect(keys.get(PAGE_TAG_KEY)).toBe('ViewAlbumList');
@@ -460,7 +545,10 @@ describe('a key store that fails', () => {
     return seen;
   }
 
-  const failing = (fails: (key: string, write: boolean) => boolean, keys: Map<string, string>): TrackListDeps['keys'] => ({
+  const failing = (
+    fails: (key: string, write: boolean) => boolean,
+    keys: Map<string, string>,
+  ): TrackListDeps['keys'] => ({
     getItem: async (key) => {
       if (fails(key, false)) throw new Error(`read ${key}`);
       return keys.get(key) ?? null;
@@ -489,19 +577,31 @@ describe('a key store that fails', () => {
   ])('%s logs the failure and never rejects', async (_name, fails, act) => {
     const logged: string[] = [];
     const stored = new Map<string, string>();
-    const { model } = harness({ type: 'recommendedplaylist', playlist_id: 4, details: { title: 'Mine' } }, {}, {
-      keys: failing(fails, stored),
-      log: (message) => void logged.push(message),
-    });
+    const { model } = harness(
+      { type: 'recommendedplaylist', playlist_id: 4, details: { title: 'Mine' } },
+      {},
+      {
+        keys: failing(fails, stored),
+        log: (message) => void logged.push(message),
+      },
+    );
     expect(await unhandledDuring(() => act(model))).toEqual([]);
     expect(logged.length).toBeGreaterThan(0);
   });
 
   it.each([
-    ['the list request of a focus whose page tag cannot be stored', { type: 'playlist', playlist_id: 42 }, {},
-      (key: string, write: boolean) => key === USER_ID_KEY || (write && key === PAGE_TAG_KEY)],
-    ['the recommendations a focus reloads', { type: 'recommendedplaylist', playlist_id: 4 }, { [REFRESH_RECOMMENDED_KEY]: 'yes' },
-      (key: string) => key === USER_ID_KEY],
+    [
+      'the list request of a focus whose page tag cannot be stored',
+      { type: 'playlist', playlist_id: 42 },
+      {},
+      (key: string, write: boolean) => key === USER_ID_KEY || (write && key === PAGE_TAG_KEY),
+    ],
+    [
+      'the recommendations a focus reloads',
+      { type: 'recommendedplaylist', playlist_id: 4 },
+      { [REFRESH_RECOMMENDED_KEY]: 'yes' },
+      (key: string) => key === USER_ID_KEY,
+    ],
   ] as const)('%s leave no unhandled rejection', async (_name, params, stored, fails) => {
     const keys = new Map(Object.entries(stored as Record<string, string>));
     const { model } = harness(params as TrackListParams, {}, { keys: failing(fails, keys) });

@@ -16,31 +16,82 @@ import { downloadedTrack, listRowTracks, streamedTrack } from '../../player/play
 import type { PlayerTrack } from '../../player/types';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
 import {
-  distinctDownloadRecords, findDownloadedFile, listDownloadFolder, readDownloadRecords, storagePermissionStep,
+  distinctDownloadRecords,
+  findDownloadedFile,
+  listDownloadFolder,
+  readDownloadRecords,
+  storagePermissionStep,
 } from '../../services/downloadStore';
 import { USER_ID_KEY } from '../../services/session';
 import {
-  ALREADY_DOWNLOADED_KEY, NOTHING_TO_DOWNLOAD_KEY, defaultDownloadRunDeps, downloadAgainFlag, downloadAllRows,
-  downloadFailureText, downloadGate, downloadableRows, type DownloadRunDeps,
+  ALREADY_DOWNLOADED_KEY,
+  NOTHING_TO_DOWNLOAD_KEY,
+  defaultDownloadRunDeps,
+  downloadAgainFlag,
+  downloadAllRows,
+  downloadFailureText,
+  downloadGate,
+  downloadableRows,
+  type DownloadRunDeps,
 } from './downloadAll';
 import { createLatestRequestGate, requestLatest } from './latestRequest';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from './progress';
-import { seeAllParams, type FeedSection, type Id, type LocalAudioFile, type ReleaseRecord, type SongRecord, type TrackRowRecord, type DjChartRecord, type PlaylistRecord } from './records';
+import {
+  seeAllParams,
+  type FeedSection,
+  type Id,
+  type LocalAudioFile,
+  type ReleaseRecord,
+  type SongRecord,
+  type TrackRowRecord,
+  type DjChartRecord,
+  type PlaylistRecord,
+} from './records';
 import type { DownloadedEntry } from './rowFormat';
 import {
-  ALREADY_IN_PLAYLIST_TEXT, LIKED_TEXT, LIST_TITLE_KEY, UNLIKED_TEXT, addedToPlaylist, albumOptionParams, artistTileParams,
-  coverColorAddress, djChartTileParams, hasRowWithId, idKey, listLikeForm, playlistTileParams, releaseTileParams,
-  rowOptionsTarget, seeAllReleasesParams, type LikeAction,
+  ALREADY_IN_PLAYLIST_TEXT,
+  LIKED_TEXT,
+  LIST_TITLE_KEY,
+  UNLIKED_TEXT,
+  addedToPlaylist,
+  albumOptionParams,
+  artistTileParams,
+  coverColorAddress,
+  djChartTileParams,
+  hasRowWithId,
+  idKey,
+  listLikeForm,
+  playlistTileParams,
+  releaseTileParams,
+  rowOptionsTarget,
+  seeAllReleasesParams,
+  type LikeAction,
 } from './trackListActions';
 import {
-  recommendedSongsRequest, recommendedSongsValue, sideListRequests, sideListValue, type SideListField,
+  recommendedSongsRequest,
+  recommendedSongsValue,
+  sideListRequests,
+  sideListValue,
+  type SideListField,
 } from './sideLists';
 import {
-  DEFAULT_LIST_CONTEXT, applyListReply, buildListRequest, isLoadOnceKind, listTitle, platformField,
-  type ListDetailsParam, type ListHeaderState, type ListKind, type TrackListParams,
+  DEFAULT_LIST_CONTEXT,
+  applyListReply,
+  buildListRequest,
+  isLoadOnceKind,
+  listTitle,
+  platformField,
+  type ListDetailsParam,
+  type ListHeaderState,
+  type ListKind,
+  type TrackListParams,
 } from './trackListKinds';
 import {
-  RELEASE_PAGE_PLAYBACK, TRACK_LIST_PLAYBACK, TrackListPlayback, type ListName, type PlaybackServices,
+  RELEASE_PAGE_PLAYBACK,
+  TRACK_LIST_PLAYBACK,
+  TrackListPlayback,
+  type ListName,
+  type PlaybackServices,
 } from './trackListPlayback';
 
 import { PAGE_TAG_KEY } from '../../player/records';
@@ -184,7 +235,10 @@ export interface TrackListDeps {
   keys: PlaybackServices['keys'];
   dispatch: AppDispatch;
   getState(): PlayerState;
-  player: PlaybackServices['player'] & { seekTo(position: number): Promise<void>; getPlaybackState(): Promise<{ state: string }> };
+  player: PlaybackServices['player'] & {
+    seekTo(position: number): Promise<void>;
+    getPlaybackState(): Promise<{ state: string }>;
+  };
   navigation: ListNavigation;
   os(): 'android' | 'ios';
   isConnected(): Promise<boolean>;
@@ -237,7 +291,9 @@ export function defaultDeps(navigation: ListNavigation): TrackListDeps {
     downloadedCopies,
     localAudio: (current) => readLocalAudio(current, { os: device().os }),
     coverColor: async (uri) =>
-      mainColor(await ImageColorsService.getColors(uri, { fallback: COVER_COLOR_FALLBACK, cache: false, key: 'unique_key' })),
+      mainColor(
+        await ImageColorsService.getColors(uri, { fallback: COVER_COLOR_FALLBACK, cache: false, key: 'unique_key' }),
+      ),
     nowSeconds: () => Math.floor(Date.now() / 1000),
     alertError: (message) => showDropDownAlert('error', '', message),
     alertSuccess: (title, message) => showDropDownAlert('success', title, message),
@@ -404,7 +460,8 @@ export class TrackListModel {
   /** Shuffle and play all light up for the list whose title is stored with them. */
   private async lightButtons(title: string): Promise<void> {
     const { keys } = this.deps;
-    const shuffleOn = (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
+    const shuffleOn =
+      (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
     this.set({ shuffleblue: shuffleOn });
     if ((await keys.getItem(PLAY_ALL_TITLE_KEY)) === title) {
       const playing = await this.deps.player.getPlaybackState().then(
@@ -610,7 +667,12 @@ export class TrackListModel {
 
   /** Likes ("like") or unlikes (any other action) the list. */
   onLike = async (action: LikeAction): Promise<void> => {
-    const form = listLikeForm(this.kind, action, this.state.user_id, this.releasePage ? this.state.release_id : this.params.playlist_id);
+    const form = listLikeForm(
+      this.kind,
+      action,
+      this.state.user_id,
+      this.releasePage ? this.state.release_id : this.params.playlist_id,
+    );
     if (!form) return;
     let envelope: ApiEnvelope;
     try {
@@ -636,7 +698,9 @@ export class TrackListModel {
   };
 
   private storeListTitle(): Promise<void> {
-    return this.deps.keys.setItem(LIST_TITLE_KEY, this.title).catch((error: unknown) => this.deps.log('list title not stored', error));
+    return this.deps.keys
+      .setItem(LIST_TITLE_KEY, this.title)
+      .catch((error: unknown) => this.deps.log('list title not stored', error));
   }
 
   private push(route: string, params: object): void {
@@ -689,7 +753,10 @@ export class TrackListModel {
     const page = this.recommendedPage;
     const position = this.state.recommendedsongs_release.findIndex((song) => idKey(song.id) === idKey(trackId));
     const without = (list: SongRecord[]) => list.filter((song) => idKey(song.id) !== idKey(trackId));
-    this.set({ recommendedsongs_release: without(this.state.recommendedsongs_release), setRecommendedSongs: without(this.state.setRecommendedSongs) });
+    this.set({
+      recommendedsongs_release: without(this.state.recommendedsongs_release),
+      setRecommendedSongs: without(this.state.setRecommendedSongs),
+    });
     this.setPlayerList('re');
     let envelope: ApiEnvelope | null = null;
     try {
@@ -714,7 +781,10 @@ export class TrackListModel {
     this.deps.alertError(envelope?.message || ADD_FAILED_TEXT);
     if (page !== this.recommendedPage || position < 0) return;
     const back = (list: SongRecord[]) => [...list.slice(0, position), record, ...list.slice(position)];
-    this.set({ recommendedsongs_release: back(this.state.recommendedsongs_release), setRecommendedSongs: back(this.state.setRecommendedSongs) });
+    this.set({
+      recommendedsongs_release: back(this.state.recommendedsongs_release),
+      setRecommendedSongs: back(this.state.setRecommendedSongs),
+    });
     this.setPlayerList('re');
   };
 
@@ -725,7 +795,8 @@ export class TrackListModel {
   };
 
   /** "See all" of an artist-page section. */
-  artistSeeAll = (section: FeedSection): void => this.push('MorePlaylists', seeAllParams(section, this.params.playlist_id));
+  artistSeeAll = (section: FeedSection): void =>
+    this.push('MorePlaylists', seeAllParams(section, this.params.playlist_id));
 
   openRelease = (tile: ReleaseRecord): void => this.push('TrackList', releaseTileParams(tile));
 
@@ -762,7 +833,9 @@ export class TrackListModel {
   /** The header's back arrow. */
   gobackfun = async (): Promise<void> => {
     if (!this.releasePage) {
-      await this.deps.keys.removeItem(LIST_TITLE_KEY).catch((error: unknown) => this.deps.log('list title not removed', error));
+      await this.deps.keys
+        .removeItem(LIST_TITLE_KEY)
+        .catch((error: unknown) => this.deps.log('list title not removed', error));
     }
     this.deps.navigation.goBack();
   };

@@ -5,8 +5,14 @@ import type { PlayerTrack } from '../../player/types';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
 import {
-  LOCAL_TRACK_MISSING_TEXT, PlayContextKeys as K, RELEASE_PAGE_PLAYBACK, TrackListPlayback, shuffleArray,
-  type PlaybackHost, type PlaybackServices, type PlaybackVariant,
+  LOCAL_TRACK_MISSING_TEXT,
+  PlayContextKeys as K,
+  RELEASE_PAGE_PLAYBACK,
+  TrackListPlayback,
+  shuffleArray,
+  type PlaybackHost,
+  type PlaybackServices,
+  type PlaybackVariant,
 } from './trackListPlayback';
 
 /** A queue player that keeps its queue and writes down every call. */
@@ -58,8 +64,14 @@ const row = (id: number, extra: Partial<SongRecord> = {}): SongRecord => ({
   can_stream: 1,
   ...extra,
 });
-const track = (r: SongRecord): PlayerTrack => ({ id: r.id, url: String(r.stream_url), mp3_file: String(r.mp3_file) }) as PlayerTrack;
-const localRow: LocalPlaylistEntry = { checkType: 1, id: 77, title: 'Mine', local_data: { id: 'f1', music_file: '/m/a.mp3' } as never };
+const track = (r: SongRecord): PlayerTrack =>
+  ({ id: r.id, url: String(r.stream_url), mp3_file: String(r.mp3_file) }) as PlayerTrack;
+const localRow: LocalPlaylistEntry = {
+  checkType: 1,
+  id: 77,
+  title: 'Mine',
+  local_data: { id: 'f1', music_file: '/m/a.mp3' } as never,
+};
 
 interface Setup {
   kind?: ListKind;
@@ -88,7 +100,8 @@ function setup(options: Setup = {}) {
     statePlaylistId: 42,
     listTitle: () => 'Deep House',
     otherSongs: () => rows,
-    songs: () => rows.map((r) => ('checkType' in r ? ({ id: 'f1', url: '/m/a.mp3', checktype: 'yes' } as PlayerTrack) : track(r))),
+    songs: () =>
+      rows.map((r) => ('checkType' in r ? ({ id: 'f1', url: '/m/a.mp3', checktype: 'yes' } as PlayerTrack) : track(r))),
     songsRe: () => recommended.map(track),
     localfiles: () => [],
     flags: () => flags,
@@ -231,7 +244,16 @@ describe('play context keys', () => {
       repeat: store.get(K.repeat),
       index: store.get(K.playAllIndex),
       title: store.get(K.playAllTitle),
-    }).toEqual({ type, id, checkPlayType: 'main', checkPlayTypeId: '42', shuffle: 'no', repeat: 'Off', index: '1', title: 'Deep House' });
+    }).toEqual({
+      type,
+      id,
+      checkPlayType: 'main',
+      checkPlayTypeId: '42',
+      shuffle: 'no',
+      repeat: 'Off',
+      index: '1',
+      title: 'Deep House',
+    });
   });
 });
 
@@ -263,7 +285,11 @@ describe('row tap, offline mode', () => {
   });
 
   it('only resumes when the copy is already the selected track', async () => {
-    const { playback, player } = setup({ stored: { [K.offlineMode]: 'true' }, copies: async () => [copy], selected: { id: 2 } as PlayerTrack });
+    const { playback, player } = setup({
+      stored: { [K.offlineMode]: 'true' },
+      copies: async () => [copy],
+      selected: { id: 2 } as PlayerTrack,
+    });
     await playback.checkOfflineMode(row(2), 1, 'main');
     expect(player.calls).toEqual(['play']);
   });
@@ -284,7 +310,11 @@ describe('play all', () => {
     ['the stored index of this list', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '2' }, 2],
     ['the first playable row for another list', { [K.playAllTitle]: 'Other', [K.playAllIndex]: '2' }, 1],
     ['the first playable row for an index past the end', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '9' }, 1],
-    ['the first playable row for an index that is no number', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '"x"' }, 1],
+    [
+      'the first playable row for an index that is no number',
+      { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '"x"' },
+      1,
+    ],
     ['the first playable row with nothing stored', {}, 1],
   ])('starts at %s', async (_name, stored, start) => {
     const rows = [row(1, { can_stream: 0 }), row(2), row(3)];
@@ -316,7 +346,11 @@ describe('play all', () => {
 describe('shuffle', () => {
   it('on: plays the whole list shuffled and keeps the unshuffled copy', async () => {
     const rows = [row(1), row(2), row(3), row(4)];
-    const { playback, player, store, flags, actions } = setup({ rows, kind: 'djtop10', stored: { [K.playAllTitle]: 'x', [K.playAllIndex]: '1' } });
+    const { playback, player, store, flags, actions } = setup({
+      rows,
+      kind: 'djtop10',
+      stored: { [K.playAllTitle]: 'x', [K.playAllIndex]: '1' },
+    });
     await playback.shuffleSongs();
     // random() = 0 always swaps the last element with the first: 1,2,3,4 -> 2,3,4,1
     expect(player.calls).toEqual(['reset', 'add 2,3,4,1', 'play']);
@@ -330,7 +364,7 @@ describe('shuffle', () => {
     expect(flagTrail(actions)).toEqual([true, false]);
   });
 
-  it('off: writes the first playable row\'s keys and leaves the shuffled queue playing', async () => {
+  it("off: writes the first playable row's keys and leaves the shuffled queue playing", async () => {
     const rows = [row(1, { can_stream: 0 }), row(2)];
     const { playback, player, store, flags } = setup({ rows, kind: 'label' });
     flags.shuffleblue = true;
@@ -381,7 +415,7 @@ describe('the release page builds its queue once', () => {
     expect(actions.some((a) => a.type === 'PLAYINGINFO' && a.payload === true)).toBe(true);
   });
 
-  it('builds the queue again when the player no longer holds the page\'s tracks', async () => {
+  it("builds the queue again when the player no longer holds the page's tracks", async () => {
     const { playback, player } = release();
     await playback.checkOfflineMode(row(1), 0, 'main');
     // Another screen started its own list meanwhile.
@@ -391,7 +425,7 @@ describe('the release page builds its queue once', () => {
     expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 1', 'play']);
   });
 
-  it('a first tap on the track already selected resumes it, and the next tap rebuilds when the queue is not the page\'s', async () => {
+  it("a first tap on the track already selected resumes it, and the next tap rebuilds when the queue is not the page's", async () => {
     const { playback, player } = setup({ kind: 'release', variant: RELEASE_PAGE_PLAYBACK, selected: track(row(1)) });
     player.queue = [{ id: 1, url: 'https://stream/1.mp3' }];
     await playback.checkOfflineMode(row(1), 0, 'main');
@@ -417,7 +451,7 @@ describe('the release page builds its queue once', () => {
     expect(player.calls).toContain('skip 0');
   });
 
-  it('writes no repeat setting and removes the full player\'s list marks', async () => {
+  it("writes no repeat setting and removes the full player's list marks", async () => {
     const { playback, store } = setup({
       kind: 'release',
       variant: RELEASE_PAGE_PLAYBACK,

@@ -3,9 +3,21 @@
  * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
  * end-of-queue autoplay where the playing list came from.
  */
-import { hasTrack, isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../../app/store';
+import {
+  hasTrack,
+  isPlaying,
+  savePlayInfo,
+  selectedSongInfo,
+  type AppDispatch,
+  type PlayerState,
+} from '../../app/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
-import { runQueueRebuild, updateTrack as rebuildFromRow, LOCAL_TRACK_MISSING_TEXT, SUPERSEDED } from '../../player/queueRebuild';
+import {
+  runQueueRebuild,
+  updateTrack as rebuildFromRow,
+  LOCAL_TRACK_MISSING_TEXT,
+  SUPERSEDED,
+} from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../player/types';
 import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
@@ -42,7 +54,10 @@ export interface KeyStore {
   removeItem(key: string): Promise<void>;
 }
 
-export type QueuePlayer = Pick<AudioPlayer, 'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack' | 'getQueue'>;
+export type QueuePlayer = Pick<
+  AudioPlayer,
+  'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack' | 'getQueue'
+>;
 
 /** How a page hands its rows to the player, where the release page differs from the track list. */
 export interface PlaybackVariant {
@@ -57,8 +72,16 @@ export interface PlaybackVariant {
   shuffleOffPlays: boolean;
 }
 
-export const TRACK_LIST_PLAYBACK: PlaybackVariant = Object.freeze({ queueOnce: false, listMarks: true, shuffleOffPlays: false });
-export const RELEASE_PAGE_PLAYBACK: PlaybackVariant = Object.freeze({ queueOnce: true, listMarks: false, shuffleOffPlays: true });
+export const TRACK_LIST_PLAYBACK: PlaybackVariant = Object.freeze({
+  queueOnce: false,
+  listMarks: true,
+  shuffleOffPlays: false,
+});
+export const RELEASE_PAGE_PLAYBACK: PlaybackVariant = Object.freeze({
+  queueOnce: true,
+  listMarks: false,
+  shuffleOffPlays: true,
+});
 
 export interface PlaybackServices {
   player: QueuePlayer;
@@ -254,9 +277,15 @@ export class TrackListPlayback {
   private async buildQueue(index: number, list: readonly PlayerTrack[]): Promise<boolean> {
     const { dispatch, player, getState } = this.svc;
     try {
-      const result = await rebuildFromRow(list[index].id, index, list, { dispatch, player, getState }, {
-        insertionOrder: this.svc.os() !== 'android',
-      });
+      const result = await rebuildFromRow(
+        list[index].id,
+        index,
+        list,
+        { dispatch, player, getState },
+        {
+          insertionOrder: this.svc.os() !== 'android',
+        },
+      );
       return result !== SUPERSEDED;
     } catch (error) {
       this.svc.log('queue rebuild failed', error);
@@ -350,7 +379,9 @@ export class TrackListPlayback {
     } else {
       const storedTitle = await keys.getItem(PlayContextKeys.playAllTitle);
       const storedIndex = await keys.getItem(PlayContextKeys.playAllIndex);
-      await this.startMainRow(playAllStartIndex(storedTitle, storedIndex, this.host.listTitle(), this.host.otherSongs()));
+      await this.startMainRow(
+        playAllStartIndex(storedTitle, storedIndex, this.host.listTitle(), this.host.otherSongs()),
+      );
     }
     await keys.removeItem(PlayContextKeys.listenedGenres);
   }

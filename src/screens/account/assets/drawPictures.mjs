@@ -12,7 +12,9 @@ const root = join(here, '../../../..');
 const font = (weight) =>
   readFileSync(join(root, `node_modules/@fontsource/lato/files/lato-latin-${weight}-normal.woff2`)).toString('base64');
 
-const executablePath = process.env.CHROMIUM_PATH || execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
+const executablePath =
+  process.env.CHROMIUM_PATH ||
+  execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim();
 
 // Runs inside the page: every picture is a function of (ctx, width, height).
 function pageScript() {
