@@ -6,14 +6,14 @@ import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/push';
-import { AppConfig } from './AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { frontRoute, navigateFromFront, pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
-import { onDisplayNotification, openNOtification } from './pushHandling';
-import { store } from './store';
-import { AppColors } from './theme/AppColors';
+import { onDisplayNotification, openNOtification } from '../services/pushHandling';
+import { store } from '../services/store';
+import { AppColors } from '../components/theme/AppColors';
 import { exposeForTests } from './testHooks';
 import { errorText } from '../services/errors';
 

@@ -8,7 +8,7 @@ import { messaging, type RemoteMessage } from '../platform/push';
 import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
 import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
-import { registerFonts } from './theme/fonts';
+import { registerFonts } from '../components/theme/fonts';
 
 /** The name the native side starts the interface by. */
 export const APP_REGISTRATION = { name: 'Music', displayName: 'Music' } as const;

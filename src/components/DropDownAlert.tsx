@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
-import { AppColors } from '../app/theme/AppColors';
+import { AppColors } from './theme/AppColors';
 import { HostChannel } from './hostChannel';
 
 /** The alert kinds: the four of the server-answer conventions and the download notices' own. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
-import { AppColors } from '../app/theme/AppColors';
+import { AppColors } from './theme/AppColors';
 import blackGround from '../assets/images/bg_black.png';
 
 export interface BarIndicatorProps {

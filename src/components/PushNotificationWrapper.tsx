@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { onDisplayNotification } from '../app/pushHandling';
+import { onDisplayNotification } from '../services/pushHandling';
 import { messaging, type RemoteMessage } from '../platform/push';
 
 /**

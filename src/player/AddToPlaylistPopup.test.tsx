@@ -7,7 +7,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { USER_ID_KEY } from '../services/session';
 import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
-import { deviceFile } from './testFixtures';
+import { deviceFile } from '../services/testFixtures';
 
 const ROWS = [
   { id: 3, name: 'Warm-up', total_tracks: 4, is_track_exists: 1 },

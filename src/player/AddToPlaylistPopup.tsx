@@ -7,8 +7,8 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../app/theme/AppColors';
-import { responsiveSize } from '../app/theme/responsive';
+import { AppColors } from '../components/theme/AppColors';
+import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { showRequestFailureAlert } from '../components/SystemAlert';
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST } from '../services/api';
@@ -23,8 +23,8 @@ import {
   type MembershipTrack,
   type PlaylistMembership,
 } from './playlistMembership';
-import type { LocalAudioFile } from './records';
-import type { PlayerTrack } from './types';
+import type { LocalAudioFile } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export interface AddToPlaylistPopupProps {
   visible: boolean;

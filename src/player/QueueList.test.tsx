@@ -2,17 +2,17 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import i18n from '../locales/i18n';
-import { createPlayerStore } from '../app/store';
+import { createPlayerStore } from '../services/store';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { installAudioPlayer } from '../platform/audio';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { AsyncStorage } from '../platform/kvstore';
-import { fakeNavigation } from '../screens/home/testNavigation';
+import { fakeNavigation } from '../../test/fakeNavigation';
 import { commonAddQueueFun, commonListQueueFun, QUEUE_KEY, type QueueEntry } from '../services/upNextQueue';
 import { PAGE_TAG_KEY } from './miniPlayerLogic';
 import { queueEntryTracks } from './playerTracks';
 import { QueueList } from './QueueList';
-import { deviceFile, song } from './testFixtures';
+import { deviceFile, song } from '../services/testFixtures';
 
 let player: MemoryAudioPlayer;
 

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { AppDispatch, PlayerState } from '../app/store';
-import { AppColors } from '../app/theme/AppColors';
-import { responsiveSize } from '../app/theme/responsive';
+import type { AppDispatch, PlayerState } from '../services/store';
+import { AppColors } from '../components/theme/AppColors';
+import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import type { QueueEntry } from '../services/upNextQueue';
@@ -37,7 +37,7 @@ import {
   queueRowTexts,
   type QueuePoll,
 } from './queueListLogic';
-import type { LocalAudioFile } from './records';
+import type { LocalAudioFile } from '../services/records';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;

@@ -4,8 +4,8 @@
  */
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { AppColors } from '../app/theme/AppColors';
-import { sliderValueAt } from '../screens/lists/WaveformStrip';
+import { AppColors } from '../components/theme/AppColors';
+import { sliderValueAt } from '../components/WaveformStrip';
 
 export interface SeekSliderProps {
   value: number;

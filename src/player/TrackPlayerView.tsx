@@ -7,29 +7,29 @@ import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
-import { AppConfig } from '../app/AppConfig';
-import { hasTrack, type PlayerState } from '../app/store';
-import { AppColors } from '../app/theme/AppColors';
-import { responsiveSize as rs } from '../app/theme/responsive';
+import { AppConfig } from '../config/AppConfig';
+import { hasTrack, type PlayerState } from '../services/store';
+import { AppColors } from '../components/theme/AppColors';
+import { responsiveSize as rs } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { GradientBackdrop } from '../components/GradientBackdrop';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { showRequestFailureAlert } from '../components/SystemAlert';
 import { Event } from '../platform/audio';
 import { DeviceInfo, isIOS } from '../platform/device';
-import { playTimeText } from '../screens/lists/progress';
-import { WaveformStrip } from '../screens/lists/WaveformStrip';
+import { playTimeText } from '../components/progress';
+import { WaveformStrip } from '../components/WaveformStrip';
 import { sameId } from '../services/likes';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { FullPlayerController, isDownloaded, type FullPlayerView } from './fullPlayerController';
 import { showsPause } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
 import { playerIcon, type PlayerIconName } from './playerIcons';
-import type { LocalAudioFile } from './records';
+import type { LocalAudioFile } from '../services/records';
 import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
 import { deviceFileOf } from './trackDetails';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export interface TrackPlayerViewProps {
   navigation: {

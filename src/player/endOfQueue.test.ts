@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore, type PlayerStore } from '../app/store';
+import { createPlayerStore, type PlayerStore } from '../services/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { AsyncStorage } from '../platform/kvstore';
 import { recordRequests, restoreFetch, type RecordedRequest } from '../services/testFetch';
@@ -10,9 +10,9 @@ import { autoPlayForm } from './fullPlayerSuggestions';
 import { AUTOPLAY_KEY as AUTOPLAY_SETTING_KEY } from './fullPlayerTransport';
 import { localTrack, radioTrack, streamedTrack } from './playerTracks';
 import { progressHandled, registerProgressListener, resetProgressListenerForTests } from './progressListener';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from './records';
-import { deviceFile, song, station } from './testFixtures';
-import type { PlayerTrack } from './types';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
+import { deviceFile, song, station } from '../services/testFixtures';
+import type { PlayerTrack } from '../services/playerTrack';
 
 let player: MemoryAudioPlayer;
 let store: PlayerStore;

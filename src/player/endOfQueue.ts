@@ -3,7 +3,7 @@
  * up-next queue, keep the listening history, and, when the last entry of the player's queue is
  * about to end, go on with the up-next queue or (autoplay on) with the server's suggestions.
  */
-import { store, type AppDispatch } from '../app/store';
+import { store, type AppDispatch } from '../services/store';
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../services/api';
@@ -13,10 +13,10 @@ import { autoPlayForm, LISTENED_TRACKS_KEY } from './fullPlayerSuggestions';
 import { autoplayOn } from './fullPlayerTransport';
 import { queueEntryTracks } from './playerTracks';
 import { autoplayUpdateTrack, type RebuildResult } from './queueRebuild';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type Id, type SongRecord } from './records';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type Id, type SongRecord } from '../services/records';
 
 export { LISTENED_TRACKS_KEY };
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export const LISTENED_GENRES_KEY = TrackListKeys.listenedTracksGenre;
 /** The end of an entry: its last 1.5 seconds. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayerStore, isSongLiked, savePlayInfo, selectedSongInfo } from '../app/store';
+import { createPlayerStore, isSongLiked, savePlayInfo, selectedSongInfo } from '../services/store';
 import { RepeatMode, State } from '../platform/audio';
 import type { PlayerMethod } from '../platform/audio/forward';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
@@ -12,9 +12,9 @@ import { FullPlayerController, isDownloaded, progressTexts } from './fullPlayerC
 import { endOfPlay, lastOccurrences } from './fullPlayerSuggestions';
 import { AUTOPLAY_KEY, enablement, REPEAT_MODE_KEY, repeatCycle, repeatRestore, shuffled } from './fullPlayerTransport';
 import { downloadedTrack, localTrack, streamedTrack } from './playerTracks';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from './records';
-import { deviceFile, song } from './testFixtures';
-import type { PlayerTrack } from './types';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
+import { deviceFile, song } from '../services/testFixtures';
+import type { PlayerTrack } from '../services/playerTrack';
 
 const OK = { status: true, message: 'ok', data: [] };
 const info = (id: number | string, liked = 0, extra: Record<string, unknown> = {}) => ({

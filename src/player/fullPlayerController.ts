@@ -3,13 +3,13 @@
  * progress step and the player's track changes, and the handlers behind its controls. The screen
  * component only draws `view` and forwards events here.
  */
-import { hasTrack, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import { hasTrack, selectedSongInfo, type AppDispatch, type PlayerState } from '../services/store';
 import { TrackPlayer, type AudioPlayer, type Event, type EventPayloads } from '../platform/audio';
 import type { CastSender } from '../platform/cast';
 import type { ReadDirItem } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
-import { playedShare, playTimeText } from '../screens/lists/progress';
+import { playedShare, playTimeText } from '../components/progress';
 import { findDownloadedFile, listDownloadFolder, storagePermissionStep } from '../services/downloadStore';
 import { sameId, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/session';
@@ -29,9 +29,9 @@ import {
 } from './fullPlayerTransport';
 import { endOfPlay, playSuggestions } from './fullPlayerSuggestions';
 import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './miniPlayerLogic';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from './records';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from '../services/records';
 import { deviceFileOf, NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
 export type FirstTick = 0 | 1 | 2;

@@ -9,7 +9,7 @@ import { apiPost, isOkStrict, type FormFields } from '../services/api';
 import { USER_ID_KEY } from '../services/session';
 import { autoplayOn, playNewList, type ListStartHooks, type TransportDeps } from './fullPlayerTransport';
 import { streamedTrack } from './playerTracks';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type SongRecord } from './records';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type SongRecord } from '../services/records';
 
 export const LISTENED_TRACKS_KEY = '@listenedTracksArrs';
 export const AUTOPLAY_LIMIT = 5;

@@ -4,14 +4,14 @@
  * Queue changes run as queue rebuilds, one at a time with every other rebuild of the app; a skip
  * runs as a player step in the same section.
  */
-import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../services/store';
 import { CastContext, type CastSender } from '../platform/cast';
 import { RepeatMode, TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { castConnected, castLoad } from './miniPlayerLogic';
 import { runPlayerStep, runQueueRebuild } from './queueRebuild';
-import { TrackListKeys } from './records';
-import type { PlayerTrack } from './types';
+import { TrackListKeys } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export const REPEAT_MODE_KEY = '@vivezuvaze_setting_repeatMode';
 export const AUTOPLAY_KEY = '@vivezuvaze_setting_autoplaycheck';

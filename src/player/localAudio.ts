@@ -1,7 +1,7 @@
 /** The local audio list: the device's audio files as the native module `GetAudioFile` lists them. */
 import { isAndroid } from '../platform/device';
 import { DATA_NOT_FOUND, GetAudioFile, type GetAudioFileModule } from '../platform/localaudio';
-import type { LocalAudioFile } from './records';
+import type { LocalAudioFile } from '../services/records';
 
 export interface LocalAudioDeps {
   /** The system the app acts as (the device service's by default); only Android has the module. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayerStore, isSongLiked, randomClick, selectedSongInfo } from '../app/store';
+import { createPlayerStore, isSongLiked, randomClick, selectedSongInfo } from '../services/store';
 import { Event, State } from '../platform/audio';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
@@ -18,9 +18,9 @@ import {
 } from './miniPlayerLogic';
 import { COUNTED_VALUE_KEY } from './playStatistics';
 import { downloadedTrack, radioTrack, streamedTrack } from './playerTracks';
-import { TrackListKeys } from './records';
-import { song } from './testFixtures';
-import type { PlayerTrack } from './types';
+import { TrackListKeys } from '../services/records';
+import { song } from '../services/testFixtures';
+import type { PlayerTrack } from '../services/playerTrack';
 
 const OK = { status: true, message: 'ok', data: [] };
 

@@ -8,7 +8,14 @@
  * was focused last, so two instances of one host screen never both act. A copy runs one tick at a
  * time: ticks that arrive meanwhile are folded into one that runs next, with the latest position.
  */
-import { hasTrack, isPlaying, isSongLiked, selectedSongInfo, type AppDispatch, type PlayerState } from '../app/store';
+import {
+  hasTrack,
+  isPlaying,
+  isSongLiked,
+  selectedSongInfo,
+  type AppDispatch,
+  type PlayerState,
+} from '../services/store';
 import { CastContext, CastState, type CastSender } from '../platform/cast';
 import { TrackPlayer, type AudioPlayer, type EventPayloads, type Event } from '../platform/audio';
 import { device } from '../platform/device';
@@ -29,10 +36,10 @@ import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
 import { runPlayerStep } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
-import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from './records';
+import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
 import { loadMembershipRows, membershipTrack } from './playlistMembership';
 import { miniPlayerTrackLiked } from './trackDetails';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 import { errorText } from '../services/errors';
 
 export { PAGE_TAG_KEY };

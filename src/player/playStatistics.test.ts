@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore, selectedSongInfo } from '../app/store';
+import { createPlayerStore, selectedSongInfo } from '../services/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
 import { installDevice } from '../platform/device';
@@ -12,8 +12,8 @@ import { recordRequests, restoreFetch, type CannedAnswer } from '../services/tes
 import { MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
 import { streamedTrack } from './playerTracks';
 import { COUNTED_ID_KEY, COUNTED_VALUE_KEY, OFFLINE_STREAM_KEY, resetCounter, shouldReport } from './playStatistics';
-import { TrackListKeys } from './records';
-import { song } from './testFixtures';
+import { TrackListKeys } from '../services/records';
+import { song } from '../services/testFixtures';
 
 const OK = { status: true, message: 'ok', data: [] };
 

@@ -7,8 +7,8 @@ import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, isOkStrict, platformCodes } from '../services/api';
 import { appendToStoredList, runExclusive } from '../services/serialStore';
-import { TrackListKeys, type Id } from './records';
-import type { PlayerTrack } from './types';
+import { TrackListKeys, type Id } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export const COUNTED_VALUE_KEY = '@countedTrackValue';
 export const COUNTED_ID_KEY = '@countedTrackID';

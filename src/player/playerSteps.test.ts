@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../app/store';
+import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../services/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
 import { AsyncStorage } from '../platform/kvstore';
@@ -11,8 +11,8 @@ import { MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './m
 import { streamedTrack } from './playerTracks';
 import { deleteOne } from './queueListLogic';
 import { rebuildQueue, type QueuePlayer } from './queueRebuild';
-import { TrackListKeys } from './records';
-import { song } from './testFixtures';
+import { TrackListKeys } from '../services/records';
+import { song } from '../services/testFixtures';
 
 let store: PlayerStore;
 let player: MemoryAudioPlayer;

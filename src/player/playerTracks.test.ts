@@ -9,8 +9,8 @@ import {
   radioTrack,
   streamedTrack,
 } from './playerTracks';
-import type { LocalPlaylistEntry } from './records';
-import { deviceFile, mixShow, song, station } from './testFixtures';
+import type { LocalPlaylistEntry } from '../services/records';
+import { deviceFile, mixShow, song, station } from '../services/testFixtures';
 
 describe('PlayerTrack forms', () => {
   it('copies a streamed catalogue track field by field and sets no kind', () => {

@@ -3,7 +3,7 @@
  * track, a device file, a downloaded track, a radio station and a mix show.
  */
 import type { QueueEntry } from '../services/upNextQueue';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 import {
   isLocalEntry,
   type DeviceFileFields,
@@ -13,7 +13,7 @@ import {
   type MixShowRecord,
   type RadioStationRecord,
   type SongRecord,
-} from './records';
+} from '../services/records';
 
 const text = (value: string | null | undefined): string => value ?? '';
 const id = (value: Id | null | undefined): Id => value ?? '';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import i18n from '../locales/i18n';
-import { createPlayerStore, isSongLiked, savePlayInfo, selectedSongInfo } from '../app/store';
+import { createPlayerStore, isSongLiked, savePlayInfo, selectedSongInfo } from '../services/store';
 import { installAudioPlayer } from '../platform/audio';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { installNetworkState } from '../platform/network';
@@ -13,9 +13,9 @@ import { recordRequests, restoreFetch } from '../services/testFetch';
 import { MiniPlayer } from './MiniPlayer';
 import { resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
 import { downloadedTrack, localTrack, mixShowTrack, radioTrack, streamedTrack } from './playerTracks';
-import { deviceFile, song } from './testFixtures';
+import { deviceFile, song } from '../services/testFixtures';
 import { TrackPlayerView } from './TrackPlayerView';
-import type { PlayerTrack } from './types';
+import type { PlayerTrack } from '../services/playerTrack';
 
 const OK = { status: true, message: '', data: [] };
 

@@ -7,8 +7,8 @@ import { apiPost, isOkStrict, type ApiEnvelope, type FormFields } from '../servi
 import { localTrackReference, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/session';
 import { isInSomePlaylist, type PlaylistMembership } from './miniPlayerLogic';
-import type { Id, LocalAudioFile } from './records';
-import type { PlayerTrack } from './types';
+import type { Id, LocalAudioFile } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 
 export { isInSomePlaylist, type PlaylistMembership };
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore } from '../app/store';
+import { createPlayerStore } from '../services/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { AsyncStorage } from '../platform/kvstore';
 import {
@@ -23,7 +23,7 @@ import {
   queueRowTexts,
   titleLine,
 } from './queueListLogic';
-import { deviceFile, song } from './testFixtures';
+import { deviceFile, song } from '../services/testFixtures';
 
 const ids = (list: readonly QueueEntry[]) => list.map((entry) => entry.id);
 const storedIds = async () => ids(await commonListQueueFun());

@@ -6,10 +6,10 @@
  * an entry that another screen or the progress listener added in the meantime is kept, and the
  * screen then shows what was stored.
  */
-import type { AppDispatch } from '../app/store';
+import type { AppDispatch } from '../services/store';
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { commonDeleteQueueFun, commonListQueueFun, updateQueue, type QueueEntry } from '../services/upNextQueue';
-import { isLocalEntry, type LocalAudioFile, type SongRecord } from './records';
+import { isLocalEntry, type LocalAudioFile, type SongRecord } from '../services/records';
 import { runPlayerStep, setPlayerList, type QueuePlayOutcome, type QueuePlayer, type ShowAlert } from './queueRebuild';
 
 export const QUEUE_PAGE_TAG = 'QueueList';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../app/store';
+import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../services/store';
 import { AsyncStorage } from '../platform/kvstore';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { commonAddQueueFun, commonListQueueFun, QUEUE_KEY, type QueueEntry } from '../services/upNextQueue';
@@ -14,9 +14,9 @@ import {
   updateTrack,
   type QueuePlayer,
 } from './queueRebuild';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from './records';
-import type { PlayerTrack } from './types';
-import { deviceFile, song } from './testFixtures';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
+import { deviceFile, song } from '../services/testFixtures';
 
 let store: PlayerStore;
 let player: MemoryAudioPlayer;

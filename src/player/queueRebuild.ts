@@ -16,15 +16,21 @@ import {
   selectedSongInfo,
   type AppDispatch,
   type PlayerState,
-} from '../app/store';
+} from '../services/store';
 import { TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { runExclusive } from '../services/serialStore';
 import { updateQueue, type QueueEntry } from '../services/upNextQueue';
 import { isOnDevice } from './localAudio';
 import { queueEntryTracks } from './playerTracks';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, isLocalEntry, type Id, type LocalAudioFile } from './records';
-import type { PlayerTrack } from './types';
+import {
+  DISPLAY_MAIN_PLAYER_MSG_KEY,
+  TrackListKeys,
+  isLocalEntry,
+  type Id,
+  type LocalAudioFile,
+} from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 import { errorText } from '../services/errors';
 
 /** The exclusive section of the player's queue (a lock name, not a stored key). */

@@ -5,7 +5,7 @@
  * Answers arrive after the player may have moved on; an answer is applied only while the track it
  * was asked for is still the current one, so one track's details never show for the next.
  */
-import { isSongLiked, type AppDispatch } from '../app/store';
+import { isSongLiked, type AppDispatch } from '../services/store';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../services/api';
 import {
   isLikedFlag,
@@ -18,8 +18,8 @@ import {
   type DropDownAlert,
 } from '../services/likes';
 import { getUserId } from '../services/session';
-import type { Id, LocalAudioFile, SongRecord } from './records';
-import type { PlayerTrack } from './types';
+import type { Id, LocalAudioFile, SongRecord } from '../services/records';
+import type { PlayerTrack } from '../services/playerTrack';
 
 /** The `song` part of a details answer: a catalogue record with its detail fields. */
 export interface SongDetails extends SongRecord {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppConfig, basketPageUrl, notificationPageUrl, profilePageUrl } from '../app/AppConfig';
+import { AppConfig, basketPageUrl, notificationPageUrl, profilePageUrl } from '../config/AppConfig';
 import {
   ApiTransportError,
   EMPTY_DATA_LIST,

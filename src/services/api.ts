@@ -1,4 +1,4 @@
-import { AppConfig } from '../app/AppConfig';
+import { AppConfig } from '../config/AppConfig';
 import { getSessionToken } from './session';
 
 /** The answer of every own-API endpoint. */

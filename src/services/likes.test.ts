@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPlayerStore, isSongLiked } from '../app/store';
-import { deviceFile } from '../player/testFixtures';
+import { createPlayerStore, isSongLiked } from './store';
+import { deviceFile } from './testFixtures';
 import {
   followedLabelTest,
   getFollowingList,

@@ -2,9 +2,9 @@
  * Likes and follows: one pair of requests (`setLike` / `unsetLike`) told apart by a kind word, the
  * liked test of a device file, the followed lists, and how each screen reacts to a like answer.
  */
-import { isSongLiked, type AppDispatch } from '../app/store';
-import type { Id, LocalAudioFile } from '../player/records';
-import type { PlayerTrack } from '../player/types';
+import { isSongLiked, type AppDispatch } from './store';
+import type { Id, LocalAudioFile } from './records';
+import type { PlayerTrack } from './playerTrack';
 import { apiPost, isOk, type ApiEnvelope, type FormFields } from './api';
 
 export type LikeKind =

@@ -1,8 +1,8 @@
 // The like, radio and mix requests of the app against the stand-in server, end to end.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createPlayerStore } from '../app/store';
+import { createPlayerStore } from './store';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { deviceFile } from '../player/testFixtures';
+import { deviceFile } from './testFixtures';
 import { installFetch } from './api';
 import { followedLabelTest, isTrackLiked, likeRequest, localFileLikeRequest, toggleLike } from './likes';
 import { getRelatedMixes } from './mixService';
@@ -11,8 +11,8 @@ import { setSessionToken } from './session';
 import { restoreFetch } from './testFetch';
 
 const { MIX_TOKEN } = vi.hoisted(() => ({ MIX_TOKEN: 'Bearer integration.test.token' }));
-vi.mock('../app/AppConfig', async (original) => {
-  const actual = await original<typeof import('../app/AppConfig')>();
+vi.mock('../config/AppConfig', async (original) => {
+  const actual = await original<typeof import('../config/AppConfig')>();
   return { ...actual, AppConfig: { ...actual.AppConfig, QX_BEARER_TOKEN: MIX_TOKEN } };
 });
 

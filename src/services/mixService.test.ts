@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mixShow } from '../player/testFixtures';
+import { mixShow } from './testFixtures';
 
 // A token of the configured form: the scheme word, a blank and a signed token.
 const TOKEN = 'Bearer aaa.bbb.ccc';
@@ -12,13 +12,13 @@ interface Recorded {
 async function load() {
   vi.resetModules();
   // The token is a build setting; give this module graph one.
-  vi.doMock('../app/AppConfig', async (original) => {
-    const actual = await original<typeof import('../app/AppConfig')>();
+  vi.doMock('../config/AppConfig', async (original) => {
+    const actual = await original<typeof import('../config/AppConfig')>();
     return { ...actual, AppConfig: { ...actual.AppConfig, QX_BEARER_TOKEN: TOKEN } };
   });
   const api = await import('./api');
   const mix = await import('./mixService');
-  const { AppConfig } = await import('../app/AppConfig');
+  const { AppConfig } = await import('../config/AppConfig');
   const calls: Recorded[] = [];
   const answerWith = (answer: () => Response | Promise<Response>) =>
     api.installFetch(async (url, init) => {
@@ -41,7 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  vi.doUnmock('../app/AppConfig');
+  vi.doUnmock('../config/AppConfig');
   vi.restoreAllMocks();
 });
 

@@ -3,8 +3,8 @@
  * bearer token goes in the Authorization header of these calls and of no other; it is never
  * logged, and nothing about the user or the device is sent.
  */
-import { AppConfig } from '../app/AppConfig';
-import type { Id, MixShowRecord } from '../player/records';
+import { AppConfig } from '../config/AppConfig';
+import type { Id, MixShowRecord } from './records';
 import { ApiTransportError, appFetch } from './api';
 
 /** A list word of the mix feeds: `QX_FEATURES_URL`, `QX_TRENDING_URL` or `QX_NEW_URL`. */

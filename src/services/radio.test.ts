@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { station } from '../player/testFixtures';
+import { station } from './testFixtures';
 import { getRadioStationById, getSimilarRadioStations } from './radio';
 import { recordRequests, restoreFetch } from './testFetch';
 

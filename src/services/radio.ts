@@ -1,5 +1,5 @@
 /** Radio-station requests of the own server. */
-import type { Id, RadioStationRecord } from '../player/records';
+import type { Id, RadioStationRecord } from './records';
 import { apiPost, type ApiEnvelope } from './api';
 
 export const SIMILAR_STATIONS_LIMIT = 12;

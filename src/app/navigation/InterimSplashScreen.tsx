@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { INTRO_SEEN_KEY, SPLASH_DELAY_MS, type StartRoute } from '../../screens/account/startup';
 import { USER_ID_KEY } from '../../services/session';
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import type { RootStackParamList } from './routes';
 
 async function read(store: KeyValueStore, key: string): Promise<string | null> {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
-import { CommonStyles } from '../theme/CommonStyles';
-import { responsiveSize } from '../theme/responsive';
+import { CommonStyles } from '../../components/theme/CommonStyles';
+import { responsiveSize } from '../../components/theme/responsive';
 
 const WHITE = '#fff';
 

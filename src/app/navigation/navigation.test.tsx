@@ -7,7 +7,7 @@ import { navigationRef, Root } from '../Root';
 import { frontRoute, navigateFromFront } from './devNavigation';
 import { firstScreen } from './InterimSplashScreen';
 import { linking } from './linking';
-import { paramsText } from './PlaceholderScreen';
+import { paramsText } from '../../components/PlaceholderScreen';
 import { ROOT_ROUTES, TAB_STACK_ROUTES, TABS, type TabName } from './routes';
 
 type Ref = Parameters<typeof navigateFromFront>[0];

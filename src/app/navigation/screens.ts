@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';

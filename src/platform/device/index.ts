@@ -1,4 +1,4 @@
-import { setting } from '../../app/settings';
+import { setting } from '../../config/settings';
 import { exposeForTests } from '../../app/testHooks';
 import { readPlatformValue, stableRandomId, writePlatformValue } from './platformKeys';
 import { clampVolume, localeFromTag, type Device, type DeviceLocale, type DeviceOS, type VolumeOptions } from './types';

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { stableRandomId } from '../device/platformKeys';
 import { notificationCore } from '../notifications';
 import type { Messaging } from './types';

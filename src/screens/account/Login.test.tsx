@@ -7,7 +7,7 @@ import { SecureCredentials } from '../../platform/secure';
 import { installFetch } from '../../services/api';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
-import { fakeNavigation } from '../home/testNavigation';
+import { fakeNavigation } from '../../../test/fakeNavigation';
 import { Login } from './Login';
 
 let server: TestServer;

@@ -15,8 +15,8 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppColors } from '../../app/theme/AppColors';
-import { responsiveSize as rs } from '../../app/theme/responsive';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { DeviceInfo } from '../../platform/device';

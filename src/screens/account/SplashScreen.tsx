@@ -3,7 +3,7 @@ import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import i18next from 'i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import { getLocales } from '../../platform/device';
 import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
 import splashPicture from './assets/splash_screen.jpg';

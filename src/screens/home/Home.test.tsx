@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore } from '../../app/store';
+import { createPlayerStore } from '../../services/store';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
@@ -11,7 +11,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
 import { HOME_SECTION_ORDER } from './home';
 import { Home } from './Home';
-import { fakeNavigation } from './testNavigation';
+import { fakeNavigation } from '../../../test/fakeNavigation';
 
 let server: TestServer;
 let network: MemoryNetworkState;

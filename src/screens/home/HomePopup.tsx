@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../app/theme/AppColors';
-import { responsiveSize as rs } from '../../app/theme/responsive';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
 
 export interface PopupButton {
   text: string;

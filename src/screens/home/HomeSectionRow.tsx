@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GridStyles } from '../../app/theme/GridStyles';
+import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { tileImageUri, tileKey, tileLines, type HomeItem, type HomeSection } from './home';
 

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { JsonStorage } from '../../services/JsonStorage';
-import { PlaceholderScreen } from '../../app/navigation/PlaceholderScreen';
-import { NOTIFY_DATA_KEY } from '../../app/pushHandling';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { NOTIFY_DATA_KEY } from '../../services/pushHandling';
 
 /**
  * Until the notification list is built this screen shows its route, but it already does the one

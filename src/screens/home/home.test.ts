@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch } from '../../services/api';

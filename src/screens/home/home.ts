@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
 import { USER_ID_KEY } from '../../services/session';

@@ -1,5 +1,5 @@
 import { BackHandler, Linking } from 'react-native';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
 import { NetInfo } from '../../platform/network';

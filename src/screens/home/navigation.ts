@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import type { HomeItem, HomeSection } from './home';
 
 /** Where a tap leads: a route and its parameter record. */

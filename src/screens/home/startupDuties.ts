@@ -3,9 +3,9 @@ import { apiPost, apiPostUrlEncoded, isOkStrict, platformCodes, type ApiEnvelope
 import { JsonStorage } from '../../services/JsonStorage';
 import { parseStoredList, runExclusive } from '../../services/serialStore';
 import { getSessionToken, USER_ID_KEY } from '../../services/session';
-import { PAGE_TAG_KEY } from '../../player/records';
+import { PAGE_TAG_KEY } from '../../services/records';
 import { OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../../player/playStatistics';
-import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../app/pushHandling';
+import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../services/pushHandling';
 
 export { NOTIFY_KEY, OFFLINE_PLAYS_KEY };
 import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';

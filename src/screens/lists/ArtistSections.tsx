@@ -5,7 +5,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { GridStyles } from '../../app/theme/GridStyles';
+import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage, defaultPictureFor } from '../../components/PlaceholderImage';
 import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle, type FeedSection } from './records';
 

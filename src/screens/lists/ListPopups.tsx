@@ -1,7 +1,7 @@
 /** The track list's pop-ups (offline, no connection) and its sort sheet. */
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import type { SortOption } from './trackListLayout';
 
 interface Box {

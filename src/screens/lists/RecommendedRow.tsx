@@ -5,14 +5,14 @@
  */
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import { listIcon } from './listIcons';
-import type { WaveProgress } from './progress';
+import type { WaveProgress } from '../../components/progress';
 import type { SongRecord } from './records';
 import { RowCover } from './RowCover';
-import type { RowMetrics } from './rowMetrics';
+import type { RowMetrics } from '../../components/rowMetrics';
 import { rowCover, titleLine } from './rowFormat';
-import { RowWaveform } from './WaveformStrip';
+import { RowWaveform } from '../../components/WaveformStrip';
 
 export interface RecommendedRowProps {
   song: SongRecord;

@@ -6,13 +6,13 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { AppConfig } from '../../app/AppConfig';
-import { AppColors } from '../../app/theme/AppColors';
-import { GridStyles } from '../../app/theme/GridStyles';
+import { AppConfig } from '../../config/AppConfig';
+import { AppColors } from '../../components/theme/AppColors';
+import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
-import type { PlayerTrack } from '../../player/types';
+import type { PlayerTrack } from '../../services/playerTrack';
 import { SectionCarousel, SectionTitleRow } from './ArtistSections';
-import type { WaveProgress } from './progress';
+import type { WaveProgress } from '../../components/progress';
 import { RecommendedRow } from './RecommendedRow';
 import {
   imageAddress,
@@ -22,7 +22,7 @@ import {
   type ReleaseRecord,
   type SongRecord,
 } from './records';
-import type { RowMetrics } from './rowMetrics';
+import type { RowMetrics } from '../../components/rowMetrics';
 import { idKey } from './trackListActions';
 import type { CollectionDetails } from './trackListKinds';
 import { djChartPicture, releaseFactLines, releaseTileLines, type SideSection } from './trackListLayout';

@@ -5,7 +5,7 @@
  */
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import { GradientBackdrop } from '../../components/GradientBackdrop';
 import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
 import { BarsIndicator } from './BarsIndicator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createPlayerStore } from '../../app/store';
+import { createPlayerStore } from '../../services/store';
 import { installAudioPlayer } from '../../platform/audio';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import { AsyncStorage } from '../../platform/kvstore';
@@ -13,7 +13,7 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import i18n from '../../locales/i18n';
 import { installImageColors } from '../../platform/colors';
 import { MemoryImageColors } from '../../platform/colors/memory';
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { TrackListScreen } from './TrackListScreen';
 import type { TrackListParams } from './trackListKinds';
 import { ViewAlbumList } from './ViewAlbumList';

@@ -4,11 +4,11 @@
  */
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from '../../components/theme/AppColors';
 import { RowCover } from './RowCover';
-import type { WaveProgress } from './progress';
+import type { WaveProgress } from '../../components/progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
-import type { RowMetrics } from './rowMetrics';
+import type { RowMetrics } from '../../components/rowMetrics';
 import {
   hasWideTextBlock,
   isUnavailableRow,
@@ -19,7 +19,7 @@ import {
   showsWaveform,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
-import { RowWaveform } from './WaveformStrip';
+import { RowWaveform } from '../../components/WaveformStrip';
 
 export interface TrackRowProps {
   row: TrackRowRecord;

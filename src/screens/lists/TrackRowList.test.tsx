@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PlayerTrack } from '../../player/types';
-import { NO_PROGRESS, passToParent } from './progress';
+import type { PlayerTrack } from '../../services/playerTrack';
+import { NO_PROGRESS, passToParent } from '../../components/progress';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
-import { rowMetrics } from './rowMetrics';
+import { rowMetrics } from '../../components/rowMetrics';
 import { setRowRenderProbe } from './TrackRow';
 import { TrackRowList, type TrackRowListProps } from './TrackRowList';
-import { sliderValueAt } from './WaveformStrip';
+import { sliderValueAt } from '../../components/WaveformStrip';
 
 const song = (id: number, extra: Partial<SongRecord> = {}): SongRecord =>
   ({

@@ -12,10 +12,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { PlayerTrack } from '../../player/types';
-import type { WaveProgress } from './progress';
+import type { PlayerTrack } from '../../services/playerTrack';
+import type { WaveProgress } from '../../components/progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
-import { rowLayout, type RowMetrics } from './rowMetrics';
+import { rowLayout, type RowMetrics } from '../../components/rowMetrics';
 import { currentRowIndex, downloadedNames, rowKey, showsWaveform, type DownloadedEntry } from './rowFormat';
 import type { ListKind } from './trackListKinds';
 import { TrackRow } from './TrackRow';

@@ -2,10 +2,10 @@
  * The catalogue records that every browsing screen shows as tiles and opens as track lists, and the
  * entries that stand for device files inside a playlist. Field names are the server's.
  */
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 
-import type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord } from '../../player/records';
-import { isLocalEntry as hasLocalMark } from '../../player/records';
+import type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord } from '../../services/records';
+import { isLocalEntry as hasLocalMark } from '../../services/records';
 
 export type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord };
 

@@ -1,6 +1,5 @@
 /** What a track row shows, as plain functions of the row's record. */
-import { AppConfig } from '../../app/AppConfig';
-import type { PlayerTrack } from '../../player/types';
+import type { PlayerTrack } from '../../services/playerTrack';
 import { isLocalEntry, type Id, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
 
@@ -152,12 +151,6 @@ export function rowTexts(row: TrackRowRecord, releasePage = false): RowTexts {
     second: artistLine(row, releasePage),
     genre: genreText(row.gener),
   };
-}
-
-/** The two waveform pictures of a catalogue track on the waveform host. */
-export function waveformAddresses(song: { full_wf?: string; full_gwf?: string }): { plain: string; played: string } {
-  const address = (name: string | undefined) => (present(name) ? AppConfig.QX_WAVEFORM_URLS + name : '');
-  return { plain: address(song.full_wf), played: address(song.full_gwf) };
 }
 
 /** List key of a row: its id and its index (apart, so that id 1 at 23 and id 12 at 3 differ), or the index. */

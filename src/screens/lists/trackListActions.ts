@@ -4,7 +4,7 @@
  * the picture the header colour is taken from. Plain functions of the list's state; the model
  * calls them and hands the result to the server or the navigator.
  */
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { listLikeKind, type LikeKind } from '../../services/likes';
 import {
   isLocalEntry,

@@ -3,7 +3,7 @@
  * sort options, and which side sections stand under the rows. Plain functions of the kind and the
  * state, so that the screen only draws.
  */
-import { AppConfig } from '../../app/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import { hasPicture, imageAddress } from './records';
 import type { CollectionDetails, ListDetailsParam, ListKind } from './trackListKinds';
 

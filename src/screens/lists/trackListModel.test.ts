@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialPlayerState, type AppDispatch } from '../../app/store';
+import { initialPlayerState, type AppDispatch } from '../../services/store';
 import type { ApiEnvelope, FormFields } from '../../services/api';
 import {
   PAGE_TAG_KEY,

@@ -4,7 +4,7 @@
  * taps, and the progress of the current row. The screen component subscribes to it.
  */
 import i18next from 'i18next';
-import { store as appStore, type AppDispatch, type PlayerState } from '../../app/store';
+import { store as appStore, type AppDispatch, type PlayerState } from '../../services/store';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { TrackPlayer } from '../../platform/audio';
 import { ImageColorsService, mainColor } from '../../platform/colors';
@@ -13,7 +13,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
 import { createUhfModulePromise as readLocalAudio } from '../../player/localAudio';
 import { downloadedTrack, listRowTracks, streamedTrack } from '../../player/playerTracks';
-import type { PlayerTrack } from '../../player/types';
+import type { PlayerTrack } from '../../services/playerTrack';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
 import {
   distinctDownloadRecords,
@@ -35,7 +35,7 @@ import {
   type DownloadRunDeps,
 } from './downloadAll';
 import { createLatestRequestGate, requestLatest } from './latestRequest';
-import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from './progress';
+import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import {
   seeAllParams,
   type FeedSection,
@@ -94,7 +94,7 @@ import {
   type PlaybackServices,
 } from './trackListPlayback';
 
-import { PAGE_TAG_KEY } from '../../player/records';
+import { PAGE_TAG_KEY } from '../../services/records';
 import { errorText } from '../../services/errors';
 export { PAGE_TAG_KEY };
 export const REFRESH_RECOMMENDED_KEY = '@refreshRecommended';

@@ -10,7 +10,7 @@ import {
   selectedSongInfo,
   type AppDispatch,
   type PlayerState,
-} from '../../app/store';
+} from '../../services/store';
 import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
 import {
   runQueueRebuild,
@@ -18,7 +18,7 @@ import {
   LOCAL_TRACK_MISSING_TEXT,
   SUPERSEDED,
 } from '../../player/queueRebuild';
-import type { PlayerTrack } from '../../player/types';
+import type { PlayerTrack } from '../../services/playerTrack';
 import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
 

@@ -1,5 +1,5 @@
-import { AppColors } from './theme/AppColors';
-import { JsonStorage } from '../services/JsonStorage';
+import { AppColors } from '../components/theme/AppColors';
+import { JsonStorage } from './JsonStorage';
 import { notifee } from '../platform/notifications';
 import type { RemoteMessage } from '../platform/push';
 

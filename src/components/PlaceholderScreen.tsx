@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { AppColors } from '../theme/AppColors';
+import { AppColors } from './theme/AppColors';
 
 /** The JSON of a screen's parameters, shown by the placeholder ("{}" when it has none). */
 export function paramsText(params: unknown): string {

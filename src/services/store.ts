@@ -1,5 +1,5 @@
 import { legacy_createStore as createStore } from 'redux';
-import type { PlayerTrack } from '../player/types';
+import type { PlayerTrack } from './playerTrack';
 
 export interface PlayerState {
   reSongs: PlayerTrack[];

@@ -2,7 +2,7 @@
  * Waveform progress of the current row (and of the full player): the time texts, the played share
  * and the seek on release of the invisible slider.
  */
-import type { AudioPlayer } from '../../platform/audio/types';
+import type { AudioPlayer } from '../platform/audio/types';
 
 /** The five progress fields of a screen's state; only the current row draws them. */
 export interface WaveProgress {

@@ -4,9 +4,9 @@
  */
 import { memo, useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { AppColors } from '../../app/theme/AppColors';
+import { AppColors } from './theme/AppColors';
 import type { WaveProgress } from './progress';
-import { waveformAddresses } from './rowFormat';
+import { AppConfig } from '../config/AppConfig';
 import type { RowMetrics } from './rowMetrics';
 
 export interface WaveformStripProps {
@@ -97,3 +97,10 @@ const styles = StyleSheet.create({
   elapsed: { color: 'lightgreen' },
   remaining: { color: AppColors.white_color },
 });
+
+/** The two waveform pictures of a catalogue track on the waveform host. */
+export function waveformAddresses(song: { full_wf?: string; full_gwf?: string }): { plain: string; played: string } {
+  const address = (name: string | undefined) =>
+    name !== undefined && name !== null && name.trim() !== '' ? AppConfig.QX_WAVEFORM_URLS + name : '';
+  return { plain: address(song.full_wf), played: address(song.full_gwf) };
+}
