@@ -22,8 +22,8 @@ export type LanguageResource = {
   navigate: { home: string; settings: string };
 };
 
-// The eight tables beside English are still empty: their texts come with the translations.
-// Until then a screen in one of those languages shows each key's own name.
+// Every table holds the English table's keys (checked by the tables' tests): with no fallback
+// language, a key a table lacked would show as its own name.
 export const resources: Readonly<Record<LanguageCode, LanguageResource>> = {
   de: { common: de, navigate: { home: 'Startseite', settings: 'Einstellungen' } },
   en: { common: en, navigate: { home: 'Home', settings: 'Settings' } },

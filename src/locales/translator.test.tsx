@@ -102,8 +102,9 @@ describe('translator', () => {
       expect(Object.keys(translator.getResourceBundle(code, 'navigate')).sort()).toEqual(['home', 'settings']);
     }
     expect(translator.getResource('en', 'navigate', 'home')).toBe('Home');
-    // The other tables come with the translations; registering English texts there would hide missing ones.
-    for (const code of LANGUAGE_CODES.filter((c) => c !== 'en')) expect(resources[code].common).toEqual({});
+    // Each language gets its own table, never a copy of another (which would hide missing texts).
+    for (const code of LANGUAGE_CODES)
+      expect(translator.getResourceBundle(code, 'common')).toEqual(resources[code].common);
   });
 
   it('third start: the stored language is current before the splash timer, and is cached again', async () => {
@@ -171,9 +172,10 @@ describe('translator', () => {
     const { translator } = start({ [FIRST_INSTALL_KEY]: 'no', [LANGUAGE_KEY]: 'en' });
     await settle();
     expect(translator.t('common:no_such_key_txt')).toBe('no_such_key_txt');
+    // A text only the English table holds is not lent to another language.
+    translator.addResource('en', 'common', 'only_in_english_txt', 'English only');
     await translator.changeLanguage('it');
-    expect(translator.t('common:intro_fsdes2')).toBe('intro_fsdes2');
-    expect(translator.t('common:please_select_at_least_3_g')).toBe('please_select_at_least_3_g');
+    expect(translator.t('common:only_in_english_txt')).toBe('only_in_english_txt');
   });
 
   it('hands texts over unchanged', async () => {
@@ -209,8 +211,8 @@ describe('screens and the translator', () => {
     show(translator);
     expect(screen.getByTestId('title').textContent).toBe('Cancel');
     await act(() => translator.changeLanguage('de'));
-    // The German table is still empty, so the key shows; the tab label does not go through the translator.
-    expect(screen.getByTestId('title').textContent).toBe('cancel_txt');
+    // The tab label does not go through the translator.
+    expect(screen.getByTestId('title').textContent).toBe('Abbrechen');
     expect(screen.getByTestId('tab').textContent).toBe('Home');
   });
 
