@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { issueSession } from '../auth';
 import { startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -104,5 +105,101 @@ describe('getSongInfo', () => {
         )
       ).status,
     ).toBe(false);
+  });
+});
+
+describe('getSongInfo: what the option sheet reads, over the demo catalogue', () => {
+  interface Song {
+    id: number;
+    price: number;
+    album_only_track: number;
+    download_status: number;
+    isFreeDownloadable: boolean;
+    isPreorder: number;
+    isBasket: number;
+    promo_downloaded: number;
+    already_downloaded: number;
+    artist_list: Array<{ id: number; artist_name: string; image: string }>;
+    label: number | '';
+    is_follow_label: number;
+    lyrics: string;
+    producer: string;
+  }
+
+  it('has a track for each shop offer, one without artist, one without label, credits and own playlists of 9 and 12', async () => {
+    const demo = server.db.prepare("SELECT id FROM users WHERE email = 'demo@example.com'").get() as { id: number };
+    const session = issueSession(server.db, demo.id);
+    const ids = server.db.prepare('SELECT id FROM tracks ORDER BY id').all() as Array<{ id: number }>;
+    const infos = await Promise.all(
+      ids.map(async ({ id }) => {
+        const answer = await server.call(
+          'getSongInfo',
+          [
+            ['id', id],
+            ['user_id', demo.id],
+            ['release_id', ''],
+          ],
+          session,
+        );
+        return answer.data as { song: Song; release: { release_source: string } };
+      }),
+    );
+    const some = (test: (info: (typeof infos)[number]) => boolean) => infos.some(test);
+    const promo = (info: (typeof infos)[number]) =>
+      info.song.price === 0 && info.release.release_source === 'website_frontend';
+    const sold = (info: (typeof infos)[number]) => !promo(info) && info.song.price > 0;
+
+    expect(some(promo)).toBe(true);
+    expect(some((i) => promo(i) && i.song.promo_downloaded === 1)).toBe(true);
+    expect(some((i) => promo(i) && i.song.already_downloaded === 1)).toBe(true);
+    expect(some((i) => sold(i) && i.song.album_only_track === 1)).toBe(true);
+    expect(some((i) => sold(i) && i.song.album_only_track === 0 && i.song.download_status !== 1)).toBe(true);
+    expect(some((i) => !promo(i) && i.song.price === 0 && i.song.album_only_track === 0)).toBe(true);
+    expect(some((i) => sold(i) && i.song.isFreeDownloadable === true)).toBe(true);
+    expect(some((i) => sold(i) && i.song.isPreorder === 1 && !i.song.isFreeDownloadable)).toBe(true);
+    expect(some((i) => sold(i) && i.song.isPreorder === 0 && !i.song.isFreeDownloadable)).toBe(true);
+    expect(some((i) => sold(i) && i.song.isBasket === 1)).toBe(true);
+
+    expect(some((i) => i.song.artist_list.length === 0)).toBe(true);
+    expect(some((i) => i.song.label === '' && i.song.is_follow_label === 0)).toBe(true);
+    expect(infos.every((i) => i.song.lyrics !== '')).toBe(true);
+    expect(some((i) => i.song.producer === '')).toBe(true);
+    const credited = infos.find((i) => i.song.artist_list.length === 1)!.song.artist_list[0]!;
+    expect(Object.keys(credited)).toEqual(expect.arrayContaining(['id', 'artist_name', 'image']));
+
+    const sizes = server.db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM playlist_tracks pt WHERE pt.playlist_id = p.id) AS n FROM playlists p
+         WHERE p.user_id = ?`,
+      )
+      .all(demo.id)
+      .map((row) => (row as { n: number }).n);
+    expect(sizes).toEqual(expect.arrayContaining([9, 12]));
+  });
+
+  it('reports the followed label of the track', async () => {
+    const { user, token } = server.signIn();
+    const track = firstTrack();
+    const label = (server.db.prepare('SELECT label_id FROM tracks WHERE id = ?').get(track.id) as { label_id: number })
+      .label_id;
+    await server.call(
+      'setLike',
+      [
+        ['user_id', user.id],
+        ['following_id', label],
+        ['type', 'label'],
+      ],
+      token,
+    );
+    const answer = await server.call(
+      'getSongInfo',
+      [
+        ['id', track.id],
+        ['user_id', user.id],
+        ['release_id', track.release_id],
+      ],
+      token,
+    );
+    expect((answer.data as { song: { is_follow_label: number } }).song.is_follow_label).toBe(1);
   });
 });
