@@ -216,6 +216,8 @@ export function playlistRecord(row: PlaylistRow, viewerId: number | null, liked 
     description: row.description,
     artist_name: row.artist_name ?? '',
     user_name: row.user_name ?? '',
+    // The owner of a listener's own playlist (null for editorial and DJ playlists).
+    user_id: row.user_id,
     photo_cover: row.photo_cover,
     liked,
     my_playlist: viewerId !== null && row.user_id === viewerId ? 1 : 0,

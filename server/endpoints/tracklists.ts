@@ -34,7 +34,7 @@ const positive = (value: number, fallback: number, max: number) => (value > 0 ? 
  * Catalogue lists are open to anyone; a `user_id` that comes along must be the caller's own
  * (it only personalises the answer).
  */
-function viewerOf(ctx: EndpointContext): { viewer: number | null } | { refusal: Envelope } {
+export function viewerOf(ctx: EndpointContext): { viewer: number | null } | { refusal: Envelope } {
   const sent = ctx.fields.text('user_id').trim();
   if (sent === '') return { viewer: ctx.user ? ctx.user.id : null };
   if (!ctx.user || String(ctx.user.id) !== sent) return { refusal: ctx.refuse('Session does not belong to this user') };
@@ -105,6 +105,9 @@ export function localPlaylistEntry(row: LocalEntryRow) {
   };
 }
 
+/** The `track_id` of a device file in a playlist's rows: "local-" and its row id. */
+export const localTrackId = (rowId: number) => `local-${rowId}`;
+
 // ---------------------------------------------------------------------------------------------
 // Account songs
 
@@ -161,7 +164,8 @@ function playlistItems(ctx: EndpointContext, playlistId: number, withDeviceFiles
   for (const entry of tracks) {
     const row = byId.get(entry.track_id);
     if (!row) continue;
-    const record = songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0);
+    // `track_id` names the row in the playlist's order and removal requests.
+    const record = { ...songRecord(row, ctx.urls, liked.has(row.id) ? 1 : 0), track_id: row.id, checkType: 0 };
     items.push({
       position: entry.position,
       added_at: entry.added_at,
@@ -180,7 +184,8 @@ function playlistItems(ctx: EndpointContext, playlistId: number, withDeviceFiles
         added_at: row.added_at,
         title: row.title,
         artist: row.artist,
-        record: localPlaylistEntry(row),
+        // Told apart from catalogue track ids in an order request by its text form.
+        record: { ...localPlaylistEntry(row), track_id: localTrackId(row.id) },
       });
     }
   }
