@@ -2,10 +2,18 @@ import { describe, expect, it } from 'vitest';
 import en from './en.json';
 import de from './de.json';
 import deSource from './de.json?raw';
+import es from './es.json';
+import esSource from './es.json?raw';
+import fr from './fr.json';
+import frSource from './fr.json?raw';
 import type { TextTable } from './resources';
 
 /** The eight tables beside English, with their files as written (to see keys written twice). */
-const LANGUAGES: ReadonlyArray<readonly [code: string, table: TextTable, source: string]> = [['de', de, deSource]];
+const LANGUAGES: ReadonlyArray<readonly [code: string, table: TextTable, source: string]> = [
+  ['de', de, deSource],
+  ['es', es, esSource],
+  ['fr', fr, frSource],
+];
 
 const english: TextTable = en;
 const englishKeys = Object.keys(english);
