@@ -18,6 +18,7 @@ import {
   type ArtistRow,
   type TrackRow,
 } from '../catalogue/records';
+import { filterClause, listFilter } from '../catalogue/filters';
 import type { Db } from '../db';
 import type { Envelope } from '../envelope';
 import type { MediaUrls } from '../media/urls';
@@ -400,11 +401,14 @@ function releasesLike(ctx: EndpointContext, column: 'r.label_id' | 'g.genre', va
   const who = viewerOf(ctx);
   if ('refusal' in who) return who.refusal;
   const limit = sideLimit(ctx);
+  // The releases grid sends the Prime and Crew Picks marks with these lists.
+  const marks = filterClause(listFilter(ctx.fields), { genres: false });
   const rows = selectReleases(
     ctx.db,
-    `WHERE ${column} = ? AND r.id <> ? ORDER BY r.release_date DESC, r.id LIMIT ? OFFSET ?`,
+    `WHERE ${column} = ? AND r.id <> ? AND ${marks.sql} ORDER BY r.release_date DESC, r.id LIMIT ? OFFSET ?`,
     value,
     ctx.fields.int('release_id', 0),
+    ...marks.params,
     limit,
     pageOffset(ctx, limit),
   );

@@ -13,7 +13,7 @@ import {
 } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { HomeFeed } from './home';
-import { commonImportSettingFun } from './settingsImport';
+import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
 
 export async function isConnected(): Promise<boolean> {
