@@ -8,6 +8,7 @@ import { readBody, sendJson, sendText, TooLarge } from './http/respond';
 import { decode, MediaHost } from './media/host';
 import { mediaUrls, type MediaUrls } from './media/urls';
 import { mixServiceRoute } from './mix';
+import { basketPage } from './pages/basket';
 import { PushHub, readPushRequest } from './push';
 import { dispatch, type Registry } from './registry';
 
@@ -90,6 +91,9 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/api_mobile/', api],
     ['/push/stream', pushStream],
     ['/push/send', pushSend],
+    // The web shop's basket page of the consumer site and of the professional site.
+    ['/home/mobile_app_cart', basketPage(options.db)],
+    ['/consumer/home/mobile_app_cart', basketPage(options.db)],
     ['/mix/api/v1/getmixes/', mixServiceRoute(options.db, options.mixToken ?? '', () => urls)],
     ...media.routes(),
   ];

@@ -114,7 +114,7 @@ describe('radio stations', () => {
           token,
         )
       ).data as Station[];
-    const all = await page(12, 1);
+    const all = await page(50, 1);
     expect(all.map((s) => s.id).sort((a, b) => a - b)).toEqual(stations.slice(1));
     expect(all.find((s) => s.id === stations[1])?.liked).toBe(1);
     const [firstTwo, nextTwo] = [await page(2, 1), await page(2, 2)];
