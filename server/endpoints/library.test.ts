@@ -88,10 +88,12 @@ describe('getLikedTrackCount', () => {
     const me = listener();
     expect((await me.call('getLikedTrackCount')).data).toEqual({ count: 0, cart_price: 0 });
     for (const id of ids('SELECT id FROM tracks ORDER BY id LIMIT 3')) await me.like('track', id);
-    const add = server.db.prepare('INSERT INTO basket_items (user_id, kind, item_id, price) VALUES (?, ?, ?, ?)');
-    add.run(me.user.id, 'release', 1, 4.99);
-    add.run(me.user.id, 'track', 1, 1.29);
-    add.run(listener().user.id, 'track', 1, 100);
+    server.db.prepare('UPDATE releases SET price = 4.99 WHERE id = 1').run();
+    server.db.prepare('UPDATE tracks SET price = 1.29 WHERE id = 1').run();
+    const add = server.db.prepare('INSERT INTO cart_items (user_id, kind, item_id) VALUES (?, ?, ?)');
+    add.run(me.user.id, 'release', 1);
+    add.run(me.user.id, 'track', 1);
+    add.run(listener().user.id, 'track', 2);
     expect((await me.call('getLikedTrackCount')).data).toEqual({ count: 3, cart_price: 6.28 });
   });
 });
@@ -184,9 +186,9 @@ describe('the basket page', () => {
   it('lists the caller’s items with their prices and total, names escaped, on both sites', async () => {
     const me = listener();
     const release = ids('SELECT id FROM releases ORDER BY id LIMIT 1')[0]!;
-    server.db.prepare("UPDATE releases SET title = '<b>Bold</b> & co' WHERE id = ?").run(release);
+    server.db.prepare("UPDATE releases SET title = '<b>Bold</b> & co', price = 9.99 WHERE id = ?").run(release);
     server.db
-      .prepare("INSERT INTO basket_items (user_id, kind, item_id, price) VALUES (?, 'release', ?, 9.99)")
+      .prepare("INSERT INTO cart_items (user_id, kind, item_id) VALUES (?, 'release', ?)")
       .run(me.user.id, release);
     for (const path of ['home/mobile_app_cart', 'consumer/home/mobile_app_cart']) {
       const response = await fetch(
@@ -217,6 +219,6 @@ describe('the demo listener’s Library', () => {
     expect(likes('label')).toBeGreaterThan(0);
     expect(count("SELECT COUNT(*) AS n FROM artists WHERE type = 'artist'")).toBeGreaterThanOrEqual(40);
     expect(count("SELECT COUNT(*) AS n FROM artists WHERE artist_name LIKE '%DJ%'")).toBeGreaterThan(30);
-    expect(count('SELECT COALESCE(SUM(price), 0) AS n FROM basket_items WHERE user_id = ?', demo)).toBeGreaterThan(0);
+    expect(count('SELECT COUNT(*) AS n FROM cart_items WHERE user_id = ?', demo)).toBeGreaterThan(0);
   });
 });

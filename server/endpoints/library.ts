@@ -31,11 +31,16 @@ export function pageStart(fields: Fields, limit: number): number {
   return (Math.max(fields.int('offset', 1), 1) - 1) * limit;
 }
 
+/** What the listener's basket holds at today's prices: its tracks and releases. */
+export const BASKET_PRICES = `SELECT c.id, c.kind, c.item_id, c.added_at,
+    CASE c.kind WHEN 'track' THEN t.price ELSE r.price END AS price
+  FROM (SELECT rowid AS id, * FROM cart_items WHERE user_id = ?) c
+  LEFT JOIN tracks t ON c.kind = 'track' AND t.id = c.item_id
+  LEFT JOIN releases r ON c.kind = 'release' AND r.id = c.item_id`;
+
 /** Total of the listener's basket, rounded to cents; 0 for an empty basket. */
 export function basketTotal(db: Db, userId: number): number {
-  const { total } = db
-    .prepare('SELECT COALESCE(SUM(price), 0) AS total FROM basket_items WHERE user_id = ?')
-    .get(userId) as {
+  const { total } = db.prepare(`SELECT COALESCE(SUM(price), 0) AS total FROM (${BASKET_PRICES})`).get(userId) as {
     total: number;
   };
   return Math.round(total * 100) / 100;

@@ -6,7 +6,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { userForToken } from '../auth';
 import type { Db } from '../db';
-import { basketTotal } from '../endpoints/library';
+import { BASKET_PRICES, basketTotal } from '../endpoints/library';
 
 interface BasketLine {
   name: string;
@@ -21,11 +21,11 @@ function basketLines(db: Db, userId: number): BasketLine[] {
   return db
     .prepare(
       `SELECT COALESCE(r.title, t.song_name) AS name, COALESCE(ra.artist_name, t.artist_name) AS artist, b.price
-       FROM basket_items b
+       FROM (${BASKET_PRICES}) b
        LEFT JOIN releases r ON b.kind = 'release' AND r.id = b.item_id
        LEFT JOIN artists ra ON ra.id = r.artist_id
        LEFT JOIN tracks t ON b.kind = 'track' AND t.id = b.item_id
-       WHERE b.user_id = ? ORDER BY b.id`,
+       ORDER BY b.added_at, b.id`,
     )
     .all(userId) as BasketLine[];
 }

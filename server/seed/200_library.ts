@@ -248,20 +248,13 @@ function insertDemoLibrary(db: Db, random: Random, userId: number, djArtists: nu
     random.sample(ids(db, 'SELECT id FROM radio_stations ORDER BY id'), LIBRARY_SEED.likedStations),
   );
 
-  const basket = db.prepare(
-    'INSERT INTO basket_items (user_id, kind, item_id, price, added_at) VALUES (?, ?, ?, ?, ?)',
-  );
-  const priced = (kind: 'release' | 'track', table: string, count: number) =>
-    (
-      db.prepare(`SELECT id, price FROM ${table} WHERE price > 0 ORDER BY id`).all() as Array<{
-        id: number;
-        price: number;
-      }>
-    )
+  const basket = db.prepare('INSERT INTO cart_items (user_id, kind, item_id, added_at) VALUES (?, ?, ?, ?)');
+  const priced = (kind: 'release' | 'track', sql: string, count: number) =>
+    ids(db, sql)
       .slice(0, count)
-      .forEach((row) => basket.run(userId, kind, row.id, row.price, when()));
-  priced('release', 'releases', 2);
-  priced('track', 'tracks', 1);
+      .forEach((id) => basket.run(userId, kind, id, when()));
+  priced('release', 'SELECT id FROM releases WHERE price > 0 ORDER BY id', 2);
+  priced('track', 'SELECT id FROM tracks WHERE price > 0 ORDER BY id', 1);
 }
 
 export default seed({
