@@ -21,6 +21,8 @@ import { installFileSystem } from '../src/platform/files';
 import { MemoryFileSystem } from '../src/platform/files/memory';
 import { installPermissions } from '../src/platform/permissions';
 import { MemoryPermissions } from '../src/platform/permissions/memory';
+import { installShare } from '../src/platform/share';
+import { MemoryShare } from '../src/platform/share/memory';
 import { resetSetupService } from '../src/services/playerSetup';
 
 class ResizeObserverStub {
@@ -42,6 +44,7 @@ beforeEach(() => {
   installAnalytics(new RecordingAnalytics());
   installFileSystem(new MemoryFileSystem());
   installPermissions(new MemoryPermissions());
+  installShare(new MemoryShare());
   resetSetupService();
 });
 

@@ -3,6 +3,7 @@ import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { DropDownAlertHost } from '../components/DropDownAlert';
+import { SharePanelHost } from '../components/SharePanelHost';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/push';
@@ -103,6 +104,7 @@ export function Root() {
         </NavigationContainer>
         <DropDownAlertHost />
         <SystemAlertHost />
+        <SharePanelHost />
       </View>
     </Provider>
   );

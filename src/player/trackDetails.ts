@@ -18,6 +18,7 @@ import {
   type DropDownAlert,
 } from '../services/likes';
 import { getUserId } from '../services/session';
+import { sharePath } from '../services/share';
 import type { Id, LocalAudioFile, SongRecord } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
 
@@ -64,7 +65,7 @@ export function detailsState(song: SongDetails): TrackDetailsState {
   return {
     details: song,
     streamLink: text(song.stream_url),
-    sharePath: `/track/${text(song.slug)}/${text(song.id)}`,
+    sharePath: sharePath`/track/${song.slug}/${song.id}`,
     fileName: text(song.mp3_file),
   };
 }

@@ -37,8 +37,8 @@ describe('list options', () => {
     ['chart', { shareLink: 'Top Germany' }, 'Top Germany', '1', '/en/charts/Top Germany'],
     ['artist', { shareLink: '/artist/dj-a/4' }, 'DJ A', '2', '/en/artist/dj-a/4'],
     ['label', { shareLink: '/label/lbl/9' }, 'Lbl', '1', '/en/label/lbl/9'],
-    // The title goes in unescaped, blanks and all.
-    ['djtop10', { id: 5 }, 'My Top 10 / Summer', '2', '/en/dj-top10-chart/ozbe/My Top 10 / Summer/5'],
+    // The title is one segment of the address, whatever it holds.
+    ['djtop10', { id: 5 }, 'My Top 10 / Summer', '2', '/en/dj-top10-chart/ozbe/My%20Top%2010%20%2F%20Summer/5'],
     ['artist', {}, 'No path', '2', ''],
     ['your_mixtape', { id: 1 }, 'Your Mixtape', '1', ''],
   ] as const)('%s shares %o as mode %s: %s', (kind, details, title, mode, path) => {

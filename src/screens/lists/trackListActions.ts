@@ -6,6 +6,7 @@
  */
 import { AppConfig } from '../../config/AppConfig';
 import { listLikeKind, type LikeKind } from '../../services/likes';
+import { givenPath, sharePath } from '../../services/share';
 import {
   isLocalEntry,
   type DjChartRecord,
@@ -70,17 +71,17 @@ export function listSharePath(kind: ListKind, details: ListDetailsParam | undefi
   switch (kind) {
     case 'playlist':
     case 'recommendedplaylist':
-      return `/en/stream/playlist/${text(d.id)}`;
+      return sharePath`/en/stream/playlist/${d.id}`;
     case 'release':
-      return `/en/release/${text(d.slug)}`;
+      return sharePath`/en/release/${d.slug}`;
     case 'chart':
-      return `/en/charts/${text(d.shareLink)}`;
+      return sharePath`/en/charts/${givenPath(d.shareLink)}`;
     case 'artist':
     case 'label':
-      return d.shareLink ? `/en${text(d.shareLink)}` : '';
+      return d.shareLink ? sharePath`/en${givenPath(d.shareLink)}` : '';
     case 'djtop10':
-      // The title goes in as it is, blanks and all.
-      return `/en/dj-top10-chart/ozbe/${title}/${text(d.id)}`;
+      // The title is one segment: a blank, "/" or "&" in it must not change the address.
+      return sharePath`/en/dj-top10-chart/ozbe/${title}/${d.id}`;
     default:
       return '';
   }
@@ -137,7 +138,7 @@ export function rowOptionsTarget(record: TrackRowRecord, kind: ListKind): RowOpt
       release_id: record.release_id,
       mp3_file: record.mp3_file,
       songData: record,
-      shareLink: `/track/${text(record.slug)}/${text(record.id)}`,
+      shareLink: sharePath`/track/${record.slug}/${record.id}`,
       type: kind,
     },
   };
@@ -158,7 +159,7 @@ export function artistTileParams(item: Item, sectionType: string): TrackListPara
         details: {
           title: item.artist_name as string,
           cover: item.image as string,
-          shareLink: `/${account}/${text(item.slug)}/${text(item.id)}`,
+          shareLink: sharePath`/${account}/${item.slug as string}/${item.id as Id}`,
         },
       };
     }
