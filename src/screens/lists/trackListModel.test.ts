@@ -461,7 +461,7 @@ describe('sort, like, options and back', () => {
     expect(opened[0]).toEqual([
       'navigate',
       'AlbumOption',
-      expect.objectContaining({ type: 'djtop10', shareLink: '/en/dj-top10-chart/ozbe/Top 10/5' }),
+      expect.objectContaining({ type: 'djtop10', shareLink: '/en/dj-top10-chart/ozbe/Top%2010/5' }),
     ]);
     keys.delete('@vivezuvaze_altitle');
     await model.musicthreedot({ id: 3, slug: 's' });
