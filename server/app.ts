@@ -4,7 +4,7 @@ import type { Db } from './db';
 import { applyCors, isLocalOrigin } from './http/cors';
 import { Fields } from './http/fields';
 import { BodyError, parseBody } from './http/multipart';
-import { readBody, sendJson, sendText, TooLarge } from './http/respond';
+import { readBody, sendJson, sendText, sendTooLarge, TooLarge } from './http/respond';
 import { decode, MediaHost } from './media/host';
 import { mediaUrls, type MediaUrls } from './media/urls';
 import { mixServiceRoute } from './mix';
@@ -123,7 +123,9 @@ export function createStandIn(options: StandInOptions): StandIn {
       route(req, res).catch((error: unknown) => {
         const status = error instanceof TooLarge ? 413 : error instanceof BodyError ? 400 : 500;
         if (status === 500) console.error('stand-in server error', error);
-        if (!res.headersSent) sendJson(res, status, { status: false, message: errorText(error), data: [] });
+        const answer = { status: false, message: errorText(error), data: [] };
+        if (!res.headersSent && status === 413) sendTooLarge(req, res, answer);
+        else if (!res.headersSent) sendJson(res, status, answer);
         else res.end();
       });
     },

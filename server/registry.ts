@@ -6,7 +6,7 @@ import { userForToken } from './auth';
 import type { Db } from './db';
 import { SERVER_DIR } from './db';
 import { ok, refuse, type Envelope } from './envelope';
-import type { Fields } from './http/fields';
+import { FieldError, type Fields } from './http/fields';
 import type { MediaHost } from './media/host';
 import type { MediaUrls } from './media/urls';
 
@@ -112,7 +112,19 @@ export async function dispatch(
   }
   const checked = checkScope(def.scope, input, services.db);
   if ('refusal' in checked) return refuse(checked.refusal);
-  return def.handle({ ...services, fields: input.fields, user: checked.user, method: input.method, ok, refuse });
+  try {
+    return await def.handle({
+      ...services,
+      fields: input.fields,
+      user: checked.user,
+      method: input.method,
+      ok,
+      refuse,
+    });
+  } catch (error) {
+    if (error instanceof FieldError) return refuse(error.message);
+    throw error;
+  }
 }
 
 function checkScope(scope: Scope, input: CallInput, db: Db): { user: UserRow | null } | { refusal: string } {

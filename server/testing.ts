@@ -30,6 +30,8 @@ export interface TestServer {
   running: RunningServer;
   /** Calls an endpoint the way the app does (multipart POST, session header when a token is given). */
   call(endpoint: string, fields?: TestFields, token?: string | null, method?: 'POST' | 'GET'): Promise<Envelope>;
+  /** The same call, answering the HTTP response itself (status, headers). */
+  request(endpoint: string, fields?: TestFields, token?: string | null, method?: 'POST' | 'GET'): Promise<Response>;
   /** A user with a live session. */
   signIn(user?: Partial<NewUser>): { user: UserRow; token: string };
   /** A fetch for `installFetch` of the app's api.ts: sends the app's requests here instead. */
@@ -104,22 +106,26 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     return fetch(target.toString(), { ...init, headers, body });
   };
 
+  const request = (endpoint: string, fields: TestFields = [], token: string | null = null, method = 'POST') => {
+    const headers: Record<string, string> = {};
+    if (token) headers['X-Session-Token'] = token;
+    let body: Uint8Array<ArrayBuffer> | undefined;
+    if (method === 'POST') {
+      const encoded = encodeMultipart(fields.map(([name, value]) => [name, value == null ? '' : String(value)]));
+      headers['Content-Type'] = encoded.contentType;
+      body = new Uint8Array(encoded.body);
+    }
+    return fetch(`${url}api_mobile/${endpoint}`, { method, headers, body });
+  };
+
   return {
     url,
     db,
     running,
     async call(endpoint, fields = [], token = null, method = 'POST') {
-      const headers: Record<string, string> = {};
-      if (token) headers['X-Session-Token'] = token;
-      let body: Uint8Array<ArrayBuffer> | undefined;
-      if (method === 'POST') {
-        const encoded = encodeMultipart(fields.map(([name, value]) => [name, value == null ? '' : String(value)]));
-        headers['Content-Type'] = encoded.contentType;
-        body = new Uint8Array(encoded.body);
-      }
-      const response = await fetch(`${url}api_mobile/${endpoint}`, { method, headers, body });
-      return (await response.json()) as Envelope;
+      return (await (await request(endpoint, fields, token, method)).json()) as Envelope;
     },
+    request,
     signIn(user = {}) {
       userCount += 1;
       const row = createUser(db, {

@@ -10,14 +10,6 @@ import { endpoints, type EndpointContext } from '../registry';
 const DEFAULT_LIMIT = 5;
 const MAX_LIMIT = 50;
 
-/** A comma-separated field as its trimmed, non-empty parts. */
-function commaList(text: string): string[] {
-  return text
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
-}
-
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
 function genreIdsByName(db: Db, names: string[]): number[] {
@@ -59,11 +51,12 @@ function contextTrackIds(ctx: EndpointContext): number[] {
 
 function suggestions(ctx: EndpointContext): TrackRow[] {
   const { db, fields } = ctx;
-  const heard = commaList(fields.text('track_ids'))
+  const heard = fields
+    .commaList('track_ids')
     .filter((id) => /^\d+$/.test(id))
     .map(Number);
   const limit = Math.min(Math.max(fields.int('limit', DEFAULT_LIMIT), 1), MAX_LIMIT);
-  let genres = [...new Set([...genreIdsByName(db, commaList(fields.text('genres'))), ...genreIdsOfTracks(db, heard)])];
+  let genres = [...new Set([...genreIdsByName(db, fields.commaList('genres')), ...genreIdsOfTracks(db, heard)])];
   if (genres.length === 0) genres = genreIdsOfTracks(db, contextTrackIds(ctx));
   const notHeard = heard.length > 0 ? `AND t.id NOT IN (${placeholders(heard.length)})` : '';
   const inGenres = genres.length > 0 ? `t.genre_id IN (${placeholders(genres.length)})` : '1 = 1';

@@ -1,5 +1,16 @@
 import type { UploadedFile } from './multipart';
 
+/**
+ * The widest integer a field may carry: ids, pages and counts all fit, and every product of two
+ * of them stays an exact integer that SQLite binds as one.
+ */
+export const MAX_FIELD_INT = 2_147_483_647;
+/** The most entries one list field may carry; far above any list the app sends. */
+export const MAX_LIST_ENTRIES = 5000;
+
+/** A field outside its range; the call is refused in the envelope with this message. */
+export class FieldError extends Error {}
+
 /** The fields of one request, in the order sent, with lookups for the app's field conventions. */
 export class Fields {
   constructor(
@@ -21,16 +32,34 @@ export class Fields {
     return this.get(name) ?? fallback;
   }
 
-  /** The field as an integer, `fallback` when absent or not a decimal integer. */
+  /**
+   * The field as an integer, `fallback` when absent or not a decimal integer; a FieldError when its
+   * size is beyond `MAX_FIELD_INT`.
+   */
   int(name: string, fallback: number): number {
     const value = this.get(name)?.trim();
-    return value !== undefined && /^-?\d+$/.test(value) ? Number(value) : fallback;
+    if (value === undefined || !/^-?\d+$/.test(value)) return fallback;
+    const number = Number(value);
+    if (Math.abs(number) > MAX_FIELD_INT) throw new FieldError(`${name} is out of range`);
+    return number;
+  }
+
+  /** A comma-separated field as its trimmed, non-empty parts; a FieldError past `MAX_LIST_ENTRIES`. */
+  commaList(name: string): string[] {
+    const parts = this.text(name)
+      .split(',')
+      .map((part) => part.trim())
+      .filter((part) => part !== '');
+    return capped(name, parts);
   }
 
   /** Every value of the repeated field `name[]`, in order. */
   repeated(name: string): string[] {
     const key = `${name}[]`;
-    return this.entries.filter(([k]) => k === key).map(([, value]) => value);
+    return capped(
+      name,
+      this.entries.filter(([k]) => k === key).map(([, value]) => value),
+    );
   }
 
   /** The values of the indexed fields `name[0]`, `name[1]` ..., ordered by index. */
@@ -42,7 +71,10 @@ export class Fields {
       const index = key.slice(prefix.length, -1);
       if (/^\d+$/.test(index)) found.push([Number(index), value]);
     }
-    return found.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
+    return capped(
+      name,
+      found.sort((a, b) => a[0] - b[0]).map(([, value]) => value),
+    );
   }
 
   /**
@@ -69,4 +101,9 @@ export class Fields {
   file(name: string): UploadedFile | undefined {
     return this.files.find((file) => file.field === name);
   }
+}
+
+function capped(name: string, values: string[]): string[] {
+  if (values.length > MAX_LIST_ENTRIES) throw new FieldError(`${name} has more than ${MAX_LIST_ENTRIES} entries`);
+  return values;
 }

@@ -14,16 +14,52 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
 
 export class TooLarge extends Error {}
 
-/** Reads the whole body, refusing more than `limit` bytes. */
+/** How long the rest of a refused body is read before the connection is cut. */
+const DRAIN_MS = 10_000;
+
+/**
+ * Answers 413 and closes the connection once the client has sent the rest of its body (or after
+ * `DRAIN_MS`). Closing while the client still sends would reset the connection, and a reset can
+ * throw away the answer before the client reads it.
+ */
+export function sendTooLarge(req: IncomingMessage, res: ServerResponse, value: unknown): void {
+  const body = Buffer.from(JSON.stringify(value));
+  res.writeHead(413, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    Connection: 'close',
+  });
+  res.write(body);
+  const finish = () => {
+    clearTimeout(timer);
+    res.end();
+  };
+  const timer = setTimeout(() => {
+    res.end();
+    req.destroy();
+  }, DRAIN_MS);
+  timer.unref();
+  if (req.readableEnded) finish();
+  else {
+    req.once('end', finish);
+    req.once('close', finish);
+  }
+}
+
+/**
+ * Reads the whole body, refusing more than `limit` bytes. Past the limit the rest is read and
+ * dropped, so the refusal can still reach the client (`sendTooLarge`).
+ */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > limit) return;
       size += chunk.length;
       if (size > limit) {
+        chunks.length = 0;
         reject(new TooLarge(`body larger than ${limit} bytes`));
-        req.destroy();
         return;
       }
       chunks.push(chunk);
