@@ -75,4 +75,33 @@ describe('platform report and offline plays', () => {
       ).status,
     ).toBe(false);
   });
+
+  it('takes at most 500 plays in one upload and counts nothing of a larger one', async () => {
+    const { user, token } = server.signIn();
+    const track = server.db.prepare('SELECT id, release_id FROM tracks ORDER BY id LIMIT 1').get() as {
+      id: number;
+      release_id: number;
+    };
+    const count = () =>
+      (server.db.prepare('SELECT stream_count FROM tracks WHERE id = ?').get(track.id) as { stream_count: number })
+        .stream_count;
+    const upload = (plays: number) =>
+      server.call(
+        'addStreamStatisticsOffile',
+        [
+          ['user_id', user.id],
+          [
+            'data',
+            JSON.stringify(Array.from({ length: plays }, () => ({ release_id: track.release_id, track_id: track.id }))),
+          ],
+          ['source', 4],
+        ],
+        token,
+      );
+    const before = count();
+    expect(await upload(501)).toMatchObject({ status: false });
+    expect(count()).toBe(before);
+    expect(await upload(500)).toMatchObject({ status: true, data: { counted: 500 } });
+    expect(count()).toBe(before + 500);
+  });
 });

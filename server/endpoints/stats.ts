@@ -2,6 +2,8 @@ import { endpoints } from '../registry';
 
 const PLATFORMS = new Set([3, 4]);
 const SOURCES = new Set([4, 5]);
+/** The most plays one upload may carry; the app sends a longer backlog in pieces of this size. */
+export const MAX_OFFLINE_PLAYS = 500;
 
 const asId = (value: unknown): number | null => {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
@@ -27,6 +29,7 @@ export default endpoints([
     handle({ fields, db, user, ok, refuse }) {
       const plays = fields.json<unknown>('data');
       if (!Array.isArray(plays)) return refuse('data must be a list of plays');
+      if (plays.length > MAX_OFFLINE_PLAYS) return refuse(`data may carry at most ${MAX_OFFLINE_PLAYS} plays`);
       const source = fields.int('source', 0);
       const track = db.prepare('SELECT release_id FROM tracks WHERE id = ?');
       const insert = db.prepare(
