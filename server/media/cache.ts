@@ -14,6 +14,10 @@ export class MediaCache {
     private readonly maxBytes = 96 * 1024 * 1024,
   ) {}
 
+  get heldBytes(): number {
+    return this.bytes;
+  }
+
   /** `key` is a relative path of safe names (checked by the caller). */
   get(key: string, make: () => Buffer): Buffer {
     const held = this.memory.get(key);

@@ -18,20 +18,47 @@ export const PICTURE_FOLDERS = {
 export type PictureFolder = keyof typeof PICTURE_FOLDERS;
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9_.-]*$/;
-const MAX_SIDE = 1200;
+/** The sized variants the app's records name (`_100x100`, `_250x250`); a name without a size gets the folder's. */
+const SIZES = new Set([100, 250]);
 
 export function isSafeName(name: string): boolean {
   return SAFE_NAME.test(name) && !name.includes('..') && name.length <= 160;
 }
 
-/** The size a picture name asks for: `cover_7_250x250.png` is 250 by 250. */
+/** The size a picture name asks for: `cover_7_250x250.png` is 250 by 250; null for a size the app never uses. */
 export function pictureSize(name: string, fallback: number): { width: number; height: number } | null {
   const match = /_(\d{1,4})x(\d{1,4})\.[a-z]+$/i.exec(name);
   if (!match) return { width: fallback, height: fallback };
   const width = Number(match[1]);
-  const height = Number(match[2]);
-  if (width < 8 || height < 8 || width > MAX_SIDE || height > MAX_SIDE) return null;
-  return { width, height };
+  if (width !== Number(match[2]) || !SIZES.has(width)) return null;
+  return { width, height: width };
+}
+
+/** Columns that hold picture names, in whichever table has them. */
+const PICTURE_COLUMNS = new Set(['image', 'cover', 'photo_cover', 'profile_image']);
+
+/**
+ * Whether a picture name (without its size) is one the database hands out. Every table's picture
+ * columns are asked, so tables added later are covered too.
+ */
+export function cataloguePictures(db: Db): (name: string) => boolean {
+  let find: ((name: string) => boolean) | null = null;
+  return (name) => {
+    if (!find) {
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>;
+      const parts: string[] = [];
+      for (const { name: table } of tables) {
+        if (!/^[a-z0-9_]+$/i.test(table)) continue;
+        const columns = db.prepare(`PRAGMA table_info("${table}")`).all() as Array<{ name: string }>;
+        for (const { name: column } of columns) {
+          if (PICTURE_COLUMNS.has(column)) parts.push(`SELECT 1 FROM "${table}" WHERE "${column}" = @name`);
+        }
+      }
+      const statement = parts.length > 0 ? db.prepare(`SELECT EXISTS (${parts.join(' UNION ALL ')}) AS held`) : null;
+      find = (wanted) => (statement?.get({ name: wanted }) as { held: number } | undefined)?.held === 1;
+    }
+    return find(name);
+  };
 }
 
 export interface AudioSource {
@@ -70,9 +97,11 @@ export class MediaHost {
   private readonly uploads = new Map<string, Buffer>();
   private readonly audio: (file: string) => AudioSource | undefined;
   private readonly waveform: (file: string) => { audio: string; coloured: boolean } | undefined;
+  private readonly knownPicture: (name: string) => boolean;
 
   constructor(private readonly options: MediaHostOptions) {
     this.cache = new MediaCache(options.dataDir ? join(options.dataDir, 'media') : null);
+    this.knownPicture = cataloguePictures(options.db);
     this.audio = catalogueAudio(options.db);
     this.waveform = catalogueWaveform(options.db);
   }
@@ -102,9 +131,16 @@ export class MediaHost {
     if (uploaded) return uploaded;
     const size = pictureSize(name, PICTURE_FOLDERS[folder]);
     if (!size) return null;
-    return this.cache.get(`pictures/${folder}/${name}`, () =>
-      encodePng(drawCover(name.replace(/(_\d+x\d+)?\.[a-z]+$/i, ''), size.width, size.height)),
-    );
+    const draw = () => encodePng(drawCover(name.replace(/(_\d+x\d+)?\.[a-z]+$/i, ''), size.width, size.height));
+    // Only the database's own pictures are kept; any other name is drawn for the one answer, so made-up
+    // names cannot fill the memory or the disk.
+    if (!this.knownPicture(name.replace(/_\d+x\d+(\.[a-z]+)$/i, '$1'))) return draw();
+    return this.cache.get(`pictures/${folder}/${name}`, draw);
+  }
+
+  /** Bytes of generated media held in memory. */
+  heldBytes(): number {
+    return this.cache.heldBytes;
   }
 
   /** The WAV of a catalogue track, mix or station; null for names the catalogue does not hold. */

@@ -102,9 +102,28 @@ describe('picture hosts', () => {
     expect(pngSize(png)).toEqual({ width: side, height: side });
   });
 
-  it('refuses sizes out of bounds and unsafe names', async () => {
-    expect((await get('media/covers/release_1_5000x5000.png')).status).toBe(404);
-    expect((await get('media/covers/%2E%2E%2Fsecret.png')).status).toBe(404);
+  it.each([
+    'media/covers/release_1_5000x5000.png',
+    'media/covers/release_1_300x300.png',
+    'media/covers/release_1_100x250.png',
+    'media/users/artist_3_64x64.png',
+    'media/covers/%2E%2E%2Fsecret.png',
+  ])('refuses %s (a size the app never asks for, or an unsafe name)', async (path) => {
+    expect((await get(path)).status).toBe(404);
+  });
+
+  it('draws a picture of a name the catalogue does not hold without keeping it', async () => {
+    const media = server.running.standIn.media;
+    await get(`media/covers/${track.cover.replace('.png', '_100x100.png')}`);
+    const held = media.heldBytes();
+    for (let i = 0; i < 20; i += 1) {
+      const response = await get(`media/covers/made_up_${i}_250x250.png`);
+      expect(response.status).toBe(200);
+    }
+    expect(media.heldBytes()).toBe(held);
+    const known = server.db.prepare('SELECT cover FROM releases ORDER BY id DESC LIMIT 1').get() as { cover: string };
+    await get(`media/covers/${known.cover.replace('.png', '_250x250.png')}`);
+    expect(media.heldBytes()).toBeGreaterThan(held);
   });
 
   it('draws the grey and the coloured waveform of a track from its audio', async () => {
