@@ -54,7 +54,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     const envelope = await dispatch(
       options.registry,
       decode(name),
-      { method: req.method ?? 'GET', fields, sessionToken },
+      { method: req.method ?? 'GET', fields, sessionToken, address: req.socket.remoteAddress ?? '' },
       { db: options.db, urls, media },
     );
     sendJson(res, 200, envelope);

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
 
 export interface UserRow {
@@ -59,20 +59,40 @@ export function verifyPassword(db: Db, email: string, password: string): UserRow
   return getUser(db, row.id);
 }
 
+/** How long a session lasts after its login; the app then asks for the login again. */
+export const SESSION_DAYS = 30;
+const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;
+
+/** Only this hash is stored, so a copy of the database holds no usable token. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 /** Starts a session for the user; the token is random and names nothing about the user. */
-export function issueSession(db: Db, userId: number): string {
+export function issueSession(db: Db, userId: number, now = Date.now()): string {
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO sessions (token, user_id) VALUES (?, ?)').run(token, userId);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    now + SESSION_MS,
+  );
   return token;
 }
 
 export function endSession(db: Db, token: string): void {
-  db.prepare('DELETE FROM sessions WHERE token = ?').run(token);
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash(token));
 }
 
-/** The user a session token belongs to. */
-export function userForToken(db: Db, token: string | null | undefined): UserRow | undefined {
+/** The user a live session token belongs to; an ended session is removed. */
+export function userForToken(db: Db, token: string | null | undefined, now = Date.now()): UserRow | undefined {
   if (!token) return undefined;
-  const row = db.prepare('SELECT user_id FROM sessions WHERE token = ?').get(token) as { user_id: number } | undefined;
-  return row ? getUser(db, row.user_id) : undefined;
+  const hash = tokenHash(token);
+  const row = db.prepare('SELECT user_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
+    { user_id: number; expires_at: number } | undefined;
+  if (!row) return undefined;
+  if (row.expires_at <= now) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ? AND expires_at <= ?').run(hash, now);
+    return undefined;
+  }
+  return getUser(db, row.user_id);
 }

@@ -25,6 +25,8 @@ export interface EndpointContext {
   /** The calling user: always set for 'user' and 'token' scopes. */
   user: UserRow | null;
   method: string;
+  /** The caller's network address (the empty text when unknown). */
+  address: string;
   /** Absolute addresses of this server's hosts (for answer fields that carry a full URL). */
   urls: MediaUrls;
   /** The media hosts: `media.saveUpload(folder, name, bytes)` keeps an uploaded picture they then serve. */
@@ -90,6 +92,7 @@ export interface CallInput {
   method: string;
   fields: Fields;
   sessionToken: string | null;
+  address?: string;
 }
 
 /** Runs one endpoint call: the scope check, then the handler. */
@@ -111,13 +114,15 @@ export async function dispatch(
     return refuse(`${name} does not accept ${input.method}`);
   }
   const checked = checkScope(def.scope, input, services.db);
-  if ('refusal' in checked) return refuse(checked.refusal);
+  // 401 tells the app that only a new login helps.
+  if ('refusal' in checked) return refuse(checked.refusal, [], checked.relogin ? { statusCode: 401 } : {});
   try {
     return await def.handle({
       ...services,
       fields: input.fields,
       user: checked.user,
       method: input.method,
+      address: input.address ?? '',
       ok,
       refuse,
     });
@@ -127,19 +132,22 @@ export async function dispatch(
   }
 }
 
-function checkScope(scope: Scope, input: CallInput, db: Db): { user: UserRow | null } | { refusal: string } {
+type Checked = { user: UserRow | null } | { refusal: string; relogin?: boolean };
+
+function checkScope(scope: Scope, input: CallInput, db: Db): Checked {
+  const expired = { refusal: 'Session has expired, please log in again', relogin: true };
   if (scope === 'token') {
     const token = input.fields.get('token');
-    if (!token) return { refusal: 'Session token is missing' };
+    if (!token) return { refusal: 'Session token is missing', relogin: true };
     const user = userForToken(db, token);
-    return user ? { user } : { refusal: 'Session has expired, please log in again' };
+    return user ? { user } : expired;
   }
   const user = userForToken(db, input.sessionToken) ?? null;
   if (scope === 'public') return { user };
   const userId = input.fields.get('user_id');
   if (!userId) return { refusal: 'user_id is missing' };
-  if (!input.sessionToken) return { refusal: 'Session token is missing' };
-  if (!user) return { refusal: 'Session has expired, please log in again' };
+  if (!input.sessionToken) return { refusal: 'Session token is missing', relogin: true };
+  if (!user) return expired;
   if (String(user.id) !== userId.trim()) return { refusal: 'Session does not belong to this user' };
   return { user };
 }

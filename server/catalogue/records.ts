@@ -6,7 +6,7 @@
 import type { Db } from '../db';
 import type { MediaUrls } from '../media/urls';
 
-/** `release_7.png` at 250 by 250 is `release_7_250x250.png` (the picture host draws any such size). */
+/** `release_7.png` at 250 by 250 is `release_7_250x250.png` (the picture host draws the 100 and 250 sizes). */
 export function sizedName(file: string, size: number): string {
   return file.replace(/(\.[a-z]+)?$/i, (ext) => `_${size}x${size}${ext || '.png'}`);
 }

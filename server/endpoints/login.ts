@@ -1,5 +1,6 @@
 import { issueSession, verifyPassword, type UserRow } from '../auth';
 import type { Db } from '../db';
+import { loginThrottle } from '../loginThrottle';
 import { endpoints } from '../registry';
 
 /** The favourite genres of a user, or null for none (the app then opens the genre choice). */
@@ -35,12 +36,19 @@ export default endpoints([
   {
     name: 'login',
     scope: 'public',
-    handle({ fields, db, ok, refuse }) {
+    handle({ fields, db, address, ok, refuse }) {
       const email = fields.text('username').trim();
       const password = fields.text('password');
       if (!email || !password) return refuse('Please enter your email and password');
+      const throttle = loginThrottle(db);
+      const wait = throttle.waitFor(email, address);
+      if (wait > 0) return refuse(`Too many failed logins, please try again in ${Math.ceil(wait / 1000)} seconds`);
       const user = verifyPassword(db, email, password);
-      if (!user) return refuse('Invalid email or password');
+      if (!user) {
+        throttle.failed(email, address);
+        return refuse('Invalid email or password');
+      }
+      throttle.succeeded(email);
       return ok(loginResult(db, user), 'Login successfully');
     },
   },
