@@ -2,6 +2,7 @@
 // Ports: API_PORT (default 8787) for the server, APP_PORT (default 4173) for the app.
 import { spawn, spawnSync } from 'node:child_process';
 import { ensureSettings } from './ensure-settings.mjs';
+import { ensureSignInClients } from './ensure-signin-clients.mjs';
 
 const apiPort = process.env.API_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '4173';
@@ -9,6 +10,7 @@ const skipBuild = process.argv.includes('--no-build');
 
 // The build bakes the mix-service token into the app and the server reads the same one.
 ensureSettings();
+ensureSignInClients();
 
 if (!skipBuild) {
   const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {

@@ -11,6 +11,9 @@ import { mixServiceRoute } from './mix';
 import { basketPage } from './pages/basket';
 import { PushHub, readPushRequest } from './push';
 import { dispatch, type Registry } from './registry';
+import { defaultArtistRoute } from './media/defaultArtist';
+import { signInRoute } from './signin/pages';
+import { NO_CLIENTS, type SignInClients } from './signin/providers';
 
 const SESSION_HEADER = 'x-session-token';
 const BODY_LIMIT = 25 * 1024 * 1024;
@@ -22,6 +25,8 @@ export interface StandInOptions {
   mixToken?: string;
   /** Folder for generated media and uploads; null or absent keeps them in memory. */
   dataDir?: string | null;
+  /** The app's client ids at the sign-in pages; a provider without one refuses every sign-in. */
+  signinClients?: SignInClients;
 }
 
 /** A handler of one path prefix; `rest` is the path after the prefix. */
@@ -40,6 +45,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const push = new PushHub();
   const media = new MediaHost({ db: options.db, dataDir: options.dataDir ?? null });
   let urls = mediaUrls('http://127.0.0.1:8787/');
+  const signinClients = options.signinClients ?? NO_CLIENTS;
 
   const api: Route = async (req, res, name) => {
     let fields: Fields;
@@ -55,7 +61,7 @@ export function createStandIn(options: StandInOptions): StandIn {
       options.registry,
       decode(name),
       { method: req.method ?? 'GET', fields, sessionToken, address: req.socket.remoteAddress ?? '' },
-      { db: options.db, urls, media },
+      { db: options.db, urls, media, signinClients },
     );
     sendJson(res, 200, envelope);
   };
@@ -95,6 +101,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/home/mobile_app_cart', basketPage(options.db)],
     ['/consumer/home/mobile_app_cart', basketPage(options.db)],
     ['/mix/api/v1/getmixes/', mixServiceRoute(options.db, options.mixToken ?? '', () => urls)],
+    ['/signin/', signInRoute(options.db, () => signinClients)],
+    ['/consumer/static/img/artist-img.jpeg', defaultArtistRoute],
     ...media.routes(),
   ];
 

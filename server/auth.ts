@@ -59,6 +59,16 @@ export function verifyPassword(db: Db, email: string, password: string): UserRow
   return getUser(db, row.id);
 }
 
+/** Replaces the user's password (a new salt with it). */
+export function setPassword(db: Db, userId: number, password: string): void {
+  const salt = randomBytes(16).toString('hex');
+  db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+    hashPassword(password, salt),
+    salt,
+    userId,
+  );
+}
+
 /** How long a session lasts after its login; the app then asks for the login again. */
 export const SESSION_DAYS = 30;
 const SESSION_MS = SESSION_DAYS * 24 * 60 * 60 * 1000;

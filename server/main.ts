@@ -20,6 +20,12 @@ const standIn = createStandIn({
   registry,
   mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN'),
   dataDir: join(SERVER_DIR, 'data'),
+  // The same values as the app's VITE_QX_WEB_CLIENT_ID, VITE_FACEBOOK_APP_ID and VITE_APPLE_SERVICE_ID.
+  signinClients: {
+    google: serverSetting(envFiles, 'SIGNIN_GOOGLE_CLIENT_ID'),
+    facebook: serverSetting(envFiles, 'SIGNIN_FACEBOOK_APP_ID'),
+    apple: serverSetting(envFiles, 'SIGNIN_APPLE_CLIENT_ID'),
+  },
 });
 const running = await listen(standIn, port);
 

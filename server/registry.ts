@@ -9,6 +9,7 @@ import { ok, refuse, type Envelope } from './envelope';
 import { FieldError, type Fields } from './http/fields';
 import type { MediaHost } from './media/host';
 import type { MediaUrls } from './media/urls';
+import type { SignInClients } from './signin/providers';
 
 /**
  * Who may call an endpoint:
@@ -31,6 +32,8 @@ export interface EndpointContext {
   urls: MediaUrls;
   /** The media hosts: `media.saveUpload(folder, name, bytes)` keeps an uploaded picture they then serve. */
   media: MediaHost;
+  /** The app's client ids at the sign-in pages, which the proofs of the social sign-ins must name. */
+  signinClients: SignInClients;
   ok: typeof ok;
   refuse: typeof refuse;
 }
@@ -100,6 +103,7 @@ export interface Services {
   db: Db;
   urls: MediaUrls;
   media: MediaHost;
+  signinClients: SignInClients;
 }
 
 export async function dispatch(

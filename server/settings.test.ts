@@ -44,3 +44,32 @@ describe('ensure-settings', () => {
     for (const [name, text] of Object.entries(files)) expect(readFileSync(join(dir, name), 'utf8')).toBe(text);
   });
 });
+
+describe('ensure-signin-clients', () => {
+  const clients = join(__dirname, '..', 'scripts', 'ensure-signin-clients.mjs');
+  const names = [
+    ['VITE_QX_WEB_CLIENT_ID', 'SIGNIN_GOOGLE_CLIENT_ID'],
+    ['VITE_FACEBOOK_APP_ID', 'SIGNIN_FACEBOOK_APP_ID'],
+    ['VITE_APPLE_SERVICE_ID', 'SIGNIN_APPLE_CLIENT_ID'],
+  ];
+
+  function runClients(text: string): Record<string, string> {
+    const dir = mkdtempSync(join(tmpdir(), 'clients-'));
+    dirs.push(dir);
+    writeFileSync(join(dir, '.env.local'), text);
+    const env = { ...process.env };
+    for (const name of names.flat()) delete env[name];
+    execFileSync(process.execPath, [clients, dir], { env });
+    return readEnvFiles(dir);
+  }
+
+  it('gives the app and the stand-in one id per provider, and keeps one that is set', () => {
+    const values = runClients('SIGNIN_FACEBOOK_APP_ID=mine\n');
+    for (const [app, server] of names) {
+      if (server === 'SIGNIN_FACEBOOK_APP_ID') expect(values[app!]).toBeUndefined();
+      else expect(values[app!]).toBe(values[server!]);
+    }
+    expect(values.SIGNIN_FACEBOOK_APP_ID).toBe('mine');
+    expect(values.VITE_QX_WEB_CLIENT_ID).toMatch(/\S{8,}/);
+  });
+});

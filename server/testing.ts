@@ -13,6 +13,7 @@ import type { Envelope } from './envelope';
 import { encodeMultipart, type UploadedFile } from './http/multipart';
 import { loadEndpoints, Registry, type EndpointDef } from './registry';
 import { runSeeds } from './seeding';
+import type { SignInClients } from './signin/providers';
 
 export interface TestServerOptions {
   /** Run the seed files (default true). */
@@ -20,7 +21,15 @@ export interface TestServerOptions {
   /** Extra endpoints, e.g. ones a test defines for itself. */
   endpoints?: EndpointDef[];
   mixToken?: string;
+  signinClients?: SignInClients;
 }
+
+/** The client ids the app signs in with at a test server's sign-in pages. */
+export const TEST_SIGNIN_CLIENTS: SignInClients = {
+  google: 'test-google-client',
+  facebook: 'test-facebook-app',
+  apple: 'test.apple.service',
+};
 
 export type TestFields = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
 
@@ -87,7 +96,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   if (options.seed !== false) await runSeeds(db);
   const registry = await loadEndpoints(undefined, new Registry());
   if (options.endpoints) registry.add(options.endpoints, 'test');
-  const running = await listen(createStandIn({ db, registry, mixToken: options.mixToken ?? 'test-mix-token' }), 0);
+  const running = await listen(
+    createStandIn({
+      db,
+      registry,
+      mixToken: options.mixToken ?? 'test-mix-token',
+      signinClients: options.signinClients ?? TEST_SIGNIN_CLIENTS,
+    }),
+    0,
+  );
   const url = running.url;
 
   const appFetch = async (input: string, init: RequestInit = {}): Promise<Response> => {

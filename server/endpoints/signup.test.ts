@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { userForToken, verifyPassword } from '../auth';
+import { DEMO_EMAIL } from '../seed/001_accounts';
+import { startTestServer, type TestFields, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const signupForm = (change: Record<string, string> = {}): TestFields =>
+  Object.entries({
+    username: 'new.fan@example.com',
+    password: 'secret',
+    fname: '',
+    lname: '',
+    f_token: '',
+    device_id: 'dev',
+    register_from: '3',
+    user_type: 'consumer',
+    artist_name: '',
+    ...change,
+  });
+
+describe('signup', () => {
+  it('creates the account and answers a live session without genres', async () => {
+    const answer = await server.call(
+      'signup',
+      signupForm({ username: 'dj.one@example.com', user_type: 'artist', artist_name: 'DJ One' }),
+    );
+    expect(answer.status).toBe(true);
+    const data = answer.data as Record<string, unknown>;
+    expect(data).toMatchObject({ username: 'dj.one@example.com', usertype: 'artist', generes: null });
+    expect(userForToken(server.db, data.token as string)?.id).toBe(Number(data.id));
+    expect(verifyPassword(server.db, 'dj.one@example.com', 'secret')?.name).toBe('DJ One');
+  });
+
+  it.each([
+    ['an address in use', { username: DEMO_EMAIL }, 'Email already exist.'],
+    ['the same address in other capitals', { username: DEMO_EMAIL.toUpperCase() }, 'Email already exist.'],
+    ['a malformed address', { username: 'no-at-sign' }, 'Please enter a valid email'],
+    ['a short password', { password: 'abc' }, 'Password should be minimum 4 digit'],
+    ['an unknown user type', { user_type: 'admin' }, 'Please choose user type'],
+    ['a DJ without a name', { user_type: 'artist', artist_name: '  ' }, 'Please enter artist name'],
+  ])('refuses %s', async (_label, change, message) => {
+    expect(await server.call('signup', signupForm(change))).toMatchObject({ status: false, message });
+  });
+});
+
+describe('forgetPassword', () => {
+  it('gives known and unknown addresses the same answer', async () => {
+    const known = await server.call('forgetPassword', [['username', DEMO_EMAIL]]);
+    const unknown = await server.call('forgetPassword', [['username', 'nobody@example.com']]);
+    expect(known.status).toBe(true);
+    expect(unknown).toEqual(known);
+    expect((await server.call('forgetPassword', [['username', '']])).status).toBe(false);
+  });
+});
+
+describe('changePassword', () => {
+  const change = (email: string, oldpassword: string, newpassword: string, token: string | null) =>
+    server.call(
+      'changePassword',
+      [
+        ['username', email],
+        ['oldpassword', oldpassword],
+        ['newpassword', newpassword],
+      ],
+      token,
+    );
+
+  it('changes the password of the signed-in account when the current one is given', async () => {
+    const { token } = server.signIn({ email: 'changer@example.com', password: 'old-pass' });
+    expect((await change('changer@example.com', 'old-pass', 'new-pass', token)).status).toBe(true);
+    expect(verifyPassword(server.db, 'changer@example.com', 'new-pass')).toBeDefined();
+    expect(verifyPassword(server.db, 'changer@example.com', 'old-pass')).toBeUndefined();
+  });
+
+  let accounts = 0;
+  it.each([
+    ['without a session', null, 'pass1', 'newpass', false],
+    ["for another account than the session's", DEMO_EMAIL, 'demo1234', 'newpass', true],
+    ['with a wrong current password', null, 'wrong', 'newpass', true],
+    ['to a password of 3 characters', null, 'pass1', 'abc', true],
+  ])('refuses a change %s', async (_label, named, oldpassword, newpassword, withSession) => {
+    const email = `mine${++accounts}@example.com`;
+    const { token } = server.signIn({ email, password: 'pass1' });
+    expect((await change(named ?? email, oldpassword, newpassword, withSession ? token : null)).status).toBe(false);
+    expect(verifyPassword(server.db, email, 'pass1')).toBeDefined();
+    expect(verifyPassword(server.db, DEMO_EMAIL, 'demo1234')).toBeDefined();
+  });
+});
