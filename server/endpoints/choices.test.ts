@@ -125,14 +125,36 @@ describe('createUserArtists', () => {
     expect(following.map((a) => a.id).sort()).toEqual([...ids].sort());
   });
 
-  it.each([
-    ['no artist', []],
-    ['a label id', ['label']],
-    ['an unknown id', ['999999']],
-  ])('refuses %s with a statusCode other than 200', async (_label, values) => {
+  it('follows a label found by the artist search as a label', async () => {
     const { user, token } = server.signIn();
     const label = server.db.prepare("SELECT id FROM artists WHERE type = 'label'").pluck().get() as number;
-    const fields = values.map((value) => ['artist[]', value === 'label' ? label : value] as const);
+    const artist = (await artistsOf(genreNames().slice(0, 1)))[0]!.id;
+    const fields = [['artist[]', label] as const, ['artist[]', artist] as const];
+    expect((await server.call('createUserArtists', [['user_id', user.id], ...fields], token)).statusCode).toBe(200);
+    const list = async (type: string) =>
+      (
+        (
+          await server.call(
+            'getFollowingList',
+            [
+              ['user_id', user.id],
+              ['type', type],
+            ],
+            token,
+          )
+        ).data as Array<{ id: number }>
+      ).map((a) => a.id);
+    expect(await list('label')).toEqual([label]);
+    expect(await list('artist')).toEqual([artist]);
+  });
+
+  it.each([
+    ['no artist', []],
+    ['an unknown id', ['999999']],
+    ['a text', ['abc']],
+  ])('refuses %s with a statusCode other than 200', async (_label, values) => {
+    const { user, token } = server.signIn();
+    const fields = values.map((value) => ['artist[]', value] as const);
     const answer = await server.call('createUserArtists', [['user_id', user.id], ...fields], token);
     expect(answer.status).toBe(false);
     expect(answer.statusCode).not.toBe(200);

@@ -48,20 +48,26 @@ export default endpoints([
     },
   },
   {
-    // Follows the given artists (as the library's follows); ones followed already stay followed.
+    // Follows the given accounts as the library's follows do: an artist as an artist and a label (the
+    // artist search lists labels too) as a label. Ones followed already stay followed.
     name: 'createUserArtists',
     scope: 'user',
     handle({ fields, db, user, ok, refuse }) {
       const ids = unique(fields.list('artist'));
       const failed = (message: string) => refuse(message, [], { statusCode: 400 });
       if (ids.length === 0) return failed('Please select at least one artist');
-      const known = db.prepare("SELECT 1 FROM artists WHERE id = ? AND type = 'artist'");
-      for (const id of ids) if (!/^\d+$/.test(id) || !known.get(Number(id))) return failed(`Unknown artist ${id}`);
+      const typeOf = db.prepare('SELECT type FROM artists WHERE id = ?').pluck();
+      const follows: Array<[string, string]> = [];
+      for (const id of ids) {
+        const type = /^\d+$/.test(id) ? (typeOf.get(Number(id)) as string | undefined) : undefined;
+        if (!type) return failed(`Unknown artist ${id}`);
+        follows.push([type, String(Number(id))]);
+      }
       db.transaction(() => {
         const follow = db.prepare(
-          "INSERT INTO likes (user_id, type, following_id) VALUES (?, 'artist', ?) ON CONFLICT DO NOTHING",
+          'INSERT INTO likes (user_id, type, following_id) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
         );
-        for (const id of ids) follow.run(user!.id, String(Number(id)));
+        for (const [type, id] of follows) follow.run(user!.id, type, id);
       })();
       return ok([], 'Artists followed successfully', { statusCode: 200 });
     },
