@@ -19,6 +19,8 @@ import { installAnalytics } from '../src/platform/analytics';
 import { RecordingAnalytics } from '../src/platform/analytics/memory';
 import { installFileSystem } from '../src/platform/files';
 import { MemoryFileSystem } from '../src/platform/files/memory';
+import { installImagePicker } from '../src/platform/imagepicker';
+import { MemoryImagePicker } from '../src/platform/imagepicker/memory';
 import { installPermissions } from '../src/platform/permissions';
 import { MemoryPermissions } from '../src/platform/permissions/memory';
 import { installShare } from '../src/platform/share';
@@ -45,6 +47,7 @@ beforeEach(() => {
   installFileSystem(new MemoryFileSystem());
   installPermissions(new MemoryPermissions());
   installShare(new MemoryShare());
+  installImagePicker(new MemoryImagePicker());
   resetSetupService();
 });
 

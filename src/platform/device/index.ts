@@ -47,6 +47,10 @@ export class WebDevice implements Device {
   setSimulatedAirplaneMode(on: boolean): void {
     this.airplaneMode = on;
   }
+  /** The page has no system switch: the simulated one flips at once. */
+  async switchAirplaneMode(): Promise<void> {
+    this.airplaneMode = !this.airplaneMode;
+  }
   getLocales(): DeviceLocale[] {
     const tags = typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? []), navigator.language];
     const unique = [...new Set(tags.filter(Boolean))];
@@ -89,6 +93,7 @@ export const DeviceInfo = {
   getSystemVersion: () => current.getSystemVersion(),
   getApiLevelSync: () => current.getApiLevelSync(),
   isAirplaneMode: () => current.isAirplaneMode(),
+  switchAirplaneMode: () => current.switchAirplaneMode(),
 };
 
 export const getLocales = (): DeviceLocale[] => current.getLocales();

@@ -59,6 +59,12 @@ export class MemoryDevice implements Device {
   async isAirplaneMode(): Promise<boolean> {
     return this.airplaneMode;
   }
+  /** Every `switchAirplaneMode` call flips the switch and counts here. */
+  airplaneSwitches = 0;
+  async switchAirplaneMode(): Promise<void> {
+    this.airplaneSwitches += 1;
+    this.airplaneMode = !this.airplaneMode;
+  }
   getLocales(): DeviceLocale[] {
     return this.locales;
   }

@@ -35,6 +35,11 @@ export interface Device {
   /** Android API level (0 when the app acts as iOS). */
   getApiLevelSync(): number;
   isAirplaneMode(): Promise<boolean>;
+  /**
+   * Asks the system to switch airplane mode over (the phone shows its own switch); resolves when
+   * the system calls back.
+   */
+  switchAirplaneMode(): Promise<void>;
   getLocales(): DeviceLocale[];
   /** Music volume, 0 to 1. */
   getVolume(): Promise<number>;

@@ -109,6 +109,7 @@ export const Files: FileSystem = {
   exists: (path) => current.exists(path),
   unlink: (path) => current.unlink(path),
   writeFile: (path, data) => current.writeFile(path, data),
+  readFile: (path, encoding) => current.readFile(path, encoding),
   downloadFile: (options) => current.downloadFile(options),
   getFSInfo: () => current.getFSInfo(),
   getPlayableUrl: (path) => current.getPlayableUrl(path),

@@ -104,6 +104,8 @@ export interface FileSystem {
   unlink(path: string): Promise<void>;
   /** Writes a file into an existing folder (files the user picks, for instance). */
   writeFile(path: string, data: Blob | string): Promise<void>;
+  /** A file's content as Base64 text or as UTF-8 text; fails with ENOENT or EISDIR. */
+  readFile(path: string, encoding: 'base64' | 'utf8'): Promise<string>;
   downloadFile(options: DownloadFileOptions): DownloadJob;
   getFSInfo(): Promise<FSInfoResult>;
   /** An address the audio element can play for a stored file (an object URL on the web). */

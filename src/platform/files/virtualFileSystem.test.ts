@@ -152,3 +152,18 @@ it('answers the storage statistics', async () => {
   const fs = new MemoryFileSystem({ fsInfo: { totalSpace: 100, freeSpace: 40 } });
   expect(await fs.getFSInfo()).toEqual({ totalSpace: 100, freeSpace: 40 });
 });
+
+describe('reading a file back', () => {
+  it('gives Base64 of every byte value and UTF-8 text, and fails on a folder or a missing path', async () => {
+    const fs = new MemoryFileSystem();
+    await fs.mkdir('/tmp/pick');
+    const bytes = new Uint8Array(70_000).map((_, i) => (i * 7) % 256);
+    await fs.writeFile('/tmp/pick/cover.jpg', new Blob([bytes]));
+    const text = await fs.readFile('/tmp/pick/cover.jpg', 'base64');
+    expect(Uint8Array.from(atob(text), (c) => c.charCodeAt(0))).toEqual(bytes);
+    await fs.writeFile('/tmp/pick/name.txt', 'Été');
+    expect(await fs.readFile('/tmp/pick/name.txt', 'utf8')).toBe('Été');
+    await expect(fs.readFile('/tmp/pick', 'base64')).rejects.toMatchObject({ code: 'EISDIR' });
+    await expect(fs.readFile('/tmp/none.jpg', 'base64')).rejects.toMatchObject({ code: 'ENOENT' });
+  });
+});

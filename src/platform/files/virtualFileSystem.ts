@@ -69,6 +69,26 @@ const BASE_FOLDERS = [
 
 const missing = (path: string) => new FileSystemError('ENOENT', `No such file or folder: ${path}`);
 
+/** A Blob's bytes; jsdom's Blob has no arrayBuffer(), so a FileReader reads it there. */
+function blobBytes(blob: Blob): Promise<ArrayBuffer> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error ?? new Error('the file could not be read'));
+    reader.readAsArrayBuffer(blob);
+  });
+}
+
+/** Base64 of bytes, in slices so that a large picture does not overflow the argument list. */
+export function base64Of(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  }
+  return btoa(text);
+}
+
 function toItem(entry: StoredEntry): ReadDirItem {
   const isDir = entry.kind === 'dir';
   return {
@@ -150,6 +170,15 @@ export class VirtualFileSystem implements FileSystem {
   async writeFile(path: string, data: Blob | string): Promise<void> {
     const blob = typeof data === 'string' ? new Blob([data], { type: 'text/plain' }) : data;
     await this.putFile(normalizePath(path), blob);
+  }
+
+  async readFile(path: string, encoding: 'base64' | 'utf8'): Promise<string> {
+    const file = normalizePath(path);
+    const entry = await this.entry(file);
+    if (!entry) throw missing(file);
+    if (entry.kind !== 'file' || !entry.data) throw new FileSystemError('EISDIR', `Not a file: ${file}`);
+    const bytes = new Uint8Array(await blobBytes(entry.data));
+    return encoding === 'utf8' ? new TextDecoder().decode(bytes) : base64Of(bytes);
   }
 
   private async checkFolderOf(file: string): Promise<void> {
