@@ -6,6 +6,10 @@ import es from './es.json';
 import esSource from './es.json?raw';
 import fr from './fr.json';
 import frSource from './fr.json?raw';
+import it from './it.json';
+import itSource from './it.json?raw';
+import ja from './ja.json';
+import jaSource from './ja.json?raw';
 import type { TextTable } from './resources';
 
 /** The eight tables beside English, with their files as written (to see keys written twice). */
@@ -13,6 +17,8 @@ const LANGUAGES: ReadonlyArray<readonly [code: string, table: TextTable, source:
   ['de', de, deSource],
   ['es', es, esSource],
   ['fr', fr, frSource],
+  ['it', it, itSource],
+  ['ja', ja, jaSource],
 ];
 
 const english: TextTable = en;
