@@ -1,24 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import en from './en.json';
-import de from './de.json';
+import deTable from './de.json';
 import deSource from './de.json?raw';
-import es from './es.json';
+import esTable from './es.json';
 import esSource from './es.json?raw';
-import fr from './fr.json';
+import frTable from './fr.json';
 import frSource from './fr.json?raw';
-import it from './it.json';
+import itTable from './it.json';
 import itSource from './it.json?raw';
-import ja from './ja.json';
+import jaTable from './ja.json';
 import jaSource from './ja.json?raw';
 import type { TextTable } from './resources';
 
 /** The eight tables beside English, with their files as written (to see keys written twice). */
 const LANGUAGES: ReadonlyArray<readonly [code: string, table: TextTable, source: string]> = [
-  ['de', de, deSource],
-  ['es', es, esSource],
-  ['fr', fr, frSource],
-  ['it', it, itSource],
-  ['ja', ja, jaSource],
+  ['de', deTable, deSource],
+  ['es', esTable, esSource],
+  ['fr', frTable, frSource],
+  ['it', itTable, itSource],
+  ['ja', jaTable, jaSource],
 ];
 
 const english: TextTable = en;
