@@ -11,7 +11,7 @@ interface DemoSong {
 
 interface DownloadsHook {
   createFolder(): Promise<void>;
-  download(track: DemoSong): Promise<{ started: boolean; statusCode?: number; bytesWritten?: number; target?: string }>;
+  download(track: DemoSong): Promise<{ kind: string; target?: string; error?: string }>;
   find(id: number | string): Promise<{
     record: { id: number; mp3_file: string; song_name: string; stream_url: string };
     file: { name: string; path: string; size: number };
@@ -33,12 +33,14 @@ test('a downloaded demo track is found again by its record after a reload', asyn
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.downloads));
   // The home screen makes the download folder at its start; a download before that only makes the folder.
   expect(await page.evaluate((track) => (window as Hooked).__musicTovik!.downloads!.download(track), song)).toEqual({
-    started: false,
+    kind: 'folderCreated',
   });
   await page.evaluate(() => (window as Hooked).__musicTovik!.downloads!.createFolder());
   const download = await page.evaluate((track) => (window as Hooked).__musicTovik!.downloads!.download(track), song);
-  expect(download).toMatchObject({ started: true, statusCode: 200 });
-  expect(download.bytesWritten).toBeGreaterThan(0);
+  expect(download).toEqual({
+    kind: 'downloaded',
+    target: `file://storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze//${song.mp3_file}`,
+  });
 
   await page.reload();
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.downloads));
@@ -50,11 +52,11 @@ test('a downloaded demo track is found again by its record after a reload', asyn
     song_name: song.song_name,
     stream_url: '',
   });
-  expect(found!.file).toEqual({
+  expect(found!.file).toMatchObject({
     name: song.mp3_file,
     path: `/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/${song.mp3_file}`,
-    size: download.bytesWritten,
   });
+  expect(found!.file.size).toBeGreaterThan(0);
 
   // The player plays downloaded files through the address the file system gives for them.
   const duration = await page.evaluate(

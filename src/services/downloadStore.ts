@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { exposeForTests } from '../app/testHooks';
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
+import { NetInfo } from '../platform/network';
 import {
   Files,
   isMissingPathError,
@@ -297,6 +298,162 @@ export async function startTrackDownload(
   return { target, job: Files.downloadFile({ ...jobOptions, fromUrl, toFile: target }) };
 }
 
+// ---- one track's file ----------------------------------------------------------------------
+
+/** A transfer that answered with another status than 2xx: an error page is not the track. */
+export class DownloadStatusError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`the server answered ${statusCode}`);
+    this.name = 'DownloadStatusError';
+  }
+}
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+
+async function removePartialFile(target: string): Promise<void> {
+  try {
+    if (await Files.exists(target)) await Files.unlink(target);
+  } catch (error) {
+    console.log('unfinished download could not be removed', errorText(error));
+  }
+}
+
+/**
+ * Waits for a started transfer. Only a 2xx answer counts: another status or a broken transfer
+ * removes whatever reached the target, so that no error page or half file passes for the track,
+ * and fails.
+ */
+export async function finishTrackFile(started: StartedDownload): Promise<number> {
+  let statusCode: number;
+  try {
+    statusCode = (await started.job.promise).statusCode;
+  } catch (error) {
+    await removePartialFile(started.target);
+    throw error;
+  }
+  if (!isSuccessStatus(statusCode)) {
+    await removePartialFile(started.target);
+    throw new DownloadStatusError(statusCode);
+  }
+  return statusCode;
+}
+
+/** How a single track is fetched: in the background, scheduled by the phone, never cached. */
+export const SINGLE_DOWNLOAD_OPTIONS: Omit<DownloadFileOptions, 'fromUrl' | 'toFile'> = Object.freeze({
+  background: true,
+  discretionary: true,
+  cacheable: false,
+  progressDivider: 5,
+});
+
+/** What a tap on a download control came to. */
+export type SingleDownloadOutcome =
+  /** No connection at the tap: nothing started. */
+  | { kind: 'offline' }
+  /** The storage permission step said no. */
+  | { kind: 'refused' }
+  /** The folder was missing and has been created; the next tap downloads. */
+  | { kind: 'folderCreated' }
+  | { kind: 'downloaded'; target: string }
+  /** Started but not finished (another status than 2xx, a broken transfer) or refused as unsafe. */
+  | { kind: 'failed'; error: unknown };
+
+/** The track fields a single download reads: the record's and the file's address. */
+export type SingleDownloadTrack = DownloadableTrack & { download_url?: unknown };
+
+export interface SingleDownloadHooks {
+  /** Runs once the transfer has started (the start alert). */
+  onStarted?: () => void;
+}
+
+async function connectedNow(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The single-track download into the app's download folder, for offline play: the connection is
+ * asked at the tap, then the permission step, the transfer, and on a 2xx answer the record (of
+ * the form the caller names) is appended to the download list. Several may run at once: each
+ * appends only when its own file is complete.
+ */
+export async function downloadTrackForOffline(
+  track: SingleDownloadTrack,
+  form: Exclude<DownloadRecordForm, 'restored'>,
+  hooks: SingleDownloadHooks = {},
+): Promise<SingleDownloadOutcome> {
+  if (!(await connectedNow())) return { kind: 'offline' };
+  if (!(await storagePermissionStep())) return { kind: 'refused' };
+  let started: StartedDownload | null;
+  try {
+    started = await startTrackDownload(String(track.download_url ?? ''), String(track.mp3_file ?? ''), {
+      ...SINGLE_DOWNLOAD_OPTIONS,
+    });
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  if (!started) return { kind: 'folderCreated' };
+  hooks.onStarted?.();
+  try {
+    await finishTrackFile(started);
+    await appendDownloadRecords([buildDownloadRecord(track, form)]);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  return { kind: 'downloaded', target: started.target };
+}
+
+/** The folder a download to the phone lands in: the public Download folder, on iOS the Library. */
+export function phoneDownloadFolder(): string {
+  return isAndroid() ? Files.DownloadDirectoryPath : Files.LibraryDirectoryPath;
+}
+
+/**
+ * A promo or free download the user takes away: into the phone's public Download folder (iOS:
+ * the Library folder), with the same checks of address and name and the same 2xx rule, and no
+ * record (the track does not join the offline lists).
+ */
+export async function downloadTrackToPhone(
+  track: SingleDownloadTrack,
+  hooks: SingleDownloadHooks = {},
+): Promise<SingleDownloadOutcome> {
+  if (!(await connectedNow())) return { kind: 'offline' };
+  if (!(await storagePermissionStep())) return { kind: 'refused' };
+  const folder = phoneDownloadFolder();
+  const mp3File = track.mp3_file;
+  const fromUrl = String(track.download_url ?? '');
+  if (!isDownloadAddress(fromUrl)) {
+    return { kind: 'failed', error: new UnsafeDownloadError('the download address is not http(s)') };
+  }
+  if (!isSafeFileName(mp3File)) {
+    return { kind: 'failed', error: new UnsafeDownloadError(`not a plain file name: ${JSON.stringify(mp3File)}`) };
+  }
+  try {
+    await Files.readDir(folder);
+  } catch (error) {
+    if (!isMissingPathError(error)) return { kind: 'failed', error };
+    try {
+      // iOS keeps the app's songs folder in the Library; it is made there when the Library is missing.
+      await Files.mkdir(isAndroid() ? folder : iosDownloadFolder());
+    } catch (mkdirError) {
+      return { kind: 'failed', error: mkdirError };
+    }
+    return { kind: 'folderCreated' };
+  }
+  const target = `${folder}/${mp3File}`;
+  const started = { target, job: Files.downloadFile({ ...SINGLE_DOWNLOAD_OPTIONS, fromUrl, toFile: target }) };
+  hooks.onStarted?.();
+  try {
+    await finishTrackFile(started);
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+  return { kind: 'downloaded', target };
+}
+
 // ---- the record list ------------------------------------------------------------------------
 
 /** The stored records; fails (rather than reading as empty) when the stored text is not a list. */
@@ -374,16 +531,10 @@ const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
 exposeForTests('downloads', {
   /** What the home screen does at its start. */
   createFolder: async () => ((await storagePermissionStep()) ? createFolder() : undefined),
-  /** Downloads a track the way the single-track download does and records it. */
-  async download(track: DownloadableTrack & { download_url: string }) {
-    if (!(await storagePermissionStep())) return { started: false };
-    const started = await startTrackDownload(track.download_url, track.mp3_file, { progressDivider: 10 });
-    if (!started) return { started: false };
-    const result = await started.job.promise;
-    if (result.statusCode >= 200 && result.statusCode < 300) {
-      await appendDownloadRecords([buildDownloadRecord(track, 'withoutCover')]);
-    }
-    return { started: true, target: started.target, ...result };
+  /** The single-track download of the full player and the track options, record and all. */
+  async download(track: SingleDownloadTrack) {
+    const outcome = await downloadTrackForOffline(track, 'withoutCover');
+    return outcome.kind === 'failed' ? { kind: outcome.kind, error: errorText(outcome.error) } : outcome;
   },
   records: readDownloadRecords,
   list: async () => (await listDownloadFolder()).map(described),

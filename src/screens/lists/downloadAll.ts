@@ -6,6 +6,7 @@
 import {
   DOWNLOADS_KEY,
   buildDownloadRecord,
+  finishTrackFile,
   listDownloadFolder,
   startTrackDownload,
   storagePermissionStep,
@@ -75,15 +76,12 @@ export interface DownloadRunResult {
   failed: number;
 }
 
-const isSuccess = (status: number) => status >= 200 && status < 300;
-
 /** One row: its file, then its record; false when either failed. */
 async function downloadRow(row: SongRecord, deps: DownloadRunDeps): Promise<boolean> {
   try {
     const started = await deps.start(row);
     if (!started) throw new Error('the download folder was not ready');
-    const result = await started.job.promise;
-    if (!isSuccess(result.statusCode)) throw new Error(`the server answered ${result.statusCode}`);
+    await finishTrackFile(started);
     await deps.appendRecord(buildDownloadRecord(row as unknown as DownloadableTrack, 'withoutCover'));
   } catch (error) {
     deps.log(`download of track ${String(row.id)} failed`, error);
