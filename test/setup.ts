@@ -25,6 +25,8 @@ import { installPermissions } from '../src/platform/permissions';
 import { MemoryPermissions } from '../src/platform/permissions/memory';
 import { installShare } from '../src/platform/share';
 import { MemoryShare } from '../src/platform/share/memory';
+import { installSignIn } from '../src/platform/signin';
+import { MemorySignIn } from '../src/platform/signin/memory';
 import { resetSetupService } from '../src/services/playerSetup';
 
 class ResizeObserverStub {
@@ -48,6 +50,7 @@ beforeEach(() => {
   installPermissions(new MemoryPermissions());
   installShare(new MemoryShare());
   installImagePicker(new MemoryImagePicker());
+  installSignIn(new MemorySignIn());
   resetSetupService();
 });
 
