@@ -8,14 +8,13 @@ import { SystemAlertHost } from '../components/SystemAlert';
 import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/push';
 import { AppConfig } from '../config/AppConfig';
-import { frontRoute, navigateFromFront, pruneScreens } from './navigation/devNavigation';
+import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { onDisplayNotification, openNOtification } from '../services/pushHandling';
 import { store } from '../services/store';
 import { AppColors } from '../components/theme/AppColors';
-import { exposeForTests } from './testHooks';
 import { errorText } from '../services/errors';
 
 /** Handed to the screen-recording service at start. */
@@ -76,9 +75,6 @@ export function startRootServices(
 }
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
-
-exposeForTests('navigate', (name: string, params?: object) => navigateFromFront(navigationRef as never, name, params));
-exposeForTests('currentRoute', () => frontRoute(navigationRef as never));
 
 const theme: Theme = {
   ...DarkTheme,

@@ -7,7 +7,6 @@
  * queue and the history. An event that waited while the player moved to another entry is
  * dropped, as its position belongs to the entry before.
  */
-import { exposeForTests } from '../app/testHooks';
 import { Event, TrackPlayer, type AudioPlayer, type Subscription } from '../platform/audio';
 import {
   checklastsongPlay,
@@ -104,4 +103,7 @@ export function resetProgressListenerForTests(): void {
   registration = undefined;
 }
 
-exposeForTests('progressListener', { registered: () => registration !== undefined });
+/** Whether the progress listener is registered (browser tests wait for it). */
+export function isProgressListenerRegistered(): boolean {
+  return registration !== undefined;
+}

@@ -1,6 +1,5 @@
 import i18next from 'i18next';
 import { Alert } from 'react-native';
-import { exposeForTests } from '../app/testHooks';
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
@@ -523,28 +522,3 @@ export async function deleteFolder(): Promise<boolean> {
     return false;
   }
 }
-
-// ---- browser-test handle --------------------------------------------------------------------
-
-const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
-
-exposeForTests('downloads', {
-  /** What the home screen does at its start. */
-  createFolder: async () => ((await storagePermissionStep()) ? createFolder() : undefined),
-  /** The single-track download of the full player and the track options, record and all. */
-  async download(track: SingleDownloadTrack) {
-    const outcome = await downloadTrackForOffline(track, 'withoutCover');
-    return outcome.kind === 'failed' ? { kind: outcome.kind, error: errorText(outcome.error) } : outcome;
-  },
-  records: readDownloadRecords,
-  list: async () => (await listDownloadFolder()).map(described),
-  /** The first record of the id and its file, with an address the player can play. */
-  async find(id: TrackId) {
-    const record = distinctDownloadRecords(await readDownloadRecords()).find((item) => String(item.id) === String(id));
-    const file = record && findDownloadedFile(record, await listDownloadFolder());
-    if (!record || !file) return null;
-    return { record, file: described(file), playableUrl: await Files.getPlayableUrl(file.path) };
-  },
-  report: commonExportdownloadedtrack,
-  deleteAll: deleteFolder,
-});

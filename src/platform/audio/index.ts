@@ -1,4 +1,3 @@
-import { exposeForTests } from '../../app/testHooks';
 import { Files } from '../files';
 import { forwardPlayer } from './forward';
 import { QueueCore } from './queueCore';
@@ -191,6 +190,3 @@ export function setPlaybackRate(rate: number): void {
   if (!current) current = createWebPlayer();
   webMedia?.setPlaybackRate(rate);
 }
-
-exposeForTests('player', TrackPlayer);
-exposeForTests('setPlaybackRate', setPlaybackRate);

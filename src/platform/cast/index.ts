@@ -1,4 +1,3 @@
-import { exposeForTests } from '../../app/testHooks';
 import { SimulatedCastReceiver } from './simulated';
 import type { CastSender } from './types';
 
@@ -7,17 +6,10 @@ export type { CastLogEntry, ReceiverSnapshot } from './simulated';
 
 /**
  * Web form: browsers here have no cast devices, so the sender talks to a simulated receiver in the
- * page. It is connected only on purpose (browser tests through the test handle).
+ * page. It is connected only on purpose (browser tests through their handle).
  */
-const web = new SimulatedCastReceiver();
-let current: CastSender = web;
-
-exposeForTests('cast', {
-  connect: (deviceName?: string) => web.connect(deviceName),
-  disconnect: () => web.disconnect(),
-  inspect: () => web.inspect(),
-  clearLog: () => web.clearLog(),
-});
+export const simulatedReceiver = new SimulatedCastReceiver();
+let current: CastSender = simulatedReceiver;
 
 /** Replaces the sender (tests install a `MemoryCastSender`). */
 export function installCastSender(sender: CastSender): void {

@@ -1,5 +1,4 @@
 import { setting } from '../../config/settings';
-import { exposeForTests } from '../../app/testHooks';
 import { readPlatformValue, stableRandomId, writePlatformValue } from './platformKeys';
 import { clampVolume, localeFromTag, type Device, type DeviceLocale, type DeviceOS, type VolumeOptions } from './types';
 
@@ -68,9 +67,10 @@ export class WebDevice implements Device {
 const web = new WebDevice(configuredOS());
 let current: Device = web;
 
-exposeForTests('device', {
-  setSimulatedAirplaneMode: (on: boolean) => web.setSimulatedAirplaneMode(on),
-});
+/** Switches the web device's simulated airplane mode (browser tests). */
+export function setSimulatedAirplaneMode(on: boolean): void {
+  web.setSimulatedAirplaneMode(on);
+}
 
 /** Replaces the implementation (tests install a `MemoryDevice`, which also picks the OS). */
 export function installDevice(device: Device): void {

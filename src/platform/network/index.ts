@@ -1,4 +1,3 @@
-import { exposeForTests } from '../../app/testHooks';
 import {
   NetworkListeners,
   OFFLINE_STATE,
@@ -61,8 +60,6 @@ let current: NetworkState = web;
 export function setSimulatedOffline(offline: boolean): void {
   web.setSimulatedOffline(offline);
 }
-
-exposeForTests('network', { setSimulatedOffline });
 
 /** Replaces the implementation (tests install a `MemoryNetworkState`). */
 export function installNetworkState(state: NetworkState): void {

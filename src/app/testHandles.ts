@@ -1,0 +1,74 @@
+/**
+ * What browser tests reach through `window.__musicTovik` (the player, the network and airplane
+ * switches, the simulated cast receiver, the download steps, navigation). Registered only by a build
+ * made with VITE_TEST_HANDLES=1 (`npm run test:e2e`); the app itself needs none of it.
+ */
+import { setPlaybackRate, TrackPlayer } from '../platform/audio';
+import { simulatedReceiver } from '../platform/cast';
+import { setSimulatedAirplaneMode } from '../platform/device';
+import { Files, type ReadDirItem } from '../platform/files';
+import { setSimulatedOffline } from '../platform/network';
+import { isProgressListenerRegistered } from '../player/progressListener';
+import { errorText } from '../services/errors';
+import {
+  commonExportdownloadedtrack,
+  createFolder,
+  deleteFolder,
+  distinctDownloadRecords,
+  downloadTrackForOffline,
+  findDownloadedFile,
+  listDownloadFolder,
+  readDownloadRecords,
+  storagePermissionStep,
+  type SingleDownloadTrack,
+  type TrackId,
+} from '../services/downloadStore';
+import { frontRoute, navigateFromFront } from './navigation/devNavigation';
+import { navigationRef } from './Root';
+
+const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
+
+/** The download steps as the home screen and the single-track download run them. */
+const downloads = {
+  /** What the home screen does at its start. */
+  createFolder: async () => ((await storagePermissionStep()) ? createFolder() : undefined),
+  /** The single-track download of the full player and the track options, record and all. */
+  async download(track: SingleDownloadTrack) {
+    const outcome = await downloadTrackForOffline(track, 'withoutCover');
+    return outcome.kind === 'failed' ? { kind: outcome.kind, error: errorText(outcome.error) } : outcome;
+  },
+  records: readDownloadRecords,
+  list: async () => (await listDownloadFolder()).map(described),
+  /** The first record of the id and its file, with an address the player can play. */
+  async find(id: TrackId) {
+    const record = distinctDownloadRecords(await readDownloadRecords()).find((item) => String(item.id) === String(id));
+    const file = record && findDownloadedFile(record, await listDownloadFolder());
+    if (!record || !file) return null;
+    return { record, file: described(file), playableUrl: await Files.getPlayableUrl(file.path) };
+  },
+  report: commonExportdownloadedtrack,
+  deleteAll: deleteFolder,
+};
+
+export function testHandles() {
+  return {
+    player: TrackPlayer,
+    setPlaybackRate,
+    network: { setSimulatedOffline },
+    device: { setSimulatedAirplaneMode },
+    cast: {
+      connect: (deviceName?: string) => simulatedReceiver.connect(deviceName),
+      disconnect: () => simulatedReceiver.disconnect(),
+      inspect: () => simulatedReceiver.inspect(),
+      clearLog: () => simulatedReceiver.clearLog(),
+    },
+    progressListener: { registered: isProgressListenerRegistered },
+    downloads,
+    navigate: (name: string, params?: object) => navigateFromFront(navigationRef as never, name, params),
+    currentRoute: () => frontRoute(navigationRef as never),
+  };
+}
+
+export function registerTestHandles(target: object = window): void {
+  (target as { __musicTovik?: ReturnType<typeof testHandles> }).__musicTovik = testHandles();
+}
