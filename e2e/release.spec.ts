@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SHOTS, post } from './support';
 
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';

@@ -21,7 +21,6 @@ import {
 import { filterClause, listFilter } from '../catalogue/filters';
 import type { Db } from '../db';
 import type { Envelope } from '../envelope';
-import type { MediaUrls } from '../media/urls';
 import { endpoints, type EndpointContext } from '../registry';
 import { likedFlag } from './likes';
 

@@ -18,7 +18,7 @@ export function PushNotificationWrapper({ children }: { children?: ReactNode }) 
     messaging.onNotificationOpenedApp(open);
     void messaging.getInitialNotification().then(open);
     messaging.onMessage(onDisplayNotification);
-    // Mounted once; its subscriptions last as long as the app, as the root component's do.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- mounted once; its subscriptions last as long as the app, as the root component's do
   }, []);
 
   return <>{children}</>;

@@ -63,8 +63,7 @@ function useMembershipRows(visible: boolean, track: MembershipTrack | null) {
 
   useEffect(() => {
     if (visible) void reload();
-    // the rows follow the track and each opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows follow the track and each opening, not each new reload function
   }, [visible, key]);
 
   return { rows, reload };

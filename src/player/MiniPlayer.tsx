@@ -78,8 +78,7 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
         systemAlert: (error) => showRequestFailureAlert(error),
         songTimer: (...args) => latest.current.songTimer?.(...args),
       }),
-    // One copy for the life of the bar; the tag may change (see setGener).
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one copy for the life of the bar; the tag may change (see setGener)
     [store],
   );
   copy.setGener(gener);

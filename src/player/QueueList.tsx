@@ -243,7 +243,8 @@ export function QueueList({ navigation }: QueueListProps) {
   const dispatch = useDispatch<AppDispatch>();
   const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
   const [QueueData, setQueueData] = useState<QueueEntry[]>([]);
-  const [localfiles, setLocalfiles] = useState<LocalAudioFile[]>([]);
+  // Only the re-render counts: the rows read the files from `files`.
+  const [, setLocalfiles] = useState<LocalAudioFile[]>([]);
   const [deleteDownloadPop, setDeleteDownloadPop] = useState(false);
   const [drag, setDrag] = useState<Drag | null>(null);
   const shown = useRef<QueueEntry[]>([]);

@@ -17,6 +17,7 @@ import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type Id, type SongRecord } 
 
 export { LISTENED_TRACKS_KEY };
 import type { PlayerTrack } from '../services/playerTrack';
+import { looselyEqual } from '../services/looseEquality';
 
 export const LISTENED_GENRES_KEY = TrackListKeys.listenedTracksGenre;
 /** The end of an entry: its last 1.5 seconds. */
@@ -62,9 +63,6 @@ function resolved(deps: EndOfQueueDeps): Required<EndOfQueueDeps> {
     reportCrash: deps.reportCrash ?? defaultCrashLog,
   };
 }
-
-// eslint-disable-next-line eqeqeq
-const looselyEqual = (a: unknown, b: unknown): boolean => a == b;
 
 export const isRadio = (entry: PlayerTrack): boolean => entry.checktype === 'radio';
 

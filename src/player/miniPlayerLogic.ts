@@ -41,6 +41,7 @@ import { loadMembershipRows, membershipTrack } from './playlistMembership';
 import { miniPlayerTrackLiked } from './trackDetails';
 import type { PlayerTrack } from '../services/playerTrack';
 import { errorText } from '../services/errors';
+import { looselyEqual } from '../services/looseEquality';
 
 export { PAGE_TAG_KEY };
 export const CONNECTION_LOST = 'lostConnection';
@@ -613,8 +614,8 @@ export class MiniPlayerCopy {
   }
 }
 
-// eslint-disable-next-line eqeqeq
-export const canStream = (track: Pick<PlayerTrack, 'can_stream'> | null): boolean => !!track && track.can_stream == 1;
+export const canStream = (track: Pick<PlayerTrack, 'can_stream'> | null): boolean =>
+  !!track && looselyEqual(track.can_stream, 1);
 
 /** The states in which the button shows pause. */
 export const showsPause = (state: string | undefined): boolean =>

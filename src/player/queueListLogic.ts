@@ -11,6 +11,7 @@ import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { commonDeleteQueueFun, commonListQueueFun, updateQueue, type QueueEntry } from '../services/upNextQueue';
 import { isLocalEntry, type LocalAudioFile, type SongRecord } from '../services/records';
 import { runPlayerStep, setPlayerList, type QueuePlayOutcome, type QueuePlayer, type ShowAlert } from './queueRebuild';
+import { looselyEqual } from '../services/looseEquality';
 
 export const QUEUE_PAGE_TAG = 'QueueList';
 export const QUEUE_POLL_MS = 3000;
@@ -49,8 +50,7 @@ export function titleLine(entry: Pick<SongRecord, 'song_name' | 'mix_name'>): {
 } {
   const title = textOf(entry.song_name);
   const mix = entry.mix_name;
-  // eslint-disable-next-line eqeqeq
-  const noMix = mix !== undefined && (mix === '' || mix == 0);
+  const noMix = mix !== undefined && (mix === '' || looselyEqual(mix, 0));
   if (noMix) return { title: title.length > 30 ? `${title.slice(0, 20)}...` : title, mixName: null };
   const cut = cutWithMix(title, textOf(mix));
   return { title: cut.title, mixName: filled(mix) ? cut.mix : null };

@@ -21,6 +21,7 @@ import { getUserId } from '../services/session';
 import { sharePath } from '../services/share';
 import type { Id, LocalAudioFile, SongRecord } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
+import { looselyEqual } from '../services/looseEquality';
 
 /** The `song` part of a details answer: a catalogue record with its detail fields. */
 export interface SongDetails extends SongRecord {
@@ -70,16 +71,14 @@ export function detailsState(song: SongDetails): TrackDetailsState {
   };
 }
 
-// eslint-disable-next-line eqeqeq
-const isOne = (value: unknown): boolean => value == 1;
+const isOne = (value: unknown): boolean => looselyEqual(value, 1);
 
 /** The record of `localData` that is the current track's device file (`music_file` == `mp3_file`). */
 export function deviceFileOf(
   track: Pick<PlayerTrack, 'mp3_file'>,
   localData: readonly LocalAudioFile[] | undefined,
 ): LocalAudioFile | undefined {
-  // eslint-disable-next-line eqeqeq
-  return (localData ?? []).find((file) => file?.music_file == track.mp3_file);
+  return (localData ?? []).find((file) => looselyEqual(file?.music_file, track.mp3_file));
 }
 
 export interface DetailsContext {

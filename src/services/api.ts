@@ -1,5 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
 import { getSessionToken } from './session';
+import { looselyEqual } from './looseEquality';
 
 /** The answer of every own-API endpoint. */
 export interface ApiEnvelope<T = unknown> {
@@ -121,8 +122,7 @@ export function apiPostEmpty<T = unknown>(endpoint: string): Promise<ApiEnvelope
 
 /** Success as most callers test it: `status` loosely equal to 1. */
 export function isOk(envelope: ApiEnvelope | null | undefined): boolean {
-  // eslint-disable-next-line eqeqeq
-  return envelope != null && (envelope.status as unknown) == 1;
+  return envelope != null && looselyEqual(envelope.status, 1);
 }
 
 /** Success as the strict callers test it: `status` exactly true. */

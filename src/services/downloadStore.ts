@@ -216,7 +216,7 @@ export class UnsafeDownloadError extends Error {
 }
 
 // C0 and C1 control characters, DEL included.
-// eslint-disable-next-line no-control-regex
+// eslint-disable-next-line no-control-regex -- control characters are what this finds
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**

@@ -6,6 +6,7 @@ import { isSongLiked, type AppDispatch } from './store';
 import type { Id, LocalAudioFile } from './records';
 import type { PlayerTrack } from './playerTrack';
 import { apiPost, isOk, type ApiEnvelope, type FormFields } from './api';
+import { looselyEqual } from './looseEquality';
 
 export type LikeKind =
   | 'track'
@@ -128,14 +129,12 @@ export function playerEntryLikeKind(entry: Pick<PlayerTrack, 'checktype'>, playe
 
 // ---- Liked flags ----
 
-// eslint-disable-next-line eqeqeq
-export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && a == b;
+export const sameId = (a: unknown, b: unknown): boolean => a != null && b != null && looselyEqual(a, b);
 
 /** A liked flag that arrives with an answer (1 or any other set value); 0, "0", "" and absent are off. */
 export function isLikedFlag(value: unknown): boolean {
   if (value === undefined || value === null || value === false) return false;
-  // eslint-disable-next-line eqeqeq
-  return !(value == 0);
+  return !looselyEqual(value, 0);
 }
 
 /** What the store's liked id becomes for an entry: its id when liked, else the empty text. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SecureCredentials, installSecureStore } from '../platform/secure';
+import { installSecureStore } from '../platform/secure';
 import { MemorySecureStore } from '../platform/secure/memory';
 import { getSessionToken, resetSessionCache, setSessionToken } from './session';
 

@@ -1,5 +1,6 @@
 import { AsyncStorage } from '../platform/kvstore';
 import { parseStoredListStrict, runExclusive, updateStoredList, type ListUpdate } from './serialStore';
+import { looselyEqual } from './looseEquality';
 
 /** The user's up-next queue: JSON text of an array of entries in play order. */
 export const QUEUE_KEY = '@Queue_data';
@@ -62,8 +63,7 @@ export const ADDED_TO_QUEUE_MESSAGE = 'Added to queue';
 export const NOTHING_TO_QUEUE_MESSAGE = 'do not have tracks to add queue';
 
 /** Ids arrive as numbers or numeric text; the single add treats 12 and "12" as one track. */
-// eslint-disable-next-line eqeqeq
-const sameIdLoosely = (a: TrackId, b: TrackId): boolean => a == b;
+const sameIdLoosely = (a: TrackId, b: TrackId): boolean => looselyEqual(a, b);
 
 /**
  * Every read-modify-write of the queue, here and in the screens that reorder or trim it, runs

@@ -15,6 +15,7 @@ import type { ScreenName } from './routes';
  * stack). A screen that gets built replaces its one entry here.
  */
 // Screens take their own props; the navigators hand every screen the same navigation props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's own props differ; the route table only holds them
 type AnyScreen = ComponentType<any>;
 
 export const screens: Record<ScreenName, AnyScreen> = {

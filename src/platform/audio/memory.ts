@@ -67,6 +67,7 @@ export interface RecordedCall {
  * the next call of a method fail with `failNext`, raise remote controls with `emit`, and read
  * every call in `calls`.
  */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the player's methods come from the merged interface below
 export class MemoryAudioPlayer {
   readonly calls: RecordedCall[] = [];
   readonly core: QueueCore;
@@ -167,5 +168,6 @@ export class MemoryAudioPlayer {
   }
 }
 
-// The forwarded methods are assigned in the constructor.
+// The forwarded methods are assigned in the constructor, where a class body cannot declare them.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type -- see the line above
 export interface MemoryAudioPlayer extends AudioPlayer {}

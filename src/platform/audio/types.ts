@@ -12,6 +12,7 @@ export interface AudioTrack {
   duration?: number;
   // `any`, as the phone library has it, so that the app's own track records (interfaces without
   // an index signature) can be queued as they are and read back with a cast.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- as the phone library has it (see above)
   [field: string]: any;
 }
 

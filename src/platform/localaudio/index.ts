@@ -41,7 +41,7 @@ function idOf(path: string): string {
 
 /** A picked file's name as one plain file name: no folders, no control characters, never "." or "..". */
 export function plainFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
+  // eslint-disable-next-line no-control-regex -- control characters are what this removes
   const base = (name.split(/[\\/]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return base === '' || base === '.' || base === '..' ? 'audio' : base;
 }

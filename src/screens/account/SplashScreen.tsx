@@ -19,7 +19,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
       }).then((route) => navigation.replace(route));
     }, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the splash runs its start-up steps once, at its first showing
   }, []);
 
   return (

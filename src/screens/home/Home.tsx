@@ -51,8 +51,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       unsubscribe();
       stopFocus();
     };
-    // One screen life: the feed and its duties are made once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one screen life: the feed and its duties are made once
   }, []);
 
   const open = (target: HomeTarget) => navigation.navigate(target.route, target.params);

@@ -6,6 +6,7 @@ import { AppConfig } from '../../config/AppConfig';
 
 import type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord } from '../../services/records';
 import { isLocalEntry as hasLocalMark } from '../../services/records';
+import { looselyEqual } from '../../services/looseEquality';
 
 export type { Id, LocalAudioFile, LocalPlaylistEntry, SongRecord };
 
@@ -105,8 +106,7 @@ export function sectionTitle(serverTitle: string, t: (key: string) => string): s
   return key ? t(key) : serverTitle;
 }
 
-// eslint-disable-next-line eqeqeq
-export const offersSeeAll = (section: FeedSection): boolean => section.see_all == 1;
+export const offersSeeAll = (section: FeedSection): boolean => looselyEqual(section.see_all, 1);
 
 /** List key of a carousel item: its `id`, or its `release_id` followed by its position. */
 export function carouselItemKey(item: { id?: Id; release_id?: Id }, position: number): string {

@@ -1,0 +1,77 @@
+// Lint: typescript-eslint's recommended rules, the rules of hooks, strict equality, and the layer
+// directions of src/ (imports only go down: screens → player → services → platform; config and
+// components are usable from above; app is the top and nothing imports it).
+import js from '@eslint/js';
+import comments from '@eslint-community/eslint-plugin-eslint-comments/configs';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** Forbids relative imports that reach one of the named top folders of src/ (a name may carry its own tail). */
+function layer(files, folders, why) {
+  const names = folders.map((folder) => (folder.includes('(') ? folder : `${folder}(/|$)`)).join('|');
+  return {
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./)+(${names})`,
+              message: why,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+export default tseslint.config(
+  { ignores: ['dist/', 'test-results/', 'playwright-report/', 'server/data/', 'node_modules/'] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  comments.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      // Loose equality goes through looselyEqual (src/services/looseEquality.ts); `== null` tests both absences.
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+      // A disable comment says why after "--".
+      '@eslint-community/eslint-comments/require-description': ['error', { ignore: [] }],
+      '@eslint-community/eslint-comments/disable-enable-pair': ['error', { allowWholeFile: true }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
+      ],
+    },
+  },
+  layer(
+    ['src/platform/**'],
+    ['app', 'screens', 'player', 'services', 'components', 'locales'],
+    'platform services import nothing above them (config only)',
+  ),
+  layer(
+    ['src/config/**'],
+    ['app', 'screens', 'player', 'services', 'components', 'locales', 'platform'],
+    'config is a leaf: it imports nothing of ours',
+  ),
+  layer(
+    ['src/services/**'],
+    ['app', 'screens', 'player', 'components(?!/theme/)(/|$)'],
+    'services import no app, screen, player or component file (the theme only)',
+  ),
+  layer(['src/player/**'], ['app', 'screens'], 'the player imports no app or screen file'),
+  layer(['src/components/**'], ['app', 'screens', 'player'], 'components import no app, screen or player file'),
+  layer(
+    ['src/locales/**'],
+    ['app', 'screens', 'player', 'components'],
+    'the texts import no app, screen or player file',
+  ),
+  layer(['src/screens/**'], ['app'], 'screens import nothing of the app shell'),
+);
