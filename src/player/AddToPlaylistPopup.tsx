@@ -11,6 +11,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { showRequestFailureAlert } from '../components/SystemAlert';
+import { pressedState } from '../components/a11y';
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
 import {
@@ -33,8 +34,8 @@ export interface AddToPlaylistPopupProps {
   onClose: () => void;
   /** For a device file: its record from the local audio list, which names it to the server. */
   localFile?: LocalAudioFile | null;
-  /** Told after a successful add or remove, so that the host can follow the marks. */
-  onChanged?: () => void;
+  /** Told after a successful add or remove (which of the two), so that the host can follow the marks. */
+  onChanged?: (change: 'added' | 'removed') => void;
   /** The host's navigation; the one of the screen around it otherwise. */
   navigation?: { navigate(route: string, params?: object): void };
 }
@@ -88,6 +89,7 @@ export function AddToPlaylistPopup({
     if (!target || busy.current) return;
     busy.current = true;
     try {
+      const removing = holdsTrack(row);
       const change = await changeMembership(row, target);
       if (change.result === 'failed') {
         showRequestFailureAlert(change.error, TRANSPORT_ERROR_TEXT_PLAYLIST);
@@ -96,7 +98,7 @@ export function AddToPlaylistPopup({
       show(change.alert);
       if (change.result === 'done') {
         onClose();
-        onChanged?.();
+        onChanged?.(removing ? 'removed' : 'added');
         await reload();
       }
     } finally {
@@ -146,6 +148,8 @@ export function AddToPlaylistPopup({
                   style={styles.row}
                   testID={`playlist-row-${item.id}`}
                   accessibilityRole="button"
+                  accessibilityLabel={rowText(item)}
+                  {...pressedState(marked)}
                 >
                   <Text numberOfLines={1} style={[styles.rowText, marked && styles.marked]}>
                     {rowText(item)}

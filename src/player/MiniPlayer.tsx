@@ -17,6 +17,7 @@ import { showRequestFailureAlert } from '../components/SystemAlert';
 import { Event } from '../platform/audio';
 import { isIOS } from '../platform/device';
 import { sameId, type DropDownAlert } from '../services/likes';
+import { pressedState } from '../components/a11y';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { canStream, MiniPlayerCopy, showsPause, type MiniPlayerNavigation } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
@@ -157,6 +158,8 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
               onPress={() => copy.openPopup()}
               testID="mini-player-playlist"
               accessibilityRole="button"
+              accessibilityLabel="Add to playlist"
+              {...pressedState(view.inPlaylist)}
             >
               {icon('playlistAdd', view.inPlaylist ? AppColors.mainblue_color : AppColors.white_color)}
             </Pressable>
@@ -169,7 +172,8 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
               onPress={() => void copy.toggleLike()}
               testID="mini-player-like"
               accessibilityRole="button"
-              accessibilityState={{ checked: liked }}
+              accessibilityLabel="Like"
+              {...pressedState(liked)}
             >
               {icon(liked ? 'heartFilled' : 'heart', liked ? AppColors.mainblue_color : AppColors.white_color)}
             </Pressable>

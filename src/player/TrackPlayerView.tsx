@@ -22,6 +22,9 @@ import { WaveformStrip } from '../components/WaveformStrip';
 import { sameId } from '../services/likes';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { FullPlayerController, isDownloaded, type FullPlayerView } from './fullPlayerController';
+import { showsAddToRecommended } from './fullPlayerActions';
+import { pressedState } from '../components/a11y';
+import { NoInternetPopup } from '../components/NoInternetPopup';
 import { showsPause } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
 import { playerIcon, type PlayerIconName } from './playerIcons';
@@ -70,8 +73,10 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
             alert.title,
             alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text,
           ),
-        systemAlert: (error) => showRequestFailureAlert(error),
+        systemAlert: (error, fixedText) => showRequestFailureAlert(error, fixedText),
         goBack: () => navigation.goBack(),
+        navigate: (name, params) => navigation.navigate(name, params),
+        t: (key) => tRef.current(key),
         localData,
       }),
     [store, navigation, localData],
@@ -127,7 +132,7 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
           style={styles.back}
           testID="player-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel="Back"
         >
           {icon('back', WHITE, 24)}
         </Pressable>
@@ -156,6 +161,7 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
           navigate={navigation.navigate}
         />
       ) : null}
+      <NoInternetPopup visible={view.noInternet} onClose={() => controller.closeNoInternet()} />
     </View>
   );
 }
@@ -197,6 +203,7 @@ function PlayerBody({
   const pause = showsPause(playbackState);
   const playlistButton = streamedOrDown || (kind === 'yes' && !isIOS());
   const cover = isWebAddress(track.cover250x250) ? track.cover250x250 : null;
+  const downloaded = isDownloaded(track, view.downloadedFiles);
 
   return (
     <View style={styles.body}>
@@ -207,6 +214,17 @@ function PlayerBody({
             <Text style={styles.coverLine}>{`${t('common:bpm_txt')} ${details.bpm ?? ''}`}</Text>
             <Text style={styles.coverLine}>{`${t('common:key_txt')} ${details.track_key ?? ''}`}</Text>
           </View>
+        ) : null}
+        {details && showsAddToRecommended(track, view.playType, view.inPlaylist) ? (
+          <Pressable
+            style={styles.recommendedAdd}
+            onPress={() => void controller.addToRecommended()}
+            testID="player-add-recommended"
+            accessibilityRole="button"
+            accessibilityLabel="Add to this playlist"
+          >
+            {icon('plus', WHITE, 22)}
+          </Pressable>
         ) : null}
       </View>
 
@@ -227,14 +245,22 @@ function PlayerBody({
           onPress={() => void controller.toggleLike()}
           testID="player-like"
           accessibilityRole="button"
-          accessibilityState={{ checked: liked }}
+          accessibilityLabel="Like"
+          {...pressedState(liked)}
         >
           {icon(liked ? 'heartFilled' : 'heart', liked ? ACCENT : WHITE)}
         </Pressable>
         {streamedOrDown ? (
-          <View style={styles.smallButton} testID="player-download">
-            {icon('download', isDownloaded(track, view.downloadedFiles) ? ACCENT : WHITE)}
-          </View>
+          <Pressable
+            style={styles.smallButton}
+            onPress={() => void controller.download()}
+            testID="player-download"
+            accessibilityRole="button"
+            accessibilityLabel={downloaded ? t('common:offline_download_txt') : t('common:download_txt')}
+            {...pressedState(downloaded)}
+          >
+            {icon('download', downloaded ? ACCENT : WHITE)}
+          </Pressable>
         ) : null}
       </View>
 
@@ -246,6 +272,8 @@ function PlayerBody({
             onPress={() => void controller.toggleShuffle()}
             testID="player-shuffle"
             accessibilityRole="button"
+            accessibilityLabel="Shuffle"
+            {...pressedState(view.shuffleOn)}
           >
             {icon('shuffle', view.shuffleOn ? ACCENT : WHITE)}
           </Pressable>
@@ -257,6 +285,7 @@ function PlayerBody({
             onPress={() => void controller.previous()}
             testID="player-previous"
             accessibilityRole="button"
+            accessibilityLabel="Previous track"
             accessibilityState={{ disabled: view.previousDisabled }}
           >
             {icon('next', view.previousDisabled ? GREY : WHITE, 30, true)}
@@ -279,6 +308,7 @@ function PlayerBody({
             onPress={() => void controller.next()}
             testID="player-next"
             accessibilityRole="button"
+            accessibilityLabel="Next track"
             accessibilityState={{ disabled: view.nextDisabled }}
           >
             {icon('next', view.nextDisabled ? GREY : WHITE, 30)}
@@ -290,6 +320,8 @@ function PlayerBody({
             onPress={() => void controller.cycleRepeat()}
             testID="player-repeat"
             accessibilityRole="button"
+            accessibilityLabel={view.repeatOn && view.repeatBadge === '1' ? 'Repeat one track' : 'Repeat'}
+            {...pressedState(view.repeatOn)}
           >
             {icon('repeat', view.repeatOn ? ACCENT : WHITE)}
             {view.repeatOn && view.repeatBadge === '1' ? (
@@ -336,22 +368,37 @@ function PlayerBody({
       {mix ? null : (
         <View style={styles.actions}>
           {streamedOrDown ? (
-            <View style={styles.smallButton} testID="player-share">
+            <Pressable
+              style={styles.smallButton}
+              onPress={() => void controller.share()}
+              testID="player-share"
+              accessibilityRole="button"
+              accessibilityLabel={t('common:share_txt')}
+            >
               {icon('share')}
-            </View>
+            </Pressable>
           ) : (
             <View style={styles.smallButton} />
           )}
           <View style={styles.actionsMiddle}>
-            <View style={styles.smallButton} testID="player-queue-add">
-              {icon('queueAdd')}
-            </View>
+            <Pressable
+              style={styles.smallButton}
+              onPress={() => void controller.addToQueue()}
+              testID="player-queue-add"
+              accessibilityRole="button"
+              accessibilityLabel={t('common:add_to_que_txt')}
+              {...pressedState(view.queued)}
+            >
+              {icon('queueAdd', view.queued ? ACCENT : WHITE)}
+            </Pressable>
             {playlistButton ? (
               <Pressable
                 style={styles.smallButton}
                 onPress={() => controller.openPopup()}
                 testID="player-playlist"
                 accessibilityRole="button"
+                accessibilityLabel={t('common:add_to_playlist_txt')}
+                {...pressedState(view.inPlaylist)}
               >
                 {icon('playlistAdd', view.inPlaylist ? ACCENT : WHITE)}
               </Pressable>
@@ -361,13 +408,20 @@ function PlayerBody({
               onPress={() => navigate('QueueList')}
               testID="player-queue-list"
               accessibilityRole="button"
+              accessibilityLabel="Up next queue"
             >
               {icon('queueList')}
             </Pressable>
           </View>
-          <View style={styles.smallButton} testID="player-options">
+          <Pressable
+            style={styles.smallButton}
+            onPress={() => void controller.openOptions()}
+            testID="player-options"
+            accessibilityRole="button"
+            accessibilityLabel="More options"
+          >
             {icon('more')}
-          </View>
+          </Pressable>
         </View>
       )}
 
@@ -376,7 +430,10 @@ function PlayerBody({
         track={track}
         localFile={kind === 'yes' ? (deviceFileOf(track, localData) ?? null) : null}
         onClose={() => controller.closePopup()}
-        onChanged={() => void controller.reloadPlaylist()}
+        onChanged={(change) => {
+          void controller.reloadPlaylist();
+          void controller.popupChanged(change);
+        }}
       />
     </View>
   );
@@ -403,6 +460,17 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   coverLine: { color: WHITE, fontFamily: 'Lato-Bold', fontSize: rs(11) },
+  recommendedAdd: {
+    position: 'absolute',
+    right: rs(8),
+    bottom: rs(8),
+    width: rs(34),
+    height: rs(34),
+    borderRadius: rs(17),
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   titleBlock: { flexDirection: 'row', alignItems: 'center', width: '85%', marginTop: rs(26) },
   titleTexts: { flex: 1, marginRight: rs(8) },
   title: { color: WHITE, fontFamily: 'Lato-Bold', fontSize: rs(20) },

@@ -31,6 +31,19 @@ import { endOfPlay, playSuggestions } from './fullPlayerSuggestions';
 import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './miniPlayerLogic';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from '../services/records';
 import { deviceFileOf, NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
+import {
+  addToQueue,
+  addToRecommended,
+  ALREADY_DOWNLOADED,
+  downloadCurrent,
+  downloadNotice,
+  markRecommendedRefresh,
+  optionsTarget,
+  queuedFlag,
+  queueEntryOf,
+} from './fullPlayerActions';
+import { commonListQueueFun } from '../services/upNextQueue';
+import { shareLinkTo } from '../services/share';
 import type { PlayerTrack } from '../services/playerTrack';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
@@ -60,6 +73,10 @@ export interface FullPlayerView {
   sliderValue: number;
   sliderMax: number;
   suggestionMessage: string;
+  /** The current track is on the up-next queue. */
+  queued: boolean;
+  /** The no-connection pop-up of the download button is open. */
+  noInternet: boolean;
 }
 
 export const INITIAL_FULL_VIEW: FullPlayerView = Object.freeze({
@@ -85,6 +102,8 @@ export const INITIAL_FULL_VIEW: FullPlayerView = Object.freeze({
   sliderValue: 0,
   sliderMax: 0,
   suggestionMessage: '',
+  queued: false,
+  noInternet: false,
 });
 
 /** The waveform box's texts and the sliders' values for one progress report. */
@@ -108,12 +127,16 @@ export interface FullPlayerDeps {
   getState: () => PlayerState;
   dispatch: AppDispatch;
   alert: (alert: DropDownAlert) => void;
-  systemAlert: (error: unknown) => void;
+  systemAlert: (error: unknown, fixedText?: string) => void;
   goBack: () => void;
   localData: readonly LocalAudioFile[] | undefined;
   player?: AudioPlayer;
   cast?: CastSender;
   random?: () => number;
+  /** Opens another screen (the options sheets). */
+  navigate?: (route: string, params?: Record<string, unknown>) => void;
+  /** The translator, for the download notice that joins a track name to a text. */
+  t?: (key: string) => string;
 }
 
 export class FullPlayerController {
@@ -123,6 +146,10 @@ export class FullPlayerController {
   private closing = false;
   /** Numbers the folder listings, so that only the latest one's answer is shown. */
   private listings = 0;
+  /** The details request of the current track while it runs, so that an action can wait for it. */
+  private detailsRequest: { id: PlayerTrack['id']; done: Promise<void> } | null = null;
+  /** One download of the screen at a time. */
+  private downloading = false;
   private readonly player: AudioPlayer;
   private readonly transport: TransportDeps;
   private readonly started: ListStartHooks;
@@ -189,7 +216,7 @@ export class FullPlayerController {
     }
     this.update({ shuffleOn, online });
     // Files may have been downloaded or deleted on another screen meanwhile.
-    await Promise.all([this.reloadPlaylist(), this.listDownloads()]);
+    await Promise.all([this.reloadPlaylist(), this.listDownloads(), this.checkQueue()]);
   }
 
   /** Lists the download folder (after the storage permission step); a failed listing shows no file. */
@@ -218,7 +245,9 @@ export class FullPlayerController {
       liked: !!track && sameId(likedVal, track.id),
       playlistRows: [],
       inPlaylist: false,
+      queued: false,
     });
+    this.detailsRequest = null;
     await Promise.all([
       this.reloadPlaylist(),
       this.workOutEnablement().catch(logFailure('enabling next and previous')),
@@ -252,7 +281,13 @@ export class FullPlayerController {
     this.update(enablement(length, current, await autoplayOn()));
   }
 
-  async askDetails(track: PlayerTrack): Promise<void> {
+  askDetails(track: PlayerTrack): Promise<void> {
+    const done = this.loadDetails(track);
+    this.detailsRequest = { id: track.id, done };
+    return done;
+  }
+
+  private async loadDetails(track: PlayerTrack): Promise<void> {
     const outcome = await requestTrackDetails(track, {
       dispatch: this.deps.dispatch,
       current: () => this.current(),
@@ -260,8 +295,40 @@ export class FullPlayerController {
     });
     if (outcome.kind === 'details') {
       this.update({ liked: outcome.liked, details: outcome.state });
-      await this.listDownloads();
-    } else if (outcome.kind === 'localLiked') this.update({ liked: outcome.liked });
+      await Promise.all([this.listDownloads(), this.checkQueue()]);
+    } else if (outcome.kind === 'localLiked') {
+      this.update({ liked: outcome.liked });
+      await this.checkQueue();
+    }
+  }
+
+  /**
+   * The details of the current track for an action: at once when loaded, else after the request
+   * that runs (one is started when none does). Null when they did not come or the track changed.
+   */
+  private async detailsFor(track: PlayerTrack): Promise<TrackDetailsState | null> {
+    if (track.checktype === 'yes') return this.view.details;
+    const loaded = () =>
+      sameId(this.current()?.id, track.id) &&
+      this.view.details.details &&
+      sameId(this.view.details.details.id, track.id)
+        ? this.view.details
+        : null;
+    if (loaded()) return loaded();
+    const running = this.detailsRequest && sameId(this.detailsRequest.id, track.id) ? this.detailsRequest.done : null;
+    await (running ?? this.askDetails(track));
+    return loaded();
+  }
+
+  /** The queued flag: whether an entry of the up-next queue is exactly the current track. */
+  checkQueue(): Promise<void> {
+    return this.readQueue().catch(logFailure('reading the up-next queue'));
+  }
+
+  private async readQueue(): Promise<void> {
+    const track = this.current();
+    const queue = await commonListQueueFun();
+    if (track === this.current()) this.update({ queued: queuedFlag(queue, track) });
   }
 
   /** The rows of the user's playlists for the current track, and the suggestion notice. */
@@ -356,5 +423,114 @@ export class FullPlayerController {
   closePopup(): void {
     this.update({ popupOpen: false });
     void this.reloadPlaylist();
+  }
+
+  /** Told by the pop-up after a successful add or remove; an add marks the recommended list for reloading. */
+  popupChanged(change: 'added' | 'removed'): Promise<void> {
+    if (change === 'removed') return Promise.resolve();
+    return markRecommendedRefresh(this.view.playType).catch(logFailure('marking the recommended list'));
+  }
+
+  private deviceFile(track: PlayerTrack) {
+    return track.checktype === 'yes' ? deviceFileOf(track, this.deps.localData) : undefined;
+  }
+
+  // ---- Track actions ----
+  // For a catalogue track each waits for its details, so that nothing acts on an empty record.
+
+  openOptions(): Promise<void> {
+    return this.runOptions().catch(logFailure('opening the options'));
+  }
+
+  private async runOptions(): Promise<void> {
+    const track = this.current();
+    if (!track) return;
+    const details = await this.detailsFor(track);
+    if (!details || !sameId(this.current()?.id, track.id)) return;
+    const target = optionsTarget(track, details, this.deviceFile(track));
+    if (target) this.deps.navigate?.(target.route, target.params);
+  }
+
+  share(): Promise<void> {
+    return this.runShare().catch(logFailure('sharing'));
+  }
+
+  private async runShare(): Promise<void> {
+    const track = this.current();
+    if (!track) return;
+    const details = await this.detailsFor(track);
+    if (details?.details && sameId(this.current()?.id, track.id)) await shareLinkTo(details.sharePath);
+  }
+
+  addToQueue(): Promise<void> {
+    return this.runQueueAdd().catch(logFailure('adding to the queue'));
+  }
+
+  private async runQueueAdd(): Promise<void> {
+    const track = this.current();
+    if (!track) return;
+    const details = await this.detailsFor(track);
+    if (!details || !sameId(this.current()?.id, track.id)) return;
+    const entry = queueEntryOf(track, details, this.deviceFile(track));
+    if (!entry) return;
+    const result = await addToQueue(entry);
+    if (result.queued && sameId(this.current()?.id, track.id)) this.update({ queued: true });
+    this.deps.alert(result.alert);
+  }
+
+  download(): Promise<void> {
+    return this.runDownload().catch(logFailure('downloading'));
+  }
+
+  private async runDownload(): Promise<void> {
+    const track = this.current();
+    if (!track || this.downloading) return;
+    if (isDownloaded(track, this.view.downloadedFiles)) {
+      this.deps.alert(ALREADY_DOWNLOADED);
+      return;
+    }
+    this.downloading = true;
+    try {
+      const details = await this.detailsFor(track);
+      if (!details?.details) return;
+      const t = this.deps.t ?? ((key: string) => key);
+      const name = String(details.details.song_name ?? '');
+      const outcome = await downloadCurrent(details, () =>
+        this.deps.alert({
+          type: 'VivezUvaze',
+          title: `${name} ${t('common:playlist_track_txt')}`,
+          text: t('common:downlaoding_txt'),
+        }),
+      );
+      const notice = downloadNotice(outcome);
+      if (notice.kind === 'noInternet') this.update({ noInternet: true });
+      else if (notice.kind === 'alert') this.deps.alert(notice.alert);
+      await this.listDownloads();
+    } finally {
+      this.downloading = false;
+    }
+  }
+
+  closeNoInternet(): void {
+    this.update({ noInternet: false });
+  }
+
+  /** The add-to-recommended button on the cover: into the playing list's playlist; refused opens the pop-up. */
+  addToRecommended(): Promise<void> {
+    return this.runRecommendedAdd().catch(logFailure('adding to the recommended list'));
+  }
+
+  private async runRecommendedAdd(): Promise<void> {
+    const track = this.current();
+    const playlistId = this.view.playTypeId;
+    if (!track || playlistId === null) return;
+    const result = await addToRecommended(track, playlistId);
+    if (result.result === 'failed') {
+      this.deps.systemAlert(result.error, result.fixedText);
+      return;
+    }
+    this.deps.alert(result.alert);
+    if (result.result === 'refused') this.update({ popupOpen: true });
+    else await this.reloadPlaylist();
   }
 }

@@ -119,9 +119,9 @@ describe('the mini player bar by entry kind', () => {
         <MiniPlayer navigation={nav} gener="Home" />
       </Provider>,
     );
-    expect(screen.getByTestId('mini-player-like').getAttribute('aria-checked')).toBe('false');
+    expect(screen.getByTestId('mini-player-like').getAttribute('aria-pressed')).toBe('false');
     act(() => void store.dispatch(isSongLiked('9')));
-    expect(screen.getByTestId('mini-player-like').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('mini-player-like').getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByTestId('mini-player-open'));
     expect(nav.navigate).toHaveBeenCalledWith('RadioMainPlayer');
   });

@@ -158,7 +158,8 @@ export type LikeScreen =
   | 'artistLabelSheet';
 
 export interface DropDownAlert {
-  type: 'success' | 'error';
+  /** "VivezUvaze": the download notices' own kind. */
+  type: 'success' | 'error' | 'VivezUvaze';
   title: string;
   text: string;
   /** Set when the text is one of the app's own: the screen shows its translation. */

@@ -1,4 +1,5 @@
 import { AsyncStorage } from '../platform/kvstore';
+import type { LocalAudioFile } from '../platform/localaudio/types';
 import { parseStoredListStrict, runExclusive, updateStoredList, type ListUpdate } from './serialStore';
 import { looselyEqual } from './looseEquality';
 
@@ -53,6 +54,31 @@ export interface LocalQueueEntry {
 }
 
 export type QueueEntry = CatalogueQueueEntry | LocalQueueEntry;
+
+/** The queue entry of a device file; `songName` is the name the list shows it under. */
+export function localQueueEntry(file: LocalAudioFile, songName: string = file.title): LocalQueueEntry {
+  return {
+    artist: file.artist_name,
+    checkType: 1,
+    can_stream: 1,
+    album: file.album,
+    album_id: file.album_id,
+    artist_name: file.artist_name,
+    dateAdded: file.dateAdded,
+    dateModified: file.dateModified,
+    genre: file.genre,
+    id: file.id,
+    image_uri: file.image_uri,
+    music_file: file.music_file,
+    title: file.title,
+    trackduration: file.trackduration,
+    song_name: songName,
+  };
+}
+
+/** Whether an entry's `id` is exactly `id` (same value and type: 12 is not "12"). */
+export const queueHolds = (queue: readonly QueueEntry[], id: unknown): boolean =>
+  id !== undefined && id !== null && queue.some((entry) => entry.id === id);
 
 export interface QueueAnswer {
   status: 1 | 2;
