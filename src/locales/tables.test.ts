@@ -10,6 +10,12 @@ import itTable from './it.json';
 import itSource from './it.json?raw';
 import jaTable from './ja.json';
 import jaSource from './ja.json?raw';
+import ptTable from './pt.json';
+import ptSource from './pt.json?raw';
+import ruTable from './ru.json';
+import ruSource from './ru.json?raw';
+import zhTable from './zh.json';
+import zhSource from './zh.json?raw';
 import type { TextTable } from './resources';
 
 /** The eight tables beside English, with their files as written (to see keys written twice). */
@@ -19,6 +25,9 @@ const LANGUAGES: ReadonlyArray<readonly [code: string, table: TextTable, source:
   ['fr', frTable, frSource],
   ['it', itTable, itSource],
   ['ja', jaTable, jaSource],
+  ['pt', ptTable, ptSource],
+  ['ru', ruTable, ruSource],
+  ['zh', zhTable, zhSource],
 ];
 
 const english: TextTable = en;
