@@ -36,6 +36,8 @@ export interface TrackRowProps {
   onSeek(value: number): void;
   /** The release page's row: a wider text block and shorter artist lines. */
   releasePage?: boolean;
+  /** The songs list's row: a title without a mix name is shown whole. */
+  songsList?: boolean;
 }
 
 type RenderProbe = (index: number) => void;
@@ -60,11 +62,12 @@ function TrackRowBase(props: TrackRowProps) {
     onOptions,
     onSeek,
     releasePage,
+    songsList,
   } = props;
   renderProbe?.(index);
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
-  const texts = rowTexts(row, releasePage);
+  const texts = rowTexts(row, releasePage, songsList);
   const local = isLocalEntry(row);
   const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
   const wave = isCurrent && showsWaveform(row) && progress;

@@ -36,6 +36,7 @@ export interface TrackRowListProps {
   footer?: ReactElement | null;
   testID?: string;
   releasePage?: boolean;
+  songsList?: boolean;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -52,6 +53,7 @@ export function TrackRowList(props: TrackRowListProps) {
     onOptions,
     onSeek,
     releasePage,
+    songsList,
   } = props;
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
@@ -75,10 +77,11 @@ export function TrackRowList(props: TrackRowListProps) {
           onOptions={onOptions}
           onSeek={onSeek}
           releasePage={releasePage}
+          songsList={songsList}
         />
       );
     },
-    [current, kind, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage],
+    [current, kind, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.

@@ -103,3 +103,14 @@ describe('row state', () => {
     expect(isDownloadedRow(song(), [{ name: '', path: '' }])).toBe(false);
   });
 });
+
+describe('songs list title', () => {
+  it.each(['', 0, '0', ' '])('a title without a mix name (%j) is shown whole', (mix) => {
+    const title = 'A title of thirty-five characters!!';
+    expect(titleLine(title, mix, 'songsList')).toEqual({ title, mix: null, small: false });
+  });
+
+  it('cuts as the track list does when a mix name is present', () => {
+    expect(titleLine('x'.repeat(17), 'Extended Mix', 'songsList')).toEqual(titleLine('x'.repeat(17), 'Extended Mix'));
+  });
+});

@@ -49,14 +49,19 @@ export interface TitleLine {
 const isBlankOrZeroMix = (mix: unknown): boolean =>
   (typeof mix === 'string' && (mix.trim() === '' || Number(mix) === 0)) || mix === 0;
 
+/** Where a row stands: the songs list shows a title without a mix name whole, in the one title size. */
+export type RowVariant = 'trackList' | 'releasePage' | 'songsList';
+
 /**
  * Title and mix name cut by the title's length. The release page puts no blank after the mix name,
  * and none before it after a title of exactly 12 characters.
  */
-export function titleLine(songName: unknown, mixName: unknown, releasePage = false): TitleLine {
+export function titleLine(songName: unknown, mixName: unknown, variant: boolean | RowVariant = false): TitleLine {
+  const releasePage = variant === true || variant === 'releasePage';
   const title = songName === undefined || songName === null ? '' : String(songName);
   const length = chars(title).length;
   if (isBlankOrZeroMix(mixName)) {
+    if (variant === 'songsList') return { title, mix: null, small: false };
     return { title: length > 30 ? `${first(title, 20)}...` : title, mix: null, small: true };
   }
   const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
@@ -138,7 +143,7 @@ export interface RowTexts {
   genre: string;
 }
 
-export function rowTexts(row: TrackRowRecord, releasePage = false): RowTexts {
+export function rowTexts(row: TrackRowRecord, releasePage = false, songsList = false): RowTexts {
   if (isLocalEntry(row)) {
     return {
       title: { title: row.title ?? '', mix: null, small: false },
@@ -147,7 +152,7 @@ export function rowTexts(row: TrackRowRecord, releasePage = false): RowTexts {
     };
   }
   return {
-    title: titleLine(row.song_name, row.mix_name, releasePage),
+    title: titleLine(row.song_name, row.mix_name, songsList ? 'songsList' : releasePage),
     second: artistLine(row, releasePage),
     genre: genreText(row.gener),
   };

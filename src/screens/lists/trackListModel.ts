@@ -261,7 +261,7 @@ export interface TrackListDeps {
 }
 
 /** The downloaded copies of one file name that offline mode can play (their file is present). */
-async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
+export async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
   const records = distinctDownloadRecords(await readDownloadRecords()).filter((record) => record.mp3_file === mp3File);
   if (records.length === 0) return [];
   const listing = await listDownloadFolder();

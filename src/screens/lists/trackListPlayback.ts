@@ -169,6 +169,39 @@ export function isLocalFilePresent(row: TrackRowRecord, localfiles: readonly Loc
   return !!file && localfiles.some((local) => local.music_file === file);
 }
 
+/**
+ * Offline mode plays the downloaded copies of the tapped track as their own queue; when the first
+ * of them is already the selected track it only resumes. The store's list is not changed.
+ */
+export async function playDownloadedCopies(
+  copies: readonly PlayerTrack[],
+  svc: Pick<PlaybackServices, 'dispatch' | 'getState' | 'log'> & {
+    player: Pick<AudioPlayer, 'reset' | 'add' | 'play'>;
+  },
+): Promise<void> {
+  const { player, dispatch } = svc;
+  const first = copies[0];
+  if (!first) return;
+  const selected = svc.getState().selectedSong;
+  const play = () => player.play().catch((error: unknown) => svc.log('play failed', error));
+  if (hasTrack(selected) && selected.id === first.id) {
+    await play();
+    return;
+  }
+  try {
+    await runQueueRebuild(dispatch, async (flag) => {
+      flag.set();
+      dispatch(selectedSongInfo(first));
+      await player.reset();
+      await player.add(toQueue(copies));
+      await play();
+      flag.clear();
+    });
+  } catch (error) {
+    svc.log('queue rebuild failed', error);
+  }
+}
+
 export class TrackListPlayback {
   /** The player's queue was built from this page's tracks (release page). */
   private trackAdded = false;
@@ -228,18 +261,7 @@ export class TrackListPlayback {
       this.host.showOfflinePopup();
       return;
     }
-    const { player, dispatch } = this.svc;
-    const selected = this.svc.getState().selectedSong;
-    if (hasTrack(selected) && selected.id === copies[0].id) {
-      await player.play().catch((error: unknown) => this.svc.log('play failed', error));
-      return;
-    }
-    await this.rebuild(async () => {
-      dispatch(selectedSongInfo(copies[0]));
-      await player.reset();
-      await player.add(toQueue(copies));
-      await player.play().catch((error: unknown) => this.svc.log('play failed', error));
-    });
+    await playDownloadedCopies(copies, this.svc);
   }
 
   /** One queue rebuild at a time, under the rebuild flag; a failure is logged and the flag cleared. */

@@ -1,0 +1,259 @@
+/**
+ * What the songs list and the releases grid share: the stored user id, the filter choice restored
+ * at mount, the genre rows, the pages of the kind's request, Apply with its save, and the settings
+ * backup after a page while a filter is applied. Each screen's model extends it with its rows'
+ * own handling.
+ */
+import type { ApiEnvelope, FormFields } from '../../services/api';
+import { isOkStrict } from '../../services/api';
+import { errorText } from '../../services/errors';
+import type { Id } from '../../services/records';
+import { USER_ID_KEY } from '../../services/session';
+import type { FilterGenreRow, FilterPrefix } from '../../services/settingsBackup';
+import type { CatalogueListParams, FilterBlocks, ListRequest } from './listKinds';
+import { rowsAt } from './listKinds';
+import {
+  INITIAL_FILTER,
+  checkgenreFun,
+  checknewFun,
+  filterIsOn,
+  genreNameFields,
+  genreRowsFrom,
+  markFields,
+  restoreMarks,
+  storedGenreIds,
+  type FlagChoice,
+  type GenreRow,
+  type ListFilterState,
+} from './listFilter';
+import { PagedList, pageFailureText, type PageOutcome } from './pagedList';
+
+export const PAGE_SIZE = 50;
+
+export interface KeyStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface CatalogueDeps {
+  post(endpoint: string, fields: FormFields): Promise<ApiEnvelope>;
+  keys: KeyStore;
+  /** A text of the namespace `common`. */
+  translate(key: string): string;
+  saveFilter(
+    rows: readonly FilterGenreRow[],
+    prefix: FilterPrefix,
+    kind: string,
+    applied: boolean,
+    first: unknown,
+    second: unknown,
+    compilations?: unknown,
+  ): Promise<void>;
+  uploadBackup(): Promise<void>;
+  /** The plain system alert. */
+  systemAlert(text: string): void;
+  log(message: string, error?: unknown): void;
+}
+
+export interface FilteredListState extends ListFilterState {
+  user_id: string;
+}
+
+/** The genre rows of the filters: `getRecommendedGenres` with the user id and `offset` 1. */
+export async function getRecommendedGenres(
+  deps: Pick<CatalogueDeps, 'post' | 'translate' | 'log'>,
+  userId: string,
+  storedText: string | null,
+): Promise<{ rows: GenreRow[]; restored: boolean }> {
+  let answer: ApiEnvelope;
+  try {
+    answer = await deps.post('getRecommendedGenres', [
+      ['user_id', userId],
+      ['offset', 1],
+    ]);
+  } catch (error) {
+    deps.log('genre rows could not be loaded', error);
+    return { rows: [], restored: false };
+  }
+  if (!isOkStrict(answer)) return { rows: [], restored: false };
+  const ids = storedGenreIds(storedText);
+  return { rows: genreRowsFrom(answer.data, deps.translate('all_genre_txt'), ids), restored: ids !== null };
+}
+
+export abstract class FilteredListModel<S extends FilteredListState> {
+  protected state: S;
+  private readonly listeners = new Set<() => void>();
+  protected readonly list: PagedList;
+  /** The save of the last Apply: the backup upload after a page waits for it. */
+  private saving: Promise<void> = Promise.resolve();
+  private disposed = false;
+
+  protected constructor(
+    readonly kind: string,
+    readonly params: CatalogueListParams,
+    protected readonly deps: CatalogueDeps,
+    private readonly prefix: 'song' | 're',
+    readonly request: ListRequest | undefined,
+    readonly filterBlocks: FilterBlocks | undefined,
+    initial: Omit<S, keyof FilteredListState>,
+  ) {
+    this.state = { ...INITIAL_FILTER, user_id: '', ...initial } as S;
+    this.list = new PagedList(PAGE_SIZE, request?.pages ?? false);
+  }
+
+  getState = (): S => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  protected set(patch: Partial<S>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Unmount: later answers change nothing. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** The rows shown now. */
+  protected abstract rows(): readonly unknown[];
+  /** Empties the rows (Apply, a restored genre choice). */
+  protected abstract clearRows(): void;
+  /** Appends a page's rows. */
+  protected abstract appendRows(rows: unknown[]): void;
+  /** Called once a page request has its outcome (close a loading pop-up, empty a refused list). */
+  protected abstract settled(outcome: PageOutcome): void;
+  /** Failures of this kind show the system alert. */
+  protected alertsFailures(): boolean {
+    return true;
+  }
+
+  private allText(): string {
+    return this.deps.translate('all_genre_txt');
+  }
+
+  /** Mount: the user id, the stored choice, the genre rows, then page 1. */
+  async start(): Promise<void> {
+    try {
+      const userId = await this.deps.keys.getItem(USER_ID_KEY);
+      if (userId !== null) this.set({ user_id: userId } as Partial<S>);
+    } catch (error) {
+      this.deps.log('user id could not be read', error);
+    }
+    let storedGenres: string | null = null;
+    try {
+      const stored = await restoreMarks(this.deps.keys, this.prefix, this.kind);
+      storedGenres = stored.genres;
+      this.set(stored.patch as Partial<S>);
+    } catch (error) {
+      this.deps.log('stored filter could not be read', error);
+    }
+    // A failed genre request leaves the filter without rows, and the list still loads.
+    const { rows, restored } = await getRecommendedGenres(this.deps, this.state.user_id, storedGenres);
+    this.set({ genreArr: rows } as Partial<S>);
+    if (restored && rows.length > 0) {
+      this.set({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false } as Partial<S>);
+      this.restart();
+    }
+    await this.loadPage();
+  }
+
+  private restart(): void {
+    this.list.restart();
+    this.clearRows();
+  }
+
+  /** The state a page request reads, as it stands when the request is sent. */
+  private requestFields(page: number): FormFields {
+    const s = this.state;
+    return this.request!.fields({
+      user_id: s.user_id,
+      limit: PAGE_SIZE,
+      offset: page,
+      genre: this.params.genre ?? '',
+      label: this.params.label,
+      release_id: this.params.release_id as Id | undefined,
+      genreFields: genreNameFields(s, this.allText()),
+      markFields: markFields(s),
+      compilationsOff: s.isCompilationsOff ? '1' : '0',
+    });
+  }
+
+  /** Requests the next page of the kind; nothing while one is in flight or after the last one. */
+  protected async loadPage(): Promise<PageOutcome> {
+    const request = this.request;
+    if (!request) return { kind: 'skipped' };
+    const outcome = await this.list.loadNext({
+      send: (page) => this.deps.post(request.endpoint, this.requestFields(page)),
+      rowsOf: (answer) => rowsAt(answer.data, request.rows),
+    });
+    if (this.disposed || outcome.kind === 'stale' || outcome.kind === 'skipped') return outcome;
+    if (outcome.kind === 'appended') {
+      this.appendRows(outcome.rows);
+      if (request.backup && this.state.appliedFilter) void this.backup();
+    } else if (outcome.kind === 'failed') {
+      this.deps.log(`${request.endpoint} page failed`, outcome.error);
+      if (this.alertsFailures()) this.deps.systemAlert(pageFailureText(outcome.error));
+    }
+    this.settled(outcome);
+    return outcome;
+  }
+
+  private async backup(): Promise<void> {
+    await this.saving;
+    await this.deps.uploadBackup();
+  }
+
+  get pageInFlight(): boolean {
+    return this.list.busy;
+  }
+
+  get pagingEnded(): boolean {
+    return this.list.hasEnded;
+  }
+
+  // ---- the filter pop-up ----
+
+  openFilter = (): void => this.set({ isModalfilterVisible: true } as Partial<S>);
+  closeFilter = (): void => this.set({ isModalfilterVisible: false } as Partial<S>);
+
+  checknewFun = (choice: FlagChoice): void => this.set(checknewFun(this.state, choice) as Partial<S>);
+
+  checkgenreFun = (row: GenreRow): void =>
+    this.set({ genreArr: checkgenreFun(this.state.genreArr, row, this.allText()) } as Partial<S>);
+
+  compilationsFun = (on: boolean): void => this.set({ isCompilationsOff: on } as Partial<S>);
+
+  /** Apply: page 1 of the new choice; the save is queued first, so the backup after the page reads it. */
+  applyfilterButton = async (): Promise<void> => {
+    if (!this.filterBlocks) return;
+    this.set({ appliedFilter: true, isModalfilterVisible: false } as Partial<S>);
+    this.restart();
+    this.saving = this.saveappliyedFilter();
+    await Promise.all([this.loadPage(), this.saving]);
+  };
+
+  private async saveappliyedFilter(): Promise<void> {
+    const s = this.state;
+    const songs = this.prefix === 'song';
+    this.set({ isFilterOn: filterIsOn(s, this.allText(), songs) } as Partial<S>);
+    try {
+      await this.deps.saveFilter(
+        s.genreArr,
+        this.prefix,
+        this.kind,
+        s.appliedFilter,
+        s.ishypecheck,
+        s.isstaffpickcheck,
+        songs ? s.isCompilationsOff : undefined,
+      );
+    } catch (error) {
+      this.deps.log('filter could not be saved', errorText(error));
+    }
+  }
+}
