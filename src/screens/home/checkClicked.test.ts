@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi, type Mock } from 'vitest';
 import { checkClickedApiFun, type CheckClickedDeps } from './checkClicked';
 
 const record = {
@@ -10,11 +10,11 @@ const record = {
   following: 31,
 };
 
-function deps(answer: () => Promise<unknown>): CheckClickedDeps & { navigate: ReturnType<typeof vi.fn> } {
+function deps(answer: () => Promise<unknown>): CheckClickedDeps & { navigate: Mock<CheckClickedDeps['navigate']> } {
   return {
     post: vi.fn(answer) as never,
     userId: async () => '7',
-    navigate: vi.fn(),
+    navigate: vi.fn<CheckClickedDeps['navigate']>(),
     log: () => undefined,
   };
 }
