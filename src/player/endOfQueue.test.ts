@@ -231,6 +231,17 @@ describe('the up-next queue and the history while tracks start', () => {
     expect(await storedIds(QUEUE_KEY)).toEqual([12, 13]);
   });
 
+  it('leaves an unreadable history as it is, still fills the other key and still continues the list', async () => {
+    await AsyncStorage.setItem(AUTOPLAY_SETTING_KEY, 'true');
+    await AsyncStorage.setItem(LISTENED_TRACKS_KEY, '{broken');
+    await startPlaying(list(9));
+    await play(10);
+    expect(await AsyncStorage.getItem(LISTENED_TRACKS_KEY)).toBe('{broken');
+    expect(await storedIds(LISTENED_GENRES_KEY)).toEqual([1, 1]);
+    expect(autoPlayRequests()).toHaveLength(1);
+    expect(crashes.join(' ')).toContain(LISTENED_TRACKS_KEY);
+  });
+
   it('starts each history key with one copy of the entry when both are absent', async () => {
     await startPlaying(list(60));
     await play(3);

@@ -92,16 +92,27 @@ export async function checkQueuelistFun(current: CurrentEntry | null): Promise<v
   });
 }
 
-/** Appends the entry once to each history key. */
-async function appendToHistory(entry: PlayerTrack): Promise<void> {
-  await appendToStoredList(LISTENED_GENRES_KEY, entry);
-  await appendToStoredList(LISTENED_TRACKS_KEY, entry);
+/**
+ * Appends the entry once to each history key. A key whose stored value cannot be read is left as it
+ * is (and logged); the other key and the steps after the history go on.
+ */
+async function appendToHistory(entry: PlayerTrack, reportCrash: (text: string) => void): Promise<void> {
+  for (const key of [LISTENED_GENRES_KEY, LISTENED_TRACKS_KEY]) {
+    try {
+      await appendToStoredList(key, entry);
+    } catch (error) {
+      reportCrash(crashText(error, `Home history ${key}`));
+    }
+  }
 }
 
 /** `newChecksavelistendedData`: the history at the start of a track (never a radio station). */
-export async function newChecksavelistendedData(current: CurrentEntry | null): Promise<void> {
+export async function newChecksavelistendedData(
+  current: CurrentEntry | null,
+  deps: EndOfQueueDeps = {},
+): Promise<void> {
   if (!current || isRadio(current.entry)) return;
-  await appendToHistory(current.entry);
+  await appendToHistory(current.entry, resolved(deps).reportCrash);
 }
 
 // ---- End of the queue -----------------------------------------------------------------------
@@ -160,7 +171,7 @@ export async function checklastsongPlay(
 export async function savelistendedData(entry: PlayerTrack, hit: boolean, deps: EndOfQueueDeps = {}): Promise<void> {
   const { reportCrash } = resolved(deps);
   try {
-    await appendToHistory(entry);
+    await appendToHistory(entry, reportCrash);
     if (!hit) return;
     const upNext = await commonListQueueFun();
     if (upNext.length > 0) await addsongs(streamableEntries(upNext), false, deps);

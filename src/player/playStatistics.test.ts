@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore, selectedSongInfo } from '../services/store';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
@@ -11,7 +11,15 @@ import { ApiTransportError } from '../services/api';
 import { recordRequests, restoreFetch, type CannedAnswer } from '../services/testFetch';
 import { MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
 import { streamedTrack } from './playerTracks';
-import { COUNTED_ID_KEY, COUNTED_VALUE_KEY, OFFLINE_STREAM_KEY, resetCounter, shouldReport } from './playStatistics';
+import {
+  COUNTED_ID_KEY,
+  COUNTED_VALUE_KEY,
+  newStatisticsCopy,
+  OFFLINE_STREAM_KEY,
+  reportOffline,
+  resetCounter,
+  shouldReport,
+} from './playStatistics';
 import { TrackListKeys } from '../services/records';
 import { song } from '../services/testFixtures';
 
@@ -178,4 +186,19 @@ describe('counter reset', () => {
     expect(await AsyncStorage.getItem(COUNTED_ID_KEY)).toBe(JSON.stringify(id));
     expect(await AsyncStorage.getItem(COUNTED_VALUE_KEY)).toBe(expectedCounter);
   });
+});
+
+describe('an unreadable backlog', () => {
+  it.each(['not a list', '{"track_id":1}', '[1,2]', '[{"release_id":1}]'])(
+    'is kept as it is (%s) and the play goes to the log',
+    async (text) => {
+      await AsyncStorage.setItem(OFFLINE_STREAM_KEY, text);
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const result = await reportOffline(streamedTrack(song(9, { release_id: 90 })), newStatisticsCopy());
+      expect(await AsyncStorage.getItem(OFFLINE_STREAM_KEY)).toBe(text);
+      expect(result).toBe('logged');
+      expect(log.mock.calls.flat().join(' ')).toContain('"track_id":9');
+      log.mockRestore();
+    },
+  );
 });

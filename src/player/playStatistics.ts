@@ -35,7 +35,8 @@ export interface StatisticsCopy {
 
 export const newStatisticsCopy = (): StatisticsCopy => ({ online: null, lastReportedId: '0', userId: null });
 
-export type ReportResult = 'reported' | 'refused' | 'backlog' | 'none';
+/** `logged`: the backlog could not be read, so the play went to the log instead. */
+export type ReportResult = 'reported' | 'refused' | 'backlog' | 'logged' | 'none';
 
 function parseJson(text: string | null): unknown {
   if (text === null) return undefined;
@@ -75,6 +76,13 @@ export async function countPlay(track: PlayerTrack, copy: StatisticsCopy): Promi
   return copy.online === true ? reportOnline(track, copy) : reportOffline(track, copy);
 }
 
+/** The shape of every backlog element; a backlog holding anything else is left for a person to look at. */
+export function isStreamStatEntry(entry: unknown): boolean {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return false;
+  const id = (entry as { track_id?: unknown }).track_id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '');
+}
+
 export const streamStatEntry = (track: PlayerTrack): StreamStatEntry => ({
   release_id: track.release_id,
   track_id: track.id,
@@ -109,7 +117,18 @@ export async function reportOnline(track: PlayerTrack, copy: StatisticsCopy): Pr
 /** Appends the play to `@Offline_streamdata` (serialised with the home screen's upload). */
 export async function reportOffline(track: PlayerTrack, copy: StatisticsCopy): Promise<ReportResult> {
   copy.lastReportedId = track.id;
-  await appendToStoredList<StreamStatEntry>(OFFLINE_STREAM_KEY, streamStatEntry(track));
+  const entry = streamStatEntry(track);
+  try {
+    await appendToStoredList<StreamStatEntry>(OFFLINE_STREAM_KEY, entry, isStreamStatEntry);
+  } catch (error) {
+    // The stored backlog stays as it is (it may still be recovered); this play is not lost silently.
+    console.log(
+      'offline play not kept:',
+      JSON.stringify(entry),
+      error instanceof Error ? error.message : String(error),
+    );
+    return 'logged';
+  }
   return 'backlog';
 }
 

@@ -51,7 +51,7 @@ async function onProgress(
   if (position >= duration - END_WINDOW_SECONDS) await checklastsongPlay(position, current, state, deps);
   // The end of the queue is only about its end; the start-of-track steps belong to progress.
   if (ended) return;
-  if (position > 1 && position < 4) await newChecksavelistendedData(current);
+  if (position > 1 && position < 4) await newChecksavelistendedData(current, deps);
   if (position <= 2) await checkQueuelistFun(current);
 }
 

@@ -476,11 +476,10 @@ export function distinctDownloadRecords(records: readonly DownloadRecord[]): Dow
  * as the one before left it, and none writes over a list it could not read.
  */
 export function appendDownloadRecords(records: readonly DownloadRecord[]): Promise<void> {
-  return updateStoredList<DownloadRecord, void>(
-    DOWNLOADS_KEY,
-    (list) => ({ list: [...list, ...records], result: undefined }),
-    { strict: true },
-  );
+  return updateStoredList<DownloadRecord, void>(DOWNLOADS_KEY, (list) => ({
+    list: [...list, ...records],
+    result: undefined,
+  }));
 }
 
 /** Reports the ids of the stored list to the server (`addDownloadData`); the answer is ignored. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncStorage } from '../platform/kvstore';
-import { appendToStoredList, readStoredList, updateStoredList } from './serialStore';
+import { appendToStoredList, readStoredList, UnreadableStoredList, updateStoredList } from './serialStore';
 
 describe('serialised stored lists', () => {
   it('loses none of 100 interleaved appends', async () => {
@@ -26,5 +26,25 @@ describe('serialised stored lists', () => {
   ])('reads stored text %s as %o', async (text, list) => {
     if (text !== null) await AsyncStorage.setItem('@k', text);
     expect(await readStoredList('@k')).toEqual(list);
+  });
+
+  const isPlay = (entry: unknown) => typeof entry === 'object' && entry !== null && 'track_id' in entry;
+
+  it.each(['not json', '{"a":1}', '"text"', '[{"track_id":1},7]', '[null]'])(
+    'never writes over stored text it cannot read: %s',
+    async (text) => {
+      await AsyncStorage.setItem('@plays', text);
+      await expect(appendToStoredList('@plays', { track_id: 2 }, isPlay)).rejects.toBeInstanceOf(UnreadableStoredList);
+      await expect(
+        updateStoredList('@plays', () => ({ remove: true, result: 1 }), { isEntry: isPlay }),
+      ).rejects.toThrow(UnreadableStoredList);
+      expect(await AsyncStorage.getItem('@plays')).toBe(text);
+    },
+  );
+
+  it('removes the key when a change asks for it', async () => {
+    await AsyncStorage.setItem('@plays', '[{"track_id":1}]');
+    await updateStoredList('@plays', () => ({ remove: true, result: undefined }), { isEntry: isPlay });
+    expect(await AsyncStorage.getItem('@plays')).toBeNull();
   });
 });

@@ -99,7 +99,7 @@ const sameIdLoosely = (a: TrackId, b: TrackId): boolean => looselyEqual(a, b);
 export function updateQueue<R>(
   change: (queue: QueueEntry[]) => ListUpdate<QueueEntry, R> | Promise<ListUpdate<QueueEntry, R>>,
 ): Promise<R> {
-  return updateStoredList<QueueEntry, R>(QUEUE_KEY, change, { strict: true });
+  return updateStoredList<QueueEntry, R>(QUEUE_KEY, change);
 }
 
 export function commonListQueueFun(): Promise<QueueEntry[]> {

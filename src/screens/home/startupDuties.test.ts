@@ -234,6 +234,41 @@ describe('offline plays upload', () => {
     expect(kv.data.get('@Offline_streamdata')).toBe(backlog);
   });
 
+  it.each(['not json', '{"release_id":1,"track_id":10}', '[1,2]', '[{"release_id":1}]'])(
+    'sends and removes nothing of a backlog it cannot read: %s',
+    async (text) => {
+      const { duties, kv, sent, deps } = setUp({ seed: { '@Offline_streamdata': text } });
+      duties['deps'].feed.update({ is_connected: true });
+      await duties.OfflineStreamApi();
+      expect(sent.filter((request) => request.endpoint === 'addStreamStatisticsOffile')).toEqual([]);
+      expect(kv.data.get('@Offline_streamdata')).toBe(text);
+      expect(deps.crashLog).toHaveBeenCalled();
+    },
+  );
+
+  it('sends a long backlog in pieces of 500 and keeps what the server did not take', async () => {
+    const plays = Array.from({ length: 1200 }, (_, i) => ({ release_id: 1, track_id: i + 1 }));
+    let calls = 0;
+    const { duties, kv, sent } = setUp({
+      seed: { '@Offline_streamdata': JSON.stringify(plays) },
+      answers: {
+        addStreamStatisticsOffile: () => {
+          calls += 1;
+          return calls === 2 ? new TypeError('Failed to fetch') : { status: true, message: '', data: [] };
+        },
+      },
+    });
+    duties['deps'].feed.update({ is_connected: true });
+    await duties.OfflineStreamApi();
+    expect(JSON.parse(kv.data.get('@Offline_streamdata') as string)).toEqual(plays.slice(500));
+    await duties.OfflineStreamApi();
+    const pieces = sent
+      .filter((request) => request.endpoint === 'addStreamStatisticsOffile')
+      .map((request) => (JSON.parse(request.fields.data) as unknown[]).length);
+    expect(pieces).toEqual([500, 500, 500, 200]);
+    expect(kv.data.has('@Offline_streamdata')).toBe(false);
+  });
+
   it('removes the key when everything was sent', async () => {
     const { duties, kv } = setUp({ seed: { '@Offline_streamdata': backlog } });
     duties['deps'].feed.update({ is_connected: true });

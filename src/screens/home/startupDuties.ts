@@ -1,10 +1,10 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, apiPostUrlEncoded, isOkStrict, platformCodes, type ApiEnvelope } from '../../services/api';
 import { JsonStorage } from '../../services/JsonStorage';
-import { parseStoredList, runExclusive } from '../../services/serialStore';
+import { parseStoredListStrict, updateStoredList } from '../../services/serialStore';
 import { getSessionToken, USER_ID_KEY } from '../../services/session';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../../player/playStatistics';
+import { isStreamStatEntry, OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../../player/playStatistics';
 import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../services/pushHandling';
 
 export { NOTIFY_KEY, OFFLINE_PLAYS_KEY };
@@ -16,6 +16,8 @@ import { errorText } from '../../services/errors';
 export const UPDATE_REMINDER_KEY = '@vivezuvaze_popup';
 export const HOME_PAGE_TAG = 'Home';
 export const REMINDER_DAYS = 30;
+/** The most plays the server takes in one upload. */
+export const OFFLINE_PLAYS_PER_UPLOAD = 500;
 export const AFTER_FOCUS_MS = 1000;
 
 export type Os = 'android' | 'ios';
@@ -207,30 +209,51 @@ export class HomeDuties {
   }
 
   /**
-   * Uploads the plays counted offline. Only the entries sent are removed, and only once the server
-   * took them (`status` true); plays counted meanwhile stay for the next upload. The removal goes
-   * through the key's serial queue, like the mini player's appends.
+   * Uploads the plays counted offline, in pieces of at most `OFFLINE_PLAYS_PER_UPLOAD` (the most the
+   * server takes at once). Only the entries sent are removed, and only once the server took them
+   * (`status` true); plays counted meanwhile stay for the next upload. A backlog that cannot be read
+   * is neither sent nor removed. The removal goes through the key's serial queue, like the mini
+   * player's appends.
    */
   async OfflineStreamApi(): Promise<void> {
     if (!this.feed.state.is_connected || this.uploading) return;
     this.uploading = true;
     try {
-      const stored = await AsyncStorage.getItem(OFFLINE_PLAYS_KEY);
-      if (stored === null) return;
-      const sent = parseStoredList<unknown>(stored);
-      const userId = await AsyncStorage.getItem(USER_ID_KEY);
-      let answer: ApiEnvelope;
-      try {
-        answer = await apiPost('addStreamStatisticsOffile', [
-          ['user_id', userId ?? ''],
-          ['data', stored],
-          ['source', platformCodes(this.deps.os).source],
-        ]);
-      } catch {
-        return; // the backlog stays for the next focus
+      let pieces = 1;
+      for (let piece = 0; piece < pieces; piece += 1) {
+        let backlog: unknown[];
+        try {
+          backlog = parseStoredListStrict(
+            await AsyncStorage.getItem(OFFLINE_PLAYS_KEY),
+            isStreamStatEntry,
+            OFFLINE_PLAYS_KEY,
+          );
+        } catch (error) {
+          this.deps.crashLog(`${JSON.stringify(errorText(error))} Home addStreamStatisticsOffile`);
+          return;
+        }
+        if (backlog.length === 0) return;
+        if (piece === 0) pieces = Math.ceil(backlog.length / OFFLINE_PLAYS_PER_UPLOAD);
+        const sent = backlog.slice(0, OFFLINE_PLAYS_PER_UPLOAD);
+        const userId = await AsyncStorage.getItem(USER_ID_KEY);
+        let answer: ApiEnvelope;
+        try {
+          answer = await apiPost('addStreamStatisticsOffile', [
+            ['user_id', userId ?? ''],
+            ['data', JSON.stringify(sent)],
+            ['source', platformCodes(this.deps.os).source],
+          ]);
+        } catch {
+          return; // the backlog stays for the next focus
+        }
+        if (!isOkStrict(answer)) return;
+        try {
+          await removeSentPlays(sent);
+        } catch (error) {
+          this.deps.crashLog(`${JSON.stringify(errorText(error))} Home addStreamStatisticsOffile`);
+          return;
+        }
       }
-      if (!isOkStrict(answer)) return;
-      await removeSentPlays(sent);
     } finally {
       this.uploading = false;
     }
@@ -303,21 +326,23 @@ export class HomeDuties {
 
 /** Removes the uploaded plays from the stored backlog, keeping every play appended since. */
 export function removeSentPlays(sent: readonly unknown[]): Promise<void> {
-  return runExclusive(OFFLINE_PLAYS_KEY, async () => {
-    const list = parseStoredList<unknown>(await AsyncStorage.getItem(OFFLINE_PLAYS_KEY));
-    const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
-    let rest: unknown[];
-    if (sent.every((entry, i) => same(entry, list[i]))) {
-      rest = list.slice(sent.length);
-    } else {
-      // Not a plain prefix any more: take each sent entry out once.
-      rest = [...list];
-      for (const entry of sent) {
-        const at = rest.findIndex((candidate) => same(candidate, entry));
-        if (at >= 0) rest.splice(at, 1);
+  return updateStoredList<unknown, void>(
+    OFFLINE_PLAYS_KEY,
+    (list) => {
+      const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+      let rest: unknown[];
+      if (sent.every((entry, i) => same(entry, list[i]))) {
+        rest = list.slice(sent.length);
+      } else {
+        // Not a plain prefix any more: take each sent entry out once.
+        rest = [...list];
+        for (const entry of sent) {
+          const at = rest.findIndex((candidate) => same(candidate, entry));
+          if (at >= 0) rest.splice(at, 1);
+        }
       }
-    }
-    if (rest.length === 0) await AsyncStorage.removeItem(OFFLINE_PLAYS_KEY);
-    else await AsyncStorage.setItem(OFFLINE_PLAYS_KEY, JSON.stringify(rest));
-  });
+      return rest.length === 0 ? { remove: true, result: undefined } : { list: rest, result: undefined };
+    },
+    { isEntry: isStreamStatEntry },
+  );
 }

@@ -120,13 +120,10 @@ export function downloadFailureText({ total, failed }: DownloadRunResult): strin
 
 /** The record list only grows by ids it does not hold; an unreadable list is left alone and fails. */
 export function appendRecordOnce(record: DownloadRecord): Promise<boolean> {
-  return updateStoredList<DownloadRecord, boolean>(
-    DOWNLOADS_KEY,
-    (list) =>
-      list.some((stored) => String(stored.id) === String(record.id))
-        ? { result: false }
-        : { list: [...list, record], result: true },
-    { strict: true },
+  return updateStoredList<DownloadRecord, boolean>(DOWNLOADS_KEY, (list) =>
+    list.some((stored) => String(stored.id) === String(record.id))
+      ? { result: false }
+      : { list: [...list, record], result: true },
   );
 }
 
