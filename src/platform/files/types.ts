@@ -42,7 +42,7 @@ export interface DownloadFileOptions {
   cacheable?: boolean;
   /** Report progress only each time another `progressDivider` percent is written (0: every chunk). */
   progressDivider?: number;
-  /** Milliseconds without data after which the job fails. */
+  /** Milliseconds without data after which the job fails (30 000 when not given). */
   readTimeout?: number;
   begin?: (result: DownloadBeginResult) => void;
   progress?: (result: DownloadProgressResult) => void;
@@ -50,7 +50,10 @@ export interface DownloadFileOptions {
 
 export interface DownloadResult {
   jobId: number;
-  /** The HTTP status of the answer. Only a 2xx answer is written to the target. */
+  /**
+   * The HTTP status of the answer. Only a 2xx answer is written to the target, and only whole: a
+   * body shorter than announced fails with EIO, a stall with ETIMEDOUT, both without a file.
+   */
   statusCode: number;
   bytesWritten: number;
 }
@@ -65,7 +68,8 @@ export interface FSInfoResult {
   freeSpace: number;
 }
 
-export type FileSystemErrorCode = 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST' | 'EINVAL' | 'ETIMEDOUT';
+/** `EIO`: a download ended before all the bytes its answer announced. */
+export type FileSystemErrorCode = 'ENOENT' | 'ENOTDIR' | 'EISDIR' | 'EEXIST' | 'EINVAL' | 'ETIMEDOUT' | 'EIO';
 
 export class FileSystemError extends Error {
   constructor(

@@ -167,3 +167,62 @@ describe('reading a file back', () => {
     await expect(fs.readFile('/tmp/none.jpg', 'base64')).rejects.toMatchObject({ code: 'ENOENT' });
   });
 });
+
+describe('incomplete downloads', () => {
+  const target = (fs: MemoryFileSystem) => `${fs.DownloadDirectoryPath}/a.mp3`;
+
+  /** `sent` bytes of a body, then the host goes silent (or closes, with `close`). */
+  function cutAnswer(sent: number, headers: Record<string, string>, { status = 200, close = false } = {}): Response {
+    let done = false;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (done) return close ? controller.close() : new Promise<void>(() => undefined);
+        done = true;
+        controller.enqueue(new Uint8Array(sent));
+      },
+    });
+    return new Response(body, { status, headers });
+  }
+
+  it('fails a download whose host sends no byte for 30 seconds, without a file, even with no timeout asked', async () => {
+    vi.useFakeTimers();
+    try {
+      const fs = new MemoryFileSystem({ fetch: serving(() => cutAnswer(100, { 'content-length': '1000' })) });
+      const outcome = fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: target(fs) }).promise.then(
+        () => 'finished',
+        (error: { code?: string }) => error.code,
+      );
+      await vi.advanceTimersByTimeAsync(29_000);
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect(await outcome).toBe('ETIMEDOUT');
+      expect(await fs.exists(target(fs))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a body shorter than its Content-Length', 200, { 'content-length': '1000' }, 600],
+    [
+      'a range answer that is not the whole file',
+      206,
+      { 'content-range': 'bytes 0-599/1000', 'content-length': '600' },
+      600,
+    ],
+    ['a range answer cut short', 206, { 'content-range': 'bytes 0-999/1000', 'content-length': '1000' }, 600],
+  ])('%s is a failure and writes no file', async (_case, status, headers, sent) => {
+    const fs = new MemoryFileSystem({ fetch: serving(() => cutAnswer(sent, headers, { status, close: true })) });
+    await expect(fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: target(fs) }).promise).rejects.toMatchObject({
+      code: 'EIO',
+    });
+    expect(await fs.exists(target(fs))).toBe(false);
+  });
+
+  it('keeps a whole range answer', async () => {
+    const headers = { 'content-range': 'bytes 0-599/600', 'content-length': '600' };
+    const fs = new MemoryFileSystem({ fetch: serving(() => cutAnswer(600, headers, { status: 206, close: true })) });
+    const result = await fs.downloadFile({ fromUrl: 'http://host/a.mp3', toFile: target(fs) }).promise;
+    expect(result).toMatchObject({ statusCode: 206, bytesWritten: 600 });
+    expect(await fs.exists(target(fs))).toBe(true);
+  });
+});

@@ -214,14 +214,11 @@ export class VirtualFileSystem implements FileSystem {
     await this.checkFolderOf(target);
 
     const abort = new AbortController();
+    const idleMs = options.readTimeout && options.readTimeout > 0 ? options.readTimeout : DEFAULT_READ_TIMEOUT_MS;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const armTimeout = () => {
-      if (!options.readTimeout) return;
       clearTimeout(timer);
-      timer = setTimeout(
-        () => abort.abort(new FileSystemError('ETIMEDOUT', 'Download timed out')),
-        options.readTimeout,
-      );
+      timer = setTimeout(() => abort.abort(new FileSystemError('ETIMEDOUT', 'Download timed out')), idleMs);
     };
     try {
       armTimeout();
@@ -242,11 +239,13 @@ export class VirtualFileSystem implements FileSystem {
         await response.body?.cancel().catch(() => undefined);
         return { jobId, statusCode: response.status, bytesWritten: 0 };
       }
-      const chunks = await this.readBody(response, (bytesWritten) => {
+      const chunks = await this.readBody(response, abort.signal, (bytesWritten) => {
         armTimeout();
         this.reportProgress(jobId, options, contentLength, bytesWritten);
       });
       const blob = new Blob(chunks as BlobPart[], { type: response.headers.get('content-type') ?? '' });
+      const short = shortBy(response, blob.size);
+      if (short) throw new FileSystemError('EIO', `Download ended early: ${short}`);
       await this.putFile(target, blob);
       return { jobId, statusCode: response.status, bytesWritten: blob.size };
     } catch (error) {
@@ -272,21 +271,37 @@ export class VirtualFileSystem implements FileSystem {
     options.progress({ jobId, contentLength, bytesWritten });
   }
 
-  private async readBody(response: Response, onChunk: (bytesWritten: number) => void): Promise<Uint8Array[]> {
+  private async readBody(
+    response: Response,
+    signal: AbortSignal,
+    onChunk: (bytesWritten: number) => void,
+  ): Promise<Uint8Array[]> {
+    // A stalled host may not honour the abort, so every wait for bytes also ends with it.
+    const aborted = new Promise<never>((_, reject) => {
+      const fail = () => reject(signal.reason instanceof Error ? signal.reason : new Error('Download aborted'));
+      if (signal.aborted) fail();
+      else signal.addEventListener('abort', fail, { once: true });
+    });
+    aborted.catch(() => undefined);
     const chunks: Uint8Array[] = [];
     if (!response.body) {
-      const whole = new Uint8Array(await response.arrayBuffer());
+      const whole = new Uint8Array(await Promise.race([response.arrayBuffer(), aborted]));
       if (whole.length > 0) onChunk(whole.length);
       return [whole];
     }
     const reader = response.body.getReader();
     let written = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value);
-      written += value.length;
-      onChunk(written);
+    try {
+      for (;;) {
+        const { done, value } = await Promise.race([reader.read(), aborted]);
+        if (done) break;
+        chunks.push(value);
+        written += value.length;
+        onChunk(written);
+      }
+    } catch (error) {
+      reader.cancel().catch(() => undefined);
+      throw error;
     }
     return chunks;
   }
@@ -311,4 +326,28 @@ export class VirtualFileSystem implements FileSystem {
     this.urls.delete(path);
     this.options.revokeObjectUrl?.(url);
   }
+}
+
+/** A download that gets no byte for this long fails, whether or not the caller asked for a timeout. */
+export const DEFAULT_READ_TIMEOUT_MS = 30_000;
+
+/**
+ * How a body falls short of what its answer announced: fewer bytes than `Content-Length` (when the
+ * bytes are not re-encoded on the way), or a range answer that is not the whole file or not all of
+ * its range. Null when the body is whole or nothing was announced.
+ */
+export function shortBy(response: Response, received: number): string | null {
+  const encoding = (response.headers.get('content-encoding') ?? 'identity').trim().toLowerCase();
+  const lengthText = response.headers.get('content-length');
+  if (encoding === 'identity' && lengthText !== null && /^\d+$/.test(lengthText) && received < Number(lengthText)) {
+    return `${received} of ${lengthText} bytes`;
+  }
+  if (response.status === 206) {
+    const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/i.exec((response.headers.get('content-range') ?? '').trim());
+    if (!range) return 'a partial answer without its range';
+    const [start, end, total] = [Number(range[1]), Number(range[2]), range[3]];
+    if (total === '*' || start !== 0 || end !== Number(total) - 1) return `only bytes ${start}-${end} of ${total}`;
+    if (received < Number(total)) return `${received} of ${total} bytes`;
+  }
+  return null;
 }
