@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig, basketPageUrl, notificationPageUrl, profilePageUrl } from '../config/AppConfig';
 import {
+  API_TIMEOUT_MS,
   ApiTransportError,
   EMPTY_DATA_LIST,
   SESSION_HEADER,
@@ -116,6 +117,31 @@ describe('requests', () => {
   ])('takes the failure path for %s', async (_case, answer) => {
     recordingFetch(answer as () => Promise<Response>);
     await expect(apiPost('getLikedTracks', [['user_id', 1]])).rejects.toBeInstanceOf(ApiTransportError);
+  });
+});
+
+describe('a request that gets no answer', () => {
+  const stalledBody = () =>
+    new Response(new ReadableStream({ pull: () => new Promise<void>(() => undefined) }), { status: 200 });
+
+  it.each([
+    ['no answer at all', () => new Promise<Response>(() => undefined)],
+    ['an answer whose body stalls', async () => stalledBody()],
+  ])('fails after the timeout on %s and aborts the request', async (_case, answer) => {
+    vi.useFakeTimers();
+    try {
+      const calls = recordingFetch(answer);
+      const outcome = apiPost('homepage_api', [['user_id', 1]]).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(API_TIMEOUT_MS - 100);
+      expect(calls[0].init.signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ApiTransportError);
+      expect((error as Error).message).toMatch(/timed out/);
+      expect(calls[0].init.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -72,26 +72,49 @@ export function appFetch(input: string, init?: RequestInit): Promise<Response> {
   return fetcher(input, init);
 }
 
+/** The longest a request to the own API may take, answer and body together. */
+export const API_TIMEOUT_MS = 20_000;
+
 async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope<T>> {
   const headers = new Headers(init.headers);
   const token = await getSessionToken();
   if (token) headers.set(SESSION_HEADER, token);
-  let response: Response;
+  const abort = new AbortController();
+  // A fetch that ignores the abort (or a body that stalls) still ends with the timeout.
+  const timedOut = new Promise<never>((_, reject) => {
+    abort.signal.addEventListener('abort', () => reject(new ApiTransportError(`${endpoint} timed out`)), {
+      once: true,
+    });
+  });
+  timedOut.catch(() => undefined);
+  const timer = setTimeout(() => abort.abort(), API_TIMEOUT_MS);
   try {
-    response = await fetcher(apiUrl(endpoint), { ...init, headers });
-  } catch (error) {
-    throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+    let response: Response;
+    try {
+      response = await Promise.race([fetcher(apiUrl(endpoint), { ...init, headers, signal: abort.signal }), timedOut]);
+    } catch (error) {
+      if (error instanceof ApiTransportError) throw error;
+      if (abort.signal.aborted) throw new ApiTransportError(`${endpoint} timed out`);
+      throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+    }
+    if (!response.ok) {
+      response.body?.cancel().catch(() => undefined);
+      throw new ApiTransportError(`HTTP ${response.status}`, response.status);
+    }
+    let body: unknown;
+    try {
+      body = await Promise.race([response.json(), timedOut]);
+    } catch (error) {
+      if (error instanceof ApiTransportError) throw error;
+      if (abort.signal.aborted) throw new ApiTransportError(`${endpoint} timed out`);
+      throw new ApiTransportError('answer is not JSON', response.status);
+    }
+    if (body === null || typeof body !== 'object')
+      throw new ApiTransportError('answer is not an envelope', response.status);
+    return body as ApiEnvelope<T>;
+  } finally {
+    clearTimeout(timer);
   }
-  if (!response.ok) throw new ApiTransportError(`HTTP ${response.status}`, response.status);
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    throw new ApiTransportError('answer is not JSON', response.status);
-  }
-  if (body === null || typeof body !== 'object')
-    throw new ApiTransportError('answer is not an envelope', response.status);
-  return body as ApiEnvelope<T>;
 }
 
 /** POST of a multipart form (the boundary is set by the HTTP client). */
