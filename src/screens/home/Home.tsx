@@ -10,10 +10,10 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { dropDownAlert } from '../../components/DropDownAlert';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { BarIndicator, LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { onEveryFocus } from './focus';
-import { homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
+import { FEED_TEXTS, homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
 import { HomePopup } from './HomePopup';
 import { HomeSectionRow } from './HomeSectionRow';
 import { createHome, isConnected } from './homeServices';
@@ -68,6 +68,11 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
   const header = (
     <View style={styles.header}>
+      {state.requesting ? (
+        <View style={styles.headerBars}>
+          <BarIndicator testID="home-requesting" count={5} size={18} />
+        </View>
+      ) : null}
       <Pressable
         onPress={() => open(NOTIFICATION_TARGET)}
         style={styles.headerButton}
@@ -93,11 +98,49 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
     </View>
   );
 
+  const retry = () => void feed.retry();
+  const notice =
+    state.feedNotice === 'stale' ? (
+      <View style={styles.notice} testID="home-feed-notice">
+        <Text style={styles.noticeText}>{FEED_TEXTS.saved}</Text>
+        <Pressable
+          onPress={retry}
+          disabled={state.requesting}
+          accessibilityRole="button"
+          accessibilityLabel={FEED_TEXTS.retry}
+          testID="home-feed-retry"
+        >
+          <Text style={styles.seeAll}>{FEED_TEXTS.retry}</Text>
+        </Pressable>
+      </View>
+    ) : null;
+  const emptyState = (
+    <View style={styles.fill}>
+      {header}
+      {state.feedNotice === 'empty' ? (
+        <View style={styles.empty} testID="home-feed-empty">
+          <Text style={styles.emptyText}>{FEED_TEXTS.empty}</Text>
+          <Pressable
+            onPress={retry}
+            disabled={state.requesting}
+            style={styles.retryButton}
+            accessibilityRole="button"
+            accessibilityLabel={FEED_TEXTS.retry}
+            testID="home-feed-retry"
+          >
+            <Text style={styles.retryText}>{FEED_TEXTS.retry}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
   const renderSection = ({ item: section, index }: { item: HomeSection; index: number }) => {
     const seeAll = String(section.see_all) === '1';
     return (
       <View style={styles.section} testID={`home-section-${section.type}`}>
         {index === 0 ? header : null}
+        {index === 0 ? notice : null}
         <View style={styles.titleLine}>
           <Text style={[GridStyles.label_Hometiletxt, styles.title]} numberOfLines={seeAll ? 2 : 1}>
             {homeSectionTitle(section.title, t)}
@@ -130,7 +173,9 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
               contentContainerStyle={styles.column}
               testID="home-feed"
             />
-          ) : null}
+          ) : (
+            emptyState
+          )}
         </View>
         {hasTrack(selectedSong) ? (
           <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} />
@@ -205,6 +250,39 @@ const styles = StyleSheet.create({
   column: { paddingBottom: rs(30) },
   header: { height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: rs(8) },
   headerButton: { padding: rs(8), marginLeft: rs(4) },
+  headerBars: { flex: 1, alignItems: 'flex-start', paddingLeft: rs(14) },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 10,
+    marginBottom: rs(12),
+    padding: rs(10),
+    borderRadius: 6,
+    backgroundColor: AppColors.popup_color,
+  },
+  noticeText: {
+    flex: 1,
+    marginRight: rs(10),
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(13),
+  },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rs(30), paddingBottom: rs(60) },
+  emptyText: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(15),
+    textAlign: 'center',
+    marginBottom: rs(18),
+  },
+  retryButton: {
+    paddingVertical: rs(10),
+    paddingHorizontal: rs(26),
+    borderRadius: rs(20),
+    backgroundColor: AppColors.mainblue_color,
+  },
+  retryText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
   headerIcon: { width: rs(24), height: rs(24) },
   section: { marginBottom: rs(18) },
   titleLine: {

@@ -4,6 +4,7 @@ import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch } from '../../services/api';
 import {
+  FEED_SLOW_MS,
   HomeFeed,
   isDayDue,
   mergeFocusSections,
@@ -224,5 +225,77 @@ describe('full load', () => {
     await feed.checkloadtimeing();
     await vi.waitFor(() => expect(sent.length).toBe(loads ? 1 : 0));
     expect(kv.data.get('@checkloadtimehome')).toBe(after);
+  });
+
+  describe('with the server unreachable', () => {
+    const cached = '[{"type":"djtop10","title":"cached","data":[]}]';
+    const fresh = {
+      homepage_api: { status: true, data: [s('madeforyou', 'fresh')] },
+      homepage_api_2: { status: true, data: [] },
+      homepage_api_dynamic: { status: true, data: [] },
+    };
+
+    it.each([
+      ['a failed request, with a saved feed', new TypeError('Failed to fetch'), cached, ['cached'], 'stale'],
+      ['a failed request, without one', new TypeError('Failed to fetch'), null, [], 'empty'],
+      ['a refusal, with a saved feed', { status: false, message: 'no', data: [] }, cached, ['cached'], 'stale'],
+    ])('%s: shows what it has and says why', async (_case, answer, stored, shown, notice) => {
+      const { kv, feed } = setUp({ homepage_api: answer });
+      if (stored) kv.data.set('@musicHomeData', stored);
+      await feed.loaddataofAllsliders();
+      expect(types(feed.state.homeSectionData)).toEqual(shown);
+      expect(feed.state).toMatchObject({ loading: false, requesting: false, feedNotice: notice });
+      expect(kv.data.get('@musicHomeData') ?? null).toBe(stored);
+    });
+
+    it('shows the saved feed while a request has not answered after a few seconds, then the answer', async () => {
+      let answerFirst: (value: unknown) => void = () => undefined;
+      const { kv, feed } = setUp({ ...fresh, homepage_api: undefined });
+      installFetch(async (input) => {
+        const endpoint = String(input).split('/').pop() as keyof typeof fresh;
+        const body =
+          endpoint === 'homepage_api' ? await new Promise((resolve) => (answerFirst = resolve)) : fresh[endpoint];
+        return new Response(JSON.stringify(body), { status: 200 });
+      });
+      kv.data.set('@musicHomeData', cached);
+      const timers: Array<[() => void, number]> = [];
+      const slowFeed = new HomeFeed({
+        isConnected: async () => true,
+        requestPermission: () => undefined,
+        setTimer: (work, ms) => timers.push([work, ms]),
+      });
+      const load = slowFeed.loaddataofAllsliders();
+      await vi.waitFor(() => expect(timers.some(([, ms]) => ms === FEED_SLOW_MS)).toBe(true));
+      expect(slowFeed.state).toMatchObject({ loading: true, requesting: true });
+      timers.find(([, ms]) => ms === FEED_SLOW_MS)![0]();
+      await vi.waitFor(() => expect(types(slowFeed.state.homeSectionData)).toEqual(['cached']));
+      expect(slowFeed.state).toMatchObject({ loading: false, requesting: true, feedNotice: 'stale' });
+      answerFirst(fresh.homepage_api);
+      await load;
+      expect(types(slowFeed.state.homeSectionData)).toEqual(['fresh']);
+      expect(slowFeed.state).toMatchObject({ requesting: false, feedNotice: null });
+      void feed;
+    });
+
+    it('a start on a day already loaded shows the saved feed', async () => {
+      const { kv, feed, sent } = setUp({});
+      kv.data.set('@checkloadtimehome', '"05/07/2030"');
+      kv.data.set('@musicHomeData', cached);
+      await feed.checkloadtimeing();
+      expect(sent).toEqual([]);
+      expect(types(feed.state.homeSectionData)).toEqual(['cached']);
+      expect(feed.state.loading).toBe(false);
+    });
+
+    it('retry loads the feed once the server answers again', async () => {
+      const { feed } = setUp({ homepage_api: new TypeError('Failed to fetch') });
+      await feed.loaddataofAllsliders();
+      expect(feed.state.feedNotice).toBe('empty');
+      const again = setUp(fresh);
+      await feed.retry();
+      expect(types(feed.state.homeSectionData)).toEqual(['fresh']);
+      expect(feed.state.feedNotice).toBeNull();
+      void again;
+    });
   });
 });

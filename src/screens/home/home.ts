@@ -210,6 +210,13 @@ export interface HomeFeedState {
   /** The restore prompt and the update pop-up of the start-up duties. */
   isexportSetting: boolean;
   checkUpdate: boolean;
+  /** A full load's request is running (the header shows the loading bars). */
+  requesting: boolean;
+  /**
+   * Why the fresh feed is not shown: `stale`, the saved copy is shown instead; `empty`, there is
+   * none to show (the screen offers a retry). Null while the shown feed is the server's.
+   */
+  feedNotice: 'stale' | 'empty' | null;
 }
 
 export const initialHomeFeedState: HomeFeedState = {
@@ -221,7 +228,19 @@ export const initialHomeFeedState: HomeFeedState = {
   checkLogg: 0,
   isexportSetting: false,
   checkUpdate: false,
+  requesting: false,
+  feedNotice: null,
 };
+
+/** Home's own messages for a feed the server did not give (English only: no text table holds them yet). */
+export const FEED_TEXTS = Object.freeze({
+  saved: 'The feed could not be loaded. You are seeing the last saved feed.',
+  empty: 'The feed could not be loaded. Check your connection and try again.',
+  retry: 'Try again',
+});
+
+/** How long a full load waits for its first answer before the saved feed (or the empty state) is shown. */
+export const FEED_SLOW_MS = 4000;
 
 /** Longest time the loading overlay may cover the screen while no answer comes. */
 export const OVERLAY_GUARD_MS = 15000;
@@ -289,10 +308,19 @@ export class HomeFeed {
       }
       due = isDayDue(day, today);
     }
-    if (!due) return;
+    if (!due) {
+      // Already loaded today: the saved feed shows at once (the focus refresh then updates it), not
+      // an empty screen.
+      if (this.current.homeSectionData.length === 0) await this.showStored();
+      return;
+    }
     void this.loaddataofAllsliders();
     await AsyncStorage.setItem(HOME_RELOAD_KEY, JSON.stringify(dayDate(addDays(today, 1))));
   }
+
+  /** Counts full loads, so a late fallback of an earlier one does nothing. */
+  private loadRun = 0;
+  private firstAnswered = false;
 
   /** The full load: three chained calls, sorted and stored at the end. */
   async loaddataofAllsliders(): Promise<void> {
@@ -301,7 +329,14 @@ export class HomeFeed {
     if (!online) {
       const stored = await this.readStored();
       // Without a stored copy there is nothing to show: lift the overlay so the pop-up can be seen.
-      this.update({ homeSectionData: stored ?? this.current.homeSectionData, loading: false, isInternetLost: true });
+      const { homeSectionData, feedNotice } = this.current;
+      this.update({
+        homeSectionData: stored ?? homeSectionData,
+        loading: false,
+        isInternetLost: true,
+        // A feed of the server already on screen keeps its place; otherwise say what is shown.
+        feedNotice: stored?.length ? 'stale' : homeSectionData.length > 0 ? feedNotice : 'empty',
+      });
       return;
     }
     const userId = await AsyncStorage.getItem(USER_ID_KEY);
@@ -309,16 +344,51 @@ export class HomeFeed {
       this.update({ loading: false });
       return;
     }
-    this.update({ checkLogg: 1 });
+    const run = ++this.loadRun;
+    this.firstAnswered = false;
+    this.update({ checkLogg: 1, requesting: true });
     this.deps.requestPermission();
-    await this.getHomeList(userId);
+    // A server that does not answer must not leave a black screen: after a few seconds the saved
+    // feed (or the empty state) shows while the request goes on.
+    (this.deps.setTimer ?? setTimeout)(() => {
+      if (run === this.loadRun && !this.firstAnswered) void this.showFallback();
+    }, FEED_SLOW_MS);
+    try {
+      await this.getHomeList(userId);
+    } finally {
+      if (run === this.loadRun) this.update({ requesting: false });
+    }
+  }
+
+  /** Another full load, from the empty state's retry or the notice. */
+  retry(): Promise<void> {
+    return this.loaddataofAllsliders();
   }
 
   async getHomeList(userId: string): Promise<void> {
     const answer = await this.post('homepage_api', userId);
-    if (!answer) return;
-    this.update({ homeSectionData: sectionsOf(answer), loading: false });
+    this.firstAnswered = true;
+    if (!answer) {
+      await this.showFallback();
+      return;
+    }
+    this.update({ homeSectionData: sectionsOf(answer), loading: false, feedNotice: null });
     await this.getHome2List(userId);
+  }
+
+  /**
+   * The feed could not be loaded (yet): the saved copy, or the empty state. A feed of the server
+   * already on screen stays.
+   */
+  private async showFallback(): Promise<void> {
+    const { homeSectionData, feedNotice } = this.current;
+    if (homeSectionData.length > 0 && feedNotice === null) {
+      this.update({ loading: false });
+      return;
+    }
+    const stored = await this.readStored();
+    if (stored && stored.length > 0) this.update({ homeSectionData: stored, loading: false, feedNotice: 'stale' });
+    else this.update({ loading: false, feedNotice: homeSectionData.length > 0 ? 'stale' : 'empty' });
   }
 
   async getHome2List(userId: string): Promise<void> {

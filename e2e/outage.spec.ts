@@ -1,0 +1,79 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, SHOTS, apiPort } from './support';
+
+type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void; currentRoute(): unknown } };
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
+  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  // The whole feed is saved once its third call has answered.
+  await expect
+    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('@musicHomeData') ?? '[]') as unknown[]).length))
+    .toBeGreaterThan(3);
+}
+
+/** Every request to the stand-in server fails as if it were stopped, until `serverBack` is called. */
+async function stopServer(page: Page): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/`);
+  await page.route(pattern, (route) => route.abort('connectionrefused'));
+  return () => page.unroute(pattern);
+}
+
+/** A start on a new day: the daily full load of the feed is due. */
+async function restartNextDay(page: Page, keepSavedFeed: boolean) {
+  await page.evaluate((keep) => {
+    localStorage.removeItem('@checkloadtimehome');
+    if (!keep) localStorage.removeItem('@musicHomeData');
+  }, keepSavedFeed);
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+}
+
+test('with the stand-in stopped, Home shows the saved feed and a message; a retry brings the feed back', async ({
+  page,
+}) => {
+  await signIn(page);
+  const serverBack = await stopServer(page);
+  await restartNextDay(page, true);
+
+  await expect(page.getByTestId('home-feed-notice')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-bell')).toBeVisible();
+  await expect(page.getByTestId('home-section-madeforyou')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home-server-down-saved.png` });
+
+  await serverBack();
+  await page.getByTestId('home-feed-retry').click();
+  await expect(page.getByTestId('home-feed-notice')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByTestId('home-section-madeforyou')).toBeVisible();
+  await expect(page.getByTestId('home-requesting')).toHaveCount(0, { timeout: 20_000 });
+});
+
+test('with the stand-in stopped and no saved feed, Home shows its header, a message and a retry', async ({ page }) => {
+  await signIn(page);
+  const serverBack = await stopServer(page);
+  await restartNextDay(page, false);
+
+  await expect(page.getByTestId('home-feed-empty')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-bell')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/home-server-down-empty.png` });
+
+  await serverBack();
+  await page.getByTestId('home-feed-retry').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('home-section-madeforyou')).toBeVisible();
+  await expect(page.getByTestId('home-feed-empty')).toHaveCount(0);
+});
