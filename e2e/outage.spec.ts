@@ -34,7 +34,8 @@ async function stopServer(page: Page): Promise<() => Promise<void>> {
 
 /** A start on a new day: the daily full load of the feed is due. */
 async function restartNextDay(page: Page, keepSavedFeed: boolean) {
-  await page.evaluate((keep) => {
+  // Cleared as the page starts again, so that no late write of the last page brings the keys back.
+  await page.addInitScript((keep) => {
     localStorage.removeItem('@checkloadtimehome');
     if (!keep) localStorage.removeItem('@musicHomeData');
   }, keepSavedFeed);
