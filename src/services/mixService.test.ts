@@ -93,6 +93,16 @@ describe('outside mix service', () => {
   });
 
   it.each([
+    ['status 204', () => json(null, 204)],
+    ['status 201 with a list', () => json({ data: [mixShow(5)] }, 201)],
+    ['an error status', () => json({ message: 'Unauthorized' }, 401)],
+  ])('a mix feed answered with %s rejects', async (_case, answer) => {
+    const { mix, answerWith } = await load();
+    answerWith(answer);
+    await expect(mix.getMixFeed('new', { limit: 50 })).rejects.toThrow(/HTTP/);
+  });
+
+  it.each([
     ['an error status', () => json({ message: 'Unauthorized' }, 401)],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('on %s keeps the shown list and logs the failure without the token', async (_case, answer) => {

@@ -28,7 +28,7 @@ function mixHeaders(withBody: boolean): Headers {
  * success status answers an empty list. No connection or an error status rejects with
  * `ApiTransportError`.
  */
-async function postMixes(path: string, body?: unknown): Promise<MixShowRecord[]> {
+async function postMixes(path: string, body?: unknown, only200 = false): Promise<MixShowRecord[]> {
   // The path is ours (fixed words and encoded values), so the token cannot be sent elsewhere.
   const address = AppConfig.QX_BASE_DAVERNO_URL + path;
   const withBody = body !== undefined;
@@ -44,7 +44,8 @@ async function postMixes(path: string, body?: unknown): Promise<MixShowRecord[]>
   } catch (error) {
     throw new ApiTransportError(error instanceof Error ? error.message : String(error));
   }
-  if (!response.ok) throw new ApiTransportError(`HTTP ${response.status}`, response.status);
+  if (!response.ok || (only200 && response.status !== 200))
+    throw new ApiTransportError(`HTTP ${response.status}`, response.status);
   if (response.status !== 200) return [];
   let answer: unknown;
   try {
@@ -61,9 +62,12 @@ export function getRelatedMixes(audioId: Id): Promise<MixShowRecord[]> {
   return postMixes(relatedMixesPath(audioId));
 }
 
-/** One of the mix feeds ("featured", "trending", "new"), with the body the mix-show list sets. */
+/**
+ * One of the mix feeds ("featured", "trending", "new"), with the body the mix-show list sets. Any
+ * status but 200 rejects, so that the list can tell the user instead of showing an empty grid.
+ */
 export function getMixFeed(feed: MixFeed, body: unknown): Promise<MixShowRecord[]> {
-  return postMixes(feed, body);
+  return postMixes(feed, body, true);
 }
 
 /**
