@@ -19,7 +19,15 @@ export type PlayerIconName =
   | 'back'
   | 'close'
   | 'plus'
-  | 'check';
+  | 'check'
+  | 'album'
+  | 'tag'
+  | 'person'
+  | 'info'
+  | 'cart'
+  | 'trash'
+  | 'edit'
+  | 'globe';
 
 const stroke = (d: string) =>
   `<path d="${d}" fill="none" stroke="C" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -54,6 +62,18 @@ const SHAPES: Record<PlayerIconName, string> = {
   close: stroke('M5 5l14 14M19 5L5 19'),
   plus: stroke('M12 4v16M4 12h16'),
   check: stroke('M4 12.5l5 5L20 6.5'),
+  album: stroke('M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0z') + fill('M12 9.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z'),
+  tag: stroke('M3 12.2V4h8.2l9 9-8.2 8.2z') + fill('M7.2 6.4a1.4 1.4 0 1 1 0 2.8 1.4 1.4 0 0 1 0-2.8z'),
+  person: stroke('M16 8a4 4 0 1 1-8 0 4 4 0 0 1 8 0zM4 21c0-4.4 3.6-7 8-7s8 2.6 8 7'),
+  info: stroke('M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0zM12 11v6') + fill('M11 6.6h2V9h-2z'),
+  cart:
+    stroke('M3 4h2.5l2.3 11h10.4L20.5 7H6.6') +
+    fill('M8 18.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3zM17 18.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3z'),
+  trash: stroke('M4 7h16M9 7V4h6v3M6.5 7l1 13h9l1-13M10 11v6M14 11v6'),
+  edit: stroke('M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4'),
+  globe: stroke(
+    'M21 12a9 9 0 1 1-18 0 9 9 0 0 1 18 0zM3 12h18M12 3c2.5 2.6 3.8 5.6 3.8 9s-1.3 6.4-3.8 9c-2.5-2.6-3.8-5.6-3.8-9S9.5 5.6 12 3z',
+  ),
 };
 
 const cache = new Map<string, string>();

@@ -5,6 +5,20 @@ import { SecureCredentials } from '../platform/secure';
 export const USER_ID_KEY = '@vivezuvaze_id';
 export const TOKEN_KEY = '@vivezuvaze_Paytoken';
 export const USER_TYPE_KEY = '@vivezuvaze_usertype';
+/** JSON text of the user's web-shop basket, written at login; its `id` names the basket. */
+export const CART_KEY = '@cartData';
+
+/** The stored basket's id; null without a basket (or an unreadable one). */
+export async function getCartId(): Promise<string | null> {
+  const text = await AsyncStorage.getItem(CART_KEY);
+  if (text === null) return null;
+  try {
+    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
+    return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
 
 let cachedToken: string | null | undefined;
 /** Bumped by every write, so a read that started before a write cannot overwrite its result. */

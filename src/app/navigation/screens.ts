@@ -4,6 +4,7 @@ import { QueueList } from '../../player/QueueList';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
+import { SongOptions } from '../../player/SongOptions';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { Login } from '../../screens/account/Login';
 import { Home } from '../../screens/home/Home';
@@ -55,7 +56,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SearchSongs: PlaceholderScreen,
   AddSongbySearch: PlaceholderScreen,
   AddSongsToPlaylist: PlaceholderScreen,
-  SongOptions: PlaceholderScreen,
+  SongOptions,
   LocalMp3Details: PlaceholderScreen,
   RadioStationDetails: PlaceholderScreen,
   QueueList,

@@ -1,6 +1,6 @@
 import { ScreenRecording } from '../../platform/analytics';
 import { AsyncStorage } from '../../platform/kvstore';
-import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import { CART_KEY, setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 import { errorText } from '../../services/errors';
 
 /** The `data` of a successful `login`, `loginWithGmail`, `loginWithFacebook`, `loginWithApple` or `signup`. */
@@ -21,7 +21,7 @@ export interface LoginResult {
 export const EMAIL_KEY = '@vivezuvaze_email';
 export const USERNAME_KEY = '@vivezuvaze_username';
 export const PREVIOUS_USER_KEY = '@checkUserEmail';
-export const CART_KEY = '@cartData';
+export { CART_KEY } from '../../services/session';
 export const CHECK_PRO_KEY = '@checkpro';
 export const IMPORT_DOWNLOADS_KEY = '@importd';
 export const IMPORT_SETTINGS_KEY = '@importS';

@@ -8,7 +8,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEv
 import { AppColors } from '../../components/theme/AppColors';
 import { GradientBackdrop } from '../../components/GradientBackdrop';
 import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
-import { BarsIndicator } from './BarsIndicator';
+import { BarsIndicator } from '../../components/BarsIndicator';
 import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
 import type { HeaderLine, HeaderPicture } from './trackListLayout';
 

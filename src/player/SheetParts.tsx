@@ -1,0 +1,96 @@
+/** The pieces the option sheets share: the back arrow bar, the busy view and an action row (icon and bold label). */
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BarsIndicator } from '../components/BarsIndicator';
+import { pressedState } from '../components/a11y';
+import { AppColors } from '../components/theme/AppColors';
+import { responsiveSize as rs } from '../components/theme/responsive';
+import { playerIcon, type PlayerIconName } from './playerIcons';
+
+export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        onPress={onBack}
+        style={styles.back}
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.backIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function SheetBusy({ testID }: { testID: string }) {
+  return (
+    <View style={styles.busy} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <BarsIndicator size={25} color={AppColors.progressBarcolor} />
+    </View>
+  );
+}
+
+export interface SheetRowProps {
+  icon: PlayerIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Icon (and with `tintLabel` the label) in the accent colour. */
+  accent?: boolean;
+  tintLabel?: boolean;
+  disabled?: boolean;
+  /** For a toggle row: whether it is on. */
+  pressed?: boolean;
+  children?: ReactNode;
+}
+
+export function SheetRow({
+  icon,
+  label,
+  onPress,
+  testID,
+  accent,
+  tintLabel,
+  disabled,
+  pressed,
+  children,
+}: SheetRowProps) {
+  const color = accent ? AppColors.mainblue_color : AppColors.white_color;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.row, disabled && styles.disabled]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !!disabled }}
+      {...(pressed === undefined ? {} : pressedState(pressed))}
+    >
+      <Image source={{ uri: playerIcon(icon, color) }} style={styles.icon} />
+      <Text style={[styles.label, tintLabel && accent && styles.accentLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: rs(50), justifyContent: 'center', paddingHorizontal: rs(8) },
+  back: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: rs(24), height: rs(24) },
+  busy: { flex: 1, backgroundColor: AppColors.black_color, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rs(12), paddingHorizontal: rs(20) },
+  disabled: { opacity: 0.4 },
+  icon: { width: rs(24), height: rs(24) },
+  label: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Black',
+    fontSize: rs(16),
+    marginLeft: rs(20),
+    flexShrink: 1,
+  },
+  accentLabel: { color: AppColors.mainblue_color },
+});
