@@ -139,4 +139,3 @@ export function feedbackForm(trackId: Id, answers: FeedbackAnswers, userId: stri
 export function sendPromoFeedbackForm(trackId: Id, answers: FeedbackAnswers, userId: string | null) {
   return apiPost('sendPromoFeedbackForm', feedbackForm(trackId, answers, userId));
 }
-
