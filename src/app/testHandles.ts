@@ -19,12 +19,12 @@ import {
   findDownloadedFile,
   listDownloadFolder,
   readDownloadRecords,
-  storagePermissionStep,
   type SingleDownloadTrack,
   type TrackId,
 } from '../services/downloadStore';
 import { frontRoute, navigateFromFront } from './navigation/devNavigation';
 import { navigationRef } from './Root';
+import { storagePermissionStep } from '../components/storagePermission';
 
 const described = ({ name, path, size }: ReadDirItem) => ({ name, path, size });
 

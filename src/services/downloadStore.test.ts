@@ -13,7 +13,6 @@ import {
   appendDownloadRecords,
   buildDownloadRecord,
   commonExportdownloadedtrack,
-  configureDownloadStore,
   createFolder,
   deleteFolder,
   distinctDownloadRecords,
@@ -26,16 +25,16 @@ import {
   readDownloadRecords,
   removeDownloadsFunction,
   startTrackDownload,
-  storagePermissionStep,
+  askStoragePermission,
   UnsafeDownloadError,
   type DownloadableTrack,
+  type StoragePermissionAnswer,
 } from './downloadStore';
 import { setSessionToken } from './session';
 import { startTestServer } from '../../server/testing';
 
 let fs: MemoryFileSystem;
 let permissions: MemoryPermissions;
-let alert: ReturnType<typeof vi.fn<(text: string) => void>>;
 let served: ReturnType<typeof vi.fn<(input: string, init?: RequestInit) => Promise<Response>>>;
 
 function act(os: 'android' | 'ios', apiLevel = 33) {
@@ -51,8 +50,6 @@ beforeEach(() => {
   installFileSystem(fs);
   permissions = new MemoryPermissions();
   installPermissions(permissions);
-  alert = vi.fn<(text: string) => void>();
-  configureDownloadStore({ alert });
   act('android');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -82,32 +79,39 @@ const track = (id: number | string, mp3_file = `song-${id}.mp3`): DownloadableTr
 const record = (id: number | string) => buildDownloadRecord(track(id), 'withoutCover');
 
 describe('permission step', () => {
-  it.each<[string, 'android' | 'ios', number, Partial<MemoryPermissions>, boolean]>([
-    ['Android 13 granted', 'android', 33, { audio: 'granted' }, true],
-    ['Android 14 refused', 'android', 34, { audio: 'refused' }, false],
-    ['Android 13 module error', 'android', 33, { audio: 'error' }, false],
-    ['Android 11 granted', 'android', 30, { storage: 'granted' }, true],
-    ['Android 11 denied', 'android', 30, { storage: 'denied' }, false],
-    ['Android 11 never ask again', 'android', 30, { storage: 'never_ask_again' }, false],
-    ['iOS asks nothing', 'ios', 0, { audio: 'error', storage: 'denied' }, true],
-  ])('%s', async (_name, os, apiLevel, outcome, allowed) => {
+  it.each<[string, 'android' | 'ios', number, Partial<MemoryPermissions>, StoragePermissionAnswer]>([
+    ['Android 13 granted', 'android', 33, { audio: 'granted' }, 'granted'],
+    ['Android 14 refused', 'android', 34, { audio: 'refused' }, 'refused'],
+    ['Android 13 module error', 'android', 33, { audio: 'error' }, 'notGranted'],
+    ['Android 11 granted', 'android', 30, { storage: 'granted' }, 'granted'],
+    ['Android 11 denied', 'android', 30, { storage: 'denied' }, 'refused'],
+    ['Android 11 never ask again', 'android', 30, { storage: 'never_ask_again' }, 'refused'],
+    ['iOS asks nothing', 'ios', 0, { audio: 'error', storage: 'denied' }, 'granted'],
+  ])('%s', async (_name, os, apiLevel, outcome, answer) => {
     act(os, apiLevel);
     Object.assign(permissions, outcome);
-    expect(await storagePermissionStep()).toBe(allowed);
+    expect(await askStoragePermission()).toBe(answer);
     const usesModule = os === 'android' && apiLevel >= 33;
     expect(permissions.audioChecks).toBe(usesModule ? 1 : 0);
     expect(permissions.storageRequests).toHaveLength(os === 'android' && !usesModule ? 1 : 0);
-    expect(alert.mock.calls).toEqual(outcome.audio === 'error' && usesModule ? [['Access not granted']] : []);
   });
 
-  it('explains the older storage request', async () => {
+  it.each([
+    [
+      'the English texts by default',
+      undefined,
+      { title: 'Permission', message: 'Music Tovik needs to internal storage' },
+    ],
+    [
+      'the texts the caller gives',
+      { title: 'Erlaubnis', message: 'Speicher' },
+      { title: 'Erlaubnis', message: 'Speicher' },
+    ],
+  ])('explains the older storage request with %s', async (_case, given, shown) => {
     act('android', 29);
-    await storagePermissionStep();
+    await askStoragePermission(given);
     expect(permissions.storageRequests).toEqual([
-      {
-        permission: 'android.permission.WRITE_EXTERNAL_STORAGE',
-        rationale: { title: 'Permission', message: 'Music Tovik needs to internal storage' },
-      },
+      { permission: 'android.permission.WRITE_EXTERNAL_STORAGE', rationale: shown },
     ]);
   });
 });

@@ -1,5 +1,3 @@
-import i18next from 'i18next';
-import { Alert } from 'react-native';
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
 import { NetInfo } from '../platform/network';
@@ -11,7 +9,12 @@ import {
   type DownloadJob,
   type ReadDirItem,
 } from '../platform/files';
-import { PermissionFile, PermissionsAndroid, STORAGE_PERMISSIONS } from '../platform/permissions';
+import {
+  PermissionFile,
+  PermissionsAndroid,
+  STORAGE_PERMISSIONS,
+  type PermissionRationale,
+} from '../platform/permissions';
 import { apiPost, EMPTY_DATA_LIST, indexedList } from './api';
 import { parseStoredListStrict, runExclusive, updateStoredList } from './serialStore';
 import { getSessionToken } from './session';
@@ -90,20 +93,6 @@ export function buildDownloadRecord(track: DownloadableTrack, form: DownloadReco
 
 // ---- where the app runs ---------------------------------------------------------------------
 
-export interface DownloadStoreOptions {
-  /** The platform's plain alert. */
-  alert: (text: string) => void;
-}
-
-const defaults: DownloadStoreOptions = {
-  alert: (text) => Alert.alert(text),
-};
-let options: DownloadStoreOptions = { ...defaults };
-
-export function configureDownloadStore(next: Partial<DownloadStoreOptions>): void {
-  options = { ...defaults, ...next };
-}
-
 const isAndroid = () => device().os === 'android';
 
 /** The iOS download folder: the app's library folder + "/VivezUvazeSongs". */
@@ -118,45 +107,50 @@ export function downloadFolder(): string {
 
 // ---- permission step ------------------------------------------------------------------------
 
-function text(key: string, english: string): string {
-  return i18next.isInitialized ? i18next.t(`common:${key}`) : english;
-}
+/**
+ * The answer of the permission step: 'notGranted' when the audio-permission module failed (the
+ * caller tells the user ACCESS_NOT_GRANTED_TEXT), 'refused' when the user or the system said no.
+ */
+export type StoragePermissionAnswer = 'granted' | 'refused' | 'notGranted';
+
+export const ENGLISH_STORAGE_RATIONALE: PermissionRationale = {
+  title: 'Permission',
+  message: 'Music Tovik needs to internal storage',
+};
 
 /**
  * Runs before any listing, creation, deletion or download in the download folder on Android;
  * answers whether the caller may go on. iOS has no step.
  */
-export async function storagePermissionStep(): Promise<boolean> {
-  if (!isAndroid()) return true;
+export async function askStoragePermission(
+  rationale: PermissionRationale = ENGLISH_STORAGE_RATIONALE,
+): Promise<StoragePermissionAnswer> {
+  if (!isAndroid()) return 'granted';
   if (device().getApiLevelSync() >= 33) {
-    return new Promise<boolean>((resolve) => {
+    return new Promise<StoragePermissionAnswer>((resolve) => {
       let answered = false;
       PermissionFile.checkReadAudioPermission(
         () => {
           if (answered) return;
           answered = true;
-          options.alert(ACCESS_NOT_GRANTED_TEXT);
-          resolve(false);
+          resolve('notGranted');
         },
         (granted) => {
           if (answered) return;
           answered = true;
-          resolve(granted === true);
+          resolve(granted === true ? 'granted' : 'refused');
         },
       );
     });
   }
   try {
-    const status = await PermissionsAndroid.request(STORAGE_PERMISSIONS.WRITE_EXTERNAL_STORAGE, {
-      title: text('permision_txt', 'Permission'),
-      message: text('zidud_tovik_internal_txt', 'Music Tovik needs to internal storage'),
-    });
-    if (status === 'granted') return true;
+    const status = await PermissionsAndroid.request(STORAGE_PERMISSIONS.WRITE_EXTERNAL_STORAGE, rationale);
+    if (status === 'granted') return 'granted';
     console.log('storage permission refused', status);
   } catch (error) {
     console.log('storage permission could not be asked', errorText(error));
   }
-  return false;
+  return 'refused';
 }
 
 // ---- folders --------------------------------------------------------------------------------
@@ -349,8 +343,8 @@ export const SINGLE_DOWNLOAD_OPTIONS: Omit<DownloadFileOptions, 'fromUrl' | 'toF
 export type SingleDownloadOutcome =
   /** No connection at the tap: nothing started. */
   | { kind: 'offline' }
-  /** The storage permission step said no. */
-  | { kind: 'refused' }
+  /** The storage permission step said no; `notGranted` when its module failed (tell ACCESS_NOT_GRANTED_TEXT). */
+  | { kind: 'refused'; notGranted?: true }
   /** The folder was missing and has been created; the next tap downloads. */
   | { kind: 'folderCreated' }
   | { kind: 'downloaded'; target: string }
@@ -363,7 +357,12 @@ export type SingleDownloadTrack = DownloadableTrack & { download_url?: unknown }
 export interface SingleDownloadHooks {
   /** Runs once the transfer has started (the start alert). */
   onStarted?: () => void;
+  /** The older storage request's texts in the user's language (English when absent). */
+  rationale?: PermissionRationale;
 }
+
+const refusal = (permission: StoragePermissionAnswer): SingleDownloadOutcome =>
+  permission === 'notGranted' ? { kind: 'refused', notGranted: true } : { kind: 'refused' };
 
 async function connectedNow(): Promise<boolean> {
   try {
@@ -385,7 +384,8 @@ export async function downloadTrackForOffline(
   hooks: SingleDownloadHooks = {},
 ): Promise<SingleDownloadOutcome> {
   if (!(await connectedNow())) return { kind: 'offline' };
-  if (!(await storagePermissionStep())) return { kind: 'refused' };
+  const permission = await askStoragePermission(hooks.rationale);
+  if (permission !== 'granted') return refusal(permission);
   let started: StartedDownload | null;
   try {
     started = await startTrackDownload(String(track.download_url ?? ''), String(track.mp3_file ?? ''), {
@@ -420,7 +420,8 @@ export async function downloadTrackToPhone(
   hooks: SingleDownloadHooks = {},
 ): Promise<SingleDownloadOutcome> {
   if (!(await connectedNow())) return { kind: 'offline' };
-  if (!(await storagePermissionStep())) return { kind: 'refused' };
+  const permission = await askStoragePermission(hooks.rationale);
+  if (permission !== 'granted') return refusal(permission);
   const folder = phoneDownloadFolder();
   const mp3File = track.mp3_file;
   const fromUrl = String(track.download_url ?? '');

@@ -140,6 +140,14 @@ describe('downloadTrackForOffline', () => {
     expect(spy).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
   });
+
+  it.each([
+    ['the permission module fails', 'error', { kind: 'refused', notGranted: true }],
+    ['the user refuses', 'refused', { kind: 'refused' }],
+  ] as const)('%s: the refusal says whether the user is told "Access not granted"', async (_case, audio, outcome) => {
+    permissions.audio = audio;
+    expect(await downloadTrackForOffline(track(9), 'withoutCover')).toEqual(outcome);
+  });
 });
 
 describe('downloadTrackToPhone', () => {

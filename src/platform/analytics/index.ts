@@ -1,24 +1,23 @@
-import { RecordingAnalytics } from './memory';
+import { forward, swappable } from '../swap';
+import type { RecordingAnalytics } from './memory';
 import type { ScreenRecorder, UsageAnalytics } from './types';
+import { createWebAnalytics } from './web';
 
 export * from './types';
 
-// The web form is the recording stand-in itself: nothing leaves the device.
-let current: RecordingAnalytics = new RecordingAnalytics();
+const swap = swappable<RecordingAnalytics>(createWebAnalytics);
 
 /** Replaces the implementation (tests install a fresh `RecordingAnalytics` to read its calls). */
-export function installAnalytics(next: RecordingAnalytics): void {
-  current = next;
-}
+export const installAnalytics = swap.install;
 
-export const ScreenRecording: ScreenRecorder = {
-  optIntoSchematicRecordings: () => current.screenRecorder.optIntoSchematicRecordings(),
-  startWithConfiguration: (configuration) => current.screenRecorder.startWithConfiguration(configuration),
-  setUserIdentifier: (id) => current.screenRecorder.setUserIdentifier(id),
-  setUserEmail: (email) => current.screenRecorder.setUserEmail(email),
-};
+export const ScreenRecording: ScreenRecorder = forward(() => swap.current().screenRecorder, {
+  optIntoSchematicRecordings: 'call',
+  startWithConfiguration: 'call',
+  setUserIdentifier: 'call',
+  setUserEmail: 'call',
+});
 
-export const Analytics: UsageAnalytics = {
-  setProjectKey: (key) => current.usageAnalytics.setProjectKey(key),
-  start: () => current.usageAnalytics.start(),
-};
+export const Analytics: UsageAnalytics = forward(() => swap.current().usageAnalytics, {
+  setProjectKey: 'call',
+  start: 'call',
+});

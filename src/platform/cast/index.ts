@@ -1,23 +1,23 @@
-import { SimulatedCastReceiver } from './simulated';
+import { forward, swappable } from '../swap';
 import type { CastSender } from './types';
+import { SimulatedCastReceiver } from './web';
 
 export * from './types';
-export type { CastLogEntry, ReceiverSnapshot } from './simulated';
+export type { CastLogEntry, ReceiverSnapshot } from './web';
 
 /**
  * Web form: browsers here have no cast devices, so the sender talks to a simulated receiver in the
  * page. It is connected only on purpose (browser tests through their handle).
  */
 export const simulatedReceiver = new SimulatedCastReceiver();
-let current: CastSender = simulatedReceiver;
+
+const swap = swappable<CastSender>(() => simulatedReceiver);
 
 /** Replaces the sender (tests install a `MemoryCastSender`). */
-export function installCastSender(sender: CastSender): void {
-  current = sender;
-}
+export const installCastSender = swap.install;
 
-export const CastContext: CastSender = {
-  getCastState: () => current.getCastState(),
-  getRemoteMediaClient: () => current.getRemoteMediaClient(),
-  onCastStateChanged: (listener) => current.onCastStateChanged(listener),
-};
+export const CastContext: CastSender = forward(swap.current, {
+  getCastState: 'call',
+  getRemoteMediaClient: 'call',
+  onCastStateChanged: 'call',
+});

@@ -1,4 +1,4 @@
-import { SimulatedCastReceiver } from './simulated';
+import { SimulatedCastReceiver } from './web';
 
 /**
  * In-process cast sender for tests: the simulated receiver, one per test. Tests connect it, read

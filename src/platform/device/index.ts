@@ -1,71 +1,12 @@
-import { setting } from '../../config/settings';
-import { readPlatformValue, stableRandomId, writePlatformValue } from './platformKeys';
-import { clampVolume, localeFromTag, type Device, type DeviceLocale, type DeviceOS, type VolumeOptions } from './types';
+import { forward, swappable } from '../swap';
+import type { Device, DeviceLocale } from './types';
+import { configuredOS, WebDevice } from './web';
 
 export type { Device, DeviceLocale, DeviceOS, VolumeOptions } from './types';
-
-/** The OS the app acts as: the build setting `VITE_DEVICE_OS` ("ios" or, by default, "android"). */
-export function configuredOS(value: string = setting('DEVICE_OS', 'android')): DeviceOS {
-  return value.trim().toLowerCase() === 'ios' ? 'ios' : 'android';
-}
-
-const APP_VERSION = setting('APP_VERSION', '1.0.0');
-const VOLUME_KEY = 'systemMusicVolume';
-
-/**
- * Web form: identity and locales from the browser. The phone's system volume and airplane switch
- * do not exist in a page; they are honest stand-ins (a stored level, a switch the tests flip).
- */
-export class WebDevice implements Device {
-  private airplaneMode = false;
-
-  constructor(readonly os: DeviceOS) {}
-
-  async getUniqueId(): Promise<string> {
-    return stableRandomId('deviceUniqueId');
-  }
-  isTablet(): boolean {
-    // The usual phone/tablet line: a shorter side of 600 layout units or more.
-    return typeof window !== 'undefined' && Math.min(window.innerWidth, window.innerHeight) >= 600;
-  }
-  getVersion(): string {
-    return APP_VERSION;
-  }
-  getSystemName(): string {
-    return this.os === 'android' ? 'Android' : 'iOS';
-  }
-  getSystemVersion(): string {
-    return this.os === 'android' ? '14' : '17.0';
-  }
-  getApiLevelSync(): number {
-    return this.os === 'android' ? 34 : 0;
-  }
-  async isAirplaneMode(): Promise<boolean> {
-    return this.airplaneMode;
-  }
-  setSimulatedAirplaneMode(on: boolean): void {
-    this.airplaneMode = on;
-  }
-  /** The page has no system switch: the simulated one flips at once. */
-  async switchAirplaneMode(): Promise<void> {
-    this.airplaneMode = !this.airplaneMode;
-  }
-  getLocales(): DeviceLocale[] {
-    const tags = typeof navigator === 'undefined' ? [] : [...(navigator.languages ?? []), navigator.language];
-    const unique = [...new Set(tags.filter(Boolean))];
-    return (unique.length ? unique : ['en-US']).map(localeFromTag);
-  }
-  async getVolume(): Promise<number> {
-    const stored = Number(readPlatformValue(VOLUME_KEY) ?? '1');
-    return clampVolume(stored);
-  }
-  async setVolume(value: number, _options?: VolumeOptions): Promise<void> {
-    writePlatformValue(VOLUME_KEY, String(clampVolume(value)));
-  }
-}
+export { configuredOS, WebDevice } from './web';
 
 const web = new WebDevice(configuredOS());
-let current: Device = web;
+const swap = swappable<Device>(() => web);
 
 /** Switches the web device's simulated airplane mode (browser tests). */
 export function setSimulatedAirplaneMode(on: boolean): void {
@@ -73,32 +14,40 @@ export function setSimulatedAirplaneMode(on: boolean): void {
 }
 
 /** Replaces the implementation (tests install a `MemoryDevice`, which also picks the OS). */
-export function installDevice(device: Device): void {
-  current = device;
-}
+export const installDevice = swap.install;
 
 /** The device in use; callers read it at call time, so an installed one takes effect at once. */
-export function device(): Device {
-  return current;
-}
+export const device = swap.current;
 
-export const isAndroid = (): boolean => current.os === 'android';
-export const isIOS = (): boolean => current.os === 'ios';
+export const isAndroid = (): boolean => swap.current().os === 'android';
+export const isIOS = (): boolean => swap.current().os === 'ios';
 
-export const DeviceInfo = {
-  getUniqueId: () => current.getUniqueId(),
-  isTablet: () => current.isTablet(),
-  getVersion: () => current.getVersion(),
-  getSystemName: () => current.getSystemName(),
-  getSystemVersion: () => current.getSystemVersion(),
-  getApiLevelSync: () => current.getApiLevelSync(),
-  isAirplaneMode: () => current.isAirplaneMode(),
-  switchAirplaneMode: () => current.switchAirplaneMode(),
-};
+type Info = Pick<
+  Device,
+  | 'getUniqueId'
+  | 'isTablet'
+  | 'getVersion'
+  | 'getSystemName'
+  | 'getSystemVersion'
+  | 'getApiLevelSync'
+  | 'isAirplaneMode'
+  | 'switchAirplaneMode'
+>;
 
-export const getLocales = (): DeviceLocale[] => current.getLocales();
+export const DeviceInfo: Info = forward<Info>(swap.current, {
+  getUniqueId: 'call',
+  isTablet: 'call',
+  getVersion: 'call',
+  getSystemName: 'call',
+  getSystemVersion: 'call',
+  getApiLevelSync: 'call',
+  isAirplaneMode: 'call',
+  switchAirplaneMode: 'call',
+});
 
-export const SystemVolume = {
-  getVolume: () => current.getVolume(),
-  setVolume: (value: number, options?: VolumeOptions) => current.setVolume(value, options),
-};
+export const getLocales = (): DeviceLocale[] => swap.current().getLocales();
+
+export const SystemVolume = forward<Pick<Device, 'getVolume' | 'setVolume'>>(swap.current, {
+  getVolume: 'call',
+  setVolume: 'call',
+});

@@ -1,16 +1,15 @@
+import { forward, swappable } from '../swap';
 import { MemoryImagePicker } from './memory';
-import type { ImagePickerService, PickerOptions } from './types';
+import type { ImagePickerService } from './types';
 import { WebImagePicker } from './web';
 
 export * from './types';
 
-let current: ImagePickerService = typeof document === 'undefined' ? new MemoryImagePicker() : new WebImagePicker();
+const swap = swappable<ImagePickerService>(() =>
+  typeof document === 'undefined' ? new MemoryImagePicker() : new WebImagePicker(),
+);
 
 /** Replaces the implementation (tests install a `MemoryImagePicker`). */
-export function installImagePicker(next: ImagePickerService): void {
-  current = next;
-}
+export const installImagePicker = swap.install;
 
-export const ImagePicker: ImagePickerService = {
-  openPicker: (options: PickerOptions) => current.openPicker(options),
-};
+export const ImagePicker: ImagePickerService = forward(swap.current, { openPicker: 'call' });

@@ -1,66 +1,20 @@
+import { forward, swappable } from '../swap';
 import type { KeyValueStore } from './types';
-import { MemoryKeyValueStore } from './memory';
+import { createWebKeyValueStore } from './web';
 
 export type { KeyValueStore } from './types';
+export { PLATFORM_KEY_PREFIX } from './web';
 
-const PREFIX = '';
-
-/**
- * localStorage keys the web platform services keep for themselves (device id, push token ...):
- * not app keys, so listing and clearing the app's store leave them alone, as a phone's would.
- */
-export const PLATFORM_KEY_PREFIX = '~platform:';
-
-/** Web form: the page's localStorage (falls back to memory where there is none). */
-class LocalStorageKeyValueStore implements KeyValueStore {
-  constructor(private readonly storage: Storage) {}
-  async getItem(key: string): Promise<string | null> {
-    return this.storage.getItem(PREFIX + key);
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.storage.setItem(PREFIX + key, String(value));
-  }
-  async removeItem(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-  }
-  async multiRemove(keys: readonly string[]): Promise<void> {
-    for (const key of keys) this.storage.removeItem(PREFIX + key);
-  }
-  async getAllKeys(): Promise<string[]> {
-    const keys: string[] = [];
-    for (let i = 0; i < this.storage.length; i += 1) {
-      const key = this.storage.key(i);
-      if (key !== null && key.startsWith(PREFIX) && !key.startsWith(PLATFORM_KEY_PREFIX))
-        keys.push(key.slice(PREFIX.length));
-    }
-    return keys;
-  }
-  async clear(): Promise<void> {
-    for (const key of await this.getAllKeys()) this.storage.removeItem(PREFIX + key);
-  }
-}
-
-function createDefault(): KeyValueStore {
-  try {
-    if (typeof localStorage !== 'undefined') return new LocalStorageKeyValueStore(localStorage);
-  } catch {
-    // storage blocked: fall through
-  }
-  return new MemoryKeyValueStore();
-}
-
-let current: KeyValueStore = createDefault();
+const swap = swappable(createWebKeyValueStore);
 
 /** Replaces the implementation (tests install the memory form). */
-export function installKeyValueStore(store: KeyValueStore): void {
-  current = store;
-}
+export const installKeyValueStore = swap.install;
 
-export const AsyncStorage: KeyValueStore = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
-  multiRemove: (keys) => current.multiRemove(keys),
-  getAllKeys: () => current.getAllKeys(),
-  clear: () => current.clear(),
-};
+export const AsyncStorage: KeyValueStore = forward(swap.current, {
+  getItem: 'call',
+  setItem: 'call',
+  removeItem: 'call',
+  multiRemove: 'call',
+  getAllKeys: 'call',
+  clear: 'call',
+});

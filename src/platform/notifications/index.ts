@@ -1,75 +1,27 @@
-import { isAndroid } from '../device';
-import { readPlatformValue, writePlatformValue } from '../device/platformKeys';
-import { NotificationCore, type SavedShade } from './core';
-import { LAUNCH_PARAMETER } from '../push/web';
-import { renderTray } from './tray';
+import { forward, swappable } from '../swap';
+import type { NotificationCore } from './core';
 import type { Notifications } from './types';
+import { createWebNotifications } from './web';
 
 export * from './types';
 export { NotificationCore } from './core';
 
-const inForeground = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
-
-const SHADE_KEY = 'notificationShade';
-
-function loadShade(): SavedShade | null {
-  try {
-    const saved = JSON.parse(readPlatformValue(SHADE_KEY) ?? 'null') as SavedShade | null;
-    return saved && Array.isArray(saved.channels) && Array.isArray(saved.displayed) ? saved : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Web form: the page is the phone's notification shade. Notifications show as cards at the top of
- * the page; a press on a card, on one of its actions or on its close button is the user's press.
- * Like the system's shade, it keeps its channels and cards when the app restarts (a reload).
- */
-function createWebNotifications(): NotificationCore {
-  const core: NotificationCore = new NotificationCore({
-    isAndroid,
-    inForeground,
-    onChange: (displayed) =>
-      renderTray(displayed, {
-        press: (id) => void core.press(id),
-        pressAction: (id, action) => void core.pressAction(id, action),
-        dismiss: (id) => void core.dismiss(id),
-      }),
-    persistence: { load: loadShade, save: (shade) => writePlatformValue(SHADE_KEY, JSON.stringify(shade)) },
-    relaunch: (launchText) => {
-      const address = new URL('/', location.href);
-      address.searchParams.set(LAUNCH_PARAMETER, launchText);
-      location.assign(address.toString());
-    },
-  });
-  if (typeof document !== 'undefined') {
-    if (document.body) core.refresh();
-    else document.addEventListener('DOMContentLoaded', () => core.refresh(), { once: true });
-  }
-  return core;
-}
-
-let current: NotificationCore | null = null;
-const active = (): NotificationCore => (current ??= createWebNotifications());
+// Made at the first use: the shade draws into the page.
+const swap = swappable<NotificationCore>(createWebNotifications, { lazy: true });
 
 /** Replaces the implementation (tests install a `MemoryNotifications`). */
-export function installNotifications(next: NotificationCore): void {
-  current = next;
-}
+export const installNotifications = swap.install;
 
 /** The implementation in use; the push service shows background messages through it. */
-export function notificationCore(): NotificationCore {
-  return active();
-}
+export const notificationCore = swap.current;
 
-export const notifee: Notifications = {
-  createChannel: (channel) => active().createChannel(channel),
-  displayNotification: (notification) => active().displayNotification(notification),
-  cancelNotification: (id) => active().cancelNotification(id),
-  cancelAllNotifications: () => active().cancelAllNotifications(),
-  cancelDisplayedNotifications: (ids) => active().cancelDisplayedNotifications(ids),
-  getDisplayedNotifications: () => active().getDisplayedNotifications(),
-  onForegroundEvent: (observer) => active().onForegroundEvent(observer),
-  onBackgroundEvent: (observer) => active().onBackgroundEvent(observer),
-};
+export const notifee: Notifications = forward<Notifications>(swap.current, {
+  createChannel: 'call',
+  displayNotification: 'call',
+  cancelNotification: 'call',
+  cancelAllNotifications: 'call',
+  cancelDisplayedNotifications: 'call',
+  getDisplayedNotifications: 'call',
+  onForegroundEvent: 'call',
+  onBackgroundEvent: 'call',
+});

@@ -1,33 +1,18 @@
+import { forward, swappable } from '../swap';
 import type { AndroidPermissions, PermissionFileModule, Permissions } from './types';
+import { webPermissions } from './web';
 
 export * from './types';
 
-/**
- * Web form: the app's files live in its own virtual file system, which the page may always use,
- * so both interfaces grant.
- */
-const webPermissions: Permissions = {
-  PermissionFile: {
-    checkReadAudioPermission(_onError, onResult) {
-      queueMicrotask(() => onResult(true));
-    },
-  },
-  PermissionsAndroid: {
-    request: async () => 'granted',
-  },
-};
-
-let current: Permissions = webPermissions;
+const swap = swappable<Permissions>(() => webPermissions);
 
 /** Replaces the implementation (tests install the memory form). */
-export function installPermissions(next: Permissions): void {
-  current = next;
-}
+export const installPermissions = swap.install;
 
-export const PermissionFile: PermissionFileModule = {
-  checkReadAudioPermission: (onError, onResult) => current.PermissionFile.checkReadAudioPermission(onError, onResult),
-};
+export const PermissionFile: PermissionFileModule = forward(() => swap.current().PermissionFile, {
+  checkReadAudioPermission: 'call',
+});
 
-export const PermissionsAndroid: AndroidPermissions = {
-  request: (permission, rationale) => current.PermissionsAndroid.request(permission, rationale),
-};
+export const PermissionsAndroid: AndroidPermissions = forward(() => swap.current().PermissionsAndroid, {
+  request: 'call',
+});

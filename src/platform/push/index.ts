@@ -1,4 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
+import { forward, swappable } from '../swap';
 import { stableRandomId } from '../device/platformKeys';
 import { notificationCore } from '../notifications';
 import type { Messaging } from './types';
@@ -9,6 +10,7 @@ export * from './types';
 /** The system's own channel for notifications it shows for an app in the background. */
 const SYSTEM_CHANNEL = 'miscellaneous';
 
+/** The web form wired to the stand-in's push stream and the page's notification shade. */
 function createWebMessaging(): Messaging {
   return new WebMessaging({
     baseUrl: AppConfig.QX_PRODUCT_MODE_URL,
@@ -31,18 +33,16 @@ function createWebMessaging(): Messaging {
 }
 
 // Made when the module loads, so the launch address is read before navigation rewrites it.
-let current: Messaging = createWebMessaging();
+const swap = swappable(createWebMessaging);
 
 /** Replaces the implementation (tests install a `MemoryMessaging`). */
-export function installMessaging(next: Messaging): void {
-  current = next;
-}
+export const installMessaging = swap.install;
 
-export const messaging: Messaging = {
-  getToken: () => current.getToken(),
-  requestPermission: () => current.requestPermission(),
-  onMessage: (listener) => current.onMessage(listener),
-  onNotificationOpenedApp: (listener) => current.onNotificationOpenedApp(listener),
-  getInitialNotification: () => current.getInitialNotification(),
-  setBackgroundMessageHandler: (handler) => current.setBackgroundMessageHandler(handler),
-};
+export const messaging: Messaging = forward(swap.current, {
+  getToken: 'call',
+  requestPermission: 'call',
+  onMessage: 'call',
+  onNotificationOpenedApp: 'call',
+  getInitialNotification: 'call',
+  setBackgroundMessageHandler: 'call',
+});

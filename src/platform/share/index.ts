@@ -1,3 +1,4 @@
+import { forward, swappable } from '../swap';
 import type { ShareService } from './types';
 import { WebShare } from './web';
 
@@ -5,16 +6,12 @@ export * from './types';
 export type { SharePanelRequest } from './web';
 
 const web = new WebShare();
-let current: ShareService = web;
+const swap = swappable<ShareService>(() => web);
 
 /** Replaces the implementation (tests install the memory form). */
-export function installShare(next: ShareService): void {
-  current = next;
-}
+export const installShare = swap.install;
 
 /** The page's share panel attaches here (only the web form has one). */
 export const attachSharePanel = web.attachPanel.bind(web);
 
-export const Share: ShareService = {
-  share: (content) => current.share(content),
-};
+export const Share: ShareService = forward(swap.current, { share: 'call' });

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../config/AppConfig';
 import { setting } from '../../config/settings';
+import { forward, swappable } from '../swap';
 import { MemorySignIn } from './memory';
 import type { AppleSignIn, FacebookSignIn, GoogleSignIn, SignInServices } from './types';
 import { browserHost, createWebSignIn } from './web';
@@ -16,33 +17,29 @@ function createDefault(): SignInServices {
   });
 }
 
-let current: SignInServices = createDefault();
+const swap = swappable(createDefault);
 
 /** Replaces the implementation (tests install a `MemorySignIn`). */
-export function installSignIn(next: SignInServices): void {
-  current = next;
-}
+export const installSignIn = swap.install;
 
-export const GoogleSignin: GoogleSignIn = {
-  configure: (config) => current.google.configure(config),
-  hasPlayServices: () => current.google.hasPlayServices(),
-  signIn: () => current.google.signIn(),
-  isSignedIn: () => current.google.isSignedIn(),
-  revokeAccess: () => current.google.revokeAccess(),
-  signOut: () => current.google.signOut(),
-};
+export const GoogleSignin: GoogleSignIn = forward(() => swap.current().google, {
+  configure: 'call',
+  hasPlayServices: 'call',
+  signIn: 'call',
+  isSignedIn: 'call',
+  revokeAccess: 'call',
+  signOut: 'call',
+});
 
-export const FacebookLogin: FacebookSignIn = {
-  logInWithPermissions: (permissions) => current.facebook.logInWithPermissions(permissions),
-  getCurrentAccessToken: () => current.facebook.getCurrentAccessToken(),
-  logOut: () => current.facebook.logOut(),
-  getProfile: (accessToken) => current.facebook.getProfile(accessToken),
-};
+export const FacebookLogin: FacebookSignIn = forward(() => swap.current().facebook, {
+  logInWithPermissions: 'call',
+  getCurrentAccessToken: 'call',
+  logOut: 'call',
+  getProfile: 'call',
+});
 
-export const AppleSignin: AppleSignIn = {
-  get isSupported() {
-    return current.apple.isSupported;
-  },
-  performRequest: (request) => current.apple.performRequest(request),
-  getCredentialStateForUser: (user) => current.apple.getCredentialStateForUser(user),
-};
+export const AppleSignin: AppleSignIn = forward(() => swap.current().apple, {
+  isSupported: 'read',
+  performRequest: 'call',
+  getCredentialStateForUser: 'call',
+});

@@ -5,16 +5,12 @@ import { device, DeviceInfo } from '../../platform/device';
 import { NetInfo } from '../../platform/network';
 import { messaging } from '../../platform/push';
 import { registerProgressListener } from '../../player/progressListener';
-import {
-  commonExportdownloadedtrack,
-  createFolder,
-  listDownloadFolder,
-  storagePermissionStep,
-} from '../../services/downloadStore';
+import { commonExportdownloadedtrack, createFolder, listDownloadFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { HomeFeed } from './home';
 import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
+import { storagePermissionStep } from '../../components/storagePermission';
 
 export async function isConnected(): Promise<boolean> {
   try {

@@ -9,7 +9,6 @@ import {
   finishTrackFile,
   listDownloadFolder,
   startTrackDownload,
-  storagePermissionStep,
   type DownloadRecord,
   type DownloadableTrack,
   type StartedDownload,
@@ -17,6 +16,7 @@ import {
 import { updateStoredList } from '../../services/serialStore';
 import { isLocalEntry, type SongRecord, type TrackRowRecord } from './records';
 import type { DownloadedEntry } from './rowFormat';
+import { storagePermissionStep } from '../../components/storagePermission';
 
 export const ALREADY_DOWNLOADED_KEY = 'this_playlist_already_down_txt';
 export const NOTHING_TO_DOWNLOAD_KEY = 'no_track_no_found_downtxt';

@@ -20,8 +20,8 @@ import {
   findDownloadedFile,
   listDownloadFolder,
   readDownloadRecords,
-  storagePermissionStep,
 } from '../../services/downloadStore';
+import { storagePermissionStep } from '../../components/storagePermission';
 import { USER_ID_KEY } from '../../services/session';
 import {
   ALREADY_DOWNLOADED_KEY,

@@ -1,0 +1,16 @@
+import type { Permissions } from './types';
+
+/**
+ * Web form: the app's files live in its own virtual file system, which the page may always use,
+ * so both interfaces grant.
+ */
+export const webPermissions: Permissions = {
+  PermissionFile: {
+    checkReadAudioPermission(_onError, onResult) {
+      queueMicrotask(() => onResult(true));
+    },
+  },
+  PermissionsAndroid: {
+    request: async () => 'granted',
+  },
+};
