@@ -12,9 +12,9 @@ import {
   downloadTrackToPhone,
   findDownloadedFile,
   listDownloadFolder,
-  storagePermissionStep,
   type SingleDownloadOutcome,
 } from '../services/downloadStore';
+import { storagePermissionStep } from '../components/storagePermission';
 import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } from '../services/likes';
 import type { Id } from '../services/records';
 import { getCartId, getUserId } from '../services/session';
