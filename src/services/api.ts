@@ -117,9 +117,19 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
   }
 }
 
+export interface PostOptions {
+  /** The Accept header, for the endpoints whose callers name the answer's type. */
+  accept?: string;
+}
+
 /** POST of a multipart form (the boundary is set by the HTTP client). */
-export function apiPost<T = unknown>(endpoint: string, fields: FormFields = []): Promise<ApiEnvelope<T>> {
-  return send<T>(endpoint, { method: 'POST', body: toFormData(fields) });
+export function apiPost<T = unknown>(
+  endpoint: string,
+  fields: FormFields = [],
+  options: PostOptions = {},
+): Promise<ApiEnvelope<T>> {
+  const headers: Record<string, string> = options.accept ? { Accept: options.accept } : {};
+  return send<T>(endpoint, { method: 'POST', body: toFormData(fields), headers });
 }
 
 /** GET without a body (`getallgenres`). */

@@ -1,4 +1,5 @@
-// Draws the splash picture, the logo and the small icons of the account and home screens with a
+// Draws the splash picture, the intro slides, the logo, the genre tile and the small icons of the
+// account and home screens with a
 // canvas in Chromium, and writes them beside this script.
 // Run: node src/screens/account/assets/drawPictures.mjs   (Chromium on PATH or at CHROMIUM_PATH)
 import { execSync } from 'node:child_process';
@@ -181,6 +182,256 @@ function pageScript() {
     }
   }
 
+  function slideGround(ctx, w, h, hue) {
+    const bg = ctx.createLinearGradient(0, 0, w * 0.4, h);
+    bg.addColorStop(0, `hsl(${hue}, 70%, 16%)`);
+    bg.addColorStop(0.5, `hsl(${(hue + 30) % 360}, 60%, 7%)`);
+    bg.addColorStop(1, '#000000');
+    ctx.fillStyle = bg;
+    ctx.fillRect(0, 0, w, h);
+    const glow = ctx.createRadialGradient(w / 2, h * 0.24, 0, w / 2, h * 0.24, w * 0.7);
+    glow.addColorStop(0, 'rgba(5,223,213,0.22)');
+    glow.addColorStop(1, 'rgba(5,223,213,0)');
+    ctx.fillStyle = glow;
+    ctx.fillRect(0, 0, w, h);
+    // The lower part stays dark so that the white lines over it read well.
+    const shade = ctx.createLinearGradient(0, h * 0.45, 0, h);
+    shade.addColorStop(0, 'rgba(0,0,0,0)');
+    shade.addColorStop(1, 'rgba(0,0,0,0.75)');
+    ctx.fillStyle = shade;
+    ctx.fillRect(0, h * 0.45, w, h * 0.55);
+  }
+
+  function slide(ctx, w, h, n) {
+    slideGround(ctx, w, h, [190, 260, 320, 160, 20][n - 1]);
+    const cx = w / 2;
+    const cy = h * 0.22;
+    ctx.lineCap = 'round';
+    if (n === 1) {
+      for (let i = 1; i <= 4; i++) {
+        ctx.strokeStyle = `rgba(5,223,213,${0.3 - i * 0.05})`;
+        ctx.lineWidth = w * 0.006;
+        ctx.beginPath();
+        ctx.arc(cx, cy, w * (0.12 + i * 0.07), 0, Math.PI * 2);
+        ctx.stroke();
+      }
+      logoMark(ctx, cx, cy, w * 0.13);
+    } else if (n === 2) {
+      // Genre bubbles of several sizes.
+      const bubbles = [
+        [0.3, 0.16, 0.1],
+        [0.62, 0.13, 0.08],
+        [0.5, 0.27, 0.12],
+        [0.23, 0.3, 0.07],
+        [0.78, 0.27, 0.09],
+        [0.42, 0.08, 0.05],
+      ];
+      bubbles.forEach(([x, y, r], i) => {
+        ctx.fillStyle = i % 2 ? 'rgba(5,223,213,0.55)' : 'rgba(255,255,255,0.16)';
+        ctx.beginPath();
+        ctx.arc(w * x, h * y, w * r, 0, Math.PI * 2);
+        ctx.fill();
+      });
+    } else if (n === 3) {
+      // A fan of release covers.
+      [-0.22, 0, 0.22].forEach((angle, i) => {
+        ctx.save();
+        ctx.translate(cx, cy + w * 0.08);
+        ctx.rotate(angle);
+        const g = ctx.createLinearGradient(-w * 0.17, -w * 0.4, w * 0.17, 0);
+        g.addColorStop(0, ['#0a7f9c', '#05dfd5', '#5a2d82'][i]);
+        g.addColorStop(1, '#111418');
+        ctx.fillStyle = g;
+        roundRect(ctx, -w * 0.17, -w * 0.42, w * 0.34, w * 0.34, w * 0.03);
+        ctx.fill();
+        ctx.strokeStyle = 'rgba(255,255,255,0.35)';
+        ctx.lineWidth = w * 0.004;
+        ctx.stroke();
+        ctx.restore();
+      });
+    } else if (n === 4) {
+      // A download arrow over a shelf of tracks.
+      ctx.strokeStyle = '#05dfd5';
+      ctx.lineWidth = w * 0.03;
+      ctx.beginPath();
+      ctx.moveTo(cx, cy - w * 0.2);
+      ctx.lineTo(cx, cy + w * 0.06);
+      ctx.moveTo(cx - w * 0.1, cy - w * 0.04);
+      ctx.lineTo(cx, cy + w * 0.06);
+      ctx.lineTo(cx + w * 0.1, cy - w * 0.04);
+      ctx.stroke();
+      for (let i = 0; i < 3; i++) {
+        ctx.fillStyle = `rgba(255,255,255,${0.5 - i * 0.12})`;
+        roundRect(ctx, cx - w * 0.28, cy + w * (0.12 + i * 0.07), w * 0.56, w * 0.04, w * 0.02);
+        ctx.fill();
+      }
+    } else {
+      // Radio waves from a mast.
+      ctx.fillStyle = '#ffffff';
+      ctx.beginPath();
+      ctx.arc(cx, cy, w * 0.035, 0, Math.PI * 2);
+      ctx.fill();
+      for (let i = 1; i <= 3; i++) {
+        ctx.strokeStyle = `rgba(5,223,213,${1 - i * 0.22})`;
+        ctx.lineWidth = w * 0.02;
+        for (const side of [-1, 1]) {
+          ctx.beginPath();
+          ctx.arc(
+            cx,
+            cy,
+            w * 0.08 * i,
+            side < 0 ? Math.PI * 0.7 : -Math.PI * 0.3,
+            side < 0 ? Math.PI * 1.3 : Math.PI * 0.3,
+          );
+          ctx.stroke();
+        }
+      }
+      ctx.strokeStyle = '#ffffff';
+      ctx.lineWidth = w * 0.014;
+      ctx.beginPath();
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx - w * 0.07, cy + w * 0.3);
+      ctx.moveTo(cx, cy);
+      ctx.lineTo(cx + w * 0.07, cy + w * 0.3);
+      ctx.stroke();
+    }
+  }
+
+  function genreTile(ctx, w, h) {
+    const g = ctx.createLinearGradient(0, 0, w, h);
+    g.addColorStop(0, '#0a7f9c');
+    g.addColorStop(1, '#1b1030');
+    ctx.fillStyle = g;
+    ctx.fillRect(0, 0, w, h);
+    // A record in the corner.
+    ctx.fillStyle = '#050607';
+    ctx.beginPath();
+    ctx.arc(w * 0.82, h * 0.75, h * 0.55, 0, Math.PI * 2);
+    ctx.fill();
+    for (let i = 1; i < 6; i++) {
+      ctx.strokeStyle = 'rgba(255,255,255,0.08)';
+      ctx.lineWidth = 2;
+      ctx.beginPath();
+      ctx.arc(w * 0.82, h * 0.75, h * (0.12 + i * 0.08), 0, Math.PI * 2);
+      ctx.stroke();
+    }
+    ctx.fillStyle = '#05dfd5';
+    ctx.beginPath();
+    ctx.arc(w * 0.82, h * 0.75, h * 0.1, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  function facebook(ctx, s) {
+    ctx.fillStyle = '#1877f2';
+    ctx.beginPath();
+    ctx.arc(s / 2, s / 2, s * 0.46, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.font = `900 ${s * 0.62}px LatoPic`;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText('f', s * 0.54, s * 0.56);
+  }
+
+  function google(ctx, s) {
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(s / 2, s / 2, s * 0.46, 0, Math.PI * 2);
+    ctx.fill();
+    const colours = ['#ea4335', '#fbbc05', '#34a853', '#4285f4'];
+    ctx.lineWidth = s * 0.11;
+    colours.forEach((colour, i) => {
+      ctx.strokeStyle = colour;
+      ctx.beginPath();
+      ctx.arc(
+        s / 2,
+        s / 2,
+        s * 0.24,
+        -Math.PI * 0.25 - i * Math.PI * 0.45,
+        -Math.PI * 0.25 - (i + 1) * Math.PI * 0.45,
+        true,
+      );
+      ctx.stroke();
+    });
+    ctx.fillStyle = '#4285f4';
+    ctx.fillRect(s * 0.5, s * 0.45, s * 0.3, s * 0.1);
+  }
+
+  function apple(ctx, s) {
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.arc(s * 0.38, s * 0.58, s * 0.22, 0, Math.PI * 2);
+    ctx.arc(s * 0.62, s * 0.58, s * 0.22, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(s * 0.86, s * 0.52, s * 0.1, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#000000';
+    ctx.beginPath();
+    ctx.ellipse(s * 0.56, s * 0.2, s * 0.06, s * 0.13, Math.PI / 4, 0, Math.PI * 2);
+    ctx.fill();
+  }
+
+  function downArrow(ctx, s) {
+    stroke(ctx, s, 0.1);
+    ctx.strokeStyle = '#a9a9a9';
+    ctx.beginPath();
+    ctx.moveTo(s * 0.25, s * 0.38);
+    ctx.lineTo(s * 0.5, s * 0.63);
+    ctx.lineTo(s * 0.75, s * 0.38);
+    ctx.stroke();
+  }
+
+  function checkBox(ctx, s, ticked) {
+    stroke(ctx, s, 0.08);
+    ctx.strokeStyle = ticked ? ACCENT : '#a9a9a9';
+    roundRect(ctx, s * 0.14, s * 0.14, s * 0.72, s * 0.72, s * 0.1);
+    if (ticked) {
+      ctx.fillStyle = ACCENT;
+      ctx.fill();
+      ctx.strokeStyle = '#000000';
+      ctx.beginPath();
+      ctx.moveTo(s * 0.3, s * 0.5);
+      ctx.lineTo(s * 0.45, s * 0.65);
+      ctx.lineTo(s * 0.72, s * 0.36);
+    }
+    ctx.stroke();
+  }
+
+  function search(ctx, s) {
+    stroke(ctx, s, 0.1);
+    ctx.strokeStyle = '#6b6e75';
+    ctx.beginPath();
+    ctx.arc(s * 0.44, s * 0.44, s * 0.24, 0, Math.PI * 2);
+    ctx.moveTo(s * 0.62, s * 0.62);
+    ctx.lineTo(s * 0.82, s * 0.82);
+    ctx.stroke();
+  }
+
+  function cross(ctx, s) {
+    stroke(ctx, s, 0.1);
+    ctx.strokeStyle = '#6b6e75';
+    ctx.beginPath();
+    ctx.moveTo(s * 0.28, s * 0.28);
+    ctx.lineTo(s * 0.72, s * 0.72);
+    ctx.moveTo(s * 0.72, s * 0.28);
+    ctx.lineTo(s * 0.28, s * 0.72);
+    ctx.stroke();
+  }
+
+  function envelope(ctx, s) {
+    stroke(ctx, s, 0.07);
+    ctx.strokeStyle = '#a9a9a9';
+    roundRect(ctx, s * 0.14, s * 0.26, s * 0.72, s * 0.5, s * 0.06);
+    ctx.stroke();
+    ctx.beginPath();
+    ctx.moveTo(s * 0.16, s * 0.3);
+    ctx.lineTo(s * 0.5, s * 0.56);
+    ctx.lineTo(s * 0.84, s * 0.3);
+    ctx.stroke();
+  }
+
   window.drawPicture = async (name, w, h, type) => {
     await document.fonts.ready;
     const canvas = document.createElement('canvas');
@@ -195,6 +446,21 @@ function pageScript() {
       back: () => back(ctx, w),
       eye: () => eye(ctx, w, false),
       eyeOff: () => eye(ctx, w, true),
+      slide1: () => slide(ctx, w, h, 1),
+      slide2: () => slide(ctx, w, h, 2),
+      slide3: () => slide(ctx, w, h, 3),
+      slide4: () => slide(ctx, w, h, 4),
+      slide5: () => slide(ctx, w, h, 5),
+      genreTile: () => genreTile(ctx, w, h),
+      facebook: () => facebook(ctx, w),
+      google: () => google(ctx, w),
+      apple: () => apple(ctx, w),
+      downArrow: () => downArrow(ctx, w),
+      checkBox: () => checkBox(ctx, w, false),
+      checkBoxTicked: () => checkBox(ctx, w, true),
+      search: () => search(ctx, w),
+      cross: () => cross(ctx, w),
+      envelope: () => envelope(ctx, w),
     };
     pictures[name]();
     return canvas.toDataURL(type, 0.9);
@@ -209,6 +475,17 @@ const PICTURES = [
   ['back.png', 'back', 72, 72, 'image/png'],
   ['eye.png', 'eye', 72, 72, 'image/png'],
   ['eye_off.png', 'eyeOff', 72, 72, 'image/png'],
+  ...[1, 2, 3, 4, 5].map((n) => [`slide${n}.jpg`, `slide${n}`, 720, 1412, 'image/jpeg']),
+  ['genre_tile.jpg', 'genreTile', 300, 200, 'image/jpeg'],
+  ['facebook.png', 'facebook', 72, 72, 'image/png'],
+  ['google.png', 'google', 72, 72, 'image/png'],
+  ['apple.png', 'apple', 72, 72, 'image/png'],
+  ['down_arrow.png', 'downArrow', 72, 72, 'image/png'],
+  ['checkbox.png', 'checkBox', 72, 72, 'image/png'],
+  ['checkbox_ticked.png', 'checkBoxTicked', 72, 72, 'image/png'],
+  ['search.png', 'search', 72, 72, 'image/png'],
+  ['cross.png', 'cross', 72, 72, 'image/png'],
+  ['envelope.png', 'envelope', 72, 72, 'image/png'],
 ];
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });

@@ -1,0 +1,147 @@
+/** Password recovery and change: a small field validator and the two forms, one request at a time. */
+import { AsyncStorage } from '../../platform/kvstore';
+import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
+import { errorText } from '../../services/errors';
+import { setRememberedPassword } from '../../services/session';
+import { EMAIL_KEY } from './session';
+
+export type FieldRule = { required: true } | { email: true } | { minLength: number };
+
+/** Well-formed enough for the server to judge: one at sign, no blanks, a dot in the domain. */
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The rules a value breaks, by name ("required", "email", "minLength"); empty when it passes. */
+export function fieldErrors(value: string, rules: readonly FieldRule[]): string[] {
+  const errors: string[] = [];
+  for (const rule of rules) {
+    if ('required' in rule && value.trim() === '') errors.push('required');
+    if ('email' in rule && !EMAIL_RULE.test(value)) errors.push('email');
+    if ('minLength' in rule && value.length < rule.minLength) errors.push('minLength');
+  }
+  return errors;
+}
+
+export const isFieldInError = (value: string, rules: readonly FieldRule[]) => fieldErrors(value, rules).length > 0;
+
+export const RECOVERY_RULES: readonly FieldRule[] = [{ required: true }, { email: true }];
+export const MIN_NEW_PASSWORD = 4;
+
+export interface PasswordUi {
+  dropDown(kind: 'success' | 'error' | 'warn', title: string, text: string): void;
+  t(key: string): string;
+  alert(text: string): void;
+  setPending?(pending: boolean): void;
+}
+
+export type FormOutcome = 'ignored' | 'invalid' | 'done' | 'refused' | 'failed';
+
+/** Runs one request at a time; a tap while one runs is ignored. */
+class OneAtATime {
+  private pending = false;
+
+  constructor(private readonly ui: PasswordUi) {}
+
+  async run(send: () => Promise<FormOutcome>): Promise<FormOutcome> {
+    if (this.pending) return 'ignored';
+    this.pending = true;
+    this.ui.setPending?.(true);
+    try {
+      return await send();
+    } finally {
+      this.pending = false;
+      this.ui.setPending?.(false);
+    }
+  }
+}
+
+/** `ForgetPassword`'s Submit: answers the server's message to show in place of the form, or null. */
+export class RecoveryController {
+  private readonly gate: OneAtATime;
+
+  constructor(private readonly ui: PasswordUi) {
+    this.gate = new OneAtATime(ui);
+  }
+
+  async submitForm(email: string, show: (sentMessage: string) => void): Promise<FormOutcome> {
+    if (isFieldInError(email, RECOVERY_RULES)) {
+      this.ui.dropDown('error', 'error', this.ui.t('common:please_enter_valid_email_txt'));
+      return 'invalid';
+    }
+    return this.gate.run(async () => {
+      let answer: ApiEnvelope<unknown>;
+      try {
+        answer = await apiPost('forgetPassword', [['username', email]]);
+      } catch (error) {
+        this.ui.alert(TRANSPORT_ERROR_TEXT + errorText(error));
+        return 'failed';
+      }
+      if (!isOkStrict(answer)) {
+        this.ui.dropDown('error', 'error', String(answer.message ?? ''));
+        return 'refused';
+      }
+      show(String(answer.message ?? ''));
+      return 'done';
+    });
+  }
+}
+
+export interface ChangeFields {
+  current_password: string;
+  new_password: string;
+  confirm_new_password: string;
+}
+
+/** The change form's checks in order (text key of the first failure, or null). */
+export function validateChange(fields: ChangeFields): string | null {
+  if (fields.current_password === '') return 'please_enter_cu_pass_Txt';
+  if (fields.new_password.length < MIN_NEW_PASSWORD) return 'new_pass_4_digit_txt';
+  if (fields.new_password !== fields.confirm_new_password) return 'confirm_pass_must_txt';
+  return null;
+}
+
+/** The signed-in user's address, read once when `ChangePassword` first shows. */
+export function storedEmail(): Promise<string> {
+  return AsyncStorage.getItem(EMAIL_KEY).then((email) => email ?? '');
+}
+
+/** `ChangePassword`'s Submit (`changePasswordfun`). On success the fields are to be emptied. */
+export class ChangeController {
+  private readonly gate: OneAtATime;
+
+  constructor(private readonly ui: PasswordUi) {
+    this.gate = new OneAtATime(ui);
+  }
+
+  async changePasswordfun(userEmail: string, fields: ChangeFields): Promise<FormOutcome> {
+    const problem = validateChange(fields);
+    if (problem) {
+      this.ui.dropDown('warn', 'warn', this.ui.t(`common:${problem}`));
+      return 'invalid';
+    }
+    return this.gate.run(async () => {
+      let answer: ApiEnvelope<unknown>;
+      try {
+        answer = await apiPost('changePassword', [
+          ['username', userEmail],
+          ['oldpassword', fields.current_password],
+          ['newpassword', fields.new_password],
+        ]);
+      } catch (error) {
+        // A failed change must not look like nothing happened: the user would think it went through.
+        this.ui.alert(TRANSPORT_ERROR_TEXT + errorText(error));
+        return 'failed';
+      }
+      if (!isOkStrict(answer)) {
+        this.ui.dropDown('error', 'error', String(answer.message ?? ''));
+        return 'refused';
+      }
+      try {
+        await setRememberedPassword(fields.new_password);
+      } catch (error) {
+        this.ui.alert(`error while saving data     ${errorText(error)}`);
+      }
+      this.ui.dropDown('success', 'Success', String(answer.message ?? ''));
+      return 'done';
+    });
+  }
+}
