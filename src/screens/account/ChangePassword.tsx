@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { showDropDownAlert } from '../../components/DropDownAlert';
+import { showSystemAlert } from '../../components/SystemAlert';
+import { errorText } from '../../services/errors';
+import { ChangeController, storedEmail } from './passwordForms';
+import { PasswordField } from './PasswordField';
+import backIcon from './assets/back.png';
+
+/** Changes the signed-in user's password; the new one becomes the remembered login password. */
+export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
+  const [userEmail, setUserEmail] = useState('');
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [eyes, setEyes] = useState({ current: false, next: false, confirm: false });
+  const [pending, setPending] = useState(false);
+  const translate = useRef(t);
+  translate.current = t;
+  const controller = useMemo(
+    () =>
+      new ChangeController({
+        dropDown: showDropDownAlert,
+        t: (key) => translate.current(key),
+        alert: (text) => showSystemAlert(text),
+        setPending,
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    storedEmail()
+      .then(setUserEmail)
+      .catch((error) => console.log(`stored e-mail could not be read: ${errorText(error)}`));
+  }, []);
+
+  const submit = async () => {
+    const outcome = await controller.changePasswordfun(userEmail, {
+      current_password: current,
+      new_password: next,
+      confirm_new_password: confirm,
+    });
+    if (outcome === 'done') {
+      setCurrent('');
+      setNext('');
+      setConfirm('');
+    }
+  };
+  const toggle = (field: keyof typeof eyes) => setEyes((shown) => ({ ...shown, [field]: !shown[field] }));
+
+  return (
+    <View style={styles.page} testID="change-password-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="change-back"
+      >
+        <Image source={{ uri: backIcon }} style={styles.backIcon} />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PasswordField
+          value={current}
+          onChange={setCurrent}
+          placeholder={t('common:current_pass_txt')}
+          shown={eyes.current}
+          onToggle={() => toggle('current')}
+          testID="change-current"
+        />
+        <PasswordField
+          value={next}
+          onChange={setNext}
+          placeholder={t('common:new_pass_txt')}
+          shown={eyes.next}
+          onToggle={() => toggle('next')}
+          testID="change-new"
+        />
+        <PasswordField
+          value={confirm}
+          onChange={setConfirm}
+          placeholder={t('common:confirm_pass_txt')}
+          shown={eyes.confirm}
+          onToggle={() => toggle('confirm')}
+          testID="change-confirm"
+        />
+        <Pressable
+          onPress={() => void submit()}
+          disabled={pending}
+          style={({ pressed }) => [styles.button, (pressed || pending) && styles.dim]}
+          accessibilityRole="button"
+          accessibilityLabel={t('common:submit_txt')}
+          testID="change-submit"
+        >
+          {pending ? (
+            <ActivityIndicator color={AppColors.black_color} />
+          ) : (
+            <Text style={styles.buttonText}>{t('common:submit_txt')}</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
+  backIcon: { width: rs(24), height: rs(24) },
+  content: { paddingHorizontal: rs(26), paddingTop: rs(80), paddingBottom: rs(30) },
+  button: {
+    height: rs(50),
+    borderRadius: rs(25),
+    backgroundColor: AppColors.mainblue_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: rs(14),
+  },
+  dim: { opacity: 0.7 },
+  buttonText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(17) },
+});

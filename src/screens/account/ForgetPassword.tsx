@@ -1,0 +1,152 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { showDropDownAlert } from '../../components/DropDownAlert';
+import { showSystemAlert } from '../../components/SystemAlert';
+import { RecoveryController } from './passwordForms';
+import { fieldStyle } from './UserTypeSheet';
+import backIcon from './assets/back.png';
+import envelopeIcon from './assets/envelope.png';
+import logo from './assets/app_logo.png';
+
+/** Asks the server to send password instructions; its answer then stands in place of the form. */
+export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [sentMessage, setSentMessage] = useState('');
+  const [pending, setPending] = useState(false);
+  const translate = useRef(t);
+  translate.current = t;
+  const controller = useMemo(
+    () =>
+      new RecoveryController({
+        dropDown: showDropDownAlert,
+        t: (key) => translate.current(key),
+        alert: (text) => showSystemAlert(text),
+        setPending,
+      }),
+    [],
+  );
+
+  return (
+    <View style={styles.page} testID="forget-password-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="forget-back"
+      >
+        <Image source={{ uri: backIcon }} style={styles.backIcon} />
+      </Pressable>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
+        <Text style={styles.title}>{t('common:forgot_passtxt')}</Text>
+        {sentMessage === '' ? (
+          <>
+            <View style={styles.box}>
+              {['enter_mail_instra_txt', 'enter_mail_instra_txt1', 'enter_mail_instra_txt2'].map((key) => (
+                <Text key={key} style={styles.boxText}>
+                  {t(`common:${key}`)}
+                </Text>
+              ))}
+            </View>
+            <View style={styles.emailRow}>
+              <Image source={{ uri: envelopeIcon }} style={styles.envelope} />
+              <TextInput
+                value={email}
+                onChangeText={setEmail}
+                placeholder={t('common:email_txt')}
+                placeholderTextColor={AppColors.gray_color}
+                accessibilityLabel={t('common:email_txt')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="email-address"
+                style={[fieldStyle, styles.emailField]}
+                testID="forget-email"
+              />
+            </View>
+            <Pressable
+              onPress={() => void controller.submitForm(email, setSentMessage)}
+              disabled={pending}
+              style={({ pressed }) => [styles.button, (pressed || pending) && styles.dim]}
+              accessibilityRole="button"
+              accessibilityLabel={t('common:submit_txt')}
+              testID="forget-submit"
+            >
+              {pending ? (
+                <ActivityIndicator color={AppColors.black_color} />
+              ) : (
+                <Text style={styles.buttonText}>{t('common:submit_txt')}</Text>
+              )}
+            </Pressable>
+          </>
+        ) : (
+          <View style={styles.box} testID="forget-sent">
+            <Text style={styles.boxText}>{sentMessage}</Text>
+          </View>
+        )}
+        <Text
+          style={styles.link}
+          onPress={() => navigation.navigate('Login')}
+          accessibilityRole="link"
+          testID="forget-back-to-login"
+        >
+          {t('common:back_to_login_txt')}
+        </Text>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
+  backIcon: { width: rs(24), height: rs(24) },
+  content: { paddingHorizontal: rs(26), paddingTop: rs(56), paddingBottom: rs(30) },
+  logo: { width: rs(150), height: rs(112), alignSelf: 'center' },
+  title: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(24),
+    textAlign: 'center',
+    marginVertical: rs(20),
+  },
+  box: { backgroundColor: '#101216', borderRadius: rs(10), padding: rs(16), marginBottom: rs(18) },
+  boxText: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(14), textAlign: 'center' },
+  emailRow: { justifyContent: 'center' },
+  envelope: { position: 'absolute', left: rs(12), top: rs(13), width: rs(22), height: rs(22), zIndex: 1 },
+  emailField: { paddingLeft: rs(44) },
+  button: {
+    height: rs(50),
+    borderRadius: rs(25),
+    backgroundColor: AppColors.mainblue_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: rs(6),
+  },
+  dim: { opacity: 0.7 },
+  buttonText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(17) },
+  link: {
+    color: AppColors.mainblue_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(15),
+    textAlign: 'center',
+    marginTop: rs(24),
+  },
+});

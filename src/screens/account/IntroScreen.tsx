@@ -1,0 +1,194 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { _moveOnLogin, introSlides, smallerLines, type IntroSlide } from './intro';
+import slide1 from './assets/slide1.jpg';
+import slide2 from './assets/slide2.jpg';
+import slide3 from './assets/slide3.jpg';
+import slide4 from './assets/slide4.jpg';
+import slide5 from './assets/slide5.jpg';
+
+const PICTURES = [slide1, slide2, slide3, slide4, slide5];
+
+/** The intro slides: NEXT pages on, SKIP and DONE store the flag and open the welcome screen. */
+export function IntroScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
+  const slides = useMemo(() => introSlides(t), [t]);
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [leaving, setLeaving] = useState(false);
+  const scroller = useRef<ScrollView>(null);
+  const last = index === slides.length - 1;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
+    if (page !== index && page >= 0 && page < slides.length) setIndex(page);
+  };
+  const next = () => {
+    const page = Math.min(index + 1, slides.length - 1);
+    scroller.current?.scrollTo({ x: page * width, animated: true });
+    setIndex(page);
+  };
+  const moveOn = () => {
+    if (leaving) return;
+    setLeaving(true);
+    void _moveOnLogin((route) => navigation.replace(route));
+  };
+
+  return (
+    <View style={styles.page} testID="intro-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.scroller}
+      >
+        {slides.map((slide, i) => (
+          <SlidePage key={slide.key} slide={slide} picture={PICTURES[i]!} width={width} height={height} />
+        ))}
+      </ScrollView>
+      <View style={styles.controls}>
+        <View style={styles.side}>
+          {!last && <Pill text={t('common:skipbtn')} onPress={moveOn} testID="intro-skip" disabled={leaving} />}
+        </View>
+        <View style={styles.dots} accessibilityRole="text" accessibilityLabel={`${index + 1} / ${slides.length}`}>
+          {slides.map((slide, i) => (
+            <View key={slide.key} style={[styles.dot, i === index && styles.dotCurrent]} />
+          ))}
+        </View>
+        <View style={[styles.side, styles.sideRight]}>
+          {last ? (
+            <Pill text={t('common:donebtn')} onPress={moveOn} testID="intro-done" disabled={leaving} />
+          ) : (
+            <Pill text={t('common:nextbtn')} onPress={next} testID="intro-next" />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function SlidePage({
+  slide,
+  picture,
+  width,
+  height,
+}: {
+  slide: IntroSlide;
+  picture: string;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View style={{ width, height }} testID={`intro-slide-${slide.key}`}>
+      <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.column}>
+        <View style={styles.upper}>{slide.title !== '' && <Text style={styles.title}>{slide.title}</Text>}</View>
+        <View style={[styles.lower, slide.key === 1 && { paddingTop: rs(35) }]}>
+          {slide.title2 !== '' && <Text style={styles.heading}>{slide.title2}</Text>}
+          <Text style={styles.larger}>{slide.description1}</Text>
+          {smallerLines(slide).map((line) => (
+            <Text key={line} style={styles.smaller}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Pill(props: { text: string; onPress: () => void; testID: string; disabled?: boolean }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      disabled={props.disabled}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      testID={props.testID}
+    >
+      <Text style={styles.pillText}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  scroller: { flex: 1 },
+  column: { flex: 1, paddingHorizontal: '12%' },
+  upper: { height: '38%', justifyContent: 'flex-end', alignItems: 'center' },
+  lower: { height: '46%', alignItems: 'center', paddingTop: rs(18) },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Black', fontSize: rs(34), textAlign: 'center' },
+  heading: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Black',
+    fontSize: rs(30),
+    textAlign: 'center',
+    marginBottom: rs(14),
+  },
+  larger: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(19),
+    textAlign: 'center',
+    marginBottom: rs(8),
+  },
+  smaller: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(16),
+    textAlign: 'center',
+    marginTop: rs(6),
+  },
+  controls: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: rs(28),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: rs(16),
+  },
+  side: { flex: 1, alignItems: 'flex-start' },
+  sideRight: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', alignItems: 'center' },
+  dot: {
+    width: rs(8),
+    height: rs(8),
+    borderRadius: rs(4),
+    marginHorizontal: rs(4),
+    backgroundColor: AppColors.mainblue_color,
+  },
+  dotCurrent: { backgroundColor: AppColors.white_color },
+  pill: {
+    minWidth: rs(84),
+    height: rs(38),
+    paddingHorizontal: rs(16),
+    borderRadius: rs(19),
+    backgroundColor: AppColors.mainblue_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  pillText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(14), letterSpacing: 1 },
+});

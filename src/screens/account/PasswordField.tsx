@@ -1,0 +1,55 @@
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { fieldStyle } from './UserTypeSheet';
+import eyeIcon from './assets/eye.png';
+import eyeOffIcon from './assets/eye_off.png';
+
+/** A password field, hidden while typed, with an eye button that shows it. */
+export function PasswordField(props: {
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  shown: boolean;
+  onToggle(): void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.passwordRow}>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.placeholder}
+        placeholderTextColor={AppColors.gray_color}
+        accessibilityLabel={props.placeholder}
+        secureTextEntry={!props.shown}
+        autoCapitalize="none"
+        style={[fieldStyle, styles.passwordField]}
+        testID={props.testID}
+      />
+      <Pressable
+        onPress={props.onToggle}
+        style={styles.eye}
+        accessibilityRole="button"
+        accessibilityLabel={props.shown ? `Hide ${props.placeholder}` : `Show ${props.placeholder}`}
+        testID={`${props.testID}-eye`}
+      >
+        <Image source={{ uri: props.shown ? eyeIcon : eyeOffIcon }} style={styles.eyeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  passwordRow: { justifyContent: 'center' },
+  passwordField: { paddingRight: rs(50) },
+  eye: {
+    position: 'absolute',
+    right: rs(8),
+    top: 0,
+    height: rs(48),
+    justifyContent: 'center',
+    paddingHorizontal: rs(8),
+  },
+  eyeIcon: { width: rs(22), height: rs(22) },
+});

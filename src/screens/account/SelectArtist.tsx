@@ -1,0 +1,198 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { showDropDownAlert } from '../../components/DropDownAlert';
+import { showSystemAlert } from '../../components/SystemAlert';
+import { device } from '../../platform/device';
+import { getUserId } from '../../services/session';
+import { onEveryFocus } from '../home/focus';
+import { ArtistChoiceModel } from './artistChoice';
+import { artistPicture, type ArtistItem } from './choiceLists';
+import { RegisteredPopup } from './RegisteredPopup';
+import crossIcon from './assets/cross.png';
+import searchIcon from './assets/search.png';
+
+/** The artist choice after the genre choice: 3 to 10 artists of those genres or found by name. */
+export function SelectArtist({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
+  const genres = (route.params as { selected_genres_list?: unknown } | undefined)?.selected_genres_list;
+  const [artists, setArtists] = useState<ArtistItem[]>([]);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [searchItem, setSearchItem] = useState('');
+  const [pending, setPending] = useState(false);
+  const [iosRegisterd, setIosRegisterd] = useState(false);
+  const translate = useRef(t);
+  translate.current = t;
+
+  const model = useMemo(
+    () =>
+      new ArtistChoiceModel(
+        {
+          setArtists,
+          setSelection,
+          setSearchItem,
+          dropDown: showDropDownAlert,
+          t: (key) => translate.current(key),
+          alert: (text) => showSystemAlert(text),
+          os: () => device().os,
+          readUserId: getUserId,
+          openRegistration: () => navigation.navigate('Registration'),
+          openTabs: () => navigation.navigate('TabsNavigate'),
+          showRegistered: () => setIosRegisterd(true),
+          setPending,
+        },
+        Array.isArray(genres) ? genres.map(String) : undefined,
+      ),
+    // The genres are fixed for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation],
+  );
+
+  useEffect(() => onEveryFocus(navigation, () => void model.getArtistListFun()), [model, navigation]);
+
+  return (
+    <View style={styles.page} testID="select-artist-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Text style={styles.title}>{t('common:select_3_artist_txt')}</Text>
+      <View style={styles.search}>
+        <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+        <TextInput
+          value={searchItem}
+          onChangeText={(text) => void model.setSearchText(text)}
+          placeholder={t('common:search_artists_Txt')}
+          placeholderTextColor={AppColors.gray_color}
+          accessibilityLabel={t('common:search_artists_Txt')}
+          autoCorrect={false}
+          style={styles.searchField}
+          testID="artist-search"
+        />
+        <Pressable
+          onPress={() => model.removetxtFun()}
+          style={styles.cross}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          testID="artist-search-clear"
+        >
+          <Image source={{ uri: crossIcon }} style={styles.crossIcon} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={artists}
+        keyExtractor={(item) => item.id}
+        numColumns={3}
+        contentContainerStyle={styles.grid}
+        renderItem={({ item }) => {
+          const chosen = selection.includes(item.id);
+          return (
+            <Pressable
+              onPress={() => model.selectArtist(item.id)}
+              style={styles.cell}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={item.artist_name}
+              testID={`artist-cell-${item.id}`}
+            >
+              <Image
+                source={{ uri: artistPicture(item.image) }}
+                style={[styles.picture, chosen && styles.chosen]}
+                resizeMode="cover"
+              />
+              <Text style={styles.name} numberOfLines={1}>
+                {` ${item.artist_name}`}
+              </Text>
+            </Pressable>
+          );
+        }}
+      />
+      <Pressable
+        onPress={() => void model.submitArtist()}
+        style={({ pressed }) => [styles.next, (pressed || pending) && styles.dim]}
+        accessibilityRole="button"
+        accessibilityLabel={t('common:next_txt')}
+        testID="artists-next"
+      >
+        {pending ? (
+          <ActivityIndicator color={AppColors.black_color} />
+        ) : (
+          <Text style={styles.nextText}>{t('common:next_txt')}</Text>
+        )}
+      </Pressable>
+      <RegisteredPopup
+        visible={iosRegisterd}
+        onStart={() => {
+          setIosRegisterd(false);
+          navigation.navigate('TabsNavigate');
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  title: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(22),
+    textAlign: 'center',
+    marginTop: rs(36),
+    marginBottom: rs(14),
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white_color,
+    borderRadius: rs(8),
+    marginHorizontal: rs(16),
+    height: rs(44),
+    paddingHorizontal: rs(10),
+  },
+  searchIcon: { width: rs(20), height: rs(20) },
+  searchField: {
+    flex: 1,
+    height: '100%',
+    color: AppColors.black_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(15),
+    paddingHorizontal: rs(8),
+  },
+  cross: { padding: rs(6) },
+  crossIcon: { width: rs(18), height: rs(18) },
+  grid: { paddingHorizontal: rs(8), paddingTop: rs(14), paddingBottom: rs(16) },
+  cell: { width: '33.33%', alignItems: 'center', marginBottom: rs(16) },
+  picture: { width: rs(92), height: rs(92), borderRadius: rs(46), backgroundColor: '#222' },
+  chosen: { opacity: 0.4, borderWidth: 2, borderColor: AppColors.mainblue_color },
+  name: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(13),
+    marginTop: rs(6),
+    maxWidth: '95%',
+  },
+  next: {
+    height: rs(50),
+    marginHorizontal: rs(26),
+    marginBottom: rs(24),
+    marginTop: rs(8),
+    borderRadius: rs(25),
+    backgroundColor: AppColors.mainblue_color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.7 },
+  nextText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(17) },
+});
