@@ -56,8 +56,10 @@ test('from a clean store: splash, intro, login with the demo account, the home f
     ),
   ).toEqual(['yes', 'yes', 'en']);
 
-  // The welcome screen is not built yet: the login opens by its route.
-  await navigate(page, 'Login');
+  // Through the intro and the welcome screen to the login.
+  await page.getByTestId('intro-skip').click();
+  await expect(page.getByTestId('prelogin-screen')).toBeVisible();
+  await page.getByTestId('prelogin-login').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);

@@ -7,6 +7,13 @@ import { TrackPlayerView } from '../../player/TrackPlayerView';
 import { SongOptions } from '../../player/SongOptions';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { Login } from '../../screens/account/Login';
+import { IntroScreen } from '../../screens/account/IntroScreen';
+import { PreLogin } from '../../screens/account/PreLogin';
+import { Registration } from '../../screens/account/Registration';
+import { ForgetPassword } from '../../screens/account/ForgetPassword';
+import { SelectGenres } from '../../screens/account/SelectGenres';
+import { SelectArtist } from '../../screens/account/SelectArtist';
+import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Home } from '../../screens/home/Home';
 import { NotificationScreen } from '../../screens/home/NotificationScreen';
 import type { ScreenName } from './routes';
@@ -21,13 +28,13 @@ type AnyScreen = ComponentType<any>;
 
 export const screens: Record<ScreenName, AnyScreen> = {
   SplashScreen,
-  IntroScreen: PlaceholderScreen,
-  PreLogin: PlaceholderScreen,
-  Registration: PlaceholderScreen,
+  IntroScreen,
+  PreLogin,
+  Registration,
   Login,
-  ForgetPassword: PlaceholderScreen,
-  SelectGenres: PlaceholderScreen,
-  SelectArtist: PlaceholderScreen,
+  ForgetPassword,
+  SelectGenres,
+  SelectArtist,
   MorePlaylists: PlaceholderScreen,
   Discover: PlaceholderScreen,
   TrackList: TrackListScreen,
@@ -44,7 +51,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   ConnectDevice: PlaceholderScreen,
   ConnectDeviceInner: PlaceholderScreen,
   UserInfo: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
+  ChangePassword,
   LanguageSelector: PlaceholderScreen,
   WebViewScreen: PlaceholderScreen,
   EditTrackList: PlaceholderScreen,

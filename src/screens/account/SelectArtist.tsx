@@ -57,8 +57,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
         },
         Array.isArray(genres) ? genres.map(String) : undefined,
       ),
-    // The genres are fixed for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the genres are fixed for the life of the screen
     [navigation],
   );
 

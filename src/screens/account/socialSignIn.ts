@@ -14,6 +14,7 @@ import {
 } from '../../platform/signin';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
+import { looselyEqual } from '../../services/looseEquality';
 import { _storeData, type LoginResult, type StoreDataDeps } from './session';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
 
@@ -277,8 +278,7 @@ export class SocialSignInController {
       return 'refused';
     }
     const data = answer.data as { new_user?: unknown } | null;
-    // eslint-disable-next-line eqeqeq
-    if (data !== null && typeof data === 'object' && data.new_user == 1) {
+    if (data !== null && typeof data === 'object' && looselyEqual(data.new_user, 1)) {
       this.popupProvider = provider;
       this.ui.showProceedPopup(true);
       return 'newUser';
