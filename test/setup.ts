@@ -28,6 +28,8 @@ import { MemoryShare } from '../src/platform/share/memory';
 import { installSignIn } from '../src/platform/signin';
 import { MemorySignIn } from '../src/platform/signin/memory';
 import { resetSetupService } from '../src/services/playerSetup';
+import { installHardwareBack } from '../src/platform/backhandler';
+import { MemoryHardwareBack } from '../src/platform/backhandler/memory';
 
 class ResizeObserverStub {
   observe(): void {}
@@ -51,6 +53,7 @@ beforeEach(() => {
   installShare(new MemoryShare());
   installImagePicker(new MemoryImagePicker());
   installSignIn(new MemorySignIn());
+  installHardwareBack(new MemoryHardwareBack());
   resetSetupService();
 });
 

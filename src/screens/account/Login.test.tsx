@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHardwareBack } from '../../platform/backhandler';
+import { MemoryHardwareBack } from '../../platform/backhandler/memory';
 import { installAnalytics } from '../../platform/analytics';
 import { RecordingAnalytics } from '../../platform/analytics/memory';
 import { AsyncStorage } from '../../platform/kvstore';
@@ -27,6 +29,18 @@ const type = (testId: string, text: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
 
 describe('Login screen on the stand-in server', () => {
+  it('goes back on the hardware back, through the platform service, and logs no error at mount', async () => {
+    const back = new MemoryHardwareBack();
+    installHardwareBack(back);
+    const errors = vi.spyOn(console, 'error');
+    const nav = show();
+    await waitFor(() => expect(back.handlerCount).toBe(1));
+    expect(back.press()).toBe(true);
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/BackHandler/);
+    errors.mockRestore();
+  });
+
   it('logs the demo account in, tells the session recorder who it is and opens the tab bar', async () => {
     const analytics = new RecordingAnalytics();
     installAnalytics(analytics);

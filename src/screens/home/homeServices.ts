@@ -1,4 +1,5 @@
-import { BackHandler, Linking } from 'react-native';
+import { Linking } from 'react-native';
+import { BackHandler } from '../../platform/backhandler';
 import { AppConfig } from '../../config/AppConfig';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
