@@ -1,29 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, apiPort } from './support';
-
-type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void; currentRoute(): unknown } };
+import { SHOTS, apiPort, signInDemo } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
-  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
-  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
-  // The whole feed is saved once its third call has answered.
-  await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('@musicHomeData') ?? '[]') as unknown[]).length))
-    .toBeGreaterThan(3);
-}
 
 /** Every request to the stand-in server fails as if it were stopped, until `serverBack` is called. */
 async function stopServer(page: Page): Promise<() => Promise<void>> {
@@ -46,7 +25,7 @@ async function restartNextDay(page: Page, keepSavedFeed: boolean) {
 test('with the stand-in stopped, Home shows the saved feed and a message; a retry brings the feed back', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   const serverBack = await stopServer(page);
   await restartNextDay(page, true);
 
@@ -63,7 +42,7 @@ test('with the stand-in stopped, Home shows the saved feed and a message; a retr
 });
 
 test('with the stand-in stopped and no saved feed, Home shows its header, a message and a retry', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   const serverBack = await stopServer(page);
   await restartNextDay(page, false);
 

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Shared pieces of the browser tests: the stand-in server's address, the demo account, screenshots. */
 export const apiPort = process.env.E2E_API_PORT ?? '8787';
@@ -13,4 +13,26 @@ export async function post(request: APIRequestContext, endpoint: string, fields:
   const answer = await (await request.post(api(endpoint), { multipart: form })).json();
   expect(answer.status).toBe(true);
   return answer.data;
+}
+
+type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void; currentRoute(): unknown } };
+
+/** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
+export async function signInDemo(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
+  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  // The whole feed is saved once its third call has answered.
+  await expect
+    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('@musicHomeData') ?? '[]') as unknown[]).length))
+    .toBeGreaterThan(3);
 }

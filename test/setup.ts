@@ -39,6 +39,8 @@ class ResizeObserverStub {
 (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver ??= ResizeObserverStub;
 
 beforeEach(() => {
+  // The navigation state a test's page saved must not reach the next test's start.
+  globalThis.sessionStorage?.clear();
   installKeyValueStore(new MemoryKeyValueStore());
   installSecureStore(new MemorySecureStore());
   resetSessionCache();

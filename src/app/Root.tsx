@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
-import { createNavigationContainerRef, DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SharePanelHost } from '../components/SharePanelHost';
 import { SystemAlertHost } from '../components/SystemAlert';
@@ -10,6 +16,7 @@ import { messaging, type Messaging, type RemoteMessage } from '../platform/push'
 import { AppConfig } from '../config/AppConfig';
 import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
+import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
 import type { RootStackParamList } from './navigation/routes';
 import { onDisplayNotification, openNOtification } from '../services/pushHandling';
@@ -91,11 +98,28 @@ export function Root() {
   const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => startRootServices((next) => setAppState(next)), []);
+  // A reload of the page starts where it was (with the screens' parameters), not from the link alone.
+  const [navigation] = useState(() => {
+    const saved = sessionStore();
+    return { saved, initialState: saved ? savedNavigationState(saved, currentPath()) : undefined };
+  });
+  const onStateChange = (state: NavigationState | undefined) => {
+    pruneScreens(state);
+    if (navigation.saved && state) {
+      saveNavigationState(navigation.saved, linking.getPathFromState!(state, linking.config), state);
+    }
+  };
 
   return (
     <Provider store={store}>
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} linking={linking} theme={theme} onStateChange={pruneScreens}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          theme={theme}
+          initialState={navigation.initialState}
+          onStateChange={onStateChange}
+        >
           <RootStack />
         </NavigationContainer>
         <DropDownAlertHost />

@@ -1,4 +1,5 @@
-import { getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { withAddressParams } from './persistence';
 import type { RootStackParamList } from './routes';
 
 /** The routes an incoming link can open, by path. */
@@ -32,4 +33,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: linkScreens },
   getStateFromPath: (path, options) => getStateFromPath(path, { ...options, screens: incomingScreens }),
+  // Only texts, numbers and flags go into the address; the rest survives a reload in session storage.
+  getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
 };

@@ -69,6 +69,24 @@ function show(params: TrackListParams) {
 
 const dbFirst = (sql: string) => server.db.prepare(sql).get() as Record<string, number | string>;
 
+describe('a link that names no list', () => {
+  it.each([
+    ['no parameters', undefined],
+    ['an unknown kind', { type: 'weather' }],
+  ])('with %s shows a clear empty state whose back goes to Home when there is nothing behind', (_case, params) => {
+    const nav = { ...navigation(), canGoBack: () => false };
+    render(
+      <Provider store={createPlayerStore()}>
+        <TrackListScreen navigation={nav} route={{ key: 'k', params: params as TrackListParams | undefined }} />
+      </Provider>,
+    );
+    expect(screen.getByTestId('tracklist-unusable').textContent).toContain('could not be opened');
+    fireEvent.click(screen.getByTestId('tracklist-back'));
+    fireEvent.click(screen.getByTestId('tracklist-unusable-home'));
+    expect(nav.opened.map(([name]) => name)).toEqual(['TabsNavigate', 'TabsNavigate']);
+  });
+});
+
 describe('TrackList screen on the stand-in server', () => {
   it('shows a release and plays the tapped row, the whole list queued on Android', async () => {
     const release = dbFirst(

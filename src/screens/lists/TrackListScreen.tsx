@@ -10,6 +10,7 @@ import {
   Pressable,
   StatusBar,
   StyleSheet,
+  Text,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
@@ -30,7 +31,7 @@ import type { SongRecord, TrackRowRecord } from './records';
 import { rowMetrics } from '../../components/rowMetrics';
 import { SideSections } from './SideSections';
 import { PlayShufflePair, TrackListHeader, type ButtonActions } from './TrackListHeader';
-import type { TrackListParams } from './trackListKinds';
+import { isListKind, type TrackListParams } from './trackListKinds';
 import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
 import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
 import { TrackRowList } from './TrackRowList';
@@ -94,11 +95,62 @@ function useCompactPair(inSight: boolean): Animated.Value {
   return shown;
 }
 
-export function TrackListScreen({ navigation, route, page = 'TrackList' }: TrackListScreenProps) {
+/** The screen's own texts for a link it cannot open (English only: no text table holds them yet). */
+export const UNUSABLE_LINK_TEXTS = Object.freeze({
+  message: 'This list could not be opened from its link.',
+  home: 'Go to Home',
+});
+
+/**
+ * Whether the screen can show a list from these parameters: a list kind it knows. A link path
+ * without them (typed, or an old address) shows an empty state with a way back instead.
+ */
+export function usableTrackListParams(params: TrackListParams | undefined): params is TrackListParams {
+  return params !== undefined && isListKind(params.type);
+}
+
+export function TrackListScreen(props: TrackListScreenProps) {
+  if (!usableTrackListParams(props.route.params)) return <UnusableLink navigation={props.navigation} />;
+  return <TrackListBody {...props} />;
+}
+
+function UnusableLink({ navigation }: { navigation: Navigation }) {
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TabsNavigate'));
+  return (
+    <View style={[styles.page, styles.unusable]} testID="tracklist-unusable">
+      <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
+      <View style={[styles.topBar, { height: 35 }]}>
+        <Pressable
+          onPress={back}
+          style={styles.topButton}
+          testID="tracklist-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <Image source={{ uri: listIcon('back', AppColors.white_color) }} style={styles.topIcon} />
+        </Pressable>
+      </View>
+      <View style={styles.unusableBody}>
+        <Text style={styles.unusableText}>{UNUSABLE_LINK_TEXTS.message}</Text>
+        <Pressable
+          onPress={() => navigation.navigate('TabsNavigate')}
+          style={styles.unusableButton}
+          accessibilityRole="button"
+          accessibilityLabel={UNUSABLE_LINK_TEXTS.home}
+          testID="tracklist-unusable-home"
+        >
+          <Text style={styles.unusableButtonText}>{UNUSABLE_LINK_TEXTS.home}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScreenProps) {
   const store = useStore() as PlayerStore;
   // The screen keeps the list it was opened with, also when a later navigation hands it new params.
   const [model] = useState(() => {
-    const opened = (route.params ?? { type: 'playlist' }) as TrackListParams;
+    const opened = route.params as TrackListParams;
     return new TrackListModel(
       opened,
       { ...defaultDeps(navigation), dispatch: store.dispatch, getState: store.getState },
@@ -343,6 +395,22 @@ export function TrackListScreen({ navigation, route, page = 'TrackList' }: Track
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  unusable: { backgroundColor: AppColors.black_color },
+  unusableBody: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30, paddingBottom: 60 },
+  unusableText: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: 15,
+    textAlign: 'center',
+    marginBottom: 18,
+  },
+  unusableButton: {
+    paddingVertical: 10,
+    paddingHorizontal: 26,
+    borderRadius: 20,
+    backgroundColor: AppColors.mainblue_color,
+  },
+  unusableButtonText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: 14 },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   topButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
   topIcon: { width: 22, height: 22 },

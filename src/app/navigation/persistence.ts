@@ -1,0 +1,105 @@
+/**
+ * The navigation state across a reload of the web page: it is kept in the tab's session storage
+ * together with the address it was written for, and a reload of that address starts from it again
+ * (the screens' parameters included, which the address cannot carry).
+ */
+import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+
+export const NAVIGATION_STATE_KEY = 'navigationState';
+
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+
+export interface SessionStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+}
+
+interface Saved {
+  path: string;
+  state: InitialState;
+}
+
+const isPrimitive = (value: unknown): value is string | number | boolean =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+/**
+ * A screen's parameters as an address may carry them: texts, numbers and flags only. Objects (a
+ * list's details, a track record) would be written as "[object Object]". The nested-screen
+ * parameters of a navigator (`screen`, `params`) keep their form, with their own objects taken out.
+ */
+export function addressParams(params: object | undefined): Record<string, unknown> | undefined {
+  if (!params) return params;
+  const kept: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(params)) {
+    if (isPrimitive(value)) kept[name] = value;
+    else if (name === 'params' && typeof (params as { screen?: unknown }).screen === 'string') {
+      kept[name] = addressParams(value as object | undefined);
+    }
+  }
+  return kept;
+}
+
+/** The state with every route's parameters reduced to those an address can carry. */
+export function withAddressParams<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: addressParams(route.params as object | undefined),
+      ...(route.state ? { state: withAddressParams(route.state as AnyState) } : {}),
+    })),
+  } as S;
+}
+
+export function saveNavigationState(store: SessionStore, path: string, state: NavigationState | undefined): void {
+  if (!state) return;
+  try {
+    store.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ path, state } satisfies Saved));
+  } catch {
+    // A state that cannot be written (a full storage) only means a reload starts from the link.
+  }
+}
+
+/** The state saved for this address, if any; anything unreadable counts as none. */
+export function savedNavigationState(store: SessionStore, path: string): InitialState | undefined {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(store.getItem(NAVIGATION_STATE_KEY) ?? 'null');
+  } catch {
+    return undefined;
+  }
+  if (typeof saved !== 'object' || saved === null) return undefined;
+  const { path: savedPath, state } = saved as Partial<Saved>;
+  if (savedPath !== path || !isState(state)) return undefined;
+  return state;
+}
+
+function isState(value: unknown): value is InitialState {
+  if (typeof value !== 'object' || value === null) return false;
+  const routes = (value as { routes?: unknown }).routes;
+  return (
+    Array.isArray(routes) &&
+    routes.length > 0 &&
+    routes.every(
+      (route) =>
+        typeof route === 'object' &&
+        route !== null &&
+        typeof (route as { name?: unknown }).name === 'string' &&
+        ((route as { state?: unknown }).state === undefined || isState((route as { state?: unknown }).state)),
+    )
+  );
+}
+
+/** The tab's session storage, when the page has one. */
+export function sessionStore(): SessionStore | null {
+  try {
+    return typeof window !== 'undefined' && window.sessionStorage ? window.sessionStorage : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The page's address as the navigation writes it (path and query). */
+export function currentPath(): string {
+  return typeof window === 'undefined' ? '' : `${window.location.pathname}${window.location.search}`;
+}
