@@ -1,16 +1,12 @@
+import { forward, swappable } from '../swap';
 import type { HardwareBack } from './types';
 import { WebHardwareBack } from './web';
 
 export * from './types';
 
-let current: HardwareBack = new WebHardwareBack();
+const swap = swappable<HardwareBack>(() => new WebHardwareBack());
 
 /** Replaces the implementation (tests install the memory form). */
-export function installHardwareBack(next: HardwareBack): void {
-  current = next;
-}
+export const installHardwareBack = swap.install;
 
-export const BackHandler: HardwareBack = {
-  addEventListener: (event, handler) => current.addEventListener(event, handler),
-  exitApp: () => current.exitApp(),
-};
+export const BackHandler: HardwareBack = forward(swap.current, { addEventListener: 'call', exitApp: 'call' });
