@@ -46,6 +46,7 @@ test('the browser-test build registers its handles', async ({ page }) => {
       'currentRoute',
       'device',
       'downloads',
+      'language',
       'navigate',
       'network',
       'player',

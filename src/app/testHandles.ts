@@ -1,6 +1,6 @@
 /**
  * What browser tests reach through `window.__musicTovik` (the player, the network and airplane
- * switches, the simulated cast receiver, the download steps, navigation). Registered only by a build
+ * switches, the simulated cast receiver, the download steps, navigation, the language). Registered only by a build
  * made with VITE_TEST_HANDLES=1 (`npm run test:e2e`); the app itself needs none of it.
  */
 import { setPlaybackRate, TrackPlayer } from '../platform/audio';
@@ -22,6 +22,7 @@ import {
   type SingleDownloadTrack,
   type TrackId,
 } from '../services/downloadStore';
+import translator from '../locales/i18n';
 import { frontRoute, navigateFromFront } from './navigation/devNavigation';
 import { navigationRef } from './Root';
 import { storagePermissionStep } from '../components/storagePermission';
@@ -65,6 +66,11 @@ export function testHandles() {
     progressListener: { registered: isProgressListenerRegistered },
     downloads,
     navigate: (name: string, params?: object) => navigateFromFront(navigationRef as never, name, params),
+    // The translator's own change of language, as the language list makes it (the code is stored too).
+    language: {
+      change: async (code: string) => void (await translator.changeLanguage(code)),
+      current: () => translator.language,
+    },
     currentRoute: () => frontRoute(navigationRef as never),
   };
 }

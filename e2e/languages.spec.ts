@@ -1,0 +1,89 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, SHOTS, post } from './support';
+
+type Hooked = Window & {
+  __musicTovik?: {
+    navigate(name: string, params?: object): void;
+    currentRoute(): unknown;
+    language: { change(code: string): Promise<void>; current(): string | undefined };
+  };
+};
+
+const CODES = ['de', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'] as const;
+const tableOf = (code: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../src/locales/${code}.json`, import.meta.url), 'utf8'));
+/** A text key as a screen would show it when the table lacked it. */
+const KEY_SHAPE = /\b\w+(_txt|_Txt|_text|txt|_txxt)\d*\b/;
+const TABS = ['Home', 'Discover', 'Search', 'Library'];
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
+  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  // Let the login's success banner go before looking at the screens.
+  await expect(page.getByText('Login successfully')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The words the page shows that look like a text key, and the tab bar's labels. */
+async function shownText(page: Page) {
+  const text = await page.evaluate(() => document.body.innerText);
+  const tabs = await Promise.all(TABS.map((tab) => page.getByTestId(`tab-${tab}`).innerText()));
+  return { keys: text.split(/\s+/).filter((word) => KEY_SHAPE.test(word)), tabs: tabs.map((label) => label.trim()) };
+}
+
+test('in each of the eight languages Home and a track list show the table texts; the tab bar stays English', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await signIn(page);
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
+      id: number;
+      name: string;
+    }>
+  )[0];
+
+  for (const code of CODES) {
+    const texts = tableOf(code);
+    await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
+    expect(await page.evaluate(() => localStorage.getItem('@vivezUvazeLang'))).toBe(code);
+
+    await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Home'));
+    await expect(page.getByTestId('home-feed').last()).toBeVisible({ timeout: 20_000 });
+    const seeAll = page.getByTestId('home-feed').last().locator('[data-testid^="home-see-all-"]').first();
+    await expect(seeAll).toHaveText(texts.see_all_txt);
+    expect(await shownText(page), code).toEqual({ keys: [], tabs: TABS });
+    await page.screenshot({ path: `${SHOTS}/lang-${code}-home.png` });
+
+    await page.evaluate((p) => (window as Hooked).__musicTovik!.navigate('TrackList', p), {
+      type: 'playlist',
+      playlist_id: playlist.id,
+      details: { id: playlist.id, title: playlist.name },
+    });
+    const list = page.getByTestId('tracklist-screen').last();
+    await expect(list).toBeVisible();
+    await expect(list.getByTestId('track-title-0')).toBeVisible({ timeout: 20_000 });
+    const heading = list.getByText(texts.you_might_also_txt);
+    await expect(heading).toBeVisible({ timeout: 20_000 });
+    expect((await shownText(page)).keys, code).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist.png` });
+    // The lower sections hold the list screen's own texts; scroll down to look at them too.
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 5000);
+    await expect(heading).toBeInViewport();
+    await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist-more.png` });
+  }
+});
