@@ -24,7 +24,7 @@ import {
   LOCAL_TRACK_MISSING_TEXT,
   type QueuePlayer,
 } from '../../player/queueRebuild';
-import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
+import { apiPost, type ApiEnvelope, type FormFields, type PostOptions } from '../../services/api';
 import {
   distinctDownloadRecords,
   findDownloadedFile,
@@ -79,7 +79,7 @@ export interface Navigation {
 
 /** The services a screen model uses; the app's own by default, the tests' fakes in tests. */
 export interface ScreenDeps {
-  post<T = unknown>(endpoint: string, fields: FormFields): Promise<ApiEnvelope<T>>;
+  post<T = unknown>(endpoint: string, fields: FormFields, options?: PostOptions): Promise<ApiEnvelope<T>>;
   keys: Keys;
   dispatch: AppDispatch;
   getState(): PlayerState;
@@ -122,7 +122,7 @@ async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
 export function appDeps(): ScreenDeps {
   const log = (message: string, error?: unknown) => console.log(message, error === undefined ? '' : errorText(error));
   return {
-    post: (endpoint, fields) => apiPost(endpoint, fields),
+    post: (endpoint, fields, options) => apiPost(endpoint, fields, options),
     keys: AsyncStorage,
     dispatch: appStore.dispatch,
     getState: () => appStore.getState(),

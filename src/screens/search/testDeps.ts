@@ -3,13 +3,14 @@ import { vi } from 'vitest';
 import { createPlayerStore } from '../../services/store';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
-import type { ApiEnvelope, FormFields } from '../../services/api';
+import type { ApiEnvelope, FormFields, PostOptions } from '../../services/api';
 import type { PlayerTrack } from '../../services/playerTrack';
 import type { LocalAudioFile } from '../../services/records';
 import type { ScreenDeps } from './screenKit';
 
 export interface PendingRequest {
   endpoint: string;
+  options?: PostOptions;
   fields: Record<string, string>;
   /** Field names in the order sent. */
   order: string[];
@@ -35,10 +36,11 @@ export function testDeps(overrides: Partial<ScreenDeps> = {}) {
     localFiles: [] as LocalAudioFile[],
   };
   const post = vi.fn(
-    (endpoint: string, fields: FormFields) =>
+    (endpoint: string, fields: FormFields, options?: PostOptions) =>
       new Promise<ApiEnvelope>((resolve, reject) => {
         requests.push({
           endpoint,
+          options,
           fields: Object.fromEntries(fields.map(([name, value]) => [name, String(value ?? '')])),
           order: fields.map(([name]) => name),
           async answer(envelope) {

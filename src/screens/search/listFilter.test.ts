@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceFile, song } from '../../services/testFixtures';
+import { ListFilter, placeholderKey, type SearchPlaylistParams } from './listFilter';
+import { testDeps } from './testDeps';
+
+let t: ReturnType<typeof testDeps>;
+const rows = [
+  song(1, { title: 'Midnight Tides' }),
+  song(2, { title: 'Golden Hour' }),
+  song(3, { title: 'Tides of Night' }),
+  { checkType: 1 as const, id: 9, title: 'Garage Tides', artist: 'Me', local_data: deviceFile(5) },
+];
+async function open(params: SearchPlaylistParams | undefined) {
+  const screen = new ListFilter(t.deps, t.navigation, params);
+  await screen.mount();
+  await screen.focus();
+  return screen;
+}
+const shown = (screen: ListFilter) => screen.state.get().song_list.map((row) => row.id);
+beforeEach(async () => {
+  t = testDeps();
+  await t.player.setupPlayer();
+});
+
+describe('filtering', () => {
+  it('widens again as characters are deleted; the cross brings every row back', async () => {
+    const screen = await open({ alltrack: rows, checktype: 'playlist' });
+    const steps = ['T', 'TI', 'TIDES OF', 'TI'].map((text) => (screen.filter(text), shown(screen)));
+    expect(steps).toEqual([[1, 3, 9], [1, 3, 9], [3], [1, 3, 9]]);
+    expect(screen.state.get().songs.map((track) => track.id)).toEqual([1, 3, 5]);
+    screen.clear();
+    expect([shown(screen), screen.state.get().searchText]).toEqual([[1, 2, 3, 9], '']);
+  });
+
+  it('a focus takes the whole list again and applies the text the field still shows', async () => {
+    const screen = await open({ alltrack: rows, checktype: 'playlist' });
+    screen.filter('golden');
+    await screen.focus();
+    expect(shown(screen)).toEqual([2]);
+    expect(await t.keys.getItem('@vivezuvaze_selectedPage_gener')).toBe('SearchPlaylist');
+  });
+
+  it.each([
+    ['without parameters', undefined],
+    ['with rows that are no list', { alltrack: 'x', checktype: 'playlist' }],
+  ])('opened by its link path %s it shows no rows', async (_case, params) => {
+    expect(shown(await open(params))).toEqual([]);
+  });
+
+  it.each([
+    ['playlist', 'search_in_playlist_txt'],
+    ['track', 'search_in_liked_txt'],
+    ['recommendedplaylist', 'search_in_liked_txt'],
+  ])('kind %s has the placeholder %s', (kind, key) => {
+    expect(placeholderKey(kind)).toBe(key);
+  });
+});
+
+describe('playing', () => {
+  it('queues only the filtered rows from the tapped one and stores them', async () => {
+    const screen = await open({ alltrack: rows, checktype: 'playlist' });
+    screen.filter('tides');
+    await screen.play(screen.state.get().song_list[1]!);
+    expect((await t.player.getQueue()).map((track) => track.id)).toEqual([1, 3, 5]);
+    expect(await t.player.getActiveTrackIndex()).toBe(1);
+    expect(t.store.getState().reSongs.map((track) => track.id)).toEqual([1, 3, 5]);
+    expect(t.store.getState().isPlayingSong).toBe(true);
+  });
+
+  it('options open the track sheet with the list kind, or the device file sheet', async () => {
+    const screen = await open({ alltrack: rows, checktype: 'playlist' });
+    screen.openOptions(rows[0]!);
+    screen.openOptions(rows[3]!);
+    expect(t.navigation.navigate.mock.calls).toEqual([
+      ['SongOptions', expect.objectContaining({ song_id: 1, type: 'playlist', shareLink: '/track//1' })],
+      ['LocalMp3Details', { details: deviceFile(5) }],
+    ]);
+  });
+});
