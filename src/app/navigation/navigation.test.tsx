@@ -37,6 +37,10 @@ function shown(element: HTMLElement | null): boolean {
 }
 const tabBarShown = () => shown(screen.queryByTestId('tab-Home'));
 
+/** Built screens carry their own test id; the others are placeholders named by their route. */
+const BUILT_SCREENS: Record<string, string> = { Search: 'search-screen' };
+const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
+
 describe('route resolution', () => {
   // From a tab, open the routes in turn; the last one ends at `at` (navigators outermost first).
   it.each([
@@ -59,7 +63,7 @@ describe('route resolution', () => {
     const routes = c.open.split(' > ');
     await open(...routes);
     expect(path()?.join(' > ')).toBe(c.at);
-    expect(shown(screen.getAllByTestId(`placeholder-${routes.at(-1)}`).at(-1) ?? null)).toBe(true);
+    expect(shown(screen.getAllByTestId(screenTestId(routes.at(-1)!)).at(-1) ?? null)).toBe(true);
     expect(tabBarShown()).toBe(c.bar);
   });
 

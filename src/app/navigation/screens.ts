@@ -16,6 +16,13 @@ import { SelectArtist } from '../../screens/account/SelectArtist';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Home } from '../../screens/home/Home';
 import { NotificationScreen } from '../../screens/home/NotificationScreen';
+import { AddPlaylist } from '../../screens/search/AddPlaylist';
+import { AddSongbySearch } from '../../screens/search/AddSongbySearch';
+import { AddSongsToPlaylist } from '../../screens/search/AddSongsToPlaylist';
+import { EditTrackList } from '../../screens/search/EditTrackList';
+import { Search } from '../../screens/search/Search';
+import { SearchPlaylist } from '../../screens/search/SearchPlaylist';
+import { SearchSongs } from '../../screens/search/SearchSongs';
 import type { ScreenName } from './routes';
 
 /**
@@ -54,20 +61,20 @@ export const screens: Record<ScreenName, AnyScreen> = {
   ChangePassword,
   LanguageSelector: PlaceholderScreen,
   WebViewScreen: PlaceholderScreen,
-  EditTrackList: PlaceholderScreen,
+  EditTrackList,
   TrackPlayerView: TrackPlayerView,
   RadioMainPlayer: PlaceholderScreen,
-  Search: PlaceholderScreen,
+  Search,
   TopTenCharts: PlaceholderScreen,
-  AddPlaylist: PlaceholderScreen,
-  SearchSongs: PlaceholderScreen,
-  AddSongbySearch: PlaceholderScreen,
-  AddSongsToPlaylist: PlaceholderScreen,
+  AddPlaylist,
+  SearchSongs,
+  AddSongbySearch,
+  AddSongsToPlaylist,
   SongOptions,
   LocalMp3Details: PlaceholderScreen,
   RadioStationDetails: PlaceholderScreen,
   QueueList,
-  SearchPlaylist: PlaceholderScreen,
+  SearchPlaylist,
   SearchLocalFileMp3: PlaceholderScreen,
   DownloadSearch: PlaceholderScreen,
   AlbumOption: PlaceholderScreen,

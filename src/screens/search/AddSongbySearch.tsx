@@ -1,0 +1,109 @@
+/** `AddSongbySearch`: songs found by a search, added to an own playlist (the model: `searchAdd.ts`). */
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
+import { dropDownAlert } from '../../components/DropDownAlert';
+import { device } from '../../platform/device';
+import { hasTrack, type PlayerState } from '../../services/store';
+import type { Id } from '../../services/records';
+import { MiniPlayer } from '../../player/MiniPlayer';
+import { listRowLines } from './rowTexts';
+import {
+  EmptyText,
+  HeaderRow,
+  ListPopups,
+  SearchBar,
+  SongRow,
+  searchStyles,
+  useFocus,
+  useRowMetrics,
+  useScreenState,
+} from './SearchParts';
+import { appDeps, sameId } from './screenKit';
+import { ADD_BY_SEARCH_TAG, SearchAdd } from './searchAdd';
+
+interface Props {
+  navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
+  route: { params?: { playlist_id?: Id } };
+}
+
+export function AddSongbySearch({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [model] = useState(() => new SearchAdd(appDeps(), navigation, route.params?.playlist_id));
+  const state = useScreenState(model.state);
+  const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
+  const metrics = useRowMetrics();
+  useEffect(() => void model.mount(), [model]);
+  useFocus(navigation, () => void model.focus());
+  const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
+  const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));
+  return (
+    <View style={[searchStyles.page, { paddingTop: device().os === 'ios' ? 35 : 0 }]} testID="addbysearch-screen">
+      <HeaderRow onBack={() => model.back()} testID="addbysearch">
+        <SearchBar
+          value={state.search_item}
+          placeholder={t('search_txt')}
+          onChangeText={(text) => model.setSearchItem(text)}
+          onBlur={() => void model.searchTextChange()}
+          onClear={() => model.clearField()}
+          autoFocus
+          testID="addbysearch-bar"
+        />
+      </HeaderRow>
+      {state.song_list.length > 0 ? (
+        <FlatList
+          data={state.song_list}
+          keyExtractor={(song, index) => `${String(song.id)}:${index}`}
+          onEndReachedThreshold={0.5}
+          onEndReached={() => void model.loadmore()}
+          contentContainerStyle={styles.pad}
+          renderItem={({ item, index }) => {
+            if (model.isHidden(item)) return null;
+            const current = hasTrack(selectedSong) && sameId(selectedSong.id, item.id);
+            return (
+              <SongRow
+                lines={listRowLines(item)}
+                cover={item.cover100x100 && item.cover100x100 !== 'null' ? item.cover100x100 : ''}
+                local={false}
+                isCurrent={current}
+                downloaded={!!item.mp3_file && downloaded.has(item.mp3_file)}
+                unavailable={item.can_stream === 0 ? t('not_available_txt') : null}
+                metrics={metrics}
+                onPress={() => void model.play(item)}
+                action={{
+                  kind: 'add',
+                  onPress: () => void model.addToPlaylist(item),
+                  busy: state.pendingAdds.includes(String(item.id)),
+                }}
+                wave={current ? { song: item, progress: state, onSeek } : null}
+                testID={`addbysearch-row-${index}`}
+              />
+            );
+          }}
+          testID="addbysearch-list"
+        />
+      ) : state.displaynodatarecom ? (
+        <EmptyText text={t('no_found_txt')} testID="addbysearch-empty" />
+      ) : null}
+      {hasTrack(selectedSong) ? (
+        <MiniPlayer
+          navigation={navigation as never}
+          gener={ADD_BY_SEARCH_TAG}
+          dropDownAlertRef={dropDownAlert}
+          songTimer={model.playing.passToParent}
+        />
+      ) : null}
+      <ListPopups
+        offline={state.offline_mode}
+        noConnection={false}
+        tablet={device().isTablet()}
+        ios={device().os === 'ios'}
+        onCloseOffline={model.playing.hideOfflineMode}
+        onCloseNoConnection={() => undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pad: { paddingBottom: 140 } });

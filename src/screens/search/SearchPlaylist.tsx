@@ -1,0 +1,101 @@
+/** `SearchPlaylist`: the filter within a handed-over list (the model holds the rules: `listFilter.ts`). */
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector } from 'react-redux';
+import { dropDownAlert } from '../../components/DropDownAlert';
+import { device } from '../../platform/device';
+import { hasTrack, type PlayerState } from '../../services/store';
+import { isLocalEntry, type SongRecord } from '../../services/records';
+import { MiniPlayer } from '../../player/MiniPlayer';
+import { rowCover } from '../lists/rowFormat';
+import { ListFilter, SEARCH_PLAYLIST_TAG, placeholderKey, type SearchPlaylistParams } from './listFilter';
+import { listRowLines } from './rowTexts';
+import {
+  HeaderRow,
+  ListPopups,
+  SearchBar,
+  SongRow,
+  searchStyles,
+  useFocus,
+  useRowMetrics,
+  useScreenState,
+} from './SearchParts';
+import { appDeps, sameId } from './screenKit';
+
+interface Props {
+  navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
+  route: { params?: SearchPlaylistParams };
+}
+
+export function SearchPlaylist({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const [model] = useState(() => new ListFilter(appDeps(), navigation, route.params));
+  const state = useScreenState(model.state);
+  const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
+  const metrics = useRowMetrics();
+  useEffect(() => void model.mount(), [model]);
+  useFocus(navigation, () => void model.focus());
+  const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
+  const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));
+  return (
+    <View style={[searchStyles.page, { paddingTop: device().os === 'ios' ? 35 : 0 }]} testID="searchplaylist-screen">
+      <HeaderRow onBack={() => model.back()} testID="searchplaylist">
+        <SearchBar
+          value={state.searchText}
+          placeholder={t(placeholderKey(state.checktype))}
+          onChangeText={(text) => model.filter(text)}
+          onClear={() => model.clear()}
+          autoFocus
+          testID="searchplaylist-bar"
+        />
+      </HeaderRow>
+      <FlatList
+        data={state.song_list}
+        keyExtractor={(row, index) => `${String(row.id)}:${index}`}
+        contentContainerStyle={styles.pad}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => {
+          const local = isLocalEntry(item);
+          const id = local ? (item as { local_data?: { id?: unknown } }).local_data?.id : item.id;
+          const current = hasTrack(selectedSong) && sameId(selectedSong.id, id);
+          const song = item as SongRecord;
+          return (
+            <SongRow
+              lines={listRowLines(item)}
+              cover={rowCover(item)}
+              local={local}
+              isCurrent={current}
+              downloaded={!local && !!song.mp3_file && downloaded.has(song.mp3_file)}
+              unavailable={!local && song.can_stream === 0 ? t('not_available_txt') : null}
+              metrics={metrics}
+              onPress={() => void model.play(item)}
+              action={{ kind: 'options', onPress: () => model.openOptions(item) }}
+              wave={current && !local ? { song, progress: state, onSeek } : null}
+              testID={`searchplaylist-row-${index}`}
+            />
+          );
+        }}
+        testID="searchplaylist-list"
+      />
+      {hasTrack(selectedSong) ? (
+        <MiniPlayer
+          navigation={navigation as never}
+          gener={SEARCH_PLAYLIST_TAG}
+          dropDownAlertRef={dropDownAlert}
+          songTimer={model.playing.passToParent}
+        />
+      ) : null}
+      <ListPopups
+        offline={state.offline_mode}
+        noConnection={false}
+        tablet={device().isTablet()}
+        ios={device().os === 'ios'}
+        onCloseOffline={model.playing.hideOfflineMode}
+        onCloseNoConnection={() => undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ pad: { paddingBottom: 140 } });
