@@ -38,7 +38,7 @@ function shown(element: HTMLElement | null): boolean {
 const tabBarShown = () => shown(screen.queryByTestId('tab-Home'));
 
 /** Built screens carry their own test id; the others are placeholders named by their route. */
-const BUILT_SCREENS: Record<string, string> = { Search: 'search-screen' };
+const BUILT_SCREENS: Record<string, string> = { Search: 'search-screen', SongOptions: 'song-options' };
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 describe('route resolution', () => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { deviceFile, song } from '../../services/testFixtures';
 import type { ScreenDeps } from './screenKit';
 import { AddSongs, showsLoadNew, visiblePages, type SuggestionKind } from './addSongs';

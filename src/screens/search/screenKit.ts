@@ -30,8 +30,8 @@ import {
   findDownloadedFile,
   listDownloadFolder,
   readDownloadRecords,
-  storagePermissionStep,
 } from '../../services/downloadStore';
+import { storagePermissionStep } from '../../components/storagePermission';
 import { errorText } from '../../services/errors';
 import type { PlayerTrack } from '../../services/playerTrack';
 import {
