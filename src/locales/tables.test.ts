@@ -265,7 +265,6 @@ describe('texts the screens compare', () => {
   });
 
   it.each(all)('%s: the "all genres" entry is no genre the server lists', (_code, texts) => {
-    const names = GENRES.map((genre) => genre.toLocaleLowerCase());
-    expect(names).not.toContain(texts.all_genre_txt!.toLocaleLowerCase());
+    expect(GENRES.map((genre) => genre.toLocaleLowerCase())).not.toContain(texts.all_genre_txt!.toLocaleLowerCase());
   });
 });
