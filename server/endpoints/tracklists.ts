@@ -225,7 +225,13 @@ function releaseSongs(ctx: EndpointContext): Envelope {
   if (!release) return ctx.refuse('Release not found');
   const rows = selectTracks(ctx.db, 'WHERE t.release_id = ? ORDER BY t.position', id);
   const details = releaseDetails(release, ctx.urls, likedFlag(ctx.db, who.viewer, 'release', id));
-  return ctx.ok({ details, songs: songs(ctx, rows) });
+  // The release in the viewer's web basket.
+  const basket = who.viewer
+    ? ctx.db
+        .prepare("SELECT 1 FROM cart_items WHERE user_id = ? AND kind = 'release' AND item_id = ?")
+        .get(who.viewer, id)
+    : undefined;
+  return ctx.ok({ details: { ...details, isBasket: basket ? 1 : 0 }, songs: songs(ctx, rows) });
 }
 
 function djChartSongs(ctx: EndpointContext): Envelope {

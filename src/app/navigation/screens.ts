@@ -5,6 +5,9 @@ import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
 import { SongOptions } from '../../player/SongOptions';
+import { AlbumOption } from '../../player/AlbumOption';
+import { Artistoption } from '../../player/Artistoption';
+import { TrackInfo } from '../../player/TrackInfo';
 import { SplashScreen } from '../../screens/account/SplashScreen';
 import { Login } from '../../screens/account/Login';
 import { IntroScreen } from '../../screens/account/IntroScreen';
@@ -50,7 +53,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   topstreams: PlaceholderScreen,
   SongsList: PlaceholderScreen,
   ViewAlbumList,
-  Artistoption: PlaceholderScreen,
+  Artistoption,
   SearchAndAddArtist: PlaceholderScreen,
   SearchArtist: PlaceholderScreen,
   Settings: PlaceholderScreen,
@@ -77,8 +80,8 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SearchPlaylist,
   SearchLocalFileMp3: PlaceholderScreen,
   DownloadSearch: PlaceholderScreen,
-  AlbumOption: PlaceholderScreen,
-  TrackInfo: PlaceholderScreen,
+  AlbumOption,
+  TrackInfo,
   Labels: PlaceholderScreen,
   StorageFile: PlaceholderScreen,
   Home,

@@ -1,0 +1,109 @@
+/**
+ * The option sheet of a followed artist or label: whether it is still followed, follow and
+ * unfollow with the keep-one rule (the last followed entry of a list is not unfollowed here), and
+ * share.
+ */
+import { getFollowingList, likeRequest, sameId, toggleLike, type DropDownAlert } from '../services/likes';
+import { isOkStrict } from '../services/api';
+import { looselyEqual } from '../services/looseEquality';
+import type { Id } from '../services/records';
+import { getUserId } from '../services/session';
+import { shareLinkTo } from '../services/share';
+import { errorText } from '../services/errors';
+
+export interface ArtistOptionParams {
+  artistid?: Id;
+  artistname?: string | null;
+  artistimage?: string;
+  type?: string;
+  lableId?: Id;
+  data_length?: number | string;
+  shareLink?: string;
+}
+
+export interface ArtistOptionView {
+  followed: boolean;
+  keepOneOpen: boolean;
+  /** A follow request is on its way: taps wait for it. */
+  pending: boolean;
+}
+
+export const REQUEST_FAILED_TEXT = 'The request failed. Check your connection and try again.';
+
+export class ArtistOptionModel {
+  view: ArtistOptionView = { followed: true, keepOneOpen: false, pending: false };
+  private readonly listeners = new Set<() => void>();
+  private userId: string | null = null;
+  private disposed = false;
+
+  constructor(
+    private readonly params: ArtistOptionParams,
+    private readonly alert: (alert: DropDownAlert) => void,
+  ) {}
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private update(change: Partial<ArtistOptionView>): void {
+    if (this.disposed) return;
+    this.view = { ...this.view, ...change };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get kind(): 'artist' | 'label' {
+    return this.params.type === 'label' ? 'label' : 'artist';
+  }
+
+  async mount(): Promise<void> {
+    try {
+      this.userId = await getUserId();
+      const answer = await getFollowingList(this.userId, this.kind === 'label' ? 'label' : undefined);
+      if (!isOkStrict(answer)) {
+        console.log('error', answer.message);
+        return;
+      }
+      const list = Array.isArray(answer.data) ? answer.data : [];
+      this.update({ followed: list.some((entry) => sameId(entry?.id, this.params.artistid)) });
+    } catch (error) {
+      console.log('following list could not be loaded', errorText(error));
+    }
+  }
+
+  async toggleFollow(): Promise<void> {
+    if (this.view.pending) return;
+    if (this.view.followed && !(Number(this.params.data_length) > 1)) {
+      this.update({ keepOneOpen: true });
+      return;
+    }
+    const id = this.params.lableId;
+    if (id === undefined || id === null || looselyEqual(id, '')) return;
+    this.update({ pending: true });
+    try {
+      const outcome = await toggleLike({
+        screen: 'artistLabelSheet',
+        liked: this.view.followed,
+        request: likeRequest(this.userId, id, this.kind),
+      });
+      if (outcome.result === 'failed') this.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+      if (outcome.alert) this.alert(outcome.alert);
+      if (outcome.result === 'done') this.update({ followed: outcome.liked });
+    } finally {
+      this.update({ pending: false });
+    }
+  }
+
+  closeKeepOne(): void {
+    this.update({ keepOneOpen: false });
+  }
+
+  share(): Promise<void> {
+    return shareLinkTo(this.params.shareLink ?? '');
+  }
+}
