@@ -29,10 +29,66 @@ export const linkScreens: PathConfigMap<RootStackParamList> = {
  */
 const incomingScreens: PathConfigMap<RootStackParamList> = { ...ROOT_LINK_PATHS };
 
+const ID = /^[1-9]\d{0,15}$/;
+const LIST_KINDS = new Set([
+  'label',
+  'artist',
+  'playlist',
+  'recommendedplaylist',
+  'release',
+  'djtop10',
+  'chart',
+  'your_mixtape',
+  'on_your_radiorepeat',
+  'your_radio',
+  'your_following',
+]);
+
+/** The parameters a link may give each option sheet: ids of the right form (and a list kind), nothing else. */
+const LINK_PARAMS: Record<string, Record<string, (value: unknown) => boolean>> = {
+  SongOptions: { song_id: (v) => ID.test(String(v)), release_id: (v) => ID.test(String(v)) },
+  AlbumOption: {
+    type: (v) => LIST_KINDS.has(String(v)),
+    release_id: (v) => ID.test(String(v)),
+    artist_id: (v) => ID.test(String(v)),
+    playlist_id: (v) => ID.test(String(v)),
+  },
+};
+
+/**
+ * A link is outside input: an option sheet opened by one gets only checked ids, never records or
+ * rights (`songData`, `detailsTrack` with `my_playlist`, `songList`, `mainDetails`), and loads those
+ * from the server itself.
+ */
+export function filterLinkParams(name: string, params: object | undefined): Record<string, unknown> | undefined {
+  const allowed = LINK_PARAMS[name];
+  if (!allowed || !params) return params as Record<string, unknown> | undefined;
+  const kept: Record<string, unknown> = {};
+  for (const [key, check] of Object.entries(allowed)) {
+    const value = (params as Record<string, unknown>)[key];
+    if (value !== undefined && check(value)) kept[key] = key === 'type' ? String(value) : Number(value);
+  }
+  return kept;
+}
+
+type LinkState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+function filterState(state: LinkState | undefined): LinkState | undefined {
+  if (!state) return state;
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      ...(route.params !== undefined ? { params: filterLinkParams(route.name, route.params) } : {}),
+      ...(route.state ? { state: filterState(route.state as LinkState) } : {}),
+    })),
+  } as LinkState;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: linkScreens },
-  getStateFromPath: (path, options) => getStateFromPath(path, { ...options, screens: incomingScreens }),
+  getStateFromPath: (path, options) => filterState(getStateFromPath(path, { ...options, screens: incomingScreens })),
   // Only texts, numbers and flags go into the address; the rest survives a reload in session storage.
   getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
 };
