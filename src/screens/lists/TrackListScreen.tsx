@@ -161,7 +161,8 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const playing = useSelector((s: PlayerState) => s.isPlayingSong);
-  useEffect(() => model.playingChanged(playing), [model, playing]);
+  // A change of the playing track may mean another list now plays.
+  useEffect(() => model.playingChanged(playing), [model, playing, selectedSong]);
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const tablet = device().isTablet();

@@ -140,23 +140,60 @@ describe('first display and focus', () => {
     );
     await Promise.race([model.focus(), settle()]);
     await settle();
-    expect(model.getState()).toMatchObject({ shuffleblue: true, playAllblue: true, stateplayall: true });
+    // Pause shows only once the player holds this list (below); the list has not loaded here.
+    expect(model.getState()).toMatchObject({ shuffleblue: true, playAllblue: true, stateplayall: false });
   });
 
-  it('play all follows a pause and a play made elsewhere, for the play-all list only', async () => {
-    const { model, settle } = harness(
+  it('play all follows a pause and a play made elsewhere while the player holds this list', async () => {
+    const player = { state: 'paused' };
+    const { model, settle, list } = harness(
       { type: 'djtop10', playlist_id: 5, details: { title: 'Top' } },
       { '@vivezuvaze_playalltitle': 'Top' },
     );
-    model.playingChanged(false);
-    expect(model.getState().stateplayall).toBe(false);
-    await Promise.race([model.focus(), settle()]);
+    model['deps'].player.getPlaybackState = async () => ({ state: player.state });
+    model['deps'].player.getQueue = async () => [{ id: 1 }, { id: 2 }] as never;
+    void model.focus();
     await settle();
-    expect(model.getState().stateplayall).toBe(true);
-    model.playingChanged(false);
+    list('getDetailsTop10')[0]?.answer(reply([{ id: 1 }, { id: 2 }]));
+    await settle();
     expect(model.getState()).toMatchObject({ playAllblue: true, stateplayall: false });
-    model.playingChanged(true);
-    expect(model.getState().stateplayall).toBe(true);
+    for (const [state, pause] of [
+      ['playing', true],
+      ['paused', false],
+      ['playing', true],
+    ] as const) {
+      player.state = state;
+      model.playingChanged(state === 'playing');
+      await settle();
+      expect(model.getState().stateplayall).toBe(pause);
+    }
+  });
+
+  it.each([
+    ['plays this list', 'playing', [1, 2, 3], true],
+    ['plays this list, still loading', 'buffering', [1, 2, 3], true],
+    ['is paused on this list', 'paused', [1, 2, 3], false],
+    ['plays another list', 'playing', [7, 8], false],
+    ['plays this list shuffled', 'playing', [3, 1, 2], false],
+    ['plays a part of this list', 'playing', [1, 2], false],
+  ])('play all shows pause only while the player plays this list: it %s', async (_case, state, queue, pause) => {
+    const player = { state: 'paused', queue: [] as number[] };
+    const { model, settle, list } = harness(
+      { type: 'playlist', playlist_id: 5, details: { title: 'Top' } },
+      { '@vivezuvaze_playalltitle': 'Top' },
+      {},
+    );
+    model['deps'].player.getPlaybackState = async () => ({ state: player.state });
+    model['deps'].player.getQueue = async () => player.queue.map((id) => ({ id, url: `${id}.mp3` }) as never);
+    void model.focus();
+    void model.firstDisplay();
+    await settle();
+    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await settle();
+    Object.assign(player, { state, queue });
+    model.playingChanged(state === 'playing');
+    await settle();
+    expect(model.getState().stateplayall).toBe(pause);
   });
 
   it("reloads an own playlist's recommendations on the focus that finds the refresh key", async () => {

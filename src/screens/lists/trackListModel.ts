@@ -230,6 +230,9 @@ export interface ListNavigation {
   goBack(): void;
 }
 
+/** Player states in which the list counts as playing (a started track may still be loading). */
+const PLAYING_STATES: ReadonlySet<string> = new Set(['playing', 'buffering', 'loading']);
+
 export interface TrackListDeps {
   post(endpoint: string, fields: FormFields): Promise<ApiEnvelope>;
   keys: PlaybackServices['keys'];
@@ -463,16 +466,37 @@ export class TrackListModel {
     const shuffleOn =
       (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
     this.set({ shuffleblue: shuffleOn });
-    if ((await keys.getItem(PLAY_ALL_TITLE_KEY)) === title) {
-      const playing = await this.deps.player.getPlaybackState().then(
-        ({ state }) => state === 'playing',
-        () => false,
+    this.set({ playAllblue: (await keys.getItem(PLAY_ALL_TITLE_KEY)) === title });
+    await this.refreshPlayAll();
+  }
+
+  /**
+   * Whether the player plays this list now: playing (or about to), with this list's rows as its
+   * queue, in their order. Anything else (paused, shuffled, another list) is not "this list playing".
+   */
+  private async playsThisList(): Promise<boolean> {
+    try {
+      const [{ state }, queue] = await Promise.all([this.deps.player.getPlaybackState(), this.deps.player.getQueue()]);
+      const rows = this.state.songs;
+      return (
+        PLAYING_STATES.has(state) &&
+        rows.length > 0 &&
+        queue.length === rows.length &&
+        queue.every((track, i) => track.id === rows[i].id)
       );
-      this.set(playing ? { playAllblue: true, stateplayall: true } : { playAllblue: true });
-    } else {
-      this.set({ playAllblue: false });
+    } catch {
+      return false;
     }
   }
+
+  /** The play-all button shows pause only while the player plays this list. */
+  private refreshRun = 0;
+  refreshPlayAll = async (): Promise<void> => {
+    const run = ++this.refreshRun;
+    const on = await this.playsThisList();
+    // Only the latest look counts: an earlier one may have seen the queue before a rebuild ended.
+    if (run === this.refreshRun && this.state.stateplayall !== on) this.set({ stateplayall: on });
+  };
 
   // ---- the list ---------------------------------------------------------------------------------
 
@@ -620,11 +644,13 @@ export class TrackListModel {
   }
 
   rowTap = (record: TrackRowRecord, index: number, listName: ListName = 'main'): Promise<void> =>
-    this.logged('row tap', () => this.playback.checkOfflineMode(record, index, listName));
+    this.logged('row tap', () => this.playback.checkOfflineMode(record, index, listName)).then(this.refreshPlayAll);
 
-  playButtonFunc = (): Promise<void> => this.logged('play all', () => this.playback.playButtonFunc());
+  playButtonFunc = (): Promise<void> =>
+    this.logged('play all', () => this.playback.playButtonFunc()).then(this.refreshPlayAll);
 
-  shuffleSongs = (): Promise<void> => this.logged('shuffle', () => this.playback.shuffleSongs());
+  shuffleSongs = (): Promise<void> =>
+    this.logged('shuffle', () => this.playback.shuffleSongs()).then(this.refreshPlayAll);
 
   hideOfflineMode = (): void => this.set({ offline_mode: false });
 
@@ -645,8 +671,8 @@ export class TrackListModel {
    * The play-all button follows a pause or play made elsewhere (mini player, lock screen) while
    * this list is the play-all list, as its focus step would; else one tap would only flip it back.
    */
-  playingChanged = (playing: boolean): void => {
-    if (this.state.playAllblue && this.state.stateplayall !== playing) this.set({ stateplayall: playing });
+  playingChanged = (_playing: boolean): void => {
+    void this.refreshPlayAll();
   };
 
   setCheckdisplay = (inSight: boolean): void => {
