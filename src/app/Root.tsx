@@ -23,6 +23,8 @@ import { onDisplayNotification, openNOtification } from '../services/pushHandlin
 import { store } from '../services/store';
 import { AppColors } from '../components/theme/AppColors';
 import { errorText } from '../services/errors';
+import { onSessionEnded } from '../services/api';
+import { endExpiredSession } from '../screens/account/sessionEnd';
 
 /** Handed to the screen-recording service at start. */
 export function screenRecordingConfiguration(): ScreenRecordingConfiguration {
@@ -98,6 +100,17 @@ export function Root() {
   const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => startRootServices((next) => setAppState(next)), []);
+  // A session the server has ended (30 days after its login) brings the login back.
+  useEffect(
+    () =>
+      onSessionEnded(
+        () =>
+          void endExpiredSession(() => {
+            if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: 'Login' }] });
+          }),
+      ),
+    [],
+  );
   // A reload of the page starts where it was (with the screens' parameters), not from the link alone.
   const [navigation] = useState(() => {
     const saved = sessionStore();

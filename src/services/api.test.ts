@@ -12,6 +12,7 @@ import {
   apiUrl,
   indexedList,
   installFetch,
+  onSessionEnded,
   isOk,
   isOkStrict,
   jsonField,
@@ -117,6 +118,22 @@ describe('requests', () => {
   ])('takes the failure path for %s', async (_case, answer) => {
     recordingFetch(answer as () => Promise<Response>);
     await expect(apiPost('getLikedTracks', [['user_id', 1]])).rejects.toBeInstanceOf(ApiTransportError);
+  });
+});
+
+describe('an ended session', () => {
+  it.each([
+    ['a refusal with statusCode 401', { status: false, message: 'Session has expired', data: [], statusCode: 401 }, 1],
+    ['another refusal', { status: false, message: 'Playlist not found', data: [] }, 0],
+    ['a success', { status: true, message: 'ok', data: [] }, 0],
+  ])('is told to the listeners on %s only', async (_case, body, told) => {
+    recordingFetch(() => envelope(body));
+    let heard = 0;
+    const stop = onSessionEnded(() => (heard += 1));
+    expect(await apiPost('getMyPlaylist', [['user_id', 1]])).toEqual(body);
+    stop();
+    await apiPost('getMyPlaylist', [['user_id', 1]]);
+    expect(heard).toBe(told);
   });
 });
 

@@ -72,6 +72,27 @@ export function appFetch(input: string, init?: RequestInit): Promise<Response> {
   return fetcher(input, init);
 }
 
+/** The envelope's `statusCode` of a refusal that only a new login can mend (an ended or unknown session). */
+export const SESSION_ENDED_CODE = 401;
+
+const sessionEndedListeners = new Set<() => void>();
+
+/** Hears every answer that says the session has ended; answers the unsubscribe. */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndedListeners.add(listener);
+  return () => sessionEndedListeners.delete(listener);
+}
+
+function tellSessionEnded(): void {
+  for (const listener of [...sessionEndedListeners]) {
+    try {
+      listener();
+    } catch (error) {
+      console.log('session-ended listener failed', error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
 /** The longest a request to the own API may take, answer and body together. */
 export const API_TIMEOUT_MS = 20_000;
 
@@ -111,6 +132,7 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
     }
     if (body === null || typeof body !== 'object')
       throw new ApiTransportError('answer is not an envelope', response.status);
+    if ((body as ApiEnvelope).statusCode === SESSION_ENDED_CODE) tellSessionEnded();
     return body as ApiEnvelope<T>;
   } finally {
     clearTimeout(timer);

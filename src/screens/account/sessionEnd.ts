@@ -1,0 +1,26 @@
+/**
+ * A session the server no longer knows (it ended 30 days after its login): this device forgets the
+ * login, keeping everything else (downloads, settings, the remembered e-mail and password for the
+ * form), and the login screen shows again.
+ */
+import { AsyncStorage } from '../../platform/kvstore';
+import { setSessionToken, USER_ID_KEY } from '../../services/session';
+
+let ending: Promise<void> | null = null;
+
+/** Runs once for any number of refusals that arrive together; `showLogin` opens the login screen. */
+export function endExpiredSession(showLogin: () => void): Promise<void> {
+  ending ??= (async () => {
+    try {
+      if ((await AsyncStorage.getItem(USER_ID_KEY)) === null) return;
+      await AsyncStorage.removeItem(USER_ID_KEY);
+      await setSessionToken(null);
+      showLogin();
+    } catch (error) {
+      console.log('ended session not cleared', error instanceof Error ? error.message : String(error));
+    } finally {
+      ending = null;
+    }
+  })();
+  return ending;
+}
