@@ -151,3 +151,32 @@ test('a new Google account on the stand-in page: the user type, Proceed, the gen
   expect(stored['@vivezuvaze_usertype']).toBe('artist');
   expect(stored['@checkpro']).toBe('fromregistration');
 });
+
+test('Facebook on the stand-in page: the profile is asked with the token in a header, a new account gets the pop-up; closing the page cancels', async ({
+  page,
+  context,
+}) => {
+  await startToIntro(page);
+  await page.getByTestId('intro-skip').click();
+
+  // A closed page is a cancelled sign-in: nothing is sent, and the buttons work again.
+  let popupOpened = context.waitForEvent('page');
+  await page.getByTestId('prelogin-facebook').click();
+  const cancelled = await popupOpened;
+  await expect(page.getByTestId('prelogin-pending')).toBeVisible();
+  await cancelled.close();
+  await expect(page.getByTestId('prelogin-pending')).toHaveCount(0, { timeout: 5_000 });
+
+  const profile = page.waitForRequest((request) => request.url().includes('/signin/facebook/me'));
+  popupOpened = context.waitForEvent('page');
+  await page.getByTestId('prelogin-facebook').click();
+  const popup = await popupOpened;
+  await popup.waitForLoadState();
+  await popup.getByLabel('Name').fill('Finn Book');
+  await popup.getByLabel('E-mail').fill(`finn-${unique()}@example.com`);
+  await popup.getByRole('button', { name: 'Continue' }).click();
+  const asked = await profile;
+  expect(asked.url()).not.toContain('access_token');
+  expect(new URL(asked.url()).searchParams.get('fields')).toBe('id,first_name,last_name,email');
+  await expect(page.getByTestId('new-account-popup')).toBeVisible({ timeout: 15_000 });
+});

@@ -119,7 +119,28 @@ describe('web sign-in through the stand-in pages', () => {
     browser.tick();
     browser.popup!.closed = true;
     browser.tick();
+    browser.tick();
     await expect(signIn).rejects.toMatchObject({ code: 'cancelled' });
+  });
+
+  it('an answer that arrives just after its window closed still counts', async () => {
+    const browser = new FakeBrowser();
+    const signIn = services(browser).google.signIn();
+    await until(() => browser.popup !== null);
+    browser.popup!.closed = true;
+    browser.tick();
+    const claims = Buffer.from(JSON.stringify({ nonce: 'nonce-a' })).toString('base64url');
+    browser.post({
+      data: {
+        type: 'stand-in-signin',
+        provider: 'google',
+        nonce: 'nonce-a',
+        idToken: `h.${claims}.s`,
+        user: { id: 'u' },
+      },
+    });
+    browser.tick();
+    expect((await signIn).user.id).toBe('u');
   });
 
   it('refuses an answer whose token was made for another sign-in', async () => {
@@ -145,6 +166,7 @@ describe('web sign-in through the stand-in pages', () => {
     });
     browser.popup!.closed = true;
     browser.tick();
+    browser.tick();
     await expect(first).rejects.toMatchObject({ code: 'cancelled' });
     made.google.configure({ webClientId: '' });
     await expect(made.google.signIn()).rejects.toMatchObject({ code: 'not_configured' });
@@ -156,6 +178,7 @@ describe('web sign-in through the stand-in pages', () => {
     const cancelled = facebook.logInWithPermissions(['public_profile', 'email']);
     await until(() => browser.popup !== null);
     browser.popup!.closed = true;
+    browser.tick();
     browser.tick();
     expect(await cancelled).toEqual({ isCancelled: true });
 

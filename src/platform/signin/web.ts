@@ -100,8 +100,15 @@ export class SignInPages {
           stop();
           resolve({ ...data, nonce });
         });
+        // The page closes itself right after posting its answer, which may still be on its way when the
+        // window is seen closed: only a window closed for a whole further check counts as cancelled.
+        let closedSeen = false;
         const timer = host.setInterval(() => {
           if (!popup.closed) return;
+          if (!closedSeen) {
+            closedSeen = true;
+            return;
+          }
           stop();
           reject(new SignInError('cancelled', 'the sign-in window was closed'));
         }, CLOSED_CHECK_MS);
@@ -265,7 +272,8 @@ export function createWebSignIn(options: WebSignInOptions): SignInServices {
 export function browserHost(): BrowserHost {
   return {
     origin: window.location.origin,
-    open: (url) => window.open(url, 'music-tovik-signin', 'popup,width=420,height=640'),
+    // A new window each time: one of the same name may still be closing after a cancelled sign-in.
+    open: (url) => window.open(url, '_blank', 'popup,width=420,height=640'),
     addMessageListener: (listener) => {
       const handler = (event: MessageEvent) => listener(event);
       window.addEventListener('message', handler);
