@@ -12,7 +12,7 @@ import { commonListQueueFun, updateQueue, type QueueEntry } from '../services/up
 import { autoPlayForm, LISTENED_TRACKS_KEY } from './fullPlayerSuggestions';
 import { autoplayOn } from './fullPlayerTransport';
 import { queueEntryTracks } from './playerTracks';
-import { autoplayUpdateTrack, type RebuildResult } from './queueRebuild';
+import { autoplayUpdateTrack, queuedTracks, type RebuildResult } from './queueRebuild';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type Id, type SongRecord } from '../services/records';
 
 export { LISTENED_TRACKS_KEY };
@@ -70,7 +70,7 @@ export const isRadio = (entry: PlayerTrack): boolean => entry.checktype === 'rad
 export async function currentEntry(player: EndOfQueuePlayer = TrackPlayer): Promise<CurrentEntry | null> {
   const index = await player.getActiveTrackIndex();
   if (index === undefined || index === null) return null;
-  const queue = (await player.getQueue()) as unknown as PlayerTrack[];
+  const queue = await queuedTracks(player);
   const entry = queue[index];
   return entry ? { index, queue, entry } : null;
 }

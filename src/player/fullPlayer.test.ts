@@ -10,7 +10,8 @@ import { ANDROID_DOWNLOAD_FOLDER, ANDROID_MEDIA_FOLDER } from '../services/downl
 import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
 import { FullPlayerController, isDownloaded, progressTexts } from './fullPlayerController';
 import { endOfPlay, lastOccurrences } from './fullPlayerSuggestions';
-import { AUTOPLAY_KEY, enablement, REPEAT_MODE_KEY, repeatCycle, repeatRestore, shuffled } from './fullPlayerTransport';
+import { AUTOPLAY_KEY, enablement, REPEAT_MODE_KEY, repeatCycle, repeatRestore } from './fullPlayerTransport';
+import { shuffled } from './queueRebuild';
 import { downloadedTrack, localTrack, streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
 import { deviceFile, song } from '../services/testFixtures';
@@ -292,11 +293,6 @@ describe('shuffle', () => {
     expect((await player.getQueue()).map((track) => track.id)).toEqual([1, 2]);
     expect((await player.getPlaybackState()).state).toBe(State.Playing);
     expect(store.getState().isRandom).toBe(false);
-  });
-
-  it('Fisher-Yates from the end', () => {
-    const draws = [0.5, 0.1, 0.9, 0];
-    expect(shuffled(['a', 'b', 'c', 'd'], () => draws.shift()!)).toEqual(['d', 'b', 'a', 'c']);
   });
 });
 

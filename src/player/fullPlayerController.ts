@@ -46,6 +46,7 @@ import {
 import { commonListQueueFun } from '../services/upNextQueue';
 import { shareLinkTo } from '../services/share';
 import type { PlayerTrack } from '../services/playerTrack';
+import { queuedTrack } from './queueRebuild';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
 export type FirstTick = 0 | 1 | 2;
@@ -272,7 +273,7 @@ export class FullPlayerController {
   /** The player's track-changed event: this screen follows it even during a rebuild. */
   async trackChanged(event: EventPayloads[Event.PlaybackActiveTrackChanged]): Promise<void> {
     if (event.index === undefined) return;
-    const track = (await this.player.getTrack(event.index).catch(() => undefined)) as PlayerTrack | undefined;
+    const track = await queuedTrack(this.player, event.index).catch(() => undefined);
     if (track) this.deps.dispatch(selectedSongInfo(track));
   }
 

@@ -4,12 +4,14 @@
  * Queue changes run as queue rebuilds, one at a time with every other rebuild of the app; a skip
  * runs as a player step in the same section.
  */
-import { isPlaying, savePlayInfo, selectedSongInfo, type AppDispatch, type PlayerState } from '../services/store';
+import { isPlaying, type AppDispatch, type PlayerState } from '../services/store';
 import { CastContext, type CastSender } from '../platform/cast';
-import { RepeatMode, TrackPlayer, type AudioPlayer, type AudioTrack } from '../platform/audio';
+import { RepeatMode, TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { castConnected, castLoad } from './miniPlayerLogic';
-import { runPlayerStep, runQueueRebuild } from './queueRebuild';
+import { playNewList, queuedTracks, runPlayerStep, shuffled, type ListStartHooks } from './queueRebuild';
+
+export { playNewList, type ListStartHooks } from './queueRebuild';
 import { TrackListKeys } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
 
@@ -145,7 +147,7 @@ export async function cycleRepeat(shownOn: boolean, player: AudioPlayer = TrackP
 // ---- Next and previous ----
 
 /** The first entry from `from` in `step` direction whose `can_stream` is exactly 1, or -1. */
-export function streamableFrom(queue: ReadonlyArray<{ [field: string]: unknown }>, from: number, step: 1 | -1): number {
+export function streamableFrom(queue: ReadonlyArray<{ can_stream?: unknown }>, from: number, step: 1 | -1): number {
   for (let i = from; i >= 0 && i < queue.length; i += step) if (queue[i]?.can_stream === 1) return i;
   return -1;
 }
@@ -177,13 +179,13 @@ export async function stepTrack(step: 1 | -1, deps: TransportDeps, hooks: StepHo
   // The target is found and skipped to in one step with the player's queue held, so a rebuild
   // in progress finishes first and the step moves on in the queue it left.
   const move = await runPlayerStep(async (): Promise<number | 'last' | null> => {
-    const queue = await player.getQueue();
+    const queue = await queuedTracks(player);
     const current = await activeIndex(player);
     if (queue.length === 0 || current === undefined) return null;
     if (step === 1 ? current === queue.length - 1 : current === 0) return 'last';
     const target = streamableFrom(queue, current + step, step);
     if (target < 0) return null;
-    hooks.onSkip(queue[target] as PlayerTrack);
+    hooks.onSkip(queue[target]);
     await skipToRow(target, player);
     return target;
   });
@@ -208,49 +210,6 @@ async function skipToRow(index: number, player: AudioPlayer): Promise<void> {
 }
 
 // ---- Shuffle ----
-
-/** Fisher–Yates from the end, on a copy. */
-export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
-  const out = [...list];
-  for (let n = out.length; n >= 1; n--) {
-    const j = Math.floor(random() * n);
-    [out[n - 1], out[j]] = [out[j], out[n - 1]];
-  }
-  return out;
-}
-
-export interface ListStartHooks {
-  /** The new list started with `track`: the screen marks its first tick and asks the details. */
-  onStarted(track: PlayerTrack): void;
-}
-
-/**
- * Replaces the player's queue with `list` and plays from `start`, under the rebuild flag; selects
- * the track the player then holds and stores the list. An empty list changes nothing.
- */
-export function playNewList(
-  list: readonly PlayerTrack[],
-  start: number,
-  deps: TransportDeps,
-  hooks: ListStartHooks,
-): Promise<unknown> {
-  if (list.length === 0) return Promise.resolve('empty');
-  const player = playerOf(deps);
-  return runQueueRebuild(deps.dispatch, async (flag) => {
-    flag.set();
-    await player.reset();
-    await player.add(list.map((track) => ({ ...track }) as AudioTrack));
-    if (start > 0) await player.skip(start);
-    await player.play();
-    const track = (await player.getActiveTrack()) as PlayerTrack | undefined;
-    if (track) {
-      hooks.onStarted(track);
-      deps.dispatch(selectedSongInfo(track));
-    }
-    flag.clear();
-    deps.dispatch(savePlayInfo([...list]));
-  });
-}
 
 function parseTracks(text: string | null): PlayerTrack[] {
   if (!text) return [];

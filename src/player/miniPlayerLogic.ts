@@ -34,7 +34,7 @@ import {
 import { getRadioStationById } from '../services/radio';
 import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
-import { runPlayerStep } from './queueRebuild';
+import { queuedTrack, runPlayerStep } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
 import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
 import { loadMembershipRows, membershipTrack } from './playlistMembership';
@@ -409,7 +409,7 @@ export class MiniPlayerCopy {
     if (event.index === undefined) return;
     let entry: PlayerTrack | undefined;
     try {
-      entry = (await this.player.getTrack(event.index)) as PlayerTrack | undefined;
+      entry = await queuedTrack(this.player, event.index);
     } catch {
       entry = undefined;
     }

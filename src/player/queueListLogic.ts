@@ -10,7 +10,13 @@ import type { AppDispatch } from '../services/store';
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { commonDeleteQueueFun, commonListQueueFun, updateQueue, type QueueEntry } from '../services/upNextQueue';
 import { isLocalEntry, type LocalAudioFile, type SongRecord } from '../services/records';
-import { runPlayerStep, setPlayerList, type QueuePlayOutcome, type QueuePlayer, type ShowAlert } from './queueRebuild';
+import {
+  removeFromQueue,
+  setPlayerList,
+  type QueuePlayOutcome,
+  type QueuePlayer,
+  type ShowAlert,
+} from './queueRebuild';
 import { looselyEqual } from '../services/looseEquality';
 
 export const QUEUE_PAGE_TAG = 'QueueList';
@@ -142,12 +148,7 @@ export async function deleteOne(entry: QueueEntry, player: QueueListPlayer = Tra
     const list = stored.filter((queued) => queued?.id !== entry.id);
     return { list, result: list };
   });
-  // Read and changed in one step after a rebuild in progress, so its new queue loses the entry too.
-  await runPlayerStep(async () => {
-    const playing = await player.getQueue();
-    const indexes = playing.flatMap((track, i) => (track.id === entry.id ? [i] : []));
-    if (indexes.length > 0) await player.remove(indexes);
-  });
+  await removeFromQueue(entry.id, player);
   return shown;
 }
 

@@ -13,6 +13,7 @@ import {
   SUPERSEDED,
   updateTrack,
   type QueuePlayer,
+  shuffled,
 } from './queueRebuild';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
@@ -303,5 +304,26 @@ describe('setPlayerList of the up-next queue screen', () => {
     expect(playerCalls()).toEqual([]);
     expect(await player.getPlaybackState()).toEqual({ state: 'playing' });
     expect((await commonListQueueFun()).map((e) => e.id)).toEqual([1, 40, 3]);
+  });
+});
+
+describe('shuffled', () => {
+  it.each<[readonly unknown[], number[], unknown[]]>([
+    // n=4: j=2 swaps d<->c; n=3: j=0 swaps a<->d; n=2: j=1 stays; n=1: j=0.
+    [
+      ['a', 'b', 'c', 'd'],
+      [0.5, 0.1, 0.9, 0],
+      ['d', 'b', 'a', 'c'],
+    ],
+    // n=4: j=3 stays; n=3: j=0 swaps 3<->1; n=2: j=1 stays; n=1: j=0.
+    [
+      [1, 2, 3, 4],
+      [0.99, 0, 0.5],
+      [3, 2, 1, 4],
+    ],
+  ])('Fisher-Yates from the end on a copy: %j with draws %j gives %j', (list, draws, expected) => {
+    const given = [...list];
+    expect(shuffled(list, () => draws.shift() ?? 0)).toEqual(expected);
+    expect(list).toEqual(given);
   });
 });

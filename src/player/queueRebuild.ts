@@ -1,7 +1,8 @@
 /**
- * Handing a list to the player: the queue-rebuild steps with the variants of the list screens, the
- * up-next queue screen and the autoplay continuation, and `playsongsFun`, which plays a list from a
- * tapped row and records the play context.
+ * The one queue module: every step that changes the player's queue is a named step here (a list
+ * from a tapped row in the forms of the list screens, the up-next queue screen, the autoplay
+ * continuation and the full player; the downloaded copies of offline mode; a shuffled start; a
+ * move within a queue already built), and what the player hands back is read as `PlayerTrack`.
  *
  * Rebuilds run one at a time (one exclusive section for the player's queue), so two taps never
  * interleave their reset/add/skip calls. A tap during a rebuild waits for it; a rebuild still
@@ -98,8 +99,57 @@ export function runPlayerStep<T>(step: () => Promise<T>): Promise<T> {
   return runExclusive(PLAYER_QUEUE_LOCK, step);
 }
 
+/** Empties the player's queue (a new sign-in), after any rebuild in progress. */
+export function clearQueue(player: Pick<AudioPlayer, 'reset'> = TrackPlayer): Promise<void> {
+  return runPlayerStep(() => player.reset());
+}
+
+/**
+ * Takes every entry of `id` (compared strictly) off the player's queue, wherever it stands; read
+ * and changed in one step after a rebuild in progress, so its new queue loses the entry too.
+ */
+export function removeFromQueue(id: Id, player: Pick<AudioPlayer, 'getQueue' | 'remove'> = TrackPlayer): Promise<void> {
+  return runPlayerStep(async () => {
+    const playing = await player.getQueue();
+    const indexes = playing.flatMap((track, i) => (track.id === id ? [i] : []));
+    if (indexes.length > 0) await player.remove(indexes);
+  });
+}
+
 /** The player keeps every field of an entry; each rebuild gives it copies of the list's records. */
-const toQueue = (list: readonly PlayerTrack[]): AudioTrack[] => list.map((track) => ({ ...track }));
+export const toQueue = (list: readonly PlayerTrack[]): AudioTrack[] => list.map((track) => ({ ...track }));
+
+// The player hands back what the steps here gave it, so its entries are read as `PlayerTrack`.
+const fromPlayer = (track: AudioTrack | undefined | null): PlayerTrack | undefined =>
+  track ? (track as PlayerTrack) : undefined;
+
+/** The player's entry at `index`, as the queue steps gave it. */
+export async function queuedTrack(
+  player: Pick<AudioPlayer, 'getTrack'>,
+  index: number,
+): Promise<PlayerTrack | undefined> {
+  return fromPlayer(await player.getTrack(index));
+}
+
+/** The player's current entry, as the queue steps gave it. */
+export async function activeQueuedTrack(player: Pick<AudioPlayer, 'getActiveTrack'>): Promise<PlayerTrack | undefined> {
+  return fromPlayer(await player.getActiveTrack());
+}
+
+/** The player's whole queue, as the queue steps gave it. */
+export async function queuedTracks(player: Pick<AudioPlayer, 'getQueue'>): Promise<PlayerTrack[]> {
+  return (await player.getQueue()).map((track) => track as PlayerTrack);
+}
+
+/** Fisher–Yates from the end, on a copy. */
+export function shuffled<T>(list: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...list];
+  for (let n = out.length; n >= 1; n--) {
+    const j = Math.floor(random() * n);
+    [out[n - 1], out[j]] = [out[j], out[n - 1]];
+  }
+  return out;
+}
 
 function checkIndex(list: readonly PlayerTrack[], index: number): void {
   if (!Number.isInteger(index) || index < 0 || index >= list.length) {
@@ -234,8 +284,8 @@ export async function autoplayUpdateTrack(
     await player.add(toQueue(list));
     await player.skip(index);
     await player.play().catch((error: unknown) => reportCrash(`${JSON.stringify(error)}Home TrackPlayer.play()`));
-    const entry = await player.getTrack(index);
-    if (entry) dispatch(selectedSongInfo(entry as unknown as PlayerTrack));
+    const entry = await queuedTrack(player, index);
+    if (entry) dispatch(selectedSongInfo(entry));
     flag.clear();
     return 'played' as const;
   });
@@ -384,4 +434,151 @@ async function playdeleteOne(entry: QueueEntry, shown: readonly QueueEntry[]): P
     console.log('played entry could not be taken off the queue', errorText(error));
   }
   return others(shown);
+}
+
+// ---- steps of the track lists and the full player ----
+
+export interface DownloadedCopiesDeps {
+  dispatch: AppDispatch;
+  getState: () => PlayerState;
+  player: Pick<AudioPlayer, 'reset' | 'add' | 'play'>;
+  log(message: string, error?: unknown): void;
+}
+
+/**
+ * Offline mode plays the downloaded copies of the tapped track as their own queue; when the first
+ * of them is already the selected track it only resumes. The store's list is not changed. A
+ * failure is logged.
+ */
+export async function playDownloadedCopies(copies: readonly PlayerTrack[], deps: DownloadedCopiesDeps): Promise<void> {
+  const { player, dispatch } = deps;
+  const first = copies[0];
+  if (!first) return;
+  const selected = deps.getState().selectedSong;
+  const play = () => player.play().catch((error: unknown) => deps.log('play failed', error));
+  if (hasTrack(selected) && selected.id === first.id) {
+    await play();
+    return;
+  }
+  try {
+    await runQueueRebuild(dispatch, async (flag) => {
+      flag.set();
+      dispatch(selectedSongInfo(first));
+      await player.reset();
+      await player.add(toQueue(copies));
+      await play();
+      flag.clear();
+    });
+  } catch (error) {
+    deps.log('queue rebuild failed', error);
+  }
+}
+
+export interface ShuffledStartDeps {
+  dispatch: AppDispatch;
+  player: Pick<AudioPlayer, 'reset' | 'add' | 'play' | 'getActiveTrackIndex' | 'getTrack'>;
+  random(): number;
+  /** Keeps the list in its own order once the player is reset (the shuffle-off list). */
+  saveOrder(songs: readonly PlayerTrack[]): Promise<void>;
+}
+
+/**
+ * The shuffled start of a list: reset, keep the list's own order, add it in random order, play (a
+ * failure to start is ignored) and select the entry the player starts with. The store's list is
+ * not changed.
+ */
+export function playShuffled(
+  songs: readonly PlayerTrack[],
+  deps: ShuffledStartDeps,
+): Promise<'played' | typeof SUPERSEDED> {
+  const { dispatch, player } = deps;
+  return runQueueRebuild(dispatch, async (flag) => {
+    flag.set();
+    await player.reset();
+    await deps.saveOrder(songs);
+    await player.add(toQueue(shuffled(songs, () => deps.random())));
+    await player.play().catch(() => undefined);
+    const current = await player.getActiveTrackIndex();
+    const track = current === undefined ? undefined : await queuedTrack(player, current);
+    if (track) dispatch(selectedSongInfo(track));
+    flag.clear();
+    return 'played' as const;
+  });
+}
+
+export interface MoveDeps {
+  dispatch: AppDispatch;
+  getState: () => PlayerState;
+  player: Pick<AudioPlayer, 'getQueue' | 'skip' | 'play'>;
+  log(message: string, error?: unknown): void;
+}
+
+/** True when the player's queue is this list, track for track in the same order. */
+async function queueHolds(player: Pick<AudioPlayer, 'getQueue'>, list: readonly PlayerTrack[]): Promise<boolean> {
+  const queue = await queuedTracks(player);
+  return queue.length === list.length && queue.every((track, i) => track.id === list[i].id);
+}
+
+/**
+ * A tap within a queue already built from `list` (the release page): moves to the row, or only
+ * resumes when it is the selected track, then plays (a failure to start is logged). Answers false
+ * when the player no longer holds exactly this list (another screen replaced it), so the caller
+ * builds the queue again.
+ */
+export function moveWithinQueue(
+  list: readonly PlayerTrack[],
+  index: number,
+  deps: MoveDeps,
+): Promise<boolean | typeof SUPERSEDED> {
+  const { dispatch, player, getState } = deps;
+  checkIndex(list, index);
+  return runQueueRebuild(dispatch, async (flag) => {
+    flag.set();
+    if (!(await queueHolds(player, list))) return false;
+    const selected = getState().selectedSong;
+    if (!hasTrack(selected) || selected.id !== list[index].id) {
+      dispatch(selectedSongInfo(list[index]));
+      await player.skip(index);
+    }
+    await player.play().catch((error: unknown) => deps.log('play failed', error));
+    return true;
+  });
+}
+
+export interface NewListDeps {
+  dispatch: AppDispatch;
+  player?: Pick<AudioPlayer, 'reset' | 'add' | 'skip' | 'play' | 'getActiveTrack'>;
+}
+
+export interface ListStartHooks {
+  /** The new list started with `track`: the screen marks its first tick and asks the details. */
+  onStarted(track: PlayerTrack): void;
+}
+
+/**
+ * The full player's new list (shuffle on and off, a suggestion): replaces the player's queue with
+ * `list` and plays from `start`, under the rebuild flag; selects the track the player then holds
+ * and stores the list. An empty list changes nothing.
+ */
+export function playNewList(
+  list: readonly PlayerTrack[],
+  start: number,
+  { dispatch, player = TrackPlayer }: NewListDeps,
+  hooks: ListStartHooks,
+): Promise<unknown> {
+  if (list.length === 0) return Promise.resolve('empty');
+  return runQueueRebuild(dispatch, async (flag) => {
+    flag.set();
+    await player.reset();
+    await player.add(toQueue(list));
+    if (start > 0) await player.skip(start);
+    await player.play();
+    const track = await activeQueuedTrack(player);
+    if (track) {
+      hooks.onStarted(track);
+      dispatch(selectedSongInfo(track));
+    }
+    flag.clear();
+    dispatch(savePlayInfo([...list]));
+  });
 }

@@ -21,7 +21,7 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { DeviceInfo } from '../../platform/device';
 import { Files } from '../../platform/files';
-import { TrackPlayer } from '../../platform/audio';
+import { clearQueue } from '../../player/queueRebuild';
 import { deleteFolder, downloadFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { onEveryFocus } from '../home/focus';
@@ -62,7 +62,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         messagingToken: () => fcmToken.current,
         setPending,
         setupService: SetupService,
-        resetPlayer: () => TrackPlayer.reset(),
+        resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
         alert: (text) => showSystemAlert(text),
       }),

@@ -6,13 +6,12 @@
 import { hasTrack, type AppDispatch, type PlayerState } from '../../services/store';
 import type { AudioPlayer } from '../../platform/audio/types';
 import { streamedTrack } from '../../player/playerTracks';
-import { playsongsFun, rebuildQueue } from '../../player/queueRebuild';
+import { playDownloadedCopies, playsongsFun, rebuildQueue } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys, type SongRecord } from '../../services/records';
 import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import type { DownloadedEntry } from '../lists/rowFormat';
-import { playDownloadedCopies } from '../lists/trackListPlayback';
 import { FilteredListModel, type CatalogueDeps, type FilteredListState } from './filteredList';
 import { SONGS_FILTER, SONGS_LIST_REQUESTS, type CatalogueKind, type CatalogueListParams } from './listKinds';
 import type { PageOutcome } from './pagedList';

@@ -9,7 +9,6 @@ import {
   PlayContextKeys as K,
   RELEASE_PAGE_PLAYBACK,
   TrackListPlayback,
-  shuffleArray,
   type PlaybackHost,
   type PlaybackServices,
   type PlaybackVariant,
@@ -374,14 +373,6 @@ describe('shuffle', () => {
     expect(store.get(K.playAllIndex)).toBe('1');
     expect(store.has(K.autoPlayType)).toBe(false);
     expect(flags).toEqual({ shuffleblue: false, stateplayall: false });
-  });
-
-  it('shuffles in place, Fisher-Yates from the end', () => {
-    const picks = [0.99, 0, 0.5];
-    const array = [1, 2, 3, 4];
-    expect(shuffleArray(array, () => picks.shift() ?? 0)).toBe(array);
-    // n=4: k=3 (no move); n=3: k=0 swap 3<->1; n=2: k=1 (no move); n=1: k=0
-    expect(array).toEqual([3, 2, 1, 4]);
   });
 });
 

@@ -3,17 +3,12 @@
  * with its resume rule, shuffle, and the play-context keys that later tell the full player and the
  * end-of-queue autoplay where the playing list came from.
  */
+import { isPlaying, savePlayInfo, type AppDispatch, type PlayerState } from '../../services/store';
+import type { AudioPlayer } from '../../platform/audio/types';
 import {
-  hasTrack,
-  isPlaying,
-  savePlayInfo,
-  selectedSongInfo,
-  type AppDispatch,
-  type PlayerState,
-} from '../../services/store';
-import type { AudioPlayer, AudioTrack } from '../../platform/audio/types';
-import {
-  runQueueRebuild,
+  moveWithinQueue,
+  playDownloadedCopies,
+  playShuffled,
   updateTrack as rebuildFromRow,
   LOCAL_TRACK_MISSING_TEXT,
   SUPERSEDED,
@@ -123,18 +118,6 @@ export interface PlaybackHost {
   alertError(message: string): void;
 }
 
-/** The player keeps every field of a queue entry, so a `PlayerTrack` goes in as it is. */
-const toQueue = (list: readonly PlayerTrack[]): AudioTrack[] => list.map((track) => ({ ...track }));
-
-/** Fisher-Yates from the end, in place. */
-export function shuffleArray<T>(array: T[], random: () => number = Math.random): T[] {
-  for (let n = array.length; n > 0; n -= 1) {
-    const k = Math.floor(random() * n);
-    [array[n - 1], array[k]] = [array[k], array[n - 1]];
-  }
-  return array;
-}
-
 /** The first row whose `can_stream` is exactly 1, or -1. */
 export function firstPlayableIndex(rows: readonly TrackRowRecord[]): number {
   return rows.findIndex((row) => (row as SongRecord).can_stream === 1);
@@ -167,39 +150,6 @@ export function isLocalFilePresent(row: TrackRowRecord, localfiles: readonly Loc
   if (!isLocalEntry(row)) return true;
   const file = row.local_data?.music_file;
   return !!file && localfiles.some((local) => local.music_file === file);
-}
-
-/**
- * Offline mode plays the downloaded copies of the tapped track as their own queue; when the first
- * of them is already the selected track it only resumes. The store's list is not changed.
- */
-export async function playDownloadedCopies(
-  copies: readonly PlayerTrack[],
-  svc: Pick<PlaybackServices, 'dispatch' | 'getState' | 'log'> & {
-    player: Pick<AudioPlayer, 'reset' | 'add' | 'play'>;
-  },
-): Promise<void> {
-  const { player, dispatch } = svc;
-  const first = copies[0];
-  if (!first) return;
-  const selected = svc.getState().selectedSong;
-  const play = () => player.play().catch((error: unknown) => svc.log('play failed', error));
-  if (hasTrack(selected) && selected.id === first.id) {
-    await play();
-    return;
-  }
-  try {
-    await runQueueRebuild(dispatch, async (flag) => {
-      flag.set();
-      dispatch(selectedSongInfo(first));
-      await player.reset();
-      await player.add(toQueue(copies));
-      await play();
-      flag.clear();
-    });
-  } catch (error) {
-    svc.log('queue rebuild failed', error);
-  }
 }
 
 export class TrackListPlayback {
@@ -264,19 +214,6 @@ export class TrackListPlayback {
     await playDownloadedCopies(copies, this.svc);
   }
 
-  /** One queue rebuild at a time, under the rebuild flag; a failure is logged and the flag cleared. */
-  private async rebuild(work: () => Promise<void>): Promise<void> {
-    try {
-      await runQueueRebuild(this.svc.dispatch, async (flag) => {
-        flag.set();
-        await work();
-        flag.clear();
-      });
-    } catch (error) {
-      this.svc.log('queue rebuild failed', error);
-    }
-  }
-
   /**
    * Rebuilds the queue from the main or the recommended player list and starts the row at the
    * index; only resumes when that row is already the selected track. Android builds the whole
@@ -315,39 +252,22 @@ export class TrackListPlayback {
     }
   }
 
-  /** True when the player's queue is this list, track for track in the same order. */
-  private async queueHolds(list: readonly PlayerTrack[]): Promise<boolean> {
-    const queue = await this.svc.player.getQueue();
-    return queue.length === list.length && queue.every((track, i) => track.id === list[i].id);
-  }
-
   /**
    * The release page: once its queue is built, a tap only moves to the row (or resumes it when it
    * is the selected track), provided the player still holds this page's tracks; else it builds
    * the queue again.
    */
   private async moveOrBuild(index: number, list: readonly PlayerTrack[]): Promise<boolean> {
-    const { dispatch, player, getState } = this.svc;
     if (this.trackAdded) {
-      let moved: boolean | string = false;
+      let moved: boolean | typeof SUPERSEDED = false;
       try {
-        moved = await runQueueRebuild(dispatch, async (flag) => {
-          flag.set();
-          if (!(await this.queueHolds(list))) return false;
-          const selected = getState().selectedSong;
-          if (!hasTrack(selected) || selected.id !== list[index].id) {
-            dispatch(selectedSongInfo(list[index]));
-            await player.skip(index);
-          }
-          await player.play().catch((error: unknown) => this.svc.log('play failed', error));
-          return true;
-        });
+        moved = await moveWithinQueue(list, index, this.svc);
       } catch (error) {
         this.svc.log('queue move failed', error);
       }
       // A newer tap took over (superseded) or the move was made: nothing more to do.
       if (moved === SUPERSEDED) return false;
-      if (moved !== false) return true;
+      if (moved) return true;
     }
     const built = await this.buildQueue(index, list);
     if (built) this.trackAdded = true;
@@ -438,19 +358,17 @@ export class TrackListPlayback {
 
   /** The shuffled start: the whole list in random order, the list itself keeps its order. */
   async addTrackForShuffle(): Promise<void> {
-    const { player, dispatch, keys } = this.svc;
+    const { keys } = this.svc;
     const songs = [...this.host.songs()];
     // The next tap builds the queue again in the order of the rows.
     this.trackAdded = false;
-    await this.rebuild(async () => {
-      await player.reset();
-      await keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(songs));
-      const order = shuffleArray([...songs], () => this.svc.random());
-      await player.add(toQueue(order));
-      await player.play().catch(() => undefined);
-      const current = await player.getActiveTrackIndex();
-      const track = current === undefined ? undefined : await player.getTrack(current);
-      if (track) dispatch(selectedSongInfo(track as unknown as PlayerTrack));
-    });
+    try {
+      await playShuffled(songs, {
+        ...this.svc,
+        saveOrder: (order) => keys.setItem(PlayContextKeys.shuffleAddedArr, JSON.stringify(order)),
+      });
+    } catch (error) {
+      this.svc.log('queue rebuild failed', error);
+    }
   }
 }
