@@ -20,9 +20,9 @@ import {
   listDownloadFolder,
   readDownloadRecords,
   type SingleDownloadTrack,
-  type TrackId,
 } from '../services/downloadStore';
 import translator from '../locales/i18n';
+import type { Id } from '../services/records';
 import { frontRoute, navigateFromFront } from './navigation/devNavigation';
 import { navigationRef } from './Root';
 import { storagePermissionStep } from '../components/storagePermission';
@@ -41,7 +41,7 @@ const downloads = {
   records: readDownloadRecords,
   list: async () => (await listDownloadFolder()).map(described),
   /** The first record of the id and its file, with an address the player can play. */
-  async find(id: TrackId) {
+  async find(id: Id) {
     const record = distinctDownloadRecords(await readDownloadRecords()).find((item) => String(item.id) === String(id));
     const file = record && findDownloadedFile(record, await listDownloadFolder());
     if (!record || !file) return null;

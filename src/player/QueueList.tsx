@@ -38,6 +38,7 @@ import {
   type QueuePoll,
 } from './queueListLogic';
 import type { LocalAudioFile } from '../services/records';
+import { errorText } from '../services/errors';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -67,7 +68,7 @@ function useQueueFocus(
   useEffect(() => {
     const onFocus = () => {
       storePageTag(QUEUE_PAGE_TAG).catch((error: unknown) =>
-        console.log('page tag could not be stored', error instanceof Error ? error.message : String(error)),
+        console.log('page tag could not be stored', errorText(error)),
       );
       poll.start();
       setLocalFiles((files) => createUhfModulePromise(files));
@@ -276,7 +277,7 @@ export function QueueList({ navigation }: QueueListProps) {
               showAlert: (type, title, text) => showDropDownAlert(type, title, text),
             });
           } catch (error) {
-            console.log('queue could not be played', error instanceof Error ? error.message : String(error));
+            console.log('queue could not be played', errorText(error));
           }
           await poll.refresh();
         })();

@@ -8,7 +8,7 @@ import { TrackPlayer, type AudioPlayer, type Event, type EventPayloads } from '.
 import type { CastSender } from '../platform/cast';
 import type { ReadDirItem } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
-import { NetInfo } from '../platform/network';
+import { isOnline } from '../platform/network';
 import { playedShare, playTimeText } from '../components/progress';
 import { findDownloadedFile, listDownloadFolder } from '../services/downloadStore';
 import { storagePermissionStep } from '../components/storagePermission';
@@ -210,12 +210,7 @@ export class FullPlayerController {
 
   private async refreshOnFocus(): Promise<void> {
     const shuffleOn = (await AsyncStorage.getItem(TrackListKeys.shuffleAdded)) === 'yes';
-    let online = false;
-    try {
-      online = (await NetInfo.fetch()).isConnected === true;
-    } catch {
-      online = false;
-    }
+    const online = await isOnline();
     this.update({ shuffleOn, online });
     // Files may have been downloaded or deleted on another screen meanwhile.
     await Promise.all([this.reloadPlaylist(), this.listDownloads(), this.checkQueue()]);

@@ -10,6 +10,7 @@ import { USER_ID_KEY } from '../services/session';
 import { autoplayOn, playNewList, type ListStartHooks, type TransportDeps } from './fullPlayerTransport';
 import { streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type SongRecord } from '../services/records';
+import { errorText } from '../services/errors';
 
 export const LISTENED_TRACKS_KEY = '@listenedTracksArrs';
 export const AUTOPLAY_LIMIT = 5;
@@ -68,7 +69,7 @@ export async function playSuggestions(deps: TransportDeps, hooks: ListStartHooks
     if (!isOkStrict(answer) || !Array.isArray(answer.data)) return false;
     songs = answer.data;
   } catch (error) {
-    console.log('suggestions could not be loaded', error instanceof Error ? error.message : String(error));
+    console.log('suggestions could not be loaded', errorText(error));
     return false;
   }
   const start = songs.findIndex((song) => song?.can_stream === 1);

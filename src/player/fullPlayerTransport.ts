@@ -13,10 +13,12 @@ import { playNewList, queuedTracks, runPlayerStep, shuffled, type ListStartHooks
 
 export { playNewList, type ListStartHooks } from './queueRebuild';
 import { TrackListKeys } from '../services/records';
+import { AUTOPLAY_CHECK_KEY } from '../services/settingsBackup';
 import type { PlayerTrack } from '../services/playerTrack';
+import { errorText } from '../services/errors';
 
 export const REPEAT_MODE_KEY = '@vivezuvaze_setting_repeatMode';
-export const AUTOPLAY_KEY = '@vivezuvaze_setting_autoplaycheck';
+export const AUTOPLAY_KEY = AUTOPLAY_CHECK_KEY;
 
 export interface TransportDeps {
   dispatch: AppDispatch;
@@ -268,6 +270,6 @@ export async function shuffleOff(deps: TransportDeps, hooks: ListStartHooks): Pr
 export const logFailure =
   (what: string) =>
   (error: unknown): undefined => {
-    console.log(`${what} failed`, error instanceof Error ? error.message : String(error));
+    console.log(`${what} failed`, errorText(error));
     return undefined;
   };

@@ -2,6 +2,7 @@
 import { isAndroid } from '../platform/device';
 import { DATA_NOT_FOUND, GetAudioFile, type GetAudioFileModule } from '../platform/localaudio';
 import type { LocalAudioFile } from '../services/records';
+import { errorText } from '../services/errors';
 
 export interface LocalAudioDeps {
   /** The system the app acts as (the device service's by default); only Android has the module. */
@@ -39,7 +40,7 @@ export async function createUhfModulePromise(
     if (answer === DATA_NOT_FOUND || !Array.isArray(answer)) return current;
     return distinctFiles(answer);
   } catch (error) {
-    console.log('device audio files could not be read', error instanceof Error ? error.message : String(error));
+    console.log('device audio files could not be read', errorText(error));
     return current;
   }
 }

@@ -20,7 +20,7 @@ import { CastContext, CastState, type CastSender } from '../platform/cast';
 import { TrackPlayer, type AudioPlayer, type EventPayloads, type Event } from '../platform/audio';
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
-import { NetInfo } from '../platform/network';
+import { isOnline } from '../platform/network';
 import { isOkStrict, type ApiEnvelope } from '../services/api';
 import {
   isLikedFlag,
@@ -387,12 +387,7 @@ export class MiniPlayerCopy {
     void this.readLocalAudio();
     return this.serial(async () => {
       this.castLoaded = false;
-      let connected = false;
-      try {
-        connected = (await NetInfo.fetch()).isConnected === true;
-      } catch {
-        connected = false;
-      }
+      const connected = await isOnline();
       this.stats.online = connected;
       if (connected) void this.reloadPlaylistRows(track);
       await resetCounter(track);
@@ -473,12 +468,7 @@ export class MiniPlayerCopy {
 
   private async playPauseSteps(playing: boolean): Promise<void> {
     const track = this.selected();
-    let connected = false;
-    try {
-      connected = (await NetInfo.fetch()).isConnected === true;
-    } catch {
-      connected = false;
-    }
+    const connected = await isOnline();
     if (connected) {
       if (this.view.connectionLost !== '') return this.reloadAfterLostConnection();
       if ((await this.activeIndex()) === undefined) return;

@@ -9,6 +9,7 @@ import { apiPost, isOkStrict, platformCodes } from '../services/api';
 import { appendToStoredList, runExclusive } from '../services/serialStore';
 import { TrackListKeys, type Id } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
+import { errorText } from '../services/errors';
 
 export const COUNTED_VALUE_KEY = '@countedTrackValue';
 export const COUNTED_ID_KEY = '@countedTrackID';
@@ -106,7 +107,7 @@ export async function reportOnline(track: PlayerTrack, copy: StatisticsCopy): Pr
     ]);
     ok = isOkStrict(answer);
   } catch (error) {
-    console.log('play report failed, kept for later', error instanceof Error ? error.message : String(error));
+    console.log('play report failed, kept for later', errorText(error));
     return reportOffline(track, copy);
   }
   if (!ok) return 'refused';
@@ -122,11 +123,7 @@ export async function reportOffline(track: PlayerTrack, copy: StatisticsCopy): P
     await appendToStoredList<StreamStatEntry>(OFFLINE_STREAM_KEY, entry, isStreamStatEntry);
   } catch (error) {
     // The stored backlog stays as it is (it may still be recovered); this play is not lost silently.
-    console.log(
-      'offline play not kept:',
-      JSON.stringify(entry),
-      error instanceof Error ? error.message : String(error),
-    );
+    console.log('offline play not kept:', JSON.stringify(entry), errorText(error));
     return 'logged';
   }
   return 'backlog';

@@ -18,6 +18,7 @@ import {
   type ShowAlert,
 } from './queueRebuild';
 import { looselyEqual } from '../services/looseEquality';
+import { errorText } from '../services/errors';
 
 export const QUEUE_PAGE_TAG = 'QueueList';
 export const QUEUE_POLL_MS = 3000;
@@ -157,7 +158,7 @@ export async function deleteAll(): Promise<QueueEntry[]> {
   try {
     await commonDeleteQueueFun();
   } catch (error) {
-    console.log('Error clearing app data.', error instanceof Error ? error.message : String(error));
+    console.log('Error clearing app data.', errorText(error));
   }
   return [];
 }
@@ -190,7 +191,7 @@ export async function playFromRow(
       index = at;
     }
   } catch (error) {
-    console.log('up-next queue could not be read', error instanceof Error ? error.message : String(error));
+    console.log('up-next queue could not be read', errorText(error));
   }
   return setPlayerList(entry, index, { ...context, queue });
 }
@@ -241,7 +242,7 @@ export function createQueuePoll(show: (list: QueueEntry[]) => void, deps: QueueP
     try {
       list = await change();
     } catch (error) {
-      console.log('up-next queue could not be read or changed', error instanceof Error ? error.message : String(error));
+      console.log('up-next queue could not be read or changed', errorText(error));
       return;
     }
     if (list) apply(ticket, list);

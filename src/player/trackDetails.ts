@@ -22,6 +22,7 @@ import { sharePath } from '../services/share';
 import type { Id, LocalAudioFile, SongRecord } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
 import { looselyEqual } from '../services/looseEquality';
+import { errorText } from '../services/errors';
 
 /** The `song` part of a details answer: a catalogue record with its detail fields. */
 export interface SongDetails extends SongRecord {
@@ -110,7 +111,7 @@ export async function requestTrackDetails(track: PlayerTrack, context: DetailsCo
     context.dispatch(isSongLiked(likedStoreValue(song.id, song.liked)));
     return { kind: 'details', liked: isOne(song.liked), state: detailsState(song) };
   } catch (error) {
-    console.log('track details could not be loaded', error instanceof Error ? error.message : String(error));
+    console.log('track details could not be loaded', errorText(error));
     return { kind: 'none' };
   }
 }

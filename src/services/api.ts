@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/AppConfig';
 import { getSessionToken } from './session';
 import { looselyEqual } from './looseEquality';
+import { errorText } from './errors';
 
 /** The answer of every own-API endpoint. */
 export interface ApiEnvelope<T = unknown> {
@@ -116,7 +117,7 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
     } catch (error) {
       if (error instanceof ApiTransportError) throw error;
       if (abort.signal.aborted) throw new ApiTransportError(`${endpoint} timed out`);
-      throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+      throw new ApiTransportError(errorText(error));
     }
     if (!response.ok) {
       response.body?.cancel().catch(() => undefined);

@@ -1,6 +1,7 @@
+import type { Id } from './records';
 import { device } from '../platform/device';
 import { AsyncStorage } from '../platform/kvstore';
-import { NetInfo } from '../platform/network';
+import { isOnline } from '../platform/network';
 import {
   Files,
   isMissingPathError,
@@ -30,11 +31,9 @@ export const IOS_DOWNLOAD_FOLDER_NAME = 'VivezUvazeSongs';
 
 export const ACCESS_NOT_GRANTED_TEXT = 'Access not granted';
 
-export type TrackId = number | string;
-
 /** One downloaded track, fields in this order; `stream_url` is always empty (never streamed from here). */
 export interface DownloadRecord {
-  id: TrackId;
+  id: Id;
   song_name: string;
   artist_name: string;
   gener: string;
@@ -45,7 +44,7 @@ export interface DownloadRecord {
   stream_url: '';
   mp3_file: string;
   title: string;
-  release_id: TrackId;
+  release_id: Id;
   can_stream: number | string;
   full_gwf: string;
   full_wf: string;
@@ -364,14 +363,6 @@ export interface SingleDownloadHooks {
 const refusal = (permission: StoragePermissionAnswer): SingleDownloadOutcome =>
   permission === 'notGranted' ? { kind: 'refused', notGranted: true } : { kind: 'refused' };
 
-async function connectedNow(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The single-track download into the app's download folder, for offline play: the connection is
  * asked at the tap, then the permission step, the transfer, and on a 2xx answer the record (of
@@ -383,7 +374,7 @@ export async function downloadTrackForOffline(
   form: Exclude<DownloadRecordForm, 'restored'>,
   hooks: SingleDownloadHooks = {},
 ): Promise<SingleDownloadOutcome> {
-  if (!(await connectedNow())) return { kind: 'offline' };
+  if (!(await isOnline())) return { kind: 'offline' };
   const permission = await askStoragePermission(hooks.rationale);
   if (permission !== 'granted') return refusal(permission);
   let started: StartedDownload | null;
@@ -419,7 +410,7 @@ export async function downloadTrackToPhone(
   track: SingleDownloadTrack,
   hooks: SingleDownloadHooks = {},
 ): Promise<SingleDownloadOutcome> {
-  if (!(await connectedNow())) return { kind: 'offline' };
+  if (!(await isOnline())) return { kind: 'offline' };
   const permission = await askStoragePermission(hooks.rationale);
   if (permission !== 'granted') return refusal(permission);
   const folder = phoneDownloadFolder();

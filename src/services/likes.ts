@@ -7,6 +7,7 @@ import type { Id, LocalAudioFile } from './records';
 import type { PlayerTrack } from './playerTrack';
 import { apiPost, isOk, type ApiEnvelope, type FormFields } from './api';
 import { looselyEqual } from './looseEquality';
+import { errorText } from './errors';
 
 export type LikeKind =
   | 'track'
@@ -237,7 +238,7 @@ export async function toggleLike(toggle: LikeToggle): Promise<LikeOutcome> {
   try {
     answer = await (wanted ? setLike : unsetLike)(toggle.request);
   } catch (error) {
-    console.log(`${wanted ? 'setLike' : 'unsetLike'} failed`, error instanceof Error ? error.message : String(error));
+    console.log(`${wanted ? 'setLike' : 'unsetLike'} failed`, errorText(error));
     putBack();
     return { result: 'failed', liked: before, alert: null };
   }
@@ -278,7 +279,7 @@ export async function followedLabelTest(
   try {
     answer = await getFollowingList(userId, 'label');
   } catch (error) {
-    console.log('followed labels could not be loaded', error instanceof Error ? error.message : String(error));
+    console.log('followed labels could not be loaded', errorText(error));
     return null;
   }
   if (!isOk(answer)) {

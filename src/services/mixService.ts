@@ -6,6 +6,7 @@
 import { AppConfig } from '../config/AppConfig';
 import type { Id, MixShowRecord } from './records';
 import { ApiTransportError, appFetch } from './api';
+import { errorText } from './errors';
 
 /** A list word of the mix feeds: `QX_FEATURES_URL`, `QX_TRENDING_URL` or `QX_NEW_URL`. */
 export type MixFeed = string;
@@ -42,7 +43,7 @@ async function postMixes(path: string, body?: unknown, only200 = false): Promise
       redirect: 'error',
     });
   } catch (error) {
-    throw new ApiTransportError(error instanceof Error ? error.message : String(error));
+    throw new ApiTransportError(errorText(error));
   }
   if (!response.ok || (only200 && response.status !== 200))
     throw new ApiTransportError(`HTTP ${response.status}`, response.status);
@@ -78,7 +79,7 @@ export async function getSimilarMixShows(audioId: Id, shown: MixShowRecord[] = [
   try {
     return await getRelatedMixes(audioId);
   } catch (error) {
-    console.log('related mixes could not be loaded', error instanceof Error ? error.message : String(error));
+    console.log('related mixes could not be loaded', errorText(error));
     return shown;
   }
 }

@@ -1,6 +1,7 @@
 /** Radio-station requests of the own server. */
 import type { Id, RadioStationRecord } from './records';
 import { apiPost, type ApiEnvelope } from './api';
+import { errorText } from './errors';
 
 export const SIMILAR_STATIONS_LIMIT = 12;
 
@@ -19,7 +20,7 @@ export async function getSimilarRadioStations(userId: string | null, stationId: 
     if (!Array.isArray(answer.data)) return [];
     return (answer.data as RadioStationRecord[]).slice(0, SIMILAR_STATIONS_LIMIT);
   } catch (error) {
-    console.log('similar stations could not be loaded', error instanceof Error ? error.message : String(error));
+    console.log('similar stations could not be loaded', errorText(error));
     return [];
   }
 }

@@ -204,6 +204,8 @@ export const TrackListKeys = {
   repeat: '@vivezuvaze_setting_repeat',
   /** JSON text of the player's current index, written by the mini player. */
   playAllIndex: '@vivezuvaze_playallindex',
+  /** Title of the list play all last started. */
+  playAllTitle: '@vivezuvaze_playalltitle',
   shuffleAdded: '@vivezuvaze_shuffleAdded',
   shuffleAddedArr: '@vivezuvaze_shuffleAddedArr',
   shuffleAddedTitle: '@vivezuvaze_shuffleAddedtitle',

@@ -1,5 +1,6 @@
 import { AsyncStorage } from '../platform/kvstore';
 import { SecureCredentials } from '../platform/secure';
+import { errorText } from './errors';
 
 /** Identity keys. The id and the user type live in the key-value store, the token in secure storage. */
 export const USER_ID_KEY = '@vivezuvaze_id';
@@ -32,7 +33,7 @@ export async function getSessionToken(): Promise<string | null> {
       const stored = await SecureCredentials.getSecret(TOKEN_KEY);
       if (version === tokenVersion) cachedToken = stored;
     } catch (error) {
-      console.log('session token could not be read', error instanceof Error ? error.message : error);
+      console.log('session token could not be read', errorText(error));
       return null;
     }
   }

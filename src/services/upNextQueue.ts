@@ -1,3 +1,4 @@
+import type { Id } from './records';
 import { AsyncStorage } from '../platform/kvstore';
 import type { LocalAudioFile } from '../platform/localaudio/types';
 import { parseStoredListStrict, runExclusive, updateStoredList, type ListUpdate } from './serialStore';
@@ -6,14 +7,12 @@ import { looselyEqual } from './looseEquality';
 /** The user's up-next queue: JSON text of an array of entries in play order. */
 export const QUEUE_KEY = '@Queue_data';
 
-export type TrackId = number | string;
-
 /**
  * A catalogue track on the queue: the record exactly as the caller holds it (normally a song row
  * of the server). Only the fields the queue's readers use are named here.
  */
 export interface CatalogueQueueEntry {
-  id: TrackId;
+  id: Id;
   checkType?: unknown;
   song_name?: string;
   artist_name?: string;
@@ -22,7 +21,7 @@ export interface CatalogueQueueEntry {
   cover250x250?: string;
   mp3_file?: string;
   stream_url?: string;
-  release_id?: TrackId;
+  release_id?: Id;
   label?: string | number;
   gener?: string;
   can_stream?: number | string;
@@ -38,12 +37,12 @@ export interface LocalQueueEntry {
   checkType: 1;
   can_stream: 1;
   album: string;
-  album_id: TrackId;
+  album_id: Id;
   artist_name: string;
   dateAdded: number | string;
   dateModified: number | string;
   genre: string;
-  id: TrackId;
+  id: Id;
   image_uri: string;
   /** The file's path on the device; also what plays. */
   music_file: string;
@@ -89,7 +88,7 @@ export const ADDED_TO_QUEUE_MESSAGE = 'Added to queue';
 export const NOTHING_TO_QUEUE_MESSAGE = 'do not have tracks to add queue';
 
 /** Ids arrive as numbers or numeric text; the single add treats 12 and "12" as one track. */
-const sameIdLoosely = (a: TrackId, b: TrackId): boolean => looselyEqual(a, b);
+const sameIdLoosely = (a: Id, b: Id): boolean => looselyEqual(a, b);
 
 /**
  * Every read-modify-write of the queue, here and in the screens that reorder or trim it, runs
@@ -118,7 +117,7 @@ export function commonAddQueueFun(entry: QueueEntry): Promise<QueueAnswer> {
  * track moves to where the new list puts it.
  */
 export function keepLastOfEachId(entries: readonly QueueEntry[]): QueueEntry[] {
-  const seen = new Set<TrackId>();
+  const seen = new Set<Id>();
   const kept: QueueEntry[] = [];
   for (let i = entries.length - 1; i >= 0; i -= 1) {
     const entry = entries[i];

@@ -6,12 +6,13 @@ import { INTRO_SEEN_KEY, SPLASH_DELAY_MS, type StartRoute } from '../../screens/
 import { USER_ID_KEY } from '../../services/session';
 import { AppColors } from '../../components/theme/AppColors';
 import type { RootStackParamList } from './routes';
+import { errorText } from '../../services/errors';
 
 async function read(store: KeyValueStore, key: string): Promise<string | null> {
   try {
     return await store.getItem(key);
   } catch (error) {
-    console.log(`splash: reading ${key} failed`, error instanceof Error ? error.message : error);
+    console.log(`splash: reading ${key} failed`, errorText(error));
     return null;
   }
 }

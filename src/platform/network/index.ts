@@ -17,3 +17,12 @@ export function setSimulatedOffline(offline: boolean): void {
 export const installNetworkState = swap.install;
 
 export const NetInfo: NetworkState = forward(swap.current, { fetch: 'call', addEventListener: 'call' });
+
+/** Connected now, as the network service says at this moment; a failed read counts as offline. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return (await NetInfo.fetch()).isConnected === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { WebNetworkState } from '.';
+import { installNetworkState, isOnline, WebNetworkState } from '.';
+import { MemoryNetworkState } from './memory';
 import type { NetworkStateRecord } from './types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,5 +44,25 @@ describe('web network state', () => {
     network.setSimulatedOffline(true);
     await flush();
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('isOnline', () => {
+  const failing = { fetch: () => Promise.reject(new Error('no network service')), addEventListener: () => () => {} };
+  it.each([
+    ['connected', () => new MemoryNetworkState(), true],
+    [
+      'disconnected',
+      () => {
+        const state = new MemoryNetworkState();
+        state.setConnected(false);
+        return state;
+      },
+      false,
+    ],
+    ['a failed read', () => failing, false],
+  ])('%s', async (_case, make, online) => {
+    installNetworkState(make());
+    expect(await isOnline()).toBe(online);
   });
 });

@@ -2,6 +2,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
 import { getRememberedPassword, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
 import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './session';
+import { errorText } from '../../services/errors';
 
 /** Text keys of the two form checks. */
 export const EMAIL_REQUIRED_KEY = 'please_enter_valid_email_txt';
@@ -129,7 +130,7 @@ export class LoginFormController {
           ['device_id', await this.ui.deviceId()],
         ]);
       } catch (error) {
-        this.ui.alert(`${TRANSPORT_ERROR_TEXT}${error instanceof Error ? error.message : String(error)}`);
+        this.ui.alert(`${TRANSPORT_ERROR_TEXT}${errorText(error)}`);
         return 'failed';
       }
       if (!isOkStrict(answer)) {
@@ -143,7 +144,7 @@ export class LoginFormController {
             await wipeDeviceData(() => this.ui.deleteDownloads());
           } catch (error) {
             // The pop-up stays open; pressing Login again repeats the switch.
-            this.ui.alert(SAVE_ERROR_TEXT + (error instanceof Error ? error.message : String(error)));
+            this.ui.alert(SAVE_ERROR_TEXT + errorText(error));
             return 'failed';
           }
         }

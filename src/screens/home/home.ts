@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
 import { USER_ID_KEY } from '../../services/session';
+import { errorText } from '../../services/errors';
 
 /** A server-driven section of the feed. */
 export interface HomeSection {
@@ -443,7 +444,7 @@ export class HomeFeed {
       ]);
       if (isOkStrict(answer)) return answer;
     } catch (error) {
-      this.deps.log?.(`${endpoint} failed: ${error instanceof Error ? error.message : String(error)}`);
+      this.deps.log?.(`${endpoint} failed: ${errorText(error)}`);
     }
     this.update({ loading: false });
     return null;

@@ -3,7 +3,7 @@ import { BackHandler } from '../../platform/backhandler';
 import { AppConfig } from '../../config/AppConfig';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
-import { NetInfo } from '../../platform/network';
+import { isOnline } from '../../platform/network';
 import { messaging } from '../../platform/push';
 import { registerProgressListener } from '../../player/progressListener';
 import { commonExportdownloadedtrack, createFolder, listDownloadFolder } from '../../services/downloadStore';
@@ -13,13 +13,7 @@ import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
 import { storagePermissionStep } from '../../components/storagePermission';
 
-export async function isConnected(): Promise<boolean> {
-  try {
-    return (await NetInfo.fetch()).isConnected === true;
-  } catch {
-    return false;
-  }
-}
+export const isConnected = isOnline;
 
 /** Crash-reporter log lines; the web build keeps them in the console. */
 export function crashLog(text: string): void {

@@ -15,10 +15,11 @@ import {
   type ReleaseRecord,
   type TrackRowRecord,
 } from './records';
+import { TrackListKeys } from '../../services/records';
 import type { CollectionDetails, ListDetailsParam, ListKind, TrackListParams } from './trackListKinds';
 
 /** The stored list title, read by the list options sheet and the playlist editor. */
-export const LIST_TITLE_KEY = '@vivezuvaze_altitle';
+export const LIST_TITLE_KEY = TrackListKeys.listTitle;
 
 export const LIKED_TEXT = 'Added to Favourite';
 export const UNLIKED_TEXT = 'Removed from Favourite';

@@ -10,7 +10,7 @@ import { TrackPlayer } from '../../platform/audio';
 import { ImageColorsService, mainColor } from '../../platform/colors';
 import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
-import { NetInfo } from '../../platform/network';
+import { isOnline } from '../../platform/network';
 import { createUhfModulePromise as readLocalAudio } from '../../player/localAudio';
 import { downloadedTrack, listRowTracks, streamedTrack } from '../../player/playerTracks';
 import type { PlayerTrack } from '../../services/playerTrack';
@@ -94,14 +94,14 @@ import {
   type PlaybackServices,
 } from './trackListPlayback';
 
-import { PAGE_TAG_KEY } from '../../services/records';
+import { PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { errorText } from '../../services/errors';
 export { PAGE_TAG_KEY };
-export const REFRESH_RECOMMENDED_KEY = '@refreshRecommended';
-export const SHUFFLE_TITLE_FOCUSED_KEY = '@vivezuvaze_shuffleAddedtitless';
-const SHUFFLE_ADDED_KEY = '@vivezuvaze_shuffleAdded';
-const SHUFFLE_TITLE_KEY = '@vivezuvaze_shuffleAddedtitle';
-const PLAY_ALL_TITLE_KEY = '@vivezuvaze_playalltitle';
+export const REFRESH_RECOMMENDED_KEY = TrackListKeys.refreshRecommended;
+export const SHUFFLE_TITLE_FOCUSED_KEY = TrackListKeys.shuffleAddedTitless;
+const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
+const SHUFFLE_TITLE_KEY = TrackListKeys.shuffleAddedTitle;
+const PLAY_ALL_TITLE_KEY = TrackListKeys.playAllTitle;
 export const LIKED_SORT_KEY = '@dynamicfileFiltertrackid';
 
 /** The stored sort choice of a list: one key for the liked songs, one per playlist otherwise. */
@@ -287,7 +287,7 @@ export function defaultDeps(navigation: ListNavigation): TrackListDeps {
     player: TrackPlayer,
     navigation,
     os: () => device().os,
-    isConnected: async () => (await NetInfo.fetch()).isConnected === true,
+    isConnected: isOnline,
     permission: storagePermissionStep,
     listDownloads: async () => (await listDownloadFolder()).map((entry) => ({ name: entry.name, path: entry.path })),
     download: { prepareFolder, start, appendRecord },

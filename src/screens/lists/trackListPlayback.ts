@@ -14,6 +14,8 @@ import {
   SUPERSEDED,
 } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../services/playerTrack';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../../services/records';
+import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
 import type { ListKind } from './trackListKinds';
 
@@ -21,21 +23,21 @@ export type ListName = 'main' | 'recommended';
 
 /** Stored keys written or removed here (plain texts unless said). */
 export const PlayContextKeys = {
-  offlineMode: '@vivezuvaze_setting_offline_mode',
-  displayMainPlayerMsg: '@displayMainPlayerMSG',
-  shuffleAdded: '@vivezuvaze_shuffleAdded',
-  shuffleAddedTitle: '@vivezuvaze_shuffleAddedtitle',
+  offlineMode: OFFLINE_MODE_KEY,
+  displayMainPlayerMsg: DISPLAY_MAIN_PLAYER_MSG_KEY,
+  shuffleAdded: TrackListKeys.shuffleAdded,
+  shuffleAddedTitle: TrackListKeys.shuffleAddedTitle,
   /** JSON array of the unshuffled list. */
-  shuffleAddedArr: '@vivezuvaze_shuffleAddedArr',
-  repeat: '@vivezuvaze_setting_repeat',
+  shuffleAddedArr: TrackListKeys.shuffleAddedArr,
+  repeat: TrackListKeys.repeat,
   /** JSON number: a row index. */
-  playAllIndex: '@vivezuvaze_playallindex',
-  playAllTitle: '@vivezuvaze_playalltitle',
-  autoPlayType: '@musicautoPlayType',
-  autoPlayId: '@musicautoPlayID',
-  checkPlayType: '@checkPlayType',
-  checkPlayTypeId: '@checkPlayTypeID',
-  listenedGenres: '@listenedTracksGenreArrs',
+  playAllIndex: TrackListKeys.playAllIndex,
+  playAllTitle: TrackListKeys.playAllTitle,
+  autoPlayType: TrackListKeys.musicautoPlayType,
+  autoPlayId: TrackListKeys.musicautoPlayID,
+  checkPlayType: TrackListKeys.checkPlayType,
+  checkPlayTypeId: TrackListKeys.checkPlayTypeID,
+  listenedGenres: TrackListKeys.listenedTracksGenre,
 } as const;
 
 export { LOCAL_TRACK_MISSING_TEXT };
