@@ -134,6 +134,7 @@ test('a new Google account on the stand-in page: the user type, Proceed, the gen
   await popup.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByTestId('new-account-popup')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(600);
   await page.screenshot({ path: `${SHOTS}/new-account-popup.png` });
   await page.getByTestId('popup-proceed').click();
   // No type chosen yet: the warning, and the pop-up stays.
