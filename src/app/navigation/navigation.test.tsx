@@ -38,7 +38,12 @@ function shown(element: HTMLElement | null): boolean {
 const tabBarShown = () => shown(screen.queryByTestId('tab-Home'));
 
 /** Built screens carry their own test id; the others are placeholders named by their route. */
-const BUILT_SCREENS: Record<string, string> = { Search: 'search-screen', SongOptions: 'song-options' };
+const BUILT_SCREENS: Record<string, string> = {
+  Search: 'search-screen',
+  SongOptions: 'song-options',
+  Genres: 'genre-screen',
+  SongsList: 'songs-list-screen',
+};
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
 describe('route resolution', () => {

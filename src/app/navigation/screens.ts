@@ -19,6 +19,11 @@ import { SelectArtist } from '../../screens/account/SelectArtist';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Home } from '../../screens/home/Home';
 import { NotificationScreen } from '../../screens/home/NotificationScreen';
+import { Genres } from '../../screens/catalogue/Genres';
+import { Labels } from '../../screens/catalogue/Labels';
+import { MixShows } from '../../screens/catalogue/MixShows';
+import { SongsList } from '../../screens/catalogue/SongsList';
+import { SongsReleases } from '../../screens/catalogue/SongsReleases';
 import { AddPlaylist } from '../../screens/search/AddPlaylist';
 import { AddSongbySearch } from '../../screens/search/AddSongbySearch';
 import { AddSongsToPlaylist } from '../../screens/search/AddSongsToPlaylist';
@@ -49,9 +54,9 @@ export const screens: Record<ScreenName, AnyScreen> = {
   Discover: PlaceholderScreen,
   TrackList: TrackListScreen,
   RadioStationPlay: PlaceholderScreen,
-  SongsReleases: PlaceholderScreen,
+  SongsReleases,
   topstreams: PlaceholderScreen,
-  SongsList: PlaceholderScreen,
+  SongsList,
   ViewAlbumList,
   Artistoption,
   SearchAndAddArtist: PlaceholderScreen,
@@ -82,12 +87,12 @@ export const screens: Record<ScreenName, AnyScreen> = {
   DownloadSearch: PlaceholderScreen,
   AlbumOption,
   TrackInfo,
-  Labels: PlaceholderScreen,
+  Labels,
   StorageFile: PlaceholderScreen,
   Home,
   NotificationScreen,
-  MixShows: PlaceholderScreen,
-  Genres: PlaceholderScreen,
+  MixShows,
+  Genres,
   Library: PlaceholderScreen,
   DownloadedList: PlaceholderScreen,
   LocalMp3files: PlaceholderScreen,

@@ -1,0 +1,91 @@
+/** `Labels`: the followed record labels; the model holds the rules, this draws. */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../components/theme/AppColors';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { playerIcon } from '../../player/playerIcons';
+import type { ArtistRecord } from '../lists/records';
+import { MessagePopup } from './CatalogueParts';
+import { labelsDeps } from './catalogueServices';
+import { LabelsModel, labelPicture } from './labelsModel';
+import type { CatalogueScreenProps } from './SongsList';
+
+export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
+  const [model] = useState(() => new LabelsModel(labelsDeps((name, params) => navigation.navigate(name, params))));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    const off = navigation.addListener('focus', () => void model.focus());
+    if (navigation.isFocused()) void model.focus();
+    return () => {
+      off();
+      model.dispose();
+    };
+  }, [model, navigation]);
+
+  return (
+    <View style={styles.page} testID="labels-screen">
+      {navigation.canGoBack?.() ? (
+        <Pressable
+          onPress={navigation.goBack}
+          style={styles.back}
+          testID="catalogue-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.icon} />
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={state.already_selected_artist}
+        keyExtractor={(row: ArtistRecord, i) => `${String(row.id)}:${i}`}
+        testID="labels-list"
+        renderItem={({ item, index }) => (
+          <View style={styles.row}>
+            <Pressable
+              style={styles.main}
+              onPress={() => model.openLabel(item)}
+              testID={`label-row-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={item.artist_name ?? ''}
+            >
+              <PlaceholderImage type="lable" imageUri={labelPicture(item)} customStyles={styles.picture} />
+              <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+                {item.artist_name}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={() => model.openOptions(item)}
+              style={styles.more}
+              testID={`label-options-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel="options"
+            >
+              <Image source={{ uri: playerIcon('more', AppColors.white_color) }} style={styles.icon} />
+            </Pressable>
+          </View>
+        )}
+      />
+      <MessagePopup
+        visible={state.isInternetLost}
+        lines={[{ text: t('you_dont_have_in_txt'), bold: true }]}
+        button={t('ok_text')}
+        onPress={model.closeNoConnection}
+        testID="labels-no-connection"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
+  icon: { width: 22, height: 22 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 56, height: 56, borderRadius: 28 },
+  name: { flex: 1, color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 16, marginLeft: 12 },
+  more: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});
