@@ -84,11 +84,11 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   await expect(page.getByTestId('tab-icon-Discover-active')).toBeVisible();
 
   // A route of the Discover stack opens inside the tab, with the bar in view.
-  await navigate(page, 'Genres', { genre_id: '3' });
-  await expect(screen(page, 'Genres')).toBeVisible();
-  await expect(screen(page, 'Genres').getByTestId('placeholder-params')).toContainText('"genre_id": "3"');
+  await navigate(page, 'topstreams', { genre_id: '3' });
+  await expect(screen(page, 'topstreams')).toBeVisible();
+  await expect(screen(page, 'topstreams').getByTestId('placeholder-params')).toContainText('"genre_id": "3"');
   await expect(tabBar(page)).toBeVisible();
-  expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'Genres']);
+  expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 
   // A root-only route covers the bar; from above it, the root's own Search opens full screen.
   await navigate(page, 'SongOptions', { id: '12' });
@@ -101,7 +101,7 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   await page.getByTestId('placeholder-Search').getByTestId('placeholder-back').click();
   await page.getByTestId('placeholder-SongOptions').getByTestId('placeholder-back').click();
   await expect(tabBar(page)).toBeVisible();
-  expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'Genres']);
+  expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 
   // Settings from Home: inside the Home tab, with its header.
   await page.getByTestId('tab-Home').click();
