@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
-import { BarsIndicator } from '../lists/BarsIndicator';
+import { BarsIndicator } from '../../components/BarsIndicator';
 import type { FilterBlocks } from './listKinds';
 import type { GenreRow, ListFilterState } from './listFilter';
 

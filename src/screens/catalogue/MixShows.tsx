@@ -4,7 +4,7 @@ import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'reac
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import type { MixShowRecord } from '../../services/records';
-import { BarsIndicator } from '../lists/BarsIndicator';
+import { BarsIndicator } from '../../components/BarsIndicator';
 import { ActionBar, FilterPopup, Tile, TopBar } from './CatalogueParts';
 import { mixShowsDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
