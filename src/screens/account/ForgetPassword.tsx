@@ -105,6 +105,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
           style={styles.link}
           onPress={() => navigation.navigate('Login')}
           accessibilityRole="link"
+          accessibilityLabel={t('common:back_to_login_txt')}
           testID="forget-back-to-login"
         >
           {t('common:back_to_login_txt')}

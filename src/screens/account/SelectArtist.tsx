@@ -34,6 +34,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
   const [selection, setSelection] = useState<string[]>([]);
   const [searchItem, setSearchItem] = useState('');
   const [pending, setPending] = useState(false);
+  const [loading, setLoading] = useState(false);
   const [iosRegisterd, setIosRegisterd] = useState(false);
   const translate = useRef(t);
   translate.current = t;
@@ -54,6 +55,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
           openTabs: () => navigation.navigate('TabsNavigate'),
           showRegistered: () => setIosRegisterd(true),
           setPending,
+          setLoading,
         },
         Array.isArray(genres) ? genres.map(String) : undefined,
       ),
@@ -94,6 +96,11 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
         keyExtractor={(item) => item.id}
         numColumns={3}
         contentContainerStyle={styles.grid}
+        ListHeaderComponent={
+          loading && artists.length === 0 ? (
+            <ActivityIndicator color={AppColors.progressBarcolor} style={styles.loading} testID="artists-loading" />
+          ) : null
+        }
         renderItem={({ item }) => {
           const chosen = selection.includes(item.id);
           return (
@@ -171,6 +178,7 @@ const styles = StyleSheet.create({
   },
   cross: { padding: rs(6) },
   crossIcon: { width: rs(18), height: rs(18) },
+  loading: { marginTop: rs(30) },
   grid: { paddingHorizontal: rs(8), paddingTop: rs(14), paddingBottom: rs(16) },
   cell: { width: '33.33%', alignItems: 'center', marginBottom: rs(16) },
   picture: { width: rs(92), height: rs(92), borderRadius: rs(46), backgroundColor: '#222' },

@@ -14,7 +14,7 @@ export function UserTypeSheet(props: { visible: boolean; onChoose(choice: UserTy
   return (
     <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={props.onClose} accessibilityLabel="Close" />
+        <Pressable style={styles.fill} onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet} testID="user-type-sheet">
           <Text style={styles.sheetTitle}>{t('common:choose_user_type_txt')}</Text>
           <View style={styles.choices}>

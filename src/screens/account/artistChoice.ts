@@ -27,6 +27,8 @@ export interface ArtistChoiceUi {
   openTabs(): void;
   showRegistered(): void;
   setPending?(pending: boolean): void;
+  /** A list or search request is on its way. */
+  setLoading?(loading: boolean): void;
   log?(message: string): void;
 }
 
@@ -82,6 +84,7 @@ export class ArtistChoiceModel {
   /** `removetxtFun`: the cross. The last genres' list comes back; answers still on their way are dropped. */
   removetxtFun(): void {
     this.gate.begin();
+    this.ui.setLoading?.(false);
     this.ui.setSearchItem('');
     this.show(this.oldArtistArr);
   }
@@ -131,6 +134,7 @@ export class ArtistChoiceModel {
     failed: (error: unknown) => void,
   ): Promise<void> {
     const ticket = this.gate.begin();
+    this.ui.setLoading?.(true);
     try {
       const list = await send();
       also(list);
@@ -138,6 +142,8 @@ export class ArtistChoiceModel {
     } catch (error) {
       // The grid keeps its last list; an answer overtaken by a newer request says nothing.
       if (this.gate.isLatest(ticket)) failed(error);
+    } finally {
+      if (this.gate.isLatest(ticket)) this.ui.setLoading?.(false);
     }
   }
 
