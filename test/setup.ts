@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { installKeyValueStore } from '../src/platform/kvstore';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { installSecureStore } from '../src/platform/secure';
@@ -30,6 +30,10 @@ import { MemorySignIn } from '../src/platform/signin/memory';
 import { resetSetupService } from '../src/services/playerSetup';
 import { installHardwareBack } from '../src/platform/backhandler';
 import { MemoryHardwareBack } from '../src/platform/backhandler/memory';
+
+// findBy / waitFor wait up to 5 s: screens that talk to the in-process stand-in take longer than the
+// default second when every core is busy (CI runs the test files side by side).
+configure({ asyncUtilTimeout: 5000 });
 
 class ResizeObserverStub {
   observe(): void {}
