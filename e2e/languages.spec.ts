@@ -87,3 +87,35 @@ test('in each of the eight languages Home and a track list show the table texts;
     await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist-more.png` });
   }
 });
+
+test('in each of the eight languages the intro, the pre-login and the sign-up screens show the table texts', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
+  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  const screens = [
+    ['IntroScreen', 'intro-screen', 'skipbtn'],
+    ['PreLogin', 'prelogin-screen', 'prelogin__screentxt1'],
+    ['Registration', 'registration-screen', 'signup_txt1'],
+  ] as const;
+
+  for (const code of CODES) {
+    const texts = tableOf(code);
+    await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
+    for (const [route, testId, key] of screens) {
+      await page.evaluate((name) => (window as Hooked).__musicTovik!.navigate(name), route);
+      const screen = page.getByTestId(testId).last();
+      await expect(screen).toBeVisible();
+      await expect(screen.getByText(texts[key]!, { exact: true })).toBeVisible();
+      const words = (await screen.innerText()).split(/\s+/).filter((word) => KEY_SHAPE.test(word));
+      expect(words, `${code} ${route}`).toEqual([]);
+      await page.screenshot({ path: `${SHOTS}/lang-${code}-${testId}.png` });
+    }
+  }
+});

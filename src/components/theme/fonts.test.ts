@@ -15,8 +15,13 @@ describe('registerFonts', () => {
       ['Lato-Black', 900],
     ] as const) {
       const faces = css.split('\n').filter((rule) => rule.includes(`font-family:'${family}'`));
-      expect(faces, family).toHaveLength(2);
-      for (const rule of faces) expect(rule).toMatch(new RegExp(`lato-latin(-ext)?-${weight}-normal\\.woff2`));
+      expect(faces, family).toHaveLength(3);
+      // First a system sans face for the scripts Lato lacks, then the two bundled subsets.
+      expect(faces[0]).toMatch(/src:local\('[^']+'\)(,local\('[^']+'\))*;/);
+      expect(faces[0]).not.toContain('unicode-range');
+      for (const rule of faces.slice(1)) {
+        expect(rule).toMatch(new RegExp(`lato-latin(-ext)?-${weight}-normal\\.woff2`));
+      }
     }
   });
 });

@@ -16,20 +16,34 @@ const LATIN =
 const LATIN_EXT =
   'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
 
+// Lato has no Cyrillic, Japanese or Chinese letters. For those the families fall back to a sans
+// face of the system (as a phone falls back to its own), not to the browser's serif default.
+const SYSTEM_SANS = {
+  regular: ['Roboto', 'Noto Sans', 'DejaVu Sans', 'Liberation Sans', 'Arial'],
+  bold: ['Roboto Bold', 'Noto Sans Bold', 'DejaVu Sans Bold', 'Liberation Sans Bold', 'Arial Bold'],
+};
+
 export const LATO_FAMILIES = [
-  { family: 'Lato-Light', latin: light, latinExt: lightExt },
-  { family: 'Lato-Regular', latin: regular, latinExt: regularExt },
-  { family: 'Lato-Bold', latin: bold, latinExt: boldExt },
-  { family: 'Lato-Black', latin: black, latinExt: blackExt },
+  { family: 'Lato-Light', latin: light, latinExt: lightExt, system: SYSTEM_SANS.regular },
+  { family: 'Lato-Regular', latin: regular, latinExt: regularExt, system: SYSTEM_SANS.regular },
+  { family: 'Lato-Bold', latin: bold, latinExt: boldExt, system: SYSTEM_SANS.bold },
+  { family: 'Lato-Black', latin: black, latinExt: blackExt, system: SYSTEM_SANS.bold },
 ] as const;
 
 const face = (family: string, file: string, range: string): string =>
   `@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;font-display:swap;` +
   `src:url('${file}') format('woff2');unicode-range:${range};}`;
 
+// Without a range the system face covers every letter, but of faces that cover one the last
+// declared is tried first: so it comes first and only serves what the two Lato subsets lack.
+const systemFace = (family: string, names: readonly string[]): string =>
+  `@font-face{font-family:'${family}';font-style:normal;font-weight:100 900;` +
+  `src:${names.map((name) => `local('${name}')`).join(',')};}`;
+
 /** The @font-face rules of the four families. */
 export function fontFaceCss(): string {
-  return LATO_FAMILIES.flatMap(({ family, latin, latinExt }) => [
+  return LATO_FAMILIES.flatMap(({ family, latin, latinExt, system }) => [
+    systemFace(family, system),
     face(family, latinExt, LATIN_EXT),
     face(family, latin, LATIN),
   ]).join('\n');
