@@ -13,4 +13,7 @@ const swap = swappable<GetAudioFileModule>(() => pickedAudioFiles);
 /** Replaces the implementation (tests install the memory form). */
 export const installAudioFileModule = swap.install;
 
-export const GetAudioFile: GetAudioFileModule = forward(swap.current, { getlocalAudiofilesMethod: 'call' });
+export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
+  getlocalAudiofilesMethod: 'call',
+  getMp3files: 'call',
+});

@@ -63,3 +63,25 @@ describe('picked audio files (web form of GetAudioFile)', () => {
     expect(plainFileName(name)).toBe(plain);
   });
 });
+
+describe('getMp3files', () => {
+  it('hands the picked listing to the callback once, and "Data not found !!" when nothing was picked', async () => {
+    const { module } = picked();
+    const answers: unknown[] = [];
+    await new Promise<void>((resolve) =>
+      module.getMp3files((answer) => {
+        answers.push(answer);
+        resolve();
+      }),
+    );
+    await module.add([audio('c.mp3')]);
+    await new Promise<void>((resolve) =>
+      module.getMp3files((answer) => {
+        answers.push(answer);
+        resolve();
+      }),
+    );
+    expect(answers[0]).toBe(DATA_NOT_FOUND);
+    expect((answers[1] as Array<{ title: string }>).map((file) => file.title)).toEqual(['c']);
+  });
+});

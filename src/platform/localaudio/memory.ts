@@ -4,6 +4,9 @@ import { DATA_NOT_FOUND, type GetAudioFileModule, type LocalAudioAnswer, type Lo
 export class MemoryAudioFileModule implements GetAudioFileModule {
   files: LocalAudioFile[] = [];
   calls = 0;
+  /** How often `getMp3files` was asked, and what it answers (the file list when left undefined). */
+  mp3Calls = 0;
+  mp3Answer: unknown = undefined;
   private failure: Error | null = null;
 
   constructor(files: LocalAudioFile[] = []) {
@@ -24,5 +27,11 @@ export class MemoryAudioFileModule implements GetAudioFileModule {
       throw failure;
     }
     return this.files.length === 0 ? DATA_NOT_FOUND : this.files.map((file) => ({ ...file }));
+  }
+
+  getMp3files(callback: (answer: unknown) => void): void {
+    this.mp3Calls += 1;
+    const answer = this.mp3Answer === undefined ? this.files.map((file) => ({ ...file })) : this.mp3Answer;
+    queueMicrotask(() => callback(answer));
   }
 }

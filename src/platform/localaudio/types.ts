@@ -27,5 +27,8 @@ export const DATA_NOT_FOUND = 'Data not found !!';
 export type LocalAudioAnswer = LocalAudioFile[] | typeof DATA_NOT_FOUND;
 
 export interface GetAudioFileModule {
+  /** Android: every audio file of the device. */
   getlocalAudiofilesMethod(): Promise<LocalAudioAnswer>;
+  /** iOS: the module's own listing, handed to `callback` once (callers only log it). */
+  getMp3files(callback: (answer: unknown) => void): void;
 }

@@ -81,6 +81,11 @@ export class PickedAudioFiles implements GetAudioFileModule {
     return Promise.all(audio.map((item) => this.record(item)));
   }
 
+  /** The same listing, by callback; a failed listing answers "Data not found !!". */
+  getMp3files(callback: (answer: unknown) => void): void {
+    this.getlocalAudiofilesMethod().then(callback, () => callback(DATA_NOT_FOUND));
+  }
+
   private async length(path: string): Promise<number> {
     let ms = this.lengths.get(path);
     if (ms === undefined) {

@@ -11,6 +11,7 @@ export const installPermissions = swap.install;
 
 export const PermissionFile: PermissionFileModule = forward(() => swap.current().PermissionFile, {
   checkReadAudioPermission: 'call',
+  onlyCheckAudioPermission: 'call',
 });
 
 export const PermissionsAndroid: AndroidPermissions = forward(() => swap.current().PermissionsAndroid, {

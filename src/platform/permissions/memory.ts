@@ -1,23 +1,36 @@
 import type { PermissionRationale, PermissionStatus, Permissions, StoragePermission } from './types';
 
+export type AudioCheckOutcome = 'granted' | 'refused' | 'error';
+
+function answer(outcome: AudioCheckOutcome, onError: (error: unknown) => void, onResult: (granted: boolean) => void) {
+  queueMicrotask(() => {
+    if (outcome === 'error') onError(new Error('permission module failed'));
+    else onResult(outcome === 'granted');
+  });
+}
+
 /** Settable permissions for tests; each call is recorded. */
 export class MemoryPermissions implements Permissions {
   /** What `checkReadAudioPermission` does: call back granted, refused, or with an error. */
-  audio: 'granted' | 'refused' | 'error' = 'granted';
+  audio: AudioCheckOutcome = 'granted';
+  /** What `onlyCheckAudioPermission` does. */
+  onlyAudio: AudioCheckOutcome = 'granted';
   /** What the system answers a storage request. */
   storage: PermissionStatus = 'granted';
   /** How often `checkReadAudioPermission` was asked. */
   audioChecks = 0;
+  /** How often `onlyCheckAudioPermission` was asked. */
+  onlyAudioChecks = 0;
   readonly storageRequests: Array<{ permission: StoragePermission; rationale?: PermissionRationale }> = [];
 
   readonly PermissionFile = {
     checkReadAudioPermission: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {
       this.audioChecks += 1;
-      const outcome = this.audio;
-      queueMicrotask(() => {
-        if (outcome === 'error') onError(new Error('permission module failed'));
-        else onResult(outcome === 'granted');
-      });
+      answer(this.audio, onError, onResult);
+    },
+    onlyCheckAudioPermission: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {
+      this.onlyAudioChecks += 1;
+      answer(this.onlyAudio, onError, onResult);
     },
   };
 

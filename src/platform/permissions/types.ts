@@ -4,9 +4,12 @@
  * (older Android).
  */
 
-/** The app's native module: calls exactly one of its two callbacks. */
+/** The app's native module: each call answers through exactly one of its two callbacks, once. */
 export interface PermissionFileModule {
+  /** Before the download folder is read (Android 13 and later). */
   checkReadAudioPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
+  /** Whether the device's audio files may be read (any Android version), for the device-files screen. */
+  onlyCheckAudioPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
 }
 
 export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';

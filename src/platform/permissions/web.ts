@@ -9,6 +9,10 @@ export const webPermissions: Permissions = {
     checkReadAudioPermission(_onError, onResult) {
       queueMicrotask(() => onResult(true));
     },
+    // The browser-picked files sit in the same virtual file system.
+    onlyCheckAudioPermission(_onError, onResult) {
+      queueMicrotask(() => onResult(true));
+    },
   },
   PermissionsAndroid: {
     request: async () => 'granted',
