@@ -14,6 +14,7 @@ import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize } from '../../components/theme/responsive';
 import { trackScreen } from './devNavigation';
+import { libraryStackRouter, libraryTabRouter } from './libraryRouting';
 import { settingsHeaderOptions, userInfoHeaderOptions } from './headers';
 import { TAB_STACK_ROUTES, type TabName, type TabParamList } from './routes';
 import { screens } from './screens';
@@ -41,6 +42,7 @@ function createTabStack(tab: TabName) {
         // The Home stack lays its header titles out centred; the others show no header.
         screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
         screenListeners={trackScreen}
+        UNSTABLE_router={tab === 'Library' ? libraryStackRouter : undefined}
       >
         {routes.map((name) => (
           <Stack.Screen
@@ -96,7 +98,7 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
 /** The bottom tab bar: one stack per tab, `Home` first. */
 export function TabsNavigate() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenListeners={trackScreen}>
+    <Tab.Navigator initialRouteName="Home" screenListeners={trackScreen} UNSTABLE_router={libraryTabRouter}>
       {(Object.keys(TAB_STACKS) as TabName[]).map((tab) => (
         <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} options={tabOptions(tab)} />
       ))}

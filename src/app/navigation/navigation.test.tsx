@@ -57,7 +57,6 @@ describe('route resolution', () => {
     { tab: 'Library', open: 'DownloadedList', at: 'TabsNavigate > Library > DownloadedList', bar: true },
     { tab: 'Search', open: 'Genres > MorePlaylists', at: 'TabsNavigate > Search > MorePlaylists', bar: true },
     // A tab's name that no nearer stack declares selects that tab.
-    { tab: 'Home', open: 'Library', at: 'TabsNavigate > Library > Library', bar: true },
     { tab: 'Discover', open: 'Search', at: 'TabsNavigate > Search > Search', bar: true },
     // Above the tab bar, the next route opens above it too, and so do the root's own Discover and Search.
     { tab: 'Library', open: 'SongsReleases > SongsList', at: 'SongsList', bar: false },
@@ -83,6 +82,67 @@ describe('route resolution', () => {
       const stack = tabs.routes.find((r) => r.name === tab)?.state as NavigationState;
       expect(stack.routeNames).toEqual([...TAB_STACK_ROUTES[tab]]);
     }
+  });
+});
+
+describe('Library pages', () => {
+  const at = (page: string) => `TabsNavigate > Library > Library > ${page}`;
+  const libraryStack = () => {
+    const tabs = navigationRef.getRootState()!.routes.find((r) => r.name === 'TabsNavigate')?.state as NavigationState;
+    return (tabs.routes.find((r) => r.name === 'Library')?.state as NavigationState).routes.map((r) => r.name);
+  };
+  const press = async (testID: string) => {
+    const button = screen.getAllByTestId(testID).filter(shown).at(-1)!;
+    await act(async () => button.click());
+  };
+
+  it.each([
+    // From another tab, Library shows the Playlists page, wherever the Library was left.
+    { tab: 'Home', open: 'Library', at: at('Library') },
+    { tab: 'Library', open: 'LibraryReleases > Home > Library', at: at('Library') },
+    // Inside the Library, a page's name selects it, also from a screen above the top tabs.
+    { tab: 'Library', open: 'LikedRadioStation', at: at('LikedRadioStation') },
+    { tab: 'Library', open: 'TrackList > LibraryReleases', at: at('LibraryReleases') },
+    { tab: 'Library', open: 'DownloadedList > TopTenCharts', at: at('TopTenCharts') },
+    { tab: 'Library', open: 'LibraryArtist', at: `${at('LibraryArtist')} > LibraryArtist` },
+    { tab: 'Library', open: 'LibraryArtist > Labels', at: `${at('LibraryArtist')} > Labels` },
+    // Elsewhere the charts stay a root-stack screen.
+    { tab: 'Home', open: 'TopTenCharts', at: 'TopTenCharts' },
+  ] as const)('from the $tab tab, $open ends at $at', async (c) => {
+    await mountAtTab(c.tab);
+    await open(...c.open.split(' > '));
+    expect(path()?.join(' > ')).toBe(c.at);
+  });
+
+  it('keeps one copy of the top tabs in the Library stack', async () => {
+    await mountAtTab('Library');
+    await open('TrackList', 'DownloadedList', 'LibraryReleases');
+    expect(libraryStack()).toEqual(['Library']);
+    await open('TrackList', 'Library');
+    expect(libraryStack()).toEqual(['Library']);
+    expect(path()?.join(' > ')).toBe(at('Library'));
+  });
+
+  it('the tab bar keeps the page the Library was left on, also after Library was opened from Home', async () => {
+    await mountAtTab('Home');
+    await open('Library');
+    await press('library-tab-LibraryReleases');
+    expect(path()?.join(' > ')).toBe(at('LibraryReleases'));
+    await press('tab-Home');
+    await press('tab-Library');
+    expect(path()?.join(' > ')).toBe(at('LibraryReleases'));
+  });
+
+  it('shows the five fixed English labels in order, and Artist and Label on the Follows page', async () => {
+    await mountAtTab('Library');
+    const labels = ['Library', 'LibraryReleases', 'LibraryArtist', 'TopTenCharts', 'LikedRadioStation'].map((name) =>
+      screen.getByTestId(`library-tab-${name}`).getAttribute('aria-label'),
+    );
+    expect(labels).toEqual(['Playlists', 'Releases', 'Follows', 'DJ Charts', 'Radio']);
+    await press('library-tab-LibraryArtist');
+    expect(screen.getByTestId('follows-tab-LibraryArtist').getAttribute('aria-label')).toBe('Artist');
+    expect(screen.getByTestId('follows-tab-Labels').getAttribute('aria-label')).toBe('Label');
+    expect(screen.getByTestId('library-tab-Library').getAttribute('role')).toBe('tab');
   });
 });
 

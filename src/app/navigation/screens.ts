@@ -31,6 +31,7 @@ import { EditTrackList } from '../../screens/search/EditTrackList';
 import { Search } from '../../screens/search/Search';
 import { SearchPlaylist } from '../../screens/search/SearchPlaylist';
 import { SearchSongs } from '../../screens/search/SearchSongs';
+import { LibraryTabs } from './LibraryTabs';
 import type { ScreenName } from './routes';
 
 /**
@@ -93,7 +94,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   NotificationScreen,
   MixShows,
   Genres,
-  Library: PlaceholderScreen,
+  Library: LibraryTabs,
   DownloadedList: PlaceholderScreen,
   LocalMp3files: PlaceholderScreen,
   RestoreDownloadedTrack: PlaceholderScreen,
