@@ -1,3 +1,171 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { AppColors } from '../../components/theme/AppColors';
+import { GridStyles } from '../../components/theme/GridStyles';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { DeviceInfo } from '../../platform/device';
+import { Icon, LibraryPopup, usePageModel } from './LibraryParts';
+import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPage';
 
-export const ReleasesPage = PlaceholderScreen;
+interface PageNavigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  navigate(name: string, params?: object): void;
+}
+
+/** The Library's Releases page: followed releases as a list or a grid, then the recommended row. */
+export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
+  const { t } = useTranslation();
+  const [model, state] = usePageModel(
+    () => new ReleasesPageModel(),
+    navigation,
+    (page) => void page.focus(),
+  );
+  const columns = DeviceInfo.isTablet() ? 3 : 2;
+  const open = (release: ReleaseRecord) => {
+    const target = model.open(release);
+    if (target) navigation.navigate(target.name, target.params);
+  };
+  const cover = (release: ReleaseRecord, style: object) => (
+    <PlaceholderImage type="playlist" imageUri={release.cover250x250} customStyles={style} />
+  );
+  const label = (release: ReleaseRecord) => gridTitle(release) || 'release';
+  return (
+    <View style={styles.page} testID="library-releases-page">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Text style={styles.heading}>{t('releases_based_on_txt')}</Text>
+          <Pressable
+            onPress={() => model.toggleGrid()}
+            accessibilityRole="button"
+            accessibilityLabel={state.grid ? 'Show as list' : 'Show as grid'}
+            testID="releases-mode"
+          >
+            <Icon name={state.grid ? 'menu' : 'grid'} />
+          </Pressable>
+        </View>
+        {state.followed.length > 0 && !state.grid
+          ? state.followed.map((release, i) => (
+              <Pressable
+                key={`${String(release.release_id)}-${i}`}
+                style={styles.row}
+                onPress={() => open(release)}
+                accessibilityRole="button"
+                accessibilityLabel={label(release)}
+                testID={`releases-row-${i}`}
+              >
+                {cover(release, styles.rowCover)}
+                <View style={styles.rowTexts}>
+                  <Text style={styles.title} numberOfLines={1}>
+                    {release.title}
+                  </Text>
+                  <Text style={styles.sub} numberOfLines={1}>
+                    {release.label_nm}
+                  </Text>
+                  <Text style={styles.sub} numberOfLines={1}>
+                    {release.release_type}
+                  </Text>
+                </View>
+              </Pressable>
+            ))
+          : null}
+        {state.followed.length > 0 && state.grid ? (
+          <View style={styles.grid} testID="releases-grid">
+            {state.followed.map((release, i) => (
+              <Pressable
+                key={`${String(release.release_id)}-${i}`}
+                style={[styles.cell, { width: `${100 / columns}%` }]}
+                onPress={() => open(release)}
+                accessibilityRole="button"
+                accessibilityLabel={label(release)}
+                testID={`releases-tile-${i}`}
+              >
+                {cover(release, GridStyles.grid_image)}
+                <Text style={GridStyles.image_text} numberOfLines={1}>
+                  {gridTitle(release)}
+                </Text>
+                <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                  {release.artist_name}
+                </Text>
+                <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                  {typeLine(release)}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        {state.recommended.length > 0 ? (
+          <>
+            <Text style={[styles.heading, styles.recommendedHeading]}>{t('recommended_releases_txt')}</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="releases-recommended">
+              {state.recommended.map((release, i) => (
+                <Pressable
+                  key={`${String(release.release_id)}-${i}`}
+                  style={styles.tile}
+                  onPress={() => open(release)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label(release)}
+                  testID={`releases-recommended-${i}`}
+                >
+                  {cover(release, GridStyles.grid_image)}
+                  {release.title ? (
+                    <Text style={GridStyles.image_text} numberOfLines={1}>
+                      {release.title}
+                    </Text>
+                  ) : null}
+                  {release.artist_name ? (
+                    <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                      {release.artist_name}
+                    </Text>
+                  ) : null}
+                  <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                    {typeLine(release)}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </>
+        ) : null}
+      </ScrollView>
+      <LibraryPopup
+        visible={state.offlinePopup}
+        lines={[t('offline_mode_text')]}
+        buttons={[
+          { text: t('ok_text'), onPress: () => model.closePopup(), testID: 'releases-offline-ok' },
+          {
+            text: t('continue_txt'),
+            bordered: true,
+            onPress: () => {
+              model.closePopup();
+              navigation.navigate('Library');
+            },
+            testID: 'releases-offline-continue',
+          },
+        ]}
+        testID="releases-offline-popup"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  content: { paddingBottom: rs(30) },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: rs(15),
+    paddingVertical: rs(12),
+  },
+  heading: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18) },
+  recommendedHeading: { marginHorizontal: rs(15), marginTop: rs(18), marginBottom: rs(10) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(15), paddingVertical: rs(6) },
+  rowCover: { width: rs(64), height: rs(64) },
+  rowTexts: { flex: 1, marginLeft: rs(12) },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(16) },
+  sub: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(13), marginTop: rs(2) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: rs(8) },
+  cell: { alignItems: 'center', marginBottom: rs(14) },
+  tile: { marginLeft: rs(15) },
+});

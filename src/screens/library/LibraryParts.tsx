@@ -1,0 +1,108 @@
+/** Display pieces the Library pages share: the modal pop-up, an icon and the page's model hook. */
+import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { libraryIcon, type LibraryIconName } from './libraryIcons';
+import type { PageState } from './libraryServices';
+
+/** The model of a page, made once, with its state; `onFocus` runs at every focus, the first included. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function usePageModel<M extends PageState<any>>(
+  make: () => M,
+  navigation: { addListener(event: 'focus', listener: () => void): () => void },
+  onFocus: (model: M) => void,
+): [M, ReturnType<M['getState']>] {
+  const model = useMemo(make, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const focus = useRef(onFocus);
+  focus.current = onFocus;
+  useEffect(() => navigation.addListener('focus', () => focus.current(model)), [navigation, model]);
+  const state = useSyncExternalStore(model.subscribe, model.getState) as ReturnType<M['getState']>;
+  return [model, state];
+}
+
+export function Icon({
+  name,
+  color = AppColors.white_color,
+  size = 24,
+  style,
+}: {
+  name: LibraryIconName;
+  color?: string;
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+}) {
+  return <Image source={{ uri: libraryIcon(name, color) }} style={[{ width: rs(size), height: rs(size) }, style]} />;
+}
+
+export interface PopupButton {
+  text: string;
+  onPress(): void;
+  bordered?: boolean;
+  testID: string;
+}
+
+/** A modal box over the dimmed page: its lines and its buttons. */
+export function LibraryPopup({
+  visible,
+  lines,
+  buttons,
+  testID,
+}: {
+  visible: boolean;
+  lines: ReactNode[];
+  buttons: PopupButton[];
+  testID: string;
+}) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={buttons[0]?.onPress}>
+      <View style={styles.dim}>
+        <View style={styles.box} testID={testID} accessibilityRole="alert">
+          {lines.map((line, i) => (
+            <Text key={i} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+          <View style={styles.buttons}>
+            {buttons.map((button) => (
+              <Pressable
+                key={button.testID}
+                onPress={button.onPress}
+                style={[styles.button, button.bordered ? styles.bordered : styles.filled]}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={button.testID}
+              >
+                <Text style={[styles.buttonText, button.bordered ? styles.borderedText : null]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.75)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: '82%', backgroundColor: AppColors.popup_color, borderRadius: rs(12), padding: rs(20) },
+  line: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(16),
+    textAlign: 'center',
+    marginBottom: rs(14),
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: rs(12) },
+  button: {
+    minWidth: rs(100),
+    paddingVertical: rs(9),
+    paddingHorizontal: rs(16),
+    borderRadius: rs(20),
+    alignItems: 'center',
+  },
+  filled: { backgroundColor: AppColors.mainblue_color },
+  bordered: { borderWidth: 1, borderColor: AppColors.mainblue_color },
+  buttonText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(15) },
+  borderedText: { color: AppColors.mainblue_color },
+});
