@@ -14,7 +14,7 @@ import { trackScreen } from './devNavigation';
 import { FOLLOWS_PAGES, LIBRARY_PAGES } from './libraryRouting';
 import { screens } from './screens';
 
-// Screens take their own props; the navigators hand every screen the same navigation props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each page's own props differ; the tabs only hold them
 type AnyScreen = ComponentType<any>;
 
 /**

@@ -32,6 +32,8 @@ import { Search } from '../../screens/search/Search';
 import { SearchPlaylist } from '../../screens/search/SearchPlaylist';
 import { SearchSongs } from '../../screens/search/SearchSongs';
 import { LibraryTabs } from './LibraryTabs';
+import { ArtistChoiceScreen } from '../../screens/library/ArtistChoiceScreen';
+import { ArtistSearchScreen } from '../../screens/library/ArtistSearchScreen';
 import type { ScreenName } from './routes';
 
 /**
@@ -60,8 +62,8 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SongsList,
   ViewAlbumList,
   Artistoption,
-  SearchAndAddArtist: PlaceholderScreen,
-  SearchArtist: PlaceholderScreen,
+  SearchAndAddArtist: ArtistChoiceScreen,
+  SearchArtist: ArtistSearchScreen,
   Settings: PlaceholderScreen,
   ConnectWithDevice: PlaceholderScreen,
   ConnectDevice: PlaceholderScreen,

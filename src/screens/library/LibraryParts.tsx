@@ -7,13 +7,14 @@ import { libraryIcon, type LibraryIconName } from './libraryIcons';
 import type { PageState } from './libraryServices';
 
 /** The model of a page, made once, with its state; `onFocus` runs at every focus, the first included. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page state: the hook hands back the model's own
 export function usePageModel<M extends PageState<any>>(
   make: () => M,
   navigation: { addListener(event: 'focus', listener: () => void): () => void },
   onFocus: (model: M) => void,
 ): [M, ReturnType<M['getState']>] {
-  const model = useMemo(make, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- one model for the page's whole life
+  const model = useMemo(make, []);
   const focus = useRef(onFocus);
   focus.current = onFocus;
   useEffect(() => navigation.addListener('focus', () => focus.current(model)), [navigation, model]);

@@ -1,0 +1,162 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, SHOTS } from './support';
+
+type Front = { name: string; params: Record<string, unknown> | null; path: string[] };
+type Hooks = {
+  navigate(name: string, params?: object): void;
+  currentRoute(): Front | null;
+  network: { setSimulatedOffline(offline: boolean): void };
+};
+
+const hooks = <T>(page: Page, work: (h: Hooks) => T) =>
+  page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
+const front = (page: Page) => hooks(page, (h) => h.currentRoute());
+const shot = async (page: Page, name: string) => {
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/library-${name}.png` });
+};
+/** The element of that test id on the page in front (pages of other tabs stay in the document). */
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+async function signIn(page: Page) {
+  await page.addInitScript(() => {
+    localStorage.setItem('@vivezUvazeLang', 'en');
+    localStorage.setItem('@CheckFirstInstall', 'no');
+    localStorage.setItem('@vivezuvaze_intro', 'yes');
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: Hooks }).__musicTovik?.navigate));
+  await expect.poll(async () => (await front(page))?.name, { timeout: 15_000 }).toBe('PreLogin');
+  await hooks(page, (h) => h.navigate('Login'));
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('tab-Library').click();
+  await expect(visible(page, 'library-playlists-page')).toBeVisible();
+}
+
+async function backToLibrary(page: Page) {
+  await page.goBack();
+  await expect(visible(page, 'library-playlists-page')).toBeVisible();
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test('Library: each Playlists target, Releases as list and grid, Follows and the artist screens, Radio', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(visible(page, 'library-own-0')).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'library-recommended-0')).toBeVisible();
+  await expect(visible(page, 'library-basket')).toContainText('$ ');
+  await shot(page, 'playlists');
+
+  const targets: Array<[string, string, Record<string, unknown> | null]> = [
+    ['library-create', 'AddPlaylist', {}],
+    ['library-downloads', 'DownloadedList', null],
+    ['library-local', 'LocalMp3files', null],
+    ['library-liked', 'TrackList', { type: 'track', details: { title: 'Liked songs ' } }],
+  ];
+  for (const [testID, route, params] of targets) {
+    await visible(page, testID).click();
+    await expect.poll(async () => (await front(page))?.name).toBe(route);
+    expect((await front(page))?.params).toEqual(params);
+    await backToLibrary(page);
+  }
+  await visible(page, 'library-own-0').click();
+  await expect.poll(async () => (await front(page))?.params?.type).toBe('recommendedplaylist');
+  await backToLibrary(page);
+  await visible(page, 'library-recommended-0').click();
+  await expect.poll(async () => (await front(page))?.params?.type).toBe('playlist');
+  await backToLibrary(page);
+  await visible(page, 'library-basket').click();
+  await expect.poll(async () => (await front(page))?.name).toBe('WebViewScreen');
+  const basket = String((await front(page))?.params?.web_Url);
+  const html = await (await page.request.get(basket)).text();
+  expect(html).toContain('Total $ ');
+  await backToLibrary(page);
+
+  await visible(page, 'library-tab-LibraryReleases').click();
+  await expect(visible(page, 'releases-row-0')).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'releases-recommended-0')).toBeVisible();
+  await shot(page, 'releases-list');
+  await visible(page, 'releases-mode').click();
+  await expect(visible(page, 'releases-tile-0')).toBeVisible();
+  await shot(page, 'releases-grid');
+  await visible(page, 'releases-tile-1').click();
+  await expect.poll(async () => (await front(page))?.params?.type).toBe('release');
+  await page.goBack();
+  await expect(visible(page, 'releases-tile-0')).toBeVisible();
+
+  await visible(page, 'library-tab-LibraryArtist').click();
+  await expect(visible(page, 'follows-row-0')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'follows');
+  await visible(page, 'follows-add-artist').click();
+  await expect(page.getByTestId('artist-choice-tile-2')).toBeVisible({ timeout: 15_000 });
+  for (const i of [0, 1, 2]) await page.getByTestId(`artist-choice-tile-${i}`).click();
+  await expect(page.getByTestId('artist-choice-selected-2')).toBeVisible({ timeout: 15_000 });
+  await shot(page, 'artist-choice');
+  await page.getByTestId('artist-choice-search').click();
+  const field = page.getByTestId('artist-search-field');
+  await field.fill('dj');
+  await field.blur();
+  await expect(page.getByTestId('artist-search-row-29')).toBeAttached({ timeout: 15_000 });
+  await shot(page, 'artist-search');
+  await page.getByTestId('artist-search-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('artist-search-row-30')).toBeAttached({ timeout: 15_000 });
+  await page.getByTestId('artist-search-row-0').click();
+  await expect.poll(async () => (await front(page))?.params?.type).toBe('artist');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await expect(visible(page, 'library-follows-page')).toBeVisible();
+  await visible(page, 'follows-tab-Labels').click();
+  await expect.poll(async () => (await front(page))?.name).toBe('Labels');
+  await shot(page, 'labels');
+
+  await visible(page, 'library-tab-LikedRadioStation').click();
+  await expect(visible(page, 'radio-row-12')).toBeAttached({ timeout: 15_000 });
+  await shot(page, 'radio');
+  await visible(page, 'radio-row-0').click();
+  await expect.poll(async () => (await front(page))?.name).toBe('RadioStationPlay');
+  expect((await front(page))?.params?.type).toBe('radio');
+});
+
+test('offline, each page shows its stored copy and answers a tap with its pop-up', async ({ page }) => {
+  await signIn(page);
+  // One online visit of each page stores its copies.
+  for (const tab of ['LibraryReleases', 'LibraryArtist', 'LikedRadioStation']) {
+    await visible(page, `library-tab-${tab}`).click();
+    await page.waitForTimeout(1500);
+  }
+  await hooks(page, (h) => h.network.setSimulatedOffline(true));
+
+  await visible(page, 'library-tab-Library').click();
+  await expect(visible(page, 'library-downloads')).toBeVisible();
+  await expect(visible(page, 'library-create')).toHaveCount(0);
+  await shot(page, 'offline-playlists');
+
+  await visible(page, 'library-tab-LibraryReleases').click();
+  await expect(visible(page, 'releases-row-0')).toBeVisible();
+  await visible(page, 'releases-row-0').click();
+  await expect(page.getByTestId('releases-offline-popup')).toBeVisible();
+  await shot(page, 'offline-releases');
+  await page.getByTestId('releases-offline-continue').click();
+  await expect(visible(page, 'library-playlists-page')).toBeVisible();
+
+  await visible(page, 'library-tab-LibraryArtist').click();
+  await expect(visible(page, 'follows-row-0')).toBeVisible();
+  await visible(page, 'follows-row-0').click();
+  await expect(page.getByTestId('follows-nointernet-popup')).toBeVisible();
+  await shot(page, 'offline-follows');
+  await page.getByTestId('follows-nointernet-ok').click();
+
+  await visible(page, 'library-tab-LikedRadioStation').click();
+  await expect(visible(page, 'radio-row-0')).toBeVisible();
+  await visible(page, 'radio-row-0').click();
+  await expect(page.getByTestId('radio-nointernet-popup')).toBeVisible();
+  await shot(page, 'offline-radio');
+});
