@@ -13,6 +13,10 @@ const hooks = <T>(page: Page, work: (h: Hooks) => T) =>
   page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
 const front = (page: Page) => hooks(page, (h) => h.currentRoute());
 const shot = async (page: Page, name: string) => {
+  // The drop-down alert closes at a tap; it would cover the top of the page.
+  const alert = page.getByTestId('dropdown-alert').locator('[data-testid^="dropdown-alert-"]');
+  if (await alert.count()) await alert.first().click();
+  await expect(page.getByTestId('dropdown-alert')).toHaveCount(0);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
   await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/library-${name}.png` });
@@ -105,7 +109,9 @@ test('Library: each Playlists target, Releases as list and grid, Follows and the
   await field.blur();
   await expect(page.getByTestId('artist-search-row-29')).toBeAttached({ timeout: 15_000 });
   await shot(page, 'artist-search');
-  await page.getByTestId('artist-search-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Scroll as a user does: the list asks for the next page near its end.
+  await page.mouse.move(180, 400);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
   await expect(page.getByTestId('artist-search-row-30')).toBeAttached({ timeout: 15_000 });
   await page.getByTestId('artist-search-row-0').click();
   await expect.poll(async () => (await front(page))?.params?.type).toBe('artist');
@@ -118,7 +124,7 @@ test('Library: each Playlists target, Releases as list and grid, Follows and the
   await shot(page, 'labels');
 
   await visible(page, 'library-tab-LikedRadioStation').click();
-  await expect(visible(page, 'radio-row-12')).toBeAttached({ timeout: 15_000 });
+  await expect(visible(page, 'radio-row-9')).toBeVisible({ timeout: 15_000 });
   await shot(page, 'radio');
   await visible(page, 'radio-row-0').click();
   await expect.poll(async () => (await front(page))?.name).toBe('RadioStationPlay');

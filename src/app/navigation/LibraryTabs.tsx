@@ -28,6 +28,9 @@ const FollowsTab = createMaterialTopTabNavigator();
 function barOptions(scrolls: boolean): MaterialTopTabNavigationOptions {
   return {
     swipeEnabled: false,
+    // A page changes at once: labels are the only way between pages, and nothing slides.
+    animationEnabled: false,
+    lazy: true,
     tabBarScrollEnabled: scrolls,
     tabBarActiveTintColor: AppColors.mainblue_color,
     tabBarInactiveTintColor: AppColors.white_color,
