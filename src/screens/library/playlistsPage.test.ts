@@ -40,6 +40,7 @@ function setup(
     downloads: async () => (options.downloads === undefined ? 2 : options.downloads),
     localFiles: async () => (os === 'android' ? [file(1, 'A'), file(2, 'A')] : []),
     sessionToken: async () => 'tok en/1',
+    cartId: async () => (options.stored?.['@cartData'] ? '3' : null),
   };
   const model = new PlaylistsPageModel(deps, fake.services);
   const kinds = () => playlistRows(model.getState(), os).map((row) => row.kind);

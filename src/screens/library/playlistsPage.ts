@@ -7,12 +7,12 @@ import { basketPageUrl } from '../../config/AppConfig';
 import type { LocalAudioFile } from '../../platform/localaudio';
 import { createUhfModulePromise } from '../../player/localAudio';
 import { isOk, isOkStrict } from '../../services/api';
-import { listDownloadFolder, storagePermissionStep } from '../../services/downloadStore';
+import { storagePermissionStep } from '../../components/storagePermission';
+import { listDownloadFolder } from '../../services/downloadStore';
 import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { getSessionToken, USER_TYPE_KEY } from '../../services/session';
+import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/session';
 import { commonListQueueFun, type QueueEntry } from '../../services/upNextQueue';
-import { CART_KEY } from '../account/session';
 import { createLatestRequestGate, type LatestRequestGate } from '../lists/latestRequest';
 import { failureLine, libraryServices, listOf, PageState, type LibraryServices } from './libraryServices';
 
@@ -52,6 +52,8 @@ export interface PlaylistsDeps {
   downloads(): Promise<number | null>;
   localFiles(current: LocalAudioFile[]): Promise<LocalAudioFile[]>;
   sessionToken(): Promise<string | null>;
+  /** The id of the basket stored at login; null without one. */
+  cartId(): Promise<string | null>;
 }
 
 export const playlistsDeps = (os: () => 'android' | 'ios'): PlaylistsDeps => ({
@@ -60,6 +62,7 @@ export const playlistsDeps = (os: () => 'android' | 'ios'): PlaylistsDeps => ({
   downloads: async () => ((await storagePermissionStep()) ? (await listDownloadFolder()).length : null),
   localFiles: (current) => createUhfModulePromise(current, { os: os() }),
   sessionToken: getSessionToken,
+  cartId: getCartId,
 });
 
 export type PlaylistRow =
@@ -148,16 +151,6 @@ export function recommendedPlaylistTarget(playlist: PlaylistRecord): Target {
     },
   };
 }
-
-const cartIdOf = (text: string | null): string | null => {
-  if (!text) return null;
-  try {
-    const id = (JSON.parse(text) as { id?: unknown } | null)?.id;
-    return id === undefined || id === null || id === '' ? null : String(id);
-  } catch {
-    return null;
-  }
-};
 
 export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
   private readonly gates: Record<'own' | 'recommended' | 'count' | 'downloads' | 'files', LatestRequestGate> = {
@@ -316,12 +309,11 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
       this.set({ emptyBasket: true });
       return null;
     }
-    const [cart, userType, token] = await Promise.all([
-      this.services.getItem(CART_KEY),
+    const [cartId, userType, token] = await Promise.all([
+      this.deps.cartId(),
       this.services.getItem(USER_TYPE_KEY),
       this.deps.sessionToken(),
     ]);
-    const cartId = cartIdOf(cart);
     if (!cartId || !token) return null;
     const url = basketPageUrl(userType, token, this.getState().userId, cartId);
     return url ? { name: 'WebViewScreen', params: { web_Url: url, screen_title: title } } : null;
