@@ -50,7 +50,7 @@ describe('route resolution', () => {
   // From a tab, open the routes in turn; the last one ends at `at` (navigators outermost first).
   it.each([
     { tab: 'Discover', open: 'Genres', at: 'TabsNavigate > Discover > Genres', bar: true },
-    { tab: 'Discover', open: 'LocalMp3Details', at: 'LocalMp3Details', bar: false },
+    { tab: 'Discover', open: 'SongOptions', at: 'SongOptions', bar: false },
     { tab: 'Home', open: 'Settings', at: 'TabsNavigate > Home > Settings', bar: true },
     { tab: 'Home', open: 'UserInfo', at: 'TabsNavigate > Home > UserInfo', bar: true },
     { tab: 'Library', open: 'UserInfo', at: 'UserInfo', bar: false },
