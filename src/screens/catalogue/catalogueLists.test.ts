@@ -262,6 +262,16 @@ describe('paging', () => {
     expect(refusedGrid.model.getState().releasesArr).toEqual([]);
   });
 
+  it('end-reached before the first page (user id and filter not yet read) sends nothing', async () => {
+    await storeUser();
+    const h = grid({ type: 'your_following' });
+    await h.model.handleLoadMore();
+    const starting = h.model.start();
+    await h.model.handleLoadMore();
+    await starting;
+    expect(h.pages().map((r) => r.fields[0])).toEqual([['user_id', USER]]);
+  });
+
   it('one page in flight: end-reached while pending sends nothing', async () => {
     const slow = deferred<ReturnType<typeof ok>>();
     let calls = 0;

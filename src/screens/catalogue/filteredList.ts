@@ -88,6 +88,8 @@ export abstract class FilteredListModel<S extends FilteredListState> {
   /** The save of the last Apply: the backup upload after a page waits for it. */
   private saving: Promise<void> = Promise.resolve();
   private disposed = false;
+  /** The mount's first page has been asked for; paging waits for it (the user id and the filter come first). */
+  private started = false;
 
   protected constructor(
     readonly kind: string,
@@ -160,7 +162,14 @@ export abstract class FilteredListModel<S extends FilteredListState> {
       this.set({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false } as Partial<S>);
       this.restart();
     }
+    this.started = true;
     await this.loadPage();
+  }
+
+  /** The next page for Load more or end-reached: nothing before the mount's first page was asked for. */
+  protected async loadMore(): Promise<PageOutcome> {
+    if (!this.started) return { kind: 'skipped' };
+    return this.loadPage();
   }
 
   private restart(): void {
@@ -207,6 +216,10 @@ export abstract class FilteredListModel<S extends FilteredListState> {
   private async backup(): Promise<void> {
     await this.saving;
     await this.deps.uploadBackup();
+  }
+
+  get hasStarted(): boolean {
+    return this.started;
   }
 
   get pageInFlight(): boolean {

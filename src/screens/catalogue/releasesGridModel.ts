@@ -142,7 +142,7 @@ export class ReleasesGridModel extends FilteredListModel<ReleasesGridState> {
 
   /** The grid's end-reached event: the next page, unless one is in flight or the list has ended. */
   handleLoadMore = async (): Promise<void> => {
-    await this.loadPage();
+    await this.loadMore();
   };
 
   /** A tile tap (`checkNavigation`). */

@@ -120,9 +120,9 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
 
   /** "Load more": the next page with the loading pop-up; nothing while a page is in flight or after the last. */
   handleLoadMore = async (): Promise<void> => {
-    if (!this.request?.pages || this.pageInFlight || this.pagingEnded) return;
+    if (!this.request?.pages || !this.hasStarted || this.pageInFlight || this.pagingEnded) return;
     this.set({ loadmore: true });
-    await this.loadPage();
+    await this.loadMore();
   };
 
   /** Every focus: the download listing and the page tag. */
