@@ -77,7 +77,8 @@ test('a production build has no test handle, in the page or in its code', async 
     const { server, url } = await serve(outDir);
     try {
       await page.goto(url);
-      await expect(page.getByTestId('splash-screen')).toBeVisible();
+      // A cold page of a fresh build on a busy machine can take a while to draw.
+      await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 30_000 });
       expect(await page.evaluate(() => '__musicTovik' in window)).toBe(false);
     } finally {
       server.close();

@@ -29,7 +29,7 @@ import {
   type TransportDeps,
 } from './fullPlayerTransport';
 import { endOfPlay, playSuggestions } from './fullPlayerSuggestions';
-import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './miniPlayerLogic';
+import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './playlistMembership';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type LocalAudioFile } from '../services/records';
 import { deviceFileOf, NO_DETAILS, requestTrackDetails, toggleTrackLike, type TrackDetailsState } from './trackDetails';
 import {
@@ -47,6 +47,7 @@ import { commonListQueueFun } from '../services/upNextQueue';
 import { shareLinkTo } from '../services/share';
 import type { PlayerTrack } from '../services/playerTrack';
 import { queuedTrack } from './queueRebuild';
+import { ObservableModel } from '../services/observableModel';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
 export type FirstTick = 0 | 1 | 2;
@@ -141,10 +142,7 @@ export interface FullPlayerDeps {
   t?: (key: string) => string;
 }
 
-export class FullPlayerController {
-  view: FullPlayerView = INITIAL_FULL_VIEW;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class FullPlayerController extends ObservableModel<FullPlayerView> {
   private closing = false;
   /** Numbers the folder listings, so that only the latest one's answer is shown. */
   private listings = 0;
@@ -157,6 +155,7 @@ export class FullPlayerController {
   private readonly started: ListStartHooks;
 
   constructor(private readonly deps: FullPlayerDeps) {
+    super(INITIAL_FULL_VIEW);
     this.player = deps.player ?? TrackPlayer;
     this.transport = { dispatch: deps.dispatch, getState: deps.getState, player: this.player, cast: deps.cast };
     this.started = {
@@ -167,20 +166,12 @@ export class FullPlayerController {
     };
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  get view(): FullPlayerView {
+    return this.shown;
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private update(change: Partial<FullPlayerView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+    this.stopUpdates();
   }
 
   current(): PlayerTrack | null {

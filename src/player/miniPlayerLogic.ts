@@ -37,11 +37,12 @@ import { createUhfModulePromise } from './localAudio';
 import { queuedTrack, runPlayerStep } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
 import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
-import { loadMembershipRows, membershipTrack } from './playlistMembership';
+import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './playlistMembership';
 import { miniPlayerTrackLiked } from './trackDetails';
 import type { PlayerTrack } from '../services/playerTrack';
 import { errorText } from '../services/errors';
 import { looselyEqual } from '../services/looseEquality';
+import { ObservableModel } from '../services/observableModel';
 
 export { PAGE_TAG_KEY };
 export const CONNECTION_LOST = 'lostConnection';
@@ -139,42 +140,6 @@ export function nextStreamable(queue: ReadonlyArray<{ [field: string]: unknown }
   return -1;
 }
 
-// ---- Playlist rows ----
-
-/** One playlist of the user, marked for the track asked about. */
-export interface PlaylistMembership {
-  id: Id;
-  name: string;
-  total_tracks: number | string;
-  is_track_exists: number | string;
-}
-
-/** The in-a-playlist flag: some row holds the track (`is_track_exists` the number 1). */
-export const isInSomePlaylist = (rows: readonly PlaylistMembership[]): boolean =>
-  rows.length > 0 && rows.some((row) => row?.is_track_exists === 1);
-
-/**
- * The rows for `track` (a device file named by its record), or null when the request failed
- * (shown as the plain alert), the track cannot be named, or it is no longer the current one by
- * the time they come.
- */
-export async function playlistRowsFor(
-  track: PlayerTrack,
-  localFile: LocalAudioFile | null | undefined,
-  currentId: () => Id | undefined,
-  systemAlert: (error: unknown) => void,
-): Promise<PlaylistMembership[] | null> {
-  const named = membershipTrack(track, localFile);
-  if (!named) return null;
-  try {
-    const rows = await loadMembershipRows(named);
-    return sameId(currentId(), track.id) ? rows : null;
-  } catch (error) {
-    systemAlert(error);
-    return null;
-  }
-}
-
 // ---- One copy ----
 
 /** What the bar draws of a copy's own state. */
@@ -236,14 +201,12 @@ async function userIdOrLogged(what: string): Promise<string | null | undefined> 
   }
 }
 
-export class MiniPlayerCopy {
+export class MiniPlayerCopy extends ObservableModel<MiniPlayerView> {
   readonly id = ++copies;
-  view: MiniPlayerView = INITIAL_VIEW;
   readonly stats: StatisticsCopy = newStatisticsCopy();
   pageTag: string | null = null;
   castLoaded = false;
 
-  private readonly listeners = new Set<() => void>();
   private chain: Promise<void> = Promise.resolve();
   private pendingTick: TickInput | null = null;
   private tickQueued = false;
@@ -252,6 +215,7 @@ export class MiniPlayerCopy {
   private readonly cast: CastSender;
 
   constructor(private readonly deps: MiniPlayerDeps) {
+    super(INITIAL_VIEW);
     this.player = deps.player ?? TrackPlayer;
     this.cast = deps.cast ?? CastContext;
     this.tag = deps.gener;
@@ -273,15 +237,8 @@ export class MiniPlayerCopy {
     this.tag = gener;
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  private update(change: Partial<MiniPlayerView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+  get view(): MiniPlayerView {
+    return this.shown;
   }
 
   private selected(): PlayerTrack | null {
@@ -308,7 +265,7 @@ export class MiniPlayerCopy {
   dispose(): void {
     this.disposed = true;
     if (focusOwners.get(this.gener) === this.id) focusOwners.delete(this.gener);
-    this.listeners.clear();
+    this.stopUpdates();
   }
 
   isActing(): boolean {

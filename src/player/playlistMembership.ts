@@ -4,13 +4,44 @@
  * track as `track_id` "0" with `local_track_data`, the JSON text of its record.
  */
 import { apiPost, isOkStrict, type ApiEnvelope, type FormFields } from '../services/api';
-import { localTrackReference, type DropDownAlert } from '../services/likes';
+import { localTrackReference, sameId, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/session';
-import { isInSomePlaylist, type PlaylistMembership } from './miniPlayerLogic';
 import type { Id, LocalAudioFile } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
 
-export { isInSomePlaylist, type PlaylistMembership };
+/** One playlist of the user, marked for the track asked about. */
+export interface PlaylistMembership {
+  id: Id;
+  name: string;
+  total_tracks: number | string;
+  is_track_exists: number | string;
+}
+
+/** The in-a-playlist flag: some row holds the track (`is_track_exists` 1, as a number or as numeric text). */
+export const isInSomePlaylist = (rows: readonly PlaylistMembership[]): boolean =>
+  rows.some((row) => row != null && holdsTrack(row));
+
+/**
+ * The rows for `track` (a device file named by its record), or null when the request failed
+ * (shown as the plain alert), the track cannot be named, or it is no longer the current one by
+ * the time they come.
+ */
+export async function playlistRowsFor(
+  track: PlayerTrack,
+  localFile: LocalAudioFile | null | undefined,
+  currentId: () => Id | undefined,
+  systemAlert: (error: unknown) => void,
+): Promise<PlaylistMembership[] | null> {
+  const named = membershipTrack(track, localFile);
+  if (!named) return null;
+  try {
+    const rows = await loadMembershipRows(named);
+    return sameId(currentId(), track.id) ? rows : null;
+  } catch (error) {
+    systemAlert(error);
+    return null;
+  }
+}
 
 /** The track a membership request is about: a catalogue track by id, or a device file. */
 export type MembershipTrack = { kind: 'catalogue'; id: Id } | { kind: 'device'; file: LocalAudioFile };

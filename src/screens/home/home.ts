@@ -3,6 +3,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
 import { USER_ID_KEY } from '../../services/session';
 import { errorText } from '../../services/errors';
+import { ObservableModel } from '../../services/observableModel';
 
 /** A server-driven section of the feed. */
 export interface HomeSection {
@@ -262,25 +263,19 @@ const sectionsOf = (answer: FeedEnvelope): HomeSection[] => (Array.isArray(answe
  * The home feed's data: the chained full load, the focus merge, the stored copy for offline
  * display and the daily reload. Each answer is applied to the list shown when it arrives.
  */
-export class HomeFeed {
-  private current: HomeFeedState = { ...initialHomeFeedState };
-  private readonly listeners = new Set<(state: HomeFeedState) => void>();
+export class HomeFeed extends ObservableModel<HomeFeedState> {
   private overlayGuard = false;
 
-  constructor(private readonly deps: HomeFeedDeps) {}
+  constructor(private readonly deps: HomeFeedDeps) {
+    super({ ...initialHomeFeedState });
+  }
 
   get state(): HomeFeedState {
-    return this.current;
+    return this.shown;
   }
 
-  subscribe(listener: (state: HomeFeedState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  update(change: Partial<HomeFeedState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of this.listeners) listener(this.current);
+  override update(change: Partial<HomeFeedState>): void {
+    super.update(change);
   }
 
   /**
@@ -291,7 +286,7 @@ export class HomeFeed {
     if (this.overlayGuard) return;
     this.overlayGuard = true;
     (this.deps.setTimer ?? setTimeout)(() => {
-      if (this.current.loading) this.update({ loading: false });
+      if (this.shown.loading) this.update({ loading: false });
     }, OVERLAY_GUARD_MS);
   }
 
@@ -312,7 +307,7 @@ export class HomeFeed {
     if (!due) {
       // Already loaded today: the saved feed shows at once (the focus refresh then updates it), not
       // an empty screen.
-      if (this.current.homeSectionData.length === 0) await this.showStored();
+      if (this.shown.homeSectionData.length === 0) await this.showStored();
       return;
     }
     void this.loaddataofAllsliders();
@@ -330,7 +325,7 @@ export class HomeFeed {
     if (!online) {
       const stored = await this.readStored();
       // Without a stored copy there is nothing to show: lift the overlay so the pop-up can be seen.
-      const { homeSectionData, feedNotice } = this.current;
+      const { homeSectionData, feedNotice } = this.shown;
       this.update({
         homeSectionData: stored ?? homeSectionData,
         loading: false,
@@ -382,7 +377,7 @@ export class HomeFeed {
    * already on screen stays.
    */
   private async showFallback(): Promise<void> {
-    const { homeSectionData, feedNotice } = this.current;
+    const { homeSectionData, feedNotice } = this.shown;
     if (homeSectionData.length > 0 && feedNotice === null) {
       this.update({ loading: false });
       return;
@@ -395,7 +390,7 @@ export class HomeFeed {
   async getHome2List(userId: string): Promise<void> {
     const answer = await this.post('homepage_api_2', userId);
     if (!answer) return;
-    this.update({ homeSectionData: [...this.current.homeSectionData, ...sectionsOf(answer)] });
+    this.update({ homeSectionData: [...this.shown.homeSectionData, ...sectionsOf(answer)] });
     await this.getHomeDynamicList(userId, false);
   }
 
@@ -403,7 +398,7 @@ export class HomeFeed {
   async getHomeDynamicList(userId: string, merge = false): Promise<void> {
     const answer = await this.post('homepage_api_dynamic', userId);
     if (!answer) return;
-    const shown = this.current.homeSectionData;
+    const shown = this.shown.homeSectionData;
     const list = merge
       ? mergeFocusSections(shown, sectionsOf(answer))
       : sortHomeSections([...shown, ...sectionsOf(answer)]);

@@ -96,6 +96,7 @@ import {
 
 import { PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { errorText } from '../../services/errors';
+import { ObservableModel } from '../../services/observableModel';
 export { PAGE_TAG_KEY };
 export const REFRESH_RECOMMENDED_KEY = TrackListKeys.refreshRecommended;
 export const SHUFFLE_TITLE_FOCUSED_KEY = TrackListKeys.shuffleAddedTitless;
@@ -306,14 +307,10 @@ export function defaultDeps(navigation: ListNavigation): TrackListDeps {
   };
 }
 
-type Listener = () => void;
-
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-export class TrackListModel {
-  private state: TrackListState;
-  private readonly listeners = new Set<Listener>();
+export class TrackListModel extends ObservableModel<TrackListState> {
   private readonly mainList = createLatestRequestGate();
   private readonly recommendedList = createLatestRequestGate();
   readonly playback: TrackListPlayback;
@@ -328,21 +325,21 @@ export class TrackListModel {
     private readonly deps: TrackListDeps,
     readonly page: ListPage = 'TrackList',
   ) {
-    this.state = initialState(params);
+    super(initialState(params));
     this.playback = new TrackListPlayback(
       {
         kind: params.type,
         routePlaylistId: params.playlist_id,
-        statePlaylistId: this.state.playlist_id,
+        statePlaylistId: this.shown.playlist_id,
         listTitle: () => this.title,
-        otherSongs: () => this.state.setOtherSongs,
-        songs: () => this.state.songs,
-        songsRe: () => this.state.songsRe,
-        localfiles: () => this.state.localfiles,
-        flags: () => ({ stateplayall: this.state.stateplayall, shuffleblue: this.state.shuffleblue }),
-        setFlags: (patch) => this.set(patch),
-        showOfflinePopup: () => this.set({ offline_mode: true }),
-        showNoConnection: () => this.set({ isInternetLost: true }),
+        otherSongs: () => this.shown.setOtherSongs,
+        songs: () => this.shown.songs,
+        songsRe: () => this.shown.songsRe,
+        localfiles: () => this.shown.localfiles,
+        flags: () => ({ stateplayall: this.shown.stateplayall, shuffleblue: this.shown.shuffleblue }),
+        setFlags: (patch) => this.update(patch),
+        showOfflinePopup: () => this.update({ offline_mode: true }),
+        showNoConnection: () => this.update({ isInternetLost: true }),
         alertError: (message) => this.deps.alertError(message),
       },
       deps,
@@ -353,17 +350,7 @@ export class TrackListModel {
 
   // ---- state ----------------------------------------------------------------------------------
 
-  getState = (): TrackListState => this.state;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<TrackListState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
+  getState = (): TrackListState => this.shown;
 
   get releasePage(): boolean {
     return this.page === 'ViewAlbumList';
@@ -374,7 +361,7 @@ export class TrackListModel {
    * it from the details it holds, which each answer replaces.
    */
   get title(): string {
-    return listTitle(this.releasePage ? this.state.detailsData : this.params.details);
+    return listTitle(this.releasePage ? this.shown.detailsData : this.params.details);
   }
 
   get kind(): ListKind {
@@ -383,7 +370,7 @@ export class TrackListModel {
 
   /** The page tag of the mini player: "TrackList" and the unix seconds of the focus; one fixed tag for release pages. */
   get pageTag(): string {
-    return this.releasePage ? RELEASE_PAGE_TAG : `TrackList${this.state.currentTime}`;
+    return this.releasePage ? RELEASE_PAGE_TAG : `TrackList${this.shown.currentTime}`;
   }
 
   // ---- first display and focus ----------------------------------------------------------------
@@ -395,12 +382,12 @@ export class TrackListModel {
       if (!this.releasePage) this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
       const userId = await keys.getItem(USER_ID_KEY);
       if (userId) {
-        this.set({ user_id: userId });
+        this.update({ user_id: userId });
         this.startSideLists(userId);
       }
-      this.set({ is_connected: await this.deps.isConnected() });
+      this.update({ is_connected: await this.deps.isConnected() });
       if (isLoadOnceKind(this.kind)) {
-        this.set({ selectedFilter: (await keys.getItem(LIKED_SORT_KEY)) ?? '' });
+        this.update({ selectedFilter: (await keys.getItem(LIKED_SORT_KEY)) ?? '' });
         await this.addingSongTrack();
       }
     } catch (error) {
@@ -414,8 +401,8 @@ export class TrackListModel {
     const { keys } = this.deps;
     const title = this.title;
     try {
-      this.set({
-        selectedFilter: (await keys.getItem(sortKey(this.kind, this.state.playlist_id))) ?? '',
+      this.update({
+        selectedFilter: (await keys.getItem(sortKey(this.kind, this.shown.playlist_id))) ?? '',
         checkTrack: 0,
         currentTrackData: undefined,
         album_title: title,
@@ -426,7 +413,7 @@ export class TrackListModel {
       } else {
         listed = this.addingSongTrack();
         const seconds = String(this.deps.nowSeconds());
-        this.set({ currentTime: seconds });
+        this.update({ currentTime: seconds });
         await keys.setItem(PAGE_TAG_KEY, `TrackList${seconds}`);
       }
       this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
@@ -451,7 +438,7 @@ export class TrackListModel {
       await keys.setItem(PAGE_TAG_KEY, RELEASE_PAGE_TAG);
       const listed = this.addingSongTrack();
       const title = this.title;
-      this.set({ album_title: title });
+      this.update({ album_title: title });
       await keys.setItem(SHUFFLE_TITLE_FOCUSED_KEY, title);
       await this.lightButtons(title);
       await listed;
@@ -465,8 +452,8 @@ export class TrackListModel {
     const { keys } = this.deps;
     const shuffleOn =
       (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
-    this.set({ shuffleblue: shuffleOn });
-    this.set({ playAllblue: (await keys.getItem(PLAY_ALL_TITLE_KEY)) === title });
+    this.update({ shuffleblue: shuffleOn });
+    this.update({ playAllblue: (await keys.getItem(PLAY_ALL_TITLE_KEY)) === title });
     await this.refreshPlayAll();
   }
 
@@ -477,7 +464,7 @@ export class TrackListModel {
   private async playsThisList(): Promise<boolean> {
     try {
       const [{ state }, queue] = await Promise.all([this.deps.player.getPlaybackState(), this.deps.player.getQueue()]);
-      const rows = this.state.songs;
+      const rows = this.shown.songs;
       return (
         PLAYING_STATES.has(state) &&
         rows.length > 0 &&
@@ -495,7 +482,7 @@ export class TrackListModel {
     const run = ++this.refreshRun;
     const on = await this.playsThisList();
     // Only the latest look counts: an earlier one may have seen the queue before a rebuild ended.
-    if (run === this.refreshRun && this.state.stateplayall !== on) this.set({ stateplayall: on });
+    if (run === this.refreshRun && this.shown.stateplayall !== on) this.update({ stateplayall: on });
   };
 
   // ---- the list ---------------------------------------------------------------------------------
@@ -507,9 +494,9 @@ export class TrackListModel {
     const request = buildListRequest(this.params, {
       userId,
       platform: platformField(this.deps.os()),
-      selectedFilter: this.state.selectedFilter,
-      mainOffset: this.state.main_offset,
-      mainListLimit: this.state.main_list_limit,
+      selectedFilter: this.shown.selectedFilter,
+      mainOffset: this.shown.main_offset,
+      mainListLimit: this.shown.main_list_limit,
     });
     if (!request) return;
     let applied = false;
@@ -540,7 +527,7 @@ export class TrackListModel {
     const details = isObject(data) && isObject(data.details) ? data.details : undefined;
     // The release page keeps its header when an answer brings data without details.
     if (this.releasePage && envelope && data !== undefined && data !== null && !details) {
-      this.set({ setOtherSongs: [], song_list: [] });
+      this.update({ setOtherSongs: [], song_list: [] });
       this.setPlayerList('main');
       return;
     }
@@ -550,8 +537,8 @@ export class TrackListModel {
     if (this.releasePage && patch.header) next.detailsData = details as ListDetailsParam | undefined;
     if (patch.label !== undefined) next.label = patch.label;
     if (patch.myPlaylist !== undefined || this.kind === 'recommendedplaylist') next.myPlaylist = patch.myPlaylist;
-    this.set(next);
-    if (this.releasePage) this.set({ album_title: this.title });
+    this.update(next);
+    if (this.releasePage) this.update({ album_title: this.title });
     this.setPlayerList('main');
     this.setPlayerList('re');
   }
@@ -559,9 +546,9 @@ export class TrackListModel {
   /** Builds a player list: "main" from the rows, any other name from the recommended songs. */
   setPlayerList(name: 'main' | 're'): void {
     if (name === 'main') {
-      this.set({ songs: listRowTracks(this.state.setOtherSongs) });
+      this.update({ songs: listRowTracks(this.shown.setOtherSongs) });
     } else {
-      this.set({ songsRe: this.state.setRecommendedSongs.map((song) => streamedTrack(song)) });
+      this.update({ songsRe: this.shown.setRecommendedSongs.map((song) => streamedTrack(song)) });
     }
   }
 
@@ -570,7 +557,7 @@ export class TrackListModel {
     try {
       if (!(await this.deps.permission())) return;
       const listing = await this.deps.listDownloads();
-      this.set({ downloadedTracks: listing, download_again: downloadAgainFlag(this.state.song_list, listing) });
+      this.update({ downloadedTracks: listing, download_again: downloadAgainFlag(this.shown.song_list, listing) });
     } catch (error) {
       this.deps.log('download folder could not be listed', error);
     }
@@ -578,8 +565,8 @@ export class TrackListModel {
 
   /** Lists the device's audio files (Android). */
   async createUhfModulePromise(): Promise<void> {
-    const files = await this.deps.localAudio(this.state.localfiles);
-    if (files !== this.state.localfiles) this.set({ localfiles: files });
+    const files = await this.deps.localAudio(this.shown.localfiles);
+    if (files !== this.shown.localfiles) this.update({ localfiles: files });
   }
 
   // ---- side lists -------------------------------------------------------------------------------
@@ -587,23 +574,23 @@ export class TrackListModel {
   /** The release id the same-label and same-genre lists and their "See all" send. */
   private get sideReleaseId(): Id | undefined {
     const fromDetails = this.params.details?.release_id as Id | undefined;
-    return this.releasePage && fromDetails !== undefined ? fromDetails : this.state.release_id;
+    return this.releasePage && fromDetails !== undefined ? fromDetails : this.shown.release_id;
   }
 
   private startSideLists(userId: string): void {
     const requests = sideListRequests(this.kind, {
       routePlaylistId: this.params.playlist_id,
-      playlistId: this.state.playlist_id,
+      playlistId: this.shown.playlist_id,
       releaseId: this.sideReleaseId,
-      label: this.state.label,
-      genre: this.state.genre,
+      label: this.shown.label,
+      genre: this.shown.genre,
       userId,
     });
     for (const request of requests) {
       this.deps.post(request.endpoint, request.fields).then(
         (envelope) => {
           const value = sideListValue(request.target, envelope);
-          if (value !== undefined) this.set({ [request.target]: value } as Partial<TrackListState>);
+          if (value !== undefined) this.update({ [request.target]: value } as Partial<TrackListState>);
         },
         (error: unknown) => this.deps.log(`${request.endpoint} failed`, error),
       );
@@ -615,15 +602,15 @@ export class TrackListModel {
   async getRecommendedsongs(): Promise<void> {
     const userId = await this.storedUserId();
     if (userId === undefined) return;
-    const request = recommendedSongsRequest(this.params.playlist_id, userId, this.state.recommenedOffset);
+    const request = recommendedSongsRequest(this.params.playlist_id, userId, this.shown.recommenedOffset);
     this.recommendedPage += 1;
-    this.set({ recommendedsongs_release: [], setRecommendedSongs: [] });
+    this.update({ recommendedsongs_release: [], setRecommendedSongs: [] });
     await requestLatest(
       this.recommendedList,
       () => this.deps.post(request.endpoint, request.fields),
       (envelope) => {
         const songs = recommendedSongsValue(envelope);
-        this.set({ recommendedsongs_release: songs, setRecommendedSongs: songs });
+        this.update({ recommendedsongs_release: songs, setRecommendedSongs: songs });
         this.setPlayerList('re');
       },
       (error) => this.deps.log(`${request.endpoint} failed`, error),
@@ -632,7 +619,7 @@ export class TrackListModel {
 
   /** "load new": the next page of recommendations. */
   addrecommendedOffset = (): Promise<void> => {
-    this.set({ recommenedOffset: this.state.recommenedOffset + 1 });
+    this.update({ recommenedOffset: this.shown.recommenedOffset + 1 });
     return this.getRecommendedsongs();
   };
 
@@ -652,14 +639,14 @@ export class TrackListModel {
   shuffleSongs = (): Promise<void> =>
     this.logged('shuffle', () => this.playback.shuffleSongs()).then(this.refreshPlayAll);
 
-  hideOfflineMode = (): void => this.set({ offline_mode: false });
+  hideOfflineMode = (): void => this.update({ offline_mode: false });
 
-  hideNoConnection = (): void => this.set({ isInternetLost: false });
+  hideNoConnection = (): void => this.update({ isInternetLost: false });
 
   /** The mini player's `songTimer`: the current row's waveform and times follow the player. */
   passToParent = (position: number, duration: number): void => {
     const next = passToParent(position, duration);
-    if (!sameProgress(next, this.state)) this.set(next);
+    if (!sameProgress(next, this.shown)) this.update(next);
   };
 
   updateSeek = (value: number): Promise<void> => updateSeek(value, this.deps.player);
@@ -676,7 +663,7 @@ export class TrackListModel {
   };
 
   setCheckdisplay = (inSight: boolean): void => {
-    if (this.state.checkdisplay !== inSight) this.set({ checkdisplay: inSight });
+    if (this.shown.checkdisplay !== inSight) this.update({ checkdisplay: inSight });
   };
 
   /** The header's colour, taken once from the collection's cover; any failure leaves "#000". */
@@ -685,7 +672,7 @@ export class TrackListModel {
     if (!address) return;
     try {
       const colour = await this.deps.coverColor(address);
-      if (colour) this.set({ imgBackgroundColor: colour });
+      if (colour) this.update({ imgBackgroundColor: colour });
     } catch (error) {
       this.deps.log('cover colour could not be taken', error);
     }
@@ -696,8 +683,8 @@ export class TrackListModel {
     const form = listLikeForm(
       this.kind,
       action,
-      this.state.user_id,
-      this.releasePage ? this.state.release_id : this.params.playlist_id,
+      this.shown.user_id,
+      this.releasePage ? this.shown.release_id : this.params.playlist_id,
     );
     if (!form) return;
     let envelope: ApiEnvelope;
@@ -720,7 +707,7 @@ export class TrackListModel {
         ? LIKED_TEXT
         : UNLIKED_TEXT;
     this.deps.alertSuccess('Success', message);
-    this.set({ is_like_album: liked });
+    this.update({ is_like_album: liked });
   };
 
   private storeListTitle(): Promise<void> {
@@ -738,7 +725,7 @@ export class TrackListModel {
   /** The list options sheet. */
   passData = async (): Promise<void> => {
     await this.storeListTitle();
-    const s = this.state;
+    const s = this.shown;
     this.deps.navigation.navigate(
       'AlbumOption',
       albumOptionParams({
@@ -772,33 +759,33 @@ export class TrackListModel {
    * an error and puts it back where it was.
    */
   addToPlaylist = async (trackId: Id, record: SongRecord): Promise<void> => {
-    if (hasRowWithId(this.state.song_list, trackId)) {
+    if (hasRowWithId(this.shown.song_list, trackId)) {
       this.deps.alertSuccess('', ALREADY_IN_PLAYLIST_TEXT);
       return;
     }
     const page = this.recommendedPage;
-    const position = this.state.recommendedsongs_release.findIndex((song) => idKey(song.id) === idKey(trackId));
+    const position = this.shown.recommendedsongs_release.findIndex((song) => idKey(song.id) === idKey(trackId));
     const without = (list: SongRecord[]) => list.filter((song) => idKey(song.id) !== idKey(trackId));
-    this.set({
-      recommendedsongs_release: without(this.state.recommendedsongs_release),
-      setRecommendedSongs: without(this.state.setRecommendedSongs),
+    this.update({
+      recommendedsongs_release: without(this.shown.recommendedsongs_release),
+      setRecommendedSongs: without(this.shown.setRecommendedSongs),
     });
     this.setPlayerList('re');
     let envelope: ApiEnvelope | null = null;
     try {
       envelope = await this.deps.post('addSongInPlaylist', [
-        ['user_id', this.state.user_id],
-        ['playlist_id', this.state.playlist_id],
+        ['user_id', this.shown.user_id],
+        ['playlist_id', this.shown.playlist_id],
         ['track_id', trackId],
       ]);
     } catch (error) {
       this.deps.log('addSongInPlaylist failed', error);
     }
     if (envelope && addedToPlaylist(envelope.statusCode)) {
-      this.set({
-        added_to_playlist: [...this.state.added_to_playlist, idKey(trackId)],
-        song_list: [...this.state.song_list, record],
-        setOtherSongs: [...this.state.setOtherSongs, record],
+      this.update({
+        added_to_playlist: [...this.shown.added_to_playlist, idKey(trackId)],
+        song_list: [...this.shown.song_list, record],
+        setOtherSongs: [...this.shown.setOtherSongs, record],
       });
       this.setPlayerList('main');
       this.deps.alertSuccess('', envelope.message);
@@ -807,9 +794,9 @@ export class TrackListModel {
     this.deps.alertError(envelope?.message || ADD_FAILED_TEXT);
     if (page !== this.recommendedPage || position < 0) return;
     const back = (list: SongRecord[]) => [...list.slice(0, position), record, ...list.slice(position)];
-    this.set({
-      recommendedsongs_release: back(this.state.recommendedsongs_release),
-      setRecommendedSongs: back(this.state.setRecommendedSongs),
+    this.update({
+      recommendedsongs_release: back(this.shown.recommendedsongs_release),
+      setRecommendedSongs: back(this.shown.setRecommendedSongs),
     });
     this.setPlayerList('re');
   };
@@ -835,7 +822,7 @@ export class TrackListModel {
     const details = this.params.details ?? {};
     const ctx = this.releasePage
       ? { genre: details.gener, releaseId: details.release_id, label: details.label }
-      : { genre: this.state.genre, releaseId: this.state.release_id, label: this.state.label };
+      : { genre: this.shown.genre, releaseId: this.shown.release_id, label: this.shown.label };
     const title = this.deps.translate(which === 'more_label' ? 'more_from_this_lable_txt' : 'more_from_same_genre_txt');
     this.push('SongsReleases', seeAllReleasesParams(which, title, ctx));
   };
@@ -843,17 +830,17 @@ export class TrackListModel {
   /** "Add songs" of an own playlist. */
   addSongs = (): void =>
     this.deps.navigation.navigate('AddSongsToPlaylist', {
-      playlist_id: this.state.playlist_id,
-      songs: this.state.recommendedsongs_release,
-      playlist_name: this.state.album_title,
+      playlist_id: this.shown.playlist_id,
+      songs: this.shown.recommendedsongs_release,
+      playlist_name: this.shown.album_title,
     });
 
   /** The top bar's search. */
   openSearch = (): void =>
     this.deps.navigation.navigate('SearchPlaylist', {
-      alltrack: this.state.song_list,
+      alltrack: this.shown.song_list,
       checktype: this.kind,
-      firstSong: this.state.song_list[0],
+      firstSong: this.shown.song_list[0],
     });
 
   /** The header's back arrow. */
@@ -868,19 +855,19 @@ export class TrackListModel {
 
   // ---- sort ---------------------------------------------------------------------------------------
 
-  openSort = (): void => this.set({ isModalfilterVisible: true });
+  openSort = (): void => this.update({ isModalfilterVisible: true });
 
-  closeSort = (): void => this.set({ isModalfilterVisible: false });
+  closeSort = (): void => this.update({ isModalfilterVisible: false });
 
   /** Stores the sort choice and loads the list again in that order; a failed write changes nothing. */
   sortingFun = async (value: string): Promise<void> => {
     try {
-      await this.deps.keys.setItem(sortKey(this.kind, this.state.playlist_id), value);
+      await this.deps.keys.setItem(sortKey(this.kind, this.shown.playlist_id), value);
     } catch (error) {
       this.deps.log('sort choice not stored', error);
       return;
     }
-    this.set({ setOtherSongs: [], song_list: [], isModalfilterVisible: false, selectedFilter: value });
+    this.update({ setOtherSongs: [], song_list: [], isModalfilterVisible: false, selectedFilter: value });
     await this.addingSongTrack();
   };
 
@@ -898,14 +885,14 @@ export class TrackListModel {
       const gate = downloadGate({
         busy: false,
         connected: await this.deps.isConnected(),
-        downloadAgain: this.state.download_again,
-        downloadable: downloadableRows(this.state.song_list).length,
+        downloadAgain: this.shown.download_again,
+        downloadable: downloadableRows(this.shown.song_list).length,
       });
-      if (gate === 'offline') return this.set({ isInternetLost: true });
+      if (gate === 'offline') return this.update({ isInternetLost: true });
       if (gate === 'already') return this.deps.alertError(this.deps.translate(ALREADY_DOWNLOADED_KEY));
       if (gate === 'nothing') return this.deps.alertError(this.deps.translate(NOTHING_TO_DOWNLOAD_KEY));
-      this.set({ download_start: 1 });
-      const result = await downloadAllRows(this.state.song_list, {
+      this.update({ download_start: 1 });
+      const result = await downloadAllRows(this.shown.song_list, {
         ...this.deps.download,
         permission: this.deps.permission,
         afterFile: () => this.fetchDownload(),
@@ -916,7 +903,7 @@ export class TrackListModel {
       this.deps.log('download all failed', error);
     } finally {
       this.downloading = false;
-      if (this.state.download_start !== 0) this.set({ download_start: 0 });
+      if (this.shown.download_start !== 0) this.update({ download_start: 0 });
     }
     await this.fetchDownload();
   };
