@@ -89,34 +89,54 @@ function tellSessionEnded(): void {
     try {
       listener();
     } catch (error) {
-      console.log('session-ended listener failed', error instanceof Error ? error.message : String(error));
+      console.log('session-ended listener failed', errorText(error));
     }
   }
 }
 
-/** The longest a request to the own API may take, answer and body together. */
+/** The longest a request to the own API or the mix service may take, answer and body together. */
 export const API_TIMEOUT_MS = 20_000;
+
+/** One request's time limit: the signal to hand the fetch, and `within` for each wait on the answer. */
+export interface RequestClock {
+  signal: AbortSignal;
+  /** The same promise, or an ApiTransportError once the time is up (also when the fetch ignores the abort). */
+  within<U>(wait: Promise<U>): Promise<U>;
+  timedOut(): boolean;
+}
+
+/** Runs one request under `API_TIMEOUT_MS`; `label` names it in the time-out error. */
+export async function timedRequest<T>(label: string, work: (clock: RequestClock) => Promise<T>): Promise<T> {
+  const abort = new AbortController();
+  const timedOut = new Promise<never>((_, reject) => {
+    abort.signal.addEventListener('abort', () => reject(new ApiTransportError(`${label} timed out`)), { once: true });
+  });
+  timedOut.catch(() => undefined);
+  const timer = setTimeout(() => abort.abort(), API_TIMEOUT_MS);
+  try {
+    return await work({
+      signal: abort.signal,
+      within: (wait) => Promise.race([wait, timedOut]),
+      timedOut: () => abort.signal.aborted,
+    });
+  } catch (error) {
+    if (abort.signal.aborted) throw new ApiTransportError(`${label} timed out`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope<T>> {
   const headers = new Headers(init.headers);
   const token = await getSessionToken();
   if (token) headers.set(SESSION_HEADER, token);
-  const abort = new AbortController();
-  // A fetch that ignores the abort (or a body that stalls) still ends with the timeout.
-  const timedOut = new Promise<never>((_, reject) => {
-    abort.signal.addEventListener('abort', () => reject(new ApiTransportError(`${endpoint} timed out`)), {
-      once: true,
-    });
-  });
-  timedOut.catch(() => undefined);
-  const timer = setTimeout(() => abort.abort(), API_TIMEOUT_MS);
-  try {
+  return timedRequest(endpoint, async ({ signal, within }) => {
     let response: Response;
     try {
-      response = await Promise.race([fetcher(apiUrl(endpoint), { ...init, headers, signal: abort.signal }), timedOut]);
+      response = await within(fetcher(apiUrl(endpoint), { ...init, headers, signal }));
     } catch (error) {
       if (error instanceof ApiTransportError) throw error;
-      if (abort.signal.aborted) throw new ApiTransportError(`${endpoint} timed out`);
       throw new ApiTransportError(errorText(error));
     }
     if (!response.ok) {
@@ -125,19 +145,16 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
     }
     let body: unknown;
     try {
-      body = await Promise.race([response.json(), timedOut]);
+      body = await within(response.json());
     } catch (error) {
       if (error instanceof ApiTransportError) throw error;
-      if (abort.signal.aborted) throw new ApiTransportError(`${endpoint} timed out`);
       throw new ApiTransportError('answer is not JSON', response.status);
     }
     if (body === null || typeof body !== 'object')
       throw new ApiTransportError('answer is not an envelope', response.status);
     if ((body as ApiEnvelope).statusCode === SESSION_ENDED_CODE) tellSessionEnded();
     return body as ApiEnvelope<T>;
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 export interface PostOptions {

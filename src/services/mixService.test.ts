@@ -123,3 +123,19 @@ describe('outside mix service', () => {
     expect(calls[0].init.redirect).toBe('error');
   });
 });
+
+describe('a mix service that does not answer', () => {
+  it('fails the request after the time limit and aborts it', async () => {
+    const { api, mix, calls, answerWith } = await load();
+    vi.useFakeTimers();
+    try {
+      answerWith(() => new Promise<Response>(() => undefined));
+      const outcome = mix.getRelatedMixes(7).catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(api.API_TIMEOUT_MS + 10);
+      expect(await outcome).toBeInstanceOf(api.ApiTransportError);
+      expect(calls[0].init.signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -5,7 +5,7 @@
  */
 import { AppConfig } from '../config/AppConfig';
 import type { Id, MixShowRecord } from './records';
-import { ApiTransportError, appFetch } from './api';
+import { ApiTransportError, appFetch, timedRequest } from './api';
 import { errorText } from './errors';
 
 /** A list word of the mix feeds: `QX_FEATURES_URL`, `QX_TRENDING_URL` or `QX_NEW_URL`. */
@@ -33,29 +33,36 @@ async function postMixes(path: string, body?: unknown, only200 = false): Promise
   // The path is ours (fixed words and encoded values), so the token cannot be sent elsewhere.
   const address = AppConfig.QX_BASE_DAVERNO_URL + path;
   const withBody = body !== undefined;
-  let response: Response;
-  try {
-    response = await appFetch(address, {
-      method: 'POST',
-      headers: mixHeaders(withBody),
-      body: withBody ? JSON.stringify(body) : undefined,
-      // A redirect would carry the token to another address; the service answers directly.
-      redirect: 'error',
-    });
-  } catch (error) {
-    throw new ApiTransportError(errorText(error));
-  }
-  if (!response.ok || (only200 && response.status !== 200))
-    throw new ApiTransportError(`HTTP ${response.status}`, response.status);
-  if (response.status !== 200) return [];
-  let answer: unknown;
-  try {
-    answer = await response.json();
-  } catch {
-    throw new ApiTransportError('answer is not JSON', response.status);
-  }
-  const data = (answer as { data?: unknown } | null)?.data;
-  return Array.isArray(data) ? (data as MixShowRecord[]) : [];
+  return timedRequest(path, async ({ signal, within }) => {
+    let response: Response;
+    try {
+      response = await within(
+        appFetch(address, {
+          method: 'POST',
+          headers: mixHeaders(withBody),
+          body: withBody ? JSON.stringify(body) : undefined,
+          // A redirect would carry the token to another address; the service answers directly.
+          redirect: 'error',
+          signal,
+        }),
+      );
+    } catch (error) {
+      if (error instanceof ApiTransportError) throw error;
+      throw new ApiTransportError(errorText(error));
+    }
+    if (!response.ok || (only200 && response.status !== 200))
+      throw new ApiTransportError(`HTTP ${response.status}`, response.status);
+    if (response.status !== 200) return [];
+    let answer: unknown;
+    try {
+      answer = await within(response.json());
+    } catch (error) {
+      if (error instanceof ApiTransportError) throw error;
+      throw new ApiTransportError('answer is not JSON', response.status);
+    }
+    const data = (answer as { data?: unknown } | null)?.data;
+    return Array.isArray(data) ? (data as MixShowRecord[]) : [];
+  });
 }
 
 /** The mixes related to one mix (no body). */
