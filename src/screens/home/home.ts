@@ -279,8 +279,8 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
   }
 
   /**
-   * The loading overlay hides the whole screen; requests have no time-out, so it is lifted after a
-   * while even when no answer ever comes.
+   * The loading overlay hides the whole screen, so it is lifted after a while whatever the requests
+   * do (a full load also shows the saved feed after `FEED_SLOW_MS`).
    */
   startOverlayGuard(): void {
     if (this.overlayGuard) return;
