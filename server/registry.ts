@@ -142,7 +142,7 @@ function checkScope(scope: Scope, input: CallInput, db: Db): Checked {
   const expired = { refusal: 'Session has expired, please log in again', relogin: true };
   if (scope === 'token') {
     const token = input.fields.get('token');
-    if (!token) return { refusal: 'Session token is missing', relogin: true };
+    if (!token) return { refusal: 'Session token is missing' };
     const user = userForToken(db, token);
     return user ? { user } : expired;
   }
@@ -150,7 +150,7 @@ function checkScope(scope: Scope, input: CallInput, db: Db): Checked {
   if (scope === 'public') return { user };
   const userId = input.fields.get('user_id');
   if (!userId) return { refusal: 'user_id is missing' };
-  if (!input.sessionToken) return { refusal: 'Session token is missing', relogin: true };
+  if (!input.sessionToken) return { refusal: 'Session token is missing' };
   if (!user) return expired;
   if (String(user.id) !== userId.trim()) return { refusal: 'Session does not belong to this user' };
   return { user };
