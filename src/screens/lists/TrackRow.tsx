@@ -74,7 +74,13 @@ function TrackRowBase(props: TrackRowProps) {
   return (
     <View testID={`track-row-${index}`}>
       <View style={[styles.row, { height: metrics.rowHeight }]}>
-        <Pressable style={styles.main} onPress={press} testID={`track-row-press-${index}`}>
+        <Pressable
+          style={styles.main}
+          onPress={press}
+          testID={`track-row-press-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={[texts.title.title.trim(), texts.second].filter(Boolean).join(', ')}
+        >
           {showsPosition(kind) ? (
             <Text style={[styles.position, { fontSize: metrics.textSize }]}>{index + 1}</Text>
           ) : null}
@@ -118,6 +124,7 @@ function TrackRowBase(props: TrackRowProps) {
           style={styles.options}
           onPress={options}
           testID={`track-options-${index}`}
+          accessibilityRole="button"
           accessibilityLabel="options"
         >
           <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
