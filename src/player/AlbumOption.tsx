@@ -36,9 +36,8 @@ export function AlbumOption({ navigation, route }: AlbumOptionProps) {
         navigate: (name, next) => navigation.navigate(name, next),
         push: (name, next) => (navigation.push ?? navigation.navigate)(name, next),
       }),
-    // The parameters are copied on the first focus only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [navigation],
+    // The parameters are copied on the first focus only, and again when the sheet is opened for another list.
+    [navigation, route.params],
   );
   useEffect(() => () => model.dispose(), [model]);
   const view = useView(model);

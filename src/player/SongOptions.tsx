@@ -55,9 +55,9 @@ export function SongOptions({ navigation, route }: SongOptionsProps) {
         push: (name, next) => (navigation.push ?? navigation.navigate)(name, next),
         t: (key) => tRef.current(key),
       }),
-    // The parameters are read once, when the sheet opens.
+    // The parameters are read when the sheet opens, and again when it is opened for another track.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [store, navigation],
+    [store, navigation, params?.song_id],
   );
   useEffect(() => () => model.dispose(), [model]);
   const view = useView(model);
