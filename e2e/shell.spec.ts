@@ -91,15 +91,15 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 
   // A root-only route covers the bar; from above it, the root's own Search opens full screen.
-  await navigate(page, 'SongOptions', { id: '12' });
-  await expect(screen(page, 'SongOptions')).toBeVisible();
+  await navigate(page, 'LocalMp3Details', { id: '12' });
+  await expect(screen(page, 'LocalMp3Details')).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
   await navigate(page, 'Search');
   expect((await front(page))?.path).toEqual(['Search']);
   await expect(tabBar(page)).toBeHidden();
 
   await page.getByTestId('placeholder-Search').getByTestId('placeholder-back').click();
-  await page.getByTestId('placeholder-SongOptions').getByTestId('placeholder-back').click();
+  await page.getByTestId('placeholder-LocalMp3Details').getByTestId('placeholder-back').click();
   await expect(tabBar(page)).toBeVisible();
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 
