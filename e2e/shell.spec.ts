@@ -98,7 +98,8 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   expect((await front(page))?.path).toEqual(['Search']);
   await expect(tabBar(page)).toBeHidden();
 
-  await page.getByTestId('placeholder-Search').getByTestId('placeholder-back').click();
+  // The root's Search has no back arrow of its own: the browser's back leaves it.
+  await page.goBack();
   await page.getByTestId('placeholder-LocalMp3Details').getByTestId('placeholder-back').click();
   await expect(tabBar(page)).toBeVisible();
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
