@@ -9,6 +9,7 @@ import { decode, MediaHost } from './media/host';
 import { mediaUrls, type MediaUrls } from './media/urls';
 import { mixServiceRoute } from './mix';
 import { basketPage } from './pages/basket';
+import { sitePages } from './pages/sitePages';
 import { PushHub, readPushRequest } from './push';
 import { dispatch, type Registry } from './registry';
 import { defaultArtistRoute } from './media/defaultArtist';
@@ -103,6 +104,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/mix/api/v1/getmixes/', mixServiceRoute(options.db, options.mixToken ?? '', () => urls)],
     ['/signin/', signInRoute(options.db, () => signinClients)],
     ['/consumer/static/img/artist-img.jpeg', defaultArtistRoute],
+    ...sitePages(options.db),
     ...media.routes(),
   ];
 
