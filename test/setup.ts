@@ -30,6 +30,8 @@ import { MemorySignIn } from '../src/platform/signin/memory';
 import { resetSetupService } from '../src/services/playerSetup';
 import { installHardwareBack } from '../src/platform/backhandler';
 import { MemoryHardwareBack } from '../src/platform/backhandler/memory';
+import { installWebViewService } from '../src/platform/webview';
+import { MemoryWebViewService } from '../src/platform/webview/memory';
 
 // findBy / waitFor wait up to 5 s: screens that talk to the in-process stand-in take longer than the
 // default second when every core is busy (CI runs the test files side by side).
@@ -60,6 +62,7 @@ beforeEach(() => {
   installImagePicker(new MemoryImagePicker());
   installSignIn(new MemorySignIn());
   installHardwareBack(new MemoryHardwareBack());
+  installWebViewService(new MemoryWebViewService());
   resetSetupService();
 });
 

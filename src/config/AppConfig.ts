@@ -8,6 +8,8 @@ const consumerSite = withSlash(setting('CONSUMER_SITE_URL', `${LOCAL_SERVER}cons
 const imageHost = withSlash(setting('IMAGE_HOST_URL', `${LOCAL_SERVER}media/`));
 const audioStore = withSlash(setting('AUDIO_STORE_URL', `${LOCAL_SERVER}audio/`));
 const mixService = withSlash(setting('MIX_SERVICE_URL', `${LOCAL_SERVER}mix/`));
+const aboutSite = withSlash(setting('ABOUT_SITE_URL', `${LOCAL_SERVER}about/`));
+const supportSite = withSlash(setting('SUPPORT_SITE_URL', `${LOCAL_SERVER}support/`));
 
 export interface AppConfigShape {
   readonly QX_PRODUCT_MODE_URL: string;
@@ -33,6 +35,9 @@ export interface AppConfigShape {
   readonly QX_PRO_NOTIFICATION_URL: string;
   readonly QX_OPEN_CONSUMER_BASKET_URL: string;
   readonly QX_OPEN_PRO_BASKET_URL: string;
+  /** The app's own web site (its root page is the about page) and the support site. */
+  readonly QX_ABOUT_SITE_URL: string;
+  readonly QX_SUPPORT_SITE_URL: string;
   readonly QX_IOS_CLIENT_ID: string;
   readonly QX_ANDROID_CLIENT_ID: string;
   readonly QX_WEB_CLIENT_ID: string;
@@ -68,12 +73,17 @@ export const AppConfig: AppConfigShape = Object.freeze({
   QX_PRO_NOTIFICATION_URL: `${proSite}home/mobile_app_notification?user_id=`,
   QX_OPEN_CONSUMER_BASKET_URL: `${consumerSite}home/mobile_app_cart?token=`,
   QX_OPEN_PRO_BASKET_URL: `${proSite}home/mobile_app_cart?token=`,
+  QX_ABOUT_SITE_URL: aboutSite,
+  QX_SUPPORT_SITE_URL: supportSite,
   QX_IOS_CLIENT_ID: setting('QX_IOS_CLIENT_ID'),
   QX_ANDROID_CLIENT_ID: setting('QX_ANDROID_CLIENT_ID'),
   QX_WEB_CLIENT_ID: setting('QX_WEB_CLIENT_ID'),
   QX_SMART_LOOK_UNIQUE_ID: setting('QX_SMART_LOOK_UNIQUE_ID'),
   SCREEN_RECORDING_KEY: setting('SCREEN_RECORDING_KEY'),
 });
+
+/** The service's web sites: the pages that load inside the app's web view. */
+export const SERVICE_SITES: readonly string[] = Object.freeze([proSite, consumerSite, aboutSite, supportSite]);
 
 export type UserType = string | null;
 

@@ -34,6 +34,7 @@ import { SearchSongs } from '../../screens/search/SearchSongs';
 import { LibraryTabs } from './LibraryTabs';
 import { ArtistChoiceScreen } from '../../screens/library/ArtistChoiceScreen';
 import { ArtistSearchScreen } from '../../screens/library/ArtistSearchScreen';
+import { WebViewScreen } from '../../screens/settings/WebViewScreen';
 import type { ScreenName } from './routes';
 
 /**
@@ -71,7 +72,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   UserInfo: PlaceholderScreen,
   ChangePassword,
   LanguageSelector: PlaceholderScreen,
-  WebViewScreen: PlaceholderScreen,
+  WebViewScreen,
   EditTrackList,
   TrackPlayerView: TrackPlayerView,
   RadioMainPlayer: PlaceholderScreen,

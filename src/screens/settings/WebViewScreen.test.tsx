@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { installWebViewService } from '../../platform/webview';
+import { MemoryWebViewService } from '../../platform/webview/memory';
+import { fakeNavigation } from '../../../test/fakeNavigation';
+import { AppConfig } from '../../config/AppConfig';
+import { WebViewScreen } from './WebViewScreen';
+
+function show(params: unknown) {
+  const web = new MemoryWebViewService();
+  installWebViewService(web);
+  const navigation = fakeNavigation();
+  render(
+    <WebViewScreen navigation={navigation as never} route={{ key: 'w', name: 'WebViewScreen', params } as never} />,
+  );
+  return { web, navigation };
+}
+
+const profile = `${AppConfig.QX_USER_OPEN_URL}3&token=a%2Bb%2F%3D`;
+
+describe('WebViewScreen', () => {
+  it('loads a page of the service inside, unchanged, under its title; the whole header leads back', async () => {
+    const { web, navigation } = show({ web_Url: profile, screen_title: 'Edit profile' });
+    expect(screen.getByTestId('web-page-title').textContent).toBe('Edit profile');
+    expect((await screen.findByTestId('memory-web-page')).textContent).toBe(profile);
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
+    expect(web.shown).toEqual([profile]);
+
+    // Links of the page: the site's own stay inside; another host opens outside; other schemes go nowhere.
+    expect(web.follow(`${AppConfig.QX_ABOUT_SITE_URL}`)).toBe(true);
+    expect(web.follow('https://example.org/partners')).toBe(false);
+    expect(web.follow('javascript:alert(1)')).toBe(false);
+    expect(web.opened).toEqual(['https://example.org/partners']);
+
+    fireEvent.click(screen.getByTestId('web-page-back'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['https://example.org/station', 'This page opened in your browser.', ['https://example.org/station']],
+    ['javascript:alert(document.cookie)', 'This page cannot be shown.', []],
+    [undefined, 'This page cannot be shown.', []],
+  ])('a first address %s is not loaded inside', (address, message, opened) => {
+    const { web } = show({ web_Url: address, screen_title: 'Radio Station' });
+    expect(screen.getByTestId('web-page-message').textContent).toBe(message);
+    expect(screen.queryByTestId('memory-web-page')).toBeNull();
+    expect(web.opened).toEqual(opened);
+  });
+});

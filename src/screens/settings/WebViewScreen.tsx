@@ -1,0 +1,82 @@
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { ParamListBase } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import { WebViewPlatform } from '../../platform/webview';
+import { SERVICE_ORIGINS, allowLoad, startWebPage, type WebPageParams } from './webPage';
+import { SettingsMessages } from './messages';
+import backIcon from '../account/assets/back.png';
+
+/** One page of the service's web sites inside the app, under a header that leads back. */
+export function WebViewScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const params = (route.params ?? {}) as Partial<WebPageParams>;
+  // Read once: the page keeps the address and title it was opened with.
+  const [{ web_Url, screen_title }] = useState(() => ({
+    web_Url: typeof params.web_Url === 'string' ? params.web_Url : '',
+    screen_title: typeof params.screen_title === 'string' ? params.screen_title : '',
+  }));
+  const start = useMemo(() => startWebPage(web_Url, (url) => WebViewPlatform.openOutside(url)), [web_Url]);
+  const [loading, setLoading] = useState(start === 'inside');
+  const WebView = WebViewPlatform.WebView;
+
+  return (
+    <View style={styles.page} testID="web-page-screen">
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        style={styles.header}
+        accessibilityRole="button"
+        accessibilityLabel={`Back, ${screen_title}`}
+        testID="web-page-back"
+      >
+        <Image source={{ uri: backIcon }} style={styles.arrow} />
+        <Text style={styles.title} numberOfLines={1} testID="web-page-title">
+          {screen_title}
+        </Text>
+        <View style={styles.arrow} />
+      </Pressable>
+      {start === 'inside' ? (
+        <View style={styles.body}>
+          <WebView
+            source={{ uri: web_Url }}
+            allowedOrigins={SERVICE_ORIGINS}
+            onShouldStartLoadWithRequest={({ url }) => allowLoad(url, (to) => WebViewPlatform.openOutside(to))}
+            onLoadEnd={() => setLoading(false)}
+            accessibilityLabel={screen_title}
+            testID="web-page-view"
+          />
+          {loading ? (
+            <View style={styles.loading} testID="web-page-loading">
+              <ActivityIndicator color={AppColors.progressBarcolor} size="large" accessibilityLabel="Loading" />
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.message}>
+          <Text style={styles.messageText} testID="web-page-message" accessibilityRole="text">
+            {start === 'outside' ? SettingsMessages.webPageOutside : SettingsMessages.webPageRefused}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  arrow: { width: rs(22), height: rs(22), resizeMode: 'contain' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(17),
+  },
+  body: { flex: 1 },
+  loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  messageText: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(15), textAlign: 'center' },
+});
