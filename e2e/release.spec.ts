@@ -108,7 +108,7 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await screen.getByTestId('tracklist-download').click();
   await expect(screen.getByTestId('tracklist-download-busy')).toBeVisible();
   await expect(screen.getByTestId('tracklist-download')).toBeVisible({ timeout: 30_000 });
-  await expect(screen.getByTestId('tracklist-download')).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByTestId('tracklist-download')).toHaveAttribute('aria-pressed', 'true');
   const records = await page.evaluate(
     () => JSON.parse(localStorage.getItem('@downloaded_data') ?? '[]') as Array<{ id: number; stream_url: string }>,
   );

@@ -16,10 +16,11 @@ export interface DropDownAlertItem {
 export const DROP_DOWN_CLOSE_MS = 4000;
 const SLIDE_MS = 250;
 
+// Each ground keeps white text at a contrast of 4.5:1 or more.
 const COLOURS: Record<DropDownAlertType, { background: string; text: string }> = {
-  success: { background: '#32A54A', text: AppColors.white_color },
+  success: { background: '#237A38', text: AppColors.white_color },
   error: { background: '#cc3232', text: AppColors.white_color },
-  warn: { background: '#cd853f', text: AppColors.white_color },
+  warn: { background: '#A0522D', text: AppColors.white_color },
   info: { background: '#2B73B6', text: AppColors.white_color },
   VivezUvaze: { background: AppColors.mainblue_color, text: AppColors.blackColor },
 };
@@ -75,8 +76,14 @@ export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { clos
       testID="dropdown-alert"
       {...dataSet({ type: item.type })}
       accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
     >
-      <Pressable onPress={close} testID={`dropdown-alert-${item.type}`}>
+      <Pressable
+        onPress={close}
+        testID={`dropdown-alert-${item.type}`}
+        accessibilityRole="button"
+        accessibilityHint="Closes the message"
+      >
         {item.title ? (
           <Text style={[styles.title, { color: colours.text }]} testID="dropdown-alert-title">
             {item.title}

@@ -8,13 +8,21 @@ export interface BarIndicatorProps {
   size?: number;
   color?: string;
   testID?: string;
+  /** What a screen reader says while the bars show. */
+  label?: string;
 }
 
 const CYCLE_MS = 1200;
 const SAMPLES = Array.from({ length: 9 }, (_, i) => i / 8);
 
 /** A row of bars that grow and shrink one after another: the loading sign of the feeds. */
-export function BarIndicator({ count = 5, size = 25, color = AppColors.progressBarcolor, testID }: BarIndicatorProps) {
+export function BarIndicator({
+  count = 5,
+  size = 25,
+  color = AppColors.progressBarcolor,
+  testID,
+  label = 'Loading',
+}: BarIndicatorProps) {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -27,7 +35,13 @@ export function BarIndicator({ count = 5, size = 25, color = AppColors.progressB
   // Bars with gaps half a bar wide between them.
   const barWidth = size / (count * 1.5 - 0.5);
   return (
-    <View testID={testID} style={[styles.bars, { width: size, height: size }]}>
+    <View
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true }}
+      style={[styles.bars, { width: size, height: size }]}
+    >
       {Array.from({ length: count }, (_, index) => {
         const phase = index / count;
         const scaleY = progress.interpolate({

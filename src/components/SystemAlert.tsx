@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TRANSPORT_ERROR_TEXT } from '../services/api';
 import { HostChannel } from './hostChannel';
 import { errorText } from '../services/errors';
+import { useDialogFocus } from './useDialogFocus';
 
 export interface SystemAlertButton {
   text?: string;
@@ -42,6 +43,7 @@ export function SystemAlertHost() {
   useEffect(() => channel.attach((item) => setQueue((items) => [...items, item])), []);
 
   const item = queue[0];
+  const firstButton = useDialogFocus<View>(item ?? null);
   if (!item) return null;
   const buttons = item.buttons ?? [{ text: 'OK' }];
   const press = (button: SystemAlertButton) => {
@@ -50,7 +52,7 @@ export function SystemAlertHost() {
   };
   return (
     <View style={styles.backdrop} testID="system-alert-backdrop">
-      <View style={styles.dialog} testID="system-alert" accessibilityRole="alert">
+      <View style={styles.dialog} testID="system-alert" role="alertdialog" aria-modal accessibilityLabel={item.title}>
         <Text style={styles.title} testID="system-alert-title">
           {item.title}
         </Text>
@@ -63,6 +65,7 @@ export function SystemAlertHost() {
           {buttons.map((button, index) => (
             <Pressable
               key={index}
+              ref={index === 0 ? firstButton : undefined}
               onPress={() => press(button)}
               style={styles.button}
               testID={`system-alert-button-${index}`}

@@ -8,6 +8,7 @@ import { AppColors } from './theme/AppColors';
 import type { WaveProgress } from './progress';
 import { AppConfig } from '../config/AppConfig';
 import type { RowMetrics } from './rowMetrics';
+import { seekAccessibilityProps } from './seekAccessibility';
 
 export interface WaveformStripProps {
   plain: string;
@@ -15,8 +16,10 @@ export interface WaveformStripProps {
   progress: WaveProgress;
   height: number;
   timeFontSize: number;
-  /** Runs with the slider's value when the finger is lifted. */
+  /** Runs with the slider's value when the finger is lifted (or a key or screen reader moves it). */
   onSeek(value: number): void;
+  /** What a screen reader calls the slider. */
+  label?: string;
 }
 
 /** The slider's value at a point of the strip: 0 to the duration in steps of 1. */
@@ -26,7 +29,15 @@ export function sliderValueAt(x: number, width: number, duration: number): numbe
   return Math.round(share * duration);
 }
 
-function WaveformStripBase({ plain, played, progress, height, timeFontSize, onSeek }: WaveformStripProps) {
+function WaveformStripBase({
+  plain,
+  played,
+  progress,
+  height,
+  timeFontSize,
+  onSeek,
+  label = 'Seek',
+}: WaveformStripProps) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -49,8 +60,7 @@ function WaveformStripBase({ plain, played, progress, height, timeFontSize, onSe
       <View
         style={styles.slider}
         testID="waveform-slider"
-        accessibilityRole="adjustable"
-        accessibilityValue={{ min: 0, max: duration, now: progress.fullwavsliderValue }}
+        {...seekAccessibilityProps({ value: progress.fullwavsliderValue, maximum: duration, label, onSeek })}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
@@ -72,10 +82,12 @@ export interface RowWaveformProps {
   progress: WaveProgress;
   metrics: Pick<RowMetrics, 'waveHeight' | 'timeSize'>;
   onSeek(value: number): void;
+  /** What a screen reader calls the strip's slider (the row's title tells rows apart). */
+  label?: string;
 }
 
 /** The strip under the current row of a list, from the row's two waveform pictures. */
-export function RowWaveform({ song, progress, metrics, onSeek }: RowWaveformProps) {
+export function RowWaveform({ song, progress, metrics, onSeek, label }: RowWaveformProps) {
   const wave = waveformAddresses(song);
   return (
     <WaveformStrip
@@ -85,6 +97,7 @@ export function RowWaveform({ song, progress, metrics, onSeek }: RowWaveformProp
       height={metrics.waveHeight}
       timeFontSize={metrics.timeSize}
       onSeek={onSeek}
+      label={label}
     />
   );
 }

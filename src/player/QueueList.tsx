@@ -82,16 +82,37 @@ function useQueueFocus(
   }, [navigation, poll, setLocalFiles]);
 }
 
+/** A key handler for a focused view (react-native-web passes key events on; phones have none). */
+function keyDown(handle: (key: string) => boolean) {
+  return {
+    onKeyDown: (event: { key: string; preventDefault(): void }) => {
+      if (handle(event.key)) event.preventDefault();
+    },
+  };
+}
+
 /** The handle: held for a moment, then dragged up or down; released, it drops the row there. */
 function DragHandle({
   onDrag,
   onDrop,
+  onStep,
   index,
+  title,
+  focused,
 }: {
   index: number;
+  title: string;
+  /** The handle that a keyboard move just moved: it takes the focus back after the rows redraw. */
+  focused: boolean;
   onDrag: (drag: Drag | null) => void;
   onDrop: (drag: Drag) => void;
+  onStep: (index: number, step: -1 | 1) => void;
 }) {
+  const view = useRef<View>(null);
+  useEffect(() => {
+    const target = view.current as unknown as { focus?: () => void } | null;
+    if (focused && typeof target?.focus === 'function') target.focus();
+  }, [focused]);
   const latest = useRef({ onDrag, onDrop, index });
   latest.current = { onDrag, onDrop, index };
   const state = useRef<{ active: boolean; timer: ReturnType<typeof setTimeout> | null; dy: number }>({
@@ -144,9 +165,25 @@ function DragHandle({
   return (
     <View
       {...responder.panHandlers}
+      ref={view}
       style={styles.handle}
       testID={`queue-row-${index}-handle`}
-      accessibilityLabel="drag to reorder"
+      // Dragging needs a pointer; the arrow keys and the screen reader's actions move the row too.
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={`Reorder ${title}`}
+      accessibilityHint="Arrow up or down moves the song"
+      accessibilityActions={[
+        { name: 'moveUp', label: 'move up' },
+        { name: 'moveDown', label: 'move down' },
+      ]}
+      onAccessibilityAction={(event) => onStep(index, event.nativeEvent.actionName === 'moveUp' ? -1 : 1)}
+      {...keyDown((key) => {
+        if (key === 'ArrowUp') onStep(index, -1);
+        else if (key === 'ArrowDown') onStep(index, 1);
+        else return false;
+        return true;
+      })}
     >
       <View style={styles.handleBar} />
       <View style={styles.handleBar} />
@@ -165,6 +202,8 @@ interface RowProps {
   onDelete: (entry: QueueEntry) => void;
   onDrag: (drag: Drag | null) => void;
   onDrop: (drag: Drag) => void;
+  onStep: (index: number, step: -1 | 1) => void;
+  focused: boolean;
 }
 
 const QueueRow = memo(function QueueRow({
@@ -177,6 +216,8 @@ const QueueRow = memo(function QueueRow({
   onDelete,
   onDrag,
   onDrop,
+  onStep,
+  focused,
 }: RowProps) {
   const texts = queueRowTexts(entry);
   const dragged = drag?.index === index;
@@ -234,7 +275,7 @@ const QueueRow = memo(function QueueRow({
           </View>
         ) : null}
       </Pressable>
-      <DragHandle index={index} onDrag={onDrag} onDrop={onDrop} />
+      <DragHandle index={index} title={texts.title} focused={focused} onDrag={onDrag} onDrop={onDrop} onStep={onStep} />
     </View>
   );
 });
@@ -266,8 +307,16 @@ export function QueueList({ navigation }: QueueListProps) {
   useQueueFocus(navigation, poll, readLocalFiles);
 
   const rowHeight = responsiveSize(ROW_DESIGN_HEIGHT);
-  const handlers = useMemo(
-    () => ({
+  const [focusedHandle, setFocusedHandle] = useState<number | null>(null);
+  const handlers = useMemo(() => {
+    const move = (index: number, target: number) => {
+      if (target === index) return;
+      const ordered = moveEntry(shown.current, index, target);
+      shown.current = ordered;
+      setQueueData(ordered);
+      void poll.run(() => onchagneFun(ordered));
+    };
+    return {
       onPlay: (entry: QueueEntry, index: number) => {
         void (async () => {
           try {
@@ -284,17 +333,15 @@ export function QueueList({ navigation }: QueueListProps) {
       },
       onDelete: (entry: QueueEntry) => void poll.run(() => deleteOne(entry)),
       onDrag: setDrag,
-      onDrop: ({ index, dy }: Drag) => {
-        const target = dragTarget(index, dy, rowHeight, shown.current.length);
-        if (target === index) return;
-        const ordered = moveEntry(shown.current, index, target);
-        shown.current = ordered;
-        setQueueData(ordered);
-        void poll.run(() => onchagneFun(ordered));
+      onDrop: ({ index, dy }: Drag) => move(index, dragTarget(index, dy, rowHeight, shown.current.length)),
+      onStep: (index: number, step: -1 | 1) => {
+        const target = index + step;
+        if (target < 0 || target >= shown.current.length) return;
+        setFocusedHandle(target);
+        move(index, target);
       },
-    }),
-    [dispatch, poll, rowHeight],
-  );
+    };
+  }, [dispatch, poll, rowHeight]);
 
   const confirmDeleteAll = () => {
     void poll.run(deleteAll);
@@ -335,10 +382,11 @@ export function QueueList({ navigation }: QueueListProps) {
               rowHeight={rowHeight}
               drag={drag?.index === index ? drag : null}
               notAvailable={t('common:not_available_txt')}
+              focused={focusedHandle === index}
               {...handlers}
             />
           )}
-          extraData={drag}
+          extraData={[drag, focusedHandle]}
           testID="queue-rows"
         />
       )}

@@ -13,6 +13,7 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
+import { useReducedMotion } from '../components/useReducedMotion';
 
 export interface ScrollingTextProps {
   children: string;
@@ -26,7 +27,8 @@ export function ScrollingText({ children, style, duration = 20000, spacing = 30,
   const [box, setBox] = useState(0);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
-  const travel = width > box && box > 0 ? width - box + spacing : 0;
+  const reduced = useReducedMotion();
+  const travel = !reduced && width > box && box > 0 ? width - box + spacing : 0;
 
   useEffect(() => {
     offset.setValue(0);
@@ -38,6 +40,15 @@ export function ScrollingText({ children, style, duration = 20000, spacing = 30,
     return () => loop.stop();
   }, [travel, duration, offset]);
 
+  if (reduced) {
+    return (
+      <View style={styles.box}>
+        <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+          {children}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.box} onLayout={(event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>

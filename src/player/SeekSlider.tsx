@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { AppColors } from '../components/theme/AppColors';
 import { sliderValueAt } from '../components/WaveformStrip';
+import { seekAccessibilityProps } from '../components/seekAccessibility';
 
 export interface SeekSliderProps {
   value: number;
@@ -13,12 +14,21 @@ export interface SeekSliderProps {
   onRelease(value: number): void;
   height?: number;
   testID?: string;
+  /** What a screen reader calls the slider. */
+  label?: string;
 }
 
 const REST = '#C0C0C0';
 const THUMB = 12;
 
-export function SeekSlider({ value, maximum, onRelease, height = 24, testID = 'seek-slider' }: SeekSliderProps) {
+export function SeekSlider({
+  value,
+  maximum,
+  onRelease,
+  height = 24,
+  testID = 'seek-slider',
+  label = 'Seek',
+}: SeekSliderProps) {
   const width = useRef(0);
   const [, redraw] = useState(0);
   const [dragged, setDragged] = useState<number | null>(null);
@@ -29,8 +39,7 @@ export function SeekSlider({ value, maximum, onRelease, height = 24, testID = 's
     <View
       style={[styles.box, { height }]}
       testID={testID}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: maximum, now: Math.round(shown) }}
+      {...seekAccessibilityProps({ value: shown, maximum, label, onSeek: onRelease })}
       onLayout={(event: LayoutChangeEvent) => {
         width.current = event.nativeEvent.layout.width;
         redraw((n) => n + 1);

@@ -76,7 +76,8 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       <Pressable
         onPress={() => open(NOTIFICATION_TARGET)}
         style={styles.headerButton}
-        accessibilityLabel="Notifications"
+        accessibilityRole="button"
+        accessibilityLabel={t('common:notification_txt')}
         testID="home-bell"
       >
         <Image
@@ -90,7 +91,8 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       <Pressable
         onPress={() => open(SETTINGS_TARGET)}
         style={styles.headerButton}
-        accessibilityLabel="Settings"
+        accessibilityRole="button"
+        accessibilityLabel={t('common:settings_txt')}
         testID="home-settings"
       >
         <Image source={{ uri: settingsIcon }} style={styles.headerIcon} />

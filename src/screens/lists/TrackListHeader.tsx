@@ -11,6 +11,7 @@ import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/Placeholder
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
 import type { HeaderLine, HeaderPicture } from './trackListLayout';
+import { pressedState } from '../../components/accessibility';
 
 export interface ButtonStates {
   stateplayall: boolean;
@@ -69,7 +70,7 @@ export function PlayShufflePair({
         testID={`${prefix}-shuffle`}
         accessibilityRole="button"
         accessibilityLabel="shuffle"
-        accessibilityState={{ checked: states.shuffleblue }}
+        {...pressedState(states.shuffleblue)}
       >
         {icon('shuffle', states.shuffleblue ? AppColors.black_color : AppColors.white_color, size * 0.5)}
       </Pressable>
@@ -163,7 +164,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             style={styles.iconButton}
             testID="tracklist-heart"
             accessibilityRole="button"
-            accessibilityState={{ checked: states.is_like_album }}
+            {...pressedState(states.is_like_album)}
             accessibilityLabel={states.is_like_album ? 'unlike' : 'like'}
           >
             {icon(
@@ -180,7 +181,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             testID="tracklist-download"
             accessibilityRole="button"
             accessibilityLabel="download all"
-            accessibilityState={{ checked: states.download_again === 1 }}
+            {...pressedState(states.download_again === 1)}
           >
             {icon('download', states.download_again === 1 ? AppColors.mainblue_color : AppColors.white_color, 26)}
           </Pressable>
@@ -195,7 +196,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             style={styles.iconButton}
             testID="tracklist-options"
             accessibilityRole="button"
-            accessibilityLabel="options"
+            accessibilityLabel="List options"
           >
             {icon('more', AppColors.white_color, 26)}
           </Pressable>

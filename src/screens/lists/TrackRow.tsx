@@ -125,7 +125,7 @@ function TrackRowBase(props: TrackRowProps) {
           onPress={options}
           testID={`track-options-${index}`}
           accessibilityRole="button"
-          accessibilityLabel="options"
+          accessibilityLabel={`Options for ${texts.title.title.trim()}`}
         >
           <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
         </Pressable>
@@ -147,6 +147,7 @@ function TrackRowBase(props: TrackRowProps) {
           progress={progress}
           metrics={metrics}
           onSeek={onSeek}
+          label={`Seek in ${texts.title.title}`}
         />
       ) : null}
     </View>
