@@ -32,6 +32,11 @@ async function signIn(page: Page) {
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  // An earlier test may have left a settings backup on the server: Home then offers to restore it.
+  await page
+    .getByTestId('home-restore-no')
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
   // Let the login's success banner go before looking at the screens.
   await expect(page.getByText('Login successfully')).toHaveCount(0, { timeout: 15_000 });
 }
@@ -81,9 +86,10 @@ test('in each of the eight languages Home and a track list show the table texts;
     expect((await shownText(page)).keys, code).toEqual([]);
     await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist.png` });
     // The lower sections hold the list screen's own texts; scroll down to look at them too.
-    await page.mouse.move(180, 400);
-    await page.mouse.wheel(0, 5000);
-    await expect(heading).toBeInViewport();
+    await expect(async () => {
+      await heading.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await expect(heading).toBeInViewport({ timeout: 1000 });
+    }).toPass({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist-more.png` });
   }
 });
