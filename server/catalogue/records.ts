@@ -54,6 +54,8 @@ export interface TrackRow {
   stream_count: number;
   created_at: string;
   release_date: string;
+  /** 0 for a track whose label account is not credited (it then has no label to follow). */
+  label_credited?: number;
 }
 
 /** Rows of `TrackRow`; add `WHERE ... ORDER BY ...` with `t.` for tracks and `r.` for releases. */
@@ -76,8 +78,8 @@ export function songRecord(row: TrackRow, urls: MediaUrls, liked = 0) {
     artist_id: row.artist_id,
     title: row.release_title,
     release_id: row.release_id,
-    label: row.label_id,
-    label_name: row.label_name,
+    label: row.label_credited === 0 ? ('' as const) : row.label_id,
+    label_name: row.label_credited === 0 ? '' : row.label_name,
     gener: row.gener,
     slug: row.slug,
     cover: row.cover,

@@ -43,9 +43,6 @@ export default endpoints([
       return ok({
         song: {
           ...song,
-          // A track without a credited label has no label account to follow.
-          label: extras.label_credited ? song.label : '',
-          label_name: extras.label_credited ? song.label_name : '',
           is_follow_label: extras.label_credited ? likedFlag(db, userId, 'label', row.label_id) : 0,
           artist_list: artist ? [artistRecord(artist)] : [],
           lyrics: extras.lyrics,

@@ -5,7 +5,7 @@
  * list from the server, so that what the sheet offers is the server's word, not the link's.
  */
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT } from '../services/api';
-import { errorText } from '../services/errors';
+import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 import { followedLabelTest, likeRequest, listLikeKind, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import { TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
@@ -102,7 +102,6 @@ export interface AlbumOptionDeps {
 }
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-const REQUEST_FAILED_TEXT = 'The request failed. Check your connection and try again.';
 
 export class AlbumOptionModel {
   view: AlbumOptionView;

@@ -9,7 +9,7 @@ import { looselyEqual } from '../services/looseEquality';
 import type { Id } from '../services/records';
 import { getUserId } from '../services/session';
 import { shareLinkTo } from '../services/share';
-import { errorText } from '../services/errors';
+import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 
 export interface ArtistOptionParams {
   artistid?: Id;
@@ -27,8 +27,6 @@ export interface ArtistOptionView {
   /** A follow request is on its way: taps wait for it. */
   pending: boolean;
 }
-
-export const REQUEST_FAILED_TEXT = 'The request failed. Check your connection and try again.';
 
 export class ArtistOptionModel {
   view: ArtistOptionView = { followed: true, keepOneOpen: false, pending: false };

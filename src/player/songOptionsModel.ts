@@ -20,7 +20,8 @@ import type { Id } from '../services/records';
 import { getCartId, getUserId } from '../services/session';
 import { sharePath, shareLinkTo } from '../services/share';
 import { commonAddQueueFun, commonListQueueFun, queueHolds, type QueueEntry } from '../services/upNextQueue';
-import { errorText } from '../services/errors';
+import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
+import { DOWNLOAD_FAILED_TEXT } from './fullPlayerActions';
 import { loadMembershipRows, type PlaylistMembership } from './playlistMembership';
 import {
   FEEDBACK_TOO_SHORT,
@@ -94,9 +95,6 @@ const INITIAL: SongOptionsView = {
   feedbackError: null,
   pending: { like: false, follow: false, basket: false, feedback: false, download: false },
 };
-
-export const REQUEST_FAILED_TEXT = 'The request failed. Check your connection and try again.';
-export const DOWNLOAD_FAILED_TEXT = 'The track could not be downloaded';
 
 export interface SongOptionsDeps {
   params: SongOptionsParams;
