@@ -38,6 +38,12 @@ async function signIn(page: Page) {
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  // The demo account has a settings backup: Home offers to restore it.
+  const keep = page.getByTestId('home-restore-no');
+  await keep.waitFor({ timeout: 5_000 }).then(
+    () => keep.click(),
+    () => undefined,
+  );
   await page.getByTestId('tab-Library').click();
   await expect(visible(page, 'library-playlists-page')).toBeVisible();
 }
