@@ -114,7 +114,13 @@ export function AddToPlaylistPopup({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.backdrop} testID="playlist-popup">
-        <Pressable style={styles.dim} onPress={onClose} testID="playlist-popup-dim" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          style={styles.dim}
+          onPress={onClose}
+          testID="playlist-popup-dim"
+        />
         <View style={styles.panel}>
           <View style={styles.header}>
             <Pressable

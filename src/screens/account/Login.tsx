@@ -183,6 +183,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             <Text style={styles.popupText}>{t('common:with_other_Ac_txt2')}</Text>
             <View style={styles.popupButtons}>
               <Pressable
+                accessibilityRole="button"
                 onPress={() => setAlreadyLogged(false)}
                 style={styles.popupCancel}
                 testID="account-switch-cancel"
@@ -190,6 +191,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
                 <Text style={styles.popupCancelText}>{t('common:cancel_txt')}</Text>
               </Pressable>
               <Pressable
+                accessibilityRole="button"
                 onPress={() => void controller.deleteLogin(email, password)}
                 disabled={pending}
                 style={styles.popupLogin}

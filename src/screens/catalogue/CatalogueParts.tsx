@@ -12,6 +12,7 @@ import { playerIcon } from '../../player/playerIcons';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import type { FilterBlocks } from './listKinds';
 import type { GenreRow, ListFilterState } from './listFilter';
+import { pressedState } from '../../components/accessibility';
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
@@ -85,7 +86,7 @@ export function ActionBar({ menuText, onMenu, filter, filterOn, onFilter }: Acti
           testID="catalogue-filter"
           accessibilityRole="button"
           accessibilityLabel={t('filter_txt')}
-          accessibilityState={{ selected: filterOn }}
+          {...pressedState(filterOn)}
         >
           <Text style={[styles.actionText, { color: filterColor }]}>{t('filter_txt')}</Text>
           <Image source={{ uri: catalogueIcon.filter(filterColor) }} style={styles.icon} />

@@ -149,6 +149,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
           </Text>
           {seeAll ? (
             <Pressable
+              accessibilityRole="button"
               onPress={() => void checkInternetConnection(section, t, taps)}
               testID={`home-see-all-${section.type}`}
             >

@@ -26,7 +26,11 @@ export function SectionTitleRow({ section, position, onSeeAll }: SectionTitleRow
         {sectionTitle(section.title, t)}
       </Text>
       {offersSeeAll(section) ? (
-        <Pressable onPress={() => onSeeAll(section)} testID={`artist-section-seeall-${position}`}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onSeeAll(section)}
+          testID={`artist-section-seeall-${position}`}
+        >
           <Text style={GridStyles.seeall_boldtxtstyle}>{t('see_all_txt')}</Text>
         </Pressable>
       ) : null}
@@ -44,7 +48,12 @@ function Tile({ item, type, onPress }: { item: Item; type: string; onPress(): vo
   const tile = sectionTile(type, item);
   const hasArtistLine = typeof item.artist_name === 'string' && item.artist_name !== '';
   return (
-    <Pressable onPress={onPress} style={GridStyles.opacity_style} disabled={tile.opens === 'nothing'}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={GridStyles.opacity_style}
+      disabled={tile.opens === 'nothing'}
+    >
       {tile.round ? (
         <Image source={{ uri: tile.picture || defaultPictureFor('artist') }} style={GridStyles.artist_image} />
       ) : (

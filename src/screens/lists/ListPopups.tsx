@@ -58,7 +58,12 @@ export function ListPopups({
       <Popup visible={offline} box={{ width: tablet ? 0.8 : 0.95, height: 0.3 }} testID="tracklist-offline-popup">
         <Text style={styles.title}>{t('this_track_is_not_dow_txt')}</Text>
         <Text style={styles.text}>{t('this_track_is_not_dow_txt1')}</Text>
-        <Pressable onPress={onCloseOffline} style={styles.button} testID="tracklist-offline-close">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCloseOffline}
+          style={styles.button}
+          testID="tracklist-offline-close"
+        >
           <Text style={styles.buttonText}>{t('close_s_txt')}</Text>
         </Pressable>
       </Popup>
@@ -68,7 +73,12 @@ export function ListPopups({
         testID="tracklist-noconnection-popup"
       >
         <Text style={styles.title}>{t('you_dont_have_in_txt')}</Text>
-        <Pressable onPress={onCloseNoConnection} style={styles.button} testID="tracklist-noconnection-ok">
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCloseNoConnection}
+          style={styles.button}
+          testID="tracklist-noconnection-ok"
+        >
           <Text style={styles.buttonText}>{t('ok_text')}</Text>
         </Pressable>
       </Popup>
@@ -91,7 +101,13 @@ export function SortSheet({ visible, options, selected, height, onChoose, onClos
   const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.sheetBackground} onPress={onClose} testID="sort-sheet-outside">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={styles.sheetBackground}
+        onPress={onClose}
+        testID="sort-sheet-outside"
+      >
         <View style={[styles.sheet, { height: `${height * 100}%` }]} testID="sort-sheet">
           <Text
             style={[styles.sheetTitle, { color: selected !== '' ? AppColors.mainblue_color : AppColors.gray_color }]}
@@ -100,6 +116,7 @@ export function SortSheet({ visible, options, selected, height, onChoose, onClos
           </Text>
           {options.map((option) => (
             <Pressable
+              accessibilityRole="button"
               key={option.value}
               onPress={() => onChoose(option.value)}
               testID={`sort-option-${option.value}`}

@@ -47,6 +47,7 @@ function RecommendedRowBase({
         {added ? null : (
           <>
             <Pressable
+              accessibilityRole="button"
               style={styles.main}
               onPress={() => onPress(song, index)}
               testID={`recommended-row-press-${index}`}

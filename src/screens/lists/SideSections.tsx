@@ -91,7 +91,7 @@ function TileLine({ text, style }: { text: string | null; style: object }) {
 function ReleaseTile({ tile, always, onPress }: { tile: ReleaseRecord; always: boolean; onPress(): void }) {
   const lines = releaseTileLines(tile, always);
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID="release-tile">
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID="release-tile">
       <PlaceholderImage type="playlist" imageUri={tile.cover250x250} customStyles={GridStyles.grid_image} />
       <TileLine text={lines.title} style={GridStyles.image_text} />
       <TileLine text={lines.artist} style={GridStyles.image_sub_text} />
@@ -110,7 +110,7 @@ function DjChartTile({
   onPress(): void;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID="djchart-tile">
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID="djchart-tile">
       <PlaceholderImage
         type={fallback}
         imageUri={djChartPicture(tile.photo_cover)}
@@ -124,7 +124,7 @@ function DjChartTile({
 
 function PlaylistTile({ tile, onPress }: { tile: PlaylistRecord; onPress(): void }) {
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID="playlist-tile">
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID="playlist-tile">
       <PlaceholderImage
         type="playlist"
         imageUri={imageAddress(tile.photo_cover, AppConfig.COVER_FILE_PATH)}
