@@ -48,7 +48,7 @@ async function shownText(page: Page) {
   return { keys: text.split(/\s+/).filter((word) => KEY_SHAPE.test(word)), tabs: tabs.map((label) => label.trim()) };
 }
 
-test('in each of the eight languages Home and a track list show the table texts; the tab bar stays English', async ({
+test('in each of the eight languages Home, the Library and a track list show the table texts; the tab bar stays English', async ({
   page,
   request,
 }) => {
@@ -72,6 +72,16 @@ test('in each of the eight languages Home and a track list show the table texts;
     await expect(seeAll).toHaveText(texts.see_all_txt);
     expect(await shownText(page), code).toEqual({ keys: [], tabs: TABS });
     await page.screenshot({ path: `${SHOTS}/lang-${code}-home.png` });
+
+    // The Library's Playlists page, reached by its tab.
+    await page.getByTestId('tab-Library').click();
+    const library = page.getByTestId('library-playlists-page').last();
+    await expect(library).toBeVisible({ timeout: 20_000 });
+    await expect(library.getByText(texts.create_playlist_txt, { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(library.getByText(texts.your_downloads_txt, { exact: true })).toBeVisible();
+    expect(await shownText(page), code).toEqual({ keys: [], tabs: TABS });
+    await page.screenshot({ path: `${SHOTS}/lang-${code}-library.png` });
+    await page.getByTestId('tab-Home').click();
 
     await page.evaluate((p) => (window as Hooked).__musicTovik!.navigate('TrackList', p), {
       type: 'playlist',
@@ -116,7 +126,8 @@ test('in each of the eight languages the intro, the pre-login and the sign-up sc
     await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
     for (const [route, testId, key] of screens) {
       await page.evaluate((name) => (window as Hooked).__musicTovik!.navigate(name), route);
-      const screen = page.getByTestId(testId).last();
+      // Screens met before stay in the page, hidden: look at the one showing.
+      const screen = page.getByTestId(testId).locator('visible=true').first();
       await expect(screen).toBeVisible();
       await expect(screen.getByText(texts[key]!, { exact: true })).toBeVisible();
       const words = (await screen.innerText()).split(/\s+/).filter((word) => KEY_SHAPE.test(word));
