@@ -1,6 +1,6 @@
-// Lint: typescript-eslint's recommended rules, the rules of hooks, strict equality, and the layer
-// directions of src/ (imports only go down: screens → player → services → platform; config and
-// components are usable from above; app is the top and nothing imports it).
+// Lint: typescript-eslint's recommended rules (and one type-aware rule), the rules of hooks, strict
+// equality, and the layer directions of src/ (imports only go down: screens → player → services →
+// platform; config and components are usable from above; app is the top and nothing imports it).
 import js from '@eslint/js';
 import comments from '@eslint-community/eslint-plugin-eslint-comments/configs';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -50,6 +50,14 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none', ignoreRestSiblings: true },
       ],
     },
+  },
+  {
+    // Type-aware, where it pays: a promise nobody awaits or catches would be an unhandled rejection.
+    // Tests are left out: their act(...) calls answer thenables that need no awaiting.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   layer(
     ['src/platform/**'],

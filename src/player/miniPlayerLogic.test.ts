@@ -21,6 +21,7 @@ import { downloadedTrack, radioTrack, streamedTrack } from './playerTracks';
 import { TrackListKeys } from '../services/records';
 import { song } from '../services/testFixtures';
 import type { PlayerTrack } from '../services/playerTrack';
+import { queuedTrack } from './queueRebuild';
 
 const OK = { status: true, message: 'ok', data: [] };
 
@@ -208,7 +209,7 @@ describe('cast hand-off', () => {
       },
     });
 
-    const next = (await player.getTrack(1)) as PlayerTrack;
+    const next = (await queuedTrack(player, 1))!;
     store.dispatch(selectedSongInfo(next));
     await copy.selectedChanged(next);
     await copy.tick({ position: 1, duration: 215, state: 'playing' });
@@ -264,7 +265,7 @@ describe('liked state on track changes', () => {
       lastPosition: 3,
     });
     await player.skip(2);
-    store.dispatch(selectedSongInfo((await player.getTrack(2)) as PlayerTrack));
+    store.dispatch(selectedSongInfo((await queuedTrack(player, 2))!));
     store.dispatch(isSongLiked(''));
     release();
     await asked;
