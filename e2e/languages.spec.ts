@@ -65,6 +65,8 @@ test('in each of the eight languages Home, the Library and a track list show the
     const texts = tableOf(code);
     await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
     expect(await page.evaluate(() => localStorage.getItem('@vivezUvazeLang'))).toBe(code);
+    // The page's language follows the app's (screen readers and hyphenation read it).
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
 
     await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Home'));
     await expect(page.getByTestId('home-feed').last()).toBeVisible({ timeout: 20_000 });

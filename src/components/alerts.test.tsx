@@ -65,6 +65,24 @@ describe('plain system alert', () => {
     expect(screen.queryByTestId('system-alert')).toBeNull();
   });
 
+  it('takes the focus to its first button while it shows and gives it back when the last one closes', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    render(<SystemAlertHost />);
+    act(() => {
+      showSystemAlert('First');
+      showSystemAlert('Second');
+    });
+    expect(screen.getByTestId('system-alert').getAttribute('role')).toBe('alertdialog');
+    expect(document.activeElement).toBe(screen.getByTestId('system-alert-button-0'));
+    fireEvent.click(screen.getByTestId('system-alert-button-0'));
+    expect(document.activeElement).toBe(screen.getByTestId('system-alert-button-0'));
+    fireEvent.click(screen.getByTestId('system-alert-button-0'));
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it.each([
     [new TypeError('Network request failed'), undefined, 'error ---------->Network request failed'],
     ['timeout', TRANSPORT_ERROR_TEXT_PLAYLIST, 'erorr ---->timeout'],
