@@ -1,13 +1,17 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { installFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files/memory';
 import { AsyncStorage } from '../../platform/kvstore';
 import {
   DOWNLOADS_KEY,
   buildDownloadRecord,
+  createFolder,
   type DownloadRecord,
   type DownloadableTrack,
 } from '../../services/downloadStore';
 import {
   appendRecordOnce,
+  defaultDownloadRunDeps,
   downloadAgainFlag,
   downloadAllRows,
   downloadFailureText,
@@ -170,5 +174,32 @@ describe('the records of finished files', () => {
     await AsyncStorage.setItem(DOWNLOADS_KEY, '{"not":"a list"}');
     await expect(appendRecordOnce(record(4))).rejects.toThrow();
     expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBe('{"not":"a list"}');
+  });
+});
+
+describe('download all from a host that stalls', () => {
+  it('ends the run after 30 s without a byte: the file fails, with no file and no record', async () => {
+    const stalled = new ReadableStream<Uint8Array>({ pull: () => new Promise<void>(() => undefined) });
+    const files = new MemoryFileSystem({
+      fetch: async () => new Response(stalled, { status: 200, headers: { 'content-length': '1000' } }),
+    });
+    installFileSystem(files);
+    await createFolder();
+    vi.useFakeTimers();
+    try {
+      const outcome = downloadAllRows(
+        [song(1)],
+        defaultDownloadRunDeps(
+          async () => undefined,
+          () => undefined,
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(31_000);
+      expect(await outcome).toEqual({ total: 1, downloaded: 0, failed: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([...files.backing.entries.keys()].filter((path) => path.endsWith('.mp3'))).toEqual([]);
+    expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBeNull();
   });
 });
