@@ -135,7 +135,7 @@ describe('Save and Close', () => {
     expect(t.requests.map((r) => r.endpoint)).toEqual(sent);
     if (cover)
       expect(t.requests[0]!.fields).toEqual({ user_id: '7', playlist_id: '30', name: 'abc.jpg', image: 'QUJD' });
-    expect(t.navigation.navigate.mock.calls).toEqual(done ? [['Library']] : []);
+    expect(t.navigation.navigate.mock.calls).toEqual(done ? [['TabsNavigate', { screen: 'Library' }]] : []);
     expect(await t.keys.getItem('@vivezuvaze_altitle')).toBe(name);
   });
 

@@ -195,7 +195,8 @@ export class PlaylistEdit {
       if (this.s.imagePath && !(await this.uploadImageFunction())) return;
       const name = this.s.newName;
       if (name !== this.serverName && !(await this.changeTrackPlaylistName(name))) return;
-      this.navigation.navigate('Library');
+      // The page sits above the tab bar: the library tab comes to the front with the bar.
+      this.navigation.navigate('TabsNavigate', { screen: 'Library' });
     } finally {
       this.state.set({ saving: false });
     }
