@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO } from './support';
+import { SHOTS, DEMO, api } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = {
@@ -51,8 +51,38 @@ async function logIn(page: Page) {
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).locator('visible=true').first();
 
+/**
+ * The settings backup uploads are answered here and kept, so that the demo account has no backup on
+ * the server afterwards (a later login would offer to restore it).
+ */
+async function keepBackupsLocal(page: Page): Promise<Array<Record<string, string>>> {
+  const uploads: Array<Record<string, string>> = [];
+  await page.route('**/api_mobile/setAppdata', async (route) => {
+    const body = route.request().postDataBuffer() ?? Buffer.alloc(0);
+    const type = route.request().headers()['content-type'] ?? '';
+    const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': type } }).formData();
+    const fields: Record<string, string> = {};
+    form.forEach((value, name) => {
+      fields[name] = String(value);
+    });
+    uploads.push(fields);
+    await route.fulfill({ json: { status: true, message: 'Settings saved', data: [] } });
+  });
+  return uploads;
+}
+
+/** The demo account's session, for setting the server back after a test. */
+async function demoSession(request: APIRequestContext): Promise<{ id: string; token: string }> {
+  const form = new FormData();
+  form.append('username', DEMO.email);
+  form.append('password', DEMO.password);
+  const answer = await (await request.post(api('login'), { multipart: form })).json();
+  return { id: String(answer.data.id ?? answer.data.user_id), token: String(answer.data.token) };
+}
+
 test('New releases: grid, filter by a genre and Prime, songs list, Load more, play a row', async ({ page }) => {
   mkdirSync(SHOTS, { recursive: true });
+  const uploads = await keepBackupsLocal(page);
   await logIn(page);
   await page.getByTestId('home-see-all-newrelease').click();
   await expect.poll(async () => (await hooks(page).front())?.name).toBe('SongsReleases');
@@ -83,6 +113,13 @@ test('New releases: grid, filter by a genre and Prime, songs list, Load more, pl
     ]),
   ).toEqual(['1', expect.stringMatching(/^\["\d+"\]$/)]);
   await expect(visible(page, 'track-row-press-0')).toBeVisible({ timeout: 20_000 });
+  // The applied filter's page is followed by the backup, with the session token and the stored choice.
+  await expect.poll(() => uploads.length).toBeGreaterThan(0);
+  expect(uploads[0]!.token).not.toBe('');
+  expect(JSON.parse(uploads[0]!.data!)).toMatchObject({
+    songhome_newhype: 1,
+    songhome_newRelease: [expect.any(String)],
+  });
 
   // Without a filter the list has more than one page: Load more appends the next one.
   await visible(page, 'catalogue-filter').click();
@@ -106,8 +143,23 @@ test('New releases: grid, filter by a genre and Prime, songs list, Load more, pl
   await page.screenshot({ path: `${SHOTS}/catalogue-songs.png` });
 });
 
-test('mix shows, a genre page and the followed labels', async ({ page }) => {
+test('mix shows, a genre page and the followed labels', async ({ page, request }) => {
   mkdirSync(SHOTS, { recursive: true });
+  await keepBackupsLocal(page);
+  // Follow a genre the demo account does not follow yet, and unfollow it at the end.
+  const session = await demoSession(request);
+  const genresForm = new FormData();
+  genresForm.append('user_id', session.id);
+  genresForm.append('offset', '1');
+  const genres = (
+    await (
+      await request.post(api('getRecommendedGenres'), {
+        multipart: genresForm,
+        headers: { 'X-Session-Token': session.token },
+      })
+    ).json()
+  ).data as Array<{ id: string; genre: string; liked: number }>;
+  const genre = genres.find((row) => row.liked === 0)!;
   await logIn(page);
   await page.getByTestId('home-see-all-mixshows').click();
   await expect.poll(async () => (await hooks(page).front())?.name).toBe('MixShows');
@@ -123,10 +175,10 @@ test('mix shows, a genre page and the followed labels', async ({ page }) => {
   // The genre page (by route until the discover page opens it), in the Discover tab's stack.
   await page.getByTestId('tab-Discover').click();
   await hooks(page).navigate('Genres', {
-    release_id: '1',
+    release_id: genre.id,
     type: 'releases',
-    genre: 'House',
-    details: { title: 'House', artist_name: '', cover: 'genre_1.png', id: '1' },
+    genre: genre.genre,
+    details: { title: genre.genre, artist_name: '', cover: `genre_${genre.id}.png`, id: genre.id },
     checked_like: 0,
   });
   await expect(visible(page, 'genre-releases')).toBeVisible({ timeout: 20_000 });
@@ -135,17 +187,19 @@ test('mix shows, a genre page and the followed labels', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/catalogue-genre.png` });
   await visible(page, 'genre-follow').click();
   await expect(visible(page, 'genre-follow')).toHaveAccessibleName('Remove genre');
+  await visible(page, 'genre-follow').click();
+  await expect(visible(page, 'genre-follow')).toHaveAccessibleName('Add genre');
   await visible(page, 'genre-releases-see-all').click();
   await expect
     .poll(async () => (await hooks(page).front())?.params)
-    .toMatchObject({ type: 'generRelease', genre: 'House' });
+    .toMatchObject({ type: 'generRelease', genre: genre.genre });
 
   // The followed labels (by route until the library hosts them).
   await hooks(page).navigate('Labels');
   await expect(visible(page, 'label-row-0')).toBeVisible({ timeout: 20_000 });
   await expect(visible(page, 'catalogue-back')).toBeVisible();
   await picturesShown(page, 'label-row-', '/media/users/');
-  await expect(page.getByText('Genre added to your followings')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText(/Genre (added to|removed from) your followings/)).toHaveCount(0, { timeout: 10_000 });
   await page.screenshot({ path: `${SHOTS}/catalogue-labels.png` });
   await visible(page, 'label-row-0').click();
   await expect.poll(async () => (await hooks(page).front())?.params).toMatchObject({ type: 'label', roll: 'label' });
