@@ -58,13 +58,10 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).locator
 async function keepBackupsLocal(page: Page): Promise<Array<Record<string, string>>> {
   const uploads: Array<Record<string, string>> = [];
   await page.route('**/api_mobile/setAppdata', async (route) => {
-    const body = route.request().postDataBuffer() ?? Buffer.alloc(0);
-    const type = route.request().headers()['content-type'] ?? '';
-    const form = await new Response(new Uint8Array(body), { headers: { 'Content-Type': type } }).formData();
+    // The multipart body holds text fields only: `name="..."`, a blank line, the value.
+    const body = route.request().postData() ?? '';
     const fields: Record<string, string> = {};
-    form.forEach((value, name) => {
-      fields[name] = String(value);
-    });
+    for (const [, name, value] of body.matchAll(/name="([^"]+)"\r\n\r\n([\s\S]*?)\r\n--/g)) fields[name!] = value!;
     uploads.push(fields);
     await route.fulfill({ json: { status: true, message: 'Settings saved', data: [] } });
   });
