@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -10,7 +10,7 @@ import { showSystemAlert } from '../../components/SystemAlert';
 import { errorText } from '../../services/errors';
 import { ChangeController, storedEmail } from './passwordForms';
 import { PasswordField } from './PasswordField';
-import backIcon from './assets/back.png';
+import { AccountPage } from './AccountPage';
 
 /** Changes the signed-in user's password; the new one becomes the remembered login password. */
 export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -55,17 +55,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
   const toggle = (field: keyof typeof eyes) => setEyes((shown) => ({ ...shown, [field]: !shown[field] }));
 
   return (
-    <View style={styles.page} testID="change-password-screen">
-      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="change-back"
-      >
-        <Image source={{ uri: backIcon }} style={styles.backIcon} />
-      </Pressable>
+    <AccountPage testID="change-password-screen" backTestID="change-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PasswordField
           value={current}
@@ -106,14 +96,11 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
           )}
         </Pressable>
       </ScrollView>
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black_color },
-  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
-  backIcon: { width: rs(24), height: rs(24) },
   content: { paddingHorizontal: rs(26), paddingTop: rs(80), paddingBottom: rs(30) },
   button: {
     height: rs(50),

@@ -1,15 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -19,9 +9,9 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { RecoveryController } from './passwordForms';
 import { fieldStyle } from './UserTypeSheet';
-import backIcon from './assets/back.png';
 import envelopeIcon from './assets/envelope.png';
 import logo from './assets/app_logo.png';
+import { AccountPage } from './AccountPage';
 
 /** Asks the server to send password instructions; its answer then stands in place of the form. */
 export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -43,17 +33,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
   );
 
   return (
-    <View style={styles.page} testID="forget-password-screen">
-      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="forget-back"
-      >
-        <Image source={{ uri: backIcon }} style={styles.backIcon} />
-      </Pressable>
+    <AccountPage testID="forget-password-screen" backTestID="forget-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={styles.title}>{t('common:forgot_passtxt')}</Text>
@@ -111,14 +91,11 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
           {t('common:back_to_login_txt')}
         </Text>
       </ScrollView>
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black_color },
-  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
-  backIcon: { width: rs(24), height: rs(24) },
   content: { paddingHorizontal: rs(26), paddingTop: rs(56), paddingBottom: rs(30) },
   logo: { width: rs(150), height: rs(112), alignSelf: 'center' },
   title: {

@@ -5,7 +5,6 @@ import {
   Modal,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   Text,
   TextInput,
@@ -27,11 +26,11 @@ import { SetupService } from '../../services/playerSetup';
 import { onEveryFocus } from '../home/focus';
 import { _retrieveData, LoginFormController } from './loginForm';
 import { _checkPermissions } from './messagingToken';
-import backIcon from './assets/back.png';
 import eyeIcon from './assets/eye.png';
 import eyeOffIcon from './assets/eye_off.png';
 import logo from './assets/app_logo.png';
 import { errorText } from '../../services/errors';
+import { AccountPage } from './AccountPage';
 
 /** Deletes the download folder; a folder that is still there afterwards is a failure. */
 async function deleteDownloads(): Promise<void> {
@@ -96,17 +95,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const submitForm = () => void controller.submitForm(email, password);
 
   return (
-    <View style={styles.page} testID="login-screen">
-      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="login-back"
-      >
-        <Image source={{ uri: backIcon }} style={styles.backIcon} />
-      </Pressable>
+    <AccountPage testID="login-screen" backTestID="login-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={styles.title}>{t('common:login_s_txt')}</Text>
@@ -203,14 +192,11 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
           </View>
         </View>
       </Modal>
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black_color },
-  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
-  backIcon: { width: rs(24), height: rs(24) },
   content: { paddingHorizontal: rs(24), paddingTop: rs(56), paddingBottom: rs(30), flexGrow: 1 },
   logo: { width: rs(170), height: rs(128), alignSelf: 'center' },
   title: {

@@ -1,15 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -24,8 +14,8 @@ import { termsPageUrl } from './termsPage';
 import { NAME_PLACEHOLDER, type UserTypeChoice } from './userType';
 import { PasswordField } from './PasswordField';
 import { fieldStyle, NewsConsent, TermsNote, UserTypeRow, UserTypeSheet } from './UserTypeSheet';
-import backIcon from './assets/back.png';
 import logo from './assets/app_logo.png';
+import { AccountPage } from './AccountPage';
 
 /** E-mail sign-up; a new account goes on to the genre choice. */
 export function Registration({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -70,17 +60,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
   const width = tablet ? '60%' : '85%';
 
   return (
-    <View style={styles.page} testID="registration-screen">
-      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
-      <Pressable
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="registration-back"
-      >
-        <Image source={{ uri: backIcon }} style={styles.backIcon} />
-      </Pressable>
+    <AccountPage testID="registration-screen" backTestID="registration-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={[styles.lead, tablet && styles.small]}>{t('common:signup_txt1')}</Text>
@@ -162,14 +142,11 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
           setUsertypepopup(false);
         }}
       />
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.black_color },
-  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
-  backIcon: { width: rs(24), height: rs(24) },
   content: { paddingTop: rs(52), paddingBottom: rs(30), alignItems: 'center' },
   logo: { width: rs(150), height: rs(112) },
   lead: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(20), marginTop: rs(14) },

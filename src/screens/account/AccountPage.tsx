@@ -1,0 +1,37 @@
+/** The frame of the account forms: black page, light status bar and the back arrow in the corner. */
+import type { ReactNode } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import backIcon from './assets/back.png';
+
+export interface AccountPageProps {
+  testID: string;
+  backTestID: string;
+  onBack(): void;
+  children: ReactNode;
+}
+
+export function AccountPage({ testID, backTestID, onBack, children }: AccountPageProps) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
+      <Pressable
+        onPress={onBack}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID={backTestID}
+      >
+        <Image source={{ uri: backIcon }} style={styles.backIcon} />
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.black_color },
+  back: { position: 'absolute', top: rs(14), left: rs(10), zIndex: 2, padding: rs(8) },
+  backIcon: { width: rs(24), height: rs(24) },
+});
