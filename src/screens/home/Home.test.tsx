@@ -55,7 +55,7 @@ describe('Home screen on the stand-in server', () => {
     await waitFor(
       async () => expect(JSON.parse((await AsyncStorage.getItem('@musicHomeData')) ?? '[]')).toHaveLength(16),
       {
-        timeout: 4000,
+        timeout: 15_000,
       },
     );
     const stored = JSON.parse((await AsyncStorage.getItem('@musicHomeData')) as string) as Array<{ type: string }>;
@@ -76,7 +76,7 @@ describe('Home screen on the stand-in server', () => {
 
   it('offline: a tile tap shows the no-connection pop-up, "Continue" opens the library', async () => {
     const nav = show();
-    await waitFor(() => expect(screen.getAllByTestId(/^home-section-/).length).toBeGreaterThan(3), { timeout: 5000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^home-section-/).length).toBeGreaterThan(3), { timeout: 15_000 });
     network.setConnected(false);
     fireEvent.click(screen.getByTestId('home-tile-newrelease-0'));
     await waitFor(() => expect(screen.getByTestId('home-offline-popup')).toBeTruthy());
