@@ -10,6 +10,7 @@ import { mediaUrls, type MediaUrls } from './media/urls';
 import { mixServiceRoute } from './mix';
 import { basketPage } from './pages/basket';
 import { sitePages } from './pages/sitePages';
+import { stationPages } from './pages/stationPages';
 import { PushHub, readPushRequest } from './push';
 import { dispatch, type Registry } from './registry';
 import { defaultArtistRoute } from './media/defaultArtist';
@@ -105,6 +106,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/signin/', signInRoute(options.db, () => signinClients)],
     ['/consumer/static/img/artist-img.jpeg', defaultArtistRoute],
     ...sitePages(options.db),
+    ...stationPages(options.db),
     ...media.routes(),
   ];
 

@@ -346,7 +346,8 @@ export function radioStationRecord(row: RadioStationRow, urls: MediaUrls, liked 
     photo_cover: coverAt(urls, row.photo_cover, 250),
     station_url: urls.stream(row.stream_file),
     consumer_url: `${urls.base}consumer/radio/${row.slug}`,
-    website_url: row.website_url,
+    // A site given as a path is a page of this server.
+    website_url: row.website_url.startsWith('/') ? urls.base + row.website_url.slice(1) : row.website_url,
     liked,
   };
 }

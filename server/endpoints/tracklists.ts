@@ -467,29 +467,35 @@ function artistPage(ctx: EndpointContext): Envelope {
   const artist = accountRow(ctx.db, id, 'artist');
   if (!artist) return ctx.refuse('Artist not found');
   const limit = sideLimit(ctx);
+  // A section's "See all" grid asks for that section alone, a page (`offset` from 1) at a time.
+  const only = ctx.fields.text('result_type').trim();
+  const paged = only !== '' && only !== 'all';
+  const skip = paged ? pageOffset(ctx, limit) : 0;
   const { db, urls } = ctx;
   const byArtist = (order: string) =>
-    selectReleases(db, `WHERE r.artist_id = ? ORDER BY ${order} LIMIT ?`, id, limit).map((row) =>
+    selectReleases(db, `WHERE r.artist_id = ? ORDER BY ${order} LIMIT ? OFFSET ?`, id, limit, skip).map((row) =>
       releaseRecord(row, urls),
     );
   const accounts = (clause: string, ...params: unknown[]) =>
     (
       db
-        .prepare(`SELECT * FROM artists WHERE type = 'artist' AND id <> ? ${clause} LIMIT ?`)
-        .all(id, ...params, limit) as ArtistRow[]
+        .prepare(`SELECT * FROM artists WHERE type = 'artist' AND id <> ? ${clause} LIMIT ? OFFSET ?`)
+        .all(id, ...params, limit, skip) as ArtistRow[]
     ).map((row) => artistRecord(row));
   const genreOf = `(SELECT genre_id FROM tracks WHERE artist_id = ? GROUP BY genre_id ORDER BY COUNT(*) DESC LIMIT 1)`;
   const playlists = selectPlaylists(
     db,
-    'WHERE p.is_public = 1 AND p.id IN (SELECT pt.playlist_id FROM playlist_tracks pt JOIN tracks t ON t.id = pt.track_id WHERE t.artist_id = ?) LIMIT ?',
+    'WHERE p.is_public = 1 AND p.id IN (SELECT pt.playlist_id FROM playlist_tracks pt JOIN tracks t ON t.id = pt.track_id WHERE t.artist_id = ?) ORDER BY p.id LIMIT ? OFFSET ?',
     id,
     limit,
+    skip,
   ).map((row) => playlistRecord(row, who.viewer));
   const charts = selectDjCharts(
     db,
-    'WHERE c.id IN (SELECT ct.chart_id FROM dj_chart_tracks ct JOIN tracks t ON t.id = ct.track_id WHERE t.artist_id = ?) LIMIT ?',
+    'WHERE c.id IN (SELECT ct.chart_id FROM dj_chart_tracks ct JOIN tracks t ON t.id = ct.track_id WHERE t.artist_id = ?) ORDER BY c.id LIMIT ? OFFSET ?',
     id,
     limit,
+    skip,
   ).map((row) => djChartRecord(row, urls));
   const sections = [
     {
@@ -514,6 +520,7 @@ function artistPage(ctx: EndpointContext): Envelope {
       data: accounts('ORDER BY (id * 17 + ?) % 23', id),
     },
   ];
+  if (paged) return ctx.ok(sections.filter((section) => section.type === only));
   return ctx.ok(sections.filter((section) => section.data.length > 0));
 }
 
