@@ -32,6 +32,9 @@ import { installHardwareBack } from '../src/platform/backhandler';
 import { MemoryHardwareBack } from '../src/platform/backhandler/memory';
 import { installWebViewService } from '../src/platform/webview';
 import { MemoryWebViewService } from '../src/platform/webview/memory';
+import { installBackgroundTasks } from '../src/platform/backgroundtasks';
+import { MemoryBackgroundTasks } from '../src/platform/backgroundtasks/memory';
+import { forgetRestoreRunInPage } from '../src/services/downloadRestore';
 
 // findBy / waitFor wait up to 5 s: screens that talk to the in-process stand-in take longer than the
 // default second when every core is busy (CI runs the test files side by side).
@@ -63,6 +66,8 @@ beforeEach(() => {
   installSignIn(new MemorySignIn());
   installHardwareBack(new MemoryHardwareBack());
   installWebViewService(new MemoryWebViewService());
+  installBackgroundTasks(new MemoryBackgroundTasks());
+  forgetRestoreRunInPage();
   resetSetupService();
 });
 

@@ -18,11 +18,18 @@ import {
 } from '../platform/permissions';
 import { apiPost, EMPTY_DATA_LIST, indexedList } from './api';
 import { parseStoredListStrict, runExclusive, updateStoredList } from './serialStore';
-import { getSessionToken } from './session';
+import { getSessionToken, getUserId, IMPORT_DOWNLOADS_KEY } from './session';
 import { errorText } from './errors';
 
 /** The list of downloaded tracks: JSON text of an array of DownloadRecord, oldest first. */
 export const DOWNLOADS_KEY = '@downloaded_data';
+
+/**
+ * Who downloaded each track: {String(id): user id}. Kept apart from the records (whose fields are
+ * fixed) and written in the same serialised step as they are, so that one account's downloads are
+ * never reported as another's.
+ */
+export const DOWNLOAD_OWNERS_KEY = '@downloaded_data_owner';
 
 /** The app's media folder on Android; the download folder is the hidden folder inside it. */
 export const ANDROID_MEDIA_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/';
@@ -463,24 +470,89 @@ export function distinctDownloadRecords(records: readonly DownloadRecord[]): Dow
   });
 }
 
-/**
- * Appends records once their files have finished. Appends run one at a time, each reading the list
- * as the one before left it, and none writes over a list it could not read.
- */
-export function appendDownloadRecords(records: readonly DownloadRecord[]): Promise<void> {
-  return updateStoredList<DownloadRecord, void>(DOWNLOADS_KEY, (list) => ({
-    list: [...list, ...records],
-    result: undefined,
-  }));
+export type DownloadOwners = Record<string, string>;
+
+/** The owner map; text that is not such a map reads as empty (its ids then count as of unknown owner). */
+export function parseDownloadOwners(text: string | null): DownloadOwners {
+  if (text === null) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
+    return Object.fromEntries(
+      Object.entries(value as Record<string, unknown>).filter(
+        (entry): entry is [string, string] => typeof entry[1] === 'string',
+      ),
+    );
+  } catch {
+    return {};
+  }
 }
 
-/** Reports the ids of the stored list to the server (`addDownloadData`); the answer is ignored. */
+export interface AppendOptions {
+  /** Leave out records whose id the list holds already (the list and the restore downloads). */
+  onlyNewIds?: boolean;
+}
+
+/**
+ * Appends records once their files have finished, and marks the signed-in user as the owner of
+ * every id handed in (the latest writer of an id owns it). Appends run one at a time, each reading
+ * the list as the one before left it, and none writes over a list it could not read. Answers the
+ * records that were appended.
+ */
+export function appendDownloadRecords(
+  records: readonly DownloadRecord[],
+  options: AppendOptions = {},
+): Promise<DownloadRecord[]> {
+  return updateStoredList<DownloadRecord, DownloadRecord[]>(DOWNLOADS_KEY, async (list) => {
+    const held = new Set(list.map((stored) => String(stored.id)));
+    const added: DownloadRecord[] = [];
+    for (const record of records) {
+      const id = String(record.id);
+      if (options.onlyNewIds && held.has(id)) continue;
+      held.add(id);
+      added.push(record);
+    }
+    const userId = await getUserId();
+    if (userId !== null && records.length > 0) {
+      const owners = parseDownloadOwners(await AsyncStorage.getItem(DOWNLOAD_OWNERS_KEY));
+      for (const record of records) owners[String(record.id)] = userId;
+      await AsyncStorage.setItem(DOWNLOAD_OWNERS_KEY, JSON.stringify(owners));
+    }
+    return added.length > 0 ? { list: [...list, ...added], result: added } : { result: added };
+  });
+}
+
+/**
+ * The ids the signed-in user may report: their own, and ids nobody is known to own while no
+ * restore for a newly signed-in account is pending (records kept from before the owner map).
+ */
+export function exportableIds(
+  records: readonly DownloadRecord[],
+  owners: DownloadOwners,
+  userId: string | null,
+  importPending: boolean,
+): Id[] {
+  return records
+    .filter((record) => {
+      const owner = owners[String(record.id)];
+      return owner === undefined ? !importPending : userId !== null && owner === userId;
+    })
+    .map((record) => record.id);
+}
+
+/**
+ * Reports the signed-in user's downloads to the server (`addDownloadData`, stored order, repeated
+ * ids included); the answer is ignored. Another account's downloads on this device are left out.
+ */
 export async function commonExportdownloadedtrack(): Promise<void> {
   try {
     const token = await getSessionToken();
     const stored = await AsyncStorage.getItem(DOWNLOADS_KEY);
     if (stored === null) return;
-    const ids = parseStoredListStrict<DownloadRecord>(stored).map((record) => record.id);
+    const records = parseStoredListStrict<DownloadRecord>(stored);
+    const owners = parseDownloadOwners(await AsyncStorage.getItem(DOWNLOAD_OWNERS_KEY));
+    const importPending = (await AsyncStorage.getItem(IMPORT_DOWNLOADS_KEY)) !== null;
+    const ids = exportableIds(records, owners, await getUserId(), importPending);
     await apiPost('addDownloadData', [['token', token], ...indexedList('data', ids)]);
   } catch (error) {
     console.log('download list could not be reported', errorText(error));
@@ -506,7 +578,7 @@ export async function deleteFolder(): Promise<boolean> {
   try {
     if (!(await Files.exists(folder))) return false;
     await Files.unlink(folder);
-    await runExclusive(DOWNLOADS_KEY, () => AsyncStorage.removeItem(DOWNLOADS_KEY));
+    await runExclusive(DOWNLOADS_KEY, () => AsyncStorage.multiRemove([DOWNLOADS_KEY, DOWNLOAD_OWNERS_KEY]));
     return true;
   } catch (error) {
     console.warn('downloads could not be deleted', errorText(error));

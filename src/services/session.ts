@@ -8,6 +8,8 @@ export const TOKEN_KEY = '@vivezuvaze_Paytoken';
 export const USER_TYPE_KEY = '@vivezuvaze_usertype';
 /** JSON text of the user's web-shop basket, written at login; its `id` names the basket. */
 export const CART_KEY = '@cartData';
+/** "yes" from a login on a device another user (or nobody) used before: the downloads may be restored. */
+export const IMPORT_DOWNLOADS_KEY = '@importd';
 
 /** The stored basket's id; null without a basket (or an unreadable one). */
 export async function getCartId(): Promise<string | null> {

@@ -1,6 +1,13 @@
 import { ScreenRecording } from '../../platform/analytics';
 import { AsyncStorage } from '../../platform/kvstore';
-import { CART_KEY, setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import {
+  CART_KEY,
+  IMPORT_DOWNLOADS_KEY,
+  setRememberedPassword,
+  setSessionToken,
+  USER_ID_KEY,
+  USER_TYPE_KEY,
+} from '../../services/session';
 import { errorText } from '../../services/errors';
 
 /** The `data` of a successful `login`, `loginWithGmail`, `loginWithFacebook`, `loginWithApple` or `signup`. */
@@ -23,7 +30,7 @@ export const USERNAME_KEY = '@vivezuvaze_username';
 export const PREVIOUS_USER_KEY = '@checkUserEmail';
 export { CART_KEY } from '../../services/session';
 export const CHECK_PRO_KEY = '@checkpro';
-export const IMPORT_DOWNLOADS_KEY = '@importd';
+export { IMPORT_DOWNLOADS_KEY };
 export const IMPORT_SETTINGS_KEY = '@importS';
 
 export type AfterLoginRoute = 'SelectGenres' | 'TabsNavigate';

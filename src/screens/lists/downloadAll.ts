@@ -4,7 +4,7 @@
  * downloaded state of the list. One copy serves every list screen.
  */
 import {
-  DOWNLOADS_KEY,
+  appendDownloadRecords,
   buildDownloadRecord,
   finishTrackFile,
   listDownloadFolder,
@@ -13,7 +13,6 @@ import {
   type DownloadableTrack,
   type StartedDownload,
 } from '../../services/downloadStore';
-import { updateStoredList } from '../../services/serialStore';
 import { isLocalEntry, type SongRecord, type TrackRowRecord } from './records';
 import type { DownloadedEntry } from './rowFormat';
 import { storagePermissionStep } from '../../components/storagePermission';
@@ -119,12 +118,8 @@ export function downloadFailureText({ total, failed }: DownloadRunResult): strin
 }
 
 /** The record list only grows by ids it does not hold; an unreadable list is left alone and fails. */
-export function appendRecordOnce(record: DownloadRecord): Promise<boolean> {
-  return updateStoredList<DownloadRecord, boolean>(DOWNLOADS_KEY, (list) =>
-    list.some((stored) => String(stored.id) === String(record.id))
-      ? { result: false }
-      : { list: [...list, record], result: true },
-  );
+export async function appendRecordOnce(record: DownloadRecord): Promise<boolean> {
+  return (await appendDownloadRecords([record], { onlyNewIds: true })).length > 0;
 }
 
 /** The app's own services behind a run. */
