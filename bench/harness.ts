@@ -1,19 +1,32 @@
 /**
  * Benchmark helpers. A benchmark file `bench/<name>.bench.ts` default-exports
- * `bench({ title, run })`; `run` measures and answers a table that `npm run bench` prints.
+ * `bench({ title, run })`; `run` measures and answers its figures, which `npm run bench` prints
+ * together in one table.
  */
 import { performance } from 'node:perf_hooks';
 
-export interface BenchTable {
-  columns: string[];
-  rows: Array<Array<string | number>>;
-  /** A line under the table: what the figures mean. */
-  note?: string;
+export interface Figure {
+  /** What was measured; a figure that measures something narrower than its goal says so here. */
+  figure: string;
+  value: number;
+  unit: string;
+  /** The same quantity of the baseline, measured in the same run. */
+  baseline?: number;
+  /** The goal as a reader sees it. */
+  goal?: string;
+  /** The goal as a bound on the value, or on the value over the baseline. */
+  goalMax?: number;
+  goalRatio?: number;
+}
+
+export interface BenchResult {
+  figures: Figure[];
+  notes?: string[];
 }
 
 export interface BenchDef {
   title: string;
-  run(): Promise<BenchTable> | BenchTable;
+  run(): Promise<BenchResult> | BenchResult;
 }
 
 export function bench(def: BenchDef): BenchDef {
@@ -51,15 +64,39 @@ export async function measure(work: Step, iterations: number, warmup = 5, before
   return { samples, mean: samples.reduce((a, b) => a + b, 0) / samples.length, median: at(0.5), p95: at(0.95) };
 }
 
-/** Milliseconds as microseconds with one decimal. */
-export const micros = (ms: number) => (ms * 1000).toFixed(1);
+const shown = (value: number, unit: string) =>
+  `${value >= 100 ? value.toFixed(0) : value >= 10 ? value.toFixed(1) : value.toFixed(2)} ${unit}`;
 
-export function formatTable(table: BenchTable): string {
-  const cells = [table.columns, ...table.rows.map((row) => row.map(String))];
-  const widths = table.columns.map((_, c) => Math.max(...cells.map((row) => (row[c] ?? '').length)));
+/** Whether a figure meets its goal: 'yes', 'NO', or '' when it has no bound. */
+export function meetsGoal(figure: Figure): string {
+  const checks: boolean[] = [];
+  if (figure.goalMax !== undefined) checks.push(figure.value <= figure.goalMax);
+  if (figure.goalRatio !== undefined && figure.baseline !== undefined)
+    checks.push(figure.value <= figure.goalRatio * figure.baseline || figure.value === figure.baseline);
+  if (checks.length === 0) return '';
+  return checks.every(Boolean) ? 'yes' : 'NO';
+}
+
+/** One table of every figure: value, same-run baseline, ratio, goal and whether it is met. */
+export function formatFigures(figures: Figure[]): string {
+  const columns = ['figure', 'value', 'baseline', 'ratio', 'goal', 'met'];
+  const rows = figures.map((f) => [
+    f.figure,
+    shown(f.value, f.unit),
+    f.baseline === undefined ? '-' : shown(f.baseline, f.unit),
+    f.baseline === undefined
+      ? '-'
+      : f.baseline === 0
+        ? f.value === 0
+          ? '1.0×'
+          : '∞'
+        : `${(f.value / f.baseline).toFixed(1)}×`,
+    f.goal ?? '-',
+    meetsGoal(f) || '-',
+  ]);
+  const cells = [columns, ...rows];
+  const widths = columns.map((_, c) => Math.max(...cells.map((row) => row[c]!.length)));
   const line = (row: string[]) =>
     row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]!) : cell.padStart(widths[c]!))).join('  ');
-  const out = [line(cells[0]!), widths.map((w) => '-'.repeat(w)).join('  '), ...cells.slice(1).map(line)];
-  if (table.note) out.push(table.note);
-  return out.join('\n');
+  return [line(columns), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }

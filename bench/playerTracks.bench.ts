@@ -2,7 +2,7 @@ import { listRowTracks, queueEntryTracks } from '../src/player/playerTracks';
 import type { LocalPlaylistEntry, SongRecord } from '../src/services/records';
 import { deviceFile, song } from '../src/services/testFixtures';
 import type { QueueEntry } from '../src/services/upNextQueue';
-import { bench, measure, micros } from './harness';
+import { bench, measure, type Figure } from './harness';
 
 const SIZES = [100, 1_000, 10_000];
 
@@ -28,8 +28,7 @@ const queueEntries = (count: number): QueueEntry[] =>
 export default bench({
   title: "PlayerTrack build: a list screen's rows and the up-next queue turned into player entries",
   async run() {
-    const rows: Array<Array<string | number>> = [];
-    let base = 0;
+    const figures: Figure[] = [];
     for (const size of SIZES) {
       const iterations = size >= 10_000 ? 50 : 300;
       const catalogue = songs(size);
@@ -38,33 +37,18 @@ export default bench({
       const streamed = await measure(() => listRowTracks(catalogue), iterations);
       const mixed = await measure(() => listRowTracks(playlist), iterations);
       const fromQueue = await measure(() => queueEntryTracks(queue), iterations);
-      if (base === 0) base = streamed.median;
-      rows.push([
-        size,
-        iterations,
-        micros(streamed.median),
-        micros(streamed.p95),
-        ((streamed.median * 1e6) / size).toFixed(0),
-        micros(mixed.median),
-        micros(fromQueue.median),
-        `${(streamed.median / base).toFixed(1)}x`,
-      ]);
+      figures.push({
+        figure: `player entries from ${size} catalogue rows (median; converts rows only, not a whole queue rebuild)`,
+        value: streamed.median,
+        unit: 'ms',
+      });
+      figures.push({
+        figure: `player entries from ${size} playlist rows, 1 in 10 local`,
+        value: mixed.median,
+        unit: 'ms',
+      });
+      figures.push({ figure: `player entries from an up-next queue of ${size}`, value: fromQueue.median, unit: 'ms' });
     }
-    return {
-      columns: [
-        'rows',
-        'builds',
-        'catalogue median µs',
-        'p95 µs',
-        'ns/row',
-        'playlist (1 in 10 local) µs',
-        'up-next queue µs',
-        'median vs 100',
-      ],
-      rows,
-      note:
-        "One build copies each row's fields into a new record, so time grows linearly with the rows (the cost " +
-        'per row is steady from 1 000 rows on; 100 rows carry fixed overhead). A 1 000-row list takes tens of µs.',
-    };
+    return { figures };
   },
 });

@@ -1,7 +1,7 @@
 import { installKeyValueStore } from '../src/platform/kvstore';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { commonAddMultipleQueueFun, QUEUE_KEY, type QueueEntry } from '../src/services/upNextQueue';
-import { bench, measure, micros } from './harness';
+import { bench, measure, type Figure } from './harness';
 
 const QUEUE_SIZES = [100, 1_000, 10_000];
 const ADDED = 100;
@@ -34,8 +34,7 @@ const tracks = (from: number, count: number) => Array.from({ length: count }, (_
 export default bench({
   title: `Up-next queue: commonAddMultipleQueueFun of ${ADDED} tracks on the memory key-value store`,
   async run() {
-    const rows: Array<Array<string | number>> = [];
-    let base = 0;
+    const figures: Figure[] = [];
     for (const size of QUEUE_SIZES) {
       const store = new MemoryKeyValueStore();
       installKeyValueStore(store);
@@ -48,33 +47,17 @@ export default bench({
       const overlapping = [...tracks(size - ADDED / 2, ADDED / 2), ...tracks(size, ADDED / 2)];
       const newOnly = await measure(() => commonAddMultipleQueueFun(fresh), iterations, 5, reset);
       const halfQueued = await measure(() => commonAddMultipleQueueFun(overlapping), iterations, 5, reset);
-      if (base === 0) base = newOnly.median;
-      rows.push([
-        size,
-        iterations,
-        micros(newOnly.mean),
-        micros(newOnly.median),
-        micros(newOnly.p95),
-        micros(newOnly.median / ADDED),
-        micros(halfQueued.median),
-        `${(newOnly.median / base).toFixed(1)}x`,
-      ]);
+      figures.push({
+        figure: `add ${ADDED} tracks to an up-next queue of ${size} (median; memory key-value store in Node)`,
+        value: newOnly.median,
+        unit: 'ms',
+      });
+      figures.push({
+        figure: `add ${ADDED} tracks, half of them queued already, to a queue of ${size} (median)`,
+        value: halfQueued.median,
+        unit: 'ms',
+      });
     }
-    return {
-      columns: [
-        'queue',
-        'adds',
-        'mean µs',
-        'median µs',
-        'p95 µs',
-        'µs/track',
-        'half queued median µs',
-        'median vs 100',
-      ],
-      rows,
-      note:
-        'Each add reads, parses, de-duplicates and writes the whole queue in one serialised step, so its time ' +
-        'grows with the queue, about linearly (one pass with a set of ids, no pairwise comparison).',
-    };
+    return { figures };
   },
 });

@@ -1,7 +1,7 @@
 import { installKeyValueStore } from '../src/platform/kvstore';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { appendToStoredList } from '../src/services/serialStore';
-import { bench, measure, micros } from './harness';
+import { bench, measure, type Figure } from './harness';
 
 const KEY = '@Queue_data';
 const SIZES = [10, 1_000, 10_000];
@@ -27,8 +27,7 @@ function entry(i: number) {
 export default bench({
   title: 'Serialised store: appendToStoredList on the memory key-value store',
   async run() {
-    const rows: Array<Array<string | number>> = [];
-    let base = 0;
+    const figures: Figure[] = [];
     for (const size of SIZES) {
       const store = new MemoryKeyValueStore();
       installKeyValueStore(store);
@@ -45,23 +44,19 @@ export default bench({
         1,
         reset,
       );
-      if (base === 0) base = sequential.median;
-      rows.push([
-        size,
-        iterations,
-        micros(sequential.mean),
-        micros(sequential.median),
-        micros(sequential.p95),
-        micros(burstTiming.median / burst),
-        `${(sequential.median / base).toFixed(1)}x`,
-      ]);
+      figures.push({
+        figure: `append one entry to a stored list of ${size} (median; memory key-value store in Node, no browser storage)`,
+        value: sequential.median,
+        unit: 'ms',
+        goal: size === 10_000 ? '< 5 ms' : undefined,
+        goalMax: size === 10_000 ? 5 : undefined,
+      });
+      figures.push({
+        figure: `append to a stored list of ${size}, burst of ${burst} concurrent appends, per append`,
+        value: burstTiming.median / burst,
+        unit: 'ms',
+      });
     }
-    return {
-      columns: ['entries', 'appends', 'mean µs', 'median µs', 'p95 µs', 'burst µs/append', 'median vs 10'],
-      rows,
-      note:
-        'Each append reads, parses, extends and writes the whole list, so its time grows with the list; ' +
-        'a burst of 50 concurrent appends is timed as a whole and divided by 50.',
-    };
+    return { figures };
   },
 });

@@ -1,0 +1,118 @@
+// The app's track list in headless Chromium against the bare FlatList page of the same rows,
+// interleaved in one run: mount, scrolling unthrottled and with the CPU slowed 4×, and a row tap.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from '@playwright/test';
+import {
+  buildBare,
+  DIST,
+  firstRowMs,
+  launch,
+  listPage,
+  longestTaskAfterTap,
+  removeDir,
+  scrollFrames,
+  serveDir,
+} from './browser';
+import { bench, type Figure } from './harness';
+
+const SIZES = [100, 1_000, 5_000];
+const MOUNTS = 3;
+const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+async function mountMs(browser: Browser, url: string, rows: number): Promise<number> {
+  const page = await listPage(browser, rows);
+  try {
+    return await firstRowMs(page, url);
+  } finally {
+    await page.close();
+  }
+}
+
+async function scrolled(browser: Browser, url: string, rows: number, cpuRate: number) {
+  const page = await listPage(browser, rows, cpuRate);
+  try {
+    await firstRowMs(page, url);
+    await page.waitForTimeout(300);
+    return await scrollFrames(page);
+  } finally {
+    await page.close();
+  }
+}
+
+export default bench({
+  title: 'Track list in Chromium (360×706) against the bare list page',
+  async run() {
+    if (!existsSync(join(DIST, 'index.html')))
+      return { figures: [], notes: ['Chromium figures skipped: run npm run build first'] };
+    const bareDir = await buildBare();
+    const app = await serveDir(DIST);
+    const bare = await serveDir(bareDir);
+    const browser = await launch();
+    const figures: Figure[] = [];
+    try {
+      for (const rows of SIZES) {
+        const appTimes: number[] = [];
+        const bareTimes: number[] = [];
+        // Interleaved, so that a busy moment of the machine weighs on both alike.
+        for (let i = 0; i < MOUNTS; i++) {
+          appTimes.push(await mountMs(browser, app.url + APP_PATH, rows));
+          bareTimes.push(await mountMs(browser, bare.url, rows));
+        }
+        figures.push({
+          figure: `TrackList route mount, ${rows} rows (page start to first row drawn, median of ${MOUNTS})`,
+          value: median(appTimes),
+          unit: 'ms',
+          baseline: median(bareTimes),
+          goal: '≤ 2× bare',
+          goalRatio: 2,
+        });
+      }
+      for (const cpuRate of [1, 4]) {
+        for (const rows of SIZES) {
+          const ours = await scrolled(browser, app.url + APP_PATH, rows, cpuRate);
+          const theirs = await scrolled(browser, bare.url, rows, cpuRate);
+          figures.push({
+            figure: `scroll ${rows} rows, CPU ${cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`}: frames over 16.7 ms`,
+            value: ours.slowPct,
+            unit: '%',
+            baseline: theirs.slowPct,
+            goal: cpuRate === 1 ? '≤ 1 %' : '≤ bare',
+            goalMax: cpuRate === 1 ? 1 : undefined,
+            goalRatio: cpuRate === 1 ? undefined : 1,
+          });
+        }
+      }
+      for (const rows of SIZES) {
+        const page = await listPage(browser, rows);
+        try {
+          await firstRowMs(page, app.url + APP_PATH);
+          await page.waitForTimeout(500);
+          figures.push({
+            figure: `row tap, ${rows} rows: longest main-thread task in the 1.5 s after it`,
+            value: await longestTaskAfterTap(browser, page, '[data-testid="track-row-press-0"]'),
+            unit: 'ms',
+            goal: '≤ 50 ms',
+            goalMax: 50,
+          });
+        } finally {
+          await page.close();
+        }
+      }
+    } finally {
+      await browser.close();
+      app.server.close();
+      bare.server.close();
+      removeDir(bareDir);
+    }
+    return {
+      figures,
+      notes: [
+        'Chromium: the app is the built dist/ opened at its TrackList link, the bare page a react-native-web FlatList of ' +
+          'the same rows; both fetch the rows from the same in-page answer. Scrolling moves 60 px a frame for 240 frames.',
+      ],
+    };
+  },
+});

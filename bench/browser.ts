@@ -1,0 +1,210 @@
+// Browser side of the benchmarks: serves the built app (dist/) and the bare list page (bench/bare,
+// built here into a temporary folder), answers the list's request in the page with generated rows,
+// and measures in headless Chromium.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { benchRows } from './tracklistRows';
+
+export const DIST = join(process.cwd(), 'dist');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+};
+
+/** The browser the browser tests use (their configuration finds it); null when there is none. */
+export async function chromiumPath(): Promise<string | null> {
+  try {
+    const config = (await import('../playwright.config')).default;
+    return (config.use?.launchOptions?.executablePath as string | undefined) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Builds the bare list page into a temporary folder; the caller removes it. */
+export async function buildBare(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), 'bare-list-'));
+  await build({
+    configFile: join(process.cwd(), 'vite.config.ts'),
+    root: join(process.cwd(), 'bench/bare'),
+    base: '/',
+    logLevel: 'silent',
+    build: { outDir: out, emptyOutDir: true },
+  });
+  return out;
+}
+
+export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: true });
+
+/** Serves a folder, every unknown path answered with its index.html (the app routes by path). */
+export function serveDir(root: string): Promise<{ server: Server; url: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || !extname(file)) file = join(root, 'index.html');
+    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
+    }),
+  );
+}
+
+export async function launch(): Promise<Browser> {
+  const executablePath = await chromiumPath();
+  if (!executablePath) throw new Error('Chromium not found');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** One second of silence as a WAV file, for the tapped row's stream. */
+function silentWav(): Buffer {
+  const rate = 8000;
+  const data = Buffer.alloc(rate);
+  const head = Buffer.alloc(44);
+  head.write('RIFF', 0);
+  head.writeUInt32LE(36 + data.length, 4);
+  head.write('WAVEfmt ', 8);
+  head.writeUInt32LE(16, 16);
+  head.writeUInt16LE(1, 20);
+  head.writeUInt16LE(1, 22);
+  head.writeUInt32LE(rate, 24);
+  head.writeUInt32LE(rate, 28);
+  head.writeUInt16LE(1, 32);
+  head.writeUInt16LE(8, 34);
+  head.write('data', 36);
+  head.writeUInt32LE(data.length, 40);
+  return Buffer.concat([head, data.fill(128)]);
+}
+const WAV = silentWav();
+
+/** Marks in the page when the first row enters the document and when the frame after it is drawn. */
+const FIRST_ROW_PROBE = `(() => {
+  const seen = () => document.querySelector('[data-testid="track-row-0"]');
+  const observer = new MutationObserver(() => {
+    if (!seen()) return;
+    observer.disconnect();
+    window.__firstRow = performance.now();
+    requestAnimationFrame(() => setTimeout(() => (window.__firstRowDrawn = performance.now()), 0));
+  });
+  document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+})()`;
+
+/** A page whose list request answers `rows` generated rows and whose pictures and streams are stubs. */
+export async function listPage(browser: Browser, rows: number, cpuRate = 1): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 360, height: 706 } });
+  const list = JSON.stringify({
+    status: true,
+    message: '',
+    data: { details: { track_count: rows, play_back_time: '55:33:20' }, songs: benchRows(rows) },
+  });
+  const refused = JSON.stringify({ status: false, message: 'not part of the benchmark', data: [] });
+  await page.route('**/api_mobile/**', (route) => {
+    const endpoint = new URL(route.request().url()).pathname.split('/').pop();
+    const body = endpoint === 'getPlaylistItemsByPlaylistId' ? list : refused;
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  });
+  await page.route('**/media/**', (route) => route.fulfill({ status: 200, contentType: 'image/png', body: PIXEL }));
+  await page.route('**/stream/**', (route) => route.fulfill({ status: 200, contentType: 'audio/wav', body: WAV }));
+  await page.addInitScript(FIRST_ROW_PROBE);
+  if (cpuRate !== 1) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return page;
+}
+
+/** Milliseconds from the start of the page's navigation to the frame that shows the first row. */
+export async function firstRowMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction('window.__firstRowDrawn !== undefined', undefined, { timeout: 60_000 });
+  return (await page.evaluate('window.__firstRowDrawn')) as number;
+}
+
+export interface Frames {
+  frames: number;
+  /** Share of frames over 16.7 ms, in per cent. */
+  slowPct: number;
+  p95Ms: number;
+}
+
+/** Scrolls the list `step` px a frame for `count` frames and times every frame. */
+export async function scrollFrames(page: Page, count = 240, step = 60): Promise<Frames> {
+  // Sent as text: the benchmark runner's compiler would wrap a function's names in a helper the page lacks.
+  const times = (await page.evaluate(`new Promise((resolve) => {
+    const scroller = document.querySelector('[data-testid="track-row-list"]');
+    const times = [];
+    let last = performance.now();
+    let frame = 0;
+    const tick = (now) => {
+      times.push(now - last);
+      last = now;
+      frame += 1;
+      scroller.scrollTop += ${step};
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) scroller.scrollTop = 0;
+      if (frame < ${count}) requestAnimationFrame(tick);
+      else resolve(times.slice(1));
+    };
+    requestAnimationFrame(tick);
+  })`)) as number[];
+  const sorted = [...times].sort((a, b) => a - b);
+  return {
+    frames: times.length,
+    slowPct: (100 * times.filter((t) => t > 16.7).length) / Math.max(1, times.length),
+    p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { name?: string };
+}
+
+/** The longest main-thread task of the page from tapping `selector` until `settleMs` later, in ms. */
+export async function longestTaskAfterTap(browser: Browser, page: Page, selector: string, settleMs = 1500) {
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  await page.locator(selector).click();
+  await page.waitForTimeout(settleMs);
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  const main = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
+  return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
