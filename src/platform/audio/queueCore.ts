@@ -1,5 +1,6 @@
 import { Event, PlayerError, RepeatMode, State } from './types';
 import type { AudioPlayer, AudioTrack, EventPayloads, PlayerOptions, Progress, Subscription } from './types';
+import { errorText } from '../errorText';
 
 /**
  * What the core asks of a media engine: an HTMLAudioElement on the web, a simulated clock in
@@ -414,7 +415,7 @@ export class QueueCore implements AudioPlayer {
       this.setState(State.Error);
       this.emit(Event.PlaybackError, {
         code: 'playback_failed',
-        message: error instanceof Error ? error.message : String(error),
+        message: errorText(error),
       });
     });
   }

@@ -3,6 +3,7 @@ import { QueueCore } from './queueCore';
 import type { MediaPort } from './queueCore';
 import { AppKilledPlaybackBehavior, Capability, Event } from './types';
 import type { AudioPlayer, PlayerOptions } from './types';
+import { errorText } from '../errorText';
 
 type Sink = Pick<
   QueueCore,
@@ -80,7 +81,7 @@ class HtmlAudioMedia implements MediaPort {
     this.loading = Files.getPlayableUrl(url.replace(/^file:\/\//, '')).then(apply, (error: unknown) => {
       if (load !== this.loadCount) return;
       audio.removeAttribute('src'); // never go on playing the previous track
-      this.sink.mediaError(error instanceof Error ? error.message : String(error));
+      this.sink.mediaError(errorText(error));
     });
   }
 

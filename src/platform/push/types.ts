@@ -1,4 +1,5 @@
 /** Push messages, shaped after the phone's cloud-messaging library. */
+import { errorText } from '../errorText';
 
 export interface RemoteNotificationPart {
   title?: string;
@@ -99,4 +100,4 @@ export class ListenerSet {
   }
 }
 
-export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+export { errorText };
