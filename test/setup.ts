@@ -31,6 +31,8 @@ import { resetSetupService } from '../src/services/playerSetup';
 import { installHardwareBack } from '../src/platform/backhandler';
 import { MemoryHardwareBack } from '../src/platform/backhandler/memory';
 import { installWebViewService } from '../src/platform/webview';
+import { installClearCache } from '../src/platform/cache';
+import { MemoryClearCache } from '../src/platform/cache/memory';
 import { MemoryWebViewService } from '../src/platform/webview/memory';
 import { installBackgroundTasks } from '../src/platform/backgroundtasks';
 import { MemoryBackgroundTasks } from '../src/platform/backgroundtasks/memory';
@@ -68,6 +70,7 @@ beforeEach(() => {
   installWebViewService(new MemoryWebViewService());
   installBackgroundTasks(new MemoryBackgroundTasks());
   forgetRestoreRunInPage();
+  installClearCache(new MemoryClearCache());
   resetSetupService();
 });
 

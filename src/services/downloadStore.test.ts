@@ -372,10 +372,20 @@ describe('server reports', () => {
 });
 
 describe('deleteFolder', () => {
-  it('leaves the record list when the folder does not exist', async () => {
+  it('removes the records of files that are not there when the folder does not exist', async () => {
     await appendDownloadRecords([record(1)]);
-    expect(await deleteFolder()).toBe(false);
-    expect(await readDownloadRecords()).toEqual([record(1)]);
+    expect(await deleteFolder()).toBe('missing');
+    expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBeNull();
+  });
+
+  it("runs in the list's exclusive section: an append issued meanwhile lands after the wipe", async () => {
+    await createFolder();
+    await appendDownloadRecords([record(1)]);
+    const deleting = deleteFolder();
+    const appending = appendDownloadRecords([record(2)]);
+    expect(await deleting).toBe('deleted');
+    await appending;
+    expect(await readDownloadRecords()).toEqual([record(2)]);
   });
 
   it.each(['android', 'ios'] as const)('deletes the folder with its files, then the list (%s)', async (os) => {
@@ -383,7 +393,7 @@ describe('deleteFolder', () => {
     await listDownloadFolder();
     await startTrackDownload('http://host/a.mp3', 'a.mp3').then((started) => started?.job.promise);
     await appendDownloadRecords([record(1)]);
-    expect(await deleteFolder()).toBe(true);
+    expect(await deleteFolder()).toBe('deleted');
     expect(await fs.exists(os === 'android' ? ANDROID_DOWNLOAD_FOLDER : iosDownloadFolder())).toBe(false);
     expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBeNull();
   });
@@ -392,7 +402,7 @@ describe('deleteFolder', () => {
     await createFolder();
     await appendDownloadRecords([record(1)]);
     vi.spyOn(fs, 'unlink').mockRejectedValueOnce(new Error('busy'));
-    expect(await deleteFolder()).toBe(false);
+    expect(await deleteFolder()).toBe('failed');
     expect(await readDownloadRecords()).toEqual([record(1)]);
     expect(console.warn).toHaveBeenCalled();
   });

@@ -569,19 +569,30 @@ export async function removeDownloadsFunction(): Promise<void> {
   }
 }
 
+/** `deleted`: folder and records are gone; `missing`: there was no folder, the records are gone; `failed`: both stay. */
+export type DeleteFolderOutcome = 'deleted' | 'missing' | 'failed';
+
 /**
- * Deletes the download folder with all its files and, once that worked, the record list. Answers
- * whether anything was deleted; a missing folder leaves the list as it is.
+ * Deletes the download folder with all its files and then the record list, in the list's exclusive
+ * section, so that a download finishing meanwhile is either deleted with the rest or kept whole.
+ * Without a folder the records describe files that are not there, so they go too. A folder that
+ * could not be deleted keeps its records (its files may still be there) and is reported.
  */
-export async function deleteFolder(): Promise<boolean> {
+export function deleteFolder(): Promise<DeleteFolderOutcome> {
   const folder = downloadFolder();
-  try {
-    if (!(await Files.exists(folder))) return false;
-    await Files.unlink(folder);
-    await runExclusive(DOWNLOADS_KEY, () => AsyncStorage.multiRemove([DOWNLOADS_KEY, DOWNLOAD_OWNERS_KEY]));
-    return true;
-  } catch (error) {
-    console.warn('downloads could not be deleted', errorText(error));
-    return false;
-  }
+  return runExclusive(DOWNLOADS_KEY, async (): Promise<DeleteFolderOutcome> => {
+    let outcome: DeleteFolderOutcome = 'missing';
+    try {
+      if (await Files.exists(folder)) {
+        await Files.unlink(folder);
+        outcome = 'deleted';
+      }
+      if (await Files.exists(folder)) throw new Error('the download folder is still there');
+    } catch (error) {
+      console.warn('downloads could not be deleted', errorText(error));
+      return 'failed';
+    }
+    await AsyncStorage.multiRemove([DOWNLOADS_KEY, DOWNLOAD_OWNERS_KEY]);
+    return outcome;
+  });
 }

@@ -27,6 +27,8 @@ export const PLAYER_MEMBERS: Members<AudioPlayer> = {
   getPosition: 'call',
   getProgress: 'call',
   getPlaybackState: 'call',
+  setVolume: 'call',
+  getVolume: 'call',
 };
 
 export type PlayerMethod = keyof AudioPlayer & string;

@@ -17,6 +17,8 @@ export interface MediaPort {
   unload(): void;
   /** Calls `tick` every `seconds` until the returned function is called. */
   startTimer(seconds: number, tick: () => void): () => void;
+  /** The output volume, 0 to 1. */
+  setVolume?(volume: number): void;
   /** Told whenever the options change (remote controls, app-closed behaviour). */
   optionsChanged?(options: PlayerOptions): void;
 }
@@ -47,6 +49,7 @@ export class QueueCore implements AudioPlayer {
   private position = 0;
   private mediaLength = 0;
   private buffered = 0;
+  private volume = 1;
   private setUp = false;
   private options: PlayerOptions = {};
   private readonly listeners = new Map<Event, Set<Listener>>();
@@ -221,6 +224,15 @@ export class QueueCore implements AudioPlayer {
     this.port.seek(0);
     this.position = 0;
     this.setState(State.Stopped);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : this.volume;
+    this.port.setVolume?.(this.volume);
+  }
+
+  async getVolume(): Promise<number> {
+    return this.volume;
   }
 
   async seekTo(position: number): Promise<void> {

@@ -136,6 +136,9 @@ export interface AudioPlayer {
   getPosition(): Promise<number>;
   getProgress(): Promise<Progress>;
   getPlaybackState(): Promise<{ state: State }>;
+  /** The player's own volume, 0 (silent) to 1 (full); the system volume is apart. */
+  setVolume(volume: number): Promise<void>;
+  getVolume(): Promise<number>;
 }
 
 /** Why a player call was refused. */

@@ -37,6 +37,7 @@ class HtmlAudioMedia implements MediaPort {
   sink!: Sink;
   private audio: HTMLAudioElement | undefined;
   private rate = 1;
+  private volume = 1;
   private pauseOnHide = false;
   /** Settles once the last load has its source set (device paths are resolved first). */
   private loading: Promise<void> = Promise.resolve();
@@ -63,6 +64,11 @@ class HtmlAudioMedia implements MediaPort {
     return audio;
   }
 
+  setVolume(volume: number): void {
+    this.volume = volume;
+    if (this.audio) this.audio.volume = volume;
+  }
+
   load(url: string, position: number): void {
     const audio = this.element();
     const load = ++this.loadCount;
@@ -71,6 +77,7 @@ class HtmlAudioMedia implements MediaPort {
       audio.src = source;
       audio.defaultPlaybackRate = this.rate;
       audio.playbackRate = this.rate;
+      audio.volume = this.volume;
       if (position > 0) audio.currentTime = position;
     };
     if (!isDevicePath(url)) {

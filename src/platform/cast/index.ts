@@ -20,4 +20,9 @@ export const CastContext: CastSender = forward(swap.current, {
   getCastState: 'call',
   getRemoteMediaClient: 'call',
   onCastStateChanged: 'call',
+  getDevices: 'call',
+  onDevicesChanged: 'call',
+  showCastDialog: 'call',
+  getAudioRoutes: 'call',
+  showRoutePicker: 'call',
 });

@@ -49,8 +49,29 @@ export interface CastSubscription {
   remove(): void;
 }
 
+/** A cast device the sender knows. */
+export interface CastDevice {
+  deviceId: string;
+  friendlyName: string;
+}
+
+/** An audio output route of iOS (AirPlay speakers, the phone's own speaker). */
+export interface AudioRoute {
+  portName: string;
+  portType?: string;
+}
+
 export interface CastSender {
   getCastState(): Promise<CastState>;
+  /** The devices the sender knows, connected or not. */
+  getDevices(): Promise<CastDevice[]>;
+  onDevicesChanged(listener: (devices: CastDevice[]) => void): CastSubscription;
+  /** Opens the device chooser; resolves when it closes (true: a device was chosen). */
+  showCastDialog(): Promise<boolean>;
+  /** iOS: the current audio output routes. */
+  getAudioRoutes(): Promise<AudioRoute[]>;
+  /** iOS: opens the AirPlay route picker. */
+  showRoutePicker(): Promise<void>;
   /** The client of the current session; null while no receiver is connected. */
   getRemoteMediaClient(): Promise<RemoteMediaClient | null>;
   onCastStateChanged(listener: (state: CastState) => void): CastSubscription;

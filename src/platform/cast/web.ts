@@ -1,5 +1,7 @@
 import {
   CastState,
+  type AudioRoute,
+  type CastDevice,
   type CastSender,
   type CastSubscription,
   type MediaLoadRequest,
@@ -36,6 +38,10 @@ export class SimulatedCastReceiver implements CastSender {
   private playing = false;
   private readonly log: CastLogEntry[] = [];
   private readonly listeners = new Set<(state: CastState) => void>();
+  private readonly deviceListeners = new Set<(devices: CastDevice[]) => void>();
+  /** The one receiver the page knows, named as simulated. */
+  private devices: CastDevice[] = [{ deviceId: 'simulated-receiver', friendlyName: 'Simulated receiver' }];
+  private routes: AudioRoute[] = [{ portName: 'Simulated speaker', portType: 'Speaker' }];
   private readonly failures = new Map<CastCommand, Error[]>();
 
   private readonly client: RemoteMediaClient = {
@@ -78,6 +84,42 @@ export class SimulatedCastReceiver implements CastSender {
   onCastStateChanged(listener: (state: CastState) => void): CastSubscription {
     this.listeners.add(listener);
     return { remove: () => void this.listeners.delete(listener) };
+  }
+
+  async getDevices(): Promise<CastDevice[]> {
+    return this.devices.map((device) => ({ ...device }));
+  }
+
+  onDevicesChanged(listener: (devices: CastDevice[]) => void): CastSubscription {
+    this.deviceListeners.add(listener);
+    return { remove: () => void this.deviceListeners.delete(listener) };
+  }
+
+  /** The chooser of the page: it offers the simulated receiver and connects it. */
+  async showCastDialog(): Promise<boolean> {
+    const first = this.devices[0];
+    if (!first) return false;
+    if (this.state !== CastState.Connected) this.connect(first.friendlyName);
+    return true;
+  }
+
+  async getAudioRoutes(): Promise<AudioRoute[]> {
+    return this.routes.map((route) => ({ ...route }));
+  }
+
+  /** There is no AirPlay in a browser: the picker has nothing to offer. */
+  async showRoutePicker(): Promise<void> {
+    throw new Error('AirPlay is not available here');
+  }
+
+  /** Replaces the devices the sender knows (tests). */
+  setDevices(devices: CastDevice[]): void {
+    this.devices = devices.map((device) => ({ ...device }));
+    for (const listener of [...this.deviceListeners]) listener(this.devices.map((device) => ({ ...device })));
+  }
+
+  setAudioRoutes(routes: AudioRoute[]): void {
+    this.routes = routes.map((route) => ({ ...route }));
   }
 
   /** A receiver joins, as after the user picked it in the cast dialog. */

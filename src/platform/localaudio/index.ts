@@ -2,7 +2,7 @@ import { forward, swappable } from '../swap';
 import type { GetAudioFileModule } from './types';
 import { PickedAudioFiles } from './web';
 
-export { DATA_NOT_FOUND } from './types';
+export { DATA_NOT_FOUND, EQUALIZER_NOT_FOUND } from './types';
 export type { GetAudioFileModule, LocalAudioAnswer, LocalAudioFile } from './types';
 export { lengthInMs, PICKED_MUSIC_FOLDER, PickedAudioFiles, plainFileName, type PickedAudioOptions } from './web';
 
@@ -16,4 +16,5 @@ export const installAudioFileModule = swap.install;
 export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
   getlocalAudiofilesMethod: 'call',
   getMp3files: 'call',
+  openEqulizer: 'call',
 });

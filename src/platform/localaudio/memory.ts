@@ -1,4 +1,10 @@
-import { DATA_NOT_FOUND, type GetAudioFileModule, type LocalAudioAnswer, type LocalAudioFile } from './types';
+import {
+  DATA_NOT_FOUND,
+  EQUALIZER_NOT_FOUND,
+  type GetAudioFileModule,
+  type LocalAudioAnswer,
+  type LocalAudioFile,
+} from './types';
 
 /** In-process form for tests: answers the files it was given, or "Data not found !!" when none. */
 export class MemoryAudioFileModule implements GetAudioFileModule {
@@ -27,6 +33,15 @@ export class MemoryAudioFileModule implements GetAudioFileModule {
       throw failure;
     }
     return this.files.length === 0 ? DATA_NOT_FOUND : this.files.map((file) => ({ ...file }));
+  }
+
+  /** What `openEqulizer` answers; each call is counted. */
+  equalizerAnswer: string = EQUALIZER_NOT_FOUND;
+  equalizerOpened = 0;
+
+  async openEqulizer(): Promise<string> {
+    this.equalizerOpened += 1;
+    return this.equalizerAnswer;
   }
 
   getMp3files(callback: (answer: unknown) => void): void {

@@ -31,4 +31,9 @@ export interface GetAudioFileModule {
   getlocalAudiofilesMethod(): Promise<LocalAudioAnswer>;
   /** iOS: the module's own listing, handed to `callback` once (callers only log it). */
   getMp3files(callback: (answer: unknown) => void): void;
+  /** Android: opens the system's equaliser panel; answers a text, "not found" when there is none. */
+  openEqulizer(): Promise<string>;
 }
+
+/** What `openEqulizer` answers when the device has no equaliser panel. */
+export const EQUALIZER_NOT_FOUND = 'not found';

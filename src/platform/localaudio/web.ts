@@ -1,5 +1,11 @@
 import { Files, isMissingPathError, type FileSystem, type ReadDirItem } from '../files';
-import { DATA_NOT_FOUND, type GetAudioFileModule, type LocalAudioAnswer, type LocalAudioFile } from './types';
+import {
+  DATA_NOT_FOUND,
+  EQUALIZER_NOT_FOUND,
+  type GetAudioFileModule,
+  type LocalAudioAnswer,
+  type LocalAudioFile,
+} from './types';
 
 /** Where picked files are kept: the phone's own music folder, in the virtual file system. */
 export const PICKED_MUSIC_FOLDER = '/storage/emulated/0/Music/';
@@ -82,6 +88,11 @@ export class PickedAudioFiles implements GetAudioFileModule {
   }
 
   /** The same listing, by callback; a failed listing answers "Data not found !!". */
+  /** A browser has no system equaliser. */
+  async openEqulizer(): Promise<string> {
+    return EQUALIZER_NOT_FOUND;
+  }
+
   getMp3files(callback: (answer: unknown) => void): void {
     this.getlocalAudiofilesMethod().then(callback, () => callback(DATA_NOT_FOUND));
   }

@@ -10,6 +10,8 @@ import { installFetch } from '../../services/api';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
 import { fakeNavigation } from '../../../test/fakeNavigation';
+import { Files } from '../../platform/files';
+import { ANDROID_DOWNLOAD_FOLDER, DOWNLOADS_KEY } from '../../services/downloadStore';
 import { Login } from './Login';
 
 let server: TestServer;
@@ -81,5 +83,36 @@ describe('Login screen on the stand-in server', () => {
     type('login-email', DEMO_EMAIL);
     fireEvent.click(screen.getByTestId('login-submit'));
     await waitFor(() => expect(screen.getByTestId('account-switch')).toBeTruthy());
+  });
+
+  it.each([
+    ['missing', false, 'TabsNavigate'],
+    ['present', true, 'TabsNavigate'],
+    ['undeletable', true, null],
+  ] as const)('switches accounts with a download folder %s', async (kind, withFolder, route) => {
+    await AsyncStorage.setItem('@vivezuvaze_username', 'me@example.com');
+    await SecureCredentials.setSecret('@vivezuvaze_password', 'remembered');
+    await AsyncStorage.setItem(DOWNLOADS_KEY, '[]');
+    if (withFolder) await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+    if (kind === 'undeletable') vi.spyOn(Files, 'unlink').mockRejectedValueOnce(new Error('busy'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const nav = show();
+    await waitFor(() => expect((screen.getByTestId('login-email') as HTMLInputElement).value).toBe('me@example.com'));
+    type('login-email', DEMO_EMAIL);
+    type('login-password', DEMO_PASSWORD);
+    fireEvent.click(screen.getByTestId('login-submit'));
+    fireEvent.click(await screen.findByTestId('account-switch-login'));
+    if (route) {
+      await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith(route));
+      expect(await Files.exists(ANDROID_DOWNLOAD_FOLDER)).toBe(false);
+    } else {
+      // The folder is still there: the switch fails, its pop-up stays, nothing of the new login is stored.
+      await waitFor(() => expect(warn).toHaveBeenCalled());
+      await new Promise((done) => setTimeout(done, 50));
+      expect(nav.navigate).not.toHaveBeenCalledWith('TabsNavigate');
+      expect(screen.getByTestId('account-switch')).toBeTruthy();
+      expect(await Files.exists(ANDROID_DOWNLOAD_FOLDER)).toBe(true);
+    }
+    warn.mockRestore();
   });
 });

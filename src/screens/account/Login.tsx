@@ -19,9 +19,8 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { DeviceInfo } from '../../platform/device';
-import { Files } from '../../platform/files';
 import { clearQueue } from '../../player/queueRebuild';
-import { deleteFolder, downloadFolder } from '../../services/downloadStore';
+import { deleteFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { onEveryFocus } from '../home/focus';
 import { _retrieveData, LoginFormController } from './loginForm';
@@ -32,10 +31,9 @@ import logo from './assets/app_logo.png';
 import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
 
-/** Deletes the download folder; a folder that is still there afterwards is a failure. */
-async function deleteDownloads(): Promise<void> {
-  await deleteFolder();
-  if (await Files.exists(downloadFolder())) throw new Error('EUNSPECIFIED');
+/** Deletes the download folder; a missing folder is done, one that could not be deleted fails the switch. */
+export async function deleteDownloads(): Promise<void> {
+  if ((await deleteFolder()) === 'failed') throw new Error('EUNSPECIFIED');
 }
 
 /** The e-mail login. */
