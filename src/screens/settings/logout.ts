@@ -1,0 +1,77 @@
+/**
+ * Logout: the sign-out of the account's provider, then the wipe of this device's store but for what
+ * must outlive the login, then the login screen. The wipe runs in the download list's exclusive
+ * section, so a download that finishes meanwhile is appended to the restored list, not lost.
+ */
+import { FacebookLogin, GoogleSignin } from '../../platform/signin';
+import { AsyncStorage } from '../../platform/kvstore';
+import { DOWNLOADS_KEY } from '../../services/downloadStore';
+import { runExclusive } from '../../services/serialStore';
+import { setRememberedPassword, setSessionToken } from '../../services/session';
+import { LANGUAGE_KEY } from '../../locales/translator';
+import { PREVIOUS_USER_KEY, USERNAME_KEY } from '../account/session';
+import { errorText } from '../../services/errors';
+
+export interface LogoutDeps {
+  /** Opens `Home` and then `Login` above it. */
+  toLogin(): void;
+  alert(text: string): void;
+}
+
+export const LOGOUT_FAILED_TEXT = 'error in removing data';
+
+/** The store's entries that outlive a logout: all of them for most accounts, all but the login name for Facebook. */
+function survivors(keepLoginName: boolean): string[] {
+  return [PREVIOUS_USER_KEY, LANGUAGE_KEY, DOWNLOADS_KEY, ...(keepLoginName ? [USERNAME_KEY] : [])];
+}
+
+/** Clears the store and the secrets and writes back the survivors that had a value. */
+async function wipe(keepLoginName: boolean): Promise<void> {
+  await runExclusive(DOWNLOADS_KEY, async () => {
+    const keys = survivors(keepLoginName);
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    await AsyncStorage.clear();
+    await setSessionToken(null);
+    if (!keepLoginName) await setRememberedPassword(null);
+    for (const [i, key] of keys.entries()) {
+      const value = values[i];
+      if (value !== null && value !== undefined) await AsyncStorage.setItem(key, value);
+    }
+  });
+}
+
+async function providerSignOut(provider: string): Promise<void> {
+  if (provider === 'facebook') {
+    FacebookLogin.logOut();
+  } else if (provider === 'google') {
+    if (await GoogleSignin.isSignedIn()) {
+      await GoogleSignin.revokeAccess();
+      await GoogleSignin.signOut();
+    }
+  }
+}
+
+/**
+ * Logs out by the account's provider ("facebook", "google", anything else). A failing provider step
+ * or wipe falls back to the plain wipe, which keeps the login name and password; when that fails
+ * too, the alert shows and the screen stays. Answers whether the login screen opened.
+ */
+export async function _removeData(provider: string, deps: LogoutDeps): Promise<boolean> {
+  try {
+    await providerSignOut(provider);
+    await wipe(provider !== 'facebook');
+    deps.toLogin();
+    return true;
+  } catch (error) {
+    console.log('logout step failed, plain wipe instead', errorText(error));
+  }
+  try {
+    await wipe(true);
+    deps.toLogin();
+    return true;
+  } catch (error) {
+    console.log('logout failed', errorText(error));
+    deps.alert(LOGOUT_FAILED_TEXT);
+    return false;
+  }
+}
