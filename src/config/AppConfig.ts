@@ -91,14 +91,15 @@ const isConsumer = (userType: string) => userType === 'consumer';
 
 /** Profile page of the user; null when no user type is stored (the page is not opened). */
 export function profilePageUrl(userType: UserType, userId: string, token: string): string | null {
-  if (!userType) return null;
+  // A stored empty user type is stored: it opens the professional site's page.
+  if (userType === null) return null;
   const base = isConsumer(userType) ? AppConfig.QX_USER_OPEN_URL : AppConfig.QX_USER_PRO_URL;
   return `${base}${encodeURIComponent(userId)}&token=${encodeURIComponent(token)}`;
 }
 
 /** Notification-settings page of the user; null when no user type is stored. */
 export function notificationPageUrl(userType: UserType, userId: string, token: string): string | null {
-  if (!userType) return null;
+  if (userType === null) return null;
   const base = isConsumer(userType) ? AppConfig.QX_OPEN_NOTIFICATION_URL : AppConfig.QX_PRO_NOTIFICATION_URL;
   return `${base}${encodeURIComponent(userId)}&token=${encodeURIComponent(token)}`;
 }

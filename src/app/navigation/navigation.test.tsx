@@ -43,6 +43,13 @@ const BUILT_SCREENS: Record<string, string> = {
   SongOptions: 'song-options',
   Genres: 'genre-screen',
   SongsList: 'songs-list-screen',
+  Settings: 'settings-screen',
+  UserInfo: 'user-info-screen',
+  LanguageSelector: 'language-screen',
+  WebViewScreen: 'web-page-screen',
+  ConnectWithDevice: 'connect-with-device-screen',
+  ConnectDeviceInner: 'connect-device-inner-screen',
+  ConnectDevice: 'connect-device-screen',
 };
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 

@@ -35,6 +35,12 @@ import { LibraryTabs } from './LibraryTabs';
 import { ArtistChoiceScreen } from '../../screens/library/ArtistChoiceScreen';
 import { ArtistSearchScreen } from '../../screens/library/ArtistSearchScreen';
 import { WebViewScreen } from '../../screens/settings/WebViewScreen';
+import { Settings } from '../../screens/settings/Settings';
+import { UserInfo } from '../../screens/settings/UserInfo';
+import { LanguageSelector } from '../../screens/settings/LanguageSelector';
+import { ConnectWithDevice } from '../../screens/settings/ConnectWithDevice';
+import { ConnectDeviceInner } from '../../screens/settings/ConnectDeviceInner';
+import { ConnectDevice } from '../../screens/settings/ConnectDevice';
 import type { ScreenName } from './routes';
 
 /**
@@ -65,13 +71,13 @@ export const screens: Record<ScreenName, AnyScreen> = {
   Artistoption,
   SearchAndAddArtist: ArtistChoiceScreen,
   SearchArtist: ArtistSearchScreen,
-  Settings: PlaceholderScreen,
-  ConnectWithDevice: PlaceholderScreen,
-  ConnectDevice: PlaceholderScreen,
-  ConnectDeviceInner: PlaceholderScreen,
-  UserInfo: PlaceholderScreen,
+  Settings,
+  ConnectWithDevice,
+  ConnectDevice,
+  ConnectDeviceInner,
+  UserInfo,
   ChangePassword,
-  LanguageSelector: PlaceholderScreen,
+  LanguageSelector,
   WebViewScreen,
   EditTrackList,
   TrackPlayerView: TrackPlayerView,

@@ -13,7 +13,7 @@ import { apiPost, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { looselyEqual } from '../../services/looseEquality';
 import { AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBackup';
-import { TOKEN_KEY, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../lists/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
 import { SettingsMessages } from './messages';
@@ -254,11 +254,11 @@ export class SettingsController {
     }
   }
 
-  async settingApiResFunction(answer: ApiEnvelope<{ app_stream_qlt?: unknown; app_download_qlt?: unknown } | null>) {
+  async settingApiResFunction(answer: ApiEnvelope) {
     const stored = await this.deps.store.getItem(VOLUME_KEY).catch(() => null);
     const change: Partial<SettingsState> = { firstData: true, secondData: true, thirdData: true };
     if (looselyEqual(answer?.status, 1)) {
-      const data = answer.data ?? {};
+      const data = (answer.data ?? {}) as { app_stream_qlt?: unknown; app_download_qlt?: unknown };
       const download = qualityIndex(data.app_download_qlt);
       const stream = qualityIndex(data.app_stream_qlt);
       if (download !== null) change.defaultindex = download;

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Files } from '../../platform/files';
+import { AsyncStorage } from '../../platform/kvstore';
+import { SecureCredentials } from '../../platform/secure';
+import { installFetch } from '../../services/api';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadStore';
+import { setSessionToken } from '../../services/session';
+import { startTestServer, type TestServer } from '../../../server/testing';
+import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+let token = '';
+let userId = 0;
+beforeEach(async () => {
+  installFetch(server.appFetch);
+  const session = server.signIn();
+  token = session.token;
+  userId = session.user.id;
+  await setSessionToken(token);
+  await SecureCredentials.setSecret('@vivezuvaze_password', 'secret');
+  await AsyncStorage.setItem('@vivezuvaze_id', String(userId));
+  await AsyncStorage.setItem('@vivezUvazeLang', 'de');
+  await AsyncStorage.setItem('@downloaded_data', '[]');
+  await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+});
+
+describe('account deletion', () => {
+  it("on the server's yes, nothing of the user stays: store, token, password and downloaded files", async () => {
+    expect(await deleteAccountFun()).toEqual({ kind: 'deleted' });
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await SecureCredentials.getSecret('@vivezuvaze_password')).toBeNull();
+    expect(await SecureCredentials.getSecret('@vivezuvaze_Paytoken')).toBeNull();
+    expect(await Files.exists(ANDROID_DOWNLOAD_FOLDER)).toBe(false);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id = ?').get(userId)).toEqual({ n: 0 });
+  });
+
+  it.each([
+    ['a refusal', () => setSessionToken('ended'), 'refused'],
+    ['no connection', () => installFetch(() => Promise.reject(new TypeError('Failed to fetch'))), 'failed'],
+  ] as const)('%s shows a message and keeps everything', async (_, arrange, kind) => {
+    await arrange();
+    const outcome = await deleteAccountFun();
+    expect(outcome.kind).toBe(kind);
+    expect('message' in outcome && outcome.message).toBeTruthy();
+    expect(await AsyncStorage.getItem('@vivezUvazeLang')).toBe('de');
+    expect(await SecureCredentials.getSecret('@vivezuvaze_password')).toBe('secret');
+    expect(await Files.exists(ANDROID_DOWNLOAD_FOLDER)).toBe(true);
+  });
+});
+
+describe('profile page and picture', () => {
+  it.each([
+    ['consumer', /consumer\/home\/mobile_app_profile\?user_id=\d+&token=/],
+    ['artist', /\/home\/mobile_app_profile\?user_id=\d+&token=/],
+    ['', /\/home\/mobile_app_profile\?user_id=\d+&token=/],
+  ])('user type %j opens its site with the token encoded', async (userType, address) => {
+    await setSessionToken('a+b/c=');
+    await AsyncStorage.setItem('@vivezuvaze_usertype', userType);
+    const page = await moveonEditpro('Edit profile');
+    expect(page?.web_Url).toMatch(address);
+    expect(page?.web_Url.endsWith('token=a%2Bb%2Fc%3D')).toBe(true);
+    if (userType !== 'consumer') expect(page?.web_Url).not.toContain('consumer/');
+  });
+
+  it('no stored user type opens nothing', async () => {
+    expect(await moveonEditpro('Edit profile')).toBeNull();
+  });
+
+  it.each([
+    ['me.png', 'http://img/me.png'],
+    ['', null],
+    ['null', null],
+    [undefined, null],
+  ])('picture %j', (image, address) => {
+    expect(profilePicture(image, 'http://img/')).toBe(address);
+  });
+});
+vi.setConfig({ testTimeout: 15000 });

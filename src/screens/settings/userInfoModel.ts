@@ -1,0 +1,92 @@
+/**
+ * The profile screen's model: the profile of the latest focus, the profile editing page (the session
+ * token goes only into an address that loads inside) and, on iOS, the deletion of the account, after
+ * which nothing of the user stays on the device, downloaded files included.
+ */
+import { profilePageUrl, type UserType } from '../../config/AppConfig';
+import { AsyncStorage } from '../../platform/kvstore';
+import { apiPost, isOk } from '../../services/api';
+import { deleteFolder } from '../../services/downloadStore';
+import { errorText } from '../../services/errors';
+import {
+  getSessionToken,
+  setRememberedPassword,
+  setSessionToken,
+  USER_ID_KEY,
+  USER_TYPE_KEY,
+} from '../../services/session';
+import { createLatestRequestGate } from '../lists/latestRequest';
+import { SettingsMessages } from './messages';
+import { insideOnly, type WebPageParams } from './webPage';
+
+export interface UserInfoRecord {
+  artist_name?: unknown;
+  image?: unknown;
+  gender?: unknown;
+  birth_date?: unknown;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/** The picture's address, or null for the icon (an empty, missing or "null" file name). */
+export function profilePicture(image: unknown, base: string): string | null {
+  const name = text(image);
+  return name === '' || name === 'null' ? null : base + name;
+}
+
+/** The latest profile answer's first record; an earlier focus's answer that lands later is dropped. */
+export function createProfileLoader(post: typeof apiPost = apiPost) {
+  const gate = createLatestRequestGate();
+  return async (apply: (record: UserInfoRecord) => void): Promise<void> => {
+    const ticket = gate.begin();
+    try {
+      const userId = await AsyncStorage.getItem(USER_ID_KEY);
+      const answer = await post<UserInfoRecord[]>('gettingUserInfo', [['user_id', userId]]);
+      const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
+      if (gate.isLatest(ticket) && first && typeof first === 'object') apply(first);
+    } catch (error) {
+      console.log('profile could not be loaded', errorText(error));
+    }
+  };
+}
+
+/** The profile editing page, or null when no user type is stored. */
+export async function moveonEditpro(title: string): Promise<WebPageParams | null> {
+  const [userId, userType] = await Promise.all([
+    AsyncStorage.getItem(USER_ID_KEY),
+    AsyncStorage.getItem(USER_TYPE_KEY) as Promise<UserType>,
+  ]);
+  const token = await getSessionToken();
+  const address = insideOnly(profilePageUrl(userType, userId ?? '', token ?? ''));
+  return address ? { web_Url: address, screen_title: title } : null;
+}
+
+export type DeletionOutcome = { kind: 'deleted' } | { kind: 'refused' | 'failed' | 'wipeFailed'; message: string };
+
+/** Everything the app keeps of the user: the store, the token, the remembered login, the downloaded files. */
+async function wipeDevice(): Promise<void> {
+  await AsyncStorage.clear();
+  await setSessionToken(null);
+  await setRememberedPassword(null);
+  if ((await deleteFolder()) === 'failed') throw new Error('the downloaded files could not be deleted');
+}
+
+/** Deletes the account on the server and, once it is gone, this device's data. */
+export async function deleteAccountFun(post: typeof apiPost = apiPost): Promise<DeletionOutcome> {
+  let refused: string | null = null;
+  try {
+    const answer = await post('deleteUserAccount', [['token', await getSessionToken()]]);
+    if (!isOk(answer)) refused = answer.message || SettingsMessages.deleteRefused;
+  } catch (error) {
+    console.log('account could not be deleted', errorText(error));
+    return { kind: 'failed', message: SettingsMessages.deleteFailed };
+  }
+  if (refused !== null) return { kind: 'refused', message: refused };
+  try {
+    await wipeDevice();
+    return { kind: 'deleted' };
+  } catch (error) {
+    console.log('device data could not be removed', errorText(error));
+    return { kind: 'wipeFailed', message: SettingsMessages.logoutFailed };
+  }
+}
