@@ -31,7 +31,7 @@ async function remaining() {
   };
 }
 
-const SURVIVORS = ['@checkUserEmail', '@downloaded_data', '@vivezUvazeLang'];
+const SURVIVORS = ['@checkUserEmail', '@downloaded_data', '@downloaded_data_owner', '@vivezUvazeLang'];
 
 describe('logout', () => {
   it.each([
@@ -57,6 +57,7 @@ describe('logout', () => {
     await signedInDevice(false);
     await _removeData('', { toLogin: vi.fn(), alert: vi.fn() });
     expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem('@downloaded_data_owner')).toBeNull();
   });
 
   it('a failing provider step falls back to the plain wipe, which keeps the login name and password', async () => {

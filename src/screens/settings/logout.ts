@@ -5,7 +5,7 @@
  */
 import { FacebookLogin, GoogleSignin } from '../../platform/signin';
 import { AsyncStorage } from '../../platform/kvstore';
-import { DOWNLOADS_KEY } from '../../services/downloadStore';
+import { DOWNLOAD_OWNERS_KEY, DOWNLOADS_KEY } from '../../services/downloadStore';
 import { runExclusive } from '../../services/serialStore';
 import { setRememberedPassword, setSessionToken } from '../../services/session';
 import { LANGUAGE_KEY } from '../../locales/translator';
@@ -20,9 +20,18 @@ export interface LogoutDeps {
 
 export const LOGOUT_FAILED_TEXT = 'error in removing data';
 
-/** The store's entries that outlive a logout: all of them for most accounts, all but the login name for Facebook. */
+/**
+ * The store's entries that outlive a logout; the login name not for Facebook. Who downloaded each
+ * track stays with the download list, so that the next account is not told the earlier one's.
+ */
 function survivors(keepLoginName: boolean): string[] {
-  return [PREVIOUS_USER_KEY, LANGUAGE_KEY, DOWNLOADS_KEY, ...(keepLoginName ? [USERNAME_KEY] : [])];
+  return [
+    PREVIOUS_USER_KEY,
+    LANGUAGE_KEY,
+    DOWNLOADS_KEY,
+    DOWNLOAD_OWNERS_KEY,
+    ...(keepLoginName ? [USERNAME_KEY] : []),
+  ];
 }
 
 /** Clears the store and the secrets and writes back the survivors that had a value. */
