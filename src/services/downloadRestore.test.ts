@@ -282,7 +282,7 @@ describe('whose downloads are reported', () => {
     await signIn('10');
     await appendDownloadRecords([record(1)]);
     expect(JSON.parse((await AsyncStorage.getItem(DOWNLOAD_OWNERS_KEY))!)).toEqual({ '1': '10' });
-    expect(await deleteFolder()).toBe(true);
+    expect(await deleteFolder()).toBe('deleted');
     expect(await AsyncStorage.getItem(DOWNLOAD_OWNERS_KEY)).toBeNull();
   });
 });
