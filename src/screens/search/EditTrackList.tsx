@@ -104,7 +104,8 @@ function EditRowView({
               {lines.title}
             </Text>
             <Text numberOfLines={1} style={styles.second}>
-              {lines.second}
+              {/* A one-line text folds runs of blanks; the separator keeps its width. */}
+              {lines.second.replace(/ {2,}/g, (run) => '\u00a0'.repeat(run.length))}
             </Text>
           </>
         ) : null}

@@ -57,14 +57,29 @@ describe('filtering', () => {
 });
 
 describe('playing', () => {
-  it('queues only the filtered rows from the tapped one and stores them', async () => {
+  it('queues only the filtered rows from the tapped one and stores them once the player took them', async () => {
     const screen = await open({ alltrack: rows, checktype: 'playlist' });
     screen.filter('tides');
+    const addsWhenStored: number[] = [];
+    let stored = t.store.getState().reSongs;
+    t.store.subscribe(() => {
+      if (t.store.getState().reSongs === stored) return;
+      stored = t.store.getState().reSongs;
+      addsWhenStored.push(t.player.callsOf('add').length);
+    });
     await screen.play(screen.state.get().song_list[1]!);
     expect((await t.player.getQueue()).map((track) => track.id)).toEqual([1, 3, 5]);
     expect(await t.player.getActiveTrackIndex()).toBe(1);
     expect(t.store.getState().reSongs.map((track) => track.id)).toEqual([1, 3, 5]);
     expect(t.store.getState().isPlayingSong).toBe(true);
+    expect(addsWhenStored).toEqual([1]);
+  });
+
+  it('a device file no longer on the device shows the alert and plays nothing', async () => {
+    const screen = await open({ alltrack: rows, checktype: 'track' });
+    await screen.play(rows[3]!);
+    expect(t.alerts).toEqual([['error', '', 'This local track is not available']]);
+    expect(t.player.callsOf('reset')).toEqual([]);
   });
 
   it('options open the track sheet with the list kind, or the device file sheet', async () => {

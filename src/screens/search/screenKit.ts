@@ -4,7 +4,7 @@
  * device-file listings, the progress of the current row, and the row tap of a list that plays.
  */
 import i18next from 'i18next';
-import { store as appStore, hasTrack, isPlaying, selectedSongInfo } from '../../services/store';
+import { store as appStore, hasTrack, isPlaying, savePlayInfo, selectedSongInfo } from '../../services/store';
 import type { AppDispatch, PlayerState } from '../../services/store';
 import { showDropDownAlert, type DropDownAlertType } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -15,15 +15,17 @@ import { Files } from '../../platform/files';
 import { ImagePicker, type PickedImage, type PickerOptions } from '../../platform/imagepicker';
 import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
-import { createUhfModulePromise } from '../../player/localAudio';
 import { downloadedTrack } from '../../player/playerTracks';
 import {
   playsongsFun,
   rebuildQueue,
   runQueueRebuild,
+  updateTrack,
   LOCAL_TRACK_MISSING_TEXT,
+  SUPERSEDED,
   type QueuePlayer,
 } from '../../player/queueRebuild';
+import { createUhfModulePromise, isOnDevice } from '../../player/localAudio';
 import { apiPost, type ApiEnvelope, type FormFields, type PostOptions } from '../../services/api';
 import {
   distinctDownloadRecords,
@@ -198,7 +200,7 @@ export interface RowTap {
   form: RowPlayForm;
   /** Start the row first and queue the others around it (iOS on the add-songs page). */
   insertionOrder?: boolean;
-  /** Dispatch `isPlaying` true after the rebuild (the in-list filter). */
+  /** The in-list filter: store the list only after the rebuild, then mark the player as playing. */
   markPlaying?: boolean;
 }
 
@@ -266,7 +268,11 @@ export class PlayingList<S extends PlayingListState> {
         await deps.keys.removeItem(TrackListKeys.checkPlayTypeID);
         return;
       }
-      const outcome = await playsongsFun(row, index, {
+      if (markPlaying) {
+        await this.playThenStore(row, index, list);
+        return;
+      }
+      await playsongsFun(row, index, {
         list,
         localFiles: this.state.get().localfiles,
         showAlert: (type, title, text) => deps.alert(type, title, text),
@@ -275,10 +281,32 @@ export class PlayingList<S extends PlayingListState> {
         getState: deps.getState,
         insertionOrder,
       });
-      if (markPlaying && (outcome.result === 'played' || outcome.result === 'resumed')) deps.dispatch(isPlaying(true));
     } catch (error) {
       deps.log('the row could not be played', error);
     }
+  }
+
+  /**
+   * The in-list filter's form: the queue is rebuilt (or the selected row resumed) first, and only
+   * then does the store get the list, so it never names a list the player did not take.
+   */
+  private async playThenStore(row: RowTap['row'], index: number, list: readonly PlayerTrack[]): Promise<void> {
+    const { deps } = this;
+    const file = row.local_data?.music_file;
+    if (isLocalEntry(row) && !isOnDevice(file, this.state.get().localfiles)) {
+      deps.alert('error', '', LOCAL_TRACK_MISSING_TEXT);
+      return;
+    }
+    const result = await updateTrack(list[index].id, index, list, {
+      dispatch: deps.dispatch,
+      player: deps.player,
+      getState: deps.getState,
+    });
+    if (result === SUPERSEDED) return;
+    deps.dispatch(isPlaying(true));
+    deps.dispatch(savePlayInfo([...list]));
+    await deps.keys.removeItem(TrackListKeys.checkPlayType);
+    await deps.keys.removeItem(TrackListKeys.checkPlayTypeID);
   }
 
   private async playDownloadedCopy(row: RowTap['row']): Promise<void> {
