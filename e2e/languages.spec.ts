@@ -5,7 +5,7 @@ import { DEMO, SHOTS, post } from './support';
 type Hooked = Window & {
   __musicTovik?: {
     navigate(name: string, params?: object): void;
-    currentRoute(): unknown;
+    currentRoute(): { name: string } | null;
     language: { change(code: string): Promise<void>; current(): string | undefined };
   };
 };
@@ -26,7 +26,10 @@ async function signIn(page: Page) {
   });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
-  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  // The splash screen hands over after 4 s; routes opened before that would be replaced.
+  await expect
+    .poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute()?.name), { timeout: 20_000 })
+    .toMatch(/^(IntroScreen|PreLogin)$/);
   await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
@@ -48,7 +51,7 @@ async function shownText(page: Page) {
   return { keys: text.split(/\s+/).filter((word) => KEY_SHAPE.test(word)), tabs: tabs.map((label) => label.trim()) };
 }
 
-test('in each of the eight languages Home, the Library and a track list show the table texts; the tab bar stays English', async ({
+test('in each of the eight languages Home, the Library and a track list show the table texts; the tab bar and the storage header stay English', async ({
   page,
   request,
 }) => {
@@ -104,6 +107,14 @@ test('in each of the eight languages Home, the Library and a track list show the
     }).toPass({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS}/lang-${code}-tracklist-more.png` });
   }
+
+  // The storage screen's header is a fixed English label too, whatever the language.
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('StorageFile'));
+  for (const code of CODES) {
+    await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    await expect(page.getByTestId('header-title').locator('visible=true')).toHaveText(['Storage']);
+  }
 });
 
 test('in each of the eight languages the intro, the pre-login and the sign-up screens show the table texts', async ({
@@ -116,7 +127,10 @@ test('in each of the eight languages the intro, the pre-login and the sign-up sc
   });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
-  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  // The splash screen hands over after 4 s; routes opened before that would be replaced.
+  await expect
+    .poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute()?.name), { timeout: 20_000 })
+    .toMatch(/^(IntroScreen|PreLogin)$/);
   const screens = [
     ['IntroScreen', 'intro-screen', 'skipbtn'],
     ['PreLogin', 'prelogin-screen', 'prelogin__screentxt1'],
