@@ -19,6 +19,9 @@ import { SelectArtist } from '../../screens/account/SelectArtist';
 import { ChangePassword } from '../../screens/account/ChangePassword';
 import { Home } from '../../screens/home/Home';
 import { NotificationScreen } from '../../screens/home/NotificationScreen';
+import { RadioStationPlay } from '../../screens/radio/RadioStationPlay';
+import { RadioStationDetails } from '../../screens/radio/RadioStationDetails';
+import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
 import { Genres } from '../../screens/catalogue/Genres';
 import { Labels } from '../../screens/catalogue/Labels';
 import { MixShows } from '../../screens/catalogue/MixShows';
@@ -63,7 +66,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   MorePlaylists: PlaceholderScreen,
   Discover: PlaceholderScreen,
   TrackList: TrackListScreen,
-  RadioStationPlay: PlaceholderScreen,
+  RadioStationPlay,
   SongsReleases,
   topstreams: PlaceholderScreen,
   SongsList,
@@ -81,7 +84,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   WebViewScreen,
   EditTrackList,
   TrackPlayerView: TrackPlayerView,
-  RadioMainPlayer: PlaceholderScreen,
+  RadioMainPlayer,
   Search,
   TopTenCharts: PlaceholderScreen,
   AddPlaylist,
@@ -90,7 +93,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   AddSongsToPlaylist,
   SongOptions,
   LocalMp3Details: PlaceholderScreen,
-  RadioStationDetails: PlaceholderScreen,
+  RadioStationDetails,
   QueueList,
   SearchPlaylist,
   SearchLocalFileMp3: PlaceholderScreen,

@@ -5,8 +5,8 @@
  */
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ParallaxHeader } from '../../components/CollapsingHeader';
 import { AppColors } from '../../components/theme/AppColors';
-import { GradientBackdrop } from '../../components/GradientBackdrop';
 import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
@@ -120,41 +120,28 @@ function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: nu
 
 function TrackListHeaderBase(props: TrackListHeaderProps) {
   const { height, scroll, states, actions } = props;
-  // The header moves up at half the body's speed and darkens until it is out of sight.
-  const translateY = scroll.interpolate({
-    inputRange: [0, Math.max(1, height)],
-    outputRange: [0, height / 2],
-    extrapolate: 'clamp',
-  });
-  const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View>
-      <View style={[styles.header, { height }]} testID="tracklist-header">
-        <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
-          <View style={styles.backdrop}>
-            <GradientBackdrop
-              color1={props.backdropColor}
-              color2={AppColors.black_color}
-              backgroundStyle={{ width: '100%', height: props.backdropHeight }}
-              testID="tracklist-backdrop"
-            />
-          </View>
-          <View style={styles.content}>
-            <HeaderPictureView picture={props.picture} size={props.pictureSize} />
-            {props.lines.map((line) => (
-              <Text
-                key={line.testID}
-                style={line.style === 'title' ? styles.title : styles.grey}
-                numberOfLines={1}
-                testID={line.testID}
-              >
-                {line.text}
-              </Text>
-            ))}
-          </View>
-        </Animated.View>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
-      </View>
+      <ParallaxHeader
+        height={height}
+        scroll={scroll}
+        backdropColor={props.backdropColor}
+        backdropHeight={props.backdropHeight}
+        testID="tracklist-header"
+        backdropTestID="tracklist-backdrop"
+      >
+        <HeaderPictureView picture={props.picture} size={props.pictureSize} />
+        {props.lines.map((line) => (
+          <Text
+            key={line.testID}
+            style={line.style === 'title' ? styles.title : styles.grey}
+            numberOfLines={1}
+            testID={line.testID}
+          >
+            {line.text}
+          </Text>
+        ))}
+      </ParallaxHeader>
       <View style={styles.buttonRow} onLayout={props.onButtonRowLayout} testID="tracklist-buttons">
         <PlayShufflePair states={states} actions={actions} size={44} prefix="tracklist" />
         <View style={styles.spacer} />
@@ -214,12 +201,8 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
 export const TrackListHeader = memo(TrackListHeaderBase);
 
 const styles = StyleSheet.create({
-  header: { overflow: 'hidden', backgroundColor: AppColors.black_color },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
   title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 20, marginTop: 10, maxWidth: '100%' },
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, maxWidth: '100%' },
-  shade: { backgroundColor: AppColors.black_color },
   buttonRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,20 +3,8 @@
  * personal mix), and in its release-page form `ViewAlbumList`. The screen wires navigation, the
  * store and the window to its model and draws; the model and the layout functions hold the rules.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { PlayerState, PlayerStore } from '../../services/store';
@@ -25,6 +13,7 @@ import { responsiveSize } from '../../components/theme/responsive';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
+import { compactFadeStyle, useCollapsingScroll, useCompactFade } from '../../components/CollapsingHeader';
 import { ListPopups, SortSheet } from './ListPopups';
 import { listIcon } from './listIcons';
 import type { SongRecord, TrackRowRecord } from './records';
@@ -84,15 +73,6 @@ function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
       offBlur();
     };
   }, [navigation, model]);
-}
-
-/** The compact play all and shuffle fade into the top bar while the header's buttons are out of sight. */
-function useCompactPair(inSight: boolean): Animated.Value {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
-  }, [inSight, shown]);
-  return shown;
 }
 
 /** The screen's own texts for a link it cannot open (English only: no text table holds them yet). */
@@ -173,21 +153,12 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   useFocusSteps(navigation, model);
 
   // ---- scrolling: parallax and the trigger of the header's button row ----
-  const scroll = useRef(new Animated.Value(0)).current;
-  const triggerBottom = useRef(Number.POSITIVE_INFINITY);
-  const onButtonRowLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    triggerBottom.current = y + height;
-  }, []);
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const y = event.nativeEvent.contentOffset.y;
-      scroll.setValue(Math.max(0, y));
-      model.setCheckdisplay(y < triggerBottom.current);
-    },
-    [model, scroll],
-  );
-  const compact = useCompactPair(state.checkdisplay);
+  const {
+    scroll,
+    onScroll,
+    onMarkedLayout: onButtonRowLayout,
+  } = useCollapsingScroll((inSight) => model.setCheckdisplay(inSight));
+  const compact = useCompactFade(state.checkdisplay);
 
   // ---- rows ----
   const onPress = useCallback((row: TrackRowRecord, index: number) => void model.rowTap(row, index, 'main'), [model]);
@@ -333,13 +304,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
         ) : null}
         <Animated.View
           pointerEvents={state.checkdisplay ? 'none' : 'auto'}
-          style={[
-            styles.compact,
-            {
-              opacity: compact,
-              transform: [{ translateY: compact.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
-            },
-          ]}
+          style={[styles.compact, compactFadeStyle(compact)]}
           testID="tracklist-compact"
           accessibilityElementsHidden={state.checkdisplay}
         >

@@ -1,0 +1,110 @@
+/**
+ * The collapsing picture header of the list pages: a cover-colour backdrop with the page's picture and
+ * lines that slides away at half the body's speed and darkens as the body scrolls, and the watch on
+ * one marked row (the page's action buttons) whose leaving sight brings a compact copy into the top bar.
+ */
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppColors } from './theme/AppColors';
+import { GradientBackdrop } from './GradientBackdrop';
+
+export interface CollapsingScroll {
+  /** The body's scroll offset, for the header's movement. */
+  scroll: Animated.Value;
+  onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /** The layout of the marked row inside the scrolling body. */
+  onMarkedLayout(event: LayoutChangeEvent): void;
+}
+
+/** Follows the body's scroll and reports whether the marked row is still in sight. */
+export function useCollapsingScroll(onInSight: (inSight: boolean) => void): CollapsingScroll {
+  const scroll = useRef(new Animated.Value(0)).current;
+  const markedBottom = useRef(Number.POSITIVE_INFINITY);
+  const report = useRef(onInSight);
+  report.current = onInSight;
+  const onMarkedLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    markedBottom.current = y + height;
+  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      scroll.setValue(Math.max(0, y));
+      report.current(y < markedBottom.current);
+    },
+    [scroll],
+  );
+  return { scroll, onScroll, onMarkedLayout };
+}
+
+/** The compact copy fades in upwards (50 ms) when the marked row leaves sight, and out (10 ms) when it is back. */
+export function useCompactFade(inSight: boolean): Animated.Value {
+  const shown = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
+  }, [inSight, shown]);
+  return shown;
+}
+
+/** The style of the compact copy's container for a fade value of `useCompactFade`. */
+export const compactFadeStyle = (shown: Animated.Value) => ({
+  opacity: shown,
+  transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+});
+
+export interface ParallaxHeaderProps {
+  height: number;
+  scroll: Animated.Value;
+  backdropColor: string;
+  backdropHeight: number;
+  testID: string;
+  backdropTestID?: string;
+  children: ReactNode;
+}
+
+export function ParallaxHeader({
+  height,
+  scroll,
+  backdropColor,
+  backdropHeight,
+  testID,
+  backdropTestID,
+  children,
+}: ParallaxHeaderProps) {
+  const translateY = scroll.interpolate({
+    inputRange: [0, Math.max(1, height)],
+    outputRange: [0, height / 2],
+    extrapolate: 'clamp',
+  });
+  const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
+  return (
+    <View style={[styles.header, { height }]} testID={testID}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+        <View style={styles.backdrop}>
+          <GradientBackdrop
+            color1={backdropColor}
+            color2={AppColors.black_color}
+            backgroundStyle={{ width: '100%', height: backdropHeight }}
+            testID={backdropTestID}
+          />
+        </View>
+        <View style={styles.content}>{children}</View>
+      </Animated.View>
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { overflow: 'hidden', backgroundColor: AppColors.black_color },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
+  shade: { backgroundColor: AppColors.black_color },
+});

@@ -1,0 +1,429 @@
+/** `RadioStationPlay`: one radio station or mix show, played alone, with its similar stations or related mixes. */
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+import { useTranslation } from 'react-i18next';
+import { StackActions } from '@react-navigation/native';
+import type { AppDispatch, PlayerState } from '../../services/store';
+import type { MixShowRecord, RadioStationRecord } from '../../services/records';
+import { AppColors } from '../../components/theme/AppColors';
+import { GridStyles } from '../../components/theme/GridStyles';
+import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { BarsIndicator } from '../../components/BarsIndicator';
+import { dropDownAlert } from '../../components/DropDownAlert';
+import { pressedState } from '../../components/accessibility';
+import {
+  ParallaxHeader,
+  compactFadeStyle,
+  useCollapsingScroll,
+  useCompactFade,
+} from '../../components/CollapsingHeader';
+import { ImageColorsService, mainColor } from '../../platform/colors';
+import { TrackPlayer } from '../../platform/audio';
+import { Share } from '../../platform/share';
+import { device } from '../../platform/device';
+import { MiniPlayer } from '../../player/MiniPlayer';
+import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
+import { onEveryFocus } from '../home/focus';
+import { isLikedFlag } from '../../services/likes';
+import {
+  RADIO_PAGE_TAG,
+  afterPlayTap,
+  afterProgress,
+  likeFromPage,
+  playAlone,
+  radioPageStart,
+  radioPageTag,
+  similarFor,
+  stationById,
+  storePageTag,
+  storedUserId,
+  type PlayToggle,
+  type RadioPageParams,
+} from './radioModel';
+
+interface Navigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+  goBack(): void;
+  canGoBack(): boolean;
+  navigate(name: string, params?: object): void;
+  dispatch(action: ReturnType<typeof StackActions.push>): void;
+}
+
+export interface RadioStationPlayProps {
+  navigation: Navigation;
+  route: { params?: RadioPageParams };
+}
+
+const COLOR_FALLBACK = '#228B22';
+
+/** The page's own text for a link whose station is gone (English only: no text table holds it yet). */
+export const STATION_NOT_LOADED_TEXT = 'This station could not be loaded.';
+
+const icon = (name: PlayerIconName, color: string, size: number) => (
+  <Image source={{ uri: playerIcon(name, color) }} style={{ width: size, height: size }} />
+);
+
+type Shown = { kind: 'radio'; station: RadioStationRecord } | { kind: 'mixshows'; mix: MixShowRecord };
+
+export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
+  const { t } = useTranslation();
+  const dispatch = useDispatch<AppDispatch>();
+  const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
+  const window = useWindowDimensions();
+  const tablet = device().isTablet();
+  const [start] = useState(() => radioPageStart(route.params));
+  const [shown, setShown] = useState<Shown | null>(() =>
+    start.kind === 'mixshows'
+      ? { kind: 'mixshows', mix: start.mix }
+      : 'station' in start
+        ? { kind: 'radio', station: start.station }
+        : null,
+  );
+  const [liked, setLiked] = useState(() => ('liked' in start ? start.liked : false));
+  const [color, setColor] = useState('#000');
+  const [tag, setTag] = useState(RADIO_PAGE_TAG);
+  const [play, setPlay] = useState<PlayToggle>({ on: false, status: '' });
+  const [inSight, setInSight] = useState(true);
+  const [similarStations, setSimilarStations] = useState<RadioStationRecord[]>([]);
+  const [similarMixes, setSimilarMixes] = useState<MixShowRecord[]>([]);
+  const [missing, setMissing] = useState(false);
+  const userId = useRef<string | null>(null);
+  const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll(setInSight);
+  const compact = useCompactFade(inSight);
+
+  const cover = shown ? (shown.kind === 'radio' ? shown.station.photo_cover : shown.mix.image) : null;
+
+  useEffect(
+    () =>
+      onEveryFocus(navigation, () => {
+        const next = radioPageTag(Date.now());
+        setTag(next);
+        storePageTag(next).catch(() => undefined);
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const id = await storedUserId().catch(() => null);
+      userId.current = id;
+      let page = start;
+      if ('loadId' in start) {
+        const station = await stationById(id, start.loadId);
+        if (!live) return;
+        if (!station) {
+          setMissing(true);
+          return;
+        }
+        setShown({ kind: 'radio', station });
+        setLiked(isLikedFlag(station.liked));
+        page = { kind: 'radio', station, liked: false };
+      }
+      const similar = await similarFor(page, id);
+      if (!live) return;
+      setSimilarStations(similar.stations);
+      setSimilarMixes(similar.mixes);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [start]);
+
+  useEffect(() => {
+    if (!cover) return;
+    let live = true;
+    ImageColorsService.getColors(cover, { fallback: COLOR_FALLBACK, cache: false })
+      .then((result) => live && setColor(mainColor(result)))
+      .catch((error: unknown) => console.log('cover colour', String(error)));
+    return () => {
+      live = false;
+    };
+  }, [cover]);
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TabsNavigate'));
+
+  if (!shown) {
+    return (
+      <View style={[styles.page, styles.center]} testID="radio-page-loading">
+        <View style={styles.topBarAbsolute}>
+          <Pressable
+            onPress={back}
+            style={styles.topButton}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            testID="radio-back"
+          >
+            {icon('back', AppColors.white_color, 22)}
+          </Pressable>
+        </View>
+        {missing ? (
+          <Text style={styles.message}>{STATION_NOT_LOADED_TEXT}</Text>
+        ) : (
+          <BarsIndicator size={25} color={AppColors.progressBarcolor} testID="radio-page-bars" />
+        )}
+      </View>
+    );
+  }
+
+  const title = shown.kind === 'radio' ? shown.station.name : shown.mix.audio_title;
+  const genres = shown.kind === 'radio' ? shown.station.genres : shown.mix.audio_genre;
+  const playing = play.on && play.status === 'playing';
+
+  const onPlay = () => {
+    const { next, action } = afterPlayTap(play);
+    setPlay(next);
+    if (action === 'pause') {
+      TrackPlayer.pause().catch(() => undefined);
+      return;
+    }
+    playAlone(shown, dispatch).catch((error: unknown) => console.log('radio play', String(error)));
+  };
+  const onLike = async () => {
+    const id = shown.kind === 'radio' ? shown.station.id : shown.mix.id;
+    const result = await likeFromPage(liked, id, userId.current);
+    setLiked(result.liked);
+    if (result.alert) dropDownAlert.alertWithType(result.alert.type, result.alert.title, result.alert.text);
+  };
+  const onShare = () => {
+    if (shown.kind === 'mixshows' && shown.mix.audio) Share.share({ message: shown.mix.audio }).catch(() => undefined);
+  };
+  const openDetails = () => {
+    if (shown.kind === 'radio') navigation.navigate('RadioStationDetails', { radio_details: shown.station });
+  };
+  const push = (params: object) => navigation.dispatch(StackActions.push('RadioStationPlay', params));
+
+  const headerHeight = ((tablet ? 196 : 246) * window.height) / 706;
+  const playButton = (size: number, testID: string, disabled = false) => (
+    <Pressable
+      onPress={onPlay}
+      disabled={disabled}
+      style={[
+        styles.circle,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: playing ? AppColors.mainblue_color : AppColors.white_color,
+        },
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'pause' : 'play'}
+      testID={testID}
+    >
+      {icon(playing ? 'pause' : 'play', AppColors.black_color, size * 0.45)}
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: color }]} testID="radio-page">
+      <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
+      <View style={styles.topBar}>
+        <Pressable
+          onPress={back}
+          style={styles.topButton}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="radio-back"
+        >
+          {icon('back', AppColors.white_color, 22)}
+        </Pressable>
+        <View style={styles.spacer} />
+        <Animated.View
+          pointerEvents={inSight ? 'none' : 'auto'}
+          style={[styles.compact, compactFadeStyle(compact)]}
+          accessibilityElementsHidden={inSight}
+          testID="radio-compact"
+        >
+          {playButton(30, 'radio-compact-play', inSight)}
+        </Animated.View>
+      </View>
+      <ScrollView style={styles.body} onScroll={onScroll} scrollEventThrottle={16} testID="radio-scroll">
+        <ParallaxHeader
+          height={headerHeight}
+          scroll={scroll}
+          backdropColor={color}
+          backdropHeight={window.height / 3}
+          testID="radio-header"
+        >
+          <PlaceholderImage
+            type="playlist"
+            imageUri={cover}
+            customStyles={[styles.cover, { width: headerHeight * 0.55, height: headerHeight * 0.55 }]}
+            testID="radio-cover"
+          />
+          <Text style={styles.title} numberOfLines={1} testID="radio-title">
+            {title}
+          </Text>
+          <Text style={styles.genres} numberOfLines={2}>
+            {genres}
+          </Text>
+        </ParallaxHeader>
+        <View style={styles.actions} onLayout={onMarkedLayout}>
+          {playButton(tablet ? 44 : 50, 'radio-play')}
+          <View style={styles.spacer} />
+          <Pressable
+            onPress={() => void onLike()}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel={liked ? 'unlike' : 'like'}
+            {...pressedState(liked)}
+            testID="radio-heart"
+          >
+            {icon(liked ? 'heartFilled' : 'heart', liked ? AppColors.mainblue_color : AppColors.white_color, 26)}
+          </Pressable>
+          {shown.kind === 'radio' ? (
+            <Pressable
+              onPress={openDetails}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel="Station details"
+              testID="radio-details"
+            >
+              {icon('more', AppColors.white_color, 26)}
+            </Pressable>
+          ) : (
+            <Pressable
+              onPress={onShare}
+              style={styles.iconButton}
+              accessibilityRole="button"
+              accessibilityLabel={t('share_txt')}
+              testID="radio-share"
+            >
+              {icon('share', AppColors.white_color, 24)}
+            </Pressable>
+          )}
+        </View>
+        {shown.kind === 'radio' && similarStations.length > 0 ? (
+          <View testID="radio-similar">
+            <View style={styles.sectionHeader}>
+              <Text style={styles.sectionTitle}>{t('similar_radio_station_txt')}</Text>
+              <Pressable
+                onPress={() =>
+                  navigation.dispatch(
+                    StackActions.push('SongsReleases', {
+                      type: 'similar_radio_station',
+                      title_name: t('similar_radio_station_txt'),
+                      display: 'yes',
+                    }),
+                  )
+                }
+                accessibilityRole="button"
+                accessibilityLabel={`${t('see_all_txt')}, ${t('similar_radio_station_txt')}`}
+                testID="radio-similar-see-all"
+              >
+                <Text style={styles.seeAll}>{t('see_all_txt')}</Text>
+              </Pressable>
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {similarStations.map((item, i) => (
+                <Pressable
+                  key={`${String(item.id)}-${i}`}
+                  style={styles.tile}
+                  onPress={() => push({ details: item, is_liked: item.liked, type: 'radio' })}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  testID={`radio-similar-${i}`}
+                >
+                  <PlaceholderImage type="playlist" imageUri={item.photo_cover} customStyles={GridStyles.grid_image} />
+                  <Text style={GridStyles.image_text} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                  <Text style={GridStyles.image_sub_text} numberOfLines={2}>
+                    {item.genres}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        {shown.kind === 'mixshows' && similarMixes.length > 0 ? (
+          <View testID="radio-similar-mixes">
+            <View style={styles.sectionHeader}>
+              <Text style={styles.sectionTitle}>Similar Mix shows</Text>
+            </View>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {similarMixes.map((item, i) => (
+                <Pressable
+                  key={`${String(item.id)}-${i}`}
+                  style={styles.tile}
+                  onPress={() => push({ details: item, is_liked: 0, type: 'mixshows' })}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.audio_title}
+                  testID={`radio-mix-${i}`}
+                >
+                  <PlaceholderImage type="playlist" imageUri={item.image} customStyles={GridStyles.grid_image} />
+                  <Text style={GridStyles.image_text} numberOfLines={1}>
+                    {item.audio_title}
+                  </Text>
+                  <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                    {item.description ?? ''}
+                  </Text>
+                  <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                    {item.audio_genre}
+                  </Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+        <View style={styles.footer} />
+      </ScrollView>
+      {selectedSong.id ? (
+        <MiniPlayer
+          navigation={navigation}
+          gener={tag}
+          dropDownAlertRef={dropDownAlert}
+          songTimer={(_position, _duration, _id, state) => setPlay((now) => afterProgress(now, state))}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { backgroundColor: AppColors.black_color, alignItems: 'center', justifyContent: 'center' },
+  message: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: 15, textAlign: 'center', padding: 30 },
+  topBar: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  topBarAbsolute: { position: 'absolute', top: 0, left: 0, height: 40, paddingHorizontal: 6, justifyContent: 'center' },
+  topButton: { width: 36, height: 34, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  compact: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: AppColors.black_color },
+  cover: { borderRadius: 4 },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 20, marginTop: 10, maxWidth: '100%' },
+  genres: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, textAlign: 'center' },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: AppColors.black_color,
+  },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
+  sectionHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 12,
+  },
+  sectionTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18 },
+  seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Regular', fontSize: 14 },
+  tile: { marginLeft: 12, marginRight: 4 },
+  footer: { height: 90 },
+});
