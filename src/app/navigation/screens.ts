@@ -22,6 +22,7 @@ import { NotificationScreen } from '../../screens/home/NotificationScreen';
 import { RadioStationPlay } from '../../screens/radio/RadioStationPlay';
 import { RadioStationDetails } from '../../screens/radio/RadioStationDetails';
 import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
+import { TopTenCharts } from '../../screens/browse/TopTenCharts';
 import { Genres } from '../../screens/catalogue/Genres';
 import { Labels } from '../../screens/catalogue/Labels';
 import { MixShows } from '../../screens/catalogue/MixShows';
@@ -86,7 +87,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   TrackPlayerView: TrackPlayerView,
   RadioMainPlayer,
   Search,
-  TopTenCharts: PlaceholderScreen,
+  TopTenCharts,
   AddPlaylist,
   SearchSongs,
   AddSongbySearch,
