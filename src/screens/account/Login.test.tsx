@@ -72,6 +72,15 @@ describe('Login screen on the stand-in server', () => {
     await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('TabsNavigate'));
   });
 
+  it('a focus read that answers after the screen lost the focus sends nobody anywhere', async () => {
+    await AsyncStorage.setItem('@vivezuvaze_id', '3');
+    const nav = { ...fakeNavigation(), isFocused: () => false };
+    render(<Login navigation={nav as never} route={{ key: 'login', name: 'Login' } as never} />);
+    nav.emitFocus();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(nav.navigate).not.toHaveBeenCalledWith('TabsNavigate');
+  });
+
   it('asks before switching accounts, and the eye shows the password', async () => {
     await AsyncStorage.setItem('@vivezuvaze_username', 'me@example.com');
     await SecureCredentials.setSecret('@vivezuvaze_password', 'remembered');

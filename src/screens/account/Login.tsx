@@ -74,6 +74,8 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
     const retrieve = () => {
       _retrieveData()
         .then((outcome) => {
+          // A read that answers after the user moved on (a login just done) must not pull them back.
+          if (!navigation.isFocused()) return;
           if (outcome.kind === 'loggedIn') navigation.navigate('TabsNavigate');
           else if (outcome.kind === 'prefill') {
             setEmail(outcome.email);
