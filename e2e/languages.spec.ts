@@ -44,6 +44,20 @@ async function signIn(page: Page) {
   await expect(page.getByText('Login successfully')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** Home's settings button, the settings' language row, a tap on the language: as the user switches. */
+async function chooseLanguage(page: Page, code: string, texts: Record<string, string>) {
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Home'));
+  await page.getByTestId('home-settings').locator('visible=true').first().click();
+  // The settings header is a fixed English label in every language.
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true }).locator('visible=true')).toHaveCount(1);
+  await page.getByTestId('settings-language').locator('visible=true').first().click();
+  await page.getByTestId(`language-${code}`).locator('visible=true').first().click();
+  const title = page.getByTestId('language-title').locator('visible=true').first();
+  await expect(title).toHaveText(texts.change_language_txt!);
+  await page.screenshot({ path: `${SHOTS}/lang-${code}-language-list.png` });
+  await page.getByTestId('language-back').locator('visible=true').first().click();
+}
+
 /** The words the page shows that look like a text key, and the tab bar's labels. */
 async function shownText(page: Page) {
   const text = await page.evaluate(() => document.body.innerText);
@@ -66,7 +80,7 @@ test('in each of the eight languages Home, the Library and a track list show the
 
   for (const code of CODES) {
     const texts = tableOf(code);
-    await page.evaluate((c) => (window as Hooked).__musicTovik!.language.change(c), code);
+    await chooseLanguage(page, code, texts);
     expect(await page.evaluate(() => localStorage.getItem('@vivezUvazeLang'))).toBe(code);
     // The page's language follows the app's (screen readers and hyphenation read it).
     await expect(page.locator('html')).toHaveAttribute('lang', code);
