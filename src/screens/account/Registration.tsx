@@ -147,10 +147,22 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: rs(52), paddingBottom: rs(30), alignItems: 'center' },
+  content: { paddingTop: rs(52), paddingBottom: rs(30), paddingHorizontal: rs(16), alignItems: 'center' },
   logo: { width: rs(150), height: rs(112) },
-  lead: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(20), marginTop: rs(14) },
-  line: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(15), marginTop: rs(4) },
+  lead: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(20),
+    marginTop: rs(14),
+    textAlign: 'center',
+  },
+  line: {
+    color: AppColors.maingray,
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(15),
+    marginTop: rs(4),
+    textAlign: 'center',
+  },
   small: { fontSize: rs(13) },
   form: { marginTop: rs(22) },
   eye: {
