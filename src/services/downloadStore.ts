@@ -63,11 +63,12 @@ export interface DownloadRecord {
 export type DownloadableTrack = Omit<DownloadRecord, 'stream_url'> & { [field: string]: unknown };
 
 /** One element of the server's list of the user's downloads, as `getDownloadData` answers it. */
-export interface DownloadSource extends Omit<DownloadableTrack, 'cover' | 'duration_second'> {
+export interface DownloadSource extends Omit<DownloadRecord, 'stream_url' | 'cover' | 'duration_second'> {
   /** The address the file is fetched from. */
   download_url: string;
   mix_name?: string;
   isSelected?: boolean;
+  [field: string]: unknown;
 }
 
 /**

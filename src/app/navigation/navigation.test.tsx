@@ -50,6 +50,7 @@ const BUILT_SCREENS: Record<string, string> = {
   ConnectWithDevice: 'connect-with-device-screen',
   ConnectDeviceInner: 'connect-device-inner-screen',
   ConnectDevice: 'connect-device-screen',
+  DownloadedList: 'downloads-screen',
 };
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 

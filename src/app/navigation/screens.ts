@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
+import { DownloadedList } from '../../screens/library/DownloadedList';
+import { DownloadSearch } from '../../screens/library/DownloadSearch';
+import { RestoreDownloadedTrack } from '../../screens/library/RestoreDownloadedTrack';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
@@ -98,7 +101,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   QueueList,
   SearchPlaylist,
   SearchLocalFileMp3: PlaceholderScreen,
-  DownloadSearch: PlaceholderScreen,
+  DownloadSearch,
   AlbumOption,
   TrackInfo,
   Labels,
@@ -108,7 +111,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   MixShows,
   Genres,
   Library: LibraryTabs,
-  DownloadedList: PlaceholderScreen,
+  DownloadedList,
   LocalMp3files: PlaceholderScreen,
-  RestoreDownloadedTrack: PlaceholderScreen,
+  RestoreDownloadedTrack,
 };

@@ -1,0 +1,184 @@
+/** The downloaded tracks: a thin view over DownloadsModel. */
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { useSelector, useStore } from 'react-redux';
+import { TrackPlayer } from '../../platform/audio';
+import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
+import { storagePermissionStep } from '../../components/storagePermission';
+import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
+import { pressedState } from '../../components/accessibility';
+import { AppColors } from '../../components/theme/AppColors';
+import { responsiveSize as rs } from '../../components/theme/responsive';
+import type { PlayerState, PlayerStore } from '../../services/store';
+import { Icon, LibraryPopup } from './LibraryParts';
+import { IconButton, OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
+import { DOWNLOAD_SORTS, DOWNLOADS_PAGE_TAG, DownloadsModel, shortText, songOptionsParams } from './downloadsScreen';
+
+interface Navigation extends MiniPlayerHostNavigation {
+  addListener(event: 'focus', listener: () => void): () => void;
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+}
+
+export function DownloadedList({ navigation }: { navigation: Navigation }) {
+  const { t } = useTranslation();
+  const store = useStore() as PlayerStore;
+  const selected = useSelector((state: PlayerState) => state.selectedSong);
+  const model = useMemo(
+    () => new DownloadsModel({ dispatch: store.dispatch, getState: store.getState, permission: storagePermissionStep }),
+    [store],
+  );
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [progress, setProgress] = useState<WaveProgress>(NO_PROGRESS);
+  const [sortOpen, setSortOpen] = useState(false);
+  useEffect(() => {
+    void model.mount();
+    return navigation.addListener('focus', () => void model.focus());
+  }, [model, navigation]);
+  const songTimer = useCallback((position: number, duration: number) => {
+    const next = passToParent(position, duration);
+    setProgress((last) => (sameProgress(last, next) ? last : next));
+  }, []);
+  const currentId = selected && 'id' in selected ? selected.id : undefined;
+
+  return (
+    <View style={offlineStyles.screen} testID="downloads-screen">
+      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt', { defaultValue: 'Back' })}>
+        <IconButton
+          icon="search"
+          label={t('search_in_downloads_txt')}
+          onPress={() => navigation.navigate('DownloadSearch', { alltrack: state.rows })}
+          testID="downloads-search"
+        />
+        <IconButton
+          icon="menu"
+          label={t('sorty_By_txxt')}
+          color={state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color}
+          onPress={() => setSortOpen(true)}
+          testID="downloads-sort"
+        />
+      </TopBar>
+      <FlatList
+        data={state.rows}
+        keyExtractor={(row) => String(row.id)}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Icon name="download" color={AppColors.mainblue_color} size={40} />
+            <Text style={offlineStyles.heading} accessibilityRole="header">
+              {t('your_downloads_txt')}
+            </Text>
+            <Text style={offlineStyles.count} testID="downloads-count">
+              {state.rows.length} Songs
+            </Text>
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={() => void model.playButtonFunc()}
+                style={[styles.playAll, state.playAll && styles.on]}
+                accessibilityRole="button"
+                accessibilityLabel={t('play_all_txt', { defaultValue: 'Play all' })}
+                {...pressedState(state.playAll)}
+                testID="downloads-play-all"
+              >
+                <Icon name={state.playAll ? 'pause' : 'play'} color={AppColors.black_color} />
+              </Pressable>
+            </View>
+          </View>
+        }
+        renderItem={({ item, index }) => {
+          const current = currentId === item.id;
+          return (
+            <OfflineTrackRow
+              cover={item.cover100x100}
+              title={shortText(item.song_name)}
+              artist={item.artist_name}
+              genre={item.gener ? shortText(item.gener) : ''}
+              current={current}
+              onPress={() => void model.playsongsFun(index)}
+              onOptions={() => navigation.navigate('SongOptions', songOptionsParams(item))}
+              optionsLabel={`${t('more_options_txt', { defaultValue: 'Options' })}: ${item.song_name}`}
+              testID={`download-row-${index}`}
+              wave={
+                current && state.connected
+                  ? { song: item, progress, onSeek: (value) => void updateSeek(value, TrackPlayer) }
+                  : undefined
+              }
+            />
+          );
+        }}
+      />
+      <Modal transparent visible={sortOpen} animationType="slide" onRequestClose={() => setSortOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setSortOpen(false)}
+          accessibilityRole="button"
+          accessibilityLabel={t('close_s_txt')}
+        />
+        <View style={styles.sheet} testID="downloads-sort-sheet">
+          <Text style={[styles.sheetHeading, state.selectedFilter ? offlineStyles.accent : null]}>
+            {t('sorty_By_txxt')}
+          </Text>
+          {DOWNLOAD_SORTS.map((sort) => (
+            <Pressable
+              key={sort.key}
+              onPress={() => {
+                setSortOpen(false);
+                void model.sortingfun(sort.key);
+              }}
+              accessibilityRole="button"
+              accessibilityLabel={t(sort.label)}
+              {...pressedState(state.selectedFilter === sort.key)}
+              testID={`downloads-sort-${sort.key}`}
+            >
+              <Text style={[styles.sortEntry, state.selectedFilter === sort.key && offlineStyles.accent]}>
+                {t(sort.label)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+      <LibraryPopup
+        visible={state.restorePrompt}
+        lines={[
+          <Text key="title" style={styles.promptTitle}>
+            {t('restore_your_down_txt')}
+          </Text>,
+          t('do_you_want_re_txt'),
+          t('download_track_txt'),
+        ]}
+        buttons={[
+          {
+            text: t('restore_txt'),
+            onPress: () => {
+              model.hiderestorebut();
+              navigation.navigate('RestoreDownloadedTrack');
+            },
+            testID: 'downloads-restore-yes',
+          },
+          {
+            text: t('cancel_txt'),
+            onPress: () => model.hiderestorebut(),
+            testID: 'downloads-restore-no',
+            bordered: true,
+          },
+        ]}
+        testID="downloads-restore-prompt"
+      />
+      {currentId !== undefined ? (
+        <MiniPlayer navigation={navigation} gener={DOWNLOADS_PAGE_TAG} songTimer={songTimer} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'flex-start', paddingHorizontal: rs(16), paddingBottom: rs(8), gap: rs(4) },
+  buttons: { flexDirection: 'row', marginTop: rs(10), marginHorizontal: rs(16) },
+  playAll: { backgroundColor: AppColors.white_color, borderRadius: rs(22), padding: rs(10) },
+  on: { backgroundColor: AppColors.mainblue_color },
+  backdrop: { flex: 1 },
+  sheet: { backgroundColor: AppColors.popup_color, padding: rs(20), minHeight: '25%' },
+  sheetHeading: { color: AppColors.gray_color, fontSize: rs(16), marginBottom: rs(10) },
+  sortEntry: { color: AppColors.white_color, fontSize: rs(16), paddingVertical: rs(8) },
+  promptTitle: { fontWeight: 'bold' },
+});

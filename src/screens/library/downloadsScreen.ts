@@ -1,0 +1,289 @@
+/**
+ * The downloads screen's rules: one row per stored record whose file is in the download folder,
+ * the stored sort, playing the rows as downloaded files, and the restore prompt after a login.
+ */
+import { TrackPlayer } from '../../platform/audio';
+import type { ReadDirItem } from '../../platform/files';
+import { AsyncStorage } from '../../platform/kvstore';
+import { isOnline } from '../../platform/network';
+import { downloadedTrack } from '../../player/playerTracks';
+import { rebuildQueue, runQueueRebuild, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
+import {
+  commonExportdownloadedtrack,
+  distinctDownloadRecords,
+  findDownloadedFile,
+  listDownloadFolder,
+  readDownloadRecords,
+  type DownloadRecord,
+} from '../../services/downloadStore';
+import { errorText } from '../../services/errors';
+import { filterSearch, removesearchinputxt } from '../../services/inListFilter';
+import { ObservableModel } from '../../services/observableModel';
+import type { PlayerTrack } from '../../services/playerTrack';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY } from '../../services/records';
+import { IMPORT_DOWNLOADS_KEY } from '../../services/session';
+import { savePlayInfo, selectedSongInfo } from '../../services/store';
+import { sharePath } from '../../services/share';
+
+export const DOWNLOADS_SORT_KEY = '@downloadedListFilter';
+export const DOWNLOADS_PAGE_TAG = 'DownloadedList';
+export const DOWNLOAD_SEARCH_PAGE_TAG = 'DownloadSearch';
+
+/** One row: the record's fields (without `stream_url`) and the path of its file. */
+export type DownloadListItem = Omit<DownloadRecord, 'stream_url'> & { mp3_url: string };
+
+/** Rows in stored order: the first record of each id whose file the folder lists. */
+export function downloadRows(records: readonly DownloadRecord[], listing: readonly ReadDirItem[]): DownloadListItem[] {
+  const rows: DownloadListItem[] = [];
+  for (const record of distinctDownloadRecords(records)) {
+    const file = findDownloadedFile(record, listing);
+    if (!file) continue;
+    const { stream_url, ...fields } = record;
+    rows.push({ ...fields, mp3_url: file.path });
+  }
+  return rows;
+}
+
+export type DownloadSort = 'title' | 'artist' | 'album';
+export const DOWNLOAD_SORTS: ReadonlyArray<{ key: DownloadSort; label: string }> = [
+  { key: 'title', label: 'title_txt' },
+  { key: 'artist', label: 'artist_txt' },
+  { key: 'album', label: 'album_txt' },
+];
+
+const isNumeric = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)));
+
+/**
+ * Sort keys: a number with a number or a numeric text by value; texts by their character codes
+ * (capitals first, no language rules). A missing key sorts as the empty text.
+ */
+export function compareSortKeys(a: unknown, b: unknown): number {
+  if ((typeof a === 'number' || typeof b === 'number') && isNumeric(a) && isNumeric(b)) return Number(a) - Number(b);
+  const left = a === undefined || a === null ? '' : String(a);
+  const right = b === undefined || b === null ? '' : String(b);
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+const SORT_FIELD: Record<DownloadSort, keyof DownloadListItem> = {
+  title: 'title',
+  artist: 'artist_name',
+  album: 'release_id',
+};
+
+export const isDownloadSort = (value: unknown): value is DownloadSort =>
+  value === 'title' || value === 'artist' || value === 'album';
+
+/** Sorted by one key; equal keys keep the order they had (stable). */
+export function sortDownloadRows(rows: readonly DownloadListItem[], sort: DownloadSort): DownloadListItem[] {
+  const field = SORT_FIELD[sort];
+  return [...rows].sort((a, b) => compareSortKeys(a[field], b[field]));
+}
+
+export const playerList = (rows: readonly DownloadListItem[]): PlayerTrack[] =>
+  rows.map((row) => downloadedTrack(row, row.mp3_url));
+
+/** A song title or genre over 20 characters: its first 25 and "...". */
+export function shortText(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  const chars = [...text];
+  return chars.length > 20 ? `${chars.slice(0, 25).join('')}...` : text;
+}
+
+export interface DownloadsState {
+  rows: DownloadListItem[];
+  selectedFilter: DownloadSort | '';
+  restorePrompt: boolean;
+  connected: boolean;
+  playAll: boolean;
+  loaded: boolean;
+}
+
+export interface DownloadsDeps extends ListFormDeps {
+  permission(): Promise<boolean>;
+  listing?: () => Promise<ReadDirItem[]>;
+  exportDownloads?: () => Promise<void>;
+}
+
+export class DownloadsModel extends ObservableModel<DownloadsState> {
+  private songs: PlayerTrack[] = [];
+  private isTrackAdded = false;
+  private loads = 0;
+
+  constructor(private readonly deps: DownloadsDeps) {
+    super({ rows: [], selectedFilter: '', restorePrompt: false, connected: true, playAll: false, loaded: false });
+  }
+
+  readonly getState = (): DownloadsState => this.shown;
+
+  async mount(): Promise<void> {
+    try {
+      if ((await AsyncStorage.getItem(IMPORT_DOWNLOADS_KEY)) !== null) this.update({ restorePrompt: true });
+    } catch {
+      // no prompt
+    }
+  }
+
+  async focus(): Promise<void> {
+    const connected = await isOnline();
+    this.update({ connected });
+    if (connected) void (this.deps.exportDownloads ?? commonExportdownloadedtrack)();
+    const load = this.load();
+    await AsyncStorage.setItem(PAGE_TAG_KEY, DOWNLOADS_PAGE_TAG).catch(() => undefined);
+    await load;
+  }
+
+  /** Builds the rows; the later of two overlapping loads decides. */
+  async load(): Promise<void> {
+    const ticket = ++this.loads;
+    if (!(await this.deps.permission())) return;
+    let records: DownloadRecord[] = [];
+    try {
+      records = await readDownloadRecords();
+    } catch (error) {
+      console.log('download list could not be read', errorText(error));
+    }
+    const listing = await (this.deps.listing ?? listDownloadFolder)();
+    if (ticket !== this.loads) return;
+    let rows = downloadRows(records, listing);
+    const stored = await AsyncStorage.getItem(DOWNLOADS_SORT_KEY).catch(() => null);
+    const selectedFilter = isDownloadSort(stored) ? stored : '';
+    if (selectedFilter) rows = sortDownloadRows(rows, selectedFilter);
+    this.setRows(rows, { selectedFilter, loaded: true });
+  }
+
+  private setRows(rows: DownloadListItem[], more: Partial<DownloadsState> = {}): void {
+    this.songs = playerList(rows);
+    this.isTrackAdded = false;
+    this.update({ rows, ...more });
+  }
+
+  async sortingfun(sort: DownloadSort): Promise<void> {
+    await AsyncStorage.setItem(DOWNLOADS_SORT_KEY, sort).catch(() => undefined);
+    this.setRows(sortDownloadRows(this.shown.rows, sort), { selectedFilter: sort });
+  }
+
+  /** A row: the first tap after a load or a sort puts the whole list in the player, later taps move within it. */
+  async playsongsFun(index: number): Promise<void> {
+    this.update({ connected: await isOnline() });
+    const row = this.shown.rows[index];
+    if (!row) return;
+    const songs = this.songs;
+    const { dispatch, getState, player = TrackPlayer } = this.deps;
+    try {
+      if (!this.isTrackAdded) {
+        await updateTrack(row.id, index, songs, this.deps);
+        this.isTrackAdded = songs === this.songs;
+      } else {
+        await runQueueRebuild(dispatch, async (flag) => {
+          flag.set();
+          const selected = getState().selectedSong;
+          if (!(selected && 'id' in selected && selected.id === row.id)) {
+            dispatch(selectedSongInfo(songs[index]));
+            await player.skip(index);
+          }
+          await player.play().catch((error: unknown) => console.log('play failed', errorText(error)));
+          flag.clear();
+        });
+      }
+    } catch (error) {
+      console.log('downloads could not be played', errorText(error));
+    }
+    dispatch(savePlayInfo([...songs]));
+  }
+
+  /** Play all: pauses when on; else plays the list from its first row, from the start. */
+  async playButtonFunc(): Promise<void> {
+    this.update({ connected: await isOnline() });
+    if (this.shown.playAll) {
+      this.update({ playAll: false });
+      await TrackPlayer.pause().catch(() => undefined);
+      return;
+    }
+    if (this.songs.length === 0) return;
+    this.update({ playAll: true });
+    try {
+      await rebuildQueue(this.songs, 0, this.deps);
+      this.isTrackAdded = true;
+    } catch (error) {
+      console.log('downloads could not be played', errorText(error));
+    }
+  }
+
+  /** The prompt's answer: "Restore" opens the restore screen; both hide it. */
+  hiderestorebut(): void {
+    this.update({ restorePrompt: false });
+  }
+}
+
+/** The downloads search: the handed-over rows, narrowed by release title. */
+export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListItem[]; searchText: string }> {
+  private songs: PlayerTrack[] = [];
+  private readonly all: DownloadListItem[];
+
+  constructor(
+    alltrack: unknown,
+    private readonly deps: ListFormDeps,
+  ) {
+    // Only a list handed over inside the app: a link's parameter (a text) lists nothing.
+    const all = Array.isArray(alltrack) ? (alltrack as DownloadListItem[]) : [];
+    super({ rows: all, searchText: '' });
+    this.all = all;
+    this.songs = playerList(all);
+  }
+
+  readonly getState = () => this.shown;
+
+  async focus(): Promise<void> {
+    this.songs = playerList(this.all);
+    this.update({ rows: [...this.all] });
+    await AsyncStorage.setItem(PAGE_TAG_KEY, DOWNLOAD_SEARCH_PAGE_TAG).catch(() => undefined);
+  }
+
+  filter(text: string): void {
+    const rows = filterSearch(this.all, text);
+    this.songs = playerList(rows);
+    this.update({ rows, searchText: text });
+  }
+
+  clear(): void {
+    const { rows, searchText } = removesearchinputxt(this.all);
+    this.songs = playerList(rows);
+    this.update({ rows, searchText });
+  }
+
+  async play(index: number): Promise<void> {
+    const row = this.shown.rows[index];
+    if (!row) return;
+    await AsyncStorage.removeItem(DISPLAY_MAIN_PLAYER_MSG_KEY).catch(() => undefined);
+    const songs = this.songs;
+    try {
+      await updateTrack(row.id, index, songs, this.deps);
+    } catch (error) {
+      console.log('downloads could not be played', errorText(error));
+    }
+    this.deps.dispatch(savePlayInfo([...songs]));
+  }
+}
+
+/** A record holds no slug: it is made from the track title as the site makes its slugs (lower case, dashes). */
+export function titleSlug(songName: unknown): string {
+  return String(songName ?? '')
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '');
+}
+
+/** The option sheet's parameters for a row; no list kind (a downloaded track has none). */
+export function songOptionsParams(row: DownloadListItem) {
+  return {
+    song_id: row.id,
+    release_id: row.release_id,
+    mp3_file: row.mp3_file,
+    songData: row,
+    shareLink: sharePath`/track/${titleSlug(row.song_name)}/${row.id}`,
+  };
+}

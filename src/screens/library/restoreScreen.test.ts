@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installBackgroundTasks } from '../../platform/backgroundtasks';
+import { MemoryBackgroundTasks } from '../../platform/backgroundtasks/memory';
+import { installDevice } from '../../platform/device';
+import { MemoryDevice } from '../../platform/device/memory';
+import { Files, installFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files/memory';
+import { AsyncStorage } from '../../platform/kvstore';
+import { ANDROID_DOWNLOAD_FOLDER, type DownloadSource } from '../../services/downloadStore';
+import { CHECK_DOWNLOADED_KEY, forgetRestoreRunInPage, readRestoreRun } from '../../services/downloadRestore';
+import { recordRequests } from '../../services/testFetch';
+import { RESTORE_POLL_MS, RestoreModel } from './restoreScreen';
+
+const source = (id: number, file = `track_${id}.wav`) =>
+  ({
+    id,
+    song_name: `Song ${id}`,
+    mp3_file: file,
+    download_url: `http://host.example/download/${file}`,
+  }) as DownloadSource;
+
+let alerts: Array<[string, string, string]>;
+let systemAlerts: string[];
+let gates: Map<string, () => void>;
+
+function setUp(list: DownloadSource[]) {
+  installDevice(new MemoryDevice({ os: 'android', apiLevel: 33 }));
+  installBackgroundTasks(new MemoryBackgroundTasks());
+  gates = new Map();
+  installFileSystem(
+    new MemoryFileSystem({
+      fetch: async (url) => {
+        const name = url.split('/').pop()!;
+        if (name.includes('held')) await new Promise<void>((open) => gates.set(name, open));
+        if (name.includes('missing')) return new Response('', { status: 404 });
+        return new Response('abcd', { status: 200, headers: { 'content-length': '4' } });
+      },
+    }),
+  );
+  alerts = [];
+  systemAlerts = [];
+  const requests = recordRequests({ status: true, message: 'Download data', data: list });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const model = new RestoreModel({
+    permission: async () => true,
+    alert: (kind, title, text) => alerts.push([kind, title, text]),
+    systemAlert: (text) => systemAlerts.push(text),
+    t: (key) => key,
+  });
+  return { model, requests };
+}
+
+const idle = (model: RestoreModel) => vi.waitFor(() => expect(model.getState().running).toBe(false), { timeout: 4000 });
+
+describe('the restore screen', () => {
+  beforeEach(() => forgetRestoreRunInPage());
+
+  it('selects only what is not on the device, and says when nothing is left', async () => {
+    const { model, requests } = setUp([source(1), source(2)]);
+    await Files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+    await Files.writeFile(`${ANDROID_DOWNLOAD_FOLDER}track_1.wav`, 'x');
+    await model.mount();
+    await model.focus();
+    expect(requests[0]!.fields).toEqual([['token', expect.anything()]]);
+    model.selecteSingleTrack(model.getState().rows[0]!);
+    expect(model.getState().rows.map((row) => row.isSelected)).toEqual([false, false]);
+    model.selectallfun();
+    expect(model.getState()).toMatchObject({ allSelected: true });
+    expect(model.getState().rows.map((row) => row.isSelected)).toEqual([false, true]);
+    model.selectallfun();
+    await Files.writeFile(`${ANDROID_DOWNLOAD_FOLDER}track_2.wav`, 'x');
+    await model.focus();
+    model.selectallfun();
+    expect(alerts).toEqual([['error', 'alert_txt', 'nothing_to_down_Txt']]);
+    await model.checkdownloadFun();
+    expect(alerts[1]).toEqual(['error', 'Alert', 'you_dont_have_selcted_txt']);
+  });
+
+  it('restores into a missing folder at the first tap and reports the end once, with failures', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { model } = setUp([source(1), source(2, 'missing_2.wav')]);
+      await AsyncStorage.setItem('@importd', 'yes');
+      await model.mount();
+      model.selectallfun();
+      await model.checkdownloadFun();
+      expect(model.getState()).toMatchObject({ running: true, popup: true });
+      await vi.advanceTimersByTimeAsync(RESTORE_POLL_MS * 2);
+      await idle(model);
+      expect(alerts).toEqual([['error', 'error', '1 restored, 1 failed']]);
+      expect(await AsyncStorage.getItem('@importd')).toBeNull();
+      expect(model.getState().onDevice.has('track_1.wav')).toBe(true);
+      await model.focus();
+      await vi.advanceTimersByTimeAsync(RESTORE_POLL_MS * 2);
+      expect(alerts).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a focus during a run keeps it, and a run that ended while the screen was away is told at the next visit', async () => {
+    const { model } = setUp([source(1, 'held_1.wav')]);
+    await model.mount();
+    model.selectallfun();
+    await model.checkdownloadFun();
+    model.closePopup();
+    await model.focus();
+    expect(model.getState()).toMatchObject({ running: true, popup: false });
+    expect((await readRestoreRun())?.state).toBe('running');
+    model.unmount();
+    await vi.waitFor(() => expect(gates.has('held_1.wav')).toBe(true));
+    gates.get('held_1.wav')!();
+    await vi.waitFor(async () => expect((await readRestoreRun())?.state).toBe('ended'));
+    expect(await AsyncStorage.getItem(CHECK_DOWNLOADED_KEY)).toBe('1');
+
+    const { model: again } = setUp([source(1, 'held_1.wav')]);
+    await again.mount();
+    await again.focus();
+    expect(alerts).toEqual([['success', 'Success', 'songs_is_downloaded_txt']]);
+  });
+
+  it('a failed list request shows its message only', async () => {
+    const { model } = setUp([]);
+    recordRequests(new TypeError('Failed to fetch'));
+    await model.mount();
+    expect(systemAlerts).toEqual(['"error Failed to fetch"']);
+  });
+});
