@@ -198,3 +198,35 @@ test('keyboard: Tab to a row and Enter plays it, arrow keys seek in the full pla
     .toBe(queued[0].id);
   await expect(page.getByTestId('queue-row-1-handle').last()).toBeFocused();
 });
+
+test('the settings, profile, language, web page, device guide and cast screens have no grave violations', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await start(page);
+  await signIn(page);
+  // A settings backup of an earlier run makes Home offer to restore it; that pop-up is Home's, not these screens'.
+  await page
+    .getByTestId('home-restore-no')
+    .click({ timeout: 6000 })
+    .catch(() => undefined);
+  await expect(page.getByTestId('home-restore-no')).toHaveCount(0);
+  const screens: Array<[string, object | undefined, string]> = [
+    ['Settings', undefined, 'settings-user-name'],
+    ['UserInfo', undefined, 'user-info-edit'],
+    ['LanguageSelector', undefined, 'language-en'],
+    ['ConnectWithDevice', undefined, 'device-tile-bluetooth'],
+    ['ConnectDeviceInner', { device: 'chromecast' }, 'guide-title'],
+    ['ConnectDevice', undefined, 'cast-find'],
+    [
+      'WebViewScreen',
+      { web_Url: `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/support/`, screen_title: 'Support' },
+      'web-page-title',
+    ],
+  ];
+  for (const [route, params, testId] of screens) {
+    await navigate(page, route, params);
+    await expect(page.getByTestId(testId).filter({ visible: true }).first()).toBeVisible();
+    await expectNoGraveViolations(page, route);
+  }
+});

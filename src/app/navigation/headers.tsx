@@ -39,11 +39,12 @@ export function settingsHeaderOptions(): NativeStackNavigationOptions {
   };
 }
 
-/** `UserInfo` in the Home stack: no title. */
+/** `UserInfo` in the Home stack: no title in the header (the page itself still has one for the browser). */
 export function userInfoHeaderOptions(): NativeStackNavigationOptions {
   return {
     headerShown: true,
-    title: '',
+    title: 'Profile',
+    headerTitle: '',
     headerStyle: headerStyle(),
     headerTintColor: WHITE,
     headerBackButtonDisplayMode: 'minimal',

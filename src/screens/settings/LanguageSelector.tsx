@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
+import { pressedState } from '../../components/a11y';
 import backIcon from '../account/assets/back.png';
 
 /** The nine languages of the texts, each under its own name. */
@@ -54,7 +55,8 @@ export function LanguageSelector({ navigation }: NativeStackScreenProps<ParamLis
               style={styles.row}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ selected: current, disabled: current }}
+              accessibilityState={{ disabled: current }}
+              {...pressedState(current)}
               testID={`language-${code}`}
             >
               <Text style={[styles.label, current ? styles.current : null]}>{label}</Text>

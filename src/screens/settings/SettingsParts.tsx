@@ -73,7 +73,6 @@ export function SettingSwitch({
       trackColor={{ true: AppColors.mainblue_color, false: AppColors.gray_color }}
       thumbColor={AppColors.white_color}
       accessibilityLabel={label}
-      accessibilityRole="switch"
       testID={testID}
     />
   );
