@@ -205,12 +205,6 @@ test('the settings, profile, language, web page, device guide and cast screens h
   test.setTimeout(120_000);
   await start(page);
   await signIn(page);
-  // A settings backup of an earlier run makes Home offer to restore it; that pop-up is Home's, not these screens'.
-  await page
-    .getByTestId('home-restore-no')
-    .click({ timeout: 6000 })
-    .catch(() => undefined);
-  await expect(page.getByTestId('home-restore-no')).toHaveCount(0);
   const screens: Array<[string, object | undefined, string]> = [
     ['Settings', undefined, 'settings-user-name'],
     ['UserInfo', undefined, 'user-info-edit'],

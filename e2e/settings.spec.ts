@@ -14,16 +14,24 @@ interface Hooks {
 const hooks = (page: Page) => ({
   run: <T>(fn: (h: Hooks) => T | Promise<T>) => page.evaluate(`(${fn.toString()})(window.__musicTovik)`) as Promise<T>,
 });
-/** The demo account's name, as other tests expect it. */
-function setDemoName(name: string) {
+/**
+ * The demo account as the other tests expect it: its name, no settings backup (a backup makes every
+ * later login offer to restore it) and the default sound qualities.
+ */
+function resetDemo() {
   const db = new Database(join(process.cwd(), 'server', 'data', 'dev.db'));
   try {
-    db.prepare('UPDATE users SET name = ? WHERE email = ?').run(name, DEMO.email);
+    db.prepare(
+      "UPDATE users SET name = 'Demo Listener', app_stream_qlt = 'mp3-128', app_download_qlt = 'mp3-128' WHERE email = ?",
+    ).run(DEMO.email);
+    db.prepare('DELETE FROM settings_backups WHERE user_id = (SELECT id FROM users WHERE email = ?)').run(DEMO.email);
   } finally {
     db.close();
   }
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/settings-${name}.png` });
+
+test.afterEach(() => resetDemo());
 
 test('settings: switches, quality, profile page, language, guides, downloads, cast screen and logout', async ({
   page,
@@ -31,19 +39,13 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   request,
 }) => {
   test.setTimeout(120_000);
-  setDemoName('Demo Listener');
+  resetDemo();
   await context.route('https://example.org/**', (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
   );
   await signInDemo(page);
   const h = hooks(page);
 
-  // A backup of an earlier run makes Home offer to restore it; this test keeps what it has.
-  await page
-    .getByTestId('home-restore-no')
-    .click({ timeout: 6000 })
-    .catch(() => undefined);
-  await expect(page.getByTestId('home-restore-no')).toHaveCount(0);
   // Home's settings button opens the settings screen.
   await page.getByTestId('home-settings').click();
   await expect(page.getByTestId('settings-user-name')).toHaveText('Demo Listener', { timeout: 15_000 });
@@ -148,5 +150,5 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   await expect(page.getByTestId('login-screen').filter({ visible: true })).toHaveCount(1);
   await expect(page.getByTestId('login-email').filter({ visible: true })).toHaveValue(DEMO.email);
   await shot(page, 'logout');
-  setDemoName('Demo Listener');
+  resetDemo();
 });
