@@ -26,6 +26,7 @@ import { RadioStationPlay } from '../../screens/radio/RadioStationPlay';
 import { RadioStationDetails } from '../../screens/radio/RadioStationDetails';
 import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
 import { TopTenCharts } from '../../screens/browse/TopTenCharts';
+import { MorePlaylists } from '../../screens/browse/MorePlaylists';
 import { Genres } from '../../screens/catalogue/Genres';
 import { Labels } from '../../screens/catalogue/Labels';
 import { MixShows } from '../../screens/catalogue/MixShows';
@@ -67,7 +68,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   ForgetPassword,
   SelectGenres,
   SelectArtist,
-  MorePlaylists: PlaceholderScreen,
+  MorePlaylists,
   Discover: PlaceholderScreen,
   TrackList: TrackListScreen,
   RadioStationPlay,

@@ -12,6 +12,8 @@ export const installPermissions = swap.install;
 export const PermissionFile: PermissionFileModule = forward(() => swap.current().PermissionFile, {
   checkReadAudioPermission: 'call',
   onlyCheckAudioPermission: 'call',
+  checkisNotificationHave: 'call',
+  onlyCheckNotificationPermission: 'call',
 });
 
 export const PermissionsAndroid: AndroidPermissions = forward(() => swap.current().PermissionsAndroid, {

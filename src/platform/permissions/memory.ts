@@ -15,6 +15,9 @@ export class MemoryPermissions implements Permissions {
   audio: AudioCheckOutcome = 'granted';
   /** What `onlyCheckAudioPermission` does. */
   onlyAudio: AudioCheckOutcome = 'granted';
+  /** What `checkisNotificationHave` answers, and what the request of `onlyCheckNotificationPermission` does. */
+  notifications: AudioCheckOutcome = 'granted';
+  notificationRequest: AudioCheckOutcome = 'granted';
   /** What the system answers a storage request. */
   storage: PermissionStatus = 'granted';
   /** How often `checkReadAudioPermission` was asked. */
@@ -31,6 +34,12 @@ export class MemoryPermissions implements Permissions {
     onlyCheckAudioPermission: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {
       this.onlyAudioChecks += 1;
       answer(this.onlyAudio, onError, onResult);
+    },
+    checkisNotificationHave: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {
+      answer(this.notifications, onError, onResult);
+    },
+    onlyCheckNotificationPermission: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {
+      answer(this.notificationRequest, onError, onResult);
     },
   };
 

@@ -10,6 +10,10 @@ export interface PermissionFileModule {
   checkReadAudioPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
   /** Whether the device's audio files may be read (any Android version), for the device-files screen. */
   onlyCheckAudioPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
+  /** Whether notifications are allowed (true when they are). */
+  checkisNotificationHave(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
+  /** Shows the system's request to allow notifications (Android 13 and later); answers once it is answered. */
+  onlyCheckNotificationPermission(onError: (error: unknown) => void, onResult: (granted: boolean) => void): void;
 }
 
 export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again';

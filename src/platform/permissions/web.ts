@@ -13,6 +13,13 @@ export const webPermissions: Permissions = {
     onlyCheckAudioPermission(_onError, onResult) {
       queueMicrotask(() => onResult(true));
     },
+    // The page's notices are drawn by the app itself, so they need no browser permission.
+    checkisNotificationHave(_onError, onResult) {
+      queueMicrotask(() => onResult(true));
+    },
+    onlyCheckNotificationPermission(_onError, onResult) {
+      queueMicrotask(() => onResult(true));
+    },
   },
   PermissionsAndroid: {
     request: async () => 'granted',

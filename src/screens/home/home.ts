@@ -61,15 +61,19 @@ export function homeSectionTitle(title: string, t: (key: string) => string): str
   return key ? t(`common:${key}`) : title;
 }
 
-/** Fixed order: for each known type, the first section whose type matches ignoring case. */
-export function sortHomeSections(list: readonly HomeSection[]): HomeSection[] {
-  const sorted: HomeSection[] = [];
-  for (const type of HOME_SECTION_ORDER) {
+/** Fixed order: for each type of `order`, the first section whose type matches ignoring case; others are dropped. */
+export function sortByTypeOrder<T extends { type?: unknown }>(list: readonly T[], order: readonly string[]): T[] {
+  const sorted: T[] = [];
+  for (const type of order) {
     const wanted = type.toLowerCase();
     const found = list.find((section) => String(section?.type ?? '').toLowerCase() === wanted);
     if (found) sorted.push(found);
   }
   return sorted;
+}
+
+export function sortHomeSections(list: readonly HomeSection[]): HomeSection[] {
+  return sortByTypeOrder(list, HOME_SECTION_ORDER);
 }
 
 /** Sections the focus refresh may add or remove, with the position a new one goes to. */

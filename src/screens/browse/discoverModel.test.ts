@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DISCOVER_DATA_KEY, DISCOVER_RELOAD_KEY, DiscoverModel, sortDiscoverSections } from './discoverModel';
+import { deferred, fakeServices, type FakeCall } from './testServices';
+
+const sec = (type: string, tag = '') => ({ type, title: type + tag, see_all: 0, data: [] });
+
+describe('the fixed order of the sections', () => {
+  it.each([
+    [
+      'all nine, shuffled',
+      [
+        'charts',
+        'genres',
+        'featured',
+        'prime',
+        'recommendedArtists',
+        'crewPicks',
+        'promoReleases',
+        'recommendedReleases',
+        'recommendedPlaylist',
+      ],
+      [
+        'featured',
+        'prime',
+        'crewPicks',
+        'promoReleases',
+        'genres',
+        'recommendedPlaylist',
+        'recommendedReleases',
+        'recommendedArtists',
+        'charts',
+      ],
+    ],
+    ['unknown types dropped, missing ones skipped', ['banner', 'charts', 'featured', 'other'], ['featured', 'charts']],
+    ['letter case ignored', ['CrewPicks', 'FEATURED'], ['FEATURED', 'CrewPicks']],
+    ['nothing', [], []],
+  ])('%s', (_case, types, expected) => {
+    expect(sortDiscoverSections(types.map((t) => sec(t))).map((s) => s.type)).toEqual(expected);
+  });
+
+  it('of a repeated type only the first (the discover answer) stays', () => {
+    expect(sortDiscoverSections([sec('prime', ' first'), sec('prime', ' second')]).map((s) => s.title)).toEqual([
+      'prime first',
+    ]);
+  });
+});
+
+function discover(answer: (call: FakeCall) => unknown, { online = true, today = new Date(2026, 11, 28) } = {}) {
+  const fake = fakeServices(answer, { online });
+  const crashLog = vi.fn();
+  const model = new DiscoverModel({ ...fake.services, today: () => today, crashLog });
+  return { model, ...fake, crashLog };
+}
+
+const both = (call: FakeCall) =>
+  call.endpoint === 'discover'
+    ? { status: true, data: [sec('genres'), sec('prime')] }
+    : { status: true, data: [sec('charts')] };
+
+describe('the daily reload key', () => {
+  it.each([
+    ['absent', null, 2, '"12/29/2026"'],
+    ['today', '"12/28/2026"', 2, '"12/29/2026"'],
+    ['a year-end day before today', '"12/31/2025"', 2, '"12/29/2026"'],
+    ['tomorrow', '"12/29/2026"', 0, '"12/29/2026"'],
+    ['unreadable', '"soon"', 2, '"12/29/2026"'],
+  ])('stored %s: %i requests, then %s', async (_case, stored, requests, after) => {
+    const { model, store, calls } = discover(both);
+    if (stored !== null) store.set(DISCOVER_RELOAD_KEY, stored);
+    await model.dailyReload();
+    expect(calls).toHaveLength(requests);
+    expect(store.get(DISCOVER_RELOAD_KEY)).toBe(after);
+  });
+
+  it.each([
+    ['a refusal', { status: false, message: 'x' }],
+    ['a failure', new TypeError('Failed to fetch')],
+  ])('is not moved on after %s, so the next focus tries again', async (_case, failure) => {
+    const { model, store, calls } = discover(() => failure);
+    await model.dailyReload();
+    expect(store.get(DISCOVER_RELOAD_KEY)).toBeUndefined();
+    await model.dailyReload();
+    expect(calls).toHaveLength(2);
+    expect(model.getState().loading).toBe(false);
+  });
+
+  it('offline: the stored copy and the pop-up, and the key stays', async () => {
+    const { model, store, calls } = discover(both, { online: false });
+    store.set(DISCOVER_DATA_KEY, JSON.stringify([sec('featured')]));
+    await model.dailyReload();
+    expect(calls).toHaveLength(0);
+    expect(model.getState()).toMatchObject({ DiscoverMainData: [{ type: 'featured' }], isInternetLost: true });
+    expect(store.get(DISCOVER_RELOAD_KEY)).toBeUndefined();
+  });
+});
+
+describe('loads', () => {
+  it('merges and sorts both answers, stores them and ends the loader', async () => {
+    const { model, store } = discover(both);
+    await model.loadAll();
+    expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(['prime', 'genres', 'charts']);
+    expect(model.getState().loading).toBe(false);
+    expect(JSON.parse(store.get(DISCOVER_DATA_KEY)!)).toHaveLength(3);
+  });
+
+  it.each([
+    [
+      'discover refused',
+      (c: FakeCall) => (c.endpoint === 'discover' ? { status: false } : { status: true, data: [] }),
+      [],
+    ],
+    ['discoverMore refused', (c: FakeCall) => (c.endpoint === 'discover' ? both(c) : { status: false }), []],
+    ['discoverMore failed', (c: FakeCall) => (c.endpoint === 'discover' ? both(c) : new TypeError('x')), ['featured']],
+  ])('%s: the page shows %j and the loader ends', async (_case, answer, shown) => {
+    const { model, store } = discover(answer);
+    (model as unknown as { set(p: object): void }).set({ DiscoverMainData: [sec('featured')] });
+    store.set(DISCOVER_DATA_KEY, 'kept');
+    await model.loadAll();
+    expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(shown);
+    expect(model.getState().loading).toBe(false);
+    expect(store.get(DISCOVER_DATA_KEY)).toBe('kept');
+  });
+
+  it.each([
+    ['the earlier load answers last', [1, 0]],
+    ['the earlier load answers first', [0, 1]],
+  ])('two loads at once, %s: the later-started one shows', async (_case, order) => {
+    const held = [deferred<unknown>(), deferred<unknown>()];
+    let n = 0;
+    const { model } = discover((call) => {
+      if (call.endpoint === 'discoverMore') return { status: true, data: [] };
+      return held[n++]!.promise;
+    });
+    const first = model.loadAll();
+    const second = model.loadAll();
+    await vi.waitFor(() => expect(n).toBe(2));
+    const answers = [
+      { status: true, data: [sec('featured')] },
+      { status: true, data: [sec('charts')] },
+    ];
+    for (const i of order) {
+      held[i]!.resolve(answers[i]);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await Promise.all([first, second]);
+    expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(['charts']);
+    expect(model.getState().loading).toBe(false);
+  });
+
+  it.each([
+    [15, 12],
+    [12, 12],
+  ])('recommended playlists: %i answered, %i kept', async (count, kept) => {
+    const { model } = discover(() => ({ data: Array.from({ length: count }, (_, i) => ({ id: i })) }));
+    await model.getRecommended('playlist', '5');
+    expect(model.getState().recommended_playlist).toHaveLength(kept);
+  });
+});

@@ -1,0 +1,176 @@
+/**
+ * `Discover`: the server's sections in one fixed order, loaded from two calls once a day (and at
+ * the first display), kept on the device and shown again offline. Only the latest-started load
+ * shows; the loader always ends.
+ */
+import { isOk } from '../../services/api';
+import { errorText } from '../../services/errors';
+import { addDays, dayDate, isDayDue, sortByTypeOrder } from '../home/home';
+import { createLatestRequestGate } from '../lists/latestRequest';
+import { PageModel, parseList, type BrowseServices } from './browseServices';
+
+export const DISCOVER_DATA_KEY = '@musicDiscoverData';
+export const DISCOVER_RELOAD_KEY = '@checkloadtimedis';
+export const DISCOVER_PAGE = { limit: 12, offset: 0 } as const;
+
+export const DISCOVER_ORDER = [
+  'featured',
+  'prime',
+  'crewPicks',
+  'promoReleases',
+  'genres',
+  'recommendedPlaylist',
+  'recommendedReleases',
+  'recommendedArtists',
+  'charts',
+] as const;
+
+export interface DiscoverSection {
+  type?: string;
+  title?: string;
+  see_all?: number | string;
+  data?: Array<Record<string, unknown>>;
+  [field: string]: unknown;
+}
+
+export const sortDiscoverSections = (list: readonly DiscoverSection[]): DiscoverSection[] =>
+  sortByTypeOrder(list, DISCOVER_ORDER);
+
+export interface DiscoverState {
+  DiscoverMainData: DiscoverSection[];
+  loading: boolean;
+  isInternetLost: boolean;
+  user_id: string;
+  recommended_playlist: unknown[];
+  recommended_releases: unknown[];
+  selectedIndex: number;
+}
+
+export interface DiscoverDeps extends BrowseServices {
+  today(): Date;
+  crashLog(text: string): void;
+}
+
+export class DiscoverModel extends PageModel<DiscoverState> {
+  private readonly gate = createLatestRequestGate();
+
+  constructor(private readonly deps: DiscoverDeps) {
+    super({
+      DiscoverMainData: [],
+      loading: false,
+      isInternetLost: false,
+      user_id: '',
+      recommended_playlist: [],
+      recommended_releases: [],
+      selectedIndex: 0,
+    });
+  }
+
+  /** `loaddataofAllsliders`: the server online (with a stored user id), else the stored copy. */
+  async loadAll(): Promise<void> {
+    try {
+      if (await this.deps.isConnected()) {
+        const id = await this.deps.userId();
+        if (!id) return;
+        this.set({ user_id: id });
+        await this.loadFromServer(id);
+        return;
+      }
+      const stored = parseList<DiscoverSection>(await this.deps.getItem(DISCOVER_DATA_KEY));
+      if (stored) this.set({ DiscoverMainData: stored, loading: false, isInternetLost: true });
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+    }
+  }
+
+  /**
+   * `discover` then `discoverMore`: the merged answers sorted; a refusal empties the page; a failure
+   * keeps what is shown. Answers whether the load succeeded.
+   */
+  private async loadFromServer(userId: string): Promise<boolean> {
+    const ticket = this.gate.begin();
+    const latest = () => this.gate.isLatest(ticket);
+    this.set({ loading: true });
+    const fields = [
+      ['user_id', userId],
+      ['limit', DISCOVER_PAGE.limit],
+      ['offset', DISCOVER_PAGE.offset],
+    ] as const;
+    try {
+      const first = await this.deps.post<DiscoverSection[]>('discover', fields);
+      if (!latest()) return false;
+      if (!isOk(first)) {
+        this.set({ DiscoverMainData: [], loading: false });
+        return false;
+      }
+      const second = await this.deps.post<DiscoverSection[]>('discoverMore', fields);
+      if (!latest()) return false;
+      if (!isOk(second)) {
+        this.set({ DiscoverMainData: [], loading: false });
+        return false;
+      }
+      const list = (value: unknown) => (Array.isArray(value) ? (value as DiscoverSection[]) : []);
+      const sorted = sortDiscoverSections([...list(first.data), ...list(second.data)]);
+      this.set({ DiscoverMainData: sorted, loading: false });
+      await this.deps.setItem(DISCOVER_DATA_KEY, JSON.stringify(sorted));
+      return true;
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+      if (latest()) this.set({ loading: false });
+      return false;
+    }
+  }
+
+  /**
+   * `checkloadtimeing`, at every focus: when the stored day is due (or absent), load; the next day
+   * is stored only once a load succeeded, so a failed or offline day tries again at the next focus.
+   */
+  async dailyReload(): Promise<void> {
+    try {
+      const stored = await this.deps.getItem(DISCOVER_RELOAD_KEY);
+      const day = stored === null ? null : (JSON.parse(stored) as unknown);
+      if (typeof day === 'string' && !isDayDue(day, this.deps.today())) return;
+      if (!(await this.deps.isConnected())) {
+        await this.loadAll();
+        return;
+      }
+      const id = await this.deps.userId();
+      if (!id) return;
+      this.set({ user_id: id });
+      if (await this.loadFromServer(id)) {
+        await this.deps.setItem(DISCOVER_RELOAD_KEY, JSON.stringify(dayDate(addDays(this.deps.today(), 1))));
+      }
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+    }
+  }
+
+  closePopup(): void {
+    this.set({ isInternetLost: false });
+  }
+
+  openPopup(): void {
+    this.set({ isInternetLost: true });
+  }
+
+  /** `getRecommendedPlaylist` / `getRecommendedRelease`: the first 12; a failure changes nothing. */
+  async getRecommended(kind: 'playlist' | 'release', userId: string): Promise<void> {
+    const endpoint = kind === 'playlist' ? 'getRecommendedPlaylist' : 'getRecommendedReleases';
+    try {
+      const answer = await this.deps.post<unknown[]>(endpoint, [
+        ['user_id', userId],
+        ['limit', 12],
+      ]);
+      if (!Array.isArray(answer.data)) return;
+      const first = answer.data.slice(0, 12);
+      this.set(kind === 'playlist' ? { recommended_playlist: first } : { recommended_releases: first });
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+    }
+  }
+
+  /** `setSelectedIndex`: the page of a paged slider that fills the view. */
+  setSelectedIndex(contentOffsetX: number, visibleWidth: number): void {
+    this.set({ selectedIndex: visibleWidth > 0 ? Math.floor(contentOffsetX / visibleWidth) : 0 });
+  }
+}
