@@ -51,6 +51,7 @@ const BUILT_SCREENS: Record<string, string> = {
   ConnectDeviceInner: 'connect-device-inner-screen',
   ConnectDevice: 'connect-device-screen',
   DownloadedList: 'downloads-screen',
+  MorePlaylists: 'more-playlists',
 };
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 
