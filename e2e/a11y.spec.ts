@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, SHOTS, post } from './support';
+import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
 // Screens added later put themselves into `SCREENS` below or into a test of their own here.
@@ -21,16 +21,6 @@ type Hooks = {
   };
 };
 type Hooked = Window & { __musicTovik?: Hooks };
-
-/** Runs axe on what is on screen now and fails with a readable list of the grave violations. */
-export async function expectNoGraveViolations(page: Page, screen: string) {
-  const result = await new AxeBuilder({ page }).analyze();
-  const grave = result.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  const lines = grave.flatMap((v) =>
-    v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary ?? ''}`),
-  );
-  expect(lines, `${screen}: critical or serious accessibility violations`).toEqual([]);
-}
 
 const navigate = (page: Page, name: string, params?: object) =>
   page.evaluate(([n, p]) => (window as Hooked).__musicTovik!.navigate(n as string, p as object | undefined), [

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { SHOTS, signInDemo } from './support';
-import { expectNoGraveViolations } from './a11y.spec';
+import { expectNoGraveViolations } from './axe';
 
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooks = { currentRoute(): Front | null; network: { setSimulatedOffline(offline: boolean): void } };

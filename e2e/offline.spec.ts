@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, SHOTS, post } from './support';
-import { expectNoGraveViolations } from './a11y.spec';
+import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 type Hooks = { navigate(name: string, params?: object): void };
