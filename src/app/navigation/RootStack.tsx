@@ -1,5 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { trackScreen } from './devNavigation';
+import { freezeBehindLayout } from './freezeBehind';
 import { storageHeaderOptions } from './headers';
 import { ROOT_ROUTES, type RootStackParamList } from './routes';
 import { screens } from './screens';
@@ -19,6 +20,7 @@ export function RootStack() {
       initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false }}
       screenListeners={trackScreen}
+      screenLayout={freezeBehindLayout}
     >
       {ROOT_ROUTES.map((name) =>
         name === 'TabsNavigate' ? (

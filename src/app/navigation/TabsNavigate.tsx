@@ -14,6 +14,7 @@ import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize } from '../../components/theme/responsive';
 import { trackScreen } from './devNavigation';
+import { freezeBehindLayout } from './freezeBehind';
 import { libraryStackRouter, libraryTabRouter } from './libraryRouting';
 import { settingsHeaderOptions, userInfoHeaderOptions } from './headers';
 import { TAB_STACK_ROUTES, type TabName, type TabParamList } from './routes';
@@ -42,6 +43,7 @@ function createTabStack(tab: TabName) {
         // The Home stack lays its header titles out centred; the others show no header.
         screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
         screenListeners={trackScreen}
+        screenLayout={freezeBehindLayout}
         UNSTABLE_router={tab === 'Library' ? libraryStackRouter : undefined}
       >
         {routes.map((name) => (
@@ -98,7 +100,12 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
 /** The bottom tab bar: one stack per tab, `Home` first. */
 export function TabsNavigate() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenListeners={trackScreen} UNSTABLE_router={libraryTabRouter}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      screenListeners={trackScreen}
+      screenLayout={freezeBehindLayout}
+      UNSTABLE_router={libraryTabRouter}
+    >
       {(Object.keys(TAB_STACKS) as TabName[]).map((tab) => (
         <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} options={tabOptions(tab)} />
       ))}
