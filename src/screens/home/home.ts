@@ -294,8 +294,24 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
     }, OVERLAY_GUARD_MS);
   }
 
+  /**
+   * Set by the first display until the first focus refresh reads it: whether the daily reload runs
+   * the full load, whose own chain already asks for the dynamic sections.
+   */
+  private firstLoad: Promise<boolean> | null = null;
+
   /** The daily reload test, once at first display. */
   async checkloadtimeing(): Promise<void> {
+    let settle: (fullLoad: boolean) => void = () => undefined;
+    this.firstLoad = new Promise((resolve) => (settle = resolve));
+    try {
+      await this.runDailyReloadTest(settle);
+    } finally {
+      settle(false);
+    }
+  }
+
+  private async runDailyReloadTest(settle: (fullLoad: boolean) => void): Promise<void> {
     const today = (this.deps.now ?? (() => new Date()))();
     const stored = await AsyncStorage.getItem(HOME_RELOAD_KEY);
     let due = stored === null;
@@ -311,9 +327,11 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
     if (!due) {
       // Already loaded today: the saved feed shows at once (the focus refresh then updates it), not
       // an empty screen.
+      settle(false);
       if (this.shown.homeSectionData.length === 0) await this.showStored();
       return;
     }
+    settle(true);
     void this.loaddataofAllsliders();
     await AsyncStorage.setItem(HOME_RELOAD_KEY, JSON.stringify(dayDate(addDays(today, 1))));
   }
@@ -400,6 +418,12 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
 
   /** The third call of the full load, or (merge true) the focus refresh. */
   async getHomeDynamicList(userId: string, merge = false): Promise<void> {
+    if (merge && this.firstLoad) {
+      // The first focus comes with the start's full load: one dynamic request per start, not two.
+      const fullLoad = await this.firstLoad;
+      this.firstLoad = null;
+      if (fullLoad) return;
+    }
     const answer = await this.post('homepage_api_dynamic', userId);
     if (!answer) return;
     const shown = this.shown.homeSectionData;

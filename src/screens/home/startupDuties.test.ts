@@ -142,6 +142,32 @@ describe('first display and focus', () => {
   });
 });
 
+describe('home feed requests per start', () => {
+  const FEED = ['homepage_api', 'homepage_api_2', 'homepage_api_dynamic'];
+  const counts = (sent: Array<{ endpoint: string }>) =>
+    FEED.map((endpoint) => sent.filter((request) => request.endpoint === endpoint).length);
+  const settleAll = async () => {
+    for (let i = 0; i < 10; i++) await settle();
+  };
+
+  // [full load due today, requests after the first display and its focus, after a later focus]
+  it.each([
+    { due: true, first: [1, 1, 1], later: [1, 1, 2] },
+    { due: false, first: [0, 0, 1], later: [0, 0, 2] },
+  ])('daily reload due $due: each feed request once at start; a later focus refreshes', async (c) => {
+    const { duties, sent } = setUp({ seed: c.due ? {} : { '@checkloadtimehome': '"12/31/2099"' } });
+    let focus: () => void = () => undefined;
+    const first = duties.firstDisplay((handler) => (focus = handler));
+    focus();
+    await first;
+    await settleAll();
+    expect(counts(sent)).toEqual(c.first);
+    focus();
+    await settleAll();
+    expect(counts(sent)).toEqual(c.later);
+  });
+});
+
 describe('settings restore', () => {
   it('"impor": one silent import although both timers check', async () => {
     const { duties, sent, deps, fireTimers, kv } = setUp({
