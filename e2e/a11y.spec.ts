@@ -1,10 +1,12 @@
 import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, SHOTS, post } from './support';
 import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
-// Screens added later put themselves into `SCREENS` below or into a test of their own here.
+// Screens added later put themselves into a test here or call `expectNoGraveViolations` (from ./axe) in their own.
 
 interface Song {
   id: number;
@@ -123,8 +125,7 @@ test('keyboard: Tab to a row and Enter plays it, arrow keys seek in the full pla
   request,
 }) => {
   test.setTimeout(120_000);
-  await start(page);
-  await signIn(page);
+  await signInDeclineRestore(page);
   const playlist = (
     (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
       id: number;
@@ -213,4 +214,248 @@ test('the settings, profile, language, web page, device guide and cast screens h
     await expect(page.getByTestId(testId).filter({ visible: true }).first()).toBeVisible();
     await expectNoGraveViolations(page, route);
   }
+});
+
+/** The element of that test id on the page in front (pages of other tabs stay in the document). */
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** Signs the demo account in and declines Home's offer to restore a settings backup an earlier test left. */
+async function signInDeclineRestore(page: Page) {
+  await start(page);
+  await signIn(page);
+  const keep = page.getByTestId('home-restore-no');
+  await keep.waitFor({ timeout: 4000 }).then(
+    () => keep.click(),
+    () => undefined,
+  );
+}
+
+/** The sheets slide in; axe measures contrast on what stands still. */
+const settled = (page: Page) => page.waitForTimeout(600);
+
+test('sign-up screens: intro, welcome, registration with its user-type sheet, the genre and artist choice, both password forms', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.goto('/');
+  await expect(page.getByTestId('intro-screen')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'IntroScreen');
+  await page.getByTestId('intro-skip').click();
+  await expect(page.getByTestId('prelogin-screen')).toBeVisible();
+  await expectNoGraveViolations(page, 'PreLogin');
+
+  await page.getByTestId('prelogin-signup').click();
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+  await expectNoGraveViolations(page, 'Registration');
+  await page.getByTestId('signup-user-type').click();
+  await expect(page.getByTestId('user-type-sheet')).toBeInViewport();
+  await settled(page);
+  await expectNoGraveViolations(page, 'user-type sheet');
+  await page.getByTestId('user-type-fan').click();
+
+  await navigate(page, 'ForgetPassword');
+  await expect(page.getByTestId('forget-email')).toBeVisible();
+  await expectNoGraveViolations(page, 'ForgetPassword');
+  await page.goBack();
+  await expect(page.getByTestId('registration-screen')).toBeVisible();
+
+  await page.getByTestId('signup-name').fill('Axe Tester');
+  await page.getByTestId('signup-email').fill(`axe-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`);
+  await page.getByTestId('signup-password').fill('axe-pass');
+  await page.getByTestId('signup-confirm').fill('axe-pass');
+  await page.getByTestId('signup-next').click();
+  await expect(page.getByTestId('select-genres-screen')).toBeVisible({ timeout: 15_000 });
+  const tiles = page.locator('[data-testid^="genre-tile-"]');
+  await expect(tiles.first()).toBeVisible();
+  // Three chosen tiles (the least that lets the user go on), so that both looks are measured.
+  for (const i of [0, 2, 4]) await tiles.nth(i).click();
+  await expectNoGraveViolations(page, 'SelectGenres');
+
+  await page.getByTestId('genres-next').click();
+  await expect(page.getByTestId('select-artist-screen')).toBeVisible();
+  const cells = page.locator('[data-testid^="artist-cell-"]');
+  await expect(cells.first()).toBeVisible({ timeout: 15_000 });
+  await cells.nth(0).click();
+  await expectNoGraveViolations(page, 'SelectArtist');
+
+  await navigate(page, 'ChangePassword');
+  await expect(page.getByTestId('change-current')).toBeVisible();
+  await expectNoGraveViolations(page, 'ChangePassword');
+});
+
+test('catalogue screens: the releases grid and its filter sheet, the songs list, mix shows, a genre page, the labels', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // No filter is applied here, but a settings backup must never reach the server from this test.
+  await page.route('**/api_mobile/setAppdata', (route) =>
+    route.fulfill({ json: { status: true, message: 'Settings saved', data: [] } }),
+  );
+  await signInDeclineRestore(page);
+  await page.getByTestId('home-see-all-newrelease').click();
+  await expect(shown(page, 'grid-tile-0')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'SongsReleases');
+
+  await shown(page, 'catalogue-filter').click();
+  await expect(shown(page, 'filter-apply')).toBeVisible();
+  await settled(page);
+  await expectNoGraveViolations(page, 'catalogue filter sheet');
+  await page.getByTestId('filter-popup-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('filter-popup')).toHaveCount(0);
+
+  await shown(page, 'catalogue-menu').click();
+  await shown(page, 'menu-songs').click();
+  await expect(shown(page, 'track-row-press-0')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'SongsList');
+
+  await navigate(page, 'MixShows');
+  await expect(shown(page, 'mix-tile-0')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'MixShows');
+
+  // The genre page lives in the Discover tab's stack.
+  await page.getByTestId('tab-Discover').click();
+  await navigate(page, 'Genres', {
+    release_id: '1',
+    type: 'releases',
+    genre: 'House',
+    details: { title: 'House', artist_name: '', cover: 'genre_1.png', id: '1' },
+    checked_like: 0,
+  });
+  await expect(shown(page, 'genre-releases')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'Genres');
+
+  await navigate(page, 'Labels');
+  await expect(shown(page, 'label-row-0')).toBeVisible({ timeout: 20_000 });
+  await expectNoGraveViolations(page, 'Labels');
+});
+
+test('library screens: Playlists, Releases as list and grid, Follows with its artist and label tabs, the artist choice and search, Radio', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  await page.getByTestId('tab-Library').click();
+  await expect(shown(page, 'library-own-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Library Playlists');
+
+  await shown(page, 'library-tab-LibraryReleases').click();
+  await expect(shown(page, 'releases-row-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Library Releases list');
+  await shown(page, 'releases-mode').click();
+  await expect(shown(page, 'releases-tile-0')).toBeVisible();
+  await expectNoGraveViolations(page, 'Library Releases grid');
+
+  await shown(page, 'library-tab-LibraryArtist').click();
+  await expect(shown(page, 'follows-row-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Library Follows, artists');
+  await shown(page, 'follows-add-artist').click();
+  await expect(page.getByTestId('artist-choice-tile-2')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'SearchAndAddArtist');
+  await page.getByTestId('artist-choice-search').click();
+  await page.getByTestId('artist-search-field').fill('dj');
+  await page.getByTestId('artist-search-field').blur();
+  await expect(page.getByTestId('artist-search-row-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'SearchArtist');
+  await page.goBack();
+  await page.goBack();
+  await expect(shown(page, 'library-follows-page')).toBeVisible();
+  await shown(page, 'follows-tab-Labels').click();
+  await expect(shown(page, 'label-row-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Library Follows, labels');
+
+  await shown(page, 'library-tab-LikedRadioStation').click();
+  await expect(shown(page, 'radio-row-0')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Library Radio');
+});
+
+/** Reads one row from the stand-in's database (the server the test configuration starts keeps it here). */
+function row<T>(sql: string, ...params: unknown[]): T {
+  const db = new Database(process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db'), {
+    readonly: true,
+    fileMustExist: true,
+  });
+  try {
+    return db.prepare(sql).get(...params) as T;
+  } finally {
+    db.close();
+  }
+}
+
+test('track actions: the share panel, the track sheet, its details, the promo feedback form, the list and artist sheets', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const demo = row<{ id: number }>('SELECT id FROM users WHERE email = ?', DEMO.email).id;
+  // A promo track has the feedback entry in its sheet (one the demo listener has not rated yet).
+  const promo = row<{ id: number; release_id: number; song_name: string }>(
+    `SELECT t.id, t.release_id, t.song_name FROM tracks t JOIN releases r ON r.id = t.release_id
+     WHERE t.price = 0 AND r.release_source = 'website_frontend' AND t.can_stream = 1
+       AND t.id NOT IN (SELECT track_id FROM promo_feedback WHERE user_id = ?)
+       AND t.id NOT IN (SELECT track_id FROM shop_downloads WHERE user_id = ?) ORDER BY t.id`,
+    demo,
+    demo,
+  );
+  await signInDeclineRestore(page);
+  await navigate(page, 'TrackList', {
+    type: 'release',
+    playlist_id: promo.release_id,
+    details: { id: promo.release_id },
+  });
+  const title = page.getByText(promo.song_name, { exact: true }).last();
+  await expect(title).toBeVisible({ timeout: 15_000 });
+  await title.click();
+  await expect
+    .poll(async () => page.evaluate(async () => (await (window as Hooked).__musicTovik!.player.getActiveTrack())?.id), {
+      timeout: 15_000,
+    })
+    .toBe(promo.id);
+  await page.getByTestId('mini-player-open').last().click();
+  const full = page.getByTestId('track-player-view');
+  await expect(full.getByTestId('player-share')).toBeVisible();
+
+  await full.getByTestId('player-share').click();
+  await expect(page.getByTestId('share-panel-text')).toBeVisible();
+  await expectNoGraveViolations(page, 'share panel');
+  await page.getByTestId('share-panel-close').click();
+
+  await full.getByTestId('player-options').click();
+  const sheet = page.getByTestId('song-options').last();
+  await expect(sheet.getByTestId('song-options-promo')).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'SongOptions');
+
+  await sheet.getByTestId('song-options-info').click();
+  await expect(page.getByTestId('track-info').last()).toBeVisible();
+  await settled(page);
+  await expectNoGraveViolations(page, 'TrackInfo');
+  await page.getByTestId('track-info-close').last().click();
+
+  await sheet.getByTestId('song-options-promo').click();
+  await expect(page.getByTestId('feedback-popup')).toBeVisible();
+  await settled(page);
+  await expectNoGraveViolations(page, 'promo feedback form');
+  await page.getByTestId('feedback-close').click();
+  await expect(page.getByTestId('feedback-popup')).toBeHidden();
+
+  const own = row<{ id: number; name: string }>('SELECT id, name FROM playlists WHERE user_id = ? ORDER BY id', demo);
+  await page.evaluate((name) => localStorage.setItem('@vivezuvaze_altitle', name), own.name);
+  await navigate(page, 'AlbumOption', { type: 'playlist', playlist_id: own.id, artist_id: own.id, release_id: own.id });
+  await expect(page.getByTestId('album-options').last().getByTestId('album-options-public')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expectNoGraveViolations(page, 'AlbumOption');
+
+  const artist = row<{ id: number; artist_name: string; image: string; slug: string }>(
+    "SELECT id, artist_name, image, slug FROM artists WHERE type = 'artist' ORDER BY id",
+  );
+  await navigate(page, 'Artistoption', {
+    artistid: artist.id,
+    artistname: artist.artist_name,
+    artistimage: artist.image,
+    type: 'artist',
+    lableId: artist.id,
+    data_length: 2,
+    shareLink: `/artist/${artist.slug}/${artist.id}`,
+  });
+  await expect(page.getByTestId('artist-options-follow').last()).toBeVisible({ timeout: 15_000 });
+  await expectNoGraveViolations(page, 'Artistoption');
 });

@@ -88,5 +88,6 @@ const styles = StyleSheet.create({
   message: { color: AppColors.black_color, fontFamily: 'Lato-Regular', fontSize: rs(14) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: rs(16) },
   button: { paddingHorizontal: rs(12), paddingVertical: rs(8), marginLeft: rs(8) },
-  buttonText: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
+  // The accent's dark shade: the light one cannot be read on the white panel.
+  buttonText: { color: '#00796b', fontFamily: 'Lato-Bold', fontSize: rs(14) },
 });

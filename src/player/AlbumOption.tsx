@@ -213,7 +213,13 @@ export function AlbumOption({ navigation, route }: AlbumOptionProps) {
           })}
         </ScrollView>
       )}
-      <Modal visible={view.deleteOpen} transparent animationType="fade" onRequestClose={() => model.closeDelete()}>
+      <Modal
+        visible={view.deleteOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => model.closeDelete()}
+        accessibilityLabel={t('common:delete_playlist_txt')}
+      >
         <View style={styles.veil} testID="album-delete-popup">
           <View style={styles.box} accessibilityRole="alert">
             <Text style={styles.boxTitle}>{t('common:delete_playlist_txt')}</Text>
@@ -240,7 +246,13 @@ export function AlbumOption({ navigation, route }: AlbumOptionProps) {
           </View>
         </View>
       </Modal>
-      <Modal visible={view.addingToQueue} transparent animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        visible={view.addingToQueue}
+        transparent
+        animationType="fade"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('common:adding_track_qu_txt')}
+      >
         <View style={styles.veil} testID="album-queue-popup">
           <View style={styles.box} accessibilityRole="alert">
             <Text style={styles.boxTitle}>{t('common:adding_track_qu_txt')}</Text>

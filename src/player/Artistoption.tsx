@@ -73,7 +73,13 @@ export function Artistoption({
           </View>
         </ScrollView>
       )}
-      <Modal visible={view.keepOneOpen} transparent animationType="fade" onRequestClose={() => model.closeKeepOne()}>
+      <Modal
+        visible={view.keepOneOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={() => model.closeKeepOne()}
+        accessibilityLabel={t(artist ? 'common:unfollow_artist_txt' : 'common:unfollow_lable_txt')}
+      >
         <View style={styles.veil} testID="keep-one-popup">
           <View style={styles.box} accessibilityRole="alert">
             <Text style={styles.boxTitle}>

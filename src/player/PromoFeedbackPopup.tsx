@@ -54,7 +54,13 @@ export function PromoFeedbackPopup(props: PromoFeedbackPopupProps) {
   const { answers, onChange } = props;
   const rating = answers.rating === '' ? 0 : answers.rating;
   return (
-    <Modal visible={props.visible} transparent animationType="fade" onRequestClose={props.onClose}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      onRequestClose={props.onClose}
+      accessibilityLabel="Ziziridu Zidovezor"
+    >
       <View style={styles.backdrop} testID="feedback-popup">
         <View style={styles.panel}>
           <Text style={styles.title}>Ziziridu Zidovezor</Text>

@@ -61,6 +61,8 @@ export function IntroScreen({ navigation }: NativeStackScreenProps<ParamListBase
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.scroller}
+        // The slides hold no control of their own: the keyboard reaches them through the scroller.
+        focusable
       >
         {slides.map((slide, i) => (
           <SlidePage key={slide.key} slide={slide} picture={PICTURES[i]!} width={width} height={height} />
@@ -70,7 +72,7 @@ export function IntroScreen({ navigation }: NativeStackScreenProps<ParamListBase
         <View style={styles.side}>
           {!last && <Pill text={t('common:skipbtn')} onPress={moveOn} testID="intro-skip" disabled={leaving} />}
         </View>
-        <View style={styles.dots} accessibilityRole="text" accessibilityLabel={`${index + 1} / ${slides.length}`}>
+        <View style={styles.dots} accessibilityRole="image" accessibilityLabel={`${index + 1} / ${slides.length}`}>
           {slides.map((slide, i) => (
             <View key={slide.key} style={[styles.dot, i === index && styles.dotCurrent]} />
           ))}

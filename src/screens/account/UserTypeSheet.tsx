@@ -12,7 +12,13 @@ import downArrow from './assets/down_arrow.png';
 export function UserTypeSheet(props: { visible: boolean; onChoose(choice: UserTypeChoice): void; onClose(): void }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={props.visible} animationType="slide" onRequestClose={props.onClose}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="slide"
+      onRequestClose={props.onClose}
+      accessibilityLabel={t('common:choose_user_type_txt')}
+    >
       <View style={styles.backdrop}>
         <Pressable style={styles.fill} onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close" />
         <View style={styles.sheet} testID="user-type-sheet">

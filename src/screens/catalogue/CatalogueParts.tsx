@@ -102,16 +102,18 @@ function Backdrop({
   onClose,
   children,
   testID,
+  label,
   dim = 0.6,
 }: {
   visible: boolean;
   onClose(): void;
   children: ReactNode;
   testID: string;
+  label: string;
   dim?: number;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: `rgba(0,0,0,${dim})` }]}
         onPress={onClose}
@@ -167,7 +169,7 @@ export function FilterPopup(props: FilterPopupProps) {
   const { state, blocks } = props;
   const compilationsLabel = t(state.isCompilationsOff ? 'compilations_on_txt' : 'compilations_off_txt');
   return (
-    <Backdrop visible={props.visible} onClose={props.onClose} testID="filter-popup">
+    <Backdrop visible={props.visible} onClose={props.onClose} testID="filter-popup" label={t('filter_by_txt')}>
       <View style={styles.panel}>
         <Text style={styles.panelTitle}>{t('filter_by_txt')}</Text>
         {blocks.flags ? (
@@ -253,7 +255,7 @@ export interface MenuEntry {
 
 export function MenuPopup({ visible, entries, onClose }: { visible: boolean; entries: MenuEntry[]; onClose(): void }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} accessibilityLabel="Menu">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
@@ -337,7 +339,13 @@ export function MessagePopup({
   testID: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={lines[0]?.text}
+    >
       <View style={[styles.centered, { backgroundColor: 'rgba(0,0,0,0.8)' }]} testID={testID}>
         <View style={styles.messageBox}>
           {lines.map((line, i) => (
@@ -362,7 +370,13 @@ export function MessagePopup({
 
 export function LoadingPopup({ visible, text }: { visible: boolean; text: string }) {
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={() => undefined}
+      accessibilityLabel={text}
+    >
       <View style={[styles.centered, { backgroundColor: 'rgba(0,0,0,0.6)' }]} testID="loading-more-popup">
         <View style={styles.loadingBox}>
           <Text style={styles.loadingText}>{text}</Text>

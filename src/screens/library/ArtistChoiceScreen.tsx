@@ -49,7 +49,7 @@ export function ArtistChoiceScreen({ navigation }: { navigation: ScreenNavigatio
       <Pressable
         style={styles.search}
         onPress={() => navigation.navigate('SearchArtist')}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={t('search_Artist_Txt')}
         testID="artist-choice-search"
       >
@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     height: rs(42),
     marginTop: rs(16),
   },
-  searchText: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(15), marginLeft: rs(8) },
+  // Grey that still reads on the white bar (4.5:1).
+  searchText: { color: '#707070', fontFamily: 'Lato-Regular', fontSize: rs(15), marginLeft: rs(8) },
   heading: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18), marginVertical: rs(14) },
   tile: { width: '33.33%', alignItems: 'center', marginBottom: rs(16) },
   picture: { width: rs(96), height: rs(96), borderRadius: rs(48) },

@@ -56,7 +56,13 @@ export function LibraryPopup({
   testID: string;
 }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={buttons[0]?.onPress}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={buttons[0]?.onPress}
+      accessibilityLabel={typeof lines[0] === 'string' ? lines[0] : undefined}
+    >
       <View style={styles.dim}>
         <View style={styles.box} testID={testID} accessibilityRole="alert">
           {lines.map((line, i) => (
