@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO, SHOTS, api, post, signInDemo } from './support';
+import { expectNoGraveViolations } from './axe';
 
 type Hooks = {
   navigate(name: string, params?: object): void;
@@ -66,6 +67,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   await expect(page.getByTestId('search-screen').last()).toBeVisible();
   await expect(page.getByTestId('search-my-genres').last()).toBeVisible();
   await expect(page.getByTestId('search-other-genres').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'Search');
   await shot(page, 'search-tab');
 
   // A demo artist: the All tab lists the account, which opens as a track list.
@@ -85,6 +87,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   await field.blur();
   await page.getByTestId('searchsongs-tab-3').last().click();
   await expect(page.getByTestId('search-song-2').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'SearchSongs');
   await shot(page, 'search-songs');
   await page.getByTestId('search-song-2-press').last().click();
   await expect
@@ -101,6 +104,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   await expect(page.getByTestId('playlist-popup').last()).toBeVisible();
   await page.getByTestId('playlist-popup-create').last().click();
   await expect(page.getByTestId('addplaylist-screen').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'AddPlaylist');
   await page.getByTestId('addplaylist-name').last().fill('Night Drive');
   await shot(page, 'add-playlist');
   await page.getByTestId('addplaylist-create').last().click();
@@ -137,6 +141,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   });
   await expect(page.getByTestId('edit-screen').last()).toBeVisible();
   await expect(page.getByTestId('edit-title-2').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'EditTrackList');
 
   // Drag the first row below the second.
   const handle = page.getByTestId('edit-handle-0').last();
@@ -167,6 +172,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   // Add songs from the suggestions: the added row leaves the page.
   await navigate(page, 'AddSongsToPlaylist', { playlist_id: made.id, songs: [], playlist_name: 'Night Drive 2' });
   await expect(page.getByTestId('addsongs-recomm-0').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'AddSongsToPlaylist');
   await shot(page, 'add-songs');
   const suggested = await page.getByTestId('addsongs-recomm-0-title').last().textContent();
   await page.getByTestId('addsongs-recomm-0-add').last().click();
@@ -183,6 +189,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   await search.fill('nightly');
   await search.blur();
   await expect(page.getByTestId('addbysearch-row-0').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'AddSongbySearch');
   await shot(page, 'add-by-search');
   await page.getByTestId('addbysearch-row-0-add').last().click();
   await expect(page.getByTestId('addbysearch-row-0')).toHaveCount(0);
@@ -192,6 +199,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   const rows = (await rowsOf()).songs;
   await navigate(page, 'SearchPlaylist', { alltrack: rows, checktype: 'playlist', firstSong: rows[0] });
   await expect(page.getByTestId('searchplaylist-row-4').last()).toBeVisible();
+  await expectNoGraveViolations(page, 'SearchPlaylist');
   await page.getByTestId('searchplaylist-bar-input').last().fill('night shift');
   await expect(page.getByTestId('searchplaylist-row-0').last()).toBeVisible();
   await shot(page, 'search-playlist');

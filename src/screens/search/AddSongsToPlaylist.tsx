@@ -96,7 +96,11 @@ export function AddSongsToPlaylist({ navigation, route }: Props) {
   };
 
   const dots = (
-    <View style={styles.dots} accessibilityLabel={`page ${state.currentPage + 1} of ${pages.length}`}>
+    <View
+      style={styles.dots}
+      accessibilityRole="image"
+      accessibilityLabel={`page ${state.currentPage + 1} of ${pages.length}`}
+    >
       {pages.map((kind, i) => (
         <View key={kind} style={[styles.dot, i === state.currentPage ? styles.dotOn : styles.dotOff]} />
       ))}

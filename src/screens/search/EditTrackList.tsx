@@ -116,6 +116,8 @@ function EditRowView({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={`move ${lines?.title ?? 'row'}`}
+        // The handle's value is the row's place in the list, which its actions move.
+        accessibilityValue={{ min: 1, max: count, now: index + 1, text: `${index + 1} of ${count}` }}
         accessibilityActions={[
           { name: 'increment', label: 'move down' },
           { name: 'decrement', label: 'move up' },
