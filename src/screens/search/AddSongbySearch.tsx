@@ -3,16 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
-import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import type { Id } from '../../services/records';
-import { MiniPlayer } from '../../player/MiniPlayer';
 import { listRowLines } from './rowTexts';
 import {
   EmptyText,
   HeaderRow,
-  ListPopups,
   SearchBar,
   SongRow,
   searchStyles,
@@ -22,6 +19,7 @@ import {
 } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { ADD_BY_SEARCH_TAG, SearchAdd } from './searchAdd';
+import { PlayingFooter } from './PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
@@ -86,21 +84,12 @@ export function AddSongbySearch({ navigation, route }: Props) {
       ) : state.displaynodatarecom ? (
         <EmptyText text={t('no_found_txt')} testID="addbysearch-empty" />
       ) : null}
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer
-          navigation={navigation as never}
-          gener={ADD_BY_SEARCH_TAG}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={model.playing.passToParent}
-        />
-      ) : null}
-      <ListPopups
+      <PlayingFooter
+        navigation={navigation}
+        tag={ADD_BY_SEARCH_TAG}
+        selectedSong={selectedSong}
         offline={state.offline_mode}
-        noConnection={false}
-        tablet={device().isTablet()}
-        ios={device().os === 'ios'}
-        onCloseOffline={model.playing.hideOfflineMode}
-        onCloseNoConnection={() => undefined}
+        playing={model.playing}
       />
     </View>
   );

@@ -4,11 +4,9 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { AppColors } from '../../components/theme/AppColors';
-import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import { isLocalEntry, type Id, type SongRecord } from '../../services/records';
-import { MiniPlayer } from '../../player/MiniPlayer';
 import { rowCover } from '../lists/rowFormat';
 import {
   ADD_SONGS_TAG,
@@ -24,7 +22,6 @@ import { listRowLines } from './rowTexts';
 import {
   EmptyText,
   HeaderRow,
-  ListPopups,
   SearchBar,
   SongRow,
   searchStyles,
@@ -33,6 +30,7 @@ import {
   useScreenState,
 } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
+import { PlayingFooter } from './PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & {
@@ -164,21 +162,12 @@ export function AddSongsToPlaylist({ navigation, route }: Props) {
           );
         })}
       </ScrollView>
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer
-          navigation={navigation as never}
-          gener={ADD_SONGS_TAG}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={model.playing.passToParent}
-        />
-      ) : null}
-      <ListPopups
+      <PlayingFooter
+        navigation={navigation}
+        tag={ADD_SONGS_TAG}
+        selectedSong={selectedSong}
         offline={state.offline_mode}
-        noConnection={false}
-        tablet={device().isTablet()}
-        ios={device().os === 'ios'}
-        onCloseOffline={model.playing.hideOfflineMode}
-        onCloseNoConnection={() => undefined}
+        playing={model.playing}
       />
     </View>
   );

@@ -262,9 +262,6 @@ function SongRowBase({
 
 export const SongRow = memo(SongRowBase);
 
-/** The not-downloaded pop-up of the lists that play. */
-export { ListPopups } from '../lists/ListPopups';
-
 /** A centred line of text in an empty area. */
 export function EmptyText({ text, testID }: { text: string; testID: string }) {
   return (

@@ -3,25 +3,15 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
-import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import { isLocalEntry, type SongRecord } from '../../services/records';
-import { MiniPlayer } from '../../player/MiniPlayer';
 import { rowCover } from '../lists/rowFormat';
 import { ListFilter, SEARCH_PLAYLIST_TAG, placeholderKey, type SearchPlaylistParams } from './listFilter';
 import { listRowLines } from './rowTexts';
-import {
-  HeaderRow,
-  ListPopups,
-  SearchBar,
-  SongRow,
-  searchStyles,
-  useFocus,
-  useRowMetrics,
-  useScreenState,
-} from './SearchParts';
+import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
+import { PlayingFooter } from './PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
@@ -78,21 +68,12 @@ export function SearchPlaylist({ navigation, route }: Props) {
         }}
         testID="searchplaylist-list"
       />
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer
-          navigation={navigation as never}
-          gener={SEARCH_PLAYLIST_TAG}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={model.playing.passToParent}
-        />
-      ) : null}
-      <ListPopups
+      <PlayingFooter
+        navigation={navigation}
+        tag={SEARCH_PLAYLIST_TAG}
+        selectedSong={selectedSong}
         offline={state.offline_mode}
-        noConnection={false}
-        tablet={device().isTablet()}
-        ios={device().os === 'ios'}
-        onCloseOffline={model.playing.hideOfflineMode}
-        onCloseNoConnection={() => undefined}
+        playing={model.playing}
       />
     </View>
   );

@@ -6,11 +6,9 @@ import { useSelector } from 'react-redux';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
-import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import type { SongRecord } from '../../services/records';
-import { MiniPlayer } from '../../player/MiniPlayer';
 import {
   ALL_TAB,
   CatalogueSearch,
@@ -21,18 +19,10 @@ import {
   type ReleaseResult,
 } from './catalogueSearch';
 import { releaseArtist, releaseKind, searchSongLines } from './rowTexts';
-import {
-  HeaderRow,
-  ListPopups,
-  SearchBar,
-  SongRow,
-  searchStyles,
-  useFocus,
-  useRowMetrics,
-  useScreenState,
-} from './SearchParts';
+import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { searchIcon } from './searchIcons';
+import { PlayingFooter } from './PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & {
@@ -243,21 +233,12 @@ export function SearchSongs({ navigation }: Props) {
         </View>
       ) : null}
       <View style={styles.results}>{content}</View>
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer
-          navigation={navigation as never}
-          gener={SEARCH_SONGS_TAG}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={model.playing.passToParent}
-        />
-      ) : null}
-      <ListPopups
+      <PlayingFooter
+        navigation={navigation}
+        tag={SEARCH_SONGS_TAG}
+        selectedSong={selectedSong}
         offline={state.offline_mode}
-        noConnection={false}
-        tablet={device().isTablet()}
-        ios={device().os === 'ios'}
-        onCloseOffline={model.playing.hideOfflineMode}
-        onCloseNoConnection={() => undefined}
+        playing={model.playing}
       />
     </View>
   );

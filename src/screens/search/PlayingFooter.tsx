@@ -1,0 +1,38 @@
+/** The foot of the search pages that play: the mini player while a track is selected, and the offline pop-up. */
+import { dropDownAlert } from '../../components/DropDownAlert';
+import { device } from '../../platform/device';
+import { hasTrack, type PlayerState } from '../../services/store';
+import { MiniPlayer } from '../../player/MiniPlayer';
+import { ListPopups } from '../lists/ListPopups';
+
+export interface PlayingFooterProps {
+  navigation: unknown;
+  /** The page tag the mini player acts under. */
+  tag: string;
+  selectedSong: PlayerState['selectedSong'];
+  offline: boolean;
+  playing: { passToParent(position: number, duration: number): void; hideOfflineMode(): void };
+}
+
+export function PlayingFooter({ navigation, tag, selectedSong, offline, playing }: PlayingFooterProps) {
+  return (
+    <>
+      {hasTrack(selectedSong) ? (
+        <MiniPlayer
+          navigation={navigation as never}
+          gener={tag}
+          dropDownAlertRef={dropDownAlert}
+          songTimer={playing.passToParent}
+        />
+      ) : null}
+      <ListPopups
+        offline={offline}
+        noConnection={false}
+        tablet={device().isTablet()}
+        ios={device().os === 'ios'}
+        onCloseOffline={playing.hideOfflineMode}
+        onCloseNoConnection={() => undefined}
+      />
+    </>
+  );
+}
