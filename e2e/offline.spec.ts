@@ -28,8 +28,7 @@ async function signIn(page: Page) {
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
-// Passes on its own, but fails after the other specs in one run on a fresh stand-in (the demo account's
-// state left by an earlier spec); fixed and turned back on with the rest of the offline-music work.
+// Set aside until the restore screens pass the axe check (text contrast over the downloaded-row band).
 test.fixme('a fresh sign-in offers the restore; the restore brings the files back and the downloads list them', async ({
   page,
   request,

@@ -7,7 +7,13 @@ import { responsiveSize as rs } from './theme/responsive';
 export function NoInternetPopup({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={t('common:you_dont_have_in_txt')}
+    >
       <View style={styles.backdrop} testID="no-internet-popup">
         <View style={styles.panel} accessibilityRole="alert">
           <Text style={styles.text}>{t('common:you_dont_have_in_txt')}</Text>

@@ -139,6 +139,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
       </Modal>
       <LibraryPopup
         visible={state.restorePrompt}
+        label={t('restore_your_down_txt')}
         lines={[
           <Text key="title" style={styles.promptTitle}>
             {t('restore_your_down_txt')}

@@ -49,11 +49,14 @@ export function LibraryPopup({
   lines,
   buttons,
   testID,
+  label,
 }: {
   visible: boolean;
   lines: ReactNode[];
   buttons: PopupButton[];
   testID: string;
+  /** The pop-up's name for screen readers; by default its first line of plain text. */
+  label?: string;
 }) {
   return (
     <Modal
@@ -61,7 +64,7 @@ export function LibraryPopup({
       visible={visible}
       animationType="fade"
       onRequestClose={buttons[0]?.onPress}
-      accessibilityLabel={typeof lines[0] === 'string' ? lines[0] : undefined}
+      accessibilityLabel={label ?? lines.find((line): line is string => typeof line === 'string')}
     >
       <View style={styles.dim}>
         <View style={styles.box} testID={testID} accessibilityRole="alert">

@@ -14,15 +14,18 @@ function Popup({
   visible,
   box,
   testID,
+  label,
   children,
 }: {
   visible: boolean;
   box: Box;
   testID: string;
+  /** The pop-up's name for screen readers. */
+  label: string;
   children: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="none">
+    <Modal visible={visible} transparent animationType="none" accessibilityLabel={label}>
       <View style={styles.dim}>
         <View
           style={[styles.popup, { width: `${box.width * 100}%`, minHeight: `${box.height * 100}%` }]}
@@ -55,7 +58,12 @@ export function ListPopups({
   const { t } = useTranslation();
   return (
     <>
-      <Popup visible={offline} box={{ width: tablet ? 0.8 : 0.95, height: 0.3 }} testID="tracklist-offline-popup">
+      <Popup
+        visible={offline}
+        box={{ width: tablet ? 0.8 : 0.95, height: 0.3 }}
+        testID="tracklist-offline-popup"
+        label={t('this_track_is_not_dow_txt')}
+      >
         <Text style={styles.title}>{t('this_track_is_not_dow_txt')}</Text>
         <Text style={styles.text}>{t('this_track_is_not_dow_txt1')}</Text>
         <Pressable
@@ -71,6 +79,7 @@ export function ListPopups({
         visible={noConnection}
         box={{ width: ios ? 0.85 : 0.75, height: 0.18 }}
         testID="tracklist-noconnection-popup"
+        label={t('you_dont_have_in_txt')}
       >
         <Text style={styles.title}>{t('you_dont_have_in_txt')}</Text>
         <Pressable
@@ -100,7 +109,13 @@ export interface SortSheetProps {
 export function SortSheet({ visible, options, selected, height, onChoose, onClose }: SortSheetProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('sorty_By_txxt')}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close"
