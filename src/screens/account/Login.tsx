@@ -164,7 +164,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         </View>
       </ScrollView>
 
-      <Modal transparent visible={is_alreadyLogged} animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={is_alreadyLogged}
+        animationType="fade"
+        onRequestClose={() => undefined}
+        accessibilityLabel={t('common:with_other_Ac_txt')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.popup} testID="account-switch">
             <Text style={styles.popupTitle}>{t('common:with_other_Ac_txt')}</Text>

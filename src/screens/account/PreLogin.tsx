@@ -126,7 +126,13 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
         )}
       </ScrollView>
 
-      <Modal transparent visible={proceedpopup} animationType="slide" onRequestClose={() => setProceedpopup(false)}>
+      <Modal
+        transparent
+        visible={proceedpopup}
+        animationType="slide"
+        onRequestClose={() => setProceedpopup(false)}
+        accessibilityLabel={t('common:choose_user_type_txt')}
+      >
         <View style={styles.backdrop}>
           <View style={styles.popup} testID="new-account-popup">
             <Text style={styles.popupTitle}>{t('common:choose_user_type_txt')}</Text>

@@ -7,7 +7,13 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 export function RegisteredPopup(props: { visible: boolean; onStart(): void }) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={props.visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={t('common:welcome_to_music_tovk_txt')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID="registered-popup">
           <Text style={styles.title}>{t('common:welcome_to_music_tovk_txt')}</Text>

@@ -21,7 +21,13 @@ export interface HomePopupProps {
 /** The home screen's modal pop-ups: a dark box with a title, some lines and a row of buttons. */
 export function HomePopup({ visible, title, lines, buttons, testID }: HomePopupProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      accessibilityLabel={title ?? lines[0]}
+    >
       <View style={styles.backdrop}>
         <View style={styles.box} testID={testID}>
           {title ? <Text style={styles.title}>{title}</Text> : null}
