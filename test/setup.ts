@@ -36,6 +36,8 @@ import { MemoryClearCache } from '../src/platform/cache/memory';
 import { MemoryWebViewService } from '../src/platform/webview/memory';
 import { installBackgroundTasks } from '../src/platform/backgroundtasks';
 import { MemoryBackgroundTasks } from '../src/platform/backgroundtasks/memory';
+import { installStorageStats } from '../src/platform/storagestats';
+import { MemoryStorageStats } from '../src/platform/storagestats/memory';
 import { forgetRestoreRunInPage } from '../src/services/downloadRestore';
 
 // findBy / waitFor wait up to 5 s: screens that talk to the in-process stand-in take longer than the
@@ -71,6 +73,7 @@ beforeEach(() => {
   installBackgroundTasks(new MemoryBackgroundTasks());
   forgetRestoreRunInPage();
   installClearCache(new MemoryClearCache());
+  installStorageStats(new MemoryStorageStats());
   resetSetupService();
 });
 

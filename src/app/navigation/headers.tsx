@@ -23,6 +23,8 @@ export function storageHeaderOptions(): NativeStackNavigationOptions {
     headerStyle: headerStyle(),
     headerTintColor: WHITE,
     headerBackButtonDisplayMode: 'minimal',
+    // The screen below is the tab navigator, whose route name would be read out as the arrow's name.
+    headerBackTitle: 'Back',
   };
 }
 

@@ -4,6 +4,7 @@ import { QueueList } from '../../player/QueueList';
 import { DownloadedList } from '../../screens/library/DownloadedList';
 import { DownloadSearch } from '../../screens/library/DownloadSearch';
 import { RestoreDownloadedTrack } from '../../screens/library/RestoreDownloadedTrack';
+import { StorageFile } from '../../screens/library/StorageFile';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
@@ -106,7 +107,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   AlbumOption,
   TrackInfo,
   Labels,
-  StorageFile: PlaceholderScreen,
+  StorageFile,
   Home,
   NotificationScreen,
   MixShows,
