@@ -10,6 +10,7 @@ import {
 } from '@react-navigation/native';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SharePanelHost } from '../components/SharePanelHost';
+import { AppSettingsPanelHost } from '../components/AppSettingsPanelHost';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
 import { messaging, type Messaging, type RemoteMessage } from '../platform/push';
@@ -138,6 +139,7 @@ export function Root() {
         <DropDownAlertHost />
         <SystemAlertHost />
         <SharePanelHost />
+        <AppSettingsPanelHost />
       </View>
     </Provider>
   );

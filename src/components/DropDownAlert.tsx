@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
 import { AppColors } from './theme/AppColors';
-import { HostChannel } from './hostChannel';
+import { HostChannel } from '../platform/hostChannel';
 
 /** The alert kinds: the four of the server-answer conventions and the download notices' own. */
 export type DropDownAlertType = 'success' | 'error' | 'warn' | 'info' | 'VivezUvaze';

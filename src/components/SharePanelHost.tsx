@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { attachSharePanel, type SharePanelRequest } from '../platform/share';
 import { AppColors } from './theme/AppColors';
 import { responsiveSize as rs } from './theme/responsive';
+import { panelStyles } from './panelStyles';
 
 async function copyText(text: string): Promise<boolean> {
   try {
@@ -35,35 +36,35 @@ export function SharePanelHost() {
     if (await copyText(request.content.message)) setCopied(true);
   };
   return (
-    <View style={styles.backdrop} testID="share-panel-backdrop">
+    <View style={panelStyles.backdrop} testID="share-panel-backdrop">
       <View
-        style={styles.panel}
+        style={panelStyles.panel}
         testID="share-panel"
         accessibilityRole="alert"
         accessibilityLabel={t('common:share_txt')}
       >
-        <Text style={styles.title}>{request.content.title ?? t('common:share_txt')}</Text>
+        <Text style={panelStyles.title}>{request.content.title ?? t('common:share_txt')}</Text>
         <Text style={styles.message} selectable testID="share-panel-text">
           {request.content.message}
         </Text>
-        <View style={styles.buttons}>
+        <View style={panelStyles.buttons}>
           <Pressable
             onPress={() => void copy()}
-            style={styles.button}
+            style={panelStyles.button}
             testID="share-panel-copy"
             accessibilityRole="button"
             accessibilityLabel={copied ? 'Copied' : 'Copy'}
           >
-            <Text style={styles.buttonText}>{copied ? 'Copied' : 'Copy'}</Text>
+            <Text style={panelStyles.buttonText}>{copied ? 'Copied' : 'Copy'}</Text>
           </Pressable>
           <Pressable
             onPress={() => close(copied)}
-            style={styles.button}
+            style={panelStyles.button}
             testID="share-panel-close"
             accessibilityRole="button"
             accessibilityLabel={t('common:close_s_txt')}
           >
-            <Text style={styles.buttonText}>{t('common:close_s_txt')}</Text>
+            <Text style={panelStyles.buttonText}>{t('common:close_s_txt')}</Text>
           </Pressable>
         </View>
       </View>
@@ -72,22 +73,5 @@ export function SharePanelHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 1900,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  panel: { width: '86%', backgroundColor: AppColors.white_color, borderRadius: 10, padding: rs(18) },
-  title: { color: AppColors.black_color, fontFamily: 'Lato-Black', fontSize: rs(17), marginBottom: rs(10) },
   message: { color: AppColors.black_color, fontFamily: 'Lato-Regular', fontSize: rs(14) },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: rs(16) },
-  button: { paddingHorizontal: rs(12), paddingVertical: rs(8), marginLeft: rs(8) },
-  // The accent's dark shade: the light one cannot be read on the white panel.
-  buttonText: { color: '#00796b', fontFamily: 'Lato-Bold', fontSize: rs(14) },
 });

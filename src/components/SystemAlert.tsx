@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TRANSPORT_ERROR_TEXT } from '../services/api';
-import { HostChannel } from './hostChannel';
+import { HostChannel } from '../platform/hostChannel';
 import { errorText } from '../services/errors';
 import { useDialogFocus } from './useDialogFocus';
 

@@ -3,6 +3,8 @@ import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
 import { DownloadedList } from '../../screens/library/DownloadedList';
 import { DownloadSearch } from '../../screens/library/DownloadSearch';
+import { LocalMp3files } from '../../screens/library/LocalMp3files';
+import { SearchLocalFileMp3 } from '../../screens/library/SearchLocalFileMp3';
 import { RestoreDownloadedTrack } from '../../screens/library/RestoreDownloadedTrack';
 import { StorageFile } from '../../screens/library/StorageFile';
 import { TrackListScreen } from '../../screens/lists/TrackListScreen';
@@ -102,7 +104,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   RadioStationDetails,
   QueueList,
   SearchPlaylist,
-  SearchLocalFileMp3: PlaceholderScreen,
+  SearchLocalFileMp3,
   DownloadSearch,
   AlbumOption,
   TrackInfo,
@@ -114,6 +116,6 @@ export const screens: Record<ScreenName, AnyScreen> = {
   Genres,
   Library: LibraryTabs,
   DownloadedList,
-  LocalMp3files: PlaceholderScreen,
+  LocalMp3files,
   RestoreDownloadedTrack,
 };

@@ -18,3 +18,12 @@ export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
   getMp3files: 'call',
   openEqulizer: 'call',
 });
+
+/**
+ * The browser's chooser that adds audio files to the device's list (the web form lists only what
+ * the user picked); null where the module lists the device's own files.
+ */
+export function audioFilePicker(): (() => Promise<string[]>) | null {
+  const current = swap.current();
+  return current instanceof PickedAudioFiles ? () => current.pick() : null;
+}

@@ -152,6 +152,8 @@ export class PickedAudioFiles implements GetAudioFileModule {
       input.onchange = () => {
         void this.add(Array.from(input.files ?? [])).then(resolve, () => resolve([]));
       };
+      // A closed chooser adds nothing; without this the caller would wait for ever.
+      input.oncancel = () => resolve([]);
       input.click();
     });
   }

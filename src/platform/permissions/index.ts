@@ -16,6 +16,13 @@ export const PermissionFile: PermissionFileModule = forward(() => swap.current()
   onlyCheckNotificationPermission: 'call',
 });
 
+/** The page's settings panel attaches here (only the web form has one). */
+export const attachSettingsPanel = webPermissions.attachSettingsPanel.bind(webPermissions);
+export type { SettingsPanelRequest } from './web';
+
+/** Opens the system's settings page of the app. */
+export const openSettings = (): Promise<void> => swap.current().openSettings();
+
 export const PermissionsAndroid: AndroidPermissions = forward(() => swap.current().PermissionsAndroid, {
   request: 'call',
 });

@@ -25,6 +25,12 @@ export class MemoryPermissions implements Permissions {
   /** How often `onlyCheckAudioPermission` was asked. */
   onlyAudioChecks = 0;
   readonly storageRequests: Array<{ permission: StoragePermission; rationale?: PermissionRationale }> = [];
+  /** How often the app's settings page was opened. */
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 
   readonly PermissionFile = {
     checkReadAudioPermission: (onError: (error: unknown) => void, onResult: (granted: boolean) => void) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPermissions, type AudioCheckOutcome } from './memory';
-import { webPermissions } from './web';
+import { WebPermissions, webPermissions, type SettingsPanelRequest } from './web';
 
 /** Runs one check and reports every callback it made. */
 function run(check: (onError: (e: unknown) => void, onResult: (granted: boolean) => void) => void) {
@@ -25,19 +25,40 @@ describe('PermissionFile', () => {
     expect([memory.onlyAudioChecks, memory.audioChecks]).toEqual([1, 1]);
   });
 
-  it('the web form grants both checks, answering after the call returns', async () => {
-    for (const check of [
-      webPermissions.PermissionFile.onlyCheckAudioPermission,
-      webPermissions.PermissionFile.checkReadAudioPermission,
-    ]) {
-      const calls: string[] = [];
-      check(
-        () => calls.push('error'),
-        (granted) => calls.push(`result:${granted}`),
-      );
-      expect(calls).toEqual([]);
-      await Promise.resolve();
-      expect(calls).toEqual(['result:true']);
-    }
+  it('the web form grants the download folder, and the audio files only once its settings switch is on', async () => {
+    localStorage.clear();
+    const web = new WebPermissions();
+    const answers = async () => [
+      await run(web.PermissionFile.checkReadAudioPermission),
+      await run(web.PermissionFile.onlyCheckAudioPermission),
+    ];
+    expect(await answers()).toEqual([['result:true'], ['result:false']]);
+
+    const panels: SettingsPanelRequest[] = [];
+    await web.openSettings();
+    web.attachSettingsPanel((request) => panels.push(request));
+    expect(panels).toHaveLength(1);
+    expect(panels[0].audioGranted()).toBe(false);
+    panels[0].setAudioGranted(true);
+    expect(await answers()).toEqual([['result:true'], ['result:true']]);
+    // A phone keeps the grant: another page of the app (a reload) still has it.
+    expect(await run(new WebPermissions().PermissionFile.onlyCheckAudioPermission)).toEqual(['result:true']);
+    panels[0].setAudioGranted(false);
+    expect(await run(web.PermissionFile.onlyCheckAudioPermission)).toEqual(['result:false']);
+  });
+
+  it('each check answers only after the call returns', () => {
+    const calls: string[] = [];
+    webPermissions.PermissionFile.onlyCheckAudioPermission(
+      () => calls.push('error'),
+      (granted) => calls.push(`result:${granted}`),
+    );
+    expect(calls).toEqual([]);
+  });
+
+  it('the memory form records each opening of the settings page', async () => {
+    const memory = new MemoryPermissions();
+    await memory.openSettings();
+    expect(memory.settingsOpened).toBe(1);
   });
 });

@@ -39,4 +39,6 @@ export interface AndroidPermissions {
 export interface Permissions {
   PermissionFile: PermissionFileModule;
   PermissionsAndroid: AndroidPermissions;
+  /** Opens the system's settings page of the app, where the user grants or withdraws its permissions. */
+  openSettings(): Promise<void>;
 }

@@ -1,3 +1,4 @@
+import { HostChannel } from '../hostChannel';
 import type { ShareContent, ShareResult, ShareService } from './types';
 
 /** What the page shows when the browser has no share sheet: the text, to copy by hand or with a button. */
@@ -14,20 +15,13 @@ type PanelHost = (request: SharePanelRequest) => void;
  * in-page panel with the text. The panel is drawn by whichever view attaches to `panel`.
  */
 export class WebShare implements ShareService {
-  private host: PanelHost | null = null;
-  private waiting: SharePanelRequest[] = [];
+  private readonly panel = new HostChannel<SharePanelRequest>();
 
   constructor(private readonly browser: () => Pick<Navigator, 'share'> | undefined = () => globalThis.navigator) {}
 
   /** Mounts the panel's view; answers the unmount. Requests made before it mounts wait for it. */
   attachPanel(host: PanelHost): () => void {
-    this.host = host;
-    const waiting = this.waiting;
-    this.waiting = [];
-    for (const request of waiting) host(request);
-    return () => {
-      if (this.host === host) this.host = null;
-    };
+    return this.panel.attach(host);
   }
 
   async share(content: ShareContent): Promise<ShareResult> {
@@ -51,8 +45,7 @@ export class WebShare implements ShareService {
           resolve(result);
         },
       };
-      if (this.host) this.host(request);
-      else this.waiting.push(request);
+      this.panel.post(request);
     });
   }
 }

@@ -50,6 +50,7 @@ export function LibraryPopup({
   buttons,
   testID,
   label,
+  extra,
 }: {
   visible: boolean;
   lines: ReactNode[];
@@ -57,6 +58,8 @@ export function LibraryPopup({
   testID: string;
   /** The pop-up's name for screen readers; by default its first line of plain text. */
   label?: string;
+  /** Shown between the lines and the buttons (a loading indicator). */
+  extra?: ReactNode;
 }) {
   return (
     <Modal
@@ -73,6 +76,7 @@ export function LibraryPopup({
               {line}
             </Text>
           ))}
+          {extra}
           <View style={styles.buttons}>
             {buttons.map((button) => (
               <Pressable

@@ -97,7 +97,8 @@ export function ListPopups({
 
 export interface SortSheetProps {
   visible: boolean;
-  options: readonly SortOption[];
+  /** Any list's sort entries: a value and the text key of its label. */
+  options: ReadonlyArray<Pick<SortOption, 'key'> & { value: string }>;
   selected: string;
   /** Share of the screen's height. */
   height: number;
