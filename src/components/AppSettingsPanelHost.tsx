@@ -49,7 +49,6 @@ export function AppSettingsPanelHost() {
           <Switch
             value={granted}
             onValueChange={toggle}
-            accessibilityRole="switch"
             accessibilityLabel={AUDIO_SWITCH_LABEL}
             trackColor={{ false: '#767577', true: '#00796b' }}
             thumbColor={AppColors.white_color}
