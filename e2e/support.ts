@@ -15,7 +15,33 @@ export async function post(request: APIRequestContext, endpoint: string, fields:
   return answer.data;
 }
 
-type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void; currentRoute(): unknown } };
+type Front = { name: string; params: Record<string, unknown> | null };
+type Hooked = Window & {
+  __musicTovik?: {
+    navigate(name: string, params?: object): void;
+    currentRoute(): Front | null;
+    network: { setSimulatedOffline(offline: boolean): void };
+  };
+};
+
+/** The first shown element of a test id (the stacks keep the pages behind the front one in the page). */
+export const shownTestId = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+/** The route in front, with its parameters. */
+export const frontRoute = (page: Page) => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute());
+
+/** The app's own network state (the page itself stays online). */
+export const simulateOffline = (page: Page, offline: boolean) =>
+  page.evaluate((value) => (window as Hooked).__musicTovik!.network.setSimulatedOffline(value), offline);
+
+/** Declines Home's settings-restore offer when it comes within a few seconds. */
+export async function declineRestoreOffer(page: Page) {
+  const keep = page.getByTestId('home-restore-no');
+  await keep.waitFor({ timeout: 4_000 }).then(
+    () => keep.click(),
+    () => undefined,
+  );
+}
 
 /** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
 export async function signInDemo(page: Page) {

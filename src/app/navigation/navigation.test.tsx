@@ -52,6 +52,7 @@ const BUILT_SCREENS: Record<string, string> = {
   ConnectDevice: 'connect-device-screen',
   DownloadedList: 'downloads-screen',
   MorePlaylists: 'more-playlists',
+  Discover: 'discover-screen',
 };
 const screenTestId = (route: string) => BUILT_SCREENS[route] ?? `placeholder-${route}`;
 

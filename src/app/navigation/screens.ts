@@ -30,6 +30,7 @@ import { RadioStationDetails } from '../../screens/radio/RadioStationDetails';
 import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
 import { TopTenCharts } from '../../screens/browse/TopTenCharts';
 import { MorePlaylists } from '../../screens/browse/MorePlaylists';
+import { Discover } from '../../screens/browse/Discover';
 import { Genres } from '../../screens/catalogue/Genres';
 import { Labels } from '../../screens/catalogue/Labels';
 import { MixShows } from '../../screens/catalogue/MixShows';
@@ -72,7 +73,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   SelectGenres,
   SelectArtist,
   MorePlaylists,
-  Discover: PlaceholderScreen,
+  Discover,
   TrackList: TrackListScreen,
   RadioStationPlay,
   SongsReleases,

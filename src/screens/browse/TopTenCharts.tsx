@@ -7,7 +7,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { pressedState } from '../../components/accessibility';
 import { device } from '../../platform/device';
-import { Icon, LibraryPopup } from '../library/LibraryParts';
+import { Icon, OfflineLibraryPopup } from '../library/LibraryParts';
 import { onEveryFocus } from '../home/focus';
 import { ChartsModel, type DjChartRecord } from './chartsModel';
 
@@ -127,22 +127,11 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
           />
         )
       ) : null}
-      <LibraryPopup
+      <OfflineLibraryPopup
         visible={state.isInternetLost}
-        lines={[t('offline_mode_text')]}
-        buttons={[
-          { text: t('ok_text'), onPress: () => model.closePopup(), testID: 'charts-offline-ok' },
-          {
-            text: t('continue_txt'),
-            bordered: true,
-            onPress: () => {
-              model.closePopup();
-              nav.current.navigate('Library');
-            },
-            testID: 'charts-offline-continue',
-          },
-        ]}
-        testID="charts-offline-popup"
+        onClose={() => model.closePopup()}
+        openLibrary={() => nav.current.navigate('Library')}
+        testPrefix="charts"
       />
     </View>
   );

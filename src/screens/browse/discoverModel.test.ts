@@ -156,3 +156,73 @@ describe('loads', () => {
     expect(model.getState().recommended_playlist).toHaveLength(kept);
   });
 });
+
+describe('a load that did not succeed', () => {
+  it.each([
+    ['refused', () => ({ status: false }), true, []],
+    ['failed', () => new TypeError('Failed to fetch'), true, ['featured']],
+    ['succeeded', both, false, ['prime', 'genres', 'charts']],
+  ])('%s: the page says so (%s) and shows %j', async (_case, answer, failed, shown) => {
+    const { model } = discover(answer);
+    (model as unknown as { set(p: object): void }).set({ DiscoverMainData: [sec('featured')] });
+    await model.loadAll();
+    expect(model.getState().loadFailed).toBe(failed);
+    expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(shown);
+  });
+
+  it('another try that succeeds shows the sections and settles the day', async () => {
+    let fail = true;
+    const { model, store } = discover((call) => (fail ? new TypeError('Failed to fetch') : both(call)));
+    await model.dailyReload();
+    expect(model.getState().loadFailed).toBe(true);
+    fail = false;
+    await model.retry();
+    expect(model.getState()).toMatchObject({ loadFailed: false, loading: false });
+    expect(model.getState().DiscoverMainData).toHaveLength(3);
+    expect(store.get(DISCOVER_RELOAD_KEY)).toBe('"12/29/2026"');
+  });
+});
+
+describe('focus and taps', () => {
+  it('each focus stores the page tag; offline it opens the pop-up and shows the stored copy', async () => {
+    const { model, store, calls } = discover(both, { online: false });
+    store.set(DISCOVER_DATA_KEY, JSON.stringify([sec('charts')]));
+    await model.focus();
+    expect(store.get('@vivezuvaze_selectedPage_gener')).toBe('Discover');
+    expect(model.getState()).toMatchObject({ isInternetLost: true, DiscoverMainData: [{ type: 'charts' }] });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('a later focus on the same day loads nothing', async () => {
+    const { model, calls } = discover(both);
+    await model.focus();
+    expect(calls.map((c) => c.endpoint)).toEqual(['discover', 'discoverMore']);
+    await model.focus();
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each([
+    ['online with a target', true, { route: 'Genres' }, 1, false],
+    ['online without a target', true, null, 0, false],
+    ['offline', false, { route: 'Genres' }, 0, true],
+  ])('a tap %s: %i opened, pop-up %s', async (_case, online, target, opened, popup) => {
+    const { model, state } = discover(both);
+    state.online = online;
+    const open = vi.fn();
+    await model.openIfOnline(target, open);
+    expect(open).toHaveBeenCalledTimes(opened);
+    expect(model.getState().isInternetLost).toBe(popup);
+  });
+
+  it('the network is asked at each tap: back online, the next tap opens', async () => {
+    const { model, state } = discover(both, { online: false });
+    await model.loadAll();
+    const open = vi.fn();
+    await model.openIfOnline({ route: 'SongsReleases' }, open);
+    expect(open).not.toHaveBeenCalled();
+    model.closePopup();
+    state.online = true;
+    await model.openIfOnline({ route: 'SongsReleases' }, open);
+    expect(open).toHaveBeenCalledWith({ route: 'SongsReleases' });
+  });
+});

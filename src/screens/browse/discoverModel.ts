@@ -5,13 +5,16 @@
  */
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
+import { PAGE_TAG_KEY } from '../../services/records';
 import { addDays, dayDate, isDayDue, sortByTypeOrder } from '../home/home';
+import type { HomeTarget } from '../home/navigation';
 import { createLatestRequestGate } from '../lists/latestRequest';
 import { PageModel, parseList, type BrowseServices } from './browseServices';
 
 export const DISCOVER_DATA_KEY = '@musicDiscoverData';
 export const DISCOVER_RELOAD_KEY = '@checkloadtimedis';
 export const DISCOVER_PAGE = { limit: 12, offset: 0 } as const;
+export const DISCOVER_PAGE_TAG = 'Discover';
 
 export const DISCOVER_ORDER = [
   'featured',
@@ -44,6 +47,8 @@ export interface DiscoverState {
   recommended_playlist: unknown[];
   recommended_releases: unknown[];
   selectedIndex: number;
+  /** The latest load was refused or failed (the page says so and offers another try). */
+  loadFailed: boolean;
 }
 
 export interface DiscoverDeps extends BrowseServices {
@@ -63,6 +68,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       recommended_playlist: [],
       recommended_releases: [],
       selectedIndex: 0,
+      loadFailed: false,
     });
   }
 
@@ -90,7 +96,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
   private async loadFromServer(userId: string): Promise<boolean> {
     const ticket = this.gate.begin();
     const latest = () => this.gate.isLatest(ticket);
-    this.set({ loading: true });
+    this.set({ loading: true, loadFailed: false });
     const fields = [
       ['user_id', userId],
       ['limit', DISCOVER_PAGE.limit],
@@ -100,13 +106,13 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       const first = await this.deps.post<DiscoverSection[]>('discover', fields);
       if (!latest()) return false;
       if (!isOk(first)) {
-        this.set({ DiscoverMainData: [], loading: false });
+        this.set({ DiscoverMainData: [], loading: false, loadFailed: true });
         return false;
       }
       const second = await this.deps.post<DiscoverSection[]>('discoverMore', fields);
       if (!latest()) return false;
       if (!isOk(second)) {
-        this.set({ DiscoverMainData: [], loading: false });
+        this.set({ DiscoverMainData: [], loading: false, loadFailed: true });
         return false;
       }
       const list = (value: unknown) => (Array.isArray(value) ? (value as DiscoverSection[]) : []);
@@ -116,7 +122,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       return true;
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
-      if (latest()) this.set({ loading: false });
+      if (latest()) this.set({ loading: false, loadFailed: true });
       return false;
     }
   }
@@ -130,18 +136,56 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       const stored = await this.deps.getItem(DISCOVER_RELOAD_KEY);
       const day = stored === null ? null : (JSON.parse(stored) as unknown);
       if (typeof day === 'string' && !isDayDue(day, this.deps.today())) return;
-      if (!(await this.deps.isConnected())) {
-        await this.loadAll();
-        return;
-      }
-      const id = await this.deps.userId();
-      if (!id) return;
-      this.set({ user_id: id });
-      if (await this.loadFromServer(id)) {
-        await this.deps.setItem(DISCOVER_RELOAD_KEY, JSON.stringify(dayDate(addDays(this.deps.today(), 1))));
-      }
+      await this.loadForToday();
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+    }
+  }
+
+  /** Another load after a refused or failed one (the page's "Try again"). */
+  async retry(): Promise<void> {
+    try {
+      await this.loadForToday();
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
+    }
+  }
+
+  /** A load from the server (the stored copy offline); a success settles today's reload. */
+  private async loadForToday(): Promise<void> {
+    if (!(await this.deps.isConnected())) {
+      await this.loadAll();
+      return;
+    }
+    const id = await this.deps.userId();
+    if (!id) return;
+    this.set({ user_id: id });
+    if (await this.loadFromServer(id)) {
+      await this.deps.setItem(DISCOVER_RELOAD_KEY, JSON.stringify(dayDate(addDays(this.deps.today(), 1))));
+    }
+  }
+
+  /** Every focus: the page tag, the pop-up when offline, then the daily reload. */
+  async focus(): Promise<void> {
+    try {
+      await this.deps.setItem(PAGE_TAG_KEY, DISCOVER_PAGE_TAG);
+      if (!(await this.deps.isConnected()) && !this.getState().isInternetLost) this.openPopup();
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover focus`);
+    }
+    await this.dailyReload();
+  }
+
+  /**
+   * A tile or "See all": the network is asked at the tap; offline the pop-up opens instead. A
+   * section without a target does nothing.
+   */
+  async openIfOnline(target: HomeTarget | null, open: (target: HomeTarget) => void): Promise<void> {
+    try {
+      if (!(await this.deps.isConnected())) this.openPopup();
+      else if (target) open(target);
+    } catch (error) {
+      this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover tap`);
     }
   }
 

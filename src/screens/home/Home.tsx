@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
@@ -7,15 +7,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { hasTrack, type PlayerState } from '../../services/store';
 import { AppColors } from '../../components/theme/AppColors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
-import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { BarIndicator, LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { onEveryFocus } from './focus';
 import { FEED_TEXTS, homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
+import { FeedNotice } from './FeedNotice';
 import { HomePopup } from './HomePopup';
-import { HomeSectionRow } from './HomeSectionRow';
+import { HomeSectionRow, SectionTitleLine } from './HomeSectionRow';
 import { createHome, isConnected } from './homeServices';
 import {
   checkInternetConnection,
@@ -103,36 +103,29 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const retry = () => void feed.retry();
   const notice =
     state.feedNotice === 'stale' ? (
-      <View style={styles.notice} testID="home-feed-notice">
-        <Text style={styles.noticeText}>{FEED_TEXTS.saved}</Text>
-        <Pressable
-          onPress={retry}
-          disabled={state.requesting}
-          accessibilityRole="button"
-          accessibilityLabel={FEED_TEXTS.retry}
-          testID="home-feed-retry"
-        >
-          <Text style={styles.seeAll}>{FEED_TEXTS.retry}</Text>
-        </Pressable>
-      </View>
+      <FeedNotice
+        variant="line"
+        text={FEED_TEXTS.saved}
+        retryText={FEED_TEXTS.retry}
+        onRetry={retry}
+        disabled={state.requesting}
+        testID="home-feed-notice"
+        retryTestID="home-feed-retry"
+      />
     ) : null;
   const emptyState = (
     <View style={styles.fill}>
       {header}
       {state.feedNotice === 'empty' ? (
-        <View style={styles.empty} testID="home-feed-empty">
-          <Text style={styles.emptyText}>{FEED_TEXTS.empty}</Text>
-          <Pressable
-            onPress={retry}
-            disabled={state.requesting}
-            style={styles.retryButton}
-            accessibilityRole="button"
-            accessibilityLabel={FEED_TEXTS.retry}
-            testID="home-feed-retry"
-          >
-            <Text style={styles.retryText}>{FEED_TEXTS.retry}</Text>
-          </Pressable>
-        </View>
+        <FeedNotice
+          variant="empty"
+          text={FEED_TEXTS.empty}
+          retryText={FEED_TEXTS.retry}
+          onRetry={retry}
+          disabled={state.requesting}
+          testID="home-feed-empty"
+          retryTestID="home-feed-retry"
+        />
       ) : null}
     </View>
   );
@@ -143,20 +136,12 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       <View style={styles.section} testID={`home-section-${section.type}`}>
         {index === 0 ? header : null}
         {index === 0 ? notice : null}
-        <View style={styles.titleLine}>
-          <Text style={[GridStyles.label_Hometiletxt, styles.title]} numberOfLines={seeAll ? 2 : 1}>
-            {homeSectionTitle(section.title, t)}
-          </Text>
-          {seeAll ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void checkInternetConnection(section, t, taps)}
-              testID={`home-see-all-${section.type}`}
-            >
-              <Text style={styles.seeAll}>{t('common:see_all_txt')}</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <SectionTitleLine
+          title={homeSectionTitle(section.title, t)}
+          seeAll={seeAll ? t('common:see_all_txt') : undefined}
+          onSeeAll={() => void checkInternetConnection(section, t, taps)}
+          testID={`home-see-all-${section.type}`}
+        />
         <HomeSectionRow itemData={section} goTonext={goTonext(section)} selectedLang={i18n.language ?? 'en'} />
       </View>
     );
@@ -254,48 +239,6 @@ const styles = StyleSheet.create({
   header: { height: 50, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingRight: rs(8) },
   headerButton: { padding: rs(8), marginLeft: rs(4) },
   headerBars: { flex: 1, alignItems: 'flex-start', paddingLeft: rs(14) },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginHorizontal: 10,
-    marginBottom: rs(12),
-    padding: rs(10),
-    borderRadius: 6,
-    backgroundColor: AppColors.popup_color,
-  },
-  noticeText: {
-    flex: 1,
-    marginRight: rs(10),
-    color: AppColors.white_color,
-    fontFamily: 'Lato-Regular',
-    fontSize: rs(13),
-  },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rs(30), paddingBottom: rs(60) },
-  emptyText: {
-    color: AppColors.white_color,
-    fontFamily: 'Lato-Regular',
-    fontSize: rs(15),
-    textAlign: 'center',
-    marginBottom: rs(18),
-  },
-  retryButton: {
-    paddingVertical: rs(10),
-    paddingHorizontal: rs(26),
-    borderRadius: rs(20),
-    backgroundColor: AppColors.mainblue_color,
-  },
-  retryText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
   headerIcon: { width: rs(24), height: rs(24) },
   section: { marginBottom: rs(18) },
-  titleLine: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    marginLeft: 10,
-    marginRight: 14,
-    marginBottom: rs(12),
-  },
-  title: { flex: 1, marginRight: rs(10) },
-  seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
 });

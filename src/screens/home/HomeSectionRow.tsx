@@ -1,44 +1,82 @@
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
+import { responsiveSize as rs } from '../../components/theme/responsive';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
-import { tileImageUri, tileKey, tileLines, type HomeItem, type HomeSection } from './home';
+import { tileImageUri, tileKey, tileLines, type HomeItem, type TileLine } from './home';
+
+/** What a page shows of one tile; the feed's own rules when a page gives none. */
+export interface TileLook {
+  image(item: HomeItem): string;
+  lines(item: HomeItem): TileLine[];
+  /** A round picture of an artist with its name centred below. */
+  round?: boolean;
+}
 
 export interface HomeSectionRowProps {
-  itemData: HomeSection;
+  itemData: { type?: string; data?: HomeItem[] };
   /** The only-for-you handler (id, tile) for an "onlyforme" section, else the tile handler (item, type). */
   goTonext(first: unknown, second: unknown): void;
   selectedLang: string;
+  look?: TileLook;
+  /** Start of the tiles' test ids. */
+  testPrefix?: string;
 }
 
-/** The horizontal row of picture tiles of one feed section. */
-export const HomeSectionRow = memo(function HomeSectionRow({ itemData, goTonext, selectedLang }: HomeSectionRowProps) {
-  const onlyForYou = itemData.type === 'onlyforme';
-  const renderItem = ({ item, index }: { item: HomeItem; index: number }) => (
-    <Pressable
-      style={[GridStyles.opacity_style, styles.tile]}
-      onPress={() => (onlyForYou ? goTonext(item.id, item) : goTonext(item, itemData.type))}
-      accessibilityRole="button"
-      testID={`home-tile-${itemData.type}-${index}`}
-    >
-      <PlaceholderImage
-        type="playlist"
-        imageUri={tileImageUri(itemData.type, item)}
-        customStyles={[GridStyles.grid_image, styles.picture]}
-        testID={`home-tile-image-${itemData.type}-${index}`}
-      />
-      {tileLines(itemData.type, item, selectedLang).map((line, i) => (
-        <Text
-          key={i}
-          numberOfLines={line.lines}
-          ellipsizeMode="tail"
-          style={line.kind === 'title' ? [GridStyles.image_text, styles.title] : GridStyles.image_sub_text}
-        >
-          {line.text}
-        </Text>
-      ))}
-    </Pressable>
-  );
+const feedLook = (type: string, language: string): TileLook => ({
+  image: (item) => tileImageUri(type, item),
+  lines: (item) => tileLines(type, item, language),
+});
+
+/** The horizontal row of picture tiles of one section. */
+export const HomeSectionRow = memo(function HomeSectionRow({
+  itemData,
+  goTonext,
+  selectedLang,
+  look,
+  testPrefix = 'home',
+}: HomeSectionRowProps) {
+  const type = String(itemData.type ?? '');
+  const onlyForYou = type === 'onlyforme';
+  const tile = look ?? feedLook(type, selectedLang);
+  const renderItem = ({ item, index }: { item: HomeItem; index: number }) => {
+    const lines = tile.lines(item);
+    return (
+      <Pressable
+        style={[GridStyles.opacity_style, styles.tile, tile.round && styles.roundTile]}
+        onPress={() => (onlyForYou ? goTonext(item.id, item) : goTonext(item, itemData.type))}
+        accessibilityRole="button"
+        accessibilityLabel={lines.map((line) => line.text).join(', ')}
+        testID={`${testPrefix}-tile-${type}-${index}`}
+      >
+        <PlaceholderImage
+          type={tile.round ? 'artist' : 'playlist'}
+          imageUri={tile.image(item)}
+          customStyles={
+            tile.round ? [GridStyles.artist_image, styles.roundPicture] : [GridStyles.grid_image, styles.picture]
+          }
+          testID={`${testPrefix}-tile-image-${type}-${index}`}
+        />
+        {lines.map((line, i) => (
+          <Text
+            key={i}
+            numberOfLines={line.lines}
+            ellipsizeMode="tail"
+            style={
+              tile.round
+                ? GridStyles.recommended_artist_name
+                : line.kind === 'title'
+                  ? [GridStyles.image_text, styles.title]
+                  : GridStyles.image_sub_text
+            }
+          >
+            {line.text}
+          </Text>
+        ))}
+      </Pressable>
+    );
+  };
   return (
     <View>
       <FlatList
@@ -53,9 +91,47 @@ export const HomeSectionRow = memo(function HomeSectionRow({ itemData, goTonext,
   );
 });
 
+export interface SectionTitleLineProps {
+  title: string;
+  /** The "See all" text; no button without it. */
+  seeAll?: string;
+  onSeeAll(): void;
+  /** Title lines; by default two beside a "See all", else one. */
+  titleLines?: 1 | 2;
+  testID?: string;
+}
+
+/** A section's title on the left and its "See all" on the right. */
+export function SectionTitleLine({ title, seeAll, onSeeAll, titleLines, testID }: SectionTitleLineProps) {
+  return (
+    <View style={styles.titleLine}>
+      <Text style={[GridStyles.label_Hometiletxt, styles.sectionTitle]} numberOfLines={titleLines ?? (seeAll ? 2 : 1)}>
+        {title}
+      </Text>
+      {seeAll ? (
+        <Pressable accessibilityRole="button" onPress={onSeeAll} testID={testID}>
+          <Text style={styles.seeAll}>{seeAll}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { paddingLeft: 4, paddingRight: 10 },
   tile: { marginRight: 4 },
+  roundTile: { alignItems: 'center' },
   picture: { borderRadius: 6, marginBottom: 6 },
+  roundPicture: { marginBottom: 8 },
   title: { marginTop: 2 },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginLeft: 10,
+    marginRight: 14,
+    marginBottom: rs(12),
+  },
+  sectionTitle: { flex: 1, marginRight: rs(10) },
+  seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
 });

@@ -8,6 +8,7 @@ import { messaging } from '../../platform/push';
 import { registerProgressListener } from '../../player/progressListener';
 import { commonExportdownloadedtrack, createFolder, listDownloadFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
+import { errorText } from '../../services/errors';
 import { HomeFeed } from './home';
 import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
@@ -25,6 +26,27 @@ export async function requestStorage(): Promise<void> {
   if (!(await storagePermissionStep())) return;
   if (device().os === 'ios') await listDownloadFolder();
   else await createFolder();
+}
+
+/**
+ * The exit question of the tabs' first pages, an in-page system dialog that closes only by its
+ * buttons; "Yes" runs `beforeExit` (a failure of it does not keep the app open), then leaves.
+ */
+export function confirmExitApp(t: (key: string) => string, beforeExit?: () => Promise<unknown>): void {
+  const leave = () => BackHandler.exitApp();
+  showSystemAlert(t('common:exit_app_txt'), t('common:do_you_want_exit_Txt'), [
+    { text: t('common:no_s_txt'), style: 'cancel' },
+    {
+      text: t('common:yes_s_txt'),
+      onPress: () => {
+        if (!beforeExit) return leave();
+        void beforeExit().then(leave, (error) => {
+          crashLog(`${JSON.stringify(errorText(error))} exit`);
+          leave();
+        });
+      },
+    },
+  ]);
 }
 
 export interface HomeNavigation {
@@ -60,11 +82,7 @@ export function createHome(navigation: HomeNavigation, texts: HomeTexts): { feed
     isFocused: () => navigation.isFocused(),
     goBack: () => navigation.goBack(),
     // The in-page system dialog: it closes only by its buttons.
-    confirmExit: () =>
-      showSystemAlert(texts.t('common:exit_app_txt'), texts.t('common:do_you_want_exit_Txt'), [
-        { text: texts.t('common:no_s_txt'), style: 'cancel' },
-        { text: texts.t('common:yes_s_txt'), onPress: () => BackHandler.exitApp() },
-      ]),
+    confirmExit: () => confirmExitApp(texts.t),
     openUrl: (url) => void Linking.openURL(url).catch((error) => crashLog(`${String(error)} Home store page`)),
     storeUrls: { android: AppConfig.QX_APPLICARION_LINK_URL, ios: AppConfig.QX_APPLICARION_APPLE_LINK_URL },
     exportDownloadedTracks: commonExportdownloadedtrack,

@@ -12,6 +12,7 @@ import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';
 import { CHECK_FIRST_TIME_KEY } from '../account/startup';
 import { addDays, dayDate, isDayDue, type HomeFeed } from './home';
 import { errorText } from '../../services/errors';
+import { exitOrGoBack } from './backPress';
 
 export const UPDATE_REMINDER_KEY = '@vivezuvaze_popup';
 export const HOME_PAGE_TAG = 'Home';
@@ -289,13 +290,7 @@ export class HomeDuties {
   }
 
   handleBackButtonClick(): boolean {
-    try {
-      if (this.deps.isFocused()) this.deps.confirmExit();
-      else this.deps.goBack();
-    } catch (error) {
-      this.deps.crashLog(`${JSON.stringify(errorText(error))} Home back`);
-    }
-    return true;
+    return exitOrGoBack(this.deps, 'Home');
   }
 
   private async openNotificationIfAny(): Promise<void> {

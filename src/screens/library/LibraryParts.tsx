@@ -1,4 +1,5 @@
 /** Display pieces the Library pages share: the modal pop-up, an icon and the page's model hook. */
+import { useTranslation } from 'react-i18next';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
@@ -94,6 +95,44 @@ export function LibraryPopup({
         </View>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * The no-connection pop-up of the browse and library pages: "Ok" closes it, "Continue" closes it
+ * and opens the Library tab. Test ids are the prefix with "-offline-popup", "-offline-ok" and
+ * "-offline-continue".
+ */
+export function OfflineLibraryPopup({
+  visible,
+  onClose,
+  openLibrary,
+  testPrefix,
+}: {
+  visible: boolean;
+  onClose(): void;
+  openLibrary(): void;
+  testPrefix: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <LibraryPopup
+      visible={visible}
+      lines={[t('common:offline_mode_text')]}
+      buttons={[
+        { text: t('common:ok_text'), onPress: onClose, testID: `${testPrefix}-offline-ok` },
+        {
+          text: t('common:continue_txt'),
+          bordered: true,
+          onPress: () => {
+            onClose();
+            openLibrary();
+          },
+          testID: `${testPrefix}-offline-continue`,
+        },
+      ]}
+      testID={`${testPrefix}-offline-popup`}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
-import { Icon, LibraryPopup, usePageModel } from './LibraryParts';
+import { Icon, OfflineLibraryPopup, usePageModel } from './LibraryParts';
 import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPage';
 
 interface PageNavigation {
@@ -127,22 +127,11 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
           </>
         ) : null}
       </ScrollView>
-      <LibraryPopup
+      <OfflineLibraryPopup
         visible={state.offlinePopup}
-        lines={[t('offline_mode_text')]}
-        buttons={[
-          { text: t('ok_text'), onPress: () => model.closePopup(), testID: 'releases-offline-ok' },
-          {
-            text: t('continue_txt'),
-            bordered: true,
-            onPress: () => {
-              model.closePopup();
-              navigation.navigate('Library');
-            },
-            testID: 'releases-offline-continue',
-          },
-        ]}
-        testID="releases-offline-popup"
+        onClose={() => model.closePopup()}
+        openLibrary={() => navigation.navigate('Library')}
+        testPrefix="releases"
       />
     </View>
   );
