@@ -35,16 +35,14 @@ function silentWav(): Buffer {
   return wav;
 }
 
-test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-
-test('device audio files: permission through the settings panel, picked files, sort, play, search, options', async ({
-  page,
-}) => {
-  await page.addInitScript(() => {
+/** Logs in with the demo account by taps and opens the Library tab. */
+async function signInToLibrary(page: Page, { granted = false } = {}) {
+  await page.addInitScript((grant) => {
     localStorage.setItem('@vivezUvazeLang', 'en');
     localStorage.setItem('@CheckFirstInstall', 'no');
     localStorage.setItem('@vivezuvaze_intro', 'yes');
-  });
+    if (grant) localStorage.setItem('~platform:audioFilesAccess', 'granted');
+  }, granted);
   await page.goto('/');
   await page.getByTestId('prelogin-login').click({ timeout: 20_000 });
   await page.getByTestId('login-email').fill(DEMO.email);
@@ -57,6 +55,14 @@ test('device audio files: permission through the settings panel, picked files, s
     () => undefined,
   );
   await page.getByTestId('tab-Library').click();
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+
+test('device audio files: permission through the settings panel, picked files, sort, play, search, options', async ({
+  page,
+}) => {
+  await signInToLibrary(page);
 
   // No grant yet: the permission pop-up, whose button opens the app's settings and leaves the screen.
   await visible(page, 'library-local').click();
@@ -64,6 +70,7 @@ test('device audio files: permission through the settings panel, picked files, s
   await expect(page.getByTestId('local-permission-popup')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByTestId('local-permission-popup')).toContainText('To use this service you need to enable');
   await shot(page, 'permission');
+  await expectNoGraveViolations(page, 'Local files, permission pop-up');
   await page.getByTestId('local-give-permission').click();
   await expect(page.getByTestId('settings-panel')).toBeVisible();
   await expect.poll(async () => (await front(page))?.name).toBe('Library');
@@ -94,6 +101,8 @@ test('device audio files: permission through the settings panel, picked files, s
   await expect(visible(page, 'local-row-1')).toBeVisible({ timeout: 10_000 });
   await expect(visible(page, 'local-count')).toHaveText('2 songs');
   await expect(visible(page, 'local-row-0')).toContainText('Morning Light');
+  // The permission check a second after opening may list the files once more.
+  await expect(page.getByTestId('local-loading-popup')).toHaveCount(0, { timeout: 5_000 });
   await shot(page, 'list');
   await expectNoGraveViolations(page, 'Local files');
 
@@ -129,4 +138,46 @@ test('device audio files: permission through the settings panel, picked files, s
   await expect(visible(page, 'local-files-screen')).toBeVisible();
   await visible(page, 'offline-back').click();
   await expect(visible(page, 'library-playlists-page')).toBeVisible();
+});
+
+test('device audio files: 85 picked files show in pages of 80, and the top bar takes the play buttons once scrolled', async ({
+  page,
+}) => {
+  // Reading the audio files was allowed in the app's settings before.
+  await signInToLibrary(page, { granted: true });
+  await visible(page, 'library-local').click();
+  await expect(visible(page, 'local-add')).toBeVisible();
+  await expect(page.getByTestId('local-permission-popup')).toHaveCount(0);
+
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'local-add').click();
+  const wav = silentWav();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: 85 }, (_, i) => ({
+      name: `Song ${String(i + 1).padStart(3, '0')}.wav`,
+      mimeType: 'audio/wav',
+      buffer: wav,
+    })),
+  );
+  await expect(visible(page, 'local-count')).toHaveText('85 songs', { timeout: 20_000 });
+  await expect(page.locator('[data-testid^="local-row-"][data-testid$="-options"]')).toHaveCount(80);
+
+  // Scrolled past the play buttons: the top bar holds their copy instead of search and sort.
+  await expect(visible(page, 'local-search')).toBeVisible();
+  await page.mouse.move(180, 450);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 300);
+  await expect(page.getByTestId('local-search')).toHaveCount(0);
+  await expect(page.getByTestId('local-compact-play-all')).toBeEnabled();
+  await shot(page, 'scrolled');
+  await page.getByTestId('local-compact-play-all').click();
+  await expect(visible(page, 'mini-player')).toContainText('Song 001', { timeout: 10_000 });
+
+  await page.getByTestId('local-load-more').scrollIntoViewIfNeeded();
+  await page.getByTestId('local-load-more').click();
+  await expect(page.locator('[data-testid^="local-row-"][data-testid$="-options"]')).toHaveCount(85);
+  await expect(page.getByTestId('local-load-more')).toHaveCount(0);
+  await visible(page, 'local-row-84').scrollIntoViewIfNeeded();
+  await shot(page, 'all-rows');
 });

@@ -2,7 +2,18 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-export function BarsIndicator({ size, color, testID }: { size: number; color: string; testID?: string }) {
+export function BarsIndicator({
+  size,
+  color,
+  testID,
+  label = 'Loading',
+}: {
+  size: number;
+  color: string;
+  testID?: string;
+  /** What a screen reader says of it. */
+  label?: string;
+}) {
   const phase = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const loop = Animated.loop(
@@ -13,7 +24,12 @@ export function BarsIndicator({ size, color, testID }: { size: number; color: st
   }, [phase]);
   const bar = size / 5;
   return (
-    <View style={[styles.box, { width: size, height: size }]} testID={testID} accessibilityRole="progressbar">
+    <View
+      style={[styles.box, { width: size, height: size }]}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+    >
       {[0, 1, 2].map((i) => (
         <Animated.View
           key={i}
