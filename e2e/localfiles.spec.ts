@@ -101,7 +101,7 @@ test('device audio files: permission through the settings panel, picked files, s
   await expect(visible(page, 'local-row-1')).toBeVisible({ timeout: 10_000 });
   await expect(visible(page, 'local-count')).toHaveText('2 songs');
   await expect(visible(page, 'local-row-0')).toContainText('Morning Light');
-  // The permission check a second after opening may list the files once more.
+  // Nothing is loading any more.
   await expect(page.getByTestId('local-loading-popup')).toHaveCount(0, { timeout: 5_000 });
   await shot(page, 'list');
   await expectNoGraveViolations(page, 'Local files');

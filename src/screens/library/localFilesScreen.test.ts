@@ -280,8 +280,15 @@ describe('adding picked files (web)', () => {
     expect(model.getState()).toMatchObject({ adding: false, isloadingpage: false });
   });
 
-  it('offers no adding where the device lists its own files', () => {
-    expect(screen([], { pickFiles: null }).model.canAddFiles).toBe(false);
+  it.each([
+    ['the device lists its own files', { permission: 'granted' as const, pickFiles: null }],
+    ['reading the files is refused', { permission: 'refused' as const, pickFiles: async () => ['/x.mp3'] }],
+  ])('offers no adding where %s', async (_case, options) => {
+    const { model, module } = await opened([deviceFile(1)], options);
+    expect(model.canAddFiles).toBe(false);
+    await model.addFiles();
+    expect(module.calls).toBeLessThanOrEqual(1);
+    expect(model.getState().rows).toHaveLength(options.permission === 'granted' ? 1 : 0);
   });
 });
 

@@ -102,6 +102,8 @@ export interface LocalFilesState {
   requestPopup: boolean;
   /** The play-all and shuffle row under the header is in view. */
   checkdisplay: boolean;
+  /** The permission check granted reading the files (files may then be added by hand, web). */
+  granted: boolean;
   /** Picked files are being added (web). */
   adding: boolean;
 }
@@ -133,15 +135,16 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       isloadingpage: false,
       requestPopup: false,
       checkdisplay: true,
+      granted: false,
       adding: false,
     });
   }
 
   readonly getState = (): LocalFilesState => this.shown;
 
-  /** Whether files can be added by hand (the browser's chooser). */
+  /** Whether files can be added by hand: the browser's chooser, once reading the files is allowed. */
   get canAddFiles(): boolean {
-    return this.pickFiles() !== null;
+    return this.shown.granted && this.pickFiles() !== null;
   }
 
   private pickFiles(): (() => Promise<string[]>) | null {
@@ -173,7 +176,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       () => this.deps.showAlert(ACCESS_NOT_GRANTED_TEXT),
       (granted) => {
         if (granted) {
-          this.update({ isloading: true });
+          this.update({ isloading: true, granted: true });
           void this.getModulePromise();
         } else {
           this.update({ requestPopup: true, isloading: false, isloadingpage: false });
@@ -245,7 +248,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
   /** Web: the user picks audio files, which join the device's list; the list is read anew. */
   async addFiles(): Promise<void> {
     const pick = this.pickFiles();
-    if (!pick || this.shown.adding) return;
+    if (!pick || !this.shown.granted || this.shown.adding) return;
     this.update({ adding: true });
     try {
       const added = await pick();
