@@ -196,6 +196,18 @@ describe('playsongsFun', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it.each([
+    [false, 'resumed', ['play']],
+    [true, 'played', ['reset', 'add', 'skip', 'play']],
+  ] as const)('a tap on the selected track with restart %s: %s', async (restart, result, calls) => {
+    await rebuildQueue(tracks(7, 1), 0, { dispatch: trace(), player });
+    store.dispatch(selectedSongInfo(streamedTrack(song(1))));
+    player.calls.length = 0;
+    expect(await playsongsFun(song(1), 0, { ...context(), restart })).toEqual({ result });
+    expect(playerCalls()).toEqual(calls);
+    expect(await queueIds()).toEqual(restart ? [1, 40] : [7, 1]);
+  });
+
   it('a device file no longer on the device shows the notice and leaves the player as it was', async () => {
     await rebuildQueue(tracks(5, 6), 1, { dispatch: trace(), player });
     player.calls.length = 0;

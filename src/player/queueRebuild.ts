@@ -227,7 +227,7 @@ export async function updateTrack(
 ): Promise<RebuildResult> {
   checkIndex(list, index);
   return runQueueRebuild(dispatch, (flag) =>
-    listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag),
+    listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag, false),
   );
 }
 
@@ -238,12 +238,13 @@ async function listFormSteps(
   { dispatch, player, getState }: Required<ListFormDeps>,
   insertionOrder: boolean,
   flag: RebuildFlag,
+  restart: boolean,
 ): Promise<RebuildResult> {
   const play = () => player.play().catch((error: unknown) => console.log('play failed', errorText(error)));
   flag.set();
   // Read inside the section, so that a rebuild that ran just before is seen.
   const selected = getState().selectedSong;
-  if (hasTrack(selected) && selected.id === id) {
+  if (!restart && hasTrack(selected) && selected.id === id) {
     await play();
     flag.clear();
     return 'resumed';
@@ -312,6 +313,8 @@ export interface PlaySongsContext extends ListFormDeps, ListOrder {
   /** The screen's local audio list. */
   localFiles: readonly LocalAudioFile[];
   showAlert: ShowAlert;
+  /** Rebuild and start from the beginning also when the row is the selected track (no resume). */
+  restart?: boolean;
 }
 
 export interface PlayOutcome {
@@ -336,7 +339,16 @@ async function orFailed<T>(work: () => Promise<T>): Promise<T | 'failed'> {
  * track lists are removed. The autoplay notice key is removed in every case.
  */
 export async function playsongsFun(row: PlayedRow, index: number, context: PlaySongsContext): Promise<PlayOutcome> {
-  const { list, localFiles, showAlert, dispatch, player = TrackPlayer, getState, insertionOrder = false } = context;
+  const {
+    list,
+    localFiles,
+    showAlert,
+    dispatch,
+    player = TrackPlayer,
+    getState,
+    insertionOrder = false,
+    restart = false,
+  } = context;
   try {
     if (rowFileMissing(row, localFiles)) {
       showAlert('error', '', LOCAL_TRACK_MISSING_TEXT);
@@ -349,7 +361,7 @@ export async function playsongsFun(row: PlayedRow, index: number, context: PlayS
         const stored = getState().reSongs;
         dispatch(savePlayInfo([...list]));
         try {
-          return await listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag);
+          return await listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag, restart);
         } catch (error) {
           dispatch(savePlayInfo(stored));
           throw error;

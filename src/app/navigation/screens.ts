@@ -31,6 +31,7 @@ import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
 import { TopTenCharts } from '../../screens/browse/TopTenCharts';
 import { MorePlaylists } from '../../screens/browse/MorePlaylists';
 import { Discover } from '../../screens/browse/Discover';
+import { TopStreams } from '../../screens/browse/TopStreams';
 import { Genres } from '../../screens/catalogue/Genres';
 import { Labels } from '../../screens/catalogue/Labels';
 import { MixShows } from '../../screens/catalogue/MixShows';
@@ -77,7 +78,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   TrackList: TrackListScreen,
   RadioStationPlay,
   SongsReleases,
-  topstreams: PlaceholderScreen,
+  topstreams: TopStreams,
   SongsList,
   ViewAlbumList,
   Artistoption,

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { rowMetrics } from '../../components/rowMetrics';
+import { useWaveProgress } from '../../components/useWaveProgress';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import type { PlayerState, PlayerStore } from '../../services/store';
@@ -61,11 +62,7 @@ export function SongsList({ navigation, route }: CatalogueScreenProps<CatalogueL
   );
   const onOptions = useCallback((row: TrackRowRecord) => model.openOptions(row as SongRecord), [model]);
   const onSeek = useCallback((value: number) => void model.updateSeek(value), [model]);
-  const { fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration } = state;
-  const progress = useMemo(
-    () => ({ fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration }),
-    [fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration],
-  );
+  const progress = useWaveProgress(state);
   const flag = (choice: 'newall' | 'first' | 'second') =>
     model.checknewFun(choice === 'first' ? 'hype' : choice === 'second' ? 'staffpick' : 'newall');
 

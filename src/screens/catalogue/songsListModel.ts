@@ -6,12 +6,12 @@
 import { hasTrack, type AppDispatch, type PlayerState } from '../../services/store';
 import type { AudioPlayer } from '../../platform/audio/types';
 import { streamedTrack } from '../../player/playerTracks';
-import { playDownloadedCopies, playsongsFun, rebuildQueue } from '../../player/queueRebuild';
+import { playsongsFun, rebuildQueue } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../services/playerTrack';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys, type SongRecord } from '../../services/records';
-import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
+import { PAGE_TAG_KEY, TrackListKeys, type SongRecord } from '../../services/records';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import type { DownloadedEntry } from '../lists/rowFormat';
+import { playOfflineCopy, readTapSettings } from '../lists/rowTap';
 import { FilteredListModel, type CatalogueDeps, type FilteredListState } from './filteredList';
 import { SONGS_FILTER, SONGS_LIST_REQUESTS, type CatalogueKind, type CatalogueListParams } from './listKinds';
 import type { PageOutcome } from './pagedList';
@@ -178,44 +178,24 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
 
   /** The row tap (`checkOfflineMode`). */
   checkOfflineMode = async (row: SongRecord, index: number): Promise<void> => {
-    const { keys } = this.songDeps;
-    let offline: string | null;
-    let shuffle: string | null;
+    let settings;
     try {
-      offline = await keys.getItem(OFFLINE_MODE_KEY);
-      shuffle = await keys.getItem(TrackListKeys.shuffleAdded);
-      await keys.setItem(TrackListKeys.shuffleAdded, 'no');
-      await keys.removeItem(DISPLAY_MAIN_PLAYER_MSG_KEY);
+      settings = await readTapSettings(this.songDeps.keys);
     } catch (error) {
       this.deps.log('play settings could not be read', error);
       return;
     }
-    if (offline === 'true') {
-      await this.playOffline(row);
+    if (settings.offline) {
+      if (!(await playOfflineCopy(row, this.songDeps))) this.set({ offline_mode: true });
       return;
     }
     try {
-      await keys.setItem(FROM_WHERE_PLAYED_KEY, SONGS_LIST_TAG);
+      await this.songDeps.keys.setItem(FROM_WHERE_PLAYED_KEY, SONGS_LIST_TAG);
     } catch (error) {
       this.deps.log('play origin could not be stored', error);
     }
-    await this.playFromList(index, shuffle === 'yes');
+    await this.playFromList(index, settings.shuffle === 'yes');
   };
-
-  private async playOffline(row: SongRecord): Promise<void> {
-    let copies: PlayerTrack[];
-    try {
-      copies = row.mp3_file ? await this.songDeps.downloadedCopies(row.mp3_file) : [];
-    } catch (error) {
-      this.deps.log('downloaded tracks could not be read', error);
-      copies = [];
-    }
-    if (copies.length === 0) {
-      this.set({ offline_mode: true });
-      return;
-    }
-    await playDownloadedCopies(copies, this.songDeps);
-  }
 
   /**
    * Plays the list from the row: the current track only resumes; any other row, and any row while

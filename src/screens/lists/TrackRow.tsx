@@ -17,6 +17,7 @@ import {
   showsCover,
   showsPosition,
   showsWaveform,
+  type RowVariant,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
 import { RowWaveform } from '../../components/WaveformStrip';
@@ -38,6 +39,8 @@ export interface TrackRowProps {
   releasePage?: boolean;
   /** The songs list's row: a title without a mix name is shown whole. */
   songsList?: boolean;
+  /** A page with cuts of its own (top streams); otherwise the two flags above choose. */
+  variant?: RowVariant;
 }
 
 type RenderProbe = (index: number) => void;
@@ -63,11 +66,12 @@ function TrackRowBase(props: TrackRowProps) {
     onSeek,
     releasePage,
     songsList,
+    variant,
   } = props;
   renderProbe?.(index);
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
-  const texts = rowTexts(row, releasePage, songsList);
+  const texts = rowTexts(row, releasePage, songsList, variant);
   const local = isLocalEntry(row);
   const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
   const wave = isCurrent && showsWaveform(row) && progress;

@@ -16,7 +16,14 @@ import type { PlayerTrack } from '../../services/playerTrack';
 import type { WaveProgress } from '../../components/progress';
 import { isLocalEntry, type TrackRowRecord } from './records';
 import { rowLayout, type RowMetrics } from '../../components/rowMetrics';
-import { currentRowIndex, downloadedNames, rowKey, showsWaveform, type DownloadedEntry } from './rowFormat';
+import {
+  currentRowIndex,
+  downloadedNames,
+  rowKey,
+  showsWaveform,
+  type DownloadedEntry,
+  type RowVariant,
+} from './rowFormat';
 import type { ListKind } from './trackListKinds';
 import { TrackRow } from './TrackRow';
 
@@ -37,6 +44,7 @@ export interface TrackRowListProps {
   testID?: string;
   releasePage?: boolean;
   songsList?: boolean;
+  variant?: RowVariant;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -54,6 +62,7 @@ export function TrackRowList(props: TrackRowListProps) {
     onSeek,
     releasePage,
     songsList,
+    variant,
   } = props;
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
@@ -78,10 +87,24 @@ export function TrackRowList(props: TrackRowListProps) {
           onSeek={onSeek}
           releasePage={releasePage}
           songsList={songsList}
+          variant={variant}
         />
       );
     },
-    [current, kind, downloaded, progress, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList],
+    [
+      current,
+      kind,
+      downloaded,
+      progress,
+      metrics,
+      unavailableText,
+      onPress,
+      onOptions,
+      onSeek,
+      releasePage,
+      songsList,
+      variant,
+    ],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.

@@ -114,3 +114,33 @@ describe('songs list title', () => {
     expect(titleLine('x'.repeat(17), 'Extended Mix', 'songsList')).toEqual(titleLine('x'.repeat(17), 'Extended Mix'));
   });
 });
+
+describe('top-streams row texts', () => {
+  const x = (n: number) => 'x'.repeat(n);
+  const m = (n: number) => 'm'.repeat(n);
+  it.each([
+    ['17 with a mix of 20', x(17), m(20), `${x(16)} `, m(15)],
+    ['exactly 12: the whole mix, no blank', x(12), m(30), x(12), m(30)],
+    ['below 12', x(5), m(30), `${x(5)} `, m(22)],
+    ['40 without a mix', x(40), '', `${x(35)}...`, null],
+    ['35 without a mix', x(35), '0', x(35), null],
+  ])('title %s', (_case, title, mix, shownTitle, shownMix) => {
+    expect(titleLine(title, mix, 'topStreams')).toMatchObject({ title: shownTitle, mix: shownMix });
+  });
+
+  it.each([
+    [{ artist_name: x(41) }, `${x(25)}...`],
+    [{ artist_name: x(40) }, x(40)],
+    [{ artist_name: '', label_name: 'Label' }, ''],
+  ])('artist line of %j', (extra, second) => {
+    expect(rowTexts(song(extra), false, false, 'topStreams').second).toBe(second);
+  });
+
+  it.each([
+    [x(36), `${x(35)}...`],
+    [x(35), x(35)],
+    [undefined, ''],
+  ])('genre %j', (gener, genre) => {
+    expect(rowTexts(song({ gener }), false, false, 'topStreams').genre).toBe(genre);
+  });
+});

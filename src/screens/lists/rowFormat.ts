@@ -49,19 +49,24 @@ export interface TitleLine {
 const isBlankOrZeroMix = (mix: unknown): boolean =>
   (typeof mix === 'string' && (mix.trim() === '' || Number(mix) === 0)) || mix === 0;
 
-/** Where a row stands: the songs list shows a title without a mix name whole, in the one title size. */
-export type RowVariant = 'trackList' | 'releasePage' | 'songsList';
+/**
+ * Where a row stands: the songs list shows a title without a mix name whole, in the one title size;
+ * the top-streams page shows it whole up to 35 characters.
+ */
+export type RowVariant = 'trackList' | 'releasePage' | 'songsList' | 'topStreams';
 
 /**
- * Title and mix name cut by the title's length. The release page puts no blank after the mix name,
- * and none before it after a title of exactly 12 characters.
+ * Title and mix name cut by the title's length. The release page and the top-streams page put no
+ * blank after the mix name, and none before it after a title of exactly 12 characters.
  */
 export function titleLine(songName: unknown, mixName: unknown, variant: boolean | RowVariant = false): TitleLine {
-  const releasePage = variant === true || variant === 'releasePage';
+  const releasePage = variant === true || variant === 'releasePage' || variant === 'topStreams';
   const title = songName === undefined || songName === null ? '' : String(songName);
   const length = chars(title).length;
   if (isBlankOrZeroMix(mixName)) {
     if (variant === 'songsList') return { title, mix: null, small: false };
+    if (variant === 'topStreams')
+      return { title: length > 35 ? `${first(title, 35)}...` : title, mix: null, small: true };
     return { title: length > 30 ? `${first(title, 20)}...` : title, mix: null, small: true };
   }
   const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
@@ -143,7 +148,14 @@ export interface RowTexts {
   genre: string;
 }
 
-export function rowTexts(row: TrackRowRecord, releasePage = false, songsList = false): RowTexts {
+/** The row variant of the older boolean props of a row. */
+export function rowVariant(releasePage = false, songsList = false, variant?: RowVariant): RowVariant {
+  if (variant) return variant;
+  return songsList ? 'songsList' : releasePage ? 'releasePage' : 'trackList';
+}
+
+export function rowTexts(row: TrackRowRecord, releasePage = false, songsList = false, variant?: RowVariant): RowTexts {
+  const shown = rowVariant(releasePage, songsList, variant);
   if (isLocalEntry(row)) {
     return {
       title: { title: row.title ?? '', mix: null, small: false },
@@ -151,9 +163,17 @@ export function rowTexts(row: TrackRowRecord, releasePage = false, songsList = f
       genre: row.local_data?.genre ?? '',
     };
   }
+  if (shown === 'topStreams') {
+    // The artist alone (no label in its place), and longer artist and genre texts than a track list.
+    return {
+      title: titleLine(row.song_name, row.mix_name, shown),
+      second: present(row.artist_name) ? cutOver(String(row.artist_name), 40, 25) : '',
+      genre: row.gener === undefined || row.gener === null ? '' : cutOver(String(row.gener), 35, 35),
+    };
+  }
   return {
-    title: titleLine(row.song_name, row.mix_name, songsList ? 'songsList' : releasePage),
-    second: artistLine(row, releasePage),
+    title: titleLine(row.song_name, row.mix_name, shown),
+    second: artistLine(row, shown === 'releasePage'),
     genre: genreText(row.gener),
   };
 }
