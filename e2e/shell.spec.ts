@@ -84,9 +84,9 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
   await expect(page.getByTestId('tab-icon-Discover-active')).toBeVisible();
 
   // A route of the Discover stack opens inside the tab, with the bar in view.
-  await navigate(page, 'topstreams', { genre_id: '3' });
-  await expect(screen(page, 'topstreams')).toBeVisible();
-  await expect(screen(page, 'topstreams').getByTestId('placeholder-params')).toContainText('"genre_id": "3"');
+  await navigate(page, 'topstreams', { type: 'Top streams', checktype: 'topstreams' });
+  await expect(page.getByTestId('topstreams-screen')).toBeVisible();
+  expect((await front(page))?.params).toEqual({ type: 'Top streams', checktype: 'topstreams' });
   await expect(tabBar(page)).toBeVisible();
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 

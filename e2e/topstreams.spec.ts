@@ -39,6 +39,11 @@ test('top streams from Home: rows, a tap plays with the mini player, options, ba
   await expect(visible(page, 'topstreams-screen')).toBeVisible();
   await expect(visible(page, 'track-row-press-0')).toBeVisible({ timeout: 15_000 });
   expect(await visible(page, 'topstreams-screen').getByRole('heading').textContent()).toBe('Top streams');
+  // The covers come from the picture host; the shot waits for the first rows' own pictures.
+  await page.waitForFunction(() => {
+    const covers = [...document.querySelectorAll('[data-testid^="track-row-"] img')] as HTMLImageElement[];
+    return covers.length > 0 && covers.slice(0, 6).every((img) => img.complete && /^https?:/.test(img.src));
+  });
   await shot(page, 'tracks');
   await expectNoGraveViolations(page, 'topstreams');
 
