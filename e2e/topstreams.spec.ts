@@ -1,15 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, signInDemo } from './support';
+import { SHOTS, declineRestoreOffer, frontRoute as front, shownTestId as visible, signInDemo } from './support';
 import { expectNoGraveViolations } from './axe';
 
-type Front = { name: string; params: Record<string, unknown> | null };
-type Hooks = { currentRoute(): Front | null; player: { getPlaybackState(): Promise<{ state: string }> } };
+type Hooks = { player: { getPlaybackState(): Promise<{ state: string }> } };
 const hooks = <T>(page: Page, work: (h: Hooks) => T) =>
   page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
-const front = (page: Page) => hooks(page, (h) => h.currentRoute());
 const playerState = (page: Page) => hooks(page, async (h) => (await h.player.getPlaybackState()).state);
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const shot = async (page: Page, name: string) => {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
   await page.waitForTimeout(300);
@@ -20,11 +17,7 @@ test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 async function openHome(page: Page) {
   await signInDemo(page);
-  const keep = page.getByTestId('home-restore-no');
-  await keep.waitFor({ timeout: 4_000 }).then(
-    () => keep.click(),
-    () => undefined,
-  );
+  await declineRestoreOffer(page);
 }
 
 async function seeAll(page: Page, type: string) {

@@ -21,6 +21,7 @@ import { ActionBar, MenuPopup, TopBar } from '../catalogue/CatalogueParts';
 import type { ReleaseRecord, SongRecord, TrackRowRecord } from '../lists/records';
 import { TrackRowList } from '../lists/TrackRowList';
 import { downloadedCopies } from '../lists/trackListModel';
+import { FeedNotice } from '../home/FeedNotice';
 import { onEveryFocus } from '../home/focus';
 import { PlayingFooter } from '../search/PlayingFooter';
 import { browseServices } from './browseServices';
@@ -88,18 +89,14 @@ export function TopStreams({ navigation, route }: { navigation: Navigation; rout
       <BarsIndicator size={28} color={AppColors.progressBarcolor} />
     </View>
   ) : state.loadError ? (
-    <View style={rows > 0 ? styles.notice : styles.status} testID="topstreams-error">
-      <Text style={styles.statusText}>{state.loadError}</Text>
-      <Pressable
-        onPress={() => void model.load()}
-        style={styles.retry}
-        accessibilityRole="button"
-        accessibilityLabel={TOP_STREAMS_TEXTS.retry}
-        testID="topstreams-retry"
-      >
-        <Text style={styles.retryText}>{TOP_STREAMS_TEXTS.retry}</Text>
-      </Pressable>
-    </View>
+    <FeedNotice
+      text={state.loadError}
+      retryText={TOP_STREAMS_TEXTS.retry}
+      onRetry={() => void model.load()}
+      variant={rows > 0 ? 'line' : 'empty'}
+      testID="topstreams-error"
+      retryTestID="topstreams-retry"
+    />
   ) : state.loaded && rows === 0 ? (
     <View style={styles.status} testID="topstreams-empty">
       <Text style={styles.statusText}>{TOP_STREAMS_TEXTS.empty}</Text>
@@ -209,7 +206,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black_color },
   list: { flex: 1 },
   status: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 30 },
-  notice: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 20 },
   statusText: {
     color: AppColors.white_color,
     fontFamily: 'Lato-Regular',
@@ -217,8 +213,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 14,
   },
-  retry: { paddingVertical: 9, paddingHorizontal: 26, borderRadius: 20, backgroundColor: AppColors.mainblue_color },
-  retryText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: 14 },
   release: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
   rank: { minWidth: 30, color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 14, textAlign: 'center' },
   releaseTexts: { flex: 1, justifyContent: 'center' },
