@@ -92,7 +92,7 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
 
   // A root-only route covers the bar; from above it, the root's own Search opens full screen.
   await navigate(page, 'LocalMp3Details', { id: '12' });
-  await expect(screen(page, 'LocalMp3Details')).toBeVisible();
+  await expect(page.getByTestId('local-details-missing')).toBeVisible();
   await expect(tabBar(page)).toBeHidden();
   await navigate(page, 'Search');
   expect((await front(page))?.path).toEqual(['Search']);
@@ -100,7 +100,7 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
 
   // The root's Search has no back arrow of its own: the browser's back leaves it.
   await page.goBack();
-  await page.getByTestId('placeholder-LocalMp3Details').getByTestId('placeholder-back').click();
+  await page.getByTestId('local-details-back').click();
   await expect(tabBar(page)).toBeVisible();
   expect((await front(page))?.path).toEqual(['TabsNavigate', 'Discover', 'topstreams']);
 

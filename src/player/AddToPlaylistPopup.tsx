@@ -112,7 +112,13 @@ export function AddToPlaylistPopup({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('common:add_to_playlist_txt')}
+    >
       <View style={styles.backdrop} testID="playlist-popup">
         <Pressable
           accessibilityRole="button"

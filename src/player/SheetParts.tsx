@@ -1,7 +1,11 @@
-/** The pieces the option sheets share: the back arrow bar, the busy view and an action row (icon and bold label). */
+/**
+ * The pieces the option sheets share: the back arrow bar, the busy view, the head (picture, title
+ * and artist) and an action row (icon and bold label).
+ */
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarsIndicator } from '../components/BarsIndicator';
+import { PlaceholderImage } from '../components/PlaceholderImage';
 import { pressedState } from '../components/a11y';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
@@ -27,6 +31,31 @@ export function SheetBusy({ testID }: { testID: string }) {
   return (
     <View style={styles.busy} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
       <BarsIndicator size={25} color={AppColors.progressBarcolor} />
+    </View>
+  );
+}
+
+/** The sheet's head: the picture (the playlist picture while it loads or when there is none), the bold title, the artist. */
+export function SheetHead({
+  imageUri,
+  title,
+  artist,
+  testID,
+}: {
+  imageUri: string | null;
+  title: string;
+  artist: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.head}>
+      <PlaceholderImage type="playlist" imageUri={imageUri} customStyles={styles.cover} testID={`${testID}-cover`} />
+      <Text style={styles.name} accessibilityRole="header" testID={`${testID}-name`}>
+        {title}
+      </Text>
+      <Text style={styles.artist} testID={`${testID}-artist-name`}>
+        {artist}
+      </Text>
     </View>
   );
 }
@@ -82,6 +111,17 @@ const styles = StyleSheet.create({
   back: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
   backIcon: { width: rs(24), height: rs(24) },
   busy: { flex: 1, backgroundColor: AppColors.black_color, alignItems: 'center', justifyContent: 'center' },
+  head: { alignItems: 'center', marginBottom: rs(12) },
+  cover: { width: rs(150), height: rs(150), borderRadius: 4 },
+  name: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(18),
+    marginTop: rs(12),
+    textAlign: 'center',
+    paddingHorizontal: rs(20),
+  },
+  artist: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rs(12), paddingHorizontal: rs(20) },
   disabled: { opacity: 0.4 },
   icon: { width: rs(24), height: rs(24) },

@@ -2,23 +2,20 @@
  * The option sheet of one catalogue track: its cover, name and artist over the action rows. Its
  * state and steps are songOptionsModel's; this component draws them.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
-import { showDropDownAlert } from '../components/DropDownAlert';
 import { NoInternetPopup } from '../components/NoInternetPopup';
-import { PlaceholderImage } from '../components/PlaceholderImage';
-import { showRequestFailureAlert } from '../components/SystemAlert';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { AppConfig } from '../config/AppConfig';
 import { isAndroid } from '../platform/device';
 import type { PlayerState } from '../services/store';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
-import { useView } from './playerHooks';
+import { useSheetAlerts, useSheetModel } from './sheetHooks';
 import { PromoFeedbackPopup } from './PromoFeedbackPopup';
-import { SheetBackBar, SheetBusy, SheetRow } from './SheetParts';
+import { SheetBackBar, SheetBusy, SheetHead, SheetRow } from './SheetParts';
 import { promoRowEnabled } from './shopOffer';
 import { SongOptionsModel, type SongOptionsParams } from './songOptionsModel';
 
@@ -35,38 +32,23 @@ export interface SongOptionsProps {
 export function SongOptions({ navigation, route }: SongOptionsProps) {
   const store = useStore<PlayerState>();
   const { t } = useTranslation();
-  const tRef = useRef(t);
-  tRef.current = t;
+  const alerts = useSheetAlerts();
   const params = route.params;
   const model = useMemo(
     () =>
       new SongOptionsModel({
+        ...alerts,
         params: params ?? {},
         getState: store.getState,
         dispatch: store.dispatch,
-        alert: (alert) =>
-          showDropDownAlert(
-            alert.type,
-            alert.title,
-            alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text,
-          ),
-        systemAlert: (error, fixedText) => showRequestFailureAlert(error, fixedText),
         navigate: (name, next) => navigation.navigate(name, next),
         push: (name, next) => (navigation.push ?? navigation.navigate)(name, next),
-        t: (key) => tRef.current(key),
       }),
     // The parameters are read when the sheet opens, and again when it is opened for another track.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [store, navigation, params?.song_id],
+    [store, navigation, alerts, params?.song_id],
   );
-  useEffect(() => () => model.dispose(), [model]);
-  const view = useView(model);
-
-  useEffect(() => {
-    void model.focus();
-    void model.mount();
-    return navigation.addListener?.('focus', () => void model.focus());
-  }, [model, navigation]);
+  const view = useSheetModel(model, navigation);
 
   const info = view.info;
   const song = info?.song;
@@ -95,18 +77,12 @@ export function SongOptions({ navigation, route }: SongOptionsProps) {
         )
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.head}>
-            <PlaceholderImage
-              type="playlist"
-              imageUri={info.release?.cover ? `${AppConfig.COVER_FILE_PATH}${String(info.release.cover)}` : null}
-              customStyles={styles.cover}
-              testID="song-options-cover"
-            />
-            <Text style={styles.name} accessibilityRole="header" testID="song-options-name">
-              {String(song?.song_name ?? '')}
-            </Text>
-            <Text style={styles.artist}>{String(song?.artist_name ?? '')}</Text>
-          </View>
+          <SheetHead
+            imageUri={info.release?.cover ? `${AppConfig.COVER_FILE_PATH}${String(info.release.cover)}` : null}
+            title={String(song?.song_name ?? '')}
+            artist={String(song?.artist_name ?? '')}
+            testID="song-options"
+          />
           <SheetRow
             icon={view.liked ? 'heartFilled' : 'heart'}
             accent={view.liked}
@@ -232,17 +208,6 @@ const isPromoDownloaded = (value: unknown) => value === 1 || value === '1';
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.black_color },
   content: { paddingBottom: rs(30) },
-  head: { alignItems: 'center', marginBottom: rs(12) },
-  cover: { width: rs(150), height: rs(150), borderRadius: 4 },
-  name: {
-    color: AppColors.white_color,
-    fontFamily: 'Lato-Bold',
-    fontSize: rs(18),
-    marginTop: rs(12),
-    textAlign: 'center',
-    paddingHorizontal: rs(20),
-  },
-  artist: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: rs(30) },
   failedText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(15), textAlign: 'center' },
   retry: {

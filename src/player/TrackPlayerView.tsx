@@ -11,10 +11,8 @@ import { AppConfig } from '../config/AppConfig';
 import { hasTrack, type PlayerState } from '../services/store';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
-import { showDropDownAlert } from '../components/DropDownAlert';
 import { GradientBackdrop } from '../components/GradientBackdrop';
 import { PlaceholderImage } from '../components/PlaceholderImage';
-import { showRequestFailureAlert } from '../components/SystemAlert';
 import { Event } from '../platform/audio';
 import { DeviceInfo, isIOS } from '../platform/device';
 import { playTimeText } from '../components/progress';
@@ -27,6 +25,7 @@ import { pressedState } from '../components/a11y';
 import { NoInternetPopup } from '../components/NoInternetPopup';
 import { showsPause } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
+import { useSheetAlerts } from './sheetHooks';
 import { playerIcon, type PlayerIconName } from './playerIcons';
 import type { LocalAudioFile } from '../services/records';
 import { ScrollingText } from './ScrollingText';
@@ -59,27 +58,19 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
   const likedVal = useSelector((state: PlayerState) => state.isSongLikedVal);
   const { t } = useTranslation();
   const localData = route.params?.localData;
-  const tRef = useRef(t);
-  tRef.current = t;
+  const alerts = useSheetAlerts();
 
   const controller = useMemo(
     () =>
       new FullPlayerController({
+        ...alerts,
         getState: store.getState,
         dispatch: store.dispatch,
-        alert: (alert) =>
-          showDropDownAlert(
-            alert.type,
-            alert.title,
-            alert.textKey ? tRef.current(`common:${alert.textKey}`) : alert.text,
-          ),
-        systemAlert: (error, fixedText) => showRequestFailureAlert(error, fixedText),
         goBack: () => navigation.goBack(),
         navigate: (name, params) => navigation.navigate(name, params),
-        t: (key) => tRef.current(key),
         localData,
       }),
-    [store, navigation, localData],
+    [store, navigation, alerts, localData],
   );
   useEffect(() => () => controller.dispose(), [controller]);
   const view = useView(controller);

@@ -1,47 +1,28 @@
 // The list option sheet and the artist / label sheet against the stand-in server.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../../server/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { signedInServer } from '../../test/signedInServer';
 import { AsyncStorage } from '../platform/kvstore';
-import { installFetch } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
 import { TrackListKeys } from '../services/records';
 import { setSessionToken, USER_ID_KEY } from '../services/session';
-import { restoreFetch } from '../services/testFetch';
 import { deviceFile, song } from '../services/testFixtures';
 import { QUEUE_KEY } from '../services/upNextQueue';
 import { albumRows, AlbumOptionModel, queueEntriesOf, type AlbumOptionParams } from './albumOptionModel';
 import { ArtistOptionModel } from './artistOptionModel';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  restoreFetch();
-  await server.close();
-});
-
-let user: { id: number };
-beforeEach(async () => {
-  const session = server.signIn();
-  user = session.user;
-  installFetch(server.appFetch);
-  await setSessionToken(session.token);
-  await AsyncStorage.setItem(USER_ID_KEY, String(user.id));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
+const live = signedInServer();
 
 function ownPlaylist(rows: number): { id: number; songs: Array<Record<string, unknown>> } {
   const id = Number(
-    server.db
+    live.server.db
       .prepare(
         "INSERT INTO playlists (name, user_id, is_public, created_at, updated_at) VALUES ('Mine', ?, 0, datetime('now'), datetime('now'))",
       )
-      .run(user.id).lastInsertRowid,
+      .run(live.user.id).lastInsertRowid,
   );
-  const tracks = server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT ?').all(rows) as Array<{ id: number }>;
+  const tracks = live.server.db.prepare('SELECT id FROM tracks ORDER BY id LIMIT ?').all(rows) as Array<{ id: number }>;
   tracks.forEach((track, i) =>
-    server.db
+    live.server.db
       .prepare(
         "INSERT INTO playlist_tracks (playlist_id, track_id, position, added_at) VALUES (?, ?, ?, datetime('now'))",
       )
@@ -118,7 +99,7 @@ describe('public and private', () => {
     expect(alerts.at(-1)).toMatchObject(
       accepted ? { type: 'success' } : { type: 'error', textKey: 'to_Set_publice_txt' },
     );
-    expect(server.db.prepare('SELECT is_public FROM playlists WHERE id = ?').get(id)).toEqual({
+    expect(live.server.db.prepare('SELECT is_public FROM playlists WHERE id = ?').get(id)).toEqual({
       is_public: accepted ? 1 : 0,
     });
   });
@@ -152,19 +133,19 @@ describe('queue and delete', () => {
     model.openDelete();
     await model.confirmDelete();
     expect(navigate).toHaveBeenCalledWith('TabsNavigate', { screen: 'Library', params: { screen: 'Library' } });
-    expect(server.db.prepare('SELECT 1 FROM playlists WHERE id = ?').get(id)).toBeUndefined();
+    expect(live.server.db.prepare('SELECT 1 FROM playlists WHERE id = ?').get(id)).toBeUndefined();
   });
 
   it("another user's playlist claimed as own by the parameters is refused by the server", async () => {
     const { id, songs } = ownPlaylist(12);
-    const other = server.signIn();
+    const other = live.server.signIn();
     await setSessionToken(other.token);
     await AsyncStorage.setItem(USER_ID_KEY, String(other.user.id));
     const { model, alerts, navigate } = await listSheet(fromTrackList(id, songs));
     await model.confirmDelete();
     expect(alerts.at(-1)).toMatchObject({ type: 'error' });
     expect(navigate).not.toHaveBeenCalled();
-    expect(server.db.prepare('SELECT 1 AS kept FROM playlists WHERE id = ?').get(id)).toEqual({ kept: 1 });
+    expect(live.server.db.prepare('SELECT 1 AS kept FROM playlists WHERE id = ?').get(id)).toEqual({ kept: 1 });
   });
 });
 
@@ -174,9 +155,9 @@ describe('opened by a link (type and id alone)', () => {
     ["another user's playlist", false],
   ])('%s: ownership comes from the server', async (_case, own) => {
     const { id } = ownPlaylist(12);
-    server.db.prepare('UPDATE playlists SET is_public = 1 WHERE id = ?').run(id);
+    live.server.db.prepare('UPDATE playlists SET is_public = 1 WHERE id = ?').run(id);
     if (!own) {
-      const other = server.signIn();
+      const other = live.server.signIn();
       await setSessionToken(other.token);
       await AsyncStorage.setItem(USER_ID_KEY, String(other.user.id));
     }
@@ -200,13 +181,14 @@ describe('opened by a link (type and id alone)', () => {
 
 describe('Artistoption', () => {
   const artistId = () =>
-    (server.db.prepare("SELECT id FROM artists WHERE type = 'artist' ORDER BY id LIMIT 1").get() as { id: number }).id;
+    (live.server.db.prepare("SELECT id FROM artists WHERE type = 'artist' ORDER BY id LIMIT 1").get() as { id: number })
+      .id;
 
   async function artistSheet(dataLength: number) {
     const id = artistId();
-    server.db
+    live.server.db
       .prepare("INSERT INTO likes (user_id, type, following_id) VALUES (?, 'artist', ?)")
-      .run(user.id, String(id));
+      .run(live.user.id, String(id));
     const alerts: DropDownAlert[] = [];
     const model = new ArtistOptionModel(
       {
@@ -223,9 +205,9 @@ describe('Artistoption', () => {
     return { model, alerts, id };
   }
   const follows = (id: number) =>
-    server.db
+    live.server.db
       .prepare("SELECT COUNT(*) AS n FROM likes WHERE user_id = ? AND type = 'artist' AND following_id = ?")
-      .get(user.id, String(id));
+      .get(live.user.id, String(id));
 
   it('keeps the last followed entry: the pop-up, nothing sent', async () => {
     const { model, id } = await artistSheet(1);

@@ -19,10 +19,11 @@ import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } 
 import type { Id } from '../services/records';
 import { getCartId, getUserId } from '../services/session';
 import { sharePath, shareLinkTo } from '../services/share';
-import { commonAddQueueFun, commonListQueueFun, queueHolds, type QueueEntry } from '../services/upNextQueue';
+import type { QueueEntry } from '../services/upNextQueue';
 import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 import { DOWNLOAD_FAILED_TEXT } from './fullPlayerActions';
-import { loadMembershipRows, type PlaylistMembership } from './playlistMembership';
+import type { PlaylistMembership } from './playlistMembership';
+import { addToQueueStep, playlistMarks, queueMark } from './sheetSteps';
 import {
   FEEDBACK_TOO_SHORT,
   NO_BASKET_TEXT,
@@ -230,19 +231,15 @@ export class SongOptionsModel {
     if (id === undefined) return;
     this.update({ playlistRows: [] });
     try {
-      const rows = await loadMembershipRows({ kind: 'catalogue', id });
-      this.update({ playlistRows: rows, inPlaylist: rows.some((row) => row.is_track_exists === 1) });
+      this.update(await playlistMarks({ kind: 'catalogue', id }));
     } catch (error) {
       this.deps.systemAlert(error, TRANSPORT_ERROR_TEXT);
     }
   }
 
   async checkQueue(): Promise<void> {
-    try {
-      this.update({ queued: queueHolds(await commonListQueueFun(), this.songId) });
-    } catch (error) {
-      console.log('up-next queue could not be read', errorText(error));
-    }
+    const queued = await queueMark(this.songId);
+    if (queued !== null) this.update({ queued });
   }
 
   // ---- rows ----
@@ -293,13 +290,9 @@ export class SongOptionsModel {
   async addToQueue(): Promise<void> {
     const song = this.song;
     if (!song) return;
-    const answer = await commonAddQueueFun(song as QueueEntry);
-    if (answer.status === 1) {
-      this.update({ queued: true });
-      this.deps.alert({ type: 'success', title: 'Success', textKey: 'added_to_que_txt', text: '' });
-    } else {
-      this.deps.alert({ type: 'error', title: 'error', textKey: 'this_track_alread_add_quetxt', text: '' });
-    }
+    const { added, alert } = await addToQueueStep(song as QueueEntry);
+    if (added) this.update({ queued: true });
+    this.deps.alert(alert);
   }
 
   async viewRelease(): Promise<void> {

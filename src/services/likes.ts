@@ -154,6 +154,7 @@ export type LikeScreen =
   | 'radioStationPage'
   | 'trackSheetLike'
   | 'trackSheetFollowLabel'
+  | 'localFileSheet'
   | 'listSheetLike'
   | 'listSheetFollowLabel'
   | 'artistLabelSheet';
@@ -185,6 +186,8 @@ const REACTIONS: Record<LikeScreen, Reaction> = {
   radioStationPage: { presets: false, alertOnRefusal: false, store: null },
   trackSheetLike: { presets: false, alertOnRefusal: true, store: 'following' },
   trackSheetFollowLabel: { presets: false, alertOnRefusal: true, store: null },
+  // The device file sheet leaves the player's liked value alone; it reads the liked state again instead.
+  localFileSheet: { presets: false, alertOnRefusal: true, store: null },
   listSheetLike: {
     presets: false,
     alertOnRefusal: false,

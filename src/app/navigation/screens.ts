@@ -11,6 +11,7 @@ import { TrackListScreen } from '../../screens/lists/TrackListScreen';
 import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
 import { TrackPlayerView } from '../../player/TrackPlayerView';
 import { SongOptions } from '../../player/SongOptions';
+import { LocalMp3Details } from '../../player/LocalMp3Details';
 import { AlbumOption } from '../../player/AlbumOption';
 import { Artistoption } from '../../player/Artistoption';
 import { TrackInfo } from '../../player/TrackInfo';
@@ -102,7 +103,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   AddSongbySearch,
   AddSongsToPlaylist,
   SongOptions,
-  LocalMp3Details: PlaceholderScreen,
+  LocalMp3Details,
   RadioStationDetails,
   QueueList,
   SearchPlaylist,
