@@ -1,0 +1,204 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { expect, test, type Page } from '@playwright/test';
+import { expectNoGraveViolations } from './axe';
+import { DEMO, SHOTS, signInDemo } from './support';
+
+// The stand-in server that the test configuration starts keeps its data here.
+const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
+const PLAYLIST = 'Tape finds';
+
+/** A file of the phone's music folder, as the device listing gives it. */
+const deviceFile = (id: string, title: string) => ({
+  id,
+  title,
+  artist_name: 'Home Studio',
+  album: '',
+  album_id: '',
+  genre: '',
+  image_uri: '',
+  music_file: `/storage/emulated/0/Music/${title}.mp3`,
+  trackduration: 184000,
+  dateAdded: '1766900000',
+  dateModified: '1766900000',
+});
+const LIKED = deviceFile('3141592653', 'Kitchen session');
+const FRESH = deviceFile('2718281828', 'Rooftop demo');
+
+function withDb<T>(work: (db: Database.Database, user: number) => T): T {
+  const db = new Database(DB_FILE, { fileMustExist: true });
+  try {
+    const user = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.email) as { id: number }).id;
+    return work(db, user);
+  } finally {
+    db.close();
+  }
+}
+
+const fileLikes = () =>
+  withDb(
+    (db, user) =>
+      db
+        .prepare("SELECT local_key, local_data FROM likes WHERE user_id = ? AND type = 'track' AND local_key <> ''")
+        .all(user) as Array<{ local_key: string; local_data: string }>,
+  );
+
+/** What the test left on the demo account goes again: the files' likes and the playlist it made. */
+function cleanUp() {
+  withDb((db, user) => {
+    for (const file of [LIKED, FRESH])
+      db.prepare('DELETE FROM likes WHERE user_id = ? AND local_key = ?').run(user, file.music_file);
+    for (const { id } of db
+      .prepare('SELECT id FROM playlists WHERE user_id = ? AND name = ?')
+      .all(user, PLAYLIST) as Array<{ id: number }>) {
+      db.prepare('DELETE FROM playlist_local_tracks WHERE playlist_id = ?').run(id);
+      db.prepare('DELETE FROM playlist_tracks WHERE playlist_id = ?').run(id);
+      db.prepare('DELETE FROM playlists WHERE id = ?').run(id);
+    }
+  });
+}
+
+const sheet = (page: Page) => page.getByTestId('local-details');
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
+
+async function dismissAlert(page: Page) {
+  const alert = page.getByTestId('dropdown-alert');
+  if (await alert.count()) await alert.click();
+  await expect(alert).toHaveCount(0);
+}
+
+async function expectAlert(page: Page, type: string, text: string | RegExp) {
+  await expect(page.getByTestId('dropdown-alert')).toHaveAttribute('data-type', type, { timeout: 10_000 });
+  await expect(page.getByTestId('dropdown-alert-message')).toHaveText(text);
+  await dismissAlert(page);
+}
+
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SHOTS}/localdetails-${name}.png` });
+}
+
+async function signIn(page: Page) {
+  await signInDemo(page);
+  // The demo account has a settings backup: Home offers to restore it.
+  const keep = page.getByTestId('home-restore-no');
+  await keep.waitFor({ timeout: 5_000 }).then(
+    () => keep.click(),
+    () => undefined,
+  );
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.beforeEach(cleanUp);
+test.afterEach(cleanUp);
+
+test('a liked device file: from the liked songs to its options, unlike, queue, a new playlist that holds it', async ({
+  page,
+}) => {
+  // Liked on this account from another phone: the server hands its record back in the liked songs.
+  withDb((db, user) =>
+    db
+      .prepare("INSERT INTO likes (user_id, type, following_id, local_key, local_data) VALUES (?, 'track', '0', ?, ?)")
+      .run(user, LIKED.music_file, JSON.stringify(LIKED)),
+  );
+  await signIn(page);
+  await page.getByTestId('tab-Library').click();
+  await visible(page, 'library-liked').click();
+  const row = page.locator('[data-testid^="track-title-"]', { hasText: LIKED.title }).first();
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  const index = (await row.getAttribute('data-testid'))!.replace('track-title-', '');
+  await visible(page, `track-options-${index}`).click();
+
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('local-details-name')).toHaveText(LIKED.title);
+  await expect(page.getByTestId('local-details-artist-name')).toHaveText(LIKED.artist_name);
+  const like = page.getByTestId('local-details-like');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'liked');
+  await expectNoGraveViolations(page, 'LocalMp3Details');
+
+  // Unlike: the server's message, and the heart follows what the server now holds.
+  await like.click();
+  await expectAlert(page, 'success', 'Removed from your favourites');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  expect(fileLikes()).toEqual([]);
+
+  // The queue: once, then "already added".
+  const queue = page.getByTestId('local-details-queue');
+  await expect(queue).toHaveText('Add to queue');
+  await queue.click();
+  await expectAlert(page, 'success', 'Added to queue');
+  await expect(queue).toHaveText('Added to queue');
+  await queue.click();
+  await expectAlert(page, 'error', 'This track is already added in queue');
+  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('@Queue_data') ?? '[]'));
+  expect(queued).toEqual([
+    expect.objectContaining({ id: LIKED.id, checkType: 1, song_name: LIKED.title, music_file: LIKED.music_file }),
+  ]);
+
+  // A new playlist through the pop-up's "+": it comes back here holding the file.
+  await page.getByTestId('local-details-playlist').click();
+  await expect(page.getByRole('dialog', { name: 'Add to playlist' })).toBeVisible();
+  await shot(page, 'playlists');
+  await expectNoGraveViolations(page, 'LocalMp3Details playlist pop-up');
+  await page.getByTestId('playlist-popup-create').click();
+  await page.getByTestId('addplaylist-name').fill(PLAYLIST);
+  await page.getByTestId('addplaylist-create').click();
+  await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
+  await dismissAlert(page);
+  await expect(page.getByTestId('local-details-playlist').locator('img')).toHaveAttribute('src', /05dfd5/i);
+  await page.getByTestId('local-details-playlist').click();
+  const made = page.locator('[data-testid^="playlist-row-"]', { hasText: PLAYLIST }).first();
+  await expect(made).toHaveAttribute('aria-pressed', 'true');
+  await shot(page, 'new-playlist');
+  // Taking it out again closes the pop-up and clears the mark.
+  await made.click();
+  await expectAlert(page, 'success', `Track removed from ${PLAYLIST}`);
+  await expect(page.getByRole('dialog', { name: 'Add to playlist' })).toBeHidden();
+  await expect(page.getByTestId('local-details-playlist').locator('img')).not.toHaveAttribute('src', /05dfd5/i);
+
+  // The back arrow leads to the liked songs.
+  await page.getByTestId('local-details-back').click();
+  await expect(sheet(page)).toBeHidden();
+  await expect(row).toBeVisible();
+});
+
+test('a file of the device opened by route: a like names it by its record; a failed like says so and keeps the sheet', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(
+    (details) =>
+      (window as unknown as { __musicTovik: { navigate(n: string, p: object): void } }).__musicTovik.navigate(
+        'LocalMp3Details',
+        { details },
+      ),
+    FRESH,
+  );
+  await expect(sheet(page)).toBeVisible();
+  const like = page.getByTestId('local-details-like');
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await expectNoGraveViolations(page, 'LocalMp3Details');
+
+  // No answer for the like: a message the user understands, the sheet and its heart stay.
+  await page.route('**/api_mobile/setLike', (route) => route.abort('internetdisconnected'));
+  await like.click();
+  await expect(page.getByTestId('dropdown-alert-message')).toHaveText(/request failed/i, { timeout: 10_000 });
+  await shot(page, 'like-failed');
+  await dismissAlert(page);
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+  expect(fileLikes()).toEqual([]);
+
+  // Back on line, the same tap likes it; the server keeps the record as the device gave it.
+  await page.unroute('**/api_mobile/setLike');
+  await like.click();
+  await expectAlert(page, 'success', 'Added to your favourites');
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  expect(fileLikes()).toEqual([{ local_key: FRESH.music_file, local_data: JSON.stringify(FRESH) }]);
+  await shot(page, 'fresh-liked');
+
+  await page.getByTestId('local-details-back').click();
+  await expect(sheet(page)).toBeHidden();
+});
