@@ -29,13 +29,16 @@ const BASE: Answers = {
 
 let requests: RecordedRequest[];
 
-/** Opens the sheet; each endpoint answers from `answers` (a list is used up in order, its last kept). */
+/**
+ * Opens the sheet; each endpoint answers from `answers` (a list is used up in order, its last kept;
+ * a function answers when called, so a test can hold an answer back).
+ */
 function open(answers: Answers = {}, params: object | undefined = { details: FILE }) {
   const table: Answers = { ...BASE, ...answers };
   requests = recordRequests((request: RecordedRequest) => {
-    const answer = table[request.endpoint];
-    if (Array.isArray(answer)) return answer.length > 1 ? answer.shift() : answer[0];
-    return answer;
+    const listed = table[request.endpoint];
+    const answer = Array.isArray(listed) ? (listed.length > 1 ? listed.shift() : listed[0]) : listed;
+    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
   });
   const navigation = fakeNavigation();
   render(
@@ -137,6 +140,19 @@ describe('the heart', () => {
     expect(pressed('local-details-like')).toBe('false');
     expect(sent('isTrackLiked')).toHaveLength(1);
     expect(screen.getByTestId('local-details-name')).toBeTruthy();
+  });
+
+  it('before the liked state arrives a tap sends setLike, and the late first answer does not undo it', async () => {
+    let answerFirst: (answer: unknown) => void = () => undefined;
+    const first = new Promise((resolve) => (answerFirst = resolve));
+    open({ isTrackLiked: [() => first, { status: true, data: { liked: 1 } }] });
+    await waitFor(() => expect(sent('isTrackLiked')).toHaveLength(1));
+    fireEvent.click(screen.getByTestId('local-details-like'));
+    await waitFor(() => expect(sent('setLike')).toHaveLength(1));
+    await waitFor(() => expect(sent('isTrackLiked')).toHaveLength(2));
+    await waitFor(() => expect(pressed('local-details-like')).toBe('true'));
+    await act(async () => answerFirst({ status: true, data: { liked: 0 } }));
+    expect(pressed('local-details-like')).toBe('true');
   });
 
   it('the liked value a track list hands over is not read', async () => {

@@ -71,6 +71,7 @@ export interface LocalMp3DetailsDeps {
 export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
   readonly file: LocalAudioFile | null;
   private userId: string | null = null;
+  private likedReading = 0;
 
   constructor(
     params: LocalMp3DetailsParams | undefined,
@@ -107,12 +108,17 @@ export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
     return Promise.all([this.getPlayList(), this.checkQueueData()]).then(() => undefined);
   }
 
-  /** The liked state; a refusal, a malformed answer or a failed request leaves the heart as it is. */
+  /**
+   * The liked state; a refusal, a malformed answer or a failed request leaves the heart as it is.
+   * Only the latest reading counts: the first one may come back after a like made here.
+   */
   async getSongDetail(): Promise<void> {
     if (!this.file) return;
+    const ticket = ++this.likedReading;
     try {
       const answer = await isTrackLiked(this.userId, this.file);
       const data = answer.data as { liked?: unknown } | null | undefined;
+      if (ticket !== this.likedReading) return;
       if (isOkStrict(answer) && data && typeof data === 'object' && 'liked' in data)
         this.update({ checkLiked: data.liked });
     } catch (error) {
@@ -135,7 +141,9 @@ export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
       }
       if (outcome.alert) this.deps.alert(outcome.alert);
       if (outcome.result !== 'done') return;
-      // The heart shows the change at once and then whatever the server says it holds.
+      // The heart shows the change at once (a reading still on its way no longer counts), and
+      // then whatever the server says it holds.
+      this.likedReading += 1;
       this.update({ checkLiked: outcome.liked ? 1 : 0 });
       await this.getSongDetail();
     } finally {
