@@ -24,7 +24,8 @@ const deviceFile = (id: string, title: string) => ({
   dateModified: '1766900000',
 });
 const LIKED = deviceFile('3141592653', 'Kitchen session');
-const FRESH = deviceFile('2718281828', 'Rooftop demo');
+/** A file the test picks; the browser keeps it in the phone's music folder. */
+const PICKED = { name: 'Rooftop demo.mp3', title: 'Rooftop demo', path: '/storage/emulated/0/Music/Rooftop demo.mp3' };
 
 function withDb<T>(work: (db: Database.Database, user: number) => T): T {
   const db = new Database(DB_FILE, { fileMustExist: true });
@@ -47,8 +48,8 @@ const fileLikes = () =>
 /** What the test left on the demo account goes again: the files' likes and the playlist it made. */
 function cleanUp() {
   withDb((db, user) => {
-    for (const file of [LIKED, FRESH])
-      db.prepare('DELETE FROM likes WHERE user_id = ? AND local_key = ?').run(user, file.music_file);
+    for (const path of [LIKED.music_file, PICKED.path])
+      db.prepare('DELETE FROM likes WHERE user_id = ? AND local_key = ?').run(user, path);
     for (const { id } of db
       .prepare('SELECT id FROM playlists WHERE user_id = ? AND name = ?')
       .all(user, PLAYLIST) as Array<{ id: number }>) {
@@ -165,21 +166,35 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
   await expect(row).toBeVisible();
 });
 
-test('a file of the device opened by route: a like names it by its record; a failed like says so and keeps the sheet', async ({
+test('a file picked onto the device: Library, local files, its options; a failed like says so, then it is liked by its record', async ({
   page,
 }) => {
   await signIn(page);
-  await page.evaluate(
-    (details) =>
-      (window as unknown as { __musicTovik: { navigate(n: string, p: object): void } }).__musicTovik.navigate(
-        'LocalMp3Details',
-        { details },
-      ),
-    FRESH,
-  );
+  await page.getByTestId('tab-Library').click();
+  // The browser asks for the audio grant through the app's settings panel first.
+  await visible(page, 'library-local').click();
+  await page.getByTestId('local-give-permission').click({ timeout: 10_000 });
+  await page.getByRole('switch', { name: 'Allow access to audio files' }).click();
+  await page.getByTestId('settings-panel-close').click();
+  await visible(page, 'library-local').click();
+  const chooser = page.waitForEvent('filechooser');
+  await visible(page, 'local-add').click();
+  await (await chooser).setFiles([{ name: PICKED.name, mimeType: 'audio/mpeg', buffer: Buffer.from('ID3') }]);
+  await expect(visible(page, 'local-row-0')).toContainText(PICKED.title, { timeout: 10_000 });
+  await visible(page, 'local-row-0-options').click();
+
   await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('local-details-name')).toHaveText(PICKED.title);
+  const listed = await page.evaluate(
+    () =>
+      (
+        window as unknown as { __musicTovik: { currentRoute(): { params: { details: unknown } } } }
+      ).__musicTovik.currentRoute().params.details,
+  );
+  expect(listed).toMatchObject({ music_file: PICKED.path });
   const like = page.getByTestId('local-details-like');
   await expect(like).toHaveAttribute('aria-pressed', 'false');
+  await shot(page, 'picked');
   await expectNoGraveViolations(page, 'LocalMp3Details');
 
   // No answer for the like: a message the user understands, the sheet and its heart stay.
@@ -191,14 +206,15 @@ test('a file of the device opened by route: a like names it by its record; a fai
   await expect(like).toHaveAttribute('aria-pressed', 'false');
   expect(fileLikes()).toEqual([]);
 
-  // Back on line, the same tap likes it; the server keeps the record as the device gave it.
+  // Back on line, the same tap likes it; the server keeps the record as the device listed it.
   await page.unroute('**/api_mobile/setLike');
   await like.click();
   await expectAlert(page, 'success', 'Added to your favourites');
   await expect(like).toHaveAttribute('aria-pressed', 'true');
-  expect(fileLikes()).toEqual([{ local_key: FRESH.music_file, local_data: JSON.stringify(FRESH) }]);
-  await shot(page, 'fresh-liked');
+  expect(fileLikes()).toEqual([{ local_key: PICKED.path, local_data: JSON.stringify(listed) }]);
 
+  // The back arrow leads to the local files.
   await page.getByTestId('local-details-back').click();
   await expect(sheet(page)).toBeHidden();
+  await expect(visible(page, 'local-files-screen')).toBeVisible();
 });
