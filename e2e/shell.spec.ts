@@ -25,7 +25,6 @@ function front(page: Page): Promise<Front | null> {
 }
 
 const tabBar = (page: Page) => page.getByTestId('tab-Home');
-const screen = (page: Page, route: string) => page.getByTestId(`placeholder-${route}`);
 
 /** Starts the app with a stored user and lets the splash's 4000 ms pass. */
 async function startSignedIn(page: Page, url = '/') {

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { QueueList } from '../../player/QueueList';
 import { DownloadedList } from '../../screens/library/DownloadedList';
 import { DownloadSearch } from '../../screens/library/DownloadSearch';
