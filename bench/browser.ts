@@ -31,12 +31,12 @@ export async function chromiumPath(): Promise<string | null> {
   }
 }
 
-/** Builds the bare list page into a temporary folder; the caller removes it. */
-export async function buildBare(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), 'bare-list-'));
+/** Builds a page of bench/ (the bare list page by default) into a temporary folder; the caller removes it. */
+export async function buildBare(page = 'bare'): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), `bench-${page}-`));
   await build({
     configFile: join(process.cwd(), 'vite.config.ts'),
-    root: join(process.cwd(), 'bench/bare'),
+    root: join(process.cwd(), 'bench', page),
     base: '/',
     logLevel: 'silent',
     build: { outDir: out, emptyOutDir: true },

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post } from './support';
+import { DEMO, SHOTS, post, seedStore, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
@@ -31,10 +31,7 @@ const navigate = (page: Page, name: string, params?: object) =>
   ] as const);
 
 async function start(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
 }
@@ -111,10 +108,7 @@ test('Login, Home, a track list, the release page, the full player and the up-ne
   await expect(page.getByTestId('tracklist-screen').filter({ visible: true }).getByTestId('track-row-0')).toBeVisible();
   await expectNoGraveViolations(page, 'release page');
 
-  await page.evaluate(
-    (entries) => localStorage.setItem('@Queue_data', JSON.stringify(entries)),
-    songs.filter((s) => s.can_stream === 1).slice(0, 3),
-  );
+  await store.set(page, '@Queue_data', JSON.stringify(songs.filter((s) => s.can_stream === 1).slice(0, 3)));
   await navigate(page, 'QueueList');
   await expect(page.getByTestId('queue-row-2').last()).toBeVisible({ timeout: 5000 });
   await expectNoGraveViolations(page, 'up-next queue');
@@ -174,7 +168,7 @@ test('keyboard: Tab to a row and Enter plays it, arrow keys seek in the full pla
 
   // The queue: a row's handle moves it down with the arrow key.
   const queued = songs.filter((s) => s.can_stream === 1).slice(0, 3);
-  await page.evaluate((entries) => localStorage.setItem('@Queue_data', JSON.stringify(entries)), queued);
+  await store.set(page, '@Queue_data', JSON.stringify(queued));
   await navigate(page, 'QueueList');
   const handle = page.getByTestId('queue-row-0-handle').last();
   await expect(handle).toBeVisible({ timeout: 5000 });
@@ -183,9 +177,7 @@ test('keyboard: Tab to a row and Enter plays it, arrow keys seek in the full pla
   await page.keyboard.press('ArrowDown');
   await expect(page.getByTestId('queue-row-1-title').last()).toContainText(queued[0].song_name.slice(0, 12));
   await expect
-    .poll(() =>
-      page.evaluate(() => (JSON.parse(localStorage.getItem('@Queue_data') ?? '[]') as Array<{ id: number }>)[1]?.id),
-    )
+    .poll(async () => (await store.json<Array<{ id: number }>>(page, '@Queue_data', []))[1]?.id)
     .toBe(queued[0].id);
   await expect(page.getByTestId('queue-row-1-handle').last()).toBeFocused();
 });
@@ -437,7 +429,7 @@ test('track actions: the share panel, the track sheet, its details, the promo fe
   await expect(page.getByTestId('feedback-popup')).toBeHidden();
 
   const own = row<{ id: number; name: string }>('SELECT id, name FROM playlists WHERE user_id = ? ORDER BY id', demo);
-  await page.evaluate((name) => localStorage.setItem('@vivezuvaze_altitle', name), own.name);
+  await store.set(page, '@vivezuvaze_altitle', own.name);
   await navigate(page, 'AlbumOption', { type: 'playlist', playlist_id: own.id, artist_id: own.id, release_id: own.id });
   await expect(page.getByTestId('album-options').last().getByTestId('album-options-public')).toBeVisible({
     timeout: 15_000,

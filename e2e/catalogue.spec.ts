@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO, api } from './support';
+import { SHOTS, DEMO, api, store } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = {
@@ -103,12 +103,10 @@ test('New releases: grid, filter by a genre and Prime, songs list, Load more, pl
   const applied = page.waitForResponse((r) => r.url().endsWith('/getNewReleaseTrack'));
   await visible(page, 'filter-apply').click();
   await applied;
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('@songnew_releaseshype'),
-      localStorage.getItem('@songnew_releases'),
-    ]),
-  ).toEqual(['1', expect.stringMatching(/^\["\d+"\]$/)]);
+  expect(await Promise.all([store.get(page, '@songnew_releaseshype'), store.get(page, '@songnew_releases')])).toEqual([
+    '1',
+    expect.stringMatching(/^\["\d+"\]$/),
+  ]);
   await expect(visible(page, 'track-row-press-0')).toBeVisible({ timeout: 20_000 });
   // The applied filter's page is followed by the backup, with the session token and the stored choice.
   await expect.poll(() => uploads.length).toBeGreaterThan(0);
@@ -134,7 +132,7 @@ test('New releases: grid, filter by a genre and Prime, songs list, Load more, pl
   await visible(page, 'songs-rows').evaluate((el) => el.scrollTo(0, 0));
   await visible(page, 'track-row-press-1').click();
   await expect.poll(() => hooks(page).state(), { timeout: 20_000 }).toBe('playing');
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_fromWherePlayed'))).toBe('SongsList');
+  expect(await store.get(page, '@vivezuvaze_fromWherePlayed')).toBe('SongsList');
   await expect(visible(page, 'mini-player')).toBeVisible();
   await picturesShown(page, 'track-row-');
   await page.screenshot({ path: `${SHOTS}/catalogue-songs.png` });

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post } from './support';
+import { DEMO, SHOTS, post, seedStore, store } from './support';
 
 type Hooked = Window & {
   __musicTovik?: {
@@ -20,10 +20,7 @@ const TABS = ['Home', 'Discover', 'Search', 'Library'];
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
   // The splash screen hands over after 4 s; routes opened before that would be replaced.
@@ -81,7 +78,7 @@ test('in each of the eight languages Home, the Library and a track list show the
   for (const code of CODES) {
     const texts = tableOf(code);
     await chooseLanguage(page, code, texts);
-    expect(await page.evaluate(() => localStorage.getItem('@vivezUvazeLang'))).toBe(code);
+    expect(await store.get(page, '@vivezUvazeLang')).toBe(code);
     // The page's language follows the app's (screen readers and hyphenation read it).
     await expect(page.locator('html')).toHaveAttribute('lang', code);
 
@@ -135,10 +132,7 @@ test('in each of the eight languages the intro, the pre-login and the sign-up sc
   page,
 }) => {
   test.setTimeout(180_000);
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.language));
   // The splash screen hands over after 4 s; routes opened before that would be replaced.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS } from './support';
+import { DEMO, SHOTS, seedStore } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null; path: string[] };
 type Hooks = {
@@ -25,11 +25,7 @@ const shot = async (page: Page, name: string) => {
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-    localStorage.setItem('@vivezuvaze_intro', 'yes');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: Hooks }).__musicTovik?.navigate));
   await expect.poll(async () => (await front(page))?.name, { timeout: 15_000 }).toBe('PreLogin');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO } from './support';
+import { SHOTS, DEMO, store } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };
@@ -51,9 +51,7 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   expect((await front(page))?.name).toBe('IntroScreen');
   // First start: the flags and the language are settled.
   expect(
-    await page.evaluate(() =>
-      ['@checkfirsttime', '@CheckFirstInstall', '@vivezUvazeLang'].map((k) => localStorage.getItem(k)),
-    ),
+    await Promise.all(['@checkfirsttime', '@CheckFirstInstall', '@vivezUvazeLang'].map((k) => store.get(page, k))),
   ).toEqual(['yes', 'yes', 'en']);
 
   // Through the intro and the welcome screen to the login.
@@ -72,7 +70,7 @@ test('from a clean store: splash, intro, login with the demo account, the home f
     await expect(page.getByTestId(`home-section-${type}`)).toBeAttached();
   }
   // The session: token and password only in secure storage, the id in the key-value store.
-  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const stored = await store.all(page);
   expect(stored['@vivezuvaze_id']).toMatch(/^\d+$/);
   expect(JSON.stringify(stored)).not.toContain(DEMO.password);
   expect(Object.keys(stored)).not.toContain('@vivezuvaze_Paytoken');
@@ -122,7 +120,7 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   await page.getByTestId('tracklist-back').last().click();
   await expect.poll(async () => (await front(page))?.name).toBe('Home');
   await expect(page.getByTestId('home-screen').getByTestId('mini-player')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_selectedPage_gener'))).toBe('Home');
+  expect(await store.get(page, '@vivezuvaze_selectedPage_gener')).toBe('Home');
   await page.screenshot({ path: `${SHOTS}/home-playing.png` });
 });
 
@@ -135,6 +133,6 @@ test('a wrong password is refused and stores nothing', async ({ page }) => {
   await page.getByTestId('login-password').fill('not-the-password');
   await page.getByTestId('login-submit').click();
   await expect(page.getByText('Invalid email or password')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_id'))).toBeNull();
+  expect(await store.get(page, '@vivezuvaze_id')).toBeNull();
   expect((await front(page))?.name).toBe('Login');
 });

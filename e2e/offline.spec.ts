@@ -1,17 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post } from './support';
+import { DEMO, SHOTS, post, seedStore } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 type Hooks = { navigate(name: string, params?: object): void };
 
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-    localStorage.setItem('@vivezuvaze_intro', 'yes');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: Hooks }).__musicTovik?.navigate));
   await page.evaluate(() => (window as unknown as { __musicTovik: Hooks }).__musicTovik.navigate('Login'));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, post } from './support';
+import { SHOTS, post, store } from './support';
 
 type Front = { name: string; path: string[] };
 type Hooks = { currentRoute(): Front | null };
@@ -45,7 +45,7 @@ test('sign-up from a clean store: intro, welcome, sign-up, three genres, three a
   await expect(page.getByTestId('intro-skip')).toHaveCount(0);
   await page.getByTestId('intro-done').click();
   await expect(page.getByTestId('prelogin-screen')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_intro'))).toBe('yes');
+  expect(await store.get(page, '@vivezuvaze_intro')).toBe('yes');
   // Android: four buttons, no Apple one.
   await expect(page.getByTestId('prelogin-apple')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/welcome.png` });
@@ -110,7 +110,7 @@ test('sign-up from a clean store: intro, welcome, sign-up, three genres, three a
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
   expect((await front(page))?.path).toContain('Home');
-  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const stored = await store.all(page);
   expect(stored['@vivezuvaze_email']).toBe(email);
   expect(stored['@checkpro']).toBe('fromregistration');
 });
@@ -148,7 +148,7 @@ test('a new Google account on the stand-in page: the user type, Proceed, the gen
 
   await expect(page.getByTestId('select-genres-screen')).toBeVisible({ timeout: 15_000 });
   expect((await front(page))?.name).toBe('SelectGenres');
-  const stored = await page.evaluate(() => ({ ...localStorage }));
+  const stored = await store.all(page);
   expect(stored['@vivezuvaze_usertype']).toBe('artist');
   expect(stored['@checkpro']).toBe('fromregistration');
 });

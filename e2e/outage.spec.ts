@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, apiPort, signInDemo } from './support';
+import { SHOTS, apiPort, signInDemo, seedStore } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
@@ -14,10 +14,7 @@ async function stopServer(page: Page): Promise<() => Promise<void>> {
 /** A start on a new day: the daily full load of the feed is due. */
 async function restartNextDay(page: Page, keepSavedFeed: boolean) {
   // Cleared as the page starts again, so that no late write of the last page brings the keys back.
-  await page.addInitScript((keep) => {
-    localStorage.removeItem('@checkloadtimehome');
-    if (!keep) localStorage.removeItem('@musicHomeData');
-  }, keepSavedFeed);
+  await seedStore(page, { '@checkloadtimehome': null, ...(keepSavedFeed ? {} : { '@musicHomeData': null }) });
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 }

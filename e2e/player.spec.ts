@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, DEMO, post } from './support';
+import { SHOTS, DEMO, post, seedStore } from './support';
 
 // The stand-in server that the test configuration starts keeps its data here.
 const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
@@ -81,10 +81,7 @@ test('a demo track in the mini player and the full player: one play counted, see
 }) => {
   // The app's timers (the progress polls among them) run on the test's clock; the audio plays in real time.
   await page.clock.install();
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   const statistics: string[] = [];
   page.on('request', (sent) => {
     if (sent.url().endsWith('/api_mobile/addStreamStatisticsOnline')) statistics.push(sent.url());

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api, SHOTS, DEMO } from './support';
+import { api, SHOTS, DEMO, seedStore, store } from './support';
 
 interface Song {
   id: number;
@@ -43,10 +43,8 @@ function player<K extends keyof Player>(
   ) as Promise<Awaited<ReturnType<Player[K]>>>;
 }
 
-const storedQueueIds = (page: Page) =>
-  page.evaluate(() =>
-    (JSON.parse(localStorage.getItem('@Queue_data') ?? '[]') as Array<{ id: number }>).map((entry) => entry.id),
-  );
+const storedQueueIds = async (page: Page) =>
+  (await store.json<Array<{ id: number }>>(page, '@Queue_data', [])).map((entry) => entry.id);
 const playerQueueIds = async (page: Page) => (await player(page, 'getQueue')).map((track) => track.id);
 const activeId = async (page: Page) => (await player(page, 'getActiveTrack'))?.id;
 
@@ -63,10 +61,7 @@ async function playableSongs(request: APIRequestContext, count: number): Promise
 
 /** Signs in with the demo account, so that Home sets the player up and registers the progress listener. */
 async function signIn(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as Hooked).__musicTovik?.currentRoute?.()?.name), {
@@ -108,7 +103,7 @@ test('the up-next queue: shown at once, reordered by dragging, and played when a
   await signIn(page);
   const [short, ...queued] = await playableSongs(request, 4);
   expect(queued).toHaveLength(3);
-  await page.evaluate((entries) => localStorage.setItem('@Queue_data', JSON.stringify(entries)), queued);
+  await store.set(page, '@Queue_data', JSON.stringify(queued));
 
   // The screen shows the stored queue at once, not only after its first 3-second poll.
   await page.evaluate(() => (window as unknown as Hooked).__musicTovik.navigate('QueueList'));

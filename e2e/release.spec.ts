@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, post } from './support';
+import { SHOTS, post, seedStore, store } from './support';
 
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
 
@@ -30,11 +30,7 @@ type Hooked = Window & { __musicTovik?: Hooks };
  * replaces the screens the test opens), and sets the player up as the home screen does.
  */
 async function start(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-    localStorage.setItem('@vivezuvaze_intro', 'yes');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });
   await page.goto('/');
   await page.waitForFunction(() =>
     Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
@@ -96,7 +92,7 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(screen.getByTestId('tracklist-title')).toHaveText(String(details.title));
   await expect(screen.getByTestId(`track-row-${songs.length - 1}`)).toBeVisible();
   await expect(screen.getByTestId('release-facts')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_selectedPage_gener'))).toBe('ViewAlbumList');
+  expect(await store.get(page, '@vivezuvaze_selectedPage_gener')).toBe('ViewAlbumList');
   // The header takes the cover's colour (the stand-in's covers are not black).
   await expect
     .poll(() => screen.evaluate((el) => getComputedStyle(el).backgroundColor), { timeout: 10_000 })
@@ -109,9 +105,7 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(screen.getByTestId('tracklist-download-busy')).toBeVisible();
   await expect(screen.getByTestId('tracklist-download')).toBeVisible({ timeout: 30_000 });
   await expect(screen.getByTestId('tracklist-download')).toHaveAttribute('aria-pressed', 'true');
-  const records = await page.evaluate(
-    () => JSON.parse(localStorage.getItem('@downloaded_data') ?? '[]') as Array<{ id: number; stream_url: string }>,
-  );
+  const records = await store.json<Array<{ id: number; stream_url: string }>>(page, '@downloaded_data', []);
   expect(records.map((record) => record.id).sort()).toEqual(songs.map((song) => song.id).sort());
   expect(records.every((record) => record.stream_url === '')).toBe(true);
   const files = await hooks(page, (h) => h.downloads.list());
@@ -124,10 +118,8 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await closeAlert(page);
 
   // Offline mode on, and the phone off the network: the rows play from the virtual file system.
-  await page.evaluate(() => {
-    localStorage.setItem('@vivezuvaze_setting_offline_mode', 'true');
-    (window as Hooked).__musicTovik!.network.setSimulatedOffline(true);
-  });
+  await store.set(page, '@vivezuvaze_setting_offline_mode', 'true');
+  await page.evaluate(() => (window as Hooked).__musicTovik!.network.setSimulatedOffline(true));
   await screen.getByTestId('track-row-press-1').click();
   await expect
     .poll(() => hooks(page, async (h) => (await h.player.getActiveTrack())?.id), { timeout: 15_000 })
@@ -146,10 +138,8 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await page.waitForTimeout(1500);
   await picturesSettled(page);
   await page.screenshot({ path: `${SHOTS}/release-offline-playing.png` });
-  await page.evaluate(() => {
-    localStorage.setItem('@vivezuvaze_setting_offline_mode', 'false');
-    (window as Hooked).__musicTovik!.network.setSimulatedOffline(false);
-  });
+  await store.set(page, '@vivezuvaze_setting_offline_mode', 'false');
+  await page.evaluate(() => (window as Hooked).__musicTovik!.network.setSimulatedOffline(false));
 
   // A playlist: its header, rows and side section with the mini player below; scrolling the
   // buttons away moves play all and shuffle into the top bar.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, api, post, signInDemo } from './support';
+import { DEMO, SHOTS, api, post, signInDemo, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Hooks = {
@@ -132,7 +132,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
       details: Record<string, unknown>;
     };
   const before = await rowsOf();
-  await page.evaluate((title) => localStorage.setItem('@vivezuvaze_altitle', title), 'Night Drive');
+  await store.set(page, '@vivezuvaze_altitle', 'Night Drive');
   await navigate(page, 'EditTrackList', {
     details: before.details,
     songList: before.songs,
@@ -167,7 +167,7 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   const after = await rowsOf();
   expect(after.details).toMatchObject({ name: 'Night Drive 2' });
   expect(String(after.details.photo_cover)).toMatch(/^playlist_\d+_[0-9a-f]+\.jpg$/);
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_altitle'))).toBe('Night Drive 2');
+  expect(await store.get(page, '@vivezuvaze_altitle')).toBe('Night Drive 2');
 
   // Add songs from the suggestions: the added row leaves the page.
   await navigate(page, 'AddSongsToPlaylist', { playlist_id: made.id, songs: [], playlist_name: 'Night Drive 2' });

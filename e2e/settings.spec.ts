@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { api, DEMO, SHOTS, signInDemo } from './support';
+import { api, DEMO, SHOTS, signInDemo, store } from './support';
 
 interface Hooks {
   navigate(name: string, params?: object): void;
@@ -55,10 +55,10 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   // Both switches are stored.
   await page.getByTestId('settings-offline-switch').click();
   await page.getByTestId('settings-autoplay-switch').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@vivezuvaze_setting_offline_mode'))).toBe('true');
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@vivezuvaze_setting_autoplaycheck'))).toBe('true');
+  await expect.poll(() => store.get(page, '@vivezuvaze_setting_offline_mode')).toBe('true');
+  await expect.poll(() => store.get(page, '@vivezuvaze_setting_autoplaycheck')).toBe('true');
   await page.getByTestId('settings-offline-switch').click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@vivezuvaze_setting_offline_mode'))).toBe('false');
+  await expect.poll(() => store.get(page, '@vivezuvaze_setting_offline_mode')).toBe('false');
 
   // A download quality choice is kept by the server and shown after a new focus.
   await page.getByTestId('settings-download-quality').click();
@@ -94,7 +94,7 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   await expect(page.getByTestId('language-title')).toHaveText('Change language');
   await page.getByTestId('language-de').click();
   await expect(page.getByTestId('language-title')).not.toHaveText('Change language');
-  expect(await page.evaluate(() => localStorage.getItem('@vivezUvazeLang'))).toBe('de');
+  expect(await store.get(page, '@vivezUvazeLang')).toBe('de');
   await shot(page, 'language-de');
   await page.getByTestId('language-en').click();
   await expect(page.getByTestId('language-title')).toHaveText('Change language');
@@ -133,7 +133,7 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   await shot(page, 'remove-downloads');
   await page.getByTestId('remove-downloads-delete').click();
   await expect(page.getByTestId('settings-downloads')).toContainText('0 MB');
-  expect(await page.evaluate(() => localStorage.getItem('@downloaded_data'))).toBeNull();
+  expect(await store.get(page, '@downloaded_data')).toBeNull();
 
   // The cast test screen, by route, with the simulated receiver.
   await h.run((x) => x.navigate('ConnectDevice'));

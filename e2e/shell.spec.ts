@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
+import { seedStore, store } from './support';
 
 const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/`;
 const TABS = ['Home', 'Discover', 'Search', 'Library'] as const;
@@ -28,7 +29,7 @@ const tabBar = (page: Page) => page.getByTestId('tab-Home');
 
 /** Starts the app with a stored user and lets the splash's 4000 ms pass. */
 async function startSignedIn(page: Page, url = '/') {
-  await page.addInitScript(() => localStorage.setItem('@vivezuvaze_id', '7'));
+  await seedStore(page, { '@vivezuvaze_id': '7' });
   await page.clock.install();
   await page.goto(url);
   await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -120,6 +121,7 @@ test('a stored user gets the tab bar; tabs switch; routes open inside a tab or a
 
 /** Sends a push message through the stand-in server once this page's stream is open. */
 async function sendPush(page: Page, body: object) {
+  // The push token is the messaging service's own value, kept outside the app's store.
   const token = await page.evaluate(() => localStorage.getItem('~platform:pushToken'));
   expect(token).toBeTruthy();
   await expect
@@ -162,6 +164,6 @@ test('opening the app from a notification stores @notifyData and clears the noti
     JSON.stringify({ messageId: 'launch-1', notification: { title: 'Hi', body: 'Open me' } }),
   );
   await page.goto(`/?launchNotification=${launch}`);
-  await expect.poll(() => page.evaluate(() => localStorage.getItem('@notifyData'))).toBe('"yes"');
+  await expect.poll(() => store.get(page, '@notifyData')).toBe('"yes"');
   await expect(page.locator('[data-testid^="notification-"][data-channel-id]')).toHaveCount(0);
 });

@@ -43,12 +43,64 @@ export async function declineRestoreOffer(page: Page) {
   );
 }
 
+interface StoreHandle {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  all(): Promise<Record<string, string>>;
+  flush(): Promise<void>;
+}
+type WithStore = Window & { __musicTovik?: { store?: StoreHandle }; __musicTovikSeed?: Record<string, string | null> };
+
+/**
+ * Values the app's key-value store holds when the page starts, at every load (null: the key is
+ * removed); several calls add up, a later one winning for its keys. Use it instead of writing
+ * localStorage in a start-up script: the store is not localStorage.
+ */
+export function seedStore(page: Page, values: Record<string, string | null>) {
+  return page.addInitScript((seed) => {
+    const target = window as WithStore;
+    target.__musicTovikSeed = { ...target.__musicTovikSeed, ...seed };
+  }, values);
+}
+
+const storeReady = (page: Page) => page.waitForFunction(() => Boolean((window as WithStore).__musicTovik?.store));
+
+/** The app's key-value store in the running page, as the app reads it (through the test handle). */
+export const store = {
+  async get(page: Page, key: string): Promise<string | null> {
+    await storeReady(page);
+    return page.evaluate((k) => (window as WithStore).__musicTovik!.store!.get(k), key);
+  },
+  /** The stored JSON value of `key`, `fallback` when there is none. */
+  async json<T>(page: Page, key: string, fallback: T): Promise<T> {
+    const text = await store.get(page, key);
+    return text === null ? fallback : (JSON.parse(text) as T);
+  },
+  async set(page: Page, key: string, value: string): Promise<void> {
+    await storeReady(page);
+    await page.evaluate(([k, v]) => (window as WithStore).__musicTovik!.store!.set(k, v), [key, value] as const);
+  },
+  async remove(page: Page, key: string): Promise<void> {
+    await storeReady(page);
+    await page.evaluate((k) => (window as WithStore).__musicTovik!.store!.remove(k), key);
+  },
+  /** Every app key and its value. */
+  async all(page: Page): Promise<Record<string, string>> {
+    await storeReady(page);
+    return page.evaluate(() => (window as WithStore).__musicTovik!.store!.all());
+  },
+  /** Waits until the lists the app holds in memory are written to the database. */
+  async flush(page: Page): Promise<void> {
+    await storeReady(page);
+    await page.evaluate(() => (window as WithStore).__musicTovik!.store!.flush());
+  },
+};
+
 /** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
 export async function signInDemo(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
   await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
@@ -58,7 +110,5 @@ export async function signInDemo(page: Page) {
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
   // The whole feed is saved once its third call has answered.
-  await expect
-    .poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('@musicHomeData') ?? '[]') as unknown[]).length))
-    .toBeGreaterThan(3);
+  await expect.poll(async () => (await store.json<unknown[]>(page, '@musicHomeData', [])).length).toBeGreaterThan(3);
 }

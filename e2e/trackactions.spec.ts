@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS } from './support';
+import { DEMO, SHOTS, seedStore, store } from './support';
 
 // The stand-in server that the test configuration starts keeps its data here.
 const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
@@ -115,10 +115,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function login(page: Page) {
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
   await page.waitForTimeout(4500);
@@ -231,7 +228,7 @@ test('a list sheet: public at 9 rows refused, at 12 accepted, queue and delete; 
   const own = (name: string) =>
     query<{ id: number }>('SELECT id FROM playlists WHERE user_id = ? AND name = ?', demoId(), name).id;
   const open = async (id: number, title: string) => {
-    await page.evaluate((t) => localStorage.setItem('@vivezuvaze_altitle', t), title);
+    await store.set(page, '@vivezuvaze_altitle', title);
     await navigate(page, 'AlbumOption', { type: 'playlist', playlist_id: id, artist_id: id, release_id: id });
     const sheet = page.getByTestId('album-options').last();
     await expect(sheet.getByTestId('album-options-public')).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, post } from './support';
+import { SHOTS, post, seedStore, store } from './support';
 
 interface Song {
   id: number;
@@ -46,10 +46,7 @@ test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 /** Opens the app and sets the player up, as the home screen does when it first shows. */
 async function start(page: Page) {
   // A third start in English: the language is the stored one (the splash settled it earlier).
-  await page.addInitScript(() => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-  });
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() =>
     Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
@@ -108,10 +105,10 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
     );
   }
   await page.screenshot({ path: `${SHOTS}/tracklist-chart-playing.png` });
-  const stored = await page.evaluate(() => ({
-    title: localStorage.getItem('@vivezuvaze_playalltitle'),
-    type: localStorage.getItem('@musicautoPlayType'),
-    tag: localStorage.getItem('@vivezuvaze_selectedPage_gener'),
-  }));
+  const stored = {
+    title: await store.get(page, '@vivezuvaze_playalltitle'),
+    type: await store.get(page, '@musicautoPlayType'),
+    tag: await store.get(page, '@vivezuvaze_selectedPage_gener'),
+  };
   expect(stored).toMatchObject({ title: 'Top Germany', type: null, tag: expect.stringMatching(/^TrackList\d+$/) });
 });

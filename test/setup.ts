@@ -1,6 +1,8 @@
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installKeyValueStore } from '../src/platform/kvstore';
+import { installAppLifecycle } from '../src/platform/lifecycle';
+import { MemoryAppLifecycle } from '../src/platform/lifecycle/memory';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { installSecureStore } from '../src/platform/secure';
 import { MemorySecureStore } from '../src/platform/secure/memory';
@@ -55,6 +57,7 @@ beforeEach(() => {
   // The navigation state a test's page saved must not reach the next test's start.
   globalThis.sessionStorage?.clear();
   installKeyValueStore(new MemoryKeyValueStore());
+  installAppLifecycle(new MemoryAppLifecycle());
   installSecureStore(new MemorySecureStore());
   resetSessionCache();
   installAudioPlayer(new MemoryAudioPlayer());

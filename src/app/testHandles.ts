@@ -7,9 +7,12 @@ import { setPlaybackRate, TrackPlayer } from '../platform/audio';
 import { simulatedReceiver } from '../platform/cast';
 import { setSimulatedAirplaneMode } from '../platform/device';
 import { Files, type ReadDirItem } from '../platform/files';
+import { AsyncStorage } from '../platform/kvstore';
 import { setSimulatedOffline } from '../platform/network';
 import { isProgressListenerRegistered } from '../player/progressListener';
 import { errorText } from '../services/errors';
+import { flush } from '../services/serialStore';
+import { commonAddQueueFun, type QueueEntry } from '../services/upNextQueue';
 import {
   commonExportdownloadedtrack,
   createFolder,
@@ -51,10 +54,47 @@ const downloads = {
   deleteAll: deleteFolder,
 };
 
+/**
+ * The app's key-value store as the app reads it (lists still on their way to the database
+ * included); browser tests read and set stored values only through here.
+ */
+const store = {
+  get: (key: string) => AsyncStorage.getItem(key),
+  set: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  remove: (key: string) => AsyncStorage.removeItem(key),
+  clear: () => AsyncStorage.clear(),
+  async all(): Promise<Record<string, string>> {
+    const keys = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
+    return Object.fromEntries(keys.flatMap((key, i) => (values[i] === null ? [] : [[key, values[i]]])));
+  },
+  /** Waits until every held list is written, as a reload would find it. */
+  flush,
+};
+
+/** What a browser test's start-up script asks the store to hold when the app starts (null: removed). */
+export type StoreSeed = Record<string, string | null>;
+
+/**
+ * Writes the values a test's start-up script left in `window.__musicTovikSeed`, before the app
+ * starts and reads them; the script runs at every load, so every start gets them.
+ */
+export async function applyStoreSeed(target: object = window): Promise<void> {
+  const seed = (target as { __musicTovikSeed?: StoreSeed }).__musicTovikSeed;
+  if (!seed) return;
+  for (const [key, value] of Object.entries(seed)) {
+    if (value === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, value);
+  }
+}
+
 export function testHandles() {
   return {
     player: TrackPlayer,
     setPlaybackRate,
+    store,
+    /** The up-next queue's single add, as the track options make it. */
+    queue: { add: (entry: QueueEntry) => commonAddQueueFun(entry) },
     network: { setSimulatedOffline },
     device: { setSimulatedAirplaneMode },
     cast: {

@@ -4,7 +4,7 @@ import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installSecureStore } from '../../platform/secure';
 import { MemorySecureStore } from '../../platform/secure/memory';
 import { installFetch } from '../../services/api';
-import { appendToStoredList } from '../../services/serialStore';
+import { appendToStoredList, flush } from '../../services/serialStore';
 import { HomeFeed } from './home';
 import { compareVersions, HomeDuties, reminderDue, type HomeDutiesDeps } from './startupDuties';
 
@@ -244,6 +244,7 @@ describe('offline plays upload', () => {
     await appendToStoredList('@Offline_streamdata', { release_id: 3, track_id: 30 });
     answerUpload({ status: true, message: '', data: [] });
     await upload;
+    await flush();
     expect(JSON.parse(kv.data.get('@Offline_streamdata') as string)).toEqual([{ release_id: 3, track_id: 30 }]);
   });
 
@@ -286,12 +287,14 @@ describe('offline plays upload', () => {
     });
     duties['deps'].feed.update({ is_connected: true });
     await duties.OfflineStreamApi();
+    await flush();
     expect(JSON.parse(kv.data.get('@Offline_streamdata') as string)).toEqual(plays.slice(500));
     await duties.OfflineStreamApi();
     const pieces = sent
       .filter((request) => request.endpoint === 'addStreamStatisticsOffile')
       .map((request) => (JSON.parse(request.fields.data) as unknown[]).length);
     expect(pieces).toEqual([500, 500, 500, 200]);
+    await flush();
     expect(kv.data.has('@Offline_streamdata')).toBe(false);
   });
 
@@ -299,6 +302,7 @@ describe('offline plays upload', () => {
     const { duties, kv } = setUp({ seed: { '@Offline_streamdata': backlog } });
     duties['deps'].feed.update({ is_connected: true });
     await duties.OfflineStreamApi();
+    await flush();
     expect(kv.data.has('@Offline_streamdata')).toBe(false);
   });
 });
