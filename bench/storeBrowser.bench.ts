@@ -15,6 +15,8 @@ interface StoreRun {
   burstPerAppend: number;
   bothKept: boolean;
   storedChars: number;
+  reads: number;
+  legacyReads: number;
 }
 
 export default bench({
@@ -63,6 +65,13 @@ export default bench({
         figure: `Chromium: a ${SIZE}-entry queue beside a ${SIZE}-record download list, stored and read back (million characters; localStorage holds about 5.2)`,
         value: result.storedChars / 1_000_000,
         unit: 'M chars',
+      },
+      {
+        figure:
+          'Chromium: 30 short keys read side by side, as a start-up reads them (IndexedDB; baseline: localStorage)',
+        value: result.reads,
+        unit: 'ms',
+        baseline: result.legacyReads,
       },
     ];
     return {

@@ -48,7 +48,8 @@ test('from a clean store: splash, intro, login with the demo account, the home f
   await page.screenshot({ path: `${SHOTS}/splash.png` });
 
   await page.clock.runFor(4000);
-  expect((await front(page))?.name).toBe('IntroScreen');
+  // The splash moves on once it has read the store (a moment after its time is up).
+  await expect.poll(async () => (await front(page))?.name).toBe('IntroScreen');
   // First start: the flags and the language are settled.
   expect(
     await Promise.all(['@checkfirsttime', '@CheckFirstInstall', '@vivezUvazeLang'].map((k) => store.get(page, k))),
@@ -128,6 +129,7 @@ test('a wrong password is refused and stores nothing', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(4000);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await navigate(page, 'Login');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill('not-the-password');

@@ -91,6 +91,8 @@ test('a demo track in the mini player and the full player: one play counted, see
     Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
   );
   await page.clock.runFor(4000);
+  // The splash moves on once it has read the store (a moment after its time is up).
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
 
   await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
   await page.getByTestId('login-email').fill(DEMO.email);

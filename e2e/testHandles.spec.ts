@@ -39,6 +39,7 @@ async function serve(folder: string): Promise<{ server: Server; url: string }> {
 test('the browser-test build registers its handles', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.waitForFunction(() => Boolean((window as Handles).__musicTovik));
   const names = await page.evaluate(() => Object.keys((window as Handles).__musicTovik ?? {}).sort());
   expect(names).toEqual(
     [
@@ -51,7 +52,9 @@ test('the browser-test build registers its handles', async ({ page }) => {
       'network',
       'player',
       'progressListener',
+      'queue',
       'setPlaybackRate',
+      'store',
     ].sort(),
   );
 });

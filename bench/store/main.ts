@@ -60,7 +60,25 @@ async function run(size: number, iterations: number) {
     queueBack.length === size + 1 + iterations + 100 && (await AsyncStorage.getItem(DOWNLOADS)) === downloads;
   const storedChars = ((await AsyncStorage.getItem(QUEUE))?.length ?? 0) + downloads.length;
   await AsyncStorage.clear();
+
+  // The start-up screens' reads: 30 short keys asked for side by side, against localStorage.
+  const keys = Array.from({ length: 30 }, (_, i) => `@setting_${i}`);
+  for (const key of keys) {
+    await AsyncStorage.setItem(key, 'value');
+    localStorage.setItem(key, 'value');
+  }
+  const reads: number[] = [];
+  const legacyReads: number[] = [];
+  for (let i = 0; i < iterations; i++) {
+    await nextTask();
+    reads.push(await timed(() => Promise.all(keys.map((key) => AsyncStorage.getItem(key)))));
+    legacyReads.push(await timed(() => Promise.all(keys.map(async (key) => localStorage.getItem(key)))));
+  }
+  for (const key of keys) localStorage.removeItem(key);
+  await AsyncStorage.clear();
   return {
+    reads: median(reads),
+    legacyReads: median(legacyReads),
     before: median(before),
     first,
     held: median(held),

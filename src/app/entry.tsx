@@ -8,7 +8,7 @@ import { messaging, type RemoteMessage } from '../platform/push';
 import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
 import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
-import { applyStoreSeed, registerTestHandles } from './testHandles';
+import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
 
 /** The name the native side starts the interface by. */
@@ -44,16 +44,7 @@ export function startApp(rootTag: HTMLElement): void {
   // The Lato faces are the phone's bundled fonts; the page has to be given them.
   registerFonts();
   registerApp();
-  const run = () => AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
+  AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
   // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
-  if (import.meta.env.VITE_TEST_HANDLES === '1') {
-    // The handles come with the app, once a test's seed of the store is written.
-    const start = () => {
-      registerTestHandles();
-      run();
-    };
-    void applyStoreSeed().then(start, start);
-    return;
-  }
-  run();
+  if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();
 }

@@ -72,22 +72,6 @@ const store = {
   flush,
 };
 
-/** What a browser test's start-up script asks the store to hold when the app starts (null: removed). */
-export type StoreSeed = Record<string, string | null>;
-
-/**
- * Writes the values a test's start-up script left in `window.__musicTovikSeed`, before the app
- * starts and reads them; the script runs at every load, so every start gets them.
- */
-export async function applyStoreSeed(target: object = window): Promise<void> {
-  const seed = (target as { __musicTovikSeed?: StoreSeed }).__musicTovikSeed;
-  if (!seed) return;
-  for (const [key, value] of Object.entries(seed)) {
-    if (value === null) await AsyncStorage.removeItem(key);
-    else await AsyncStorage.setItem(key, value);
-  }
-}
-
 export function testHandles() {
   return {
     player: TrackPlayer,
@@ -113,6 +97,18 @@ export function testHandles() {
     },
     currentRoute: () => frontRoute(navigationRef as never),
   };
+}
+
+/**
+ * Registers the handles once the navigation can take them (a test's first call is a navigation):
+ * the app renders a moment after it is started.
+ */
+export function registerTestHandlesWhenReady(target: object = window): void {
+  if (navigationRef.isReady()) return registerTestHandles(target);
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    registerTestHandles(target);
+  });
 }
 
 export function registerTestHandles(target: object = window): void {

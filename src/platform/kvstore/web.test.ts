@@ -62,6 +62,16 @@ describe('IndexedDB key-value store', () => {
     ];
     const answers = await Promise.all(calls);
     expect([answers[1], answers[4], answers[6]]).toEqual(['first', 'second', null]);
+    // Reads side by side share a transaction; a write between them still comes between.
+    await store.setItem('@a', '1');
+    const side = await Promise.all([
+      store.getItem('@a'),
+      store.getItem('@b'),
+      store.setItem('@a', '2'),
+      store.getItem('@a'),
+      store.getAllKeys(),
+    ]);
+    expect(side).toEqual(['1', null, undefined, '2', ['@a']]);
   });
 
   it('falls back to localStorage, losing nothing, when IndexedDB cannot be opened', async () => {

@@ -96,6 +96,7 @@ async function moveFromLegacy(db: IDBDatabase, legacy: Storage): Promise<void> {
  */
 class IndexedDbKeyValueStore implements KeyValueStore {
   private readonly backend: Promise<{ db: IDBDatabase } | { fallback: KeyValueStore }>;
+  private reading: IDBTransaction | null = null;
 
   constructor(factory: IDBFactory, legacy: Storage | null, name: string) {
     this.backend = (async () => {
@@ -117,6 +118,9 @@ class IndexedDbKeyValueStore implements KeyValueStore {
   ): Promise<T> {
     const backend = await this.backend;
     if ('fallback' in backend) return fallback(backend.fallback);
+    if (mode === 'readonly') return this.read(backend.db, step as (values: IDBObjectStore) => IDBRequest<T>);
+    // A read called after this write gets a transaction of its own, made after the write's.
+    this.reading = null;
     const transaction = backend.db.transaction(VALUES, mode);
     const request = step(transaction.objectStore(VALUES));
     // Committed at once rather than when the page's task ends: a page that goes away right
@@ -125,6 +129,36 @@ class IndexedDbKeyValueStore implements KeyValueStore {
     if (request) return answer(request, transaction);
     await done(transaction);
     return undefined as T;
+  }
+
+  /**
+   * Reads made in one task share its read transaction (the start-up screens read their keys side by
+   * side); each transaction costs a round trip to the browser's storage.
+   */
+  private read<T>(db: IDBDatabase, step: (values: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+    let request: IDBRequest<T> | undefined;
+    if (this.reading) {
+      try {
+        request = step(this.reading.objectStore(VALUES));
+      } catch {
+        this.reading = null; // it has finished: a new one
+      }
+    }
+    if (!request) {
+      const transaction = db.transaction(VALUES, 'readonly');
+      this.reading = transaction;
+      const finished = () => {
+        if (this.reading === transaction) this.reading = null;
+      };
+      transaction.addEventListener('complete', finished);
+      transaction.addEventListener('abort', finished);
+      request = step(transaction.objectStore(VALUES));
+    }
+    const sent = request;
+    return new Promise((resolve, reject) => {
+      sent.onsuccess = () => resolve(sent.result);
+      sent.onerror = () => reject(sent.error ?? new Error('key-value store read failed'));
+    });
   }
 
   async getItem(key: string): Promise<string | null> {
