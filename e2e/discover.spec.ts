@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { declineRestoreOffer, frontRoute, SHOTS, shownTestId, signInDemo, simulateOffline } from './support';
+import { declineRestoreOffer, frontRoute, SHOTS, shownTestId, signInDemo, simulateOffline, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const shot = async (page: Page, name: string) => {
@@ -45,7 +45,7 @@ test('Discover: the sections, a See all and a tile and back, offline the stored 
 
   // A due day whose load fails: the sections stay, the page says so and offers another try.
   await page.route('**/api_mobile/discoverMore', (route) => route.abort());
-  await page.evaluate(() => localStorage.setItem('@checkloadtimedis', JSON.stringify('01/01/2020')));
+  await store.set(page, '@checkloadtimedis', JSON.stringify('01/01/2020'));
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-Discover').click();
   await expect(shownTestId(page, 'discover-notice')).toBeVisible({ timeout: 15_000 });
@@ -58,14 +58,13 @@ test('Discover: the sections, a See all and a tile and back, offline the stored 
   await expect(shownTestId(page, 'discover-section-featured')).toBeVisible();
 
   // Offline on a day that is due: the stored copy (cut to two rows here, to tell it apart) and the pop-up.
-  await page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('@musicDiscoverData') ?? '[]') as Array<{ type: string }>;
-    localStorage.setItem(
-      '@musicDiscoverData',
-      JSON.stringify(stored.filter((s) => s.type === 'genres' || s.type === 'charts')),
-    );
-    localStorage.setItem('@checkloadtimedis', JSON.stringify('01/01/2020'));
-  });
+  const sections = await store.json<Array<{ type: string }>>(page, '@musicDiscoverData', []);
+  await store.set(
+    page,
+    '@musicDiscoverData',
+    JSON.stringify(sections.filter((s) => s.type === 'genres' || s.type === 'charts')),
+  );
+  await store.set(page, '@checkloadtimedis', JSON.stringify('01/01/2020'));
   await simulateOffline(page, true);
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('tab-Discover').click();

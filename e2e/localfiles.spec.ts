@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS } from './support';
+import { DEMO, SHOTS, seedStore } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };
@@ -37,12 +37,9 @@ function silentWav(): Buffer {
 
 /** Logs in with the demo account by taps and opens the Library tab. */
 async function signInToLibrary(page: Page, { granted = false } = {}) {
-  await page.addInitScript((grant) => {
-    localStorage.setItem('@vivezUvazeLang', 'en');
-    localStorage.setItem('@CheckFirstInstall', 'no');
-    localStorage.setItem('@vivezuvaze_intro', 'yes');
-    if (grant) localStorage.setItem('~platform:audioFilesAccess', 'granted');
-  }, granted);
+  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });
+  // The audio-files permission is the platform service's own value, kept outside the app's store.
+  if (granted) await page.addInitScript(() => localStorage.setItem('~platform:audioFilesAccess', 'granted'));
   await page.goto('/');
   await page.getByTestId('prelogin-login').click({ timeout: 20_000 });
   await page.getByTestId('login-email').fill(DEMO.email);

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { SHOTS, signInDemo } from './support';
+import { SHOTS, signInDemo, store } from './support';
 
 const KEY = '@vivezuvaze_selectedStorage';
-const stored = (page: Page) => page.evaluate((key) => localStorage.getItem(key), KEY);
+const stored = (page: Page) => store.get(page, KEY);
 const shot = (page: Page, name: string) => page.screenshot({ path: `${SHOTS}/storage-${name}.png` });
 
 test('storage: from the settings row, the figures, the choice kept over a new visit, and back', async ({ page }) => {
