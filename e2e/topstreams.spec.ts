@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, declineRestoreOffer, frontRoute as front, shownTestId as visible, signInDemo } from './support';
+import { SHOTS, declineRestoreOffer, frontRoute as front, shownTestId as visible, signInDemo, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Hooks = { player: { getPlaybackState(): Promise<{ state: string }> } };
@@ -43,7 +43,7 @@ test('top streams from Home: rows, a tap plays with the mini player, options, ba
   await visible(page, 'track-row-press-1').click();
   await expect.poll(() => playerState(page), { timeout: 20_000 }).toBe('playing');
   await expect(visible(page, 'mini-player')).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('@vivezuvaze_selectedPage_gener'))).toBe('Topstreams');
+  expect(await store.get(page, '@vivezuvaze_selectedPage_gener')).toBe('Topstreams');
   const title = (await visible(page, 'track-title-1').textContent())?.trim() ?? '';
   await expect(visible(page, 'mini-player-title')).toContainText(title.replace(/\.\.\.$/, ''));
   await page.waitForTimeout(2500);
