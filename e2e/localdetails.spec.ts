@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS, signInDemo } from './support';
+import { DEMO, SHOTS, signInDemo, store } from './support';
 
 // The stand-in server that the test configuration starts keeps its data here.
 const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
@@ -134,7 +134,7 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
   await expect(queue).toHaveText('Added to queue');
   await queue.click();
   await expectAlert(page, 'error', 'This track is already added in queue');
-  const queued = await page.evaluate(() => JSON.parse(localStorage.getItem('@Queue_data') ?? '[]'));
+  const queued = await store.json<unknown[]>(page, '@Queue_data', []);
   expect(queued).toEqual([
     expect.objectContaining({ id: LIKED.id, checkType: 1, song_name: LIKED.title, music_file: LIKED.music_file }),
   ]);
