@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/001_accounts';
+import { DEMO_DOWNLOADS } from '../seed/210_demo_downloads';
 
 let server: TestServer;
 let ids: number[];
@@ -73,6 +75,21 @@ describe('the user download list', () => {
     await server.call('addDownloadData', [['token', first.token], ...indexed([ids[0], 999999, 'x'])]);
     expect((await listed(first.token)).map((item) => item.id)).toEqual([ids[0]]);
     expect(await listed(second.token)).toEqual([]);
+  });
+
+  it("lists the demo listener's seeded downloads, whose files download while an unknown file answers 404", async () => {
+    const login = await server.call('login', [
+      ['username', DEMO_EMAIL],
+      ['password', DEMO_PASSWORD],
+      ['f_token', ''],
+      ['device_id', 'test'],
+    ]);
+    const list = await listed((login.data as { token: string }).token);
+    expect(list.map((item) => item.id)).toEqual(ids.slice(0, DEMO_DOWNLOADS));
+    for (const item of list) expect((await fetch(item.download_url as string)).status).toBe(200);
+    const unknown = new URL('track_999999.wav', list[0].download_url as string);
+    expect((await fetch(unknown)).status).toBe(404);
+    expect((await fetch(new URL('..%2Fdev.db', list[0].download_url as string))).status).toBe(404);
   });
 
   it.each(['addDownloadData', 'setDownloadData', 'getDownloadData'])(

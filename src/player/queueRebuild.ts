@@ -492,12 +492,14 @@ export interface ShuffledStartDeps {
   random(): number;
   /** Keeps the list in its own order once the player is reset (the shuffle-off list). */
   saveOrder(songs: readonly PlayerTrack[]): Promise<void>;
+  /** Told the shuffled order once the player holds it (a screen that stores the list as it plays). */
+  keepShuffled?(shuffledList: readonly PlayerTrack[]): void;
 }
 
 /**
  * The shuffled start of a list: reset, keep the list's own order, add it in random order, play (a
  * failure to start is ignored) and select the entry the player starts with. The store's list is
- * not changed.
+ * not changed, unless `keepShuffled` stores the shuffled order.
  */
 export function playShuffled(
   songs: readonly PlayerTrack[],
@@ -508,7 +510,9 @@ export function playShuffled(
     flag.set();
     await player.reset();
     await deps.saveOrder(songs);
-    await player.add(toQueue(shuffled(songs, () => deps.random())));
+    const order = shuffled(songs, () => deps.random());
+    await player.add(toQueue(order));
+    deps.keepShuffled?.(order);
     await player.play().catch(() => undefined);
     const current = await player.getActiveTrackIndex();
     const track = current === undefined ? undefined : await queuedTrack(player, current);

@@ -1,6 +1,6 @@
 /** The downloaded tracks: a thin view over DownloadsModel. */
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { TrackPlayer } from '../../platform/audio';
@@ -8,9 +8,16 @@ import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlay
 import { storagePermissionStep } from '../../components/storagePermission';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import { pressedState } from '../../components/accessibility';
+import {
+  ParallaxHeader,
+  compactFadeStyle,
+  useCollapsingScroll,
+  useCompactFade,
+} from '../../components/CollapsingHeader';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
+import { PlayShufflePair } from '../lists/TrackListHeader';
 import { Icon, LibraryPopup } from './LibraryParts';
 import { IconButton, OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
 import { DOWNLOAD_SORTS, DOWNLOADS_PAGE_TAG, DownloadsModel, shortText, songOptionsParams } from './downloadsScreen';
@@ -32,6 +39,18 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const [progress, setProgress] = useState<WaveProgress>(NO_PROGRESS);
   const [sortOpen, setSortOpen] = useState(false);
+  // "Restore" leaves for the restore screen: the prompt goes at once, or its fade would wait, frozen, for the return.
+  const [promptFade, setPromptFade] = useState<'fade' | 'none'>('fade');
+  // Whether the play-all and shuffle row under the header is in sight; when not, a compact pair takes the top bar.
+  const [checkdisplay, setCheckdisplay] = useState(true);
+  const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll(setCheckdisplay);
+  const compact = useCompactFade(checkdisplay);
+  const window = useWindowDimensions();
+  const buttonStates = { stateplayall: state.playAll, playAllblue: false, shuffleblue: state.shuffle };
+  const buttonActions = useMemo(
+    () => ({ playAll: () => void model.playButtonFunc(), shuffle: () => void model.addTrackForShuffle() }),
+    [model],
+  );
   useEffect(() => {
     void model.mount();
     return navigation.addListener('focus', () => void model.focus());
@@ -45,43 +64,53 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
   return (
     <View style={offlineStyles.screen} testID="downloads-screen">
       <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt', { defaultValue: 'Back' })}>
-        <IconButton
-          icon="search"
-          label={t('search_in_downloads_txt')}
-          onPress={() => navigation.navigate('DownloadSearch', { alltrack: state.rows })}
-          testID="downloads-search"
-        />
-        <IconButton
-          icon="menu"
-          label={t('sorty_By_txxt')}
-          color={state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color}
-          onPress={() => setSortOpen(true)}
-          testID="downloads-sort"
-        />
+        {checkdisplay ? (
+          <>
+            <IconButton
+              icon="search"
+              label={t('search_in_downloads_txt')}
+              onPress={() => navigation.navigate('DownloadSearch', { alltrack: state.rows })}
+              testID="downloads-search"
+            />
+            <IconButton
+              icon="menu"
+              label={t('sorty_By_txxt')}
+              color={state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color}
+              onPress={() => setSortOpen(true)}
+              testID="downloads-sort"
+            />
+          </>
+        ) : (
+          <Animated.View style={[styles.compact, compactFadeStyle(compact)]} testID="downloads-compact">
+            <PlayShufflePair states={buttonStates} actions={buttonActions} size={30} prefix="downloads-compact" />
+          </Animated.View>
+        )}
       </TopBar>
       <FlatList
         data={state.rows}
         keyExtractor={(row) => String(row.id)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="downloads-list"
         ListHeaderComponent={
-          <View style={styles.header}>
-            <Icon name="download" color={AppColors.mainblue_color} size={40} />
-            <Text style={offlineStyles.heading} accessibilityRole="header">
-              {t('your_downloads_txt')}
-            </Text>
-            <Text style={offlineStyles.count} testID="downloads-count">
-              {state.rows.length} Songs
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={() => void model.playButtonFunc()}
-                style={[styles.playAll, state.playAll && styles.on]}
-                accessibilityRole="button"
-                accessibilityLabel={t('play_all_txt', { defaultValue: 'Play all' })}
-                {...pressedState(state.playAll)}
-                testID="downloads-play-all"
-              >
-                <Icon name={state.playAll ? 'pause' : 'play'} color={AppColors.black_color} />
-              </Pressable>
+          <View>
+            <ParallaxHeader
+              height={window.height * 0.22}
+              scroll={scroll}
+              backdropColor={AppColors.popup_color}
+              backdropHeight={window.height / 3}
+              testID="downloads-header"
+            >
+              <Icon name="download" color={AppColors.mainblue_color} size={40} />
+              <Text style={offlineStyles.heading} accessibilityRole="header">
+                {t('your_downloads_txt')}
+              </Text>
+              <Text style={offlineStyles.count} testID="downloads-count">
+                {state.rows.length} Songs
+              </Text>
+            </ParallaxHeader>
+            <View style={styles.buttons} onLayout={onMarkedLayout} testID="downloads-buttons">
+              <PlayShufflePair states={buttonStates} actions={buttonActions} size={44} prefix="downloads" />
             </View>
           </View>
         }
@@ -107,7 +136,13 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
           );
         }}
       />
-      <Modal transparent visible={sortOpen} animationType="slide" onRequestClose={() => setSortOpen(false)}>
+      <Modal
+        transparent
+        visible={sortOpen}
+        animationType="slide"
+        onRequestClose={() => setSortOpen(false)}
+        accessibilityLabel={t('sorty_By_txxt')}
+      >
         <Pressable
           style={styles.backdrop}
           onPress={() => setSortOpen(false)}
@@ -151,6 +186,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
           {
             text: t('restore_txt'),
             onPress: () => {
+              setPromptFade('none');
               model.hiderestorebut();
               navigation.navigate('RestoreDownloadedTrack');
             },
@@ -164,6 +200,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
           },
         ]}
         testID="downloads-restore-prompt"
+        animationType={promptFade}
       />
       {currentId !== undefined ? (
         <MiniPlayer navigation={navigation} gener={DOWNLOADS_PAGE_TAG} songTimer={songTimer} />
@@ -173,10 +210,8 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
 }
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'flex-start', paddingHorizontal: rs(16), paddingBottom: rs(8), gap: rs(4) },
-  buttons: { flexDirection: 'row', marginTop: rs(10), marginHorizontal: rs(16) },
-  playAll: { backgroundColor: AppColors.white_color, borderRadius: rs(22), padding: rs(10) },
-  on: { backgroundColor: AppColors.mainblue_color },
+  buttons: { flexDirection: 'row', paddingVertical: rs(10), paddingHorizontal: rs(16) },
+  compact: { flexDirection: 'row', alignItems: 'center', marginRight: rs(8) },
   backdrop: { flex: 1 },
   sheet: { backgroundColor: AppColors.popup_color, padding: rs(20), minHeight: '25%' },
   sheetHeading: { color: AppColors.gray_color, fontSize: rs(16), marginBottom: rs(10) },

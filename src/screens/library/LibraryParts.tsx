@@ -52,6 +52,7 @@ export function LibraryPopup({
   testID,
   label,
   extra,
+  animationType = 'fade',
 }: {
   visible: boolean;
   lines: ReactNode[];
@@ -61,12 +62,14 @@ export function LibraryPopup({
   label?: string;
   /** Shown between the lines and the buttons (a loading indicator). */
   extra?: ReactNode;
+  /** 'none' where a button also leaves the screen: a fade left half-way would play on the return. */
+  animationType?: 'fade' | 'none';
 }) {
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={buttons[0]?.onPress}
       accessibilityLabel={label ?? lines.find((line): line is string => typeof line === 'string')}
     >

@@ -69,9 +69,12 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
           </Text>
         </Pressable>
         {state.running ? (
-          <View accessibilityRole="progressbar" accessibilityLabel="Downloading" testID="restore-running">
-            <BarsIndicator size={rs(24)} color={AppColors.progressBarcolor} />
-          </View>
+          <BarsIndicator
+            size={rs(24)}
+            color={AppColors.progressBarcolor}
+            label="Downloading"
+            testID="restore-running"
+          />
         ) : (
           <Pressable
             onPress={() => void model.checkdownloadFun()}
@@ -123,11 +126,17 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
           );
         }}
       />
-      <Modal transparent visible={state.popup} animationType="fade" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={state.popup}
+        animationType="fade"
+        onRequestClose={() => undefined}
+        accessibilityLabel="Downloading"
+      >
         <View style={styles.dim}>
           <View style={styles.card} accessibilityRole="alert" testID="restore-popup">
             <Text style={styles.cardTitle}>Downloading</Text>
-            <BarsIndicator size={rs(30)} color={AppColors.progressBarcolor} />
+            <BarsIndicator size={rs(30)} color={AppColors.progressBarcolor} label="Downloading" />
             <Pressable
               style={styles.ok}
               onPress={() => model.closePopup()}
@@ -171,7 +180,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bandText: { color: AppColors.white_color, fontWeight: '600' },
+  // Its own dark ground, so that the words read cleanly over the dimmed lines of the row.
+  bandText: {
+    color: AppColors.white_color,
+    fontWeight: '600',
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    paddingHorizontal: rs(8),
+    paddingVertical: rs(2),
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: AppColors.popup_color, padding: rs(24), borderRadius: 8, alignItems: 'center', gap: rs(14) },
   cardTitle: { color: AppColors.white_color, fontWeight: 'bold', fontSize: rs(18) },

@@ -111,13 +111,14 @@ it.each([
 describe('the downloads screen', () => {
   let store: ReturnType<typeof createPlayerStore>;
   let listing: ReadDirItem[];
-  const model = () =>
+  const model = (random?: () => number) =>
     new DownloadsModel({
       dispatch: store.dispatch,
       getState: store.getState,
       permission: async () => true,
       listing: async () => listing,
       exportDownloads: async () => undefined,
+      random,
     });
 
   beforeEach(async () => {
@@ -149,6 +150,60 @@ describe('the downloads screen', () => {
     await later.playsongsFun(2);
     expect(await TrackPlayer.getActiveTrackIndex()).toBe(2);
     expect((await TrackPlayer.getQueue()).map((track) => track.id)).toEqual([2, 3, 1]);
+  });
+
+  describe('play all and shuffle', () => {
+    const ids = (list: ReadonlyArray<{ id?: unknown }>) => list.map((track) => track.id);
+    // Always the first place: the shuffle turns 1 2 3 into 2 3 1.
+    const shuffleModel = () => model(() => 0);
+
+    it('shuffle on plays every row in random order, keeps the rows in theirs, and the next tap rebuilds', async () => {
+      const screen = shuffleModel();
+      await screen.focus();
+      await screen.playButtonFunc();
+      await screen.addTrackForShuffle();
+      expect(screen.getState()).toMatchObject({ shuffle: true, playAll: false });
+      const queue = await TrackPlayer.getQueue();
+      expect(ids(queue)).toEqual([2, 3, 1]);
+      expect(ids(store.getState().reSongs)).toEqual(ids(queue));
+      expect(store.getState().selectedSong).toMatchObject({
+        id: queue[(await TrackPlayer.getActiveTrackIndex())!]!.id,
+      });
+      expect(ids(JSON.parse((await AsyncStorage.getItem('@vivezuvaze_shuffleAddedArr'))!))).toEqual([1, 2, 3]);
+      expect(store.getState().isRandom).toBe(false);
+      expect(await AsyncStorage.getItem('@vivezuvaze_shuffleAdded')).toBeNull();
+      expect(screen.getState().rows.map((row) => row.id)).toEqual([1, 2, 3]);
+      await screen.playsongsFun(2);
+      expect(ids(await TrackPlayer.getQueue())).toEqual([1, 2, 3]);
+      expect(await TrackPlayer.getActiveTrackIndex()).toBe(2);
+    });
+
+    it.each([
+      ['shuffle off', (screen: DownloadsModel) => screen.addTrackForShuffle()],
+      ['play all while shuffled', (screen: DownloadsModel) => screen.playButtonFunc()],
+    ])('%s plays the rows in order from the first, play all on', async (_name, act) => {
+      const screen = shuffleModel();
+      await screen.focus();
+      await screen.addTrackForShuffle();
+      await act(screen);
+      expect(screen.getState()).toMatchObject({ shuffle: false, playAll: true });
+      expect(ids(await TrackPlayer.getQueue())).toEqual([1, 2, 3]);
+      expect(await TrackPlayer.getActiveTrackIndex()).toBe(0);
+      expect(store.getState().selectedSong).toMatchObject({ id: 1 });
+      await screen.playButtonFunc();
+      expect(screen.getState()).toMatchObject({ shuffle: false, playAll: false });
+    });
+
+    it('without rows, play all and shuffle do nothing', async () => {
+      listing = [];
+      const screen = shuffleModel();
+      await screen.focus();
+      await screen.addTrackForShuffle();
+      await screen.playButtonFunc();
+      expect(screen.getState()).toMatchObject({ shuffle: false, playAll: false });
+      expect(await TrackPlayer.getQueue()).toEqual([]);
+      expect(await AsyncStorage.getItem('@vivezuvaze_shuffleAddedArr')).toBeNull();
+    });
   });
 
   it('offers the restore while a login asked for it, and only at mount', async () => {

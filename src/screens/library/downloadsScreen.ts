@@ -7,11 +7,10 @@ import type { ReadDirItem } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
 import { downloadedTrack } from '../../player/playerTracks';
-import { rebuildQueue, runQueueRebuild, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
+import { playShuffled, rebuildQueue, runQueueRebuild, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
 import {
   commonExportdownloadedtrack,
   distinctDownloadRecords,
-  findDownloadedFile,
   listDownloadFolder,
   readDownloadRecords,
   type DownloadRecord,
@@ -20,7 +19,7 @@ import { errorText } from '../../services/errors';
 import { filterSearch, removesearchinputxt } from '../../services/inListFilter';
 import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
-import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY } from '../../services/records';
+import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { IMPORT_DOWNLOADS_KEY } from '../../services/session';
 import { savePlayInfo, selectedSongInfo } from '../../services/store';
 import { sharePath } from '../../services/share';
@@ -32,11 +31,17 @@ export const DOWNLOAD_SEARCH_PAGE_TAG = 'DownloadSearch';
 /** One row: the record's fields (without `stream_url`) and the path of its file. */
 export type DownloadListItem = Omit<DownloadRecord, 'stream_url'> & { mp3_url: string };
 
-/** Rows in stored order: the first record of each id whose file the folder lists. */
+/**
+ * Rows in stored order: the first record of each id whose file the folder lists. The listing is
+ * indexed by name once (the first entry of a name, as a search from the start finds it), so that
+ * a long list is not searched again for every record.
+ */
 export function downloadRows(records: readonly DownloadRecord[], listing: readonly ReadDirItem[]): DownloadListItem[] {
+  const byName = new Map<string, ReadDirItem>();
+  for (const entry of listing) if (!byName.has(entry.name)) byName.set(entry.name, entry);
   const rows: DownloadListItem[] = [];
   for (const record of distinctDownloadRecords(records)) {
-    const file = findDownloadedFile(record, listing);
+    const file = typeof record.mp3_file === 'string' ? byName.get(record.mp3_file) : undefined;
     if (!file) continue;
     const { stream_url, ...fields } = record;
     rows.push({ ...fields, mp3_url: file.path });
@@ -97,6 +102,7 @@ export interface DownloadsState {
   restorePrompt: boolean;
   connected: boolean;
   playAll: boolean;
+  shuffle: boolean;
   loaded: boolean;
 }
 
@@ -104,6 +110,8 @@ export interface DownloadsDeps extends ListFormDeps {
   permission(): Promise<boolean>;
   listing?: () => Promise<ReadDirItem[]>;
   exportDownloads?: () => Promise<void>;
+  /** The shuffle's random source; Math.random unless a test gives its own. */
+  random?: () => number;
 }
 
 export class DownloadsModel extends ObservableModel<DownloadsState> {
@@ -112,7 +120,15 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
   private loads = 0;
 
   constructor(private readonly deps: DownloadsDeps) {
-    super({ rows: [], selectedFilter: '', restorePrompt: false, connected: true, playAll: false, loaded: false });
+    super({
+      rows: [],
+      selectedFilter: '',
+      restorePrompt: false,
+      connected: true,
+      playAll: false,
+      shuffle: false,
+      loaded: false,
+    });
   }
 
   readonly getState = (): DownloadsState => this.shown;
@@ -197,17 +213,48 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
   async playButtonFunc(): Promise<void> {
     this.update({ connected: await isOnline() });
     if (this.shown.playAll) {
-      this.update({ playAll: false });
+      this.update({ playAll: false, shuffle: false });
       await TrackPlayer.pause().catch(() => undefined);
       return;
     }
+    await this.playFromFirstRow();
+  }
+
+  private async playFromFirstRow(): Promise<void> {
     if (this.songs.length === 0) return;
-    this.update({ playAll: true });
+    this.update({ playAll: true, shuffle: false });
     try {
       await rebuildQueue(this.songs, 0, this.deps);
       this.isTrackAdded = true;
     } catch (error) {
       console.log('downloads could not be played', errorText(error));
+    }
+  }
+
+  /**
+   * Shuffle on: the whole list in random order, the rows keep theirs (the next tap builds the queue
+   * again in row order). Shuffle off: the list plays in row order from its first row, play all on.
+   */
+  async addTrackForShuffle(): Promise<void> {
+    this.update({ connected: await isOnline() });
+    if (this.songs.length === 0) return;
+    this.isTrackAdded = false;
+    if (this.shown.shuffle) {
+      await this.playFromFirstRow();
+      return;
+    }
+    this.update({ shuffle: true, playAll: false });
+    const { dispatch, random = Math.random } = this.deps;
+    try {
+      await playShuffled(this.songs, {
+        dispatch,
+        player: TrackPlayer,
+        random,
+        saveOrder: (order) => AsyncStorage.setItem(TrackListKeys.shuffleAddedArr, JSON.stringify(order)),
+        keepShuffled: (list) => dispatch(savePlayInfo([...list])),
+      });
+    } catch (error) {
+      console.log('downloads could not be shuffled', errorText(error));
     }
   }
 

@@ -41,8 +41,8 @@ export function PlayShufflePair({
   size,
   prefix,
 }: {
-  states: ButtonStates;
-  actions: ButtonActions;
+  states: Pick<ButtonStates, 'stateplayall' | 'playAllblue' | 'shuffleblue'>;
+  actions: Pick<ButtonActions, 'playAll' | 'shuffle'>;
   size: number;
   prefix: string;
 }) {
