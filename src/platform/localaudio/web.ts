@@ -142,15 +142,16 @@ export class PickedAudioFiles implements GetAudioFileModule {
     return paths;
   }
 
-  /** Opens the browser's file chooser for audio files and keeps what the user picks. */
+  /** Opens the browser's file chooser for audio files and keeps what the user picks; fails when they cannot be kept. */
   pick(): Promise<string[]> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'audio/*';
       input.multiple = true;
       input.onchange = () => {
-        void this.add(Array.from(input.files ?? [])).then(resolve, () => resolve([]));
+        // Files that could not be kept (a full storage) are the caller's to report.
+        void this.add(Array.from(input.files ?? [])).then(resolve, reject);
       };
       // A closed chooser adds nothing; without this the caller would wait for ever.
       input.oncancel = () => resolve([]);

@@ -79,7 +79,7 @@ describe('Discover page on the stand-in server', () => {
       expect.objectContaining({ type: 'release', share: 'featured', playlist_id: expect.any(Number) }),
     ]);
 
-    fireEvent.click(screen.getByTestId('discover-see-all-prime'));
+    fireEvent.click(screen.getByRole('button', { name: 'See all, Prime' }));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalledTimes(2));
     expect(nav.navigate.mock.calls[1]).toEqual([
       'SongsReleases',

@@ -64,6 +64,7 @@ describe('the daily reload key', () => {
     ['a year-end day before today', '"12/31/2025"', 2, '"12/29/2026"'],
     ['tomorrow', '"12/29/2026"', 0, '"12/29/2026"'],
     ['unreadable', '"soon"', 2, '"12/29/2026"'],
+    ['not JSON at all', '12/29/2026', 2, '"12/29/2026"'],
   ])('stored %s: %i requests, then %s', async (_case, stored, requests, after) => {
     const { model, store, calls } = discover(both);
     if (stored !== null) store.set(DISCOVER_RELOAD_KEY, stored);
@@ -101,6 +102,21 @@ describe('loads', () => {
     expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(['prime', 'genres', 'charts']);
     expect(model.getState().loading).toBe(false);
     expect(JSON.parse(store.get(DISCOVER_DATA_KEY)!)).toHaveLength(3);
+  });
+
+  it('a copy that cannot be kept on the device: the fresh sections show as loaded and the day is settled', async () => {
+    const { services, store } = fakeServices(both);
+    const crashLog = vi.fn();
+    const setItem = async (key: string, value: string) => {
+      if (key === DISCOVER_DATA_KEY) throw new Error('quota exceeded');
+      store.set(key, value);
+    };
+    const model = new DiscoverModel({ ...services, setItem, today: () => new Date(2026, 11, 28), crashLog });
+    await model.dailyReload();
+    expect(model.getState()).toMatchObject({ loadFailed: false, loading: false });
+    expect(model.getState().DiscoverMainData).toHaveLength(3);
+    expect(store.get(DISCOVER_RELOAD_KEY)).toBe('"12/29/2026"');
+    expect(crashLog).toHaveBeenCalledWith(expect.stringContaining('quota exceeded'));
   });
 
   it.each([

@@ -6,7 +6,7 @@
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { addDays, dayDate, isDayDue, sortByTypeOrder } from '../home/home';
+import { addDays, dayDate, isStoredDayDue, sortByTypeOrder } from '../home/home';
 import type { HomeTarget } from '../home/navigation';
 import { createLatestRequestGate } from '../lists/latestRequest';
 import { PageModel, parseList, type BrowseServices } from './browseServices';
@@ -118,7 +118,10 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       const list = (value: unknown) => (Array.isArray(value) ? (value as DiscoverSection[]) : []);
       const sorted = sortDiscoverSections([...list(first.data), ...list(second.data)]);
       this.set({ DiscoverMainData: sorted, loading: false });
-      await this.deps.setItem(DISCOVER_DATA_KEY, JSON.stringify(sorted));
+      // The sections are shown and fresh: a copy that could not be kept is no failed load.
+      await this.deps
+        .setItem(DISCOVER_DATA_KEY, JSON.stringify(sorted))
+        .catch((error) => this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover copy`));
       return true;
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
@@ -133,9 +136,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
    */
   async dailyReload(): Promise<void> {
     try {
-      const stored = await this.deps.getItem(DISCOVER_RELOAD_KEY);
-      const day = stored === null ? null : (JSON.parse(stored) as unknown);
-      if (typeof day === 'string' && !isDayDue(day, this.deps.today())) return;
+      if (!isStoredDayDue(await this.deps.getItem(DISCOVER_RELOAD_KEY), this.deps.today())) return;
       await this.loadForToday();
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);

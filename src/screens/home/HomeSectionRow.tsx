@@ -109,7 +109,13 @@ export function SectionTitleLine({ title, seeAll, onSeeAll, titleLines, testID }
         {title}
       </Text>
       {seeAll ? (
-        <Pressable accessibilityRole="button" onPress={onSeeAll} testID={testID}>
+        <Pressable
+          accessibilityRole="button"
+          // Every row has a "See all": the section's title tells them apart to a screen reader.
+          accessibilityLabel={`${seeAll}, ${title}`}
+          onPress={onSeeAll}
+          testID={testID}
+        >
           <Text style={styles.seeAll}>{seeAll}</Text>
         </Pressable>
       ) : null}

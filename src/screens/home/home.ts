@@ -204,6 +204,21 @@ export function isDayDue(stored: string, today: Date): boolean {
   return day.getTime() <= new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime();
 }
 
+/**
+ * A daily reload key as stored (the day's JSON text): due when absent, unreadable (not JSON, not a
+ * day) or today or earlier, so a damaged key never stops the daily reload.
+ */
+export function isStoredDayDue(stored: string | null, today: Date): boolean {
+  if (stored === null) return true;
+  let day: unknown;
+  try {
+    day = JSON.parse(stored);
+  } catch {
+    return true;
+  }
+  return isDayDue(String(day), today);
+}
+
 // ---- the feed's state and loads ----
 
 export interface HomeFeedState {
@@ -313,17 +328,7 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
 
   private async runDailyReloadTest(settle: (fullLoad: boolean) => void): Promise<void> {
     const today = (this.deps.now ?? (() => new Date()))();
-    const stored = await AsyncStorage.getItem(HOME_RELOAD_KEY);
-    let due = stored === null;
-    if (!due) {
-      let day = '';
-      try {
-        day = String(JSON.parse(stored as string));
-      } catch {
-        day = '';
-      }
-      due = isDayDue(day, today);
-    }
+    const due = isStoredDayDue(await AsyncStorage.getItem(HOME_RELOAD_KEY), today);
     if (!due) {
       // Already loaded today: the saved feed shows at once (the focus refresh then updates it), not
       // an empty screen.

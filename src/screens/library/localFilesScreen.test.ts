@@ -11,6 +11,7 @@ import { deviceFile } from '../../services/testFixtures';
 import { localTrack } from '../../player/playerTracks';
 import {
   LOCAL_SORT_KEY,
+  LocalFilesMessages,
   LocalFilesModel,
   LocalSearchModel,
   PERMISSION_CHECK_DELAY_MS,
@@ -115,9 +116,17 @@ describe('opening: the permission check a second later, then the listing', () =>
     expect(model.getState()).toMatchObject({ rows: [], displaycount: false, isloading: false });
   });
 
-  it('a failed listing leaves the loading pop-up; closing it shows the indicator under the empty list', async () => {
-    const { model } = await opened(new Error('module gone'));
-    expect(model.getState()).toMatchObject({ isloading: true, rows: [], displaycount: false });
+  it('a failed listing ends every loading indicator and says so; the list stays empty', async () => {
+    const { model, alerts } = await opened(new Error('module gone'));
+    expect(model.getState()).toMatchObject({ isloading: false, isloadingpage: false, rows: [], displaycount: false });
+    expect(alerts).toEqual([LocalFilesMessages.notListed]);
+  });
+
+  it('closing the loading pop-up of a slow listing shows the indicator under the empty list', async () => {
+    const { model, module } = screen();
+    module.getlocalAudiofilesMethod = () => new Promise(() => undefined);
+    model.checkPermission();
+    await vi.waitFor(() => expect(model.getState().isloading).toBe(true));
     model.hideFirstLoader();
     expect(model.getState()).toMatchObject({ isloading: false, isloadingpage: true });
   });
@@ -279,6 +288,21 @@ describe('adding picked files (web)', () => {
     expect(ids(model.getState().all)).toEqual([1, 2]);
     expect(model.getState()).toMatchObject({ adding: false, isloadingpage: false });
   });
+
+  it.each([
+    ['the picked files cannot be kept', () => Promise.reject(new Error('quota exceeded')), false, 'notAdded'],
+    ['the list cannot be read again', async () => ['/storage/emulated/0/Music/new.mp3'], true, 'notListed'],
+  ] as const)(
+    '%s: the shown rows stay, nothing loads any more, and the user is told',
+    async (_case, pickFiles, listingFails, message) => {
+      const { model, module, alerts } = await opened([deviceFile(1)], { pickFiles });
+      if (listingFails) module.failNext(new Error('module gone'));
+      await model.addFiles();
+      expect(ids(model.getState().rows)).toEqual([1]);
+      expect(model.getState()).toMatchObject({ adding: false, isloading: false, isloadingpage: false });
+      expect(alerts).toEqual([LocalFilesMessages[message]]);
+    },
+  );
 
   it.each([
     ['the device lists its own files', { permission: 'granted' as const, pickFiles: null }],

@@ -35,6 +35,12 @@ export const PERMISSION_CHECK_DELAY_MS = 1000;
 
 export type LocalSort = 'acc' | 'artist' | 'album' | 'date';
 
+/** What the screen says when the device's files could not be read or added (English: no text table holds them). */
+export const LocalFilesMessages = Object.freeze({
+  notListed: 'Your audio files could not be read. Please open Local files again.',
+  notAdded: 'The audio files could not be added. Please try again.',
+});
+
 /** The sort sheet's entries, in its order. */
 export const LOCAL_SORTS: ReadonlyArray<{ value: LocalSort; key: string }> = [
   { value: 'acc', key: 'title_txt' },
@@ -185,7 +191,10 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
     );
   }
 
-  /** Lists the device's files; a failed listing is logged and leaves the loading pop-up to the user. */
+  /**
+   * Lists the device's files. A failed listing ends the loading (nothing is fetched any more, so no
+   * indicator may say otherwise) and tells the user; the rows shown stay.
+   */
   async getModulePromise(): Promise<void> {
     const module = this.deps.module ?? GetAudioFile;
     if (!(this.deps.android ?? isAndroid)()) {
@@ -198,6 +207,9 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       answer = await module.getlocalAudiofilesMethod();
     } catch (error) {
       log('device audio files could not be listed')(error);
+      if (ticket !== this.listings) return;
+      this.update({ isloading: false, isloadingpage: false });
+      this.deps.showAlert(LocalFilesMessages.notListed);
       return;
     }
     if (ticket !== this.listings) return;
@@ -259,6 +271,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       }
     } catch (error) {
       log('picked files not added')(error);
+      this.deps.showAlert(LocalFilesMessages.notAdded);
     } finally {
       this.update({ adding: false });
     }
