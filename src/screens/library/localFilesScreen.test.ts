@@ -340,7 +340,8 @@ describe('search in the device files', () => {
     expect(model.getState().searchText).toBe(text);
   });
 
-  it.each([undefined, 'SearchLocalFileMp3', { 0: 'x' }, null])(
+  // A link that repeats its parameter hands over a list of texts.
+  it.each<[unknown]>([[undefined], ['SearchLocalFileMp3'], [{ 0: 'x' }], [null], [['a', 'b']], [[1, null]]])(
     'anything but a handed-over list (%j, as a link gives) lists nothing',
     (alltrack) => {
       const model = search(alltrack);

@@ -337,7 +337,11 @@ export class LocalSearchModel extends ObservableModel<LocalSearchState> {
     private readonly deps: ListFormDeps,
   ) {
     // Only a list handed over inside the app: a link's parameter (a text) lists nothing.
-    const all = Array.isArray(alltrack) ? (alltrack as LocalAudioFile[]).filter((file) => file && 'id' in file) : [];
+    const all = Array.isArray(alltrack)
+      ? (alltrack as unknown[]).filter(
+          (file): file is LocalAudioFile => typeof file === 'object' && file !== null && 'id' in file,
+        )
+      : [];
     super({ rows: all, searchText: '' });
     this.all = all;
     this.songs = localPlayerList(all);
