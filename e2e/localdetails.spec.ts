@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS, signInDemo, store } from './support';
+import { DEMO, SHOTS, declineRestoreOffer, shownTestId as visible, signInDemo, store } from './support';
 
 // The stand-in server that the test configuration starts keeps its data here.
 const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
@@ -61,7 +61,6 @@ function cleanUp() {
 }
 
 const sheet = (page: Page) => page.getByTestId('local-details');
-const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 
 async function dismissAlert(page: Page) {
   const alert = page.getByTestId('dropdown-alert');
@@ -84,11 +83,7 @@ async function shot(page: Page, name: string) {
 async function signIn(page: Page) {
   await signInDemo(page);
   // The demo account has a settings backup: Home offers to restore it.
-  const keep = page.getByTestId('home-restore-no');
-  await keep.waitFor({ timeout: 5_000 }).then(
-    () => keep.click(),
-    () => undefined,
-  );
+  await declineRestoreOffer(page);
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));

@@ -120,7 +120,8 @@ describe('top-streams row texts', () => {
   const m = (n: number) => 'm'.repeat(n);
   it.each([
     ['17 with a mix of 20', x(17), m(20), `${x(16)} `, m(15)],
-    ['exactly 12: the whole mix, no blank', x(12), m(30), x(12), m(30)],
+    // The one blank between a 12-character title and its mix name stays: the names must not run together.
+    ['exactly 12: a blank and the whole mix', x(12), m(30), x(12), ` ${m(30)}`],
     ['below 12', x(5), m(30), `${x(5)} `, m(22)],
     ['40 without a mix', x(40), '', `${x(35)}...`, null],
     ['35 without a mix', x(35), '0', x(35), null],
