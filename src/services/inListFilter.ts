@@ -20,3 +20,12 @@ export function filterSearch<T extends Titled>(all: readonly T[], text: string):
 export function removesearchinputxt<T>(all: readonly T[]): { searchText: ''; rows: T[] } {
   return { searchText: '', rows: [...all] };
 }
+
+/**
+ * A list handed over to a search page inside the app: its records (objects with an `id`). Anything
+ * else, such as a link's parameter (a text, or texts when a link repeats it), lists nothing.
+ */
+export function handedOverRecords<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return (value as unknown[]).filter((row) => typeof row === 'object' && row !== null && 'id' in row) as T[];
+}

@@ -248,6 +248,8 @@ describe('the downloads search', () => {
     ['a link path', 'DownloadSearch'],
     ['nothing', undefined],
     ['an object', { 0: rows[0] }],
+    ['texts (a link repeating its parameter)', ['a', 'b']],
+    ['entries without records', [1, null]],
   ])('opened with %s lists nothing', (_name, alltrack) => {
     const search = new DownloadSearchModel(alltrack, deps());
     search.filter('');

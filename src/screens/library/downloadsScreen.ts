@@ -16,7 +16,7 @@ import {
   type DownloadRecord,
 } from '../../services/downloadStore';
 import { errorText } from '../../services/errors';
-import { filterSearch, removesearchinputxt } from '../../services/inListFilter';
+import { filterSearch, handedOverRecords, removesearchinputxt } from '../../services/inListFilter';
 import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
@@ -274,7 +274,7 @@ export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListIte
     private readonly deps: ListFormDeps,
   ) {
     // Only a list handed over inside the app: a link's parameter (a text) lists nothing.
-    const all = Array.isArray(alltrack) ? (alltrack as DownloadListItem[]) : [];
+    const all = handedOverRecords<DownloadListItem>(alltrack);
     super({ rows: all, searchText: '' });
     this.all = all;
     this.songs = playerList(all);

@@ -17,7 +17,7 @@ import { distinctFiles } from '../../player/localAudio';
 import { localTrack } from '../../player/playerTracks';
 import { autoplayUpdateTrack, clearQueue, shuffled, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
 import { errorText } from '../../services/errors';
-import { filterSearch, removesearchinputxt } from '../../services/inListFilter';
+import { filterSearch, handedOverRecords, removesearchinputxt } from '../../services/inListFilter';
 import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
@@ -337,11 +337,7 @@ export class LocalSearchModel extends ObservableModel<LocalSearchState> {
     private readonly deps: ListFormDeps,
   ) {
     // Only a list handed over inside the app: a link's parameter (a text) lists nothing.
-    const all = Array.isArray(alltrack)
-      ? (alltrack as unknown[]).filter(
-          (file): file is LocalAudioFile => typeof file === 'object' && file !== null && 'id' in file,
-        )
-      : [];
+    const all = handedOverRecords<LocalAudioFile>(alltrack);
     super({ rows: all, searchText: '' });
     this.all = all;
     this.songs = localPlayerList(all);
