@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import { installAnalytics } from '../platform/analytics';
 import { RecordingAnalytics } from '../platform/analytics/memory';
@@ -9,6 +9,10 @@ import { MemoryNotifications } from '../platform/notifications/memory';
 import { installMessaging, type RemoteMessage } from '../platform/push';
 import { MemoryMessaging } from '../platform/push/memory';
 import { Root, startRootServices, type RootServices } from './Root';
+import { preloadScreens } from './navigation/screens';
+
+// The splash's script is there before the first mount, as the start's own preload would have it.
+beforeAll(() => preloadScreens(), 60_000);
 
 function recordingServices() {
   const calls: string[] = [];

@@ -19,6 +19,7 @@ import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
 import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
+import { preloadFirstScreens } from './navigation/screens';
 import type { RootStackParamList } from './navigation/routes';
 import { onDisplayNotification, openNOtification } from '../services/pushHandling';
 import { store } from '../services/store';
@@ -101,6 +102,8 @@ export function Root() {
   const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => startRootServices((next) => setAppState(next)), []);
+  // The screens a start goes through load while the first one shows.
+  useEffect(preloadFirstScreens, []);
   // A session the server has ended (30 days after its login) brings the login back.
   useEffect(
     () =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
 import { installKeyValueStore } from '../../platform/kvstore';
@@ -8,7 +8,11 @@ import { frontRoute, navigateFromFront } from './devNavigation';
 import { firstScreen } from './InterimSplashScreen';
 import { linking } from './linking';
 import { paramsText } from '../../components/PlaceholderScreen';
-import { ROOT_ROUTES, TAB_STACK_ROUTES, TABS, type TabName } from './routes';
+import { ROOT_ROUTES, TAB_STACK_ROUTES, TABS, type ScreenName, type TabName } from './routes';
+import { preloadScreens, screens as routeScreens } from './screens';
+
+// Routing, not loading, is tested here: every screen's script is there before the first mount.
+beforeAll(() => preloadScreens(Object.keys(routeScreens) as ScreenName[]), 60_000);
 
 type Ref = Parameters<typeof navigateFromFront>[0];
 const ref = navigationRef as unknown as Ref;

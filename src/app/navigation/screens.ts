@@ -1,123 +1,84 @@
-import type { ComponentType } from 'react';
-import { QueueList } from '../../player/QueueList';
-import { DownloadedList } from '../../screens/library/DownloadedList';
-import { DownloadSearch } from '../../screens/library/DownloadSearch';
-import { LocalMp3files } from '../../screens/library/LocalMp3files';
-import { SearchLocalFileMp3 } from '../../screens/library/SearchLocalFileMp3';
-import { RestoreDownloadedTrack } from '../../screens/library/RestoreDownloadedTrack';
-import { StorageFile } from '../../screens/library/StorageFile';
-import { TrackListScreen } from '../../screens/lists/TrackListScreen';
-import { ViewAlbumList } from '../../screens/lists/ViewAlbumList';
-import { TrackPlayerView } from '../../player/TrackPlayerView';
-import { SongOptions } from '../../player/SongOptions';
-import { LocalMp3Details } from '../../player/LocalMp3Details';
-import { AlbumOption } from '../../player/AlbumOption';
-import { Artistoption } from '../../player/Artistoption';
-import { TrackInfo } from '../../player/TrackInfo';
 import { SplashScreen } from '../../screens/account/SplashScreen';
-import { Login } from '../../screens/account/Login';
-import { IntroScreen } from '../../screens/account/IntroScreen';
-import { PreLogin } from '../../screens/account/PreLogin';
-import { Registration } from '../../screens/account/Registration';
-import { ForgetPassword } from '../../screens/account/ForgetPassword';
-import { SelectGenres } from '../../screens/account/SelectGenres';
-import { SelectArtist } from '../../screens/account/SelectArtist';
-import { ChangePassword } from '../../screens/account/ChangePassword';
-import { Home } from '../../screens/home/Home';
-import { NotificationScreen } from '../../screens/home/NotificationScreen';
-import { RadioStationPlay } from '../../screens/radio/RadioStationPlay';
-import { RadioStationDetails } from '../../screens/radio/RadioStationDetails';
-import { RadioMainPlayer } from '../../screens/radio/RadioMainPlayer';
-import { TopTenCharts } from '../../screens/browse/TopTenCharts';
-import { MorePlaylists } from '../../screens/browse/MorePlaylists';
-import { Discover } from '../../screens/browse/Discover';
-import { TopStreams } from '../../screens/browse/TopStreams';
-import { Genres } from '../../screens/catalogue/Genres';
-import { Labels } from '../../screens/catalogue/Labels';
-import { MixShows } from '../../screens/catalogue/MixShows';
-import { SongsList } from '../../screens/catalogue/SongsList';
-import { SongsReleases } from '../../screens/catalogue/SongsReleases';
-import { AddPlaylist } from '../../screens/search/AddPlaylist';
-import { AddSongbySearch } from '../../screens/search/AddSongbySearch';
-import { AddSongsToPlaylist } from '../../screens/search/AddSongsToPlaylist';
-import { EditTrackList } from '../../screens/search/EditTrackList';
-import { Search } from '../../screens/search/Search';
-import { SearchPlaylist } from '../../screens/search/SearchPlaylist';
-import { SearchSongs } from '../../screens/search/SearchSongs';
-import { LibraryTabs } from './LibraryTabs';
-import { ArtistChoiceScreen } from '../../screens/library/ArtistChoiceScreen';
-import { ArtistSearchScreen } from '../../screens/library/ArtistSearchScreen';
-import { WebViewScreen } from '../../screens/settings/WebViewScreen';
-import { Settings } from '../../screens/settings/Settings';
-import { UserInfo } from '../../screens/settings/UserInfo';
-import { LanguageSelector } from '../../screens/settings/LanguageSelector';
-import { ConnectWithDevice } from '../../screens/settings/ConnectWithDevice';
-import { ConnectDeviceInner } from '../../screens/settings/ConnectDeviceInner';
-import { ConnectDevice } from '../../screens/settings/ConnectDevice';
+import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './routes';
 
 /**
  * The screen behind each route name, wherever the route is declared (root stack or a tab's
- * stack). A screen that gets built replaces its one entry here.
+ * stack), one line each in the form
+ *   Name: lazyScreen(() => import('../../screens/topic/Name'), 'Name'),
+ * so that a screen's script loads with its route, not with the app's start.
  */
-// Screens take their own props; the navigators hand every screen the same navigation props.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each screen's own props differ; the route table only holds them
-type AnyScreen = ComponentType<any>;
-
 export const screens: Record<ScreenName, AnyScreen> = {
+  // Every start shows the splash first: it comes with the app's own script, its timer starts at once.
   SplashScreen,
-  IntroScreen,
-  PreLogin,
-  Registration,
-  Login,
-  ForgetPassword,
-  SelectGenres,
-  SelectArtist,
-  MorePlaylists,
-  Discover,
-  TrackList: TrackListScreen,
-  RadioStationPlay,
-  SongsReleases,
-  topstreams: TopStreams,
-  SongsList,
-  ViewAlbumList,
-  Artistoption,
-  SearchAndAddArtist: ArtistChoiceScreen,
-  SearchArtist: ArtistSearchScreen,
-  Settings,
-  ConnectWithDevice,
-  ConnectDevice,
-  ConnectDeviceInner,
-  UserInfo,
-  ChangePassword,
-  LanguageSelector,
-  WebViewScreen,
-  EditTrackList,
-  TrackPlayerView: TrackPlayerView,
-  RadioMainPlayer,
-  Search,
-  TopTenCharts,
-  AddPlaylist,
-  SearchSongs,
-  AddSongbySearch,
-  AddSongsToPlaylist,
-  SongOptions,
-  LocalMp3Details,
-  RadioStationDetails,
-  QueueList,
-  SearchPlaylist,
-  SearchLocalFileMp3,
-  DownloadSearch,
-  AlbumOption,
-  TrackInfo,
-  Labels,
-  StorageFile,
-  Home,
-  NotificationScreen,
-  MixShows,
-  Genres,
-  Library: LibraryTabs,
-  DownloadedList,
-  LocalMp3files,
-  RestoreDownloadedTrack,
+  IntroScreen: lazyScreen(() => import('../../screens/account/IntroScreen'), 'IntroScreen'),
+  PreLogin: lazyScreen(() => import('../../screens/account/PreLogin'), 'PreLogin'),
+  Registration: lazyScreen(() => import('../../screens/account/Registration'), 'Registration'),
+  Login: lazyScreen(() => import('../../screens/account/Login'), 'Login'),
+  ForgetPassword: lazyScreen(() => import('../../screens/account/ForgetPassword'), 'ForgetPassword'),
+  SelectGenres: lazyScreen(() => import('../../screens/account/SelectGenres'), 'SelectGenres'),
+  SelectArtist: lazyScreen(() => import('../../screens/account/SelectArtist'), 'SelectArtist'),
+  MorePlaylists: lazyScreen(() => import('../../screens/browse/MorePlaylists'), 'MorePlaylists'),
+  Discover: lazyScreen(() => import('../../screens/browse/Discover'), 'Discover'),
+  TrackList: lazyScreen(() => import('../../screens/lists/TrackListScreen'), 'TrackListScreen'),
+  RadioStationPlay: lazyScreen(() => import('../../screens/radio/RadioStationPlay'), 'RadioStationPlay'),
+  SongsReleases: lazyScreen(() => import('../../screens/catalogue/SongsReleases'), 'SongsReleases'),
+  topstreams: lazyScreen(() => import('../../screens/browse/TopStreams'), 'TopStreams'),
+  SongsList: lazyScreen(() => import('../../screens/catalogue/SongsList'), 'SongsList'),
+  ViewAlbumList: lazyScreen(() => import('../../screens/lists/ViewAlbumList'), 'ViewAlbumList'),
+  Artistoption: lazyScreen(() => import('../../player/Artistoption'), 'Artistoption'),
+  SearchAndAddArtist: lazyScreen(() => import('../../screens/library/ArtistChoiceScreen'), 'ArtistChoiceScreen'),
+  SearchArtist: lazyScreen(() => import('../../screens/library/ArtistSearchScreen'), 'ArtistSearchScreen'),
+  Settings: lazyScreen(() => import('../../screens/settings/Settings'), 'Settings'),
+  ConnectWithDevice: lazyScreen(() => import('../../screens/settings/ConnectWithDevice'), 'ConnectWithDevice'),
+  ConnectDevice: lazyScreen(() => import('../../screens/settings/ConnectDevice'), 'ConnectDevice'),
+  ConnectDeviceInner: lazyScreen(() => import('../../screens/settings/ConnectDeviceInner'), 'ConnectDeviceInner'),
+  UserInfo: lazyScreen(() => import('../../screens/settings/UserInfo'), 'UserInfo'),
+  ChangePassword: lazyScreen(() => import('../../screens/account/ChangePassword'), 'ChangePassword'),
+  LanguageSelector: lazyScreen(() => import('../../screens/settings/LanguageSelector'), 'LanguageSelector'),
+  WebViewScreen: lazyScreen(() => import('../../screens/settings/WebViewScreen'), 'WebViewScreen'),
+  EditTrackList: lazyScreen(() => import('../../screens/search/EditTrackList'), 'EditTrackList'),
+  TrackPlayerView: lazyScreen(() => import('../../player/TrackPlayerView'), 'TrackPlayerView'),
+  RadioMainPlayer: lazyScreen(() => import('../../screens/radio/RadioMainPlayer'), 'RadioMainPlayer'),
+  Search: lazyScreen(() => import('../../screens/search/Search'), 'Search'),
+  TopTenCharts: lazyScreen(() => import('../../screens/browse/TopTenCharts'), 'TopTenCharts'),
+  AddPlaylist: lazyScreen(() => import('../../screens/search/AddPlaylist'), 'AddPlaylist'),
+  SearchSongs: lazyScreen(() => import('../../screens/search/SearchSongs'), 'SearchSongs'),
+  AddSongbySearch: lazyScreen(() => import('../../screens/search/AddSongbySearch'), 'AddSongbySearch'),
+  AddSongsToPlaylist: lazyScreen(() => import('../../screens/search/AddSongsToPlaylist'), 'AddSongsToPlaylist'),
+  SongOptions: lazyScreen(() => import('../../player/SongOptions'), 'SongOptions'),
+  LocalMp3Details: lazyScreen(() => import('../../player/LocalMp3Details'), 'LocalMp3Details'),
+  RadioStationDetails: lazyScreen(() => import('../../screens/radio/RadioStationDetails'), 'RadioStationDetails'),
+  QueueList: lazyScreen(() => import('../../player/QueueList'), 'QueueList'),
+  SearchPlaylist: lazyScreen(() => import('../../screens/search/SearchPlaylist'), 'SearchPlaylist'),
+  SearchLocalFileMp3: lazyScreen(() => import('../../screens/library/SearchLocalFileMp3'), 'SearchLocalFileMp3'),
+  DownloadSearch: lazyScreen(() => import('../../screens/library/DownloadSearch'), 'DownloadSearch'),
+  AlbumOption: lazyScreen(() => import('../../player/AlbumOption'), 'AlbumOption'),
+  TrackInfo: lazyScreen(() => import('../../player/TrackInfo'), 'TrackInfo'),
+  Labels: lazyScreen(() => import('../../screens/catalogue/Labels'), 'Labels'),
+  StorageFile: lazyScreen(() => import('../../screens/library/StorageFile'), 'StorageFile'),
+  Home: lazyScreen(() => import('../../screens/home/Home'), 'Home'),
+  NotificationScreen: lazyScreen(() => import('../../screens/home/NotificationScreen'), 'NotificationScreen'),
+  MixShows: lazyScreen(() => import('../../screens/catalogue/MixShows'), 'MixShows'),
+  Genres: lazyScreen(() => import('../../screens/catalogue/Genres'), 'Genres'),
+  Library: lazyScreen(() => import('./LibraryTabs'), 'LibraryTabs'),
+  DownloadedList: lazyScreen(() => import('../../screens/library/DownloadedList'), 'DownloadedList'),
+  LocalMp3files: lazyScreen(() => import('../../screens/library/LocalMp3files'), 'LocalMp3files'),
+  RestoreDownloadedTrack: lazyScreen(
+    () => import('../../screens/library/RestoreDownloadedTrack'),
+    'RestoreDownloadedTrack',
+  ),
 };
+
+/** The screens a start usually goes through: fetched while the first one shows. */
+export const FIRST_SCREENS: readonly ScreenName[] = ['IntroScreen', 'PreLogin', 'Login', 'Home', 'TrackList'];
+
+/** Fetches the named screens' scripts; answers once all are there. */
+export async function preloadScreens(names: readonly ScreenName[] = FIRST_SCREENS): Promise<void> {
+  await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
+}
+
+/** Starts fetching the first screens' scripts; a failure shows later, when the screen is opened. */
+export function preloadFirstScreens(): void {
+  preloadScreens().catch(() => undefined);
+}

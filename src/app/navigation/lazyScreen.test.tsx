@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { freezeBehindLayout } from './freezeBehind';
+import { LOAD_FAILED_TEXT, lazyScreen, type LazyScreen } from './lazyScreen';
+
+function Shown() {
+  const route = useRoute();
+  return <Text testID="shown">{JSON.stringify(route.params)}</Text>;
+}
+
+/** A module load the test settles by hand. */
+function manualLoad() {
+  const calls: { resolve: (m: { Shown: typeof Shown }) => void; reject: (e: Error) => void }[] = [];
+  const load = () =>
+    new Promise<{ Shown: typeof Shown }>((resolve, reject) => {
+      calls.push({ resolve, reject });
+    });
+  return { load, calls };
+}
+
+const Stack = createNativeStackNavigator();
+function mount(lazy: LazyScreen) {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeBehindLayout}>
+        <Stack.Screen name="First" component={() => <Text testID="first">first</Text>} />
+        <Stack.Screen name="Lazy" component={lazy} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  return ref;
+}
+
+describe('a screen loaded with its route', () => {
+  it('shows progress while its script loads, then the screen with its parameters', async () => {
+    const { load, calls } = manualLoad();
+    const ref = mount(lazyScreen(load, 'Shown'));
+    await act(async () => ref.navigate('Lazy', { id: 7 }));
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.getByLabelText('Loading page')).toBeTruthy();
+    await act(async () => calls[0]!.resolve({ Shown }));
+    expect((await screen.findByTestId('shown')).textContent).toBe('{"id":7}');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('renders at once when preloaded, fetching the script only once', async () => {
+    const { load, calls } = manualLoad();
+    const lazy = lazyScreen(load, 'Shown');
+    const preloaded = lazy.preload();
+    void lazy.preload();
+    calls[0]!.resolve({ Shown });
+    await preloaded;
+    const ref = mount(lazy);
+    await act(async () => ref.navigate('Lazy', { id: 1 }));
+    expect(screen.getByTestId('shown').textContent).toBe('{"id":1}');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('says when its script fails to load, and tries again on request', async () => {
+    const { load, calls } = manualLoad();
+    const ref = mount(lazyScreen(load, 'Shown'));
+    await act(async () => ref.navigate('Lazy', { id: 2 }));
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // The way back is offered too.
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+    expect(await screen.findByTestId('screen-loading')).toBeTruthy();
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve({ Shown }));
+    expect((await screen.findByTestId('shown')).textContent).toBe('{"id":2}');
+  });
+});
