@@ -10,6 +10,7 @@ import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
 import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
+import { readSessionTokenAhead } from '../services/session';
 
 /** The name the native side starts the interface by. */
 export const APP_REGISTRATION = { name: 'Music', displayName: 'Music' } as const;
@@ -44,6 +45,7 @@ export function startApp(rootTag: HTMLElement): void {
   // The Lato faces are the phone's bundled fonts; the page has to be given them.
   registerFonts();
   registerApp();
+  readSessionTokenAhead();
   AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
   // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
   if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();

@@ -25,6 +25,38 @@ describe('session token cache', () => {
     expect(await getSessionToken()).toBe('new');
   });
 
+  it('asks the secure store once, however many callers ask while the read is on its way', async () => {
+    const store = new MemorySecureStore();
+    await store.setSecret('@vivezuvaze_Paytoken', 'tok');
+    let reads = 0;
+    const read = store.getSecret.bind(store);
+    store.getSecret = (name) => {
+      reads += 1;
+      return read(name);
+    };
+    installSecureStore(store);
+    resetSessionCache();
+    expect(await Promise.all([getSessionToken(), getSessionToken(), getSessionToken()])).toEqual(['tok', 'tok', 'tok']);
+    expect(await getSessionToken()).toBe('tok');
+    expect(reads).toBe(1);
+  });
+
+  it('reads again after a failed read', async () => {
+    const store = new MemorySecureStore();
+    await store.setSecret('@vivezuvaze_Paytoken', 'tok');
+    const read = store.getSecret.bind(store);
+    let fail = true;
+    store.getSecret = async (name) => {
+      if (fail) throw new Error('locked');
+      return read(name);
+    };
+    installSecureStore(store);
+    resetSessionCache();
+    expect(await getSessionToken()).toBeNull();
+    fail = false;
+    expect(await getSessionToken()).toBe('tok');
+  });
+
   it('reads null after sign-out', async () => {
     await setSessionToken('t');
     await setSessionToken(null);

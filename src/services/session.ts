@@ -26,20 +26,35 @@ export async function getCartId(): Promise<string | null> {
 let cachedToken: string | null | undefined;
 /** Bumped by every write, so a read that started before a write cannot overwrite its result. */
 let tokenVersion = 0;
+/** The read on its way, shared by every caller that asks meanwhile (one secure-store read per start). */
+let tokenRead: Promise<void> | undefined;
+
+function readToken(): Promise<void> {
+  const version = tokenVersion;
+  const read: Promise<void> = SecureCredentials.getSecret(TOKEN_KEY).then(
+    (stored) => {
+      if (version === tokenVersion) cachedToken = stored;
+    },
+    (error: unknown) => console.log('session token could not be read', errorText(error)),
+  );
+  const done = read.finally(() => {
+    if (tokenRead === done) tokenRead = undefined;
+  });
+  return done;
+}
 
 /** The session token, read once from secure storage and then kept in memory. */
 export async function getSessionToken(): Promise<string | null> {
-  if (cachedToken === undefined) {
-    const version = tokenVersion;
-    try {
-      const stored = await SecureCredentials.getSecret(TOKEN_KEY);
-      if (version === tokenVersion) cachedToken = stored;
-    } catch (error) {
-      console.log('session token could not be read', errorText(error));
-      return null;
-    }
-  }
+  if (cachedToken === undefined) await (tokenRead ??= readToken());
   return cachedToken ?? null;
+}
+
+/**
+ * Starts reading the session token at the app's start, so that the first request does not wait
+ * for the secure store to open.
+ */
+export function readSessionTokenAhead(): void {
+  void getSessionToken();
 }
 
 export async function setSessionToken(token: string | null): Promise<void> {
@@ -55,6 +70,7 @@ export async function setSessionToken(token: string | null): Promise<void> {
 export function resetSessionCache(): void {
   tokenVersion += 1;
   cachedToken = undefined;
+  tokenRead = undefined;
 }
 
 export function getUserId(): Promise<string | null> {

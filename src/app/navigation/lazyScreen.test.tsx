@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { freezeBehindLayout } from './freezeBehind';
@@ -75,5 +76,36 @@ describe('a screen loaded with its route', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve({ Shown }));
     expect((await screen.findByTestId('shown')).textContent).toBe('{"id":2}');
+  });
+
+  it('hands the route its focus once the screen is there, to listeners of the prop and of the hook alike', async () => {
+    const heard: string[] = [];
+    type Nav = { addListener(type: 'focus', listener: () => void): () => void };
+    function Inner() {
+      const navigation = useNavigation();
+      useEffect(() => navigation.addListener('focus', () => heard.push('hook')), [navigation]);
+      return null;
+    }
+    function Listening({ navigation }: { navigation: Nav }) {
+      useEffect(() => navigation.addListener('focus', () => heard.push('prop')), [navigation]);
+      return (
+        <>
+          <Shown />
+          <Inner />
+        </>
+      );
+    }
+    let resolve!: (m: { Listening: typeof Listening }) => void;
+    const ref = mount(
+      lazyScreen(() => new Promise<{ Listening: typeof Listening }>((r) => (resolve = r)), 'Listening'),
+    );
+    await act(async () => ref.navigate('Lazy', { id: 3 }));
+    await act(async () => resolve({ Listening }));
+    await screen.findByTestId('shown');
+    expect(heard.sort()).toEqual(['hook', 'prop']);
+    // Later focuses come from the navigator as usual, once each.
+    await act(async () => ref.navigate('First'));
+    await act(async () => ref.navigate('Lazy', { id: 3 }));
+    expect(heard.sort()).toEqual(['hook', 'hook', 'prop', 'prop']);
   });
 });

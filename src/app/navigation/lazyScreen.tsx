@@ -4,9 +4,9 @@
  * While a screen's script loads its place shows a progress sign; a load that fails says so and
  * offers to try again.
  */
-import { Component, Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, Suspense, use, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { BarIndicator } from '../../components/LoaderOverlay';
 import { AppColors } from '../../components/theme/AppColors';
 
@@ -74,6 +74,48 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   }
 }
 
+type Listener = (event: { type: string }) => void;
+interface Navigation {
+  addListener(type: string, listener: Listener): () => void;
+  isFocused(): boolean;
+}
+
+/**
+ * The screen's navigation as its script sees it. The navigator sends a route its focus event when
+ * the route comes to the front, which for a screen still loading is before the screen is there to
+ * hear it; focus listeners added through this copy (by the screen, its hooks, or a navigator it
+ * holds) are told again once the screen has mounted, if it is still in front.
+ */
+function focusRelay<N extends Navigation>(navigation: N) {
+  const listeners = new Set<Listener>();
+  const relayed = new Proxy(navigation, {
+    get(target, property) {
+      if (property === 'addListener') {
+        return (type: string, listener: Listener) => {
+          const off = target.addListener(type, listener);
+          if (type !== 'focus') return off;
+          listeners.add(listener);
+          return () => {
+            listeners.delete(listener);
+            off();
+          };
+        };
+      }
+      const value: unknown = Reflect.get(target, property);
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  return {
+    navigation: relayed,
+    /** Set when the screen had to wait for its script. */
+    waited: false,
+    tellFocus() {
+      if (navigation.isFocused()) for (const listener of [...listeners]) listener({ type: 'focus' });
+    },
+  };
+}
+type Relay = ReturnType<typeof focusRelay<Navigation>>;
+
 /**
  * A route's screen loaded on demand: `lazyScreen(() => import('../../screens/x/Thing'), 'Thing')`.
  * Once the script is there the screen renders at once, with no progress sign in between.
@@ -91,19 +133,27 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
     );
     return (pending = started);
   };
+  const settled = () => (pending as { status?: string } | undefined)?.status;
   // A failed load stays failed (React renders again before it shows the failure) until a new try.
   const retry = () => {
-    if ((pending as { status?: string } | undefined)?.status === 'rejected') pending = undefined;
+    if (settled() === 'rejected') pending = undefined;
   };
 
-  function Loaded(props: object) {
+  function Loaded({ relay, ...props }: { relay: Relay | null }) {
+    if (relay && settled() !== 'fulfilled') relay.waited = true;
     const Screen = use(preload());
+    // The screen's own effects have run by now (a child's run before its parent's).
+    useEffect(() => {
+      if (relay?.waited) relay.tellFocus();
+    }, [relay]);
     return <Screen {...props} />;
   }
 
-  function LazyRouteScreen(props: object) {
+  function LazyRouteScreen(props: { navigation?: Navigation }) {
     // A new attempt after a failure mounts a fresh boundary.
     const [attempt, setAttempt] = useState(0);
+    const relay = useMemo(() => (props.navigation ? focusRelay(props.navigation) : null), [props.navigation]);
+    const loaded = <Loaded {...props} {...(relay ? { navigation: relay.navigation } : {})} relay={relay} />;
     return (
       <LoadBoundary
         key={attempt}
@@ -113,7 +163,11 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
         }}
       >
         <Suspense fallback={<ScreenLoading />}>
-          <Loaded {...props} />
+          {relay ? (
+            <NavigationContext.Provider value={relay.navigation as never}>{loaded}</NavigationContext.Provider>
+          ) : (
+            loaded
+          )}
         </Suspense>
       </LoadBoundary>
     );

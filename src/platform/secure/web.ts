@@ -66,10 +66,13 @@ class WebCryptoSecureStore implements SecureStore {
   }
 
   async getSecret(name: string): Promise<string | null> {
+    // The key is fetched beside the sealed text, not after it: the first read of a start opens both.
+    const key = this.cryptoKey();
+    key.catch(() => undefined);
     const sealed = (await request((await this.store(SEALED, 'readonly')).get(name))) as
       { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.cryptoKey(), sealed.data);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await key, sealed.data);
     return new TextDecoder().decode(plain);
   }
 

@@ -88,6 +88,43 @@ const reply = (
 });
 
 describe('first display and focus', () => {
+  it('reads the independent stored keys of the focus together, before any of them answers', async () => {
+    const asked: string[] = [];
+    const waiting: Array<() => void> = [];
+    const stored = new Map([[USER_ID_KEY, '7']]);
+    const { model, settle, list } = harness(
+      { type: 'playlist', playlist_id: 42, details: { title: 'Deep House' } },
+      {},
+      {
+        keys: {
+          // Every read waits until the test lets them all answer.
+          getItem: (key) =>
+            new Promise((resolve) => {
+              asked.push(key);
+              waiting.push(() => resolve(stored.get(key) ?? null));
+            }),
+          setItem: async () => undefined,
+          removeItem: async () => undefined,
+        },
+      },
+    );
+    void model.focus();
+    await settle();
+    expect(new Set(asked)).toEqual(
+      new Set([
+        USER_ID_KEY,
+        '@dynamicfileFilter42',
+        REFRESH_RECOMMENDED_KEY,
+        '@vivezuvaze_shuffleAdded',
+        '@vivezuvaze_shuffleAddedtitle',
+        '@vivezuvaze_playalltitle',
+      ]),
+    );
+    for (const answer of waiting.splice(0)) answer();
+    await settle();
+    expect(list('getPlaylistItemsByPlaylistId')).toHaveLength(1);
+  });
+
   it('a reload kind requests on every focus and stores its page tag', async () => {
     const { model, keys, settle, list } = harness({
       type: 'playlist',

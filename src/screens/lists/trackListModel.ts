@@ -379,8 +379,12 @@ export class TrackListModel extends ObservableModel<TrackListState> {
   async firstDisplay(): Promise<void> {
     const { keys } = this.deps;
     try {
-      if (!this.releasePage) this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
-      const userId = await keys.getItem(USER_ID_KEY);
+      // Independent keys, read together.
+      const [refresh, userId] = await Promise.all([
+        this.releasePage ? undefined : keys.getItem(REFRESH_RECOMMENDED_KEY),
+        keys.getItem(USER_ID_KEY),
+      ]);
+      if (refresh !== undefined) this.refreshRecommended = refresh;
       if (userId) {
         this.update({ user_id: userId });
         this.startSideLists(userId);
@@ -401,8 +405,15 @@ export class TrackListModel extends ObservableModel<TrackListState> {
     const { keys } = this.deps;
     const title = this.title;
     try {
+      // The list request needs the sort and the user id: both are read at once, with the other keys of the focus.
+      const userId = this.storedUserId();
+      const [filter, refresh, lights] = await Promise.all([
+        keys.getItem(sortKey(this.kind, this.shown.playlist_id)),
+        keys.getItem(REFRESH_RECOMMENDED_KEY),
+        this.readLights(),
+      ]);
       this.update({
-        selectedFilter: (await keys.getItem(sortKey(this.kind, this.shown.playlist_id))) ?? '',
+        selectedFilter: filter ?? '',
         checkTrack: 0,
         currentTrackData: undefined,
         album_title: title,
@@ -411,14 +422,14 @@ export class TrackListModel extends ObservableModel<TrackListState> {
       if (isLoadOnceKind(this.kind)) {
         listed = this.fetchDownload();
       } else {
-        listed = this.addingSongTrack();
+        listed = this.addingSongTrack(userId);
         const seconds = String(this.deps.nowSeconds());
         this.update({ currentTime: seconds });
         await keys.setItem(PAGE_TAG_KEY, `TrackList${seconds}`);
       }
-      this.refreshRecommended = await keys.getItem(REFRESH_RECOMMENDED_KEY);
+      this.refreshRecommended = refresh;
       await keys.setItem(SHUFFLE_TITLE_FOCUSED_KEY, title);
-      await this.lightButtons(title);
+      await this.lightButtons(title, lights);
       if (this.kind === 'recommendedplaylist' && this.refreshRecommended !== null) {
         void this.getRecommendedsongs();
         await keys.removeItem(REFRESH_RECOMMENDED_KEY);
@@ -447,13 +458,25 @@ export class TrackListModel extends ObservableModel<TrackListState> {
     }
   }
 
-  /** Shuffle and play all light up for the list whose title is stored with them. */
-  private async lightButtons(title: string): Promise<void> {
+  /** The stored keys the shuffle and play-all lights follow, read together. */
+  private async readLights(): Promise<{
+    shuffleAdded: string | null;
+    shuffleTitle: string | null;
+    playAll: string | null;
+  }> {
     const { keys } = this.deps;
-    const shuffleOn =
-      (await keys.getItem(SHUFFLE_ADDED_KEY)) === 'yes' && (await keys.getItem(SHUFFLE_TITLE_KEY)) === title;
-    this.update({ shuffleblue: shuffleOn });
-    this.update({ playAllblue: (await keys.getItem(PLAY_ALL_TITLE_KEY)) === title });
+    const [shuffleAdded, shuffleTitle, playAll] = await Promise.all([
+      keys.getItem(SHUFFLE_ADDED_KEY),
+      keys.getItem(SHUFFLE_TITLE_KEY),
+      keys.getItem(PLAY_ALL_TITLE_KEY),
+    ]);
+    return { shuffleAdded, shuffleTitle, playAll };
+  }
+
+  /** Shuffle and play all light up for the list whose title is stored with them. */
+  private async lightButtons(title: string, read?: Awaited<ReturnType<TrackListModel['readLights']>>): Promise<void> {
+    const { shuffleAdded, shuffleTitle, playAll } = read ?? (await this.readLights());
+    this.update({ shuffleblue: shuffleAdded === 'yes' && shuffleTitle === title, playAllblue: playAll === title });
     await this.refreshPlayAll();
   }
 
@@ -488,8 +511,8 @@ export class TrackListModel extends ObservableModel<TrackListState> {
   // ---- the list ---------------------------------------------------------------------------------
 
   /** Sends the list request of the kind and applies its reply, when it answers the latest request. */
-  async addingSongTrack(): Promise<void> {
-    const userId = await this.storedUserId();
+  async addingSongTrack(userIdRead: Promise<string | null | undefined> = this.storedUserId()): Promise<void> {
+    const userId = await userIdRead;
     if (userId === undefined) return;
     const request = buildListRequest(this.params, {
       userId,
