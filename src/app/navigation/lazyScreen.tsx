@@ -128,8 +128,8 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
     // Marked the way React marks a promise it has seen settle, so a screen whose script is already
     // there renders at once instead of showing its progress sign for a frame.
     started.then(
-      (value) => Object.assign(started, { status: 'fulfilled', value }),
-      (reason: unknown) => Object.assign(started, { status: 'rejected', reason }),
+      (value) => void Object.assign(started, { status: 'fulfilled', value }),
+      (reason: unknown) => void Object.assign(started, { status: 'rejected', reason }),
     );
     return (pending = started);
   };
