@@ -2,10 +2,8 @@
 import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 import { BackHandler } from '../../platform/backhandler';
 import { TrackPlayer } from '../../platform/audio';
-import { hasTrack, type PlayerState } from '../../services/store';
 import { AppColors } from '../../components/theme/AppColors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -68,7 +66,6 @@ export function Discover({ navigation }: { navigation: DiscoverNavigation }) {
   const { t, i18n } = useTranslation();
   const model = useMemo(() => new DiscoverModel({ ...browseServices, today: () => new Date(), crashLog }), []);
   const state = useSyncExternalStore(model.subscribe, model.getState);
-  const selectedSong = useSelector((player: PlayerState) => player.selectedSong);
   const nav = useRef(navigation);
   nav.current = navigation;
   const translate = useRef(t);
@@ -168,9 +165,7 @@ export function Discover({ navigation }: { navigation: DiscoverNavigation }) {
             title
           )}
         </View>
-        {hasTrack(selectedSong) ? (
-          <MiniPlayer navigation={navigation} gener={DISCOVER_PAGE_TAG} dropDownAlertRef={dropDownAlert} />
-        ) : null}
+        <MiniPlayer navigation={navigation} gener={DISCOVER_PAGE_TAG} dropDownAlertRef={dropDownAlert} />
         <OfflineLibraryPopup
           visible={state.isInternetLost}
           onClose={() => model.closePopup()}

@@ -191,13 +191,7 @@ export function TopStreams({ navigation, route }: { navigation: Navigation; rout
           { label: t('songs_txt'), onPress: model.hidemodal, testID: 'menu-songs' },
         ]}
       />
-      <PlayingFooter
-        navigation={navigation}
-        tag={TOP_STREAMS_TAG}
-        selectedSong={selectedSong}
-        offline={state.offline_mode}
-        playing={model}
-      />
+      <PlayingFooter navigation={navigation} tag={TOP_STREAMS_TAG} offline={state.offline_mode} playing={model} />
     </View>
   );
 }

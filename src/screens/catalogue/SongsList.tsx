@@ -110,14 +110,12 @@ export function SongsList({ navigation, route }: CatalogueScreenProps<CatalogueL
           testID="songs-rows"
         />
       </View>
-      {(selectedSong as { id?: unknown }).id !== undefined ? (
-        <MiniPlayer
-          navigation={navigation}
-          gener={SONGS_LIST_TAG}
-          songTimer={model.passToParent}
-          dropDownAlertRef={dropDownAlert}
-        />
-      ) : null}
+      <MiniPlayer
+        navigation={navigation}
+        gener={SONGS_LIST_TAG}
+        songTimer={model.passToParent}
+        dropDownAlertRef={dropDownAlert}
+      />
       <MenuPopup
         visible={state.isModalvisible}
         onClose={model.hidemodal}

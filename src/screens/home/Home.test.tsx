@@ -64,8 +64,8 @@ describe('Home screen on the stand-in server', () => {
     await waitFor(() => expect(sectionOrder().slice(0, 4)).toEqual(stored.slice(0, 4).map((section) => section.type)));
     expect(screen.getByTestId('home-bell')).toBeTruthy();
     expect(await AsyncStorage.getItem('@vivezuvaze_selectedPage_gener')).toBe('Home');
-    // One focus handler for the screen's life.
-    expect(nav.addListener.mock.calls.filter(([event]) => event === 'focus')).toHaveLength(1);
+    // One focus handler for the screen's life, and one of its mini player (mounted from the start).
+    expect(nav.addListener.mock.calls.filter(([event]) => event === 'focus')).toHaveLength(2);
 
     fireEvent.click(screen.getByTestId('home-tile-madeforyou-0'));
     await waitFor(() => expect(nav.navigate).toHaveBeenCalled());

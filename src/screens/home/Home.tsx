@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { hasTrack, type PlayerState } from '../../services/store';
 import { AppColors } from '../../components/theme/AppColors';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -39,7 +37,6 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   home.current ??= createHome(navigation, { t: (key) => translate.current(key) });
   const { feed, duties } = home.current;
   const [state, setState] = useState<HomeFeedState>(feed.state);
-  const selectedSong = useSelector((player: PlayerState) => player.selectedSong);
 
   useEffect(() => {
     const unsubscribe = feed.subscribe(setState);
@@ -165,9 +162,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
             emptyState
           )}
         </View>
-        {hasTrack(selectedSong) ? (
-          <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} />
-        ) : null}
+        <MiniPlayer navigation={navigation} gener="Home" dropDownAlertRef={dropDownAlert} />
         <HomePopup
           visible={state.isInternetLost}
           lines={[t('common:offline_mode_text')]}

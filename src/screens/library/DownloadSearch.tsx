@@ -71,9 +71,7 @@ export function DownloadSearch({
           />
         )}
       />
-      {currentId !== undefined ? (
-        <MiniPlayer navigation={navigation} gener={DOWNLOAD_SEARCH_PAGE_TAG} songTimer={songTimer} />
-      ) : null}
+      <MiniPlayer navigation={navigation} gener={DOWNLOAD_SEARCH_PAGE_TAG} songTimer={songTimer} />
     </View>
   );
 }

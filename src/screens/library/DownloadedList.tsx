@@ -202,9 +202,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
         testID="downloads-restore-prompt"
         animationType={promptFade}
       />
-      {currentId !== undefined ? (
-        <MiniPlayer navigation={navigation} gener={DOWNLOADS_PAGE_TAG} songTimer={songTimer} />
-      ) : null}
+      <MiniPlayer navigation={navigation} gener={DOWNLOADS_PAGE_TAG} songTimer={songTimer} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -10,7 +9,6 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { device } from '../../platform/device';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
-import type { PlayerState } from '../../services/store';
 import { LIKED_SONGS_COVER } from '../lists/listIcons';
 import { Icon, LibraryPopup, usePageModel } from './LibraryParts';
 import type { LibraryIconName } from './libraryIcons';
@@ -41,7 +39,6 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
     navigation,
     (page) => void page.focus(),
   );
-  const selected = useSelector((store: PlayerState) => store.selectedSong) as { id?: unknown } | undefined;
   const open = async (row: PlaylistRow, playlist?: PlaylistRecord) => {
     const target = await model.open(row, { likedSongs: t('liked_songs_txt'), basket: t('your_basket_txt') }, playlist);
     if (target) navigation.navigate(target.name, target.params);
@@ -151,9 +148,7 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
         </Text>
         {playlistRows(state, os).map((row) => render(row, row.kind === 'own' ? own++ : 0))}
       </ScrollView>
-      {selected?.id ? (
-        <MiniPlayer navigation={navigation} gener={LIBRARY_PAGE_TAG} dropDownAlertRef={dropDownAlert} />
-      ) : null}
+      <MiniPlayer navigation={navigation} gener={LIBRARY_PAGE_TAG} dropDownAlertRef={dropDownAlert} />
       <LibraryPopup
         visible={state.noInternet}
         lines={[t('you_dont_have_in_txt')]}

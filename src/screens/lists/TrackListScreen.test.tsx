@@ -14,7 +14,9 @@ import i18n from '../../locales/i18n';
 import { installImageColors } from '../../platform/colors';
 import { MemoryImageColors } from '../../platform/colors/memory';
 import { AppConfig } from '../../config/AppConfig';
-import { TrackListScreen } from './TrackListScreen';
+import { useEffect } from 'react';
+import { TrackListScreen, TrackListSlots } from './TrackListScreen';
+import { setRowRenderProbe } from './TrackRow';
 import type { TrackListParams } from './trackListKinds';
 import { ViewAlbumList } from './ViewAlbumList';
 
@@ -101,6 +103,34 @@ describe('TrackList screen on the stand-in server', () => {
     expect((await player.getQueue()).length).toBe(Number(release.n));
     await waitFor(async () => expect(await AsyncStorage.getItem('@vivezuvaze_playalltitle')).toBe('A release'));
     expect(await AsyncStorage.getItem('@vivezuvaze_selectedPage_gener')).toMatch(/^TrackList\d+$/);
+  });
+
+  it('a row tap redraws only the tapped row, in a page whose mini player was mounted from the start', async () => {
+    const mounts: string[] = [];
+    const slot = TrackListSlots.miniPlayer;
+    TrackListSlots.miniPlayer = function CountingMini() {
+      useEffect(() => void mounts.push('mounted'), []);
+      return null;
+    };
+    const drawn: number[] = [];
+    try {
+      const release = dbFirst(
+        'SELECT release_id AS id FROM tracks WHERE can_stream = 1 GROUP BY release_id HAVING COUNT(*) > 3',
+      );
+      const { store } = show({ type: 'release', playlist_id: release.id, details: { title: 'A release' } });
+      await screen.findByTestId('track-row-3');
+      expect(mounts).toEqual(['mounted']);
+      setRowRenderProbe((index) => drawn.push(index));
+      fireEvent.click(screen.getByTestId('track-row-press-1'));
+      await waitFor(() => expect(store.getState().selectedSong).toMatchObject({ id: expect.any(Number) }));
+      await waitFor(() => expect(player.callsOf('skip')).toEqual([[1]]));
+      await waitFor(async () => expect(await AsyncStorage.getItem('@vivezuvaze_playalltitle')).toBe('A release'));
+      expect(new Set(drawn)).toEqual(new Set([1]));
+      expect(mounts).toEqual(['mounted']);
+    } finally {
+      setRowRenderProbe(null);
+      TrackListSlots.miniPlayer = slot;
+    }
   });
 
   it('rebuilds the queue at a tap made offline, then shows the no-connection pop-up', async () => {

@@ -18,6 +18,7 @@ import { ListPopups, SortSheet } from './ListPopups';
 import { listIcon } from './listIcons';
 import type { SongRecord, TrackRowRecord } from './records';
 import { rowMetrics } from '../../components/rowMetrics';
+import type { WaveProgress } from '../../components/progress';
 import { SideSections } from './SideSections';
 import { PlayShufflePair, TrackListHeader, type ButtonActions } from './TrackListHeader';
 import { isListKind, type TrackListParams } from './trackListKinds';
@@ -48,6 +49,15 @@ export interface MiniPlayerSlotProps {
   songTimer: (position: number, duration: number, trackId?: unknown, state?: unknown) => void;
   dropDownAlertRef?: unknown;
 }
+
+const NO_SONG = Object.freeze({}) as Record<string, never>;
+const NO_PROGRESS: WaveProgress = Object.freeze({
+  fullwavimgWidth: 0,
+  fullwavrunningtime: 0,
+  fullwavtotaltime: 0,
+  fullwavsliderValue: 0,
+  fullwavsliderduration: 0,
+});
 
 /** The mini player the screen hosts (tests may swap it). */
 export const TrackListSlots: { miniPlayer: ComponentType<MiniPlayerSlotProps> | null } = { miniPlayer: MiniPlayer };
@@ -182,40 +192,90 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     }),
     [model],
   );
-  const buttonStates = {
-    stateplayall: state.stateplayall,
-    playAllblue: state.playAllblue,
-    shuffleblue: state.shuffleblue,
-    is_like_album: state.is_like_album,
-    download_start: state.download_start,
-    download_again: state.download_again,
-  };
+  // The header and the side sections are kept from render to render (their inputs memoised), so that
+  // a change of the playing track or of its position redraws the rows it concerns, not the whole page.
+  const { stateplayall, playAllblue, shuffleblue, is_like_album, download_start, download_again } = state;
+  const buttonStates = useMemo(
+    () => ({ stateplayall, playAllblue, shuffleblue, is_like_album, download_start, download_again }),
+    [stateplayall, playAllblue, shuffleblue, is_like_album, download_start, download_again],
+  );
   const details = releasePage ? state.detailsData : params.details;
   const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
   const pictureSize = releasePage
     ? ((tablet ? 120 : 150) * window.width) / 360
     : responsiveSize(tablet ? 120 : 145, window.height);
-  const facts = { track_count: state.track_count, play_back_time: state.play_back_time, updated_at: state.updated_at };
-  const header = (
-    <TrackListHeader
-      picture={headerPicture(state.checkType, details, releasePage)}
-      pictureSize={pictureSize}
-      lines={headerLines(state.checkType, details, facts, t, releasePage)}
-      backdropColor={state.imgBackgroundColor}
-      backdropHeight={window.height / 3}
-      height={headerHeight}
-      scroll={scroll}
-      heart={features.heart}
-      options={features.optionsMode !== null}
-      states={buttonStates}
-      actions={buttonActions}
-      rowsTitle={features.rowsTitleKey ? t(features.rowsTitleKey) : null}
-      onButtonRowLayout={onButtonRowLayout}
-    />
+  const { track_count, play_back_time, updated_at, checkType, imgBackgroundColor } = state;
+  const lines = useMemo(
+    () => headerLines(checkType, details, { track_count, play_back_time, updated_at }, t, releasePage),
+    [checkType, details, track_count, play_back_time, updated_at, t, releasePage],
+  );
+  const heart = features.heart;
+  const hasOptions = features.optionsMode !== null;
+  const rowsTitle = features.rowsTitleKey ? t(features.rowsTitleKey) : null;
+  const header = useMemo(
+    () => (
+      <TrackListHeader
+        picture={headerPicture(checkType, details, releasePage)}
+        pictureSize={pictureSize}
+        lines={lines}
+        backdropColor={imgBackgroundColor}
+        backdropHeight={window.height / 3}
+        height={headerHeight}
+        scroll={scroll}
+        heart={heart}
+        options={hasOptions}
+        states={buttonStates}
+        actions={buttonActions}
+        rowsTitle={rowsTitle}
+        onButtonRowLayout={onButtonRowLayout}
+      />
+    ),
+    [
+      checkType,
+      details,
+      releasePage,
+      pictureSize,
+      lines,
+      imgBackgroundColor,
+      window.height,
+      headerHeight,
+      scroll,
+      heart,
+      hasOptions,
+      buttonStates,
+      buttonActions,
+      rowsTitle,
+      onButtonRowLayout,
+    ],
   );
 
   // ---- side sections ----
-  const sections = sideSections(state.checkType, state, releasePage);
+  const sections = useMemo(() => sideSections(checkType, state, releasePage), [checkType, state, releasePage]);
+  // Only the recommended rows mark the playing track and its progress: without them the sections
+  // need neither, and do not redraw when the track or its position changes.
+  const tracksPlaying = sections.some((section) => section.kind === 'recommended');
+  const { DJTop_release, Top10_release, Top_streams_release, streams_release } = state;
+  const { popular_release_label, artistDataArr, allPlaylistArr } = state;
+  const lists = useMemo(
+    () => ({
+      DJTop_release,
+      Top10_release,
+      Top_streams_release,
+      streams_release,
+      popular_release_label,
+      artistDataArr,
+      allPlaylistArr,
+    }),
+    [
+      DJTop_release,
+      Top10_release,
+      Top_streams_release,
+      streams_release,
+      popular_release_label,
+      artistDataArr,
+      allPlaylistArr,
+    ],
+  );
   const sideActions = useMemo(
     () => ({
       openRelease: model.openRelease,
@@ -232,28 +292,37 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     }),
     [model, onSeek],
   );
-  const footer = sections.length ? (
-    <SideSections
-      sections={sections}
-      lists={{
-        DJTop_release: state.DJTop_release,
-        Top10_release: state.Top10_release,
-        Top_streams_release: state.Top_streams_release,
-        streams_release: state.streams_release,
-        popular_release_label: state.popular_release_label,
-        artistDataArr: state.artistDataArr,
-        allPlaylistArr: state.allPlaylistArr,
-      }}
-      mainDetails={state.mainDetails}
-      recommended={state.recommendedsongs_release}
-      addedToPlaylist={state.added_to_playlist}
-      selectedSong={selectedSong}
-      progress={progress}
-      metrics={metrics}
-      actions={sideActions}
-    />
-  ) : (
-    <View style={styles.footerSpace} />
+  const { mainDetails, recommendedsongs_release, added_to_playlist } = state;
+  const sectionsSong = tracksPlaying ? selectedSong : NO_SONG;
+  const sectionsProgress = tracksPlaying ? progress : NO_PROGRESS;
+  const footer = useMemo(
+    () =>
+      sections.length ? (
+        <SideSections
+          sections={sections}
+          lists={lists}
+          mainDetails={mainDetails}
+          recommended={recommendedsongs_release}
+          addedToPlaylist={added_to_playlist}
+          selectedSong={sectionsSong}
+          progress={sectionsProgress}
+          metrics={metrics}
+          actions={sideActions}
+        />
+      ) : (
+        <View style={styles.footerSpace} />
+      ),
+    [
+      sections,
+      lists,
+      mainDetails,
+      recommendedsongs_release,
+      added_to_playlist,
+      sectionsSong,
+      sectionsProgress,
+      metrics,
+      sideActions,
+    ],
   );
 
   const Mini = TrackListSlots.miniPlayer;
@@ -329,7 +398,8 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
           onScroll={onScroll}
         />
       </View>
-      {Mini && (selectedSong as { id?: unknown }).id ? (
+      {/* Mounted from the start (it draws nothing until a track is chosen), so a row tap does not build it. */}
+      {Mini ? (
         <Mini
           navigation={navigation}
           gener={model.pageTag}

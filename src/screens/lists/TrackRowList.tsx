@@ -134,8 +134,10 @@ export function TrackRowList(props: TrackRowListProps) {
       getItemLayout={getItemLayout}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
-      windowSize={7}
-      removeClippedSubviews
+      // Rows are mounted well ahead of the scroll (the list's default window of 21 screens) and
+      // kept: a narrow window, or clipped rows taken out, mounts rows during the scroll itself,
+      // which a slow phone shows as dropped frames.
+      windowSize={21}
       ListHeaderComponent={header}
       ListFooterComponent={props.footer}
       onScroll={props.onScroll}

@@ -11,10 +11,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StackActions } from '@react-navigation/native';
-import type { AppDispatch, PlayerState } from '../../services/store';
+import type { AppDispatch } from '../../services/store';
 import type { MixShowRecord, RadioStationRecord } from '../../services/records';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
@@ -80,7 +80,6 @@ type Shown = { kind: 'radio'; station: RadioStationRecord } | { kind: 'mixshows'
 export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
-  const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
   const window = useWindowDimensions();
   const tablet = device().isTablet();
   const [start] = useState(() => radioPageStart(route.params));
@@ -381,14 +380,12 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
         ) : null}
         <View style={styles.footer} />
       </ScrollView>
-      {selectedSong.id ? (
-        <MiniPlayer
-          navigation={navigation}
-          gener={tag}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={(_position, _duration, _id, state) => setPlay((now) => afterProgress(now, state))}
-        />
-      ) : null}
+      <MiniPlayer
+        navigation={navigation}
+        gener={tag}
+        dropDownAlertRef={dropDownAlert}
+        songTimer={(_position, _duration, _id, state) => setPlay((now) => afterProgress(now, state))}
+      />
     </View>
   );
 }

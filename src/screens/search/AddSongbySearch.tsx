@@ -87,7 +87,6 @@ export function AddSongbySearch({ navigation, route }: Props) {
       <PlayingFooter
         navigation={navigation}
         tag={ADD_BY_SEARCH_TAG}
-        selectedSong={selectedSong}
         offline={state.offline_mode}
         playing={model.playing}
       />

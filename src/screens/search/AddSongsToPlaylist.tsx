@@ -162,13 +162,7 @@ export function AddSongsToPlaylist({ navigation, route }: Props) {
           );
         })}
       </ScrollView>
-      <PlayingFooter
-        navigation={navigation}
-        tag={ADD_SONGS_TAG}
-        selectedSong={selectedSong}
-        offline={state.offline_mode}
-        playing={model.playing}
-      />
+      <PlayingFooter navigation={navigation} tag={ADD_SONGS_TAG} offline={state.offline_mode} playing={model.playing} />
     </View>
   );
 }

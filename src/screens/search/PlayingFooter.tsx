@@ -1,7 +1,6 @@
-/** The foot of the search pages that play: the mini player while a track is selected, and the offline pop-up. */
+/** The foot of the search pages that play: the mini player (drawn while a track is selected) and the offline pop-up. */
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
-import { hasTrack, type PlayerState } from '../../services/store';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { ListPopups } from '../lists/ListPopups';
 
@@ -9,22 +8,19 @@ export interface PlayingFooterProps {
   navigation: unknown;
   /** The page tag the mini player acts under. */
   tag: string;
-  selectedSong: PlayerState['selectedSong'];
   offline: boolean;
   playing: { passToParent(position: number, duration: number): void; hideOfflineMode(): void };
 }
 
-export function PlayingFooter({ navigation, tag, selectedSong, offline, playing }: PlayingFooterProps) {
+export function PlayingFooter({ navigation, tag, offline, playing }: PlayingFooterProps) {
   return (
     <>
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer
-          navigation={navigation as never}
-          gener={tag}
-          dropDownAlertRef={dropDownAlert}
-          songTimer={playing.passToParent}
-        />
-      ) : null}
+      <MiniPlayer
+        navigation={navigation as never}
+        gener={tag}
+        dropDownAlertRef={dropDownAlert}
+        songTimer={playing.passToParent}
+      />
       <ListPopups
         offline={offline}
         noConnection={false}

@@ -2,13 +2,11 @@
 import { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { useSelector } from 'react-redux';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { dropDownAlert } from '../../components/DropDownAlert';
-import { hasTrack, type PlayerState } from '../../services/store';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { SearchBar, searchStyles, useFocus, useScreenState } from './SearchParts';
 import { appDeps } from './screenKit';
@@ -66,7 +64,6 @@ export function Search({ navigation }: Props) {
   const { t } = useTranslation();
   const [model] = useState(() => new SearchTab(appDeps(), navigation));
   const state = useScreenState(model.state);
-  const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   useFocus(navigation, () => void model.focus());
   return (
     <View style={searchStyles.page} testID="search-screen">
@@ -94,9 +91,7 @@ export function Search({ navigation }: Props) {
           testID="search-other-genres"
         />
       </ScrollView>
-      {hasTrack(selectedSong) ? (
-        <MiniPlayer navigation={navigation as never} gener={SEARCH_TAG} dropDownAlertRef={dropDownAlert} />
-      ) : null}
+      <MiniPlayer navigation={navigation as never} gener={SEARCH_TAG} dropDownAlertRef={dropDownAlert} />
       <Modal visible={state.isInternetLost} transparent animationType="fade">
         <View style={styles.dim}>
           <View style={styles.box} testID="search-offline-popup">

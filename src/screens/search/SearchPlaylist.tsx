@@ -71,7 +71,6 @@ export function SearchPlaylist({ navigation, route }: Props) {
       <PlayingFooter
         navigation={navigation}
         tag={SEARCH_PLAYLIST_TAG}
-        selectedSong={selectedSong}
         offline={state.offline_mode}
         playing={model.playing}
       />

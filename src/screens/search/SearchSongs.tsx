@@ -236,7 +236,6 @@ export function SearchSongs({ navigation }: Props) {
       <PlayingFooter
         navigation={navigation}
         tag={SEARCH_SONGS_TAG}
-        selectedSong={selectedSong}
         offline={state.offline_mode}
         playing={model.playing}
       />
