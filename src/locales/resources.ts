@@ -7,31 +7,21 @@ import ja from './ja.json';
 import pt from './pt.json';
 import ru from './ru.json';
 import zh from './zh.json';
+import { NAVIGATE_TEXTS, type LanguageCode, type LanguageResource } from './languages';
 
-/** The nine languages the app carries, by code. */
-export const LANGUAGE_CODES = ['de', 'en', 'es', 'fr', 'it', 'ja', 'pt', 'ru', 'zh'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
-
-/** A language's text table: a flat map from key to text. */
-export type TextTable = Readonly<Record<string, string>>;
-
-export type LanguageResource = {
-  /** The screens' texts. */
-  common: TextTable;
-  /** Read by no screen; kept with every language. */
-  navigate: { home: string; settings: string };
-};
+export { LANGUAGE_CODES, type LanguageCode, type LanguageResource, type TextTable } from './languages';
 
 // Every table holds the English table's keys (checked by the tables' tests): with no fallback
-// language, a key a table lacked would show as its own name.
+// language, a key a table lacked would show as its own name. The app itself loads the tables
+// through TABLE_LOADERS; this one map of all of them is for checking them side by side.
 export const resources: Readonly<Record<LanguageCode, LanguageResource>> = {
-  de: { common: de, navigate: { home: 'Startseite', settings: 'Einstellungen' } },
-  en: { common: en, navigate: { home: 'Home', settings: 'Settings' } },
-  es: { common: es, navigate: { home: 'Inicio', settings: 'Ajustes' } },
-  fr: { common: fr, navigate: { home: 'Accueil', settings: 'Paramètres' } },
-  it: { common: it, navigate: { home: 'Home', settings: 'Impostazioni' } },
-  ja: { common: ja, navigate: { home: 'ホーム', settings: '設定' } },
-  pt: { common: pt, navigate: { home: 'Início', settings: 'Configurações' } },
-  ru: { common: ru, navigate: { home: 'Главная', settings: 'Настройки' } },
-  zh: { common: zh, navigate: { home: '首页', settings: '设置' } },
+  de: { common: de, navigate: NAVIGATE_TEXTS.de },
+  en: { common: en, navigate: NAVIGATE_TEXTS.en },
+  es: { common: es, navigate: NAVIGATE_TEXTS.es },
+  fr: { common: fr, navigate: NAVIGATE_TEXTS.fr },
+  it: { common: it, navigate: NAVIGATE_TEXTS.it },
+  ja: { common: ja, navigate: NAVIGATE_TEXTS.ja },
+  pt: { common: pt, navigate: NAVIGATE_TEXTS.pt },
+  ru: { common: ru, navigate: NAVIGATE_TEXTS.ru },
+  zh: { common: zh, navigate: NAVIGATE_TEXTS.zh },
 };

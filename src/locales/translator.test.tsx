@@ -86,16 +86,26 @@ describe('translator', () => {
     translator: createTranslator({ store, log: quietLog() }),
   });
 
-  it('registers the nine languages, each with its common table and the navigate namespace', () => {
+  it('starts with English only and loads every other table when its language is chosen', async () => {
     const { translator } = start();
+    expect(translator.hasResourceBundle('en', 'common')).toBe(true);
+    expect(translator.hasResourceBundle('de', 'common')).toBe(false);
     for (const code of LANGUAGE_CODES) {
-      expect(translator.hasResourceBundle(code, 'common'), code).toBe(true);
+      await translator.changeLanguage(code);
+      expect(translator.language).toBe(code);
       expect(Object.keys(translator.getResourceBundle(code, 'navigate')).sort()).toEqual(['home', 'settings']);
+      // Each language gets its own table, never a copy of another (which would hide missing texts).
+      expect(translator.getResourceBundle(code, 'common'), code).toEqual(resources[code].common);
     }
     expect(translator.getResource('en', 'navigate', 'home')).toBe('Home');
-    // Each language gets its own table, never a copy of another (which would hide missing texts).
-    for (const code of LANGUAGE_CODES)
-      expect(translator.getResourceBundle(code, 'common')).toEqual(resources[code].common);
+  });
+
+  it('shows a loaded table once its language is chosen, and keys for a language it does not carry', async () => {
+    const { translator } = start();
+    await translator.changeLanguage('fr');
+    expect(translator.t('common:cancel_txt')).toBe(resources.fr.common.cancel_txt);
+    await translator.changeLanguage('xx');
+    expect(translator.t('common:cancel_txt')).toBe('cancel_txt');
   });
 
   it('third start: the stored language is current before the splash timer, and is cached again', async () => {

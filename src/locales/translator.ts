@@ -1,7 +1,8 @@
-import i18next, { type i18n, type InitOptions, type LanguageDetectorAsyncModule } from 'i18next';
+import i18next, { type BackendModule, type i18n, type InitOptions, type LanguageDetectorAsyncModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { AsyncStorage, type KeyValueStore } from '../platform/kvstore';
-import { resources } from './resources';
+import en from './en.json';
+import { NAVIGATE_TEXTS, TABLE_LOADERS, type LanguageCode } from './languages';
 
 /** The chosen language's code. */
 export const LANGUAGE_KEY = '@vivezUvazeLang';
@@ -70,8 +71,30 @@ export function createLanguageDetector(deps: TranslatorDeps = {}): LanguageDetec
   };
 }
 
+const isLanguage = (code: string): code is LanguageCode => Object.hasOwn(NAVIGATE_TEXTS, code);
+
+/**
+ * Hands the translator a language's tables when it is first chosen; the language changes once they
+ * are there. A code the app does not carry gets empty tables (its keys show as themselves).
+ */
+export const tableBackend: BackendModule = {
+  type: 'backend',
+  init() {},
+  read(language, namespace, callback) {
+    if (!isLanguage(language)) return callback(null, {});
+    if (namespace === 'navigate') return callback(null, NAVIGATE_TEXTS[language]);
+    const load = language === 'en' ? Promise.resolve({ default: en }) : TABLE_LOADERS[language]();
+    load.then(
+      (table) => callback(null, table.default),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
+};
+
 export const TRANSLATOR_OPTIONS: InitOptions = {
-  resources,
+  // English comes with the app's script; the other tables load when their language is chosen.
+  resources: { en: { common: en, navigate: NAVIGATE_TEXTS.en } },
+  partialBundledLanguages: true,
   ns: ['common', 'navigate'],
   defaultNS: 'common',
   // The language comes only from the detector or an explicit change; a key the current table
@@ -80,14 +103,14 @@ export const TRANSLATOR_OPTIONS: InitOptions = {
   // The tables are flat and hold no plural forms or placeholders; a dot in a text is just a dot.
   keySeparator: false,
   interpolation: { escapeValue: false },
-  // Resources are in memory: settle synchronously, and let screens draw at once.
+  // English is in memory: settle synchronously, and let screens draw at once.
   initAsync: false,
   react: { useSuspense: false },
 };
 
-/** Sets up a translator on `instance` with the detector and the nine resources. */
+/** Sets up a translator on `instance` with the detector and the nine languages' tables. */
 export function configureTranslator(instance: i18n, deps: TranslatorDeps = {}): i18n {
-  instance.use(createLanguageDetector(deps)).use(initReactI18next);
+  instance.use(tableBackend).use(createLanguageDetector(deps)).use(initReactI18next);
   void instance.init(TRANSLATOR_OPTIONS);
   return instance;
 }
