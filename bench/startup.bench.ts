@@ -51,11 +51,15 @@ async function homeAfterSplash(browser: Browser, appUrl: string, server: TestSer
     await page.route(/\/(api_mobile|media|stream)\//, async (route) => {
       const url = new URL(route.request().url());
       const target = new URL(url.pathname + url.search, server.url);
-      const response = await route.fetch({
-        url: target.toString(),
-        headers: { ...route.request().headers(), 'x-session-token': token },
-      });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({
+          url: target.toString(),
+          headers: { ...route.request().headers(), 'x-session-token': token },
+        });
+        await route.fulfill({ response });
+      } catch {
+        // the page closed while this request was on its way
+      }
     });
     if (cpuRate !== 1) {
       const cdp = await page.context().newCDPSession(page);
@@ -65,6 +69,7 @@ async function homeAfterSplash(browser: Browser, appUrl: string, server: TestSer
     await page.waitForFunction('window.__homeDrawn !== undefined', undefined, { timeout: 60_000 });
     return (await page.evaluate('window.__homeDrawn - window.__splashGone')) as number;
   } finally {
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.close();
   }
 }
