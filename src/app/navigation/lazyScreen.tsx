@@ -5,9 +5,8 @@
  * offers to try again.
  */
 import { Component, Suspense, use, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext, useNavigation } from '@react-navigation/native';
-import { BarIndicator } from '../../components/LoaderOverlay';
 import { AppColors } from '../../components/theme/AppColors';
 
 // Screens take their own props; the navigators hand every screen the same navigation props.
@@ -21,10 +20,12 @@ export type LazyScreen = AnyScreen & {
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
 
+// The sign turns by the page's own animation, not by renders: an animation that re-rendered every
+// frame would keep React too busy, on a slow phone, to show the screen once its script is there.
 function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading">
-      <BarIndicator label="Loading page" />
+      <ActivityIndicator size="large" color={AppColors.mainblue_color} accessibilityLabel="Loading page" />
     </View>
   );
 }
