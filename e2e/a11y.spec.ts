@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, store } from './support';
+import { DEMO, SHOTS, post, seedStore, splashHandedOver, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
@@ -34,6 +34,7 @@ async function start(page: Page) {
   await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
+  await splashHandedOver(page);
 }
 
 async function signIn(page: Page) {

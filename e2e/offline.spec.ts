@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, store } from './support';
+import { DEMO, SHOTS, post, seedStore, splashHandedOver, store } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -36,6 +36,7 @@ async function signIn(page: Page) {
   await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: Hooks }).__musicTovik?.navigate));
+  await splashHandedOver(page);
   await page.evaluate(() => (window as unknown as { __musicTovik: Hooks }).__musicTovik.navigate('Login'));
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);

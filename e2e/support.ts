@@ -98,12 +98,19 @@ export const store = {
   },
 };
 
+/**
+ * Waits until the splash has handed over: it replaces whatever is in front when its 4 s are up, so a
+ * route opened sooner (a sign-in, a screen) would be undone under the test's feet.
+ */
+export const splashHandedOver = (page: Page) =>
+  expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
+
 /** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
 export async function signInDemo(page: Page) {
   await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
-  await expect.poll(() => page.evaluate(() => (window as Hooked).__musicTovik!.currentRoute() !== null)).toBe(true);
+  await splashHandedOver(page);
   await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
