@@ -4,7 +4,7 @@
  * While a screen's script loads its place shows a progress sign; a load that fails says so and
  * offers to try again.
  */
-import { Component, Suspense, use, useEffect, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext, useNavigation } from '@react-navigation/native';
 import { AppColors } from '../../components/theme/AppColors';
@@ -117,32 +117,49 @@ function focusRelay<N extends Navigation>(navigation: N) {
 }
 type Relay = ReturnType<typeof focusRelay<Navigation>>;
 
+/** The load of the first lazy screen that rendered: the one in front at start. */
+let frontLoad: Promise<unknown> | undefined;
+
+/**
+ * Answers once the script of the screen the app opened on is there (or could not be loaded), at
+ * once when that screen is not a lazy one: other screens' scripts wait for it rather than share
+ * the network and the thread with it.
+ */
+export function frontScreenLoaded(): Promise<void> {
+  return (frontLoad ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /**
  * A route's screen loaded on demand: `lazyScreen(() => import('../../screens/x/Thing'), 'Thing')`.
- * Once the script is there the screen renders at once, with no progress sign in between.
+ * Once the script is there the screen renders at once, with no progress sign in between. The wait
+ * is the component's own state, not a suspense boundary: React holds back a boundary's content for
+ * a while after its fallback showed, which would keep a loaded screen off the page.
  */
 export function lazyScreen<Module, Name extends keyof Module>(load: () => Promise<Module>, name: Name): LazyScreen {
   let pending: Promise<AnyScreen> | undefined;
+  let loaded: AnyScreen | undefined;
+  let failed = false;
   const preload = () => {
     if (pending) return pending;
-    const started = load().then((module) => module[name] as AnyScreen);
-    // Marked the way React marks a promise it has seen settle, so a screen whose script is already
-    // there renders at once instead of showing its progress sign for a frame.
-    started.then(
-      (value) => void Object.assign(started, { status: 'fulfilled', value }),
-      (reason: unknown) => void Object.assign(started, { status: 'rejected', reason }),
-    );
+    const started = load().then((module) => (loaded = module[name] as AnyScreen));
+    started.catch((error: unknown) => {
+      if (pending !== started) return;
+      failed = true;
+      console.log('loading a screen failed', error instanceof Error ? error.message : String(error));
+    });
     return (pending = started);
   };
-  const settled = () => (pending as { status?: string } | undefined)?.status;
-  // A failed load stays failed (React renders again before it shows the failure) until a new try.
+  // A failed load stays failed until a new try.
   const retry = () => {
-    if (settled() === 'rejected') pending = undefined;
+    if (!failed) return;
+    failed = false;
+    pending = undefined;
   };
 
-  function Loaded({ relay, ...props }: { relay: Relay | null }) {
-    if (relay && settled() !== 'fulfilled') relay.waited = true;
-    const Screen = use(preload());
+  function Ready({ Screen, relay, ...props }: { Screen: AnyScreen; relay: Relay | null }) {
     // The screen's own effects have run by now (a child's run before its parent's).
     useEffect(() => {
       if (relay?.waited) relay.tellFocus();
@@ -153,8 +170,41 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
   function LazyRouteScreen(props: { navigation?: Navigation }) {
     // A new attempt after a failure mounts a fresh boundary.
     const [attempt, setAttempt] = useState(0);
+    const [, settled] = useReducer((n: number) => n + 1, 0);
     const relay = useMemo(() => (props.navigation ? focusRelay(props.navigation) : null), [props.navigation]);
-    const loaded = <Loaded {...props} {...(relay ? { navigation: relay.navigation } : {})} relay={relay} />;
+    // Fetched as soon as the route renders, not after its first paint.
+    if (!loaded && !failed) {
+      const loading = preload();
+      frontLoad ??= loading;
+    }
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      const wake = () => void (live && settled());
+      preload().then(wake, wake);
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+
+    const Screen = loaded;
+    if (!Screen) {
+      if (failed) {
+        return (
+          <LoadFailed
+            onRetry={() => {
+              retry();
+              setAttempt((n) => n + 1);
+            }}
+          />
+        );
+      }
+      if (relay) relay.waited = true;
+      return <ScreenLoading />;
+    }
+    const ready = (
+      <Ready {...props} {...(relay ? { navigation: relay.navigation } : {})} Screen={Screen} relay={relay} />
+    );
     return (
       <LoadBoundary
         key={attempt}
@@ -163,13 +213,11 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
           setAttempt((n) => n + 1);
         }}
       >
-        <Suspense fallback={<ScreenLoading />}>
-          {relay ? (
-            <NavigationContext.Provider value={relay.navigation as never}>{loaded}</NavigationContext.Provider>
-          ) : (
-            loaded
-          )}
-        </Suspense>
+        {relay ? (
+          <NavigationContext.Provider value={relay.navigation as never}>{ready}</NavigationContext.Provider>
+        ) : (
+          ready
+        )}
       </LoadBoundary>
     );
   }

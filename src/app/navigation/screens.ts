@@ -1,5 +1,5 @@
 import { SplashScreen } from '../../screens/account/SplashScreen';
-import { lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
+import { frontScreenLoaded, lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './routes';
 
 /**
@@ -80,5 +80,7 @@ export async function preloadScreens(names: readonly ScreenName[] = FIRST_SCREEN
 
 /** Starts fetching the first screens' scripts; a failure shows later, when the screen is opened. */
 export function preloadFirstScreens(): void {
-  preloadScreens().catch(() => undefined);
+  frontScreenLoaded()
+    .then(() => preloadScreens())
+    .catch(() => undefined);
 }
