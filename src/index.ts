@@ -2,4 +2,4 @@
 import './app/testSeed';
 import { startApp } from './app/entry';
 
-startApp(document.getElementById('root') as HTMLElement);
+void startApp(document.getElementById('root') as HTMLElement);

@@ -10,6 +10,7 @@ import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
 import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
+import { loadFrontScreen } from './navigation/frontScreen';
 import { readSessionTokenAhead } from '../services/session';
 
 /** The name the native side starts the interface by. */
@@ -41,12 +42,15 @@ export function registerApp(): void {
 }
 
 /** The web's launcher: runs the start-up steps and starts the registered interface in the page. */
-export function startApp(rootTag: HTMLElement): void {
+export function startApp(rootTag: HTMLElement): Promise<void> {
   // The Lato faces are the phone's bundled fonts; the page has to be given them.
   registerFonts();
   registerApp();
   readSessionTokenAhead();
-  AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
-  // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
-  if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();
+  // A link or a reload that opens on a screen loaded with its route draws that screen first.
+  return loadFrontScreen().then(() => {
+    AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
+    // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
+    if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();
+  });
 }

@@ -1,19 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import { ROOT_LINK_PATHS } from './linkPaths';
 import { withAddressParams } from './persistence';
 import type { RootStackParamList } from './routes';
-
-/** The routes an incoming link can open, by path. */
-const ROOT_LINK_PATHS = {
-  TrackList: 'tracklist',
-  RadioStationPlay: 'RadioStationPlay',
-  SongOptions: 'songoption',
-  RadioStationDetails: 'RadioStationDetails',
-  QueueList: 'QueueList',
-  SearchPlaylist: 'SearchPlaylist',
-  SearchLocalFileMp3: 'SearchLocalFileMp3',
-  DownloadSearch: 'DownloadSearch',
-  AlbumOption: 'albumoption',
-} as const;
 
 export const linkScreens: PathConfigMap<RootStackParamList> = {
   ...ROOT_LINK_PATHS,

@@ -78,9 +78,24 @@ export async function preloadScreens(names: readonly ScreenName[] = FIRST_SCREEN
   await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
 }
 
+/**
+ * Answers once the page has a quiet moment (at the latest after `limitMs`): the screen in front
+ * is still fetching its data and drawing its rows when it mounts, and other screens' scripts would
+ * take the thread from it.
+ */
+export function pageIdle(limitMs = 1500): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
+      .requestIdleCallback;
+    if (typeof idle === 'function') idle(() => resolve(), { timeout: limitMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /** Starts fetching the first screens' scripts; a failure shows later, when the screen is opened. */
 export function preloadFirstScreens(): void {
   frontScreenLoaded()
+    .then(() => pageIdle())
     .then(() => preloadScreens())
     .catch(() => undefined);
 }

@@ -20,6 +20,12 @@ class WebCryptoSecureStore implements SecureStore {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
 
+  constructor() {
+    // Opened as the app's script loads: the first request of a start waits for its session, and
+    // the browser answers an open only once the page's script has given the thread back.
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise((resolve, reject) => {

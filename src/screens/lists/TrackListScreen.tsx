@@ -3,7 +3,15 @@
  * personal mix), and in its release-page form `ViewAlbumList`. The screen wires navigation, the
  * store and the window to its model and draws; the model and the layout functions hold the rules.
  */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
@@ -64,7 +72,9 @@ export const TrackListSlots: { miniPlayer: ComponentType<MiniPlayerSlotProps> | 
 
 /** Runs the first display once and every focus after it, the first one included, exactly once each. */
 function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
-  useEffect(() => {
+  // Before the first paint, not after it: the list's stored keys and its request start while the
+  // page draws the screen's frame.
+  useLayoutEffect(() => {
     let focused = false;
     const onFocus = () => {
       if (focused) return;
