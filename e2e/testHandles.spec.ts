@@ -84,6 +84,8 @@ test('a production build has no test handle, in the page or in its code', async 
       await expect(page.getByTestId('splash-screen')).toBeVisible({ timeout: 30_000 });
       expect(await page.evaluate(() => '__musicTovik' in window)).toBe(false);
     } finally {
+      // The page goes first: it keeps fetching (other screens' scripts load a moment after the start).
+      await page.goto('about:blank');
       server.close();
     }
   } finally {

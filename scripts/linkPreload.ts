@@ -87,7 +87,7 @@ export function linkPreload(root = process.cwd()): Plugin {
           if (chunk) files[path] = closure(chunk, chunks, loadedAnyway);
         }
         if (Object.keys(files).length === 0) return undefined;
-        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head' }];
+        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'body' }];
       },
     },
   };

@@ -1,5 +1,8 @@
 // First: a browser test's seed of the store must be written before any module reads the store.
 import './app/testSeed';
+// Next: the secure store starts opening its database before the rest of the app's script runs,
+// beside the key-value store's (the first request waits for the session it holds).
+import './platform/secure';
 import { startApp } from './app/entry';
 
 void startApp(document.getElementById('root') as HTMLElement);

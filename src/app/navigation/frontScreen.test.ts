@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { focusedRouteName, frontRouteName, loadFrontScreen } from './frontScreen';
-import { screens } from './screens';
+import { FIRST_SCREENS, FIRST_SCREENS_DELAY_MS, preloadFirstScreens, screens } from './screens';
 import type { LazyScreen } from './lazyScreen';
 
 afterEach(() => {
@@ -58,5 +58,19 @@ describe('waiting for the front screen before the first render', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+  });
+});
+
+describe('the other first screens', () => {
+  it('are fetched only once the start has settled, not beside the screen in front', async () => {
+    vi.useFakeTimers();
+    const spies = FIRST_SCREENS.map((name) =>
+      vi.spyOn(screens[name] as LazyScreen, 'preload').mockResolvedValue(screens.SplashScreen),
+    );
+    preloadFirstScreens();
+    await vi.advanceTimersByTimeAsync(FIRST_SCREENS_DELAY_MS - 1);
+    expect(spies.every((spy) => spy.mock.calls.length === 0)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(spies.every((spy) => spy.mock.calls.length === 1)).toBe(true);
   });
 });

@@ -78,24 +78,30 @@ export async function preloadScreens(names: readonly ScreenName[] = FIRST_SCREEN
   await Promise.all(names.map((name) => (screens[name] as Partial<LazyScreen>).preload?.()));
 }
 
+/** How long after the front screen's script the other first screens wait (the splash shows for 4 s). */
+export const FIRST_SCREENS_DELAY_MS = 1000;
+
 /**
- * Answers once the page has a quiet moment (at the latest after `limitMs`): the screen in front
- * is still fetching its data and drawing its rows when it mounts, and other screens' scripts would
- * take the thread from it.
+ * Answers after `delayMs`, at the page's next quiet moment (at the latest `limitMs` later): the
+ * screen in front is still waiting for its stored keys and data and drawing its rows once its
+ * script is there, and other screens' scripts (fetched and run) would take the thread from it. A
+ * quiet moment alone comes too soon: the page is idle while it waits for its storage to open.
  */
-export function pageIdle(limitMs = 1500): Promise<void> {
+export function pageSettled(delayMs = FIRST_SCREENS_DELAY_MS, limitMs = 1000): Promise<void> {
   return new Promise((resolve) => {
     const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
       .requestIdleCallback;
-    if (typeof idle === 'function') idle(() => resolve(), { timeout: limitMs });
-    else setTimeout(resolve, 0);
+    setTimeout(() => {
+      if (typeof idle === 'function') idle(() => resolve(), { timeout: limitMs });
+      else resolve();
+    }, delayMs);
   });
 }
 
 /** Starts fetching the first screens' scripts; a failure shows later, when the screen is opened. */
 export function preloadFirstScreens(): void {
   frontScreenLoaded()
-    .then(() => pageIdle())
+    .then(() => pageSettled())
     .then(() => preloadScreens())
     .catch(() => undefined);
 }
