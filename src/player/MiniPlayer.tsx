@@ -4,7 +4,7 @@
  * like and play/pause buttons. Each host renders its own copy while a track is selected; what a
  * copy does is in miniPlayerLogic.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
@@ -58,7 +58,8 @@ const ART = 55;
 
 export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: MiniPlayerProps) {
   const store = useStore<PlayerState>();
-  const selected = useSelector((state: PlayerState) => state.selectedSong);
+  // A new track is drawn in a render of its own, after the frame that shows the tap on a row.
+  const selected = useDeferredValue(useSelector((state: PlayerState) => state.selectedSong));
   const likedVal = useSelector((state: PlayerState) => state.isSongLikedVal);
   const { t } = useTranslation();
   const latest = useRef({ dropDownAlertRef, songTimer, t });
@@ -110,6 +111,11 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
   }, [copy, progress.position]);
 
   usePlayerEvent(Event.PlaybackActiveTrackChanged, (event) => void copy.trackChanged(event));
+
+  // The pop-up is built the first time it opens, not with the bar (which a row tap draws), and then
+  // kept, so that it can slide out when it closes.
+  const popupBuilt = useRef(false);
+  if (view.popupOpen) popupBuilt.current = true;
 
   if (!hasTrack(selected)) return null;
   const kind = selected.checktype;
@@ -195,13 +201,15 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
           )}
         </View>
       </View>
-      <AddToPlaylistPopup
-        visible={view.popupOpen}
-        track={selected}
-        onClose={() => copy.closePopup()}
-        onChanged={() => void copy.reloadPlaylistRows()}
-        navigation={navigation}
-      />
+      {popupBuilt.current ? (
+        <AddToPlaylistPopup
+          visible={view.popupOpen}
+          track={selected}
+          onClose={() => copy.closePopup()}
+          onChanged={() => void copy.reloadPlaylistRows()}
+          navigation={navigation}
+        />
+      ) : null}
     </View>
   );
 }

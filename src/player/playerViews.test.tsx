@@ -127,6 +127,25 @@ describe('the mini player bar by entry kind', () => {
   });
 });
 
+describe('the mini player playlist pop-up', () => {
+  it('is not built with the bar and opens with the user playlists', async () => {
+    recordRequests((request: { endpoint: string }) =>
+      request.endpoint.startsWith('getMyPlaylist')
+        ? { status: true, message: '', data: [{ id: 7, name: 'Warm up', total_tracks: 2, is_track_exists: 0 }] }
+        : OK,
+    );
+    const { store } = await withTrack(streamed);
+    render(
+      <Provider store={store}>
+        <MiniPlayer navigation={navigation()} gener="Home" />
+      </Provider>,
+    );
+    expect(shown('playlist-popup')).toBe(false);
+    fireEvent.click(screen.getByTestId('mini-player-playlist'));
+    await waitFor(() => expect(shown('playlist-row-7')).toBe(true));
+  });
+});
+
 describe('the full player by track kind', () => {
   it.each([
     ['a streamed track', streamed, true, { waveform: true, shuffle: true, share: true, options: true, playlist: true }],

@@ -260,7 +260,12 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   );
 
   // ---- side sections ----
-  const sections = useMemo(() => sideSections(checkType, state, releasePage), [checkType, state, releasePage]);
+  // Every state change gives new section objects; kept while their content is the same, so that the
+  // footer does not redraw at each position report.
+  const sectionsNow = sideSections(checkType, state, releasePage);
+  const sectionsKey = JSON.stringify(sectionsNow);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the key stands for the content
+  const sections = useMemo(() => sectionsNow, [sectionsKey]);
   // Only the recommended rows mark the playing track and its progress: without them the sections
   // need neither, and do not redraw when the track or its position changes.
   const tracksPlaying = sections.some((section) => section.kind === 'recommended');

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { NO_PROGRESS, passToParent } from '../../components/progress';
@@ -96,6 +97,34 @@ describe('track rows', () => {
   });
 });
 
+describe('changes after the first draw', () => {
+  it('reach the rows: the current row, its progress and the downloaded marks', () => {
+    const { update } = renderList({ kind: 'playlist' });
+    expect(screen.queryByTestId('waveform-strip')).toBeNull();
+    update({ selectedSong: { id: 2 } as PlayerTrack, progress: passToParent(50, 100) });
+    expect(colour('track-title-1')).toBe('rgb(5, 223, 213)');
+    expect(screen.getByTestId('waveform-played').style.width).toBe('50%');
+    update({ selectedSong: { id: 1 } as PlayerTrack, progress: passToParent(25, 100) });
+    expect(colour('track-title-1')).toBe('rgb(255, 255, 255)');
+    expect(colour('track-title-0')).toBe('rgb(5, 223, 213)');
+    expect(screen.getAllByTestId('waveform-strip')).toHaveLength(1);
+    expect(screen.getByTestId('waveform-played').style.width).toBe('25%');
+    update({ downloadedTracks: [{ name: '3.mp3', path: '/d/3.mp3' }] });
+    expect(screen.queryByTestId('track-downloaded-0')).toBeNull();
+    expect(screen.queryByTestId('track-downloaded-2')).not.toBeNull();
+  });
+
+  it('reach the header and the footer', () => {
+    const { update } = renderList({ header: <Text>Head one</Text>, footer: <Text>Foot one</Text> });
+    update({ header: <Text>Head two</Text>, footer: <Text>Foot two</Text> });
+    expect(screen.queryByText('Head two')).not.toBeNull();
+    expect(screen.queryByText('Foot two')).not.toBeNull();
+    update({ header: null, footer: null });
+    expect(screen.queryByText('Head two')).toBeNull();
+    expect(screen.queryByText('Foot two')).toBeNull();
+  });
+});
+
 describe('redraws', () => {
   it('redraws only the old and the new current row when the track moves, and only the current row on a report', () => {
     const rows: TrackRowRecord[] = Array.from({ length: 40 }, (_, i) => song(i + 1));
@@ -107,8 +136,13 @@ describe('redraws', () => {
       update({ selectedSong: { id: 4 } as PlayerTrack });
       expect([...drawn].sort()).toEqual([1, 3]);
       drawn.length = 0;
-      update({ selectedSong: { id: 4 } as PlayerTrack, progress: passToParent(5, 100) });
+      const now = { selectedSong: { id: 4 } as PlayerTrack, progress: passToParent(5, 100) };
+      update(now);
       expect(drawn).toEqual([3]);
+      drawn.length = 0;
+      // A new header and a new download: only the row that gains its mark and the one that loses it.
+      update({ ...now, header: <Text>New header</Text>, downloadedTracks: [{ name: '6.mp3', path: '/d/6.mp3' }] });
+      expect([...drawn].sort()).toEqual([0, 5]);
     } finally {
       setRowRenderProbe(null);
     }

@@ -3,7 +3,16 @@
  * is taller by its waveform strip), so the list places rows without measuring them, and a row only
  * redraws when its own record, its current-row state or its downloaded mark changes.
  */
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+} from 'react';
 import {
   FlatList,
   View,
@@ -25,7 +34,7 @@ import {
   type RowVariant,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
-import { TrackRow } from './TrackRow';
+import { TrackRow, type TrackRowProps } from './TrackRow';
 
 export interface TrackRowListProps {
   rows: readonly TrackRowRecord[];
@@ -48,6 +57,61 @@ export interface TrackRowListProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
+/** What changes from row to row while the list itself stays: the current row, its progress, the downloaded marks. */
+interface RowStates {
+  current: number;
+  progress: WaveProgress;
+  downloaded: ReadonlySet<string>;
+}
+
+/**
+ * The latest of a value the list's cells (or its header and footer) follow by themselves, so that a
+ * change of it redraws those, not the list with every mounted cell.
+ */
+class Latest<T> {
+  private listeners = new Set<() => void>();
+  constructor(
+    private value: T,
+    private readonly same: (a: T, b: T) => boolean = Object.is,
+  ) {}
+  get = (): T => this.value;
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  set(next: T): void {
+    if (this.same(this.value, next)) return;
+    this.value = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const sameRowStates = (a: RowStates, b: RowStates) =>
+  a.current === b.current && a.progress === b.progress && a.downloaded === b.downloaded;
+
+/** Hands `value` to what follows it; what is mounted in the same render sees it right after, before the frame. */
+function useLatest<T>(value: T, same?: (a: T, b: T) => boolean): Latest<T> {
+  const [latest] = useState(() => new Latest(value, same));
+  useLayoutEffect(() => latest.set(value), [latest, value]);
+  return latest;
+}
+
+function Slot({ source }: { source: Latest<ReactElement | null | undefined> }) {
+  return useSyncExternalStore(source.subscribe, source.get) ?? null;
+}
+
+type ListRowProps = Omit<TrackRowProps, 'isCurrent' | 'downloaded' | 'progress'> & { store: Latest<RowStates> };
+
+/** A row as the list mounts it: it follows its own part of the row states. */
+const ListRow = memo(function ListRow({ store, ...props }: ListRowProps) {
+  const { row, index } = props;
+  const isCurrent = useSyncExternalStore(store.subscribe, () => store.get().current === index);
+  const progress = useSyncExternalStore(store.subscribe, () => (isCurrent ? store.get().progress : undefined));
+  const file = isLocalEntry(row) ? undefined : row.mp3_file;
+  const downloaded = useSyncExternalStore(store.subscribe, () => !!file && store.get().downloaded.has(file));
+  return <TrackRow {...props} isCurrent={isCurrent} downloaded={downloaded} progress={progress} />;
+});
+
 export function TrackRowList(props: TrackRowListProps) {
   const {
     rows,
@@ -68,43 +132,27 @@ export function TrackRowList(props: TrackRowListProps) {
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
 
+  const rowStates = useMemo(() => ({ current, progress, downloaded }), [current, progress, downloaded]);
+  const store = useLatest(rowStates, sameRowStates);
+
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => {
-      const isCurrent = index === current;
-      const file = isLocalEntry(item) ? undefined : item.mp3_file;
-      return (
-        <TrackRow
-          row={item}
-          index={index}
-          kind={kind}
-          isCurrent={isCurrent}
-          downloaded={!!file && downloaded.has(file)}
-          progress={isCurrent ? progress : undefined}
-          metrics={metrics}
-          unavailableText={unavailableText}
-          onPress={onPress}
-          onOptions={onOptions}
-          onSeek={onSeek}
-          releasePage={releasePage}
-          songsList={songsList}
-          variant={variant}
-        />
-      );
-    },
-    [
-      current,
-      kind,
-      downloaded,
-      progress,
-      metrics,
-      unavailableText,
-      onPress,
-      onOptions,
-      onSeek,
-      releasePage,
-      songsList,
-      variant,
-    ],
+    ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => (
+      <ListRow
+        store={store}
+        row={item}
+        index={index}
+        kind={kind}
+        metrics={metrics}
+        unavailableText={unavailableText}
+        onPress={onPress}
+        onOptions={onOptions}
+        onSeek={onSeek}
+        releasePage={releasePage}
+        songsList={songsList}
+        variant={variant}
+      />
+    ),
+    [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
@@ -113,17 +161,31 @@ export function TrackRowList(props: TrackRowListProps) {
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
   );
+  // The list learns the new place of the waveform strip in a render of its own, after the tap's
+  // frame: it only decides which rows to keep mounted, while the rows draw their height themselves.
+  const layoutCurrent = useDeferredValue(currentHasWave ? current : -1);
   const getItemLayout = useCallback(
     (_data: ArrayLike<TrackRowRecord> | null | undefined, index: number) => {
-      const layout = rowLayout(index, current, metrics, currentHasWave);
+      const layout = rowLayout(index, layoutCurrent, metrics, layoutCurrent >= 0);
       return { ...layout, offset: layout.offset + headerHeight };
     },
-    [current, metrics, currentHasWave, headerHeight],
+    [layoutCurrent, metrics, headerHeight],
   );
+  // The header and the footer are slots the list keeps: a change of either redraws it alone.
+  const headerSource = useLatest(props.header);
+  const footerSource = useLatest(props.footer);
+  const hasHeader = !!props.header;
+  const hasFooter = !!props.footer;
   const header = useMemo(
-    () => (props.header ? <View onLayout={onHeaderLayout}>{props.header}</View> : null),
-    [props.header, onHeaderLayout],
+    () =>
+      hasHeader ? (
+        <View onLayout={onHeaderLayout}>
+          <Slot source={headerSource} />
+        </View>
+      ) : null,
+    [hasHeader, headerSource, onHeaderLayout],
   );
+  const footer = useMemo(() => (hasFooter ? <Slot source={footerSource} /> : null), [hasFooter, footerSource]);
 
   return (
     <FlatList
@@ -139,7 +201,7 @@ export function TrackRowList(props: TrackRowListProps) {
       // which a slow phone shows as dropped frames.
       windowSize={21}
       ListHeaderComponent={header}
-      ListFooterComponent={props.footer}
+      ListFooterComponent={footer}
       onScroll={props.onScroll}
       scrollEventThrottle={16}
     />
