@@ -1,6 +1,6 @@
 import { installKeyValueStore } from '../src/platform/kvstore';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
-import { commonAddMultipleQueueFun, QUEUE_KEY, type QueueEntry } from '../src/services/upNextQueue';
+import { commonAddMultipleQueueFun, QUEUE_KEY, queueReader, type QueueEntry } from '../src/services/upNextQueue';
 import { bench, measure, type Figure } from './harness';
 
 const QUEUE_SIZES = [100, 1_000, 10_000];
@@ -58,6 +58,23 @@ export default bench({
         unit: 'ms',
       });
     }
+    // The up-next screen looks at the stored queue every 3 s: a tick with nothing changed reads the
+    // text and compares it, a changed queue is parsed as before.
+    const store = new MemoryKeyValueStore();
+    installKeyValueStore(store);
+    store.data.set(QUEUE_KEY, JSON.stringify(tracks(0, 10_000)));
+    const reader = queueReader();
+    await reader.read();
+    const parsed = await measure(() => reader.read(), 50, 5);
+    const unchanged = await measure(() => reader.readChanged(), 50, 5);
+    figures.push({
+      figure: 'up-next screen tick, 10000 queued and unchanged (median; memory store in Node, text compared)',
+      value: unchanged.median,
+      unit: 'ms',
+      baseline: parsed.median,
+      goal: 'under the parsing read',
+      goalRatio: 1,
+    });
     return { figures };
   },
 });

@@ -238,6 +238,33 @@ describe('the poll', () => {
     expect(clock.timers.filter((timer) => timer.live)).toHaveLength(0);
   });
 
+  it('redraws on a tick only when the stored queue changed; an unreadable one leaves the screen as it was', async () => {
+    await store(song(1), song(2));
+    const shown: unknown[][] = [];
+    const clock = manualTimer();
+    const poll = createQueuePoll((list) => shown.push(ids(list)), clock);
+    const tickWith = async (text?: string) => {
+      if (text !== undefined) await AsyncStorage.setItem(QUEUE_KEY, text);
+      clock.tick();
+      await settle();
+      return shown.length;
+    };
+    poll.start();
+    await settle();
+    expect(shown).toEqual([[1, 2]]);
+    expect(await tickWith()).toBe(1);
+    expect(await tickWith(JSON.stringify([song(2)]))).toBe(2);
+    expect(await tickWith('{not a list')).toBe(2);
+    // Back to what the screen shows: nothing to redraw.
+    expect(await tickWith(JSON.stringify([song(2)]))).toBe(2);
+    expect(await tickWith(JSON.stringify([song(1)]))).toBe(3);
+    // A new focus shows the queue again, changed or not.
+    poll.start();
+    await settle();
+    expect(shown).toEqual([[1, 2], [2], [1], [1]]);
+    poll.stop();
+  });
+
   it('never lets a slow read replace what a later change showed, and runs one read at a time', async () => {
     let release!: (list: QueueEntry[]) => void;
     let reads = 0;

@@ -8,7 +8,13 @@
  */
 import type { AppDispatch } from '../services/store';
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
-import { commonDeleteQueueFun, commonListQueueFun, updateQueue, type QueueEntry } from '../services/upNextQueue';
+import {
+  commonDeleteQueueFun,
+  commonListQueueFun,
+  queueReader,
+  updateQueue,
+  type QueueEntry,
+} from '../services/upNextQueue';
 import { isLocalEntry, type LocalAudioFile, type SongRecord } from '../services/records';
 import {
   removeFromQueue,
@@ -210,6 +216,8 @@ export interface QueuePoll {
 
 export interface QueuePollDeps {
   read?: () => Promise<QueueEntry[]>;
+  /** The ticks' read: null when the stored queue did not change since the last read. */
+  readChanged?: () => Promise<QueueEntry[] | null>;
   every?: number;
   setTimer?: (work: () => void, ms: number) => unknown;
   clearTimer?: (timer: unknown) => void;
@@ -220,7 +228,9 @@ export interface QueuePollDeps {
  * slow answer never replaces what a later one showed; one read runs at a time.
  */
 export function createQueuePoll(show: (list: QueueEntry[]) => void, deps: QueuePollDeps = {}): QueuePoll {
-  const read = deps.read ?? commonListQueueFun;
+  const reader = queueReader();
+  const read = deps.read ?? reader.read;
+  const readChanged = deps.readChanged ?? deps.read ?? reader.readChanged;
   const every = deps.every ?? QUEUE_POLL_MS;
   const setTimer = deps.setTimer ?? ((work: () => void, ms: number) => setInterval(work, ms));
   const clearTimer = deps.clearTimer ?? ((timer: unknown) => clearInterval(timer as ReturnType<typeof setInterval>));
@@ -250,11 +260,12 @@ export function createQueuePoll(show: (list: QueueEntry[]) => void, deps: QueueP
 
   const refresh = () => run(read);
 
-  const poll = async () => {
+  // The first read of a focus shows the queue; the ticks after it show only a changed one.
+  const poll = async (first: boolean) => {
     if (reading) return;
     reading = true;
     try {
-      await refresh();
+      await run(first ? read : readChanged);
     } finally {
       reading = false;
     }
@@ -268,8 +279,8 @@ export function createQueuePoll(show: (list: QueueEntry[]) => void, deps: QueueP
   return {
     start() {
       stop();
-      void poll();
-      timer = setTimer(() => void poll(), every);
+      void poll(true);
+      timer = setTimer(() => void poll(false), every);
     },
     stop,
     run,

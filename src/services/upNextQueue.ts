@@ -105,6 +105,33 @@ export function commonListQueueFun(): Promise<QueueEntry[]> {
   return runExclusive(QUEUE_KEY, async () => parseStoredListStrict<QueueEntry>(await AsyncStorage.getItem(QUEUE_KEY)));
 }
 
+export interface QueueReader {
+  /** The stored queue, as commonListQueueFun reads it. */
+  read(): Promise<QueueEntry[]>;
+  /** The stored queue, or null while its stored text is the one this reader read last. */
+  readChanged(): Promise<QueueEntry[] | null>;
+}
+
+/**
+ * A screen that looks at the stored queue again and again (every few seconds) needs neither to
+ * parse a long queue nor to redraw its rows when nothing changed.
+ */
+export function queueReader(): QueueReader {
+  let last: string | null | undefined;
+  const readText = (changedOnly: boolean) =>
+    runExclusive(QUEUE_KEY, async () => {
+      const text = await AsyncStorage.getItem(QUEUE_KEY);
+      if (changedOnly && last !== undefined && text === last) return null;
+      const list = parseStoredListStrict<QueueEntry>(text);
+      last = text;
+      return list;
+    });
+  return {
+    read: () => readText(false) as Promise<QueueEntry[]>,
+    readChanged: () => readText(true),
+  };
+}
+
 export function commonAddQueueFun(entry: QueueEntry): Promise<QueueAnswer> {
   return updateQueue<QueueAnswer>((queue) => {
     if (queue.some((queued) => sameIdLoosely(queued.id, entry.id))) return { result: { status: 2 } };
