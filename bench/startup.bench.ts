@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { startTestServer, type TestServer } from '../server/testing';
 import { DIST, launch, serveDir } from './browser';
+import { SPLASH_DELAY_MS } from '../src/screens/account/startup';
 import { bench, type Figure } from './harness';
 
 const RUNS = 3;
@@ -20,13 +21,13 @@ export function firstRouteScriptKiB(dist = DIST): { kib: number; files: number }
   return { kib: bytes / 1024, files: files.length };
 }
 
-/** Marks when the splash leaves the page and when the first Home section is drawn after it. */
+/** Marks when the splash enters and leaves the page and when the first Home section is drawn after it. */
 const HOME_PROBE = `(() => {
   const observer = new MutationObserver(() => {
-    if (window.__splashSeen && window.__splashGone === undefined && !document.querySelector('[data-testid="splash-screen"]')) {
+    if (window.__splashSeen !== undefined && window.__splashGone === undefined && !document.querySelector('[data-testid="splash-screen"]')) {
       window.__splashGone = performance.now();
     }
-    if (!window.__splashSeen && document.querySelector('[data-testid="splash-screen"]')) window.__splashSeen = true;
+    if (window.__splashSeen === undefined && document.querySelector('[data-testid="splash-screen"]')) window.__splashSeen = performance.now();
     if (window.__splashGone !== undefined && document.querySelector('[data-testid^="home-section-"]')) {
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (window.__homeDrawn = performance.now()), 0));
@@ -35,8 +36,23 @@ const HOME_PROBE = `(() => {
   document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
 })()`;
 
-/** Milliseconds from the splash leaving to the frame that shows Home's first section. */
-async function homeAfterSplash(browser: Browser, appUrl: string, server: TestServer, cpuRate: number) {
+export interface HomeStart {
+  /** Milliseconds from the splash leaving the page to the frame that shows Home's first section. */
+  homeMs: number;
+  /**
+   * Milliseconds the splash stayed on the page past its own time: work done before it leaves (the
+   * tabs and Home mounting) is not in `homeMs`, so it shows here instead.
+   */
+  splashOverMs: number;
+}
+
+/** One start of a stored user: how long the splash stayed and how soon Home showed after it. */
+export async function homeAfterSplash(
+  browser: Browser,
+  appUrl: string,
+  server: TestServer,
+  cpuRate: number,
+): Promise<HomeStart> {
   const { user, token } = server.signIn();
   const page = await browser.newPage({ viewport: { width: 360, height: 706 } });
   try {
@@ -67,7 +83,10 @@ async function homeAfterSplash(browser: Browser, appUrl: string, server: TestSer
     }
     await page.goto(appUrl);
     await page.waitForFunction('window.__homeDrawn !== undefined', undefined, { timeout: 60_000 });
-    return (await page.evaluate('window.__homeDrawn - window.__splashGone')) as number;
+    const [seen, gone, drawn] = (await page.evaluate(
+      '[window.__splashSeen, window.__splashGone, window.__homeDrawn]',
+    )) as number[];
+    return { homeMs: drawn! - gone!, splashOverMs: gone! - seen! - SPLASH_DELAY_MS };
   } finally {
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.close();
@@ -94,15 +113,23 @@ export default bench({
     const browser = await launch();
     try {
       for (const cpuRate of [1, 4]) {
-        const times: number[] = [];
-        for (let i = 0; i < RUNS; i++) times.push(await homeAfterSplash(browser, app.url, server, cpuRate));
-        figures.push({
-          figure: `Home after the splash, CPU ${cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`} (splash gone to first section drawn, median of ${RUNS})`,
-          value: median(times),
-          unit: 'ms',
-          goal: cpuRate === 1 ? undefined : '≤ 300 ms',
-          goalMax: cpuRate === 1 ? undefined : 300,
-        });
+        const starts: HomeStart[] = [];
+        for (let i = 0; i < RUNS; i++) starts.push(await homeAfterSplash(browser, app.url, server, cpuRate));
+        const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
+        figures.push(
+          {
+            figure: `Home after the splash, CPU ${cpu} (splash gone to first section drawn, median of ${RUNS})`,
+            value: median(starts.map((start) => start.homeMs)),
+            unit: 'ms',
+            goal: cpuRate === 1 ? undefined : '≤ 300 ms',
+            goalMax: cpuRate === 1 ? undefined : 300,
+          },
+          {
+            figure: `splash on the page past its ${SPLASH_DELAY_MS / 1000} s, CPU ${cpu} (median of ${RUNS})`,
+            value: median(starts.map((start) => start.splashOverMs)),
+            unit: 'ms',
+          },
+        );
       }
     } finally {
       await browser.close();
@@ -113,7 +140,9 @@ export default bench({
       figures,
       notes: [
         'Start: the built dist/ opened at / for a stored user; its requests answered by the stand-in server of this ' +
-          'process (seed data), so the Home figure includes the stand-in’s own time to answer.',
+          'process (seed data), so the Home figure includes the stand-in’s own time to answer. The splash’s ' +
+          'time past its own is shown beside it: work moved in front of the splash leaving (the tabs and Home ' +
+          'mounting behind the same change) is counted there, not hidden.',
       ],
     };
   },

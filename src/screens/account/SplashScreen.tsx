@@ -5,12 +5,15 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { getLocales } from '../../platform/device';
+import { sendStoredUsersFeedEarly } from '../home/feedRequests';
 import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
 import splashPicture from './assets/splash_screen.jpg';
 
 /** The first screen: the splash picture for a moment, then the first real screen in its place. */
 export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
   useEffect(() => {
+    // A stored user sees Home next: its feed is asked for while the splash shows, not after.
+    void sendStoredUsersFeedEarly();
     // Runs once per start; never cancelled (the splash is only left by this replace).
     const timer = setTimeout(() => {
       void moveonPrelogin({

@@ -60,8 +60,8 @@ describe('Home screen on the stand-in server', () => {
     );
     const stored = JSON.parse((await AsyncStorage.getItem('@musicHomeData')) as string) as Array<{ type: string }>;
     expect(stored.map((section) => section.type)).toEqual([...HOME_SECTION_ORDER]);
-    // The column renders in that order (the first sections at least: the list renders lazily).
-    await waitFor(() => expect(sectionOrder().slice(0, 4)).toEqual(stored.slice(0, 4).map((section) => section.type)));
+    // The column renders in that order (its first screenful at least: the list renders the rest once drawn).
+    await waitFor(() => expect(sectionOrder().slice(0, 3)).toEqual(stored.slice(0, 3).map((section) => section.type)));
     expect(screen.getByTestId('home-bell')).toBeTruthy();
     expect(await AsyncStorage.getItem('@vivezuvaze_selectedPage_gener')).toBe('Home');
     // One focus handler for the screen's life, and one of its mini player (mounted from the start).
@@ -76,9 +76,10 @@ describe('Home screen on the stand-in server', () => {
 
   it('offline: a tile tap shows the no-connection pop-up, "Continue" opens the library', async () => {
     const nav = show();
-    await waitFor(() => expect(screen.getAllByTestId(/^home-section-/).length).toBeGreaterThan(3), { timeout: 15_000 });
+    await waitFor(() => expect(screen.getAllByTestId(/^home-section-/).length).toBeGreaterThan(2), { timeout: 15_000 });
+    const tile = await screen.findByTestId('home-tile-popularplaylist-0');
     network.setConnected(false);
-    fireEvent.click(screen.getByTestId('home-tile-newrelease-0'));
+    fireEvent.click(tile);
     await waitFor(() => expect(screen.getByTestId('home-offline-popup')).toBeTruthy());
     fireEvent.click(screen.getByTestId('home-offline-continue'));
     expect(nav.navigate).toHaveBeenCalledWith('Library', undefined);

@@ -28,6 +28,12 @@ import {
 import bellIcon from '../account/assets/bell.png';
 import settingsIcon from '../account/assets/settings.png';
 
+/**
+ * Sections mounted with the feed, the rest once it has been drawn: a section's size follows the
+ * window's height, so about two and a half fill the screen whatever its size.
+ */
+const FIRST_SCREEN_SECTIONS = 3;
+
 /** The home feed: the first tab's screen, which also runs the app's start-up duties. */
 export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { t, i18n } = useTranslation();
@@ -154,6 +160,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
               data={state.homeSectionData}
               keyExtractor={(section, i) => `${section.type}-${i}`}
               renderItem={renderSection}
+              initialNumToRender={FIRST_SCREEN_SECTIONS}
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.column}
               testID="home-feed"

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -28,6 +28,18 @@ const feedLook = (type: string, language: string): TileLook => ({
   image: (item) => tileImageUri(type, item),
   lines: (item) => tileLines(type, item, language),
 });
+
+const TILE_GAP = 4;
+
+/**
+ * Tiles of a row the window shows at once: the row mounts those first and the rest once it has
+ * been drawn, so a screen of rows is not held back by tiles off to the right.
+ */
+export function tilesInWindow(round = false, windowWidth = Dimensions.get('window').width): number {
+  const side = StyleSheet.flatten(round ? GridStyles.artist_image : GridStyles.grid_image).width;
+  const tileWidth = (typeof side === 'number' ? side : 150) + TILE_GAP;
+  return Math.max(1, Math.ceil(windowWidth / tileWidth));
+}
 
 /** The horizontal row of picture tiles of one section. */
 export const HomeSectionRow = memo(function HomeSectionRow({
@@ -81,6 +93,7 @@ export const HomeSectionRow = memo(function HomeSectionRow({
     <View>
       <FlatList
         horizontal
+        initialNumToRender={tilesInWindow(tile.round)}
         data={Array.isArray(itemData.data) ? itemData.data : []}
         keyExtractor={tileKey}
         renderItem={renderItem}
@@ -125,7 +138,7 @@ export function SectionTitleLine({ title, seeAll, onSeeAll, titleLines, testID }
 
 const styles = StyleSheet.create({
   row: { paddingLeft: 4, paddingRight: 10 },
-  tile: { marginRight: 4 },
+  tile: { marginRight: TILE_GAP },
   roundTile: { alignItems: 'center' },
   picture: { borderRadius: 6, marginBottom: 6 },
   roundPicture: { marginBottom: 8 },

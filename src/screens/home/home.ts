@@ -1,9 +1,12 @@
 import { AppConfig } from '../../config/AppConfig';
 import { AsyncStorage } from '../../platform/kvstore';
-import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
+import { isOkStrict } from '../../services/api';
 import { USER_ID_KEY } from '../../services/session';
 import { errorText } from '../../services/errors';
 import { ObservableModel } from '../../services/observableModel';
+import { earlyFullLoad, postFeed, takeEarlyAnswer, type FeedEndpoint, type FeedEnvelope } from './feedRequests';
+
+export { FEED_PAGE } from './feedRequests';
 
 /** A server-driven section of the feed. */
 export interface HomeSection {
@@ -16,7 +19,6 @@ export type HomeItem = Record<string, unknown>;
 
 export const HOME_DATA_KEY = '@musicHomeData';
 export const HOME_RELOAD_KEY = '@checkloadtimehome';
-export const FEED_PAGE = { limit: 12, offset: 0 } as const;
 
 /** The section types the feed shows, in display order. */
 export const HOME_SECTION_ORDER = [
@@ -275,8 +277,25 @@ export interface HomeFeedDeps {
   setTimer?(work: () => void, ms: number): unknown;
 }
 
-type FeedEnvelope = ApiEnvelope<HomeSection[]>;
 const sectionsOf = (answer: FeedEnvelope): HomeSection[] => (Array.isArray(answer.data) ? answer.data : []);
+const hasNotification = (answer: FeedEnvelope): boolean => {
+  const flag = answer.has_notification as unknown;
+  return flag === true || flag === 1 || flag === '1';
+};
+
+/**
+ * What the full load ends with when its answers came while the splash showed: the first Home shows
+ * it at once instead of a loading screen (its full load then applies the same answers again).
+ */
+function shownAtOnce(answers: FeedEnvelope[] | null): Partial<HomeFeedState> {
+  if (!answers) return {};
+  const [first, second, dynamic] = answers as [FeedEnvelope, FeedEnvelope, FeedEnvelope];
+  return {
+    homeSectionData: sortHomeSections([...sectionsOf(first), ...sectionsOf(second), ...sectionsOf(dynamic)]),
+    notificationCount: hasNotification(dynamic),
+    loading: false,
+  };
+}
 
 /**
  * The home feed's data: the chained full load, the focus merge, the stored copy for offline
@@ -286,7 +305,7 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
   private overlayGuard = false;
 
   constructor(private readonly deps: HomeFeedDeps) {
-    super({ ...initialHomeFeedState });
+    super({ ...initialHomeFeedState, ...shownAtOnce(earlyFullLoad()) });
   }
 
   get state(): HomeFeedState {
@@ -435,8 +454,7 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
     const list = merge
       ? mergeFocusSections(shown, sectionsOf(answer))
       : sortHomeSections([...shown, ...sectionsOf(answer)]);
-    const flag = answer.has_notification as unknown;
-    this.update({ notificationCount: flag === true || flag === 1 || flag === '1' });
+    this.update({ notificationCount: hasNotification(answer) });
     await this.setArrSortData(list);
   }
 
@@ -462,14 +480,13 @@ export class HomeFeed extends ObservableModel<HomeFeedState> {
     }
   }
 
-  /** Posts one feed call; a refusal or failure lifts the overlay and answers null. */
-  private async post(endpoint: string, userId: string): Promise<FeedEnvelope | null> {
+  /**
+   * Posts one feed call, or takes its answer when the call went out early (at the splash); a
+   * refusal or failure lifts the overlay and answers null.
+   */
+  private async post(endpoint: FeedEndpoint, userId: string): Promise<FeedEnvelope | null> {
     try {
-      const answer = await apiPost<HomeSection[]>(endpoint, [
-        ['user_id', userId],
-        ['limit', FEED_PAGE.limit],
-        ['offset', FEED_PAGE.offset],
-      ]);
+      const answer = await (takeEarlyAnswer(endpoint, userId) ?? postFeed(endpoint, userId));
       if (isOkStrict(answer)) return answer;
     } catch (error) {
       this.deps.log?.(`${endpoint} failed: ${errorText(error)}`);
