@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
@@ -29,8 +29,9 @@ import bellIcon from '../account/assets/bell.png';
 import settingsIcon from '../account/assets/settings.png';
 
 /**
- * Sections mounted with the feed, the rest once it has been drawn: a section's size follows the
- * window's height, so about two and a half fill the screen whatever its size.
+ * Sections mounted with the feed, and at a time after it has been drawn (so that a tap is not kept
+ * waiting behind the rest): a section's size follows the window's height, so about two and a half
+ * fill the screen whatever its size.
  */
 const FIRST_SCREEN_SECTIONS = 3;
 
@@ -58,16 +59,32 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   }, []);
 
   const open = (target: HomeTarget) => navigation.navigate(target.route, target.params);
-  const taps: TapContext = {
-    isConnected,
-    lastFocusConnected: () => feed.state.is_connected,
-    showNoConnection: () => feed.update({ isInternetLost: true }),
-    open,
-  };
-  const goTonext = (section: HomeSection) => (first: unknown, second: unknown) =>
-    void (section.type === 'onlyforme'
-      ? onlyForYouClick(first, second as HomeItem, taps)
-      : releseClickfun(first as HomeItem, String(second), taps));
+  // Made once for the screen, like the tile handlers below, so that a new state of the screen (the
+  // loading bars, the bell) does not draw every mounted row again.
+  const taps: TapContext = useMemo(
+    () => ({
+      isConnected,
+      lastFocusConnected: () => feed.state.is_connected,
+      showNoConnection: () => feed.update({ isInternetLost: true }),
+      open: (target) => navigation.navigate(target.route, target.params),
+    }),
+    [feed, navigation],
+  );
+  /** One tile handler per section, kept while the section is the same. */
+  const goTonext = useMemo(() => {
+    const handlers = new WeakMap<HomeSection, (first: unknown, second: unknown) => void>();
+    return (section: HomeSection) => {
+      let handler = handlers.get(section);
+      if (!handler) {
+        handler = (first, second) =>
+          void (section.type === 'onlyforme'
+            ? onlyForYouClick(first, second as HomeItem, taps)
+            : releseClickfun(first as HomeItem, String(second), taps));
+        handlers.set(section, handler);
+      }
+      return handler;
+    };
+  }, [taps]);
 
   const header = (
     <View style={styles.header}>
@@ -161,6 +178,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
               keyExtractor={(section, i) => `${section.type}-${i}`}
               renderItem={renderSection}
               initialNumToRender={FIRST_SCREEN_SECTIONS}
+              maxToRenderPerBatch={FIRST_SCREEN_SECTIONS}
               showsVerticalScrollIndicator={false}
               contentContainerStyle={styles.column}
               testID="home-feed"

@@ -30,6 +30,11 @@ const feedLook = (type: string, language: string): TileLook => ({
 });
 
 const TILE_GAP = 4;
+/**
+ * Window widths of tiles a row keeps mounted (the one shown and two to each side): sixteen rows
+ * of a dozen tiles each would keep the page busy for a long while after it is drawn.
+ */
+const ROW_WINDOWS = 5;
 
 /**
  * Tiles of a row the window shows at once: the row mounts those first and the rest once it has
@@ -52,6 +57,7 @@ export const HomeSectionRow = memo(function HomeSectionRow({
   const type = String(itemData.type ?? '');
   const onlyForYou = type === 'onlyforme';
   const tile = look ?? feedLook(type, selectedLang);
+  const inWindow = tilesInWindow(tile.round);
   const renderItem = ({ item, index }: { item: HomeItem; index: number }) => {
     const lines = tile.lines(item);
     return (
@@ -93,7 +99,9 @@ export const HomeSectionRow = memo(function HomeSectionRow({
     <View>
       <FlatList
         horizontal
-        initialNumToRender={tilesInWindow(tile.round)}
+        initialNumToRender={inWindow}
+        maxToRenderPerBatch={inWindow}
+        windowSize={ROW_WINDOWS}
         data={Array.isArray(itemData.data) ? itemData.data : []}
         keyExtractor={tileKey}
         renderItem={renderItem}
