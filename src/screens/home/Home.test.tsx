@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore } from '../../services/store';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
@@ -12,6 +12,18 @@ import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
 import { HOME_SECTION_ORDER } from './home';
 import { Home } from './Home';
 import { fakeNavigation } from '../../../test/fakeNavigation';
+
+// Counts the rows Home draws (the row itself is the real one).
+const rowDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./HomeSectionRow', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('./HomeSectionRow')>();
+  const { createElement, memo } = await import('react');
+  const CountedRow = memo(function CountedRow(props: Parameters<typeof actual.HomeSectionRow>[0]) {
+    rowDraws.count += 1;
+    return createElement(actual.HomeSectionRow, props);
+  });
+  return { ...actual, HomeSectionRow: CountedRow };
+});
 
 let server: TestServer;
 let network: MemoryNetworkState;
@@ -84,6 +96,21 @@ describe('Home screen on the stand-in server', () => {
     fireEvent.click(screen.getByTestId('home-offline-continue'));
     expect(nav.navigate).toHaveBeenCalledWith('Library', undefined);
     expect(nav.navigate.mock.calls.some(([r]) => r === 'TrackList')).toBe(false);
+  });
+
+  it('a pop-up over the feed does not draw its rows again', async () => {
+    show();
+    await waitFor(
+      async () => expect(JSON.parse((await AsyncStorage.getItem('@musicHomeData')) ?? '[]')).toHaveLength(16),
+      { timeout: 15_000 },
+    );
+    const tile = await screen.findByTestId('home-tile-madeforyou-0');
+    await waitFor(() => expect(screen.queryByTestId('home-requesting')).toBeNull());
+    const drawn = rowDraws.count;
+    network.setConnected(false);
+    fireEvent.click(tile);
+    await waitFor(() => expect(screen.getByTestId('home-offline-popup')).toBeTruthy());
+    expect(rowDraws.count).toBe(drawn);
   });
 
   it('offline at the first display with a stored feed shows it and no overlay', async () => {
