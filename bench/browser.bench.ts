@@ -52,6 +52,7 @@ export default bench({
     const bare = await serveDir(bareDir);
     const browser = await launch();
     const figures: Figure[] = [];
+    const jitter: string[] = [];
     try {
       for (const rows of SIZES) {
         const appTimes: number[] = [];
@@ -74,15 +75,17 @@ export default bench({
         for (const rows of SIZES) {
           const ours = await scrolled(browser, app.url + APP_PATH, rows, cpuRate);
           const theirs = await scrolled(browser, bare.url, rows, cpuRate);
+          const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
           figures.push({
-            figure: `scroll ${rows} rows, CPU ${cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`}: frames over 16.7 ms`,
-            value: ours.slowPct,
+            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms)`,
+            value: ours.missedPct,
             unit: '%',
-            baseline: theirs.slowPct,
+            baseline: theirs.missedPct,
             goal: cpuRate === 1 ? '≤ 1 %' : '≤ bare',
             goalMax: cpuRate === 1 ? 1 : undefined,
             goalRatio: cpuRate === 1 ? undefined : 1,
           });
+          jitter.push(`${rows} rows ${cpu}: ${ours.over16Pct.toFixed(1)} % (bare ${theirs.over16Pct.toFixed(1)} %)`);
         }
       }
       for (const rows of SIZES) {
@@ -112,6 +115,10 @@ export default bench({
       notes: [
         'Chromium: the app is the built dist/ opened at its TrackList link, the bare page a react-native-web FlatList of ' +
           'the same rows; both fetch the rows from the same in-page answer. Scrolling moves 60 px a frame for 240 frames.',
+        'Scrolling: a frame counts as missed when its interval is over 1.5 frames of 60 Hz (25 ms). Counted at 16.7 ms ' +
+          'instead, the timer jitter of a frame drawn on time (16.7–16.8 ms) counts too: ' +
+          jitter.join('; ') +
+          '.',
       ],
     };
   },

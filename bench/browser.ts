@@ -151,10 +151,18 @@ export async function firstRowMs(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__firstRowDrawn')) as number;
 }
 
+/** One frame at 60 Hz, the rate headless Chromium draws at. */
+export const VSYNC_MS = 1000 / 60;
+
 export interface Frames {
   frames: number;
-  /** Share of frames over 16.7 ms, in per cent. */
-  slowPct: number;
+  /**
+   * Share of frames that missed a vsync, in per cent: an interval over 1.5 frames. Intervals
+   * of 16.7–16.8 ms are the timer's jitter around one frame, not a missed one.
+   */
+  missedPct: number;
+  /** Share of intervals over 16.7 ms, jitter included (for comparison with older runs). */
+  over16Pct: number;
   p95Ms: number;
 }
 
@@ -178,9 +186,11 @@ export async function scrollFrames(page: Page, count = 240, step = 60): Promise<
     requestAnimationFrame(tick);
   })`)) as number[];
   const sorted = [...times].sort((a, b) => a - b);
+  const share = (over: number) => (100 * times.filter((t) => t > over).length) / Math.max(1, times.length);
   return {
     frames: times.length,
-    slowPct: (100 * times.filter((t) => t > 16.7).length) / Math.max(1, times.length),
+    missedPct: share(1.5 * VSYNC_MS),
+    over16Pct: share(16.7),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
   };
 }

@@ -23,12 +23,18 @@ export interface CollapsingScroll {
   onMarkedLayout(event: LayoutChangeEvent): void;
 }
 
-/** Follows the body's scroll and reports whether the marked row is still in sight. */
-export function useCollapsingScroll(onInSight: (inSight: boolean) => void): CollapsingScroll {
+/**
+ * Follows the body's scroll and reports whether the marked row is still in sight. `headerHeight`,
+ * when given, is the offset past which the header moves no more (its movement stops there): the
+ * value stays at it, so that scrolling the body below does not redraw the header at every frame.
+ */
+export function useCollapsingScroll(onInSight: (inSight: boolean) => void, headerHeight?: number): CollapsingScroll {
   const scroll = useRef(new Animated.Value(0)).current;
+  const shown = useRef(0);
   const markedBottom = useRef(Number.POSITIVE_INFINITY);
   const report = useRef(onInSight);
   report.current = onInSight;
+  const limit = headerHeight ?? Number.POSITIVE_INFINITY;
   const onMarkedLayout = useCallback((event: LayoutChangeEvent) => {
     const { y, height } = event.nativeEvent.layout;
     markedBottom.current = y + height;
@@ -36,10 +42,14 @@ export function useCollapsingScroll(onInSight: (inSight: boolean) => void): Coll
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = event.nativeEvent.contentOffset.y;
-      scroll.setValue(Math.max(0, y));
+      const value = Math.min(Math.max(0, y), limit);
+      if (value !== shown.current) {
+        shown.current = value;
+        scroll.setValue(value);
+      }
       report.current(y < markedBottom.current);
     },
-    [scroll],
+    [scroll, limit],
   );
   return { scroll, onScroll, onMarkedLayout };
 }

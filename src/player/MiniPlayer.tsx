@@ -4,7 +4,7 @@
  * like and play/pause buttons. Each host renders its own copy while a track is selected; what a
  * copy does is in miniPlayerLogic.
  */
-import { useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
@@ -56,7 +56,13 @@ function alertTarget(ref: unknown): DropDownAlertLike | null {
 const STRIP = 14;
 const ART = 55;
 
-export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: MiniPlayerProps) {
+/** Redraws on its own track, state and progress, not with each redraw of the screen that hosts it. */
+export const MiniPlayer = memo(function MiniPlayer({
+  navigation,
+  gener,
+  dropDownAlertRef,
+  songTimer,
+}: MiniPlayerProps) {
   const store = useStore<PlayerState>();
   // A new track is drawn in a render of its own, after the frame that shows the tap on a row.
   const selected = useDeferredValue(useSelector((state: PlayerState) => state.selectedSong));
@@ -212,7 +218,7 @@ export function MiniPlayer({ navigation, gener, dropDownAlertRef, songTimer }: M
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: '#191a1f' },

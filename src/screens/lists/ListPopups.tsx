@@ -1,4 +1,5 @@
 /** The track list's pop-ups (offline, no connection) and its sort sheet. */
+import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
@@ -47,14 +48,7 @@ export interface ListPopupsProps {
   onCloseNoConnection(): void;
 }
 
-export function ListPopups({
-  offline,
-  noConnection,
-  tablet,
-  ios,
-  onCloseOffline,
-  onCloseNoConnection,
-}: ListPopupsProps) {
+function ListPopupsBase({ offline, noConnection, tablet, ios, onCloseOffline, onCloseNoConnection }: ListPopupsProps) {
   const { t } = useTranslation();
   return (
     <>
@@ -107,7 +101,7 @@ export interface SortSheetProps {
 }
 
 /** Opens at the bottom over a see-through background; a tap anywhere but on an option closes it. */
-export function SortSheet({ visible, options, selected, height, onChoose, onClose }: SortSheetProps) {
+function SortSheetBase({ visible, options, selected, height, onChoose, onClose }: SortSheetProps) {
   const { t } = useTranslation();
   return (
     <Modal
@@ -153,6 +147,10 @@ export function SortSheet({ visible, options, selected, height, onChoose, onClos
     </Modal>
   );
 }
+
+// Drawn closed almost always: kept from redrawing with every redraw of the list screen around them.
+export const ListPopups = memo(ListPopupsBase);
+export const SortSheet = memo(SortSheetBase);
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.8)', alignItems: 'center', justifyContent: 'center' },

@@ -169,21 +169,23 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   const os = device().os;
   const releasePage = model.releasePage;
   const metrics = useMemo(() => rowMetrics(window, tablet), [window, tablet]);
-  const features = kindFeatures(state.checkType, params.notiRoll);
+  const features = useMemo(() => kindFeatures(state.checkType, params.notiRoll), [state.checkType, params.notiRoll]);
   useFocusSteps(navigation, model);
 
   // ---- scrolling: parallax and the trigger of the header's button row ----
+  const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
   const {
     scroll,
     onScroll,
     onMarkedLayout: onButtonRowLayout,
-  } = useCollapsingScroll((inSight) => model.setCheckdisplay(inSight));
+  } = useCollapsingScroll((inSight) => model.setCheckdisplay(inSight), headerHeight);
   const compact = useCompactFade(state.checkdisplay);
 
   // ---- rows ----
   const onPress = useCallback((row: TrackRowRecord, index: number) => void model.rowTap(row, index, 'main'), [model]);
   const onOptions = useCallback((row: TrackRowRecord) => void model.musicthreedot(row), [model]);
   const onSeek = useCallback((value: number) => void model.updateSeek(value), [model]);
+  const onSort = useCallback((value: string) => void model.sortingFun(value), [model]);
   const { fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration } = state;
   // One object per change of the progress, so that only a report redraws the current row.
   const progress = useMemo(
@@ -210,7 +212,6 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     [stateplayall, playAllblue, shuffleblue, is_like_album, download_start, download_again],
   );
   const details = releasePage ? state.detailsData : params.details;
-  const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
   const pictureSize = releasePage
     ? ((tablet ? 120 : 150) * window.width) / 360
     : responsiveSize(tablet ? 120 : 145, window.height);
@@ -436,7 +437,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
           options={features.sortOptions}
           selected={state.selectedFilter}
           height={features.sortSheetHeight}
-          onChoose={(value) => void model.sortingFun(value)}
+          onChoose={onSort}
           onClose={model.closeSort}
         />
       ) : null}

@@ -100,15 +100,31 @@ function Slot({ source }: { source: Latest<ReactElement | null | undefined> }) {
   return useSyncExternalStore(source.subscribe, source.get) ?? null;
 }
 
-type ListRowProps = Omit<TrackRowProps, 'isCurrent' | 'downloaded' | 'progress'> & { store: Latest<RowStates> };
+/** The rows the list draws at once when it opens. */
+const FIRST_ROWS = 12;
+
+type ListRowProps = Omit<TrackRowProps, 'isCurrent' | 'downloaded' | 'progress'> & {
+  store: Latest<RowStates>;
+  /** Mounted after the list's first rows. */
+  later: boolean;
+};
 
 /** A row as the list mounts it: it follows its own part of the row states. */
-const ListRow = memo(function ListRow({ store, ...props }: ListRowProps) {
+const ListRow = memo(function ListRow({ store, later, ...props }: ListRowProps) {
   const { row, index } = props;
   const isCurrent = useSyncExternalStore(store.subscribe, () => store.get().current === index);
   const progress = useSyncExternalStore(store.subscribe, () => (isCurrent ? store.get().progress : undefined));
   const file = isLocalEntry(row) ? undefined : row.mp3_file;
   const downloaded = useSyncExternalStore(store.subscribe, () => !!file && store.get().downloaded.has(file));
+  // A row the list adds after its first rows (ahead of the scroll) stands in by its height first and
+  // draws in a render of its own that gives way to the frames, so that a batch of new rows does not
+  // hold a scrolling frame back.
+  const drawn = useDeferredValue(true, !later);
+  if (!drawn) {
+    const { rowHeight, waveHeight } = props.metrics;
+    const height = rowHeight + (isCurrent && showsWaveform(row) ? waveHeight : 0);
+    return <View style={{ height }} />;
+  }
   return <TrackRow {...props} isCurrent={isCurrent} downloaded={downloaded} progress={progress} />;
 });
 
@@ -139,6 +155,7 @@ export function TrackRowList(props: TrackRowListProps) {
     ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => (
       <ListRow
         store={store}
+        later={index >= FIRST_ROWS}
         row={item}
         index={index}
         kind={kind}
@@ -194,7 +211,7 @@ export function TrackRowList(props: TrackRowListProps) {
       renderItem={renderItem}
       keyExtractor={rowKey}
       getItemLayout={getItemLayout}
-      initialNumToRender={12}
+      initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={12}
       // Rows are mounted well ahead of the scroll (the list's default window of 21 screens) and
       // kept: a narrow window, or clipped rows taken out, mounts rows during the scroll itself,
