@@ -84,7 +84,8 @@ export function onSessionEnded(listener: () => void): () => void {
   return () => sessionEndedListeners.delete(listener);
 }
 
-function tellSessionEnded(): void {
+/** Tells the listeners that the session has ended (for answers a caller held, see `PostOptions`). */
+export function tellSessionEnded(): void {
   for (const listener of [...sessionEndedListeners]) {
     try {
       listener();
@@ -127,7 +128,7 @@ export async function timedRequest<T>(label: string, work: (clock: RequestClock)
   }
 }
 
-async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope<T>> {
+async function send<T>(endpoint: string, init: RequestInit, holdSessionEnd = false): Promise<ApiEnvelope<T>> {
   const headers = new Headers(init.headers);
   const token = await getSessionToken();
   if (token) headers.set(SESSION_HEADER, token);
@@ -152,7 +153,7 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
     }
     if (body === null || typeof body !== 'object')
       throw new ApiTransportError('answer is not an envelope', response.status);
-    if ((body as ApiEnvelope).statusCode === SESSION_ENDED_CODE) tellSessionEnded();
+    if (!holdSessionEnd && (body as ApiEnvelope).statusCode === SESSION_ENDED_CODE) tellSessionEnded();
     return body as ApiEnvelope<T>;
   });
 }
@@ -160,6 +161,11 @@ async function send<T>(endpoint: string, init: RequestInit): Promise<ApiEnvelope
 export interface PostOptions {
   /** The Accept header, for the endpoints whose callers name the answer's type. */
   accept?: string;
+  /**
+   * An answer that says the session has ended is not told to the listeners: a request sent ahead of
+   * its screen leaves that to the screen, which calls `tellSessionEnded` once it uses the answer.
+   */
+  holdSessionEnd?: boolean;
 }
 
 /** POST of a multipart form (the boundary is set by the HTTP client). */
@@ -169,7 +175,7 @@ export function apiPost<T = unknown>(
   options: PostOptions = {},
 ): Promise<ApiEnvelope<T>> {
   const headers: Record<string, string> = options.accept ? { Accept: options.accept } : {};
-  return send<T>(endpoint, { method: 'POST', body: toFormData(fields), headers });
+  return send<T>(endpoint, { method: 'POST', body: toFormData(fields), headers }, options.holdSessionEnd);
 }
 
 /** GET without a body (`getallgenres`). */

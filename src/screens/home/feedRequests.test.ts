@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
-import { installFetch } from '../../services/api';
+import { installFetch, onSessionEnded } from '../../services/api';
 import { sendFeedEarly, sendStoredUsersFeedEarly, takeEarlyAnswer, type EarlyFeedDeps } from './feedRequests';
 import { HomeFeed, type HomeSection } from './home';
 
@@ -100,6 +100,23 @@ describe('the feed asked for at the splash', () => {
     await feed.loaddataofAllsliders();
     expect(sent).toHaveLength(1);
     expect(feed.state).toMatchObject({ feedNotice: 'stale', loading: false });
+  });
+
+  it('an ended session is told when Home takes the answer, not while the splash shows', async () => {
+    const { sent } = server({ ...FULL, homepage_api: { status: false, statusCode: 401, data: [] } });
+    const ended = vi.fn();
+    const stop = onSessionEnded(ended);
+    try {
+      sendFeedEarly('5');
+      await vi.waitFor(() => expect(sent).toHaveLength(1));
+      await settle();
+      expect(ended).not.toHaveBeenCalled();
+      await newFeed().loaddataofAllsliders();
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(sent).toHaveLength(1);
+    } finally {
+      stop();
+    }
   });
 
   it('answers asked for another user are not taken', async () => {

@@ -5,7 +5,7 @@
  */
 import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
-import { apiPost, isOkStrict, type ApiEnvelope } from '../../services/api';
+import { apiPost, isOkStrict, SESSION_ENDED_CODE, tellSessionEnded, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { USER_ID_KEY } from '../../services/session';
 import type { HomeSection } from './home';
@@ -17,12 +17,17 @@ export const FEED_CHAIN = ['homepage_api', 'homepage_api_2', 'homepage_api_dynam
 export type FeedEndpoint = (typeof FEED_CHAIN)[number];
 export type FeedEnvelope = ApiEnvelope<HomeSection[]>;
 
-export function postFeed(endpoint: FeedEndpoint, userId: string): Promise<FeedEnvelope> {
-  return apiPost<HomeSection[]>(endpoint, [
-    ['user_id', userId],
-    ['limit', FEED_PAGE.limit],
-    ['offset', FEED_PAGE.offset],
-  ]);
+export function postFeed(endpoint: FeedEndpoint, userId: string, early = false): Promise<FeedEnvelope> {
+  return apiPost<HomeSection[]>(
+    endpoint,
+    [
+      ['user_id', userId],
+      ['limit', FEED_PAGE.limit],
+      ['offset', FEED_PAGE.offset],
+    ],
+    // An ended session shows the login when Home takes the answer, not in the middle of the splash.
+    { holdSessionEnd: early },
+  );
 }
 
 interface EarlyRequest {
@@ -42,7 +47,11 @@ let looked = false;
  * it: the next request only after the one before was accepted. Home's first full load (or focus
  * refresh) takes each answer with `takeEarlyAnswer`, so every request still goes out once.
  */
-export function sendFeedEarly(userId: string, post: typeof postFeed = postFeed): void {
+export function sendFeedEarly(
+  userId: string,
+  post: (endpoint: FeedEndpoint, userId: string) => Promise<FeedEnvelope> = (endpoint, user) =>
+    postFeed(endpoint, user, true),
+): void {
   early.clear();
   looked = false;
   const send = (index: number) => {
@@ -65,13 +74,18 @@ export function sendFeedEarly(userId: string, post: typeof postFeed = postFeed):
 
 /**
  * The answer of `endpoint` sent early for `userId`, once: later calls (a retry, a later focus)
- * answer null and send their own. An early request of another user is dropped.
+ * answer null and send their own. An early request of another user is dropped. An answer saying
+ * the session has ended is told now, as Home's own request would have told it.
  */
 export function takeEarlyAnswer(endpoint: FeedEndpoint, userId: string): Promise<FeedEnvelope> | null {
   const entry = early.get(endpoint);
   if (!entry) return null;
   early.delete(endpoint);
-  return entry.userId === userId ? entry.answer : null;
+  if (entry.userId !== userId) return null;
+  return entry.answer.then((answer) => {
+    if (answer.statusCode === SESSION_ENDED_CODE) tellSessionEnded();
+    return answer;
+  });
 }
 
 /**
