@@ -70,7 +70,7 @@ export const screens: Record<ScreenName, AnyScreen> = {
   ),
 };
 
-/** The screens a start usually goes through: fetched while the first one shows. */
+/** The screens a start from the splash usually goes through: fetched while the splash shows. */
 export const FIRST_SCREENS: readonly ScreenName[] = ['IntroScreen', 'PreLogin', 'Login', 'Home', 'TrackList'];
 
 /** Fetches the named screens' scripts; answers once all are there. */
