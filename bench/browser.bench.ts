@@ -17,7 +17,7 @@ import {
 import { bench, type Figure } from './harness';
 
 const SIZES = [100, 1_000, 5_000];
-const MOUNTS = 3;
+const MOUNTS = 5;
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
