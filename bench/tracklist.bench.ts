@@ -26,7 +26,8 @@ function measureInJsdom(): Measured {
     const run = spawnSync(
       process.execPath,
       ['node_modules/vitest/vitest.mjs', 'run', '--config', 'bench/vitest.config.ts', 'bench/tracklist.measure.tsx'],
-      { env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+      // An in-process build of an earlier bench sets NODE_ENV=production, which the test runner cannot run under.
+      { env: { ...process.env, NODE_ENV: 'test', BENCH_OUT: out }, encoding: 'utf8' },
     );
     if (run.status !== 0) throw new Error(`render measurement failed:\n${run.stdout}\n${run.stderr}`);
     return JSON.parse(readFileSync(out, 'utf8')) as Measured;
