@@ -90,6 +90,8 @@ describe('the up-next queue screen', () => {
   it('a tap on a row plays the whole queue from it, and the entry leaves the queue', async () => {
     const { store } = await mount(song(1), song(2), song(3));
     await waitFor(() => expect(rowTitles()).toHaveLength(3));
+    // The mini player is there before the tap (drawing nothing), so the tap does not build it.
+    const slot = screen.getByTestId('queue-mini-player-slot');
     fireEvent.click(screen.getByTestId('queue-row-1-play'));
     await waitFor(() => expect(rowTitles()).toEqual(['Song 1', 'Song 3']));
     expect((await player.getQueue()).map((track) => track.id)).toEqual([1, 2, 3]);
@@ -98,6 +100,7 @@ describe('the up-next queue screen', () => {
     expect(await storedIds()).toEqual([1, 3]);
     // with a track selected the screen hosts the mini player
     expect(await screen.findByTestId('mini-player')).toBeTruthy();
+    expect(screen.getByTestId('queue-mini-player-slot')).toBe(slot);
   });
 
   it('a phone file that is no longer on the device shows its alert and plays nothing', async () => {

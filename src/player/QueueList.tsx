@@ -422,11 +422,10 @@ export function QueueList({ navigation }: QueueListProps) {
           </View>
         </View>
       </Modal>
-      {hasSelection ? (
-        <View style={styles.miniPlayer}>
-          <MiniPlayer navigation={navigation} gener={QUEUE_PAGE_TAG} />
-        </View>
-      ) : null}
+      {/* Mounted from the start (it draws nothing until a track is chosen), so a row tap does not build it. */}
+      <View style={styles.miniPlayer} pointerEvents="box-none" testID="queue-mini-player-slot">
+        <MiniPlayer navigation={navigation} gener={QUEUE_PAGE_TAG} />
+      </View>
     </View>
   );
 }
