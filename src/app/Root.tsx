@@ -20,7 +20,7 @@ import { linking } from './navigation/linking';
 import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
 import { preloadFirstScreens } from './navigation/screens';
-import { frontRouteName } from './navigation/frontScreen';
+import { startRouteName } from './navigation/frontScreen';
 import type { RootStackParamList } from './navigation/routes';
 import { onDisplayNotification, openNOtification } from '../services/pushHandling';
 import { store } from '../services/store';
@@ -106,7 +106,7 @@ export function Root() {
   // The screens a start goes through load while the splash shows. A link or a reload opens where it
   // says: the screen in front is being used, and other screens load when they are opened.
   useEffect(() => {
-    if (frontRouteName() === 'SplashScreen') preloadFirstScreens();
+    if (startRouteName() === 'SplashScreen') preloadFirstScreens();
   }, []);
   // A session the server has ended (30 days after its login) brings the login back.
   useEffect(

@@ -37,11 +37,18 @@ export function frontRouteName(path: string = currentPath()): string {
   return focusedRouteName(state) ?? 'SplashScreen';
 }
 
+let startRoute: string | undefined;
+
+/** The route this start opened on, worked out once (the address changes as the user moves on). */
+export function startRouteName(): string {
+  return (startRoute ??= frontRouteName());
+}
+
 /**
  * Fetches the front screen's script when it is one loaded with its route; answers once it is there,
  * failed, or `waitMs` passed. A screen in the first bundle answers at once.
  */
-export function loadFrontScreen(name: string = frontRouteName(), waitMs = FRONT_SCREEN_WAIT_MS): Promise<void> {
+export function loadFrontScreen(name: string = startRouteName(), waitMs = FRONT_SCREEN_WAIT_MS): Promise<void> {
   const screen = (screens as Record<string, Partial<LazyScreen> | undefined>)[name as ScreenName];
   if (typeof screen?.preload !== 'function') return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -187,18 +187,13 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
       };
     }, [attempt]);
 
+    const tryAgain = () => {
+      retry();
+      setAttempt((n) => n + 1);
+    };
     const Screen = loaded;
     if (!Screen) {
-      if (failed) {
-        return (
-          <LoadFailed
-            onRetry={() => {
-              retry();
-              setAttempt((n) => n + 1);
-            }}
-          />
-        );
-      }
+      if (failed) return <LoadFailed onRetry={tryAgain} />;
       if (relay) relay.waited = true;
       return <ScreenLoading />;
     }
@@ -206,13 +201,7 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
       <Ready {...props} {...(relay ? { navigation: relay.navigation } : {})} Screen={Screen} relay={relay} />
     );
     return (
-      <LoadBoundary
-        key={attempt}
-        onRetry={() => {
-          retry();
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <LoadBoundary key={attempt} onRetry={tryAgain}>
         {relay ? (
           <NavigationContext.Provider value={relay.navigation as never}>{ready}</NavigationContext.Provider>
         ) : (
