@@ -2,9 +2,13 @@
  * The screen a start opens on, known before anything renders: the page's saved navigation (a
  * reload) or its address (a link), else the splash. A start that opens on a screen loaded with its
  * route waits for that screen's script before the first render, so the first thing drawn is the
- * screen itself rather than a progress sign followed by a second pass.
+ * screen itself rather than a progress sign followed by a second pass. Meanwhile the stored keys
+ * the screen reads first, and the session its first request sends, are read.
  */
 import type { InitialState } from '@react-navigation/native';
+import { AsyncStorage, readAhead } from '../../platform/kvstore';
+import { trackListStartKeys } from '../../screens/lists/trackListStart';
+import { getSessionToken } from '../../services/session';
 import { linking } from './linking';
 import { currentPath, savedNavigationState, sessionStore } from './persistence';
 import type { ScreenName } from './routes';
@@ -16,47 +20,84 @@ export const FRONT_SCREEN_WAIT_MS = 3000;
 
 type AnyState = InitialState | undefined;
 
-/** The focused route's name at the deepest level of a navigation state. */
-export function focusedRouteName(state: AnyState): string | undefined {
-  let level = state as { index?: number; routes?: readonly { name: string; state?: unknown }[] } | undefined;
-  let name: string | undefined;
+export interface FrontRoute {
+  name: string;
+  params?: unknown;
+}
+
+/** The focused route at the deepest level of a navigation state. */
+export function focusedRoute(state: AnyState): FrontRoute | undefined {
+  type Level = { index?: number; routes?: readonly { name: string; params?: unknown; state?: unknown }[] };
+  let level = state as Level | undefined;
+  let focused: FrontRoute | undefined;
   while (level?.routes?.length) {
     const route = level.routes[level.index ?? level.routes.length - 1];
     if (!route) break;
-    name = route.name;
-    level = route.state as typeof level;
+    focused = { name: route.name, params: route.params };
+    level = route.state as Level | undefined;
   }
-  return name;
+  return focused;
 }
 
-/** The name of the route the app's first render shows, by the same rules the navigation container uses. */
-export function frontRouteName(path: string = currentPath()): string {
+/** The focused route's name at the deepest level of a navigation state. */
+export function focusedRouteName(state: AnyState): string | undefined {
+  return focusedRoute(state)?.name;
+}
+
+/** The route the app's first render shows, by the same rules the navigation container uses. */
+export function frontRoute(path: string = currentPath()): FrontRoute {
   const saved = sessionStore();
   const state =
     (saved ? savedNavigationState(saved, path) : undefined) ?? linking.getStateFromPath?.(path, linking.config);
-  return focusedRouteName(state) ?? 'SplashScreen';
+  return focusedRoute(state) ?? { name: 'SplashScreen' };
 }
 
-let startRoute: string | undefined;
+/** The name of the route the app's first render shows. */
+export function frontRouteName(path: string = currentPath()): string {
+  return frontRoute(path).name;
+}
+
+let startRoute: FrontRoute | undefined;
 
 /** The route this start opened on, worked out once (the address changes as the user moves on). */
-export function startRouteName(): string {
-  return (startRoute ??= frontRouteName());
+function startFrontRoute(): FrontRoute {
+  return (startRoute ??= frontRoute());
 }
 
+/** The name of the route this start opened on. */
+export function startRouteName(): string {
+  return startFrontRoute().name;
+}
+
+/** The stored keys a screen loaded with its route reads as it first shows, by the route's params. */
+const START_KEYS: Readonly<Record<string, ((params: unknown) => readonly string[]) | undefined>> = {
+  TrackList: trackListStartKeys,
+};
+
+const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    () => undefined,
+  );
+
 /**
- * Fetches the front screen's script when it is one loaded with its route; answers once it is there,
- * failed, or `waitMs` passed. A screen in the first bundle answers at once.
+ * Fetches the front screen's script when it is one loaded with its route, and meanwhile reads the
+ * keys the screen reads first and the session; answers once all are there (or failed), or once
+ * `waitMs` passed. A screen in the first bundle answers at once.
  */
-export function loadFrontScreen(name: string = startRouteName(), waitMs = FRONT_SCREEN_WAIT_MS): Promise<void> {
-  const screen = (screens as Record<string, Partial<LazyScreen> | undefined>)[name as ScreenName];
+export function loadFrontScreen(route: FrontRoute = startFrontRoute(), waitMs = FRONT_SCREEN_WAIT_MS): Promise<void> {
+  const screen = (screens as Record<string, Partial<LazyScreen> | undefined>)[route.name as ScreenName];
   if (typeof screen?.preload !== 'function') return Promise.resolve();
+  const keys = START_KEYS[route.name]?.(route.params) ?? [];
+  readAhead(keys);
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    screen.preload().then(
-      () => undefined,
-      () => undefined,
-    ),
+    Promise.all([
+      settled(screen.preload()),
+      settled(getSessionToken()),
+      // Held by the read-ahead: these are the reads started above, not new ones.
+      ...keys.map((key) => settled(AsyncStorage.getItem(key))),
+    ]).then(() => undefined),
     new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs))),
   ]).finally(() => clearTimeout(timer));
 }

@@ -44,16 +44,67 @@ export function setUnstoredValues(values: UnstoredValues | null): void {
   unstored = values;
 }
 
+/**
+ * Reads started ahead of their callers (the keys a start's first screen reads, asked for while the
+ * app's script still loads). A held answer serves every read of its key until any write to the key
+ * is called, whichever way it comes, or until it is dropped after `READ_AHEAD_HOLD_MS`.
+ */
+const ahead = new Map<string, Promise<string | null>>();
+
+/** How long a read-ahead answer is kept for the reads it was started for. */
+export const READ_AHEAD_HOLD_MS = 10_000;
+
+function dropAhead(keys: WrittenKeys): void {
+  if (keys === 'all') ahead.clear();
+  else for (const key of keys) ahead.delete(key);
+}
+
+/** The keys a call of `member` writes, or null for a read. */
+function keysWritten(member: keyof KeyValueStore, args: unknown[]): WrittenKeys | null {
+  if (member === 'setItem' || member === 'removeItem') return [args[0] as string];
+  if (member === 'multiRemove') return args[0] as readonly string[];
+  if (member === 'clear') return 'all';
+  return null;
+}
+
 const written = (keys: WrittenKeys) => writeListeners.forEach((listener) => listener(keys));
 
 /** Replaces the implementation (tests install the memory form). */
 export function installKeyValueStore(next: KeyValueStore): void {
   swap.install(next);
+  dropAhead('all');
   written('all');
 }
 
 /** The store itself, without the notices and the unstored values: for the writer of those values only. */
-export const KeyValueBackend: KeyValueStore = forward(swap.current, MEMBERS);
+export const KeyValueBackend: KeyValueStore = forward(swap.current, MEMBERS, (member, args, run) => {
+  const keys = keysWritten(member, args);
+  if (keys) dropAhead(keys);
+  return run();
+});
+
+/**
+ * Starts reading `keys` now, together, for reads through AsyncStorage that are still to come: a
+ * start asks for its first screen's keys while the screen's script loads, so the screen finds them
+ * read. A key already held is not read again.
+ */
+export function readAhead(keys: readonly string[], holdMs = READ_AHEAD_HOLD_MS): void {
+  const started: [string, Promise<string | null>][] = [];
+  for (const key of new Set(keys)) {
+    if (ahead.has(key)) continue;
+    const read = swap.current().getItem(key);
+    // A failed read is not kept: later readers read for themselves.
+    read.catch(() => {
+      if (ahead.get(key) === read) ahead.delete(key);
+    });
+    ahead.set(key, read);
+    started.push([key, read]);
+  }
+  if (started.length === 0) return;
+  setTimeout(() => {
+    for (const [key, read] of started) if (ahead.get(key) === read) ahead.delete(key);
+  }, holdMs);
+}
 
 async function allKeys(): Promise<string[]> {
   const waiting = unstored?.keys();
@@ -66,12 +117,18 @@ async function allKeys(): Promise<string[]> {
 
 export const AsyncStorage: KeyValueStore = forward(swap.current, MEMBERS, (member, args, run) => {
   if (member === 'getItem') {
-    const waiting = unstored?.valueOf(args[0] as string);
-    return waiting === undefined ? run() : Promise.resolve(waiting);
+    const key = args[0] as string;
+    const waiting = unstored?.valueOf(key);
+    if (waiting !== undefined) return Promise.resolve(waiting);
+    // A read ahead that failed is the reader's own read to make.
+    const held = ahead.get(key);
+    return held ? held.catch(() => run()) : run();
   }
   if (member === 'getAllKeys') return allKeys();
-  if (member === 'setItem' || member === 'removeItem') written([args[0] as string]);
-  else if (member === 'multiRemove') written(args[0] as readonly string[]);
-  else if (member === 'clear') written('all');
+  const keys = keysWritten(member, args);
+  if (keys) {
+    dropAhead(keys);
+    written(keys);
+  }
   return run();
 });

@@ -97,18 +97,14 @@ import {
 import { PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { errorText } from '../../services/errors';
 import { ObservableModel } from '../../services/observableModel';
+import { LIKED_SORT_KEY, sortKey } from './trackListStart';
 export { PAGE_TAG_KEY };
 export const REFRESH_RECOMMENDED_KEY = TrackListKeys.refreshRecommended;
 export const SHUFFLE_TITLE_FOCUSED_KEY = TrackListKeys.shuffleAddedTitless;
 const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
 const SHUFFLE_TITLE_KEY = TrackListKeys.shuffleAddedTitle;
 const PLAY_ALL_TITLE_KEY = TrackListKeys.playAllTitle;
-export const LIKED_SORT_KEY = '@dynamicfileFiltertrackid';
-
-/** The stored sort choice of a list: one key for the liked songs, one per playlist otherwise. */
-export function sortKey(kind: ListKind, playlistId: Id | undefined): string {
-  return kind === 'track' ? LIKED_SORT_KEY : `@dynamicfileFilter${playlistId ?? ''}`;
-}
+export { LIKED_SORT_KEY, sortKey };
 
 /** A side list no reply has carried a list for is null (its section is not shown). */
 export type SideLists = Record<SideListField, unknown[] | null>;
