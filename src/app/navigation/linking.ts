@@ -73,10 +73,27 @@ function filterState(state: LinkState | undefined): LinkState | undefined {
   } as LinkState;
 }
 
+type PathOptions = NonNullable<Parameters<typeof getStateFromPath>[1]>;
+
+// The navigation library keeps its parsed path table per options object: the incoming options are
+// made once per options they replace, so a path is matched without parsing every route's path again.
+const incomingOptions = new WeakMap<object, PathOptions>();
+const NO_OPTIONS = {};
+
+function withIncomingScreens(options: PathOptions | undefined): PathOptions {
+  const key = options ?? NO_OPTIONS;
+  let incoming = incomingOptions.get(key);
+  if (!incoming) {
+    incoming = { ...options, screens: incomingScreens } as PathOptions;
+    incomingOptions.set(key, incoming);
+  }
+  return incoming;
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: linkScreens },
-  getStateFromPath: (path, options) => filterState(getStateFromPath(path, { ...options, screens: incomingScreens })),
+  getStateFromPath: (path, options) => filterState(getStateFromPath(path, withIncomingScreens(options))),
   // Only texts, numbers and flags go into the address; the rest survives a reload in session storage.
   getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
 };
