@@ -1,4 +1,6 @@
-// First: a browser test's seed of the store must be written before any module reads the store.
+// First: styles compile on first use, so no module below compiles its styles as it loads.
+import './app/lazyStyles';
+// Then: a browser test's seed of the store must be written before any module reads the store.
 import './app/testSeed';
 // Next: the secure store starts opening its database before the rest of the app's script runs,
 // beside the key-value store's (the first request waits for the session it holds).
