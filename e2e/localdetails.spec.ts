@@ -144,7 +144,10 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
   await page.getByTestId('addplaylist-create').click();
   await expect(sheet(page)).toBeVisible({ timeout: 15_000 });
   await dismissAlert(page);
-  await expect(page.getByTestId('local-details-playlist').locator('img')).toHaveAttribute('src', /05dfd5/i);
+  await expect(page.getByTestId('local-details-playlist').locator('svg path').first()).toHaveAttribute(
+    'stroke',
+    /05dfd5/i,
+  );
   await page.getByTestId('local-details-playlist').click();
   const made = page.locator('[data-testid^="playlist-row-"]', { hasText: PLAYLIST }).first();
   await expect(made).toHaveAttribute('aria-pressed', 'true');
@@ -153,7 +156,10 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
   await made.click();
   await expectAlert(page, 'success', `Track removed from ${PLAYLIST}`);
   await expect(page.getByRole('dialog', { name: 'Add to playlist' })).toBeHidden();
-  await expect(page.getByTestId('local-details-playlist').locator('img')).not.toHaveAttribute('src', /05dfd5/i);
+  await expect(page.getByTestId('local-details-playlist').locator('svg path').first()).not.toHaveAttribute(
+    'stroke',
+    /05dfd5/i,
+  );
 
   // The back arrow leads to the liked songs.
   await page.getByTestId('local-details-back').click();

@@ -25,6 +25,7 @@ import { playerIcon, type PlayerIconName } from './playerIcons';
 import type { Id } from '../services/records';
 import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
+import { SvgIcon } from '../components/SvgIcon';
 
 /** The host's drop-down alert. */
 export interface DropDownAlertLike {
@@ -127,7 +128,7 @@ export const MiniPlayer = memo(function MiniPlayer({
   const kind = selected.checktype;
   const playing = state === 'playing';
   const icon = (name: PlayerIconName, color: string = AppColors.white_color, size = 24) => (
-    <Image source={{ uri: playerIcon(name, color) }} style={{ width: rs(size), height: rs(size) }} />
+    <SvgIcon uri={playerIcon(name, color)} style={{ width: rs(size), height: rs(size) }} />
   );
   const artwork = !view.artworkFailed && selected.artwork ? selected.artwork : DEFAULT_PICTURES.playlist;
   const liked = sameId(likedVal, selected.id);

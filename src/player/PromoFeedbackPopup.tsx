@@ -1,11 +1,12 @@
 /** The promo feedback form: mix name, a rating of ten hearts, reaction, two questions and a text. */
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { pressedState } from '../components/a11y';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { playerIcon } from './playerIcons';
 import type { FeedbackAnswers, Reaction, YesNo } from './shopOffer';
+import { SvgIcon } from '../components/SvgIcon';
 
 export interface PromoFeedbackPopupProps {
   visible: boolean;
@@ -89,8 +90,8 @@ export function PromoFeedbackPopup(props: PromoFeedbackPopupProps) {
                   accessibilityLabel={`Rating ${value}`}
                   {...pressedState(value <= rating)}
                 >
-                  <Image
-                    source={{ uri: playerIcon(value <= rating ? 'heartFilled' : 'heart', AppColors.mainblue_color) }}
+                  <SvgIcon
+                    uri={playerIcon(value <= rating ? 'heartFilled' : 'heart', AppColors.mainblue_color)}
                     style={styles.heart}
                   />
                 </Pressable>

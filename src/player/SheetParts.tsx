@@ -3,13 +3,14 @@
  * and artist) and an action row (icon and bold label).
  */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarsIndicator } from '../components/BarsIndicator';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { pressedState } from '../components/a11y';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { playerIcon, type PlayerIconName } from './playerIcons';
+import { SvgIcon } from '../components/SvgIcon';
 
 export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
   return (
@@ -21,7 +22,7 @@ export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: s
         accessibilityRole="button"
         accessibilityLabel="Back"
       >
-        <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.backIcon} />
+        <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />
       </Pressable>
     </View>
   );
@@ -97,7 +98,7 @@ export function SheetRow({
       accessibilityState={{ disabled: !!disabled }}
       {...(pressed === undefined ? {} : pressedState(pressed))}
     >
-      <Image source={{ uri: playerIcon(icon, color) }} style={styles.icon} />
+      <SvgIcon uri={playerIcon(icon, color)} style={styles.icon} />
       <Text style={[styles.label, tintLabel && accent && styles.accentLabel]} numberOfLines={1}>
         {label}
       </Text>

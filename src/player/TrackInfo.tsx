@@ -1,12 +1,13 @@
 /** The facts of one track, as the track's option sheet hands them over: no request of its own. */
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { AppConfig } from '../config/AppConfig';
 import { playerIcon } from './playerIcons';
+import { SvgIcon } from '../components/SvgIcon';
 
 type Rec = Record<string, unknown>;
 
@@ -58,7 +59,7 @@ export function TrackInfo({
           accessibilityRole="button"
           accessibilityLabel="Close"
         >
-          <Image source={{ uri: playerIcon('close', AppColors.white_color) }} style={styles.closeIcon} />
+          <SvgIcon uri={playerIcon('close', AppColors.white_color)} style={styles.closeIcon} />
         </Pressable>
         <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
           {text(song.song_name)}

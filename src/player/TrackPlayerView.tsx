@@ -4,7 +4,7 @@
  * track actions. It follows the player by itself; its state and steps are fullPlayerController's.
  */
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
@@ -32,6 +32,7 @@ import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
 import { deviceFileOf } from './trackDetails';
 import type { PlayerTrack } from '../services/playerTrack';
+import { SvgIcon } from '../components/SvgIcon';
 
 export interface TrackPlayerViewProps {
   navigation: {
@@ -101,8 +102,8 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
   const tablet = DeviceInfo.isTablet();
   const iconSize = tablet ? 22 : 26;
   const icon = (name: PlayerIconName, color: string = WHITE, size = iconSize, rotate = false) => (
-    <Image
-      source={{ uri: playerIcon(name, color) }}
+    <SvgIcon
+      uri={playerIcon(name, color)}
       style={[{ width: rs(size), height: rs(size) }, rotate ? styles.turned : null]}
     />
   );

@@ -1,15 +1,6 @@
 /** `MorePlaylists`: a genre's playlists or one section of an artist's page, as a grid loaded page by page. */
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -19,6 +10,7 @@ import { device } from '../../platform/device';
 import { playerIcon } from '../../player/playerIcons';
 import { browseServices } from './browseServices';
 import { MorePlaylistsModel, tileOf, type GridRecord, type MorePlaylistsParams } from './morePlaylistsModel';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   goBack(): void;
@@ -92,8 +84,8 @@ export function MorePlaylists({
           accessibilityLabel="back"
           testID="more-back"
         >
-          <Image
-            source={{ uri: playerIcon('back', AppColors.white_color) }}
+          <SvgIcon
+            uri={playerIcon('back', AppColors.white_color)}
             style={{ width: window.width / 16, height: window.width / 16 }}
           />
         </Pressable>

@@ -4,7 +4,7 @@
  * message pop-ups.
  */
 import type { ReactNode } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -13,6 +13,7 @@ import { BarsIndicator } from '../../components/BarsIndicator';
 import type { FilterBlocks } from './listKinds';
 import type { GenreRow, ListFilterState } from './listFilter';
 import { pressedState } from '../../components/accessibility';
+import { SvgIcon } from '../../components/SvgIcon';
 
 const svg = (body: string) =>
   `data:image/svg+xml;charset=utf-8,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${body}</svg>`)}`;
@@ -42,7 +43,7 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
         accessibilityRole="button"
         accessibilityLabel="back"
       >
-        <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.icon} />
+        <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
       </Pressable>
       <Text style={styles.heading} numberOfLines={1} accessibilityRole="header">
         {title}
@@ -73,7 +74,7 @@ export function ActionBar({ menuText, onMenu, filter, filterOn, onFilter }: Acti
           accessibilityRole="button"
           accessibilityLabel={menuText}
         >
-          <Image source={{ uri: catalogueIcon.menu(AppColors.mainblue_color) }} style={styles.icon} />
+          <SvgIcon uri={catalogueIcon.menu(AppColors.mainblue_color)} style={styles.icon} />
           <Text style={[styles.actionText, { color: AppColors.mainblue_color }]}>{menuText}</Text>
         </Pressable>
       ) : (
@@ -89,7 +90,7 @@ export function ActionBar({ menuText, onMenu, filter, filterOn, onFilter }: Acti
           {...pressedState(filterOn)}
         >
           <Text style={[styles.actionText, { color: filterColor }]}>{t('filter_txt')}</Text>
-          <Image source={{ uri: catalogueIcon.filter(filterColor) }} style={styles.icon} />
+          <SvgIcon uri={catalogueIcon.filter(filterColor)} style={styles.icon} />
         </Pressable>
       ) : null}
     </View>
@@ -151,10 +152,8 @@ function Check({ label, on, onPress, testID }: { label: string; on: boolean; onP
       accessibilityLabel={label}
       accessibilityState={{ checked: on }}
     >
-      <Image
-        source={{
-          uri: on ? catalogueIcon.checkOn(AppColors.mainblue_color) : catalogueIcon.checkOff(AppColors.maingray),
-        }}
+      <SvgIcon
+        uri={on ? catalogueIcon.checkOn(AppColors.mainblue_color) : catalogueIcon.checkOff(AppColors.maingray)}
         style={styles.checkIcon}
       />
       <Text style={styles.checkText} numberOfLines={1} ellipsizeMode="tail">

@@ -1,6 +1,6 @@
 /** `Genres`: one genre's page; the model holds the rules, this draws. */
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -9,6 +9,7 @@ import { MessagePopup, Tile } from './CatalogueParts';
 import { genrePageDeps } from './catalogueServices';
 import { GenrePageModel, genrePicture, releaseLine, tilePictures, type GenrePageParams } from './genrePageModel';
 import type { CatalogueScreenProps } from './SongsList';
+import { SvgIcon } from '../../components/SvgIcon';
 
 const TILE = 150;
 
@@ -81,7 +82,7 @@ export function Genres({ navigation, route }: CatalogueScreenProps<GenrePagePara
           accessibilityRole="button"
           accessibilityLabel="back"
         >
-          <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.icon} />
+          <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
         </Pressable>
         <Pressable
           onPress={() => void model.addRemoveGenres()}
@@ -92,8 +93,8 @@ export function Genres({ navigation, route }: CatalogueScreenProps<GenrePagePara
           accessibilityState={{ busy: s.togglePending }}
         >
           <Text style={styles.followText}>{followText}</Text>
-          <Image
-            source={{ uri: playerIcon(s.is_like_album ? 'heartFilled' : 'heart', AppColors.white_color) }}
+          <SvgIcon
+            uri={playerIcon(s.is_like_album ? 'heartFilled' : 'heart', AppColors.white_color)}
             style={styles.icon}
           />
         </Pressable>

@@ -1,6 +1,6 @@
 /** `Labels`: the followed record labels; the model holds the rules, this draws. */
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -10,6 +10,7 @@ import { MessagePopup } from './CatalogueParts';
 import { labelsDeps } from './catalogueServices';
 import { LabelsModel, labelPicture } from './labelsModel';
 import type { CatalogueScreenProps } from './SongsList';
+import { SvgIcon } from '../../components/SvgIcon';
 
 export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
   const [model] = useState(() => new LabelsModel(labelsDeps((name, params) => navigation.navigate(name, params))));
@@ -35,7 +36,7 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
           accessibilityRole="button"
           accessibilityLabel="back"
         >
-          <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.icon} />
+          <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
         </Pressable>
       ) : null}
       <FlatList
@@ -63,7 +64,7 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
               accessibilityRole="button"
               accessibilityLabel="options"
             >
-              <Image source={{ uri: playerIcon('more', AppColors.white_color) }} style={styles.icon} />
+              <SvgIcon uri={playerIcon('more', AppColors.white_color)} style={styles.icon} />
             </Pressable>
           </View>
         )}

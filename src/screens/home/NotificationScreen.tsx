@@ -34,6 +34,7 @@ import {
 } from '../browse/notificationsModel';
 import { checkClickedApiFun, type NotifiedAccount } from './checkClicked';
 import { onEveryFocus } from './focus';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -108,7 +109,7 @@ function NotificationSectionRow({
               customStyles={styles.tileImage}
             />
             <View style={styles.strip}>
-              <Image source={{ uri: playerIcon('play', AppColors.mainblue_color) }} style={styles.stripIcon} />
+              <SvgIcon uri={playerIcon('play', AppColors.mainblue_color)} style={styles.stripIcon} />
               {count != null ? <Text style={styles.stripText}>{`${String(count)} New songs`}</Text> : null}
             </View>
             {account.artist_name ? (
@@ -171,7 +172,7 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
           accessibilityLabel="back"
           testID="notification-back"
         >
-          <Image source={{ uri: playerIcon('back', AppColors.white_color) }} style={styles.backIcon} />
+          <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
           {t('notification_txt')}

@@ -1,11 +1,12 @@
 /** Display pieces the Library pages share: the modal pop-up, an icon and the page's model hook. */
 import { useTranslation } from 'react-i18next';
 import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { libraryIcon, type LibraryIconName } from './libraryIcons';
 import type { PageState } from './libraryServices';
+import { SvgIcon } from '../../components/SvgIcon';
 
 /** The model of a page, made once, with its state; `onFocus` runs at every focus, the first included. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page state: the hook hands back the model's own
@@ -34,7 +35,7 @@ export function Icon({
   size?: number;
   style?: StyleProp<ImageStyle>;
 }) {
-  return <Image source={{ uri: libraryIcon(name, color) }} style={[{ width: rs(size), height: rs(size) }, style]} />;
+  return <SvgIcon uri={libraryIcon(name, color)} style={[{ width: rs(size), height: rs(size) }, style]} />;
 }
 
 export interface PopupButton {

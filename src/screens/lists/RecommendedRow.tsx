@@ -4,7 +4,7 @@
  * shows nothing, except the waveform while it is the track playing.
  */
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { listIcon } from './listIcons';
 import type { WaveProgress } from '../../components/progress';
@@ -13,6 +13,7 @@ import { RowCover } from './RowCover';
 import type { RowMetrics } from '../../components/rowMetrics';
 import { rowCover, titleLine } from './rowFormat';
 import { RowWaveform } from '../../components/WaveformStrip';
+import { SvgIcon } from '../../components/SvgIcon';
 
 export interface RecommendedRowProps {
   song: SongRecord;
@@ -86,7 +87,7 @@ function RecommendedRowBase({
               accessibilityLabel="add to playlist"
             >
               <View style={styles.addCircle}>
-                <Image source={{ uri: listIcon('plus', AppColors.white_color) }} style={styles.addIcon} />
+                <SvgIcon uri={listIcon('plus', AppColors.white_color)} style={styles.addIcon} />
               </View>
             </Pressable>
           </>

@@ -12,6 +12,7 @@ import { BarsIndicator } from '../../components/BarsIndicator';
 import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
 import type { HeaderLine, HeaderPicture } from './trackListLayout';
 import { pressedState } from '../../components/accessibility';
+import { SvgIcon } from '../../components/SvgIcon';
 
 export interface ButtonStates {
   stateplayall: boolean;
@@ -31,7 +32,7 @@ export interface ButtonActions {
 }
 
 const icon = (name: ListIconName, color: string, size: number) => (
-  <Image source={{ uri: listIcon(name, color) }} style={{ width: size, height: size }} />
+  <SvgIcon uri={listIcon(name, color)} style={{ width: size, height: size }} />
 );
 
 /** Play all and shuffle, in the header's row and, compact, in the top bar. */

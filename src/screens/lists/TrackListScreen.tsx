@@ -12,7 +12,7 @@ import {
   useSyncExternalStore,
   type ComponentType,
 } from 'react';
-import { Animated, Image, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { PlayerState, PlayerStore } from '../../services/store';
@@ -33,6 +33,7 @@ import { isListKind, type TrackListParams } from './trackListKinds';
 import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
 import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
 import { TrackRowList } from './TrackRowList';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
@@ -127,7 +128,7 @@ function UnusableLink({ navigation }: { navigation: Navigation }) {
           accessibilityRole="button"
           accessibilityLabel="back"
         >
-          <Image source={{ uri: listIcon('back', AppColors.white_color) }} style={styles.topIcon} />
+          <SvgIcon uri={listIcon('back', AppColors.white_color)} style={styles.topIcon} />
         </Pressable>
       </View>
       <View style={styles.unusableBody}>
@@ -344,7 +345,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   const Mini = TrackListSlots.miniPlayer;
   const topBarHeight = tablet ? (os === 'ios' ? 45 : 55) : 35;
   const topIcon = (name: 'back' | 'search' | 'sort', color: string = AppColors.white_color) => (
-    <Image source={{ uri: listIcon(name, color) }} style={styles.topIcon} />
+    <SvgIcon uri={listIcon(name, color)} style={styles.topIcon} />
   );
   return (
     <View

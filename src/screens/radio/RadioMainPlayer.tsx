@@ -1,6 +1,6 @@
 /** `RadioMainPlayer`: the full-screen player of the station that is playing. */
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import type { AppDispatch, PlayerState } from '../../services/store';
@@ -18,6 +18,7 @@ import { showsPause } from '../../player/miniPlayerLogic';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
 import { onEveryFocus } from '../home/focus';
 import { likeFromPlayer, loadPlayerStation, storedUserId } from './radioModel';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -28,7 +29,7 @@ interface Navigation {
 }
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
-  <Image source={{ uri: playerIcon(name, color) }} style={{ width: size, height: size }} />
+  <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
 );
 
 export function RadioMainPlayer({ navigation }: { navigation: Navigation }) {

@@ -1,6 +1,6 @@
 /** `RadioStationDetails`: one station on its own, with Share and Open Web. */
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { RadioStationRecord } from '../../services/records';
 import { AppColors } from '../../components/theme/AppColors';
@@ -10,6 +10,7 @@ import { dropDownAlert } from '../../components/DropDownAlert';
 import { Share } from '../../platform/share';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
 import { isWebAddress, linkedStationId, stationById, storedUserId } from './radioModel';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   goBack(): void;
@@ -26,7 +27,7 @@ export interface RadioStationDetailsProps {
 export const NO_WEB_SITE_TEXT = 'This station has no web site to open.';
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
-  <Image source={{ uri: playerIcon(name, color) }} style={{ width: size, height: size }} />
+  <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
 );
 
 /** A globe drawn in the given colour. */
@@ -126,7 +127,7 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
           accessibilityLabel={t('open_web_txt')}
           testID="station-details-web"
         >
-          <Image source={{ uri: webIcon(AppColors.white_color) }} style={styles.webIcon} />
+          <SvgIcon uri={webIcon(AppColors.white_color)} style={styles.webIcon} />
           <Text style={styles.actionText}>{t('open_web_txt')}</Text>
         </Pressable>
       </View>

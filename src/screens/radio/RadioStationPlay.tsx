@@ -1,16 +1,6 @@
 /** `RadioStationPlay`: one radio station or mix show, played alone, with its similar stations or related mixes. */
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StackActions } from '@react-navigation/native';
@@ -51,6 +41,7 @@ import {
   type PlayToggle,
   type RadioPageParams,
 } from './radioModel';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -72,7 +63,7 @@ const COLOR_FALLBACK = '#228B22';
 export const STATION_NOT_LOADED_TEXT = 'This station could not be loaded.';
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
-  <Image source={{ uri: playerIcon(name, color) }} style={{ width: size, height: size }} />
+  <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
 );
 
 type Shown = { kind: 'radio'; station: RadioStationRecord } | { kind: 'mixshows'; mix: MixShowRecord };

@@ -22,6 +22,7 @@ import { editRowLines } from './rowTexts';
 import { IconButton, searchStyles, useFocus, useScreenState } from './SearchParts';
 import { appDeps } from './screenKit';
 import { searchIcon } from './searchIcons';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
@@ -128,7 +129,7 @@ function EditRowView({
         }}
         testID={`edit-handle-${index}`}
       >
-        <Image source={{ uri: searchIcon('handle', AppColors.maingray) }} style={styles.handleIcon} />
+        <SvgIcon uri={searchIcon('handle', AppColors.maingray)} style={styles.handleIcon} />
       </View>
     </Animated.View>
   );

@@ -1,6 +1,6 @@
 /** Display pieces the search and playlist-building screens share: the header, the search bar, a song row. */
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '../../components/theme/AppColors';
 import { rowMetrics, type RowMetrics } from '../../components/rowMetrics';
@@ -11,6 +11,7 @@ import { RowCover } from '../lists/RowCover';
 import type { SongLines } from './rowTexts';
 import { searchIcon } from './searchIcons';
 import type { ScreenState } from './screenKit';
+import { SvgIcon } from '../../components/SvgIcon';
 
 /** The model state a component draws from. */
 export function useScreenState<S extends object>(state: ScreenState<S>): S {
@@ -73,7 +74,7 @@ export function IconButton({
       hitSlop={8}
       style={[styles.iconButton, disabled ? styles.disabled : null]}
     >
-      <Image source={{ uri: searchIcon(icon, color) }} style={{ width: size, height: size }} />
+      <SvgIcon uri={searchIcon(icon, color)} style={{ width: size, height: size }} />
     </Pressable>
   );
 }
@@ -101,7 +102,7 @@ export function SearchBar({
 }) {
   const content = (
     <>
-      <Image source={{ uri: searchIcon('search', '#555') }} style={styles.barIcon} />
+      <SvgIcon uri={searchIcon('search', '#555')} style={styles.barIcon} />
       {onPress ? (
         <Text style={[styles.barText, styles.barPlaceholder]} numberOfLines={1}>
           {placeholder}

@@ -1,6 +1,6 @@
 /** `SearchSongs`: the catalogue search (the model holds the rules: `catalogueSearch.ts`). */
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { AppConfig } from '../../config/AppConfig';
@@ -23,6 +23,7 @@ import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, u
 import { appDeps, sameId } from './screenKit';
 import { searchIcon } from './searchIcons';
 import { PlayingFooter } from './PlayingFooter';
+import { SvgIcon } from '../../components/SvgIcon';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & {
@@ -117,7 +118,7 @@ export function SearchSongs({ navigation }: Props) {
   if (state.searchText === '') {
     content = (
       <View style={styles.prompt} testID="search-prompt">
-        <Image source={{ uri: searchIcon('search', AppColors.maingray) }} style={styles.promptIcon} />
+        <SvgIcon uri={searchIcon('search', AppColors.maingray)} style={styles.promptIcon} />
         <Text style={styles.promptText}>{t('search_for_your_txt')}</Text>
         <Text style={styles.promptText}>{t('search_for_your_txt1')}</Text>
         <Text style={styles.promptText}>{t('search_for_your_txt2')}</Text>
