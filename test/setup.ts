@@ -1,3 +1,5 @@
+// The app's styles compile on first use, in the tests as in the app.
+import '../src/app/lazyStyles';
 import { afterEach, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { installKeyValueStore } from '../src/platform/kvstore';

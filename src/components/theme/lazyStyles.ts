@@ -10,9 +10,18 @@ export function lazyTable<T extends object>(build: () => T): Readonly<T> {
     get: (_target, name) => Reflect.get(table(), name),
     has: (_target, name) => Reflect.has(table(), name),
     ownKeys: () => Reflect.ownKeys(table()),
+    // Described as read-only values whatever the table holds: a style sheet's members may be
+    // getters (styles compiled on first use), and a descriptor cannot carry both a getter and `writable`.
     getOwnPropertyDescriptor: (_target, name) => {
       const descriptor = Reflect.getOwnPropertyDescriptor(table(), name);
-      return descriptor && { ...descriptor, writable: false, configurable: true };
+      return (
+        descriptor && {
+          value: Reflect.get(table(), name),
+          writable: false,
+          enumerable: descriptor.enumerable,
+          configurable: true,
+        }
+      );
     },
     set: () => false,
     defineProperty: () => false,

@@ -100,3 +100,22 @@ describe('CommonStyles', () => {
     expect(CommonStyles.CommonContainer.paddingTop).toBe(35);
   });
 });
+
+describe('lazyTable', () => {
+  it('builds once, reads as a read-only table, and lists the members of a table of getters', async () => {
+    const { lazyTable } = await import('./lazyStyles');
+    const build = vi.fn(() => {
+      const table = {};
+      // As a style sheet whose styles compile on first read holds them.
+      Object.defineProperty(table, 'row', { enumerable: true, get: () => ({ height: 64 }) });
+      return table as { row: { height: number } };
+    });
+    const table = lazyTable(build);
+    expect(build).not.toHaveBeenCalled();
+    expect(Object.keys(table)).toEqual(['row']);
+    expect({ ...table }.row).toEqual({ height: 64 });
+    expect(table.row.height).toBe(64);
+    expect(build).toHaveBeenCalledOnce();
+    expect(Reflect.set(table, 'row', {})).toBe(false);
+  });
+});
