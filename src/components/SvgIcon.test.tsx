@@ -39,6 +39,7 @@ describe('reading an icon', () => {
     ['text between the elements', '<svg viewBox="0 0 24 24">hi<path d="M0 0"/></svg>'],
     ['an element left open', '<svg viewBox="0 0 24 24"><g><path d="M0 0"/></svg>'],
     ['a closing tag of another element', '<svg viewBox="0 0 24 24"><g></path></svg>'],
+    ['a picture inside the picture', '<svg viewBox="0 0 24 24"><svg width="8"><path d="M0 0"/></svg></svg>'],
     ['two pictures', '<svg viewBox="0 0 24 24"></svg><svg viewBox="0 0 24 24"></svg>'],
     ['no picture', '<path d="M0 0"/>'],
   ])('is not drawn inline: %s', (_, text) => {

@@ -62,6 +62,8 @@ export function parseIcon(markup: string): SvgNode | null {
       if (open.pop()?.tag !== tag || open.length === 0) return null;
       continue;
     }
+    // One picture: an svg inside the icon is not drawn inline.
+    if (tag === 'svg' && open.length > 1) return null;
     const attrs: Record<string, string> = {};
     for (const [, name = '', value = ''] of attrText.matchAll(ATTR)) {
       if (name === 'xmlns') continue;
