@@ -47,12 +47,16 @@ export function setUnstoredValues(values: UnstoredValues | null): void {
 /**
  * Reads started ahead of their callers (the keys a start's first screen reads, asked for while the
  * app's script still loads). A held answer serves every read of its key until any write to the key
- * is called, whichever way it comes, or until it is dropped after `READ_AHEAD_HOLD_MS`.
+ * is called in this page, whichever way it comes, or until it is dropped after `READ_AHEAD_HOLD_MS`.
  */
 const ahead = new Map<string, Promise<string | null>>();
 
-/** How long a read-ahead answer is kept for the reads it was started for. */
-export const READ_AHEAD_HOLD_MS = 10_000;
+/**
+ * How long a read-ahead answer is kept for the reads it was started for: past a start's wait for its
+ * first screen (at most 3 s) and that screen's first reads, and no longer, since a write made by
+ * another page of the app (a second tab) does not reach the held answers.
+ */
+export const READ_AHEAD_HOLD_MS = 5_000;
 
 function dropAhead(keys: WrittenKeys): void {
   if (keys === 'all') ahead.clear();
