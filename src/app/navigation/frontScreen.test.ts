@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { focusedRouteName, frontRouteName, loadFrontScreen } from './frontScreen';
+import { focusedRoute, frontRoute, loadFrontScreen } from './frontScreen';
 import { FIRST_SCREENS, FIRST_SCREENS_DELAY_MS, preloadFirstScreens, screens } from './screens';
 import type { LazyScreen } from './lazyScreen';
 import { installKeyValueStore } from '../../platform/kvstore';
@@ -24,7 +24,7 @@ describe('the screen a start opens on', () => {
       'Library',
     ],
   ])('%s', (_, state, name) => {
-    expect(focusedRouteName(state as never)).toBe(name);
+    expect(focusedRoute(state as never)?.name).toBe(name);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('the screen a start opens on', () => {
     ['/', 'SplashScreen'],
     ['/no-such-page', 'SplashScreen'],
   ])('opened at %s: %s', (path, name) => {
-    expect(frontRouteName(path)).toBe(name);
+    expect(frontRoute(path).name).toBe(name);
   });
 });
 

@@ -39,22 +39,12 @@ export function focusedRoute(state: AnyState): FrontRoute | undefined {
   return focused;
 }
 
-/** The focused route's name at the deepest level of a navigation state. */
-export function focusedRouteName(state: AnyState): string | undefined {
-  return focusedRoute(state)?.name;
-}
-
 /** The route the app's first render shows, by the same rules the navigation container uses. */
 export function frontRoute(path: string = currentPath()): FrontRoute {
   const saved = sessionStore();
   const state =
     (saved ? savedNavigationState(saved, path) : undefined) ?? linking.getStateFromPath?.(path, linking.config);
   return focusedRoute(state) ?? { name: 'SplashScreen' };
-}
-
-/** The name of the route the app's first render shows. */
-export function frontRouteName(path: string = currentPath()): string {
-  return frontRoute(path).name;
 }
 
 let startRoute: FrontRoute | undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
@@ -58,7 +58,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one screen life: the feed and its duties are made once
   }, []);
 
-  const open = (target: HomeTarget) => navigation.navigate(target.route, target.params);
+  const open = useCallback((target: HomeTarget) => navigation.navigate(target.route, target.params), [navigation]);
   // Made once for the screen, like the tile handlers below, so that a new state of the screen (the
   // loading bars, the bell) does not draw every mounted row again.
   const taps: TapContext = useMemo(
@@ -66,9 +66,9 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       isConnected,
       lastFocusConnected: () => feed.state.is_connected,
       showNoConnection: () => feed.update({ isInternetLost: true }),
-      open: (target) => navigation.navigate(target.route, target.params),
+      open,
     }),
-    [feed, navigation],
+    [feed, open],
   );
   /** One tile handler per section, kept while the section is the same. */
   const goTonext = useMemo(() => {
