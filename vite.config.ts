@@ -2,11 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { linkPreload } from './scripts/linkPreload';
+import { compileHints, startChunkGroups } from './scripts/startScripts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), linkPreload()],
+  plugins: [react(), linkPreload(), compileHints()],
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,
@@ -18,6 +19,9 @@ export default defineConfig(({ mode }) => ({
   },
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
+  },
+  build: {
+    rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups } } },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
