@@ -41,6 +41,7 @@ describe('the compile hint on each script file', () => {
     ['/app/node_modules/react-dom/cjs/react-dom-client.production.js', 'react-dom'],
     ['/app/node_modules/scheduler/index.js', 'react-dom'],
     ['/app/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
+    ['/app/src/app/lazyStyles.ts', 'react-native-web'],
     ['/app/node_modules/@react-navigation/core/lib/module/index.js', 'libraries'],
     ['C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js', 'libraries'],
     ['/app/src/app/entry.tsx', 'app'],

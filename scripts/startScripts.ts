@@ -21,7 +21,13 @@ const START = ['$initial' as const];
  */
 export const startChunkGroups = [
   { name: 'react-dom', test: /node_modules[\\/](react-dom|scheduler)[\\/]/, priority: 4 },
-  { name: 'react-native-web', test: /node_modules[\\/]react-native-web[\\/]/, tags: START, priority: 3 },
+  // With the module that makes styles compile on first use, which must run before any library's.
+  {
+    name: 'react-native-web',
+    test: /node_modules[\\/]react-native-web[\\/]|src[\\/]app[\\/]lazyStyles\.ts$/,
+    tags: START,
+    priority: 3,
+  },
   { name: 'libraries', test: /node_modules[\\/]/, tags: START, priority: 2 },
   { name: 'app', tags: START, priority: 1 },
 ];

@@ -2,9 +2,11 @@
  * Styles compile when a component first uses them, not when its module loads. On the web,
  * `StyleSheet.create` turns every style into CSS rules at once, so the app's start paid for the
  * styles of every screen and pop-up in its first script before it drew anything. Imported first
- * by the web entry, before any module with styles is evaluated.
+ * by the web entry, before any module with styles is evaluated. It reads the style sheet module
+ * itself, not the whole of react-native-web, and goes in the script file of react-native-web
+ * (see the start's chunk groups), so that the libraries' styles compile on first use as well.
  */
-import { StyleSheet } from 'react-native';
+import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
 
 type Styles = Record<string, unknown>;
 type Create = (styles: Styles) => Styles;
