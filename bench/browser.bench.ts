@@ -13,11 +13,15 @@ import {
   removeDir,
   scrollFrames,
   serveDir,
+  type Frames,
 } from './browser';
 import { bench, type Figure } from './harness';
 
 const SIZES = [100, 1_000, 5_000];
-const MOUNTS = 5;
+// A cold page's mount and a 240-frame scroll each vary by a good deal from one run to the next on a
+// busy machine: each figure is the median of several runs, the app's and the bare page's interleaved.
+const MOUNTS = 9;
+const SCROLLS = 5;
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -73,19 +77,25 @@ export default bench({
       }
       for (const cpuRate of [1, 4]) {
         for (const rows of SIZES) {
-          const ours = await scrolled(browser, app.url + APP_PATH, rows, cpuRate);
-          const theirs = await scrolled(browser, bare.url, rows, cpuRate);
+          const ours: Frames[] = [];
+          const theirs: Frames[] = [];
+          for (let i = 0; i < SCROLLS; i++) {
+            ours.push(await scrolled(browser, app.url + APP_PATH, rows, cpuRate));
+            theirs.push(await scrolled(browser, bare.url, rows, cpuRate));
+          }
+          const missed = (runs: Frames[]) => median(runs.map((run) => run.missedPct));
+          const jittered = (runs: Frames[]) => median(runs.map((run) => run.over16Pct));
           const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
           figures.push({
-            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms)`,
-            value: ours.missedPct,
+            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms, median of ${SCROLLS})`,
+            value: missed(ours),
             unit: '%',
-            baseline: theirs.missedPct,
+            baseline: missed(theirs),
             goal: cpuRate === 1 ? '≤ 1 %' : '≤ bare',
             goalMax: cpuRate === 1 ? 1 : undefined,
             goalRatio: cpuRate === 1 ? undefined : 1,
           });
-          jitter.push(`${rows} rows ${cpu}: ${ours.over16Pct.toFixed(1)} % (bare ${theirs.over16Pct.toFixed(1)} %)`);
+          jitter.push(`${rows} rows ${cpu}: ${jittered(ours).toFixed(1)} % (bare ${jittered(theirs).toFixed(1)} %)`);
         }
       }
       for (const rows of SIZES) {
