@@ -25,6 +25,7 @@ const SCROLLS = 5;
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const medianOf = (runs: Frames[], field: 'missedPct' | 'over16Pct') => median(runs.map((run) => run[field]));
 
 async function mountMs(browser: Browser, url: string, rows: number): Promise<number> {
   const page = await listPage(browser, rows);
@@ -83,19 +84,19 @@ export default bench({
             ours.push(await scrolled(browser, app.url + APP_PATH, rows, cpuRate));
             theirs.push(await scrolled(browser, bare.url, rows, cpuRate));
           }
-          const missed = (runs: Frames[]) => median(runs.map((run) => run.missedPct));
-          const jittered = (runs: Frames[]) => median(runs.map((run) => run.over16Pct));
           const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
           figures.push({
             figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms, median of ${SCROLLS})`,
-            value: missed(ours),
+            value: medianOf(ours, 'missedPct'),
             unit: '%',
-            baseline: missed(theirs),
+            baseline: medianOf(theirs, 'missedPct'),
             goal: cpuRate === 1 ? '≤ 1 %' : '≤ bare',
             goalMax: cpuRate === 1 ? 1 : undefined,
             goalRatio: cpuRate === 1 ? undefined : 1,
           });
-          jitter.push(`${rows} rows ${cpu}: ${jittered(ours).toFixed(1)} % (bare ${jittered(theirs).toFixed(1)} %)`);
+          jitter.push(
+            `${rows} rows ${cpu}: ${medianOf(ours, 'over16Pct').toFixed(1)} % (bare ${medianOf(theirs, 'over16Pct').toFixed(1)} %)`,
+          );
         }
       }
       for (const rows of SIZES) {
