@@ -170,7 +170,19 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(list.getByTestId('tracklist-search')).toBeVisible();
   await picturesSettled(page);
   await page.screenshot({ path: `${SHOTS}/playlist.png` });
-  await list.getByTestId('track-row-list').last().hover();
+  // The header slides away at half the list's speed and darkens as the list scrolls.
+  const scroller = list.getByTestId('track-row-list').last();
+  await scroller.evaluate((el) => (el.scrollTop = 100));
+  await expect
+    .poll(() =>
+      list.getByTestId('tracklist-header').evaluate((el) => {
+        const [moving, shade] = [...el.children].map((child) => getComputedStyle(child));
+        return [new DOMMatrix(moving.transform).f, Math.round(Number(shade.opacity) * el.clientHeight)];
+      }),
+    )
+    .toEqual([50, 100]);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await scroller.hover();
   await page.mouse.wheel(0, 600);
   await expect(list.getByTestId('tracklist-search')).toHaveCount(0);
   await expect
