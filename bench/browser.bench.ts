@@ -21,7 +21,8 @@ const SIZES = [100, 1_000, 5_000];
 // A cold page's mount and a 240-frame scroll each vary by a good deal from one run to the next on a
 // busy machine: each figure is the median of several runs, the app's and the bare page's interleaved.
 const MOUNTS = 9;
-const SCROLLS = 5;
+// Slowed 4×, both pages are near their limit and a run varies the most: more runs there.
+const SCROLLS: Record<number, number> = { 1: 5, 4: 9 };
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
@@ -80,13 +81,14 @@ export default bench({
         for (const rows of SIZES) {
           const ours: Frames[] = [];
           const theirs: Frames[] = [];
-          for (let i = 0; i < SCROLLS; i++) {
+          const runs = SCROLLS[cpuRate] ?? 5;
+          for (let i = 0; i < runs; i++) {
             ours.push(await scrolled(browser, app.url + APP_PATH, rows, cpuRate));
             theirs.push(await scrolled(browser, bare.url, rows, cpuRate));
           }
           const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
           figures.push({
-            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms, median of ${SCROLLS})`,
+            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms, median of ${runs})`,
             value: medianOf(ours, 'missedPct'),
             unit: '%',
             baseline: medianOf(theirs, 'missedPct'),
