@@ -161,10 +161,10 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
     /05dfd5/i,
   );
 
-  // The back arrow leads to the liked songs.
+  // The back arrow leads to the liked songs (which may already have dropped the file unliked above).
   await page.getByTestId('local-details-back').click();
   await expect(sheet(page)).toBeHidden();
-  await expect(row).toBeVisible();
+  await expect(page.getByTestId('tracklist-screen').last().getByText('Liked songs', { exact: true })).toBeVisible();
 });
 
 test('a file picked onto the device: Library, local files, its options; a failed like says so, then it is liked by its record', async ({

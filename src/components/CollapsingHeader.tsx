@@ -3,7 +3,7 @@
  * lines that slides away at half the body's speed and darkens as the body scrolls, and the watch on
  * one marked row (the page's action buttons) whose leaving sight brings a compact copy into the top bar.
  */
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { AppColors } from './theme/AppColors';
 import { GradientBackdrop } from './GradientBackdrop';
-import { followScroll, hasScrollTimelines } from './scrollLinked';
 
 export interface CollapsingScroll {
   /** The body's scroll offset, for the header's movement. */
@@ -113,31 +112,12 @@ export function ParallaxHeader({
   backdropTestID,
   children,
 }: ParallaxHeaderProps) {
-  // The browser moves and shades the header by itself where it can; the scroll value does otherwise.
-  const [byBrowser, setByBrowser] = useState(hasScrollTimelines);
-  const moving = useRef<View>(null);
-  const shading = useRef<View>(null);
-  useLayoutEffect(() => {
-    if (!byBrowser) return undefined;
-    const undo = [
-      followScroll(
-        moving.current,
-        [{ transform: 'translateY(0px)' }, { transform: `translateY(${height / 2}px)` }],
-        height,
-      ),
-      followScroll(shading.current, [{ opacity: 0 }, { opacity: 1 }], height),
-    ];
-    if (undo.includes(null)) setByBrowser(false);
-    return () => undo.forEach((stop) => stop?.());
-  }, [byBrowser, height]);
   const range = { inputRange: [0, Math.max(1, height)], extrapolate: 'clamp' as const };
-  const movement = byBrowser
-    ? null
-    : { transform: [{ translateY: scroll.interpolate({ ...range, outputRange: [0, height / 2] }) }] };
-  const shade = byBrowser ? styles.clear : { opacity: scroll.interpolate({ ...range, outputRange: [0, 1] }) };
+  const movement = { transform: [{ translateY: scroll.interpolate({ ...range, outputRange: [0, height / 2] }) }] };
+  const shade = { opacity: scroll.interpolate({ ...range, outputRange: [0, 1] }) };
   return (
     <View style={[styles.header, { height }]} testID={testID}>
-      <Animated.View ref={moving} style={[StyleSheet.absoluteFill, styles.moving, movement]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.moving, movement]}>
         <View style={styles.backdrop}>
           <GradientBackdrop
             color1={backdropColor}
@@ -148,11 +128,7 @@ export function ParallaxHeader({
         </View>
         <View style={styles.content}>{children}</View>
       </Animated.View>
-      <Animated.View
-        ref={shading}
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.shade, styles.fading, shade]}
-      />
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, styles.fading, shade]} />
     </View>
   );
 }
@@ -162,7 +138,6 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
   shade: { backgroundColor: AppColors.black_color },
-  clear: { opacity: 0 },
   // Layers of their own: in the browser a change of the header's movement or shade would otherwise
   // repaint the scrolled rows and narrow the part of the list painted ahead of the scroll, which the
   // next few hundred pixels of scrolling then pay for.
