@@ -3,16 +3,14 @@
  * lines that slides away at half the body's speed and darkens as the body scrolls, and the watch on
  * one marked row (the page's action buttons) whose leaving sight brings a compact copy into the top bar.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 import { AppColors } from './theme/AppColors';
 import { GradientBackdrop } from './GradientBackdrop';
@@ -56,42 +54,20 @@ export function useCollapsingScroll(onInSight: (inSight: boolean) => void, heade
   return { scroll, onScroll, onMarkedLayout };
 }
 
-/** The fade of the compact copy: the marked row's state, and on a phone the value that animates it. */
-export interface CompactFade {
-  inSight: boolean;
-  shown?: Animated.Value;
-}
-
-/**
- * The compact copy fades in upwards (50 ms) when the marked row leaves sight, and out (10 ms) when it
- * is back. In the browser the page's own transition runs the fade, off the script and without
- * painting the page again at each of its frames; on a phone an animated value does.
- */
-export function useCompactFade(inSight: boolean): CompactFade {
-  const [shown] = useState(() => (Platform.OS === 'web' ? undefined : new Animated.Value(0)));
+/** The compact copy fades in upwards (50 ms) when the marked row leaves sight, and out (10 ms) when it is back. */
+export function useCompactFade(inSight: boolean): Animated.Value {
+  const shown = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    if (!shown) return;
     Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
   }, [inSight, shown]);
-  return useMemo(() => ({ inSight, shown }), [inSight, shown]);
+  return shown;
 }
 
-/** The style of the compact copy's container for a fade of `useCompactFade`. */
-export function compactFadeStyle({ inSight, shown }: CompactFade) {
-  if (shown) {
-    return {
-      opacity: shown,
-      transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
-    };
-  }
-  return {
-    opacity: inSight ? 0 : 1,
-    transform: [{ translateY: inSight ? 8 : 0 }],
-    transitionProperty: 'opacity, transform',
-    transitionDuration: inSight ? '10ms' : '50ms',
-    transitionTimingFunction: 'ease-in-out',
-  } as ViewStyle;
-}
+/** The style of the compact copy's container for a fade value of `useCompactFade`. */
+export const compactFadeStyle = (shown: Animated.Value) => ({
+  opacity: shown,
+  transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+});
 
 export interface ParallaxHeaderProps {
   height: number;
@@ -112,12 +88,15 @@ export function ParallaxHeader({
   backdropTestID,
   children,
 }: ParallaxHeaderProps) {
-  const range = { inputRange: [0, Math.max(1, height)], extrapolate: 'clamp' as const };
-  const movement = { transform: [{ translateY: scroll.interpolate({ ...range, outputRange: [0, height / 2] }) }] };
-  const shade = { opacity: scroll.interpolate({ ...range, outputRange: [0, 1] }) };
+  const translateY = scroll.interpolate({
+    inputRange: [0, Math.max(1, height)],
+    outputRange: [0, height / 2],
+    extrapolate: 'clamp',
+  });
+  const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View style={[styles.header, { height }]} testID={testID}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.moving, movement]}>
+      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
         <View style={styles.backdrop}>
           <GradientBackdrop
             color1={backdropColor}
@@ -128,7 +107,7 @@ export function ParallaxHeader({
         </View>
         <View style={styles.content}>{children}</View>
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, styles.fading, shade]} />
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
     </View>
   );
 }
@@ -138,9 +117,4 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
   shade: { backgroundColor: AppColors.black_color },
-  // Layers of their own: in the browser a change of the header's movement or shade would otherwise
-  // repaint the scrolled rows and narrow the part of the list painted ahead of the scroll, which the
-  // next few hundred pixels of scrolling then pay for.
-  moving: { willChange: 'transform' } as unknown as ViewStyle,
-  fading: { willChange: 'opacity' } as unknown as ViewStyle,
 });
