@@ -128,6 +128,8 @@ test.describe('on a short screen', () => {
     await page.getByTestId('tab-Library').click();
     await visible(page, 'library-downloads').click();
     await visible(page, 'downloads-restore-no').click();
+    // The prompt fades out over the list; axe would read the rows through its backdrop.
+    await expect(page.getByTestId('downloads-restore-prompt')).toHaveCount(0);
     await expect(visible(page, 'downloads-count')).toHaveText(`${songs.length} Songs`, { timeout: 10_000 });
     await expectNoGraveViolations(page, 'DownloadedList');
     await page.screenshot({ path: `${SHOTS}/offline-downloads-top.png` });
