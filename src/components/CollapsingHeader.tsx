@@ -11,6 +11,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { AppColors } from './theme/AppColors';
 import { GradientBackdrop } from './GradientBackdrop';
@@ -96,7 +97,7 @@ export function ParallaxHeader({
   const shade = scroll.interpolate({ inputRange: [0, Math.max(1, height)], outputRange: [0, 1], extrapolate: 'clamp' });
   return (
     <View style={[styles.header, { height }]} testID={testID}>
-      <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.moving, { transform: [{ translateY }] }]}>
         <View style={styles.backdrop}>
           <GradientBackdrop
             color1={backdropColor}
@@ -107,7 +108,10 @@ export function ParallaxHeader({
         </View>
         <View style={styles.content}>{children}</View>
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.shade, { opacity: shade }]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.shade, styles.fading, { opacity: shade }]}
+      />
     </View>
   );
 }
@@ -117,4 +121,9 @@ const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingTop: 6 },
   shade: { backgroundColor: AppColors.black_color },
+  // Layers of their own: in the browser a change of the header's movement or shade would otherwise
+  // repaint the scrolled rows and narrow the part of the list painted ahead of the scroll, which the
+  // next few hundred pixels of scrolling then pay for.
+  moving: { willChange: 'transform' } as unknown as ViewStyle,
+  fading: { willChange: 'opacity' } as unknown as ViewStyle,
 });
