@@ -16,6 +16,7 @@ import {
 import {
   FlatList,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -102,10 +103,22 @@ function Slot({ source }: { source: Latest<ReactElement | null | undefined> }) {
 
 /** The rows the list draws at once when it opens. */
 const FIRST_ROWS = 12;
+/** Screens of rows the list keeps mounted around the one in sight (half of them ahead). */
+const WINDOW_SCREENS = 21;
+
+/**
+ * Whether the list mounts rows as it scrolls: a list that the mount window holds whole from the top
+ * has every row mounted in its first moments, in a few batches, so its rows draw at once (a row that
+ * stands in first draws twice); a longer one keeps adding rows ahead of the scroll, which then stand
+ * in first and give way to the frames.
+ */
+export function mountsWhileScrolling(rows: number, rowHeight: number, screenHeight: number): boolean {
+  return rows * rowHeight > ((WINDOW_SCREENS + 1) / 2) * screenHeight;
+}
 
 type ListRowProps = Omit<TrackRowProps, 'isCurrent' | 'downloaded' | 'progress'> & {
   store: Latest<RowStates>;
-  /** Mounted after the list's first rows. */
+  /** Mounted after the list's first rows, while the list scrolls. */
   later: boolean;
 };
 
@@ -147,6 +160,8 @@ export function TrackRowList(props: TrackRowListProps) {
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
+  const screenHeight = useWindowDimensions().height;
+  const deferLater = mountsWhileScrolling(rows.length, metrics.rowHeight, screenHeight);
 
   const rowStates = useMemo(() => ({ current, progress, downloaded }), [current, progress, downloaded]);
   const store = useLatest(rowStates, sameRowStates);
@@ -155,7 +170,7 @@ export function TrackRowList(props: TrackRowListProps) {
     ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => (
       <ListRow
         store={store}
-        later={index >= FIRST_ROWS}
+        later={deferLater && index >= FIRST_ROWS}
         row={item}
         index={index}
         kind={kind}
@@ -169,7 +184,7 @@ export function TrackRowList(props: TrackRowListProps) {
         variant={variant}
       />
     ),
-    [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
+    [store, deferLater, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
@@ -216,7 +231,7 @@ export function TrackRowList(props: TrackRowListProps) {
       // Rows are mounted well ahead of the scroll (the list's default window of 21 screens) and
       // kept: a narrow window, or clipped rows taken out, mounts rows during the scroll itself,
       // which a slow phone shows as dropped frames.
-      windowSize={21}
+      windowSize={WINDOW_SCREENS}
       ListHeaderComponent={header}
       ListFooterComponent={footer}
       onScroll={props.onScroll}
