@@ -3,9 +3,10 @@
  * lines that slides away at half the body's speed and darkens as the body scrolls, and the watch on
  * one marked row (the page's action buttons) whose leaving sight brings a compact copy into the top bar.
  */
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -55,19 +56,59 @@ export function useCollapsingScroll(onInSight: (inSight: boolean) => void, heade
   return { scroll, onScroll, onMarkedLayout };
 }
 
-/** The compact copy fades in upwards (50 ms) when the marked row leaves sight, and out (10 ms) when it is back. */
-export function useCompactFade(inSight: boolean): Animated.Value {
-  const shown = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
-  }, [inSight, shown]);
-  return shown;
+/** The fade of the compact copy: the marked row's state, and on a phone the value that animates it. */
+export interface CompactFade {
+  inSight: boolean;
+  /** The marked row has come or gone since the page opened (a page that opens on it shows no fade). */
+  moved: boolean;
+  shown?: Animated.Value;
 }
 
-/** The style of the compact copy's container for a fade value of `useCompactFade`. */
-export const compactFadeStyle = (shown: Animated.Value) => ({
-  opacity: shown,
-  transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+/**
+ * The compact copy fades in upwards (50 ms) when the marked row leaves sight, and out (10 ms) when it
+ * is back. In the browser the page's own animation runs the fade, off the script and without painting
+ * the page again at each of its frames; on a phone an animated value does.
+ */
+export function useCompactFade(inSight: boolean): CompactFade {
+  const [shown] = useState(() => (Platform.OS === 'web' ? undefined : new Animated.Value(0)));
+  const [opened] = useState(inSight);
+  const [moved, setMoved] = useState(false);
+  if (!moved && inSight !== opened) setMoved(true);
+  useEffect(() => {
+    if (!shown) return;
+    Animated.timing(shown, { toValue: inSight ? 0 : 1, duration: inSight ? 10 : 50, useNativeDriver: false }).start();
+  }, [inSight, shown]);
+  return useMemo(() => ({ inSight, moved, shown }), [inSight, moved, shown]);
+}
+
+/** The style of the compact copy's container for a fade of `useCompactFade`. */
+export function compactFadeStyle({ inSight, moved, shown }: CompactFade) {
+  if (shown) {
+    return {
+      opacity: shown,
+      transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
+    };
+  }
+  // A copy that mounts out of sight of the marked row fades in as it mounts, as the value above does.
+  if (!inSight) return fades.in;
+  return moved ? fades.out : fades.hidden;
+}
+
+const SHOWN = { opacity: 1, transform: 'translateY(0px)' };
+const HIDDEN = { opacity: 0, transform: 'translateY(8px)' };
+/** A fade from one of the two states to the other over `ms`, ending on the second. */
+const fade = (from: typeof SHOWN, to: typeof SHOWN, ms: number) =>
+  ({
+    ...to,
+    animationKeyframes: { '0%': from, '100%': to },
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'ease-in-out',
+  }) as unknown as ViewStyle;
+
+const fades = StyleSheet.create({
+  in: fade(HIDDEN, SHOWN, 50),
+  out: fade(SHOWN, HIDDEN, 10),
+  hidden: HIDDEN as unknown as ViewStyle,
 });
 
 export interface ParallaxHeaderProps {
