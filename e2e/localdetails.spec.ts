@@ -161,10 +161,11 @@ test('a liked device file: from the liked songs to its options, unlike, queue, a
     /05dfd5/i,
   );
 
-  // The back arrow leads to the liked songs (which may already have dropped the file unliked above).
+  // The back arrow leads to the liked songs as they were: they load once, so the file unliked above is still listed.
   await page.getByTestId('local-details-back').click();
   await expect(sheet(page)).toBeHidden();
   await expect(page.getByTestId('tracklist-screen').last().getByText('Liked songs', { exact: true })).toBeVisible();
+  await expect(row).toBeVisible();
 });
 
 test('a file picked onto the device: Library, local files, its options; a failed like says so, then it is liked by its record', async ({

@@ -2,8 +2,9 @@
  * Screens that are not in front keep their state but stop rendering: a change in the player store
  * (the playing track, its position) would otherwise redraw every screen of every stack on each
  * report. The web's stack ignores the navigators' own freeze option, so this does the same with a
- * suspended boundary: the frozen screen's DOM stays, hidden, its effects keep running, and the
- * updates it missed render once it is in front again.
+ * suspended boundary: the frozen screen's DOM stays, hidden, its effects keep running (its layout
+ * effects are undone while it is hidden and run again when it is back), and the updates it missed
+ * render once it is in front again.
  */
 import { Suspense, useRef, type ReactNode } from 'react';
 import { useIsFocused } from '@react-navigation/native';

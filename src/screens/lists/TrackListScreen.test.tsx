@@ -19,6 +19,10 @@ import { TrackListScreen, TrackListSlots } from './TrackListScreen';
 import { setRowRenderProbe } from './TrackRow';
 import type { TrackListParams } from './trackListKinds';
 import { ViewAlbumList } from './ViewAlbumList';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Text } from 'react-native';
+import { freezeBehindLayout } from '../../app/navigation/freezeBehind';
 
 let server: TestServer;
 let player: MemoryAudioPlayer;
@@ -258,5 +262,46 @@ describe('TrackList layout by kind', () => {
     fireEvent.click(screen.getByTestId('track-row-press-2'));
     await waitFor(() => expect(player.callsOf('skip').at(-1)).toEqual([2]));
     expect(player.callsOf('reset')).toHaveLength(1);
+  });
+});
+
+describe('a list behind another screen', () => {
+  const FOCUSED_TITLE = '@vivezuvaze_shuffleAddedtitless';
+  it('keeps what it loaded while frozen, and on its return runs the focus once without loading again', async () => {
+    const user = dbFirst('SELECT id FROM users ORDER BY id');
+    await AsyncStorage.setItem('@vivezuvaze_id', String(user.id));
+    const sent: string[] = [];
+    installFetch((input, init) => {
+      sent.push(String(input).split('/').pop()!);
+      return server.appFetch(input, init);
+    });
+    const Stack = createNativeStackNavigator();
+    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+    const Other = () => <Text testID="other-screen">other</Text>;
+    render(
+      <Provider store={createPlayerStore()}>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeBehindLayout}>
+            <Stack.Screen
+              name="TrackList"
+              component={TrackListScreen as never}
+              initialParams={{ type: 'track', details: { title: 'Liked' } }}
+            />
+            <Stack.Screen name="Other" component={Other} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await screen.findByTestId('tracklist-playall');
+    await waitFor(() => expect(sent).toContain('getLikedTracks'));
+    await waitFor(async () => expect(await AsyncStorage.getItem(FOCUSED_TITLE)).toBe('Liked'));
+    await act(async () => ref.navigate('Other'));
+    await screen.findByTestId('other-screen');
+    await AsyncStorage.removeItem(FOCUSED_TITLE);
+    await act(async () => ref.goBack());
+    // The return's focus stores the list's title again; the list itself is not asked for again.
+    await waitFor(async () => expect(await AsyncStorage.getItem(FOCUSED_TITLE)).toBe('Liked'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent.filter((name) => name === 'getLikedTracks')).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -73,8 +74,11 @@ export const TrackListSlots: { miniPlayer: ComponentType<MiniPlayerSlotProps> | 
 
 /** Runs the first display once and every focus after it, the first one included, exactly once each. */
 function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
+  const displayed = useRef<TrackListModel | null>(null);
   // Before the first paint, not after it: the list's stored keys and its request start while the
-  // page draws the screen's frame.
+  // page draws the screen's frame. A screen frozen behind another has its layout effects undone and
+  // run again when it is back in front: the focus handlers come back with them (and the focus runs
+  // once), the first display does not.
   useLayoutEffect(() => {
     let focused = false;
     const onFocus = () => {
@@ -87,7 +91,10 @@ function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
       focused = false;
     });
     if (navigation.isFocused()) onFocus();
-    void model.firstDisplay();
+    if (displayed.current !== model) {
+      displayed.current = model;
+      void model.firstDisplay();
+    }
     // Focus handlers live as long as the screen.
     return () => {
       offFocus();
