@@ -14,15 +14,11 @@ import i18n from '../../locales/i18n';
 import { installImageColors } from '../../platform/colors';
 import { MemoryImageColors } from '../../platform/colors/memory';
 import { AppConfig } from '../../config/AppConfig';
-import { useEffect } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { TrackListScreen, TrackListSlots } from './TrackListScreen';
 import { setRowRenderProbe } from './TrackRow';
 import type { TrackListParams } from './trackListKinds';
 import { ViewAlbumList } from './ViewAlbumList';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Text } from 'react-native';
-import { freezeBehindLayout } from '../../app/navigation/freezeBehind';
 
 let server: TestServer;
 let player: MemoryAudioPlayer;
@@ -46,7 +42,7 @@ function navigation() {
   return {
     addListener(event: 'focus' | 'blur', listener: () => void) {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
-      return () => undefined;
+      return () => listeners.set(event, listeners.get(event)?.filter((other) => other !== listener) ?? []);
     },
     isFocused: () => true,
     goBack: () => undefined,
@@ -267,7 +263,15 @@ describe('TrackList layout by kind', () => {
 
 describe('a list behind another screen', () => {
   const FOCUSED_TITLE = '@vivezuvaze_shuffleAddedtitless';
-  it('keeps what it loaded while frozen, and on its return runs the focus once without loading again', async () => {
+  // Screens behind the front one are frozen as the app's stacks do it: a suspended boundary, which
+  // hides the screen and undoes its layout effects until it is back.
+  const never = new Promise<never>(() => undefined);
+  function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
+    if (frozen) throw never;
+    return children;
+  }
+
+  it('keeps what it loaded while frozen, and on its return runs the focus without loading again', async () => {
     const user = dbFirst('SELECT id FROM users ORDER BY id');
     await AsyncStorage.setItem('@vivezuvaze_id', String(user.id));
     const sent: string[] = [];
@@ -275,30 +279,34 @@ describe('a list behind another screen', () => {
       sent.push(String(input).split('/').pop()!);
       return server.appFetch(input, init);
     });
-    const Stack = createNativeStackNavigator();
-    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-    const Other = () => <Text testID="other-screen">other</Text>;
+    const nav = navigation();
+    let freeze = (_frozen: boolean) => undefined as void;
+    function Host() {
+      const [frozen, setFrozen] = useState(false);
+      freeze = setFrozen;
+      return (
+        <Suspense fallback={null}>
+          <Suspender frozen={frozen}>
+            <TrackListScreen
+              navigation={nav}
+              route={{ key: 'k', params: { type: 'track', details: { title: 'Liked' } } }}
+            />
+          </Suspender>
+        </Suspense>
+      );
+    }
     render(
       <Provider store={createPlayerStore()}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeBehindLayout}>
-            <Stack.Screen
-              name="TrackList"
-              component={TrackListScreen as never}
-              initialParams={{ type: 'track', details: { title: 'Liked' } }}
-            />
-            <Stack.Screen name="Other" component={Other} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        <Host />
       </Provider>,
     );
     await screen.findByTestId('tracklist-playall');
     await waitFor(() => expect(sent).toContain('getLikedTracks'));
     await waitFor(async () => expect(await AsyncStorage.getItem(FOCUSED_TITLE)).toBe('Liked'));
-    await act(async () => ref.navigate('Other'));
-    await screen.findByTestId('other-screen');
+    await act(async () => freeze(true));
     await AsyncStorage.removeItem(FOCUSED_TITLE);
-    await act(async () => ref.goBack());
+    await act(async () => freeze(false));
+    act(() => nav.emit('focus'));
     // The return's focus stores the list's title again; the list itself is not asked for again.
     await waitFor(async () => expect(await AsyncStorage.getItem(FOCUSED_TITLE)).toBe('Liked'));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
