@@ -182,13 +182,13 @@ test('a release downloads all its tracks and plays them from the phone in offlin
     )
     .toEqual([50, 100]);
   await scroller.evaluate((el) => (el.scrollTop = 0));
+  const compactOpacity = () =>
+    list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity));
   // The page opened with its buttons in sight: their compact copy in the top bar is hidden.
-  expect(await list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(0);
+  expect(await compactOpacity()).toBe(0);
   await scroller.hover();
   await page.mouse.wheel(0, 600);
   await expect(list.getByTestId('tracklist-search')).toHaveCount(0);
-  const compactOpacity = () =>
-    list.getByTestId('tracklist-compact').evaluate((el) => Number(getComputedStyle(el).opacity));
   await expect.poll(compactOpacity).toBe(1);
   await page.screenshot({ path: `${SHOTS}/playlist-scrolled.png` });
   await page.mouse.wheel(0, -2000);
