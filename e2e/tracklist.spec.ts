@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { expectNoGraveViolations } from './axe';
 import { SHOTS, post, seedStore, store } from './support';
 
 interface Song {
@@ -111,4 +112,34 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
     tag: await store.get(page, '@vivezuvaze_selectedPage_gener'),
   };
   expect(stored).toMatchObject({ title: 'Top Germany', type: null, tag: expect.stringMatching(/^TrackList\d+$/) });
+});
+
+test('a list that cannot be loaded says so below its header, and Try again loads it', async ({ page }) => {
+  await start(page);
+  const answers = [
+    (route: Route) => route.fulfill({ status: 500, body: 'Internal Server Error' }),
+    (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":' }),
+    (route: Route) => route.abort('internetdisconnected'),
+  ];
+  let failing = true;
+  let answer = 0;
+  await page.route('**/getPlaylistItemsByPlaylistId', (route) =>
+    failing ? answers[answer++ % answers.length](route) : route.continue(),
+  );
+  await open(page, { type: 'playlist', playlist_id: 1, details: { id: 1, title: 'Failing' } });
+  const notice = page.getByTestId('tracklist-failed').last();
+  await expect(notice).toHaveText(/This list could not be loaded\. Check your connection and try again\./);
+  await expect(page.getByTestId('tracklist-title').last()).toHaveText('Failing');
+  await page.screenshot({ path: `${SHOTS}/tracklist-failed.png` });
+  await expectNoGraveViolations(page, 'TrackList, a list that could not be loaded');
+  // A malformed answer, then no connection: the notice stays.
+  for (let tries = 2; tries <= 3; tries++) {
+    await page.getByTestId('tracklist-retry').last().click();
+    await expect.poll(() => answer).toBe(tries);
+    await expect(notice).toBeVisible();
+  }
+  failing = false;
+  await page.getByTestId('tracklist-retry').last().click();
+  await expect(page.getByTestId('track-title-0').last()).toBeVisible();
+  await expect(page.getByTestId('tracklist-failed')).toHaveCount(0);
 });

@@ -34,6 +34,7 @@ import { isListKind, type TrackListParams } from './trackListKinds';
 import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
 import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
 import { TrackRowList } from './TrackRowList';
+import { FeedNotice } from '../home/FeedNotice';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
@@ -102,6 +103,12 @@ function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
     };
   }, [navigation, model]);
 }
+
+/** The screen's own texts for a list that could not be loaded (English only, as the link texts below). */
+export const LIST_FAILED_TEXTS = Object.freeze({
+  message: 'This list could not be loaded. Check your connection and try again.',
+  retry: 'Try again',
+});
 
 /** The screen's own texts for a link it cannot open (English only: no text table holds them yet). */
 export const UNUSABLE_LINK_TEXTS = Object.freeze({
@@ -319,24 +326,40 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   const { mainDetails, recommendedsongs_release, added_to_playlist } = state;
   const sectionsSong = tracksPlaying ? selectedSong : NO_SONG;
   const sectionsProgress = tracksPlaying ? progress : NO_PROGRESS;
+  const { listFailed } = state;
   const footer = useMemo(
-    () =>
-      sections.length ? (
-        <SideSections
-          sections={sections}
-          lists={lists}
-          mainDetails={mainDetails}
-          recommended={recommendedsongs_release}
-          addedToPlaylist={added_to_playlist}
-          selectedSong={sectionsSong}
-          progress={sectionsProgress}
-          metrics={metrics}
-          actions={sideActions}
-        />
-      ) : (
-        <View style={styles.footerSpace} />
-      ),
+    () => (
+      <>
+        {listFailed ? (
+          <FeedNotice
+            text={LIST_FAILED_TEXTS.message}
+            retryText={LIST_FAILED_TEXTS.retry}
+            onRetry={model.retryList}
+            variant="line"
+            testID="tracklist-failed"
+            retryTestID="tracklist-retry"
+          />
+        ) : null}
+        {sections.length ? (
+          <SideSections
+            sections={sections}
+            lists={lists}
+            mainDetails={mainDetails}
+            recommended={recommendedsongs_release}
+            addedToPlaylist={added_to_playlist}
+            selectedSong={sectionsSong}
+            progress={sectionsProgress}
+            metrics={metrics}
+            actions={sideActions}
+          />
+        ) : (
+          <View style={styles.footerSpace} />
+        )}
+      </>
+    ),
     [
+      listFailed,
+      model,
       sections,
       lists,
       mainDetails,

@@ -277,6 +277,25 @@ describe('replies', () => {
     expect(model.getState()).toMatchObject({ song_list: [], songs: [], is_like_album: true, track_count: 1 });
   });
 
+  it('a failed list request is flagged for the page until Try again brings an answer; a refusal is not', async () => {
+    const { model, settle, list } = harness({ type: 'release', playlist_id: 9 });
+    void model.addingSongTrack();
+    await settle();
+    list('getSongsOfNewRelease')[0].answer(new Error('HTTP 500'));
+    await settle();
+    expect(model.getState().listFailed).toBe(true);
+    model.retryList();
+    await settle();
+    list('getSongsOfNewRelease')[1].answer(reply([{ id: 1 }]));
+    await settle();
+    expect(model.getState()).toMatchObject({ listFailed: false, song_list: [expect.objectContaining({ id: 1 })] });
+    void model.addingSongTrack();
+    await settle();
+    list('getSongsOfNewRelease')[2].answer({ status: false, message: 'No data' } as ApiEnvelope);
+    await settle();
+    expect(model.getState()).toMatchObject({ listFailed: false, song_list: [] });
+  });
+
   it('recommendation pages replace each other, the stale one dropped', async () => {
     const { model, settle, list } = harness({ type: 'recommendedplaylist', playlist_id: 8 });
     void model.getRecommendedsongs();

@@ -129,6 +129,8 @@ export interface TrackListState extends WaveProgress, SideLists, ListHeaderState
   user_id: string | null;
 
   song_list: TrackRowRecord[];
+  /** The last list request failed (no answer, or one that could not be read): the page says so. */
+  listFailed: boolean;
   setOtherSongs: TrackRowRecord[];
   songs: PlayerTrack[];
   songsRe: PlayerTrack[];
@@ -183,6 +185,7 @@ export function initialState(params: TrackListParams): TrackListState {
     trackDetails: params.trackDetails,
     user_id: null,
     song_list: [],
+    listFailed: false,
     setOtherSongs: [],
     songs: [],
     songsRe: [],
@@ -506,6 +509,11 @@ export class TrackListModel extends ObservableModel<TrackListState> {
 
   // ---- the list ---------------------------------------------------------------------------------
 
+  /** The "Try again" of a failed list: the list request again. */
+  retryList = (): void => {
+    void this.addingSongTrack();
+  };
+
   /** Sends the list request of the kind and applies its reply, when it answers the latest request. */
   async addingSongTrack(userIdRead: Promise<string | null | undefined> = this.storedUserId()): Promise<void> {
     const userId = await userIdRead;
@@ -519,14 +527,19 @@ export class TrackListModel extends ObservableModel<TrackListState> {
     });
     if (!request) return;
     let applied = false;
+    let failed = false;
     await requestLatest(
       this.mainList,
       () => this.deps.post(request.endpoint, request.fields),
       (envelope) => {
         applied = true;
         this.applyReply(envelope);
+        this.update({ listFailed: failed });
       },
-      (error) => this.deps.log(`${request.endpoint} failed`, error),
+      (error) => {
+        failed = true;
+        this.deps.log(`${request.endpoint} failed`, error);
+      },
     );
     if (applied) await this.fetchDownload();
   }
