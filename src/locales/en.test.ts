@@ -7,8 +7,8 @@ const table: Record<string, string> = en;
 const keys = Object.keys(table);
 
 describe('English text table', () => {
-  it('holds 461 keys, each once in the file', () => {
-    expect(keys).toHaveLength(461);
+  it('holds 462 keys, each once in the file', () => {
+    expect(keys).toHaveLength(462);
     const written = [...enSource.matchAll(/^\s*"([^"]+)":/gm)].map((match) => match[1]);
     expect(written).toEqual(keys);
   });
@@ -52,6 +52,7 @@ describe('English text table', () => {
     ['downlaoding_txt', 'downloading....'],
     ['nothing_to_down_Txt', 'Nothing to download..'],
     ['no_caps_txt', 'NO'],
+    ['cancel_cabs_txt', 'CANCEL'],
     ['yes_caps_txt', 'YES'],
     ['zidud_tovik_internal_txt', 'Music Tovik needs to internal storage'],
     ['you_dont_have_in_txt', "you don't have internet connection"],
