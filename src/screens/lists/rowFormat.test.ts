@@ -104,6 +104,18 @@ describe('row state', () => {
   });
 });
 
+describe('release page title', () => {
+  it.each([
+    ['17', 'x'.repeat(17), 'Extended Mix', `${'x'.repeat(16)} `, 'Extended Mix'],
+    // A 12-character title must not run into its mix name ("Slow GardensExtended Mix").
+    ['exactly 12', 'Slow Gardens', 'Extended Mix', 'Slow Gardens', ' Extended Mix'],
+    ['below 12', 'Slow', 'Extended Mix', 'Slow ', 'Extended Mix'],
+  ])('title %s', (_case, title, mix, shownTitle, shownMix) => {
+    expect(titleLine(title, mix, 'releasePage')).toMatchObject({ title: shownTitle, mix: shownMix });
+    expect(titleLine(title, mix, true)).toEqual(titleLine(title, mix, 'releasePage'));
+  });
+});
+
 describe('songs list title', () => {
   it.each(['', 0, '0', ' '])('a title without a mix name (%j) is shown whole', (mix) => {
     const title = 'A title of thirty-five characters!!';

@@ -57,9 +57,8 @@ export type RowVariant = 'trackList' | 'releasePage' | 'songsList' | 'topStreams
 
 /**
  * Title and mix name cut by the title's length. The release page and the top-streams page put no
- * blank after the mix name; the release page none before it after a title of exactly 12
- * characters either, while the top-streams page keeps that one blank so that the two names do not
- * run together.
+ * blank after the mix name. After a title of exactly 12 characters every page keeps one blank
+ * before the whole mix name, so that the two names do not run together.
  */
 export function titleLine(songName: unknown, mixName: unknown, variant: boolean | RowVariant = false): TitleLine {
   const releasePage = variant === true || variant === 'releasePage';
@@ -73,7 +72,6 @@ export function titleLine(songName: unknown, mixName: unknown, variant: boolean 
   }
   const mix = typeof mixName === 'string' && mixName !== '' ? mixName : null;
   const after = releasePage || variant === 'topStreams' ? '' : ' ';
-  const before = releasePage ? '' : ' ';
   const cut = (titleText: string, mixText: string | null): TitleLine => ({
     title: titleText,
     mix: mixText,
@@ -82,7 +80,7 @@ export function titleLine(songName: unknown, mixName: unknown, variant: boolean 
   if (length > 18) return cut(`${first(title, 18)}...`, mix && `${first(mix, 12)}${after}`);
   if (length >= 16) return cut(`${first(title, 16)} `, mix && `${first(mix, 15)}${after}`);
   if (length >= 13) return cut(`${title} `, mix && `${first(mix, 20)}${after}`);
-  if (length === 12) return cut(title, mix && `${before}${mix}`);
+  if (length === 12) return cut(title, mix && ` ${mix}`);
   return cut(`${title} `, mix && `${first(mix, 22)}${after}`);
 }
 
