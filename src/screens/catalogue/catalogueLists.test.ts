@@ -217,6 +217,26 @@ describe('the filter pop-up', () => {
 });
 
 describe('paging', () => {
+  it.each([
+    ['a full first page of a paged kind', 'hype', [50], true],
+    ['a short first page of 30 rows', 'hype', [30], false],
+    ['a full page, then a short one', 'hype', [50, 10], false],
+    ['a page that failed after a full one (a tap asks again)', 'hype', [50, 'fail'], true],
+    ['a refused page after a full one', 'hype', [50, 'refused'], false],
+    ['30 rows of a kind without pages', 'your_mixtape', [30], false],
+  ] as const)('"Load more" with %s: %s', async (_case, type, answers, shown) => {
+    let call = 0;
+    const h = songsList({ type }, () => {
+      const answer = answers[call++] ?? 50;
+      if (answer === 'fail') return new Error('Network request failed');
+      if (answer === 'refused') return refused;
+      return type === 'your_mixtape' ? ok({ songs: songs(answer) }) : ok(songs(answer, call * 100));
+    });
+    await h.model.start();
+    for (let page = 1; page < answers.length; page++) await h.model.handleLoadMore();
+    expect(h.model.showsLoadMore).toBe(shown);
+  });
+
   it('a short page ends paging; Load more then sends nothing', async () => {
     const h = songsList({ type: 'hype' }, (r) =>
       ok(songs(r.fields.find(([n]) => n === 'offset')![1] === '1' ? 50 : 10)),

@@ -18,7 +18,7 @@ import type { PageOutcome } from './pagedList';
 
 export const SONGS_LIST_TAG = 'SongsList';
 export const FROM_WHERE_PLAYED_KEY = '@vivezuvaze_fromWherePlayed';
-/** The footer "Load more" shows from this many rows on. */
+/** The footer "Load more" shows from this many rows on, while further pages can come. */
 export const LOAD_MORE_FROM = 30;
 export const END_CHECK_MS = 2000;
 export const AUTO_LOAD_POPUP_MS = 4000;
@@ -114,8 +114,9 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
     return this.filterBlocks !== undefined;
   }
 
+  /** Only where a tap can load more: a kind without pages, or a list whose paging ended, has no more to give. */
   get showsLoadMore(): boolean {
-    return this.state.mainSongsArr.length >= LOAD_MORE_FROM;
+    return this.state.mainSongsArr.length >= LOAD_MORE_FROM && !!this.request?.pages && !this.pagingEnded;
   }
 
   /** "Load more": the next page with the loading pop-up; nothing while a page is in flight or after the last. */
