@@ -19,7 +19,7 @@ import { commonGetDataApiFun } from '../../services/settingsBackup';
 import { getSessionToken } from '../../services/session';
 import { onEveryFocus } from '../home/focus';
 import { _removeData } from './logout';
-import { QUALITY_OPTIONS, SettingsController, VOLUME_OPTIONS } from './settingsModel';
+import { QUALITY_OPTIONS, registeredLine, SettingsController, VOLUME_OPTIONS } from './settingsModel';
 import {
   INITIAL_MEMORY,
   deleteCache,
@@ -316,7 +316,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
         <SettingRow title={t('common:version_txt')} lines={[DeviceInfo.getVersion()]} testID="settings-version" />
         <SettingRow
           title={t('common:logout_txt')}
-          lines={[`${t('common:your_registered_txt')} ${state.user_name}`]}
+          lines={registeredLine(t, state)}
           onPress={logout}
           testID="settings-logout"
         />

@@ -4,7 +4,7 @@ import { installFetch, type ApiEnvelope } from '../../services/api';
 import { commonGetDataApiFun, AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 import { getSessionToken, setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { SettingsController, USER_ANSWER_KEY, VOLUME_KEY, type SettingsDeps } from './settingsModel';
+import { registeredLine, SettingsController, USER_ANSWER_KEY, VOLUME_KEY, type SettingsDeps } from './settingsModel';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -133,6 +133,27 @@ describe('settings: focus load', () => {
     expect(model.state).toMatchObject({ offline_mode: true, secondData: false });
     expect(await AsyncStorage.getItem(USER_ANSWER_KEY)).toBe(cached);
     expect(await AsyncStorage.getItem(OFFLINE_MODE_KEY)).toBe('true');
+  });
+});
+
+describe('settings: the registered-as line', () => {
+  it.each([
+    ['a profile name', 'Ana', 'ana@example.com', ['common:your_registered_txt Ana']],
+    ['an e-mail account with no name', '', 'ana@example.com', ['common:your_registered_txt ana@example.com']],
+    ['neither', '', '', []],
+  ])('%s', (_, user_name, user_email, lines) => {
+    expect(registeredLine((key) => key, { user_name, user_email })).toEqual(lines);
+  });
+
+  it('takes the e-mail from the profile answer and from its cached copy', async () => {
+    const answer = { data: [{ artist_name: '', email: 'ana@example.com' }] };
+    await AsyncStorage.setItem(USER_ANSWER_KEY, JSON.stringify(answer));
+    const offline = controller({ isOnline: async () => false }).model;
+    await offline.focusLoad();
+    expect(offline.state).toMatchObject({ user_name: '', user_email: 'ana@example.com' });
+    const online = controller({ post: (async () => ({ status: true, message: '', ...answer })) as never }).model;
+    await online.getUserInfo();
+    expect(online.state).toMatchObject({ user_name: '', user_email: 'ana@example.com' });
   });
 });
 

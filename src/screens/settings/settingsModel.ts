@@ -47,6 +47,8 @@ export interface SettingsState {
   offline_mode: boolean;
   auto_play: boolean;
   user_name: string;
+  /** Shown under the logout row in place of a profile name the account does not have. */
+  user_email: string;
   user_cover: string;
   oauth_provider: string;
   changedValumeindex: number;
@@ -65,6 +67,7 @@ export const INITIAL_SETTINGS: SettingsState = {
   offline_mode: false,
   auto_play: false,
   user_name: '',
+  user_email: '',
   user_cover: '',
   oauth_provider: '',
   changedValumeindex: 1,
@@ -116,10 +119,19 @@ export function volumeIndex(stored: string | null): number | null {
 }
 
 interface UserInfoAnswer {
-  data?: Array<{ artist_name?: unknown; image?: unknown; oauth_provider?: unknown }>;
+  data?: Array<{ artist_name?: unknown; email?: unknown; image?: unknown; oauth_provider?: unknown }>;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+/**
+ * The line under the logout row: who is signed in, by profile name, else by e-mail (an e-mail
+ * account may have no name); none when neither is known, rather than a sentence with no end.
+ */
+export function registeredLine(t: (key: string) => string, user: Pick<SettingsState, 'user_name' | 'user_email'>) {
+  const who = user.user_name || user.user_email;
+  return who ? [`${t('common:your_registered_txt')} ${who}`] : [];
+}
 
 /** Share links: the app's store pages and the two web sites' home pages. */
 export const SHARE_LINKS = {
@@ -223,6 +235,7 @@ export class SettingsController {
       if (!first) return;
       this.set({
         user_name: text(first.artist_name),
+        user_email: text(first.email),
         user_cover: text(first.image),
         oauth_provider: text(first.oauth_provider),
       });
@@ -282,6 +295,7 @@ export class SettingsController {
       if (!first || typeof first !== 'object') throw new Error(answer.message || 'no user in the answer');
       this.set({
         user_name: text(first.artist_name),
+        user_email: text(first.email),
         user_cover: text(first.image),
         oauth_provider: text(first.oauth_provider),
       });
