@@ -152,3 +152,52 @@ test('settings: switches, quality, profile page, language, guides, downloads, ca
   await shot(page, 'logout');
   resetDemo();
 });
+
+test('settings: the quality menu opens in place with every choice in sight; a nameless account shows its e-mail', async ({
+  page,
+}) => {
+  resetDemo();
+  const db = new Database(join(process.cwd(), 'server', 'data', 'dev.db'));
+  try {
+    db.prepare("UPDATE users SET name = '' WHERE email = ?").run(DEMO.email);
+  } finally {
+    db.close();
+  }
+  await signInDemo(page);
+  await page.getByTestId('home-settings').click();
+  await expect(page.getByTestId('settings-logout')).toContainText(`You're registered as ${DEMO.email}`, {
+    timeout: 15_000,
+  });
+
+  // The row at the foot of the visible page: its menu must not run under the tab bar.
+  const box = page.getByTestId('settings-stream-quality');
+  await box.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+  const before = await box.boundingBox();
+  await box.click();
+  await expect(page.getByTestId('settings-stream-quality-option-2')).toBeVisible();
+  expect(await box.boundingBox()).toEqual(before);
+  for (const i of [0, 1, 2]) {
+    const option = page.getByTestId(`settings-stream-quality-option-${i}`);
+    const place = (await option.boundingBox())!;
+    const hit = await page.evaluate(
+      ([x, y, id]) => Boolean(document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`)),
+      [place.x + place.width / 2, place.y + place.height / 2, `settings-stream-quality-option-${i}`] as const,
+    );
+    expect(hit, `option ${i} is the element at its own centre`).toBe(true);
+  }
+  const menu = page.getByTestId('settings-stream-quality-menu');
+  await expect(menu).toHaveCSS('opacity', '1');
+  await shot(page, 'quality-menu');
+  await page.getByTestId('settings-stream-quality-option-2').click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('settings-stream-quality-value')).toHaveText('FLAC');
+
+  // A tap beside the open menu closes it and keeps the choice.
+  await box.click();
+  await expect(menu).toBeVisible();
+  await page.mouse.click(20, 60);
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByTestId('settings-stream-quality-value')).toHaveText('FLAC');
+  await page.getByTestId('settings-logout').scrollIntoViewIfNeeded();
+  await shot(page, 'registered-as');
+});

@@ -1,6 +1,7 @@
 /** Pieces the settings screens share: rows, section headers, a switch, a drop-down and a pop-up card. */
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 
@@ -78,7 +79,31 @@ export function SettingSwitch({
   );
 }
 
-/** A drop-down of a few labelled rows; the chosen row is the one given. */
+/** Where an open menu stands in the window: under its box, or over it when the window ends first. */
+export interface MenuPlace {
+  left: number;
+  width: number;
+  top: number;
+}
+
+/**
+ * Places a menu of `menuHeight` beside a box measured in the window: below it when it fits above
+ * the window's foot, else above it, and never past the window's top.
+ */
+export function menuPlace(
+  box: { x: number; y: number; width: number; height: number },
+  menuHeight: number,
+  windowHeight: number,
+): MenuPlace {
+  const below = box.y + box.height;
+  const top = below + menuHeight <= windowHeight ? below : Math.max(0, box.y - menuHeight);
+  return { left: box.x, width: box.width, top };
+}
+
+/**
+ * A drop-down of a few labelled rows; the chosen row is the one given. Its menu opens in a layer of
+ * its own over the screen (and the tab bar), so the row keeps its place and every choice stays in sight.
+ */
 export function DropDown({
   labels,
   index,
@@ -92,11 +117,23 @@ export function DropDown({
   label: string;
   testID: string;
 }) {
-  const [open, setOpen] = useState(false);
+  const { t } = useTranslation();
+  const anchor = useRef<View>(null);
+  const [box, setBox] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
+  const [menuHeight, setMenuHeight] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const open = box !== null;
+  const close = () => setBox(null);
+  const toggle = () => {
+    if (open) return close();
+    anchor.current?.measureInWindow((x, y, width, height) => setBox({ x, y, width, height }));
+  };
+  const place = box ? menuPlace(box, menuHeight, windowHeight) : null;
   return (
     <View style={styles.dropDown}>
       <Pressable
-        onPress={() => setOpen((shown) => !shown)}
+        ref={anchor}
+        onPress={toggle}
         style={styles.dropDownValue}
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${labels[index] ?? ''}`}
@@ -108,23 +145,40 @@ export function DropDown({
         </Text>
         <Text style={styles.dropDownText}>{open ? '▲' : '▼'}</Text>
       </Pressable>
-      {open
-        ? labels.map((text, i) => (
-            <Pressable
-              key={text}
-              onPress={() => {
-                setOpen(false);
-                onChoose(i);
-              }}
-              style={[styles.option, i === index ? styles.optionChosen : null]}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              testID={`${testID}-option-${i}`}
-            >
-              <Text style={styles.optionText}>{text}</Text>
-            </Pressable>
-          ))
-        : null}
+      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('common:close_s_txt')}
+          testID={`${testID}-close`}
+        />
+        {place ? (
+          <View
+            style={[styles.menu, place, menuHeight === 0 ? styles.menuMeasuring : null]}
+            onLayout={(event) => setMenuHeight(event.nativeEvent.layout.height)}
+            accessibilityRole="menu"
+            accessibilityLabel={label}
+            testID={`${testID}-menu`}
+          >
+            {labels.map((text, i) => (
+              <Pressable
+                key={text}
+                onPress={() => {
+                  close();
+                  onChoose(i);
+                }}
+                style={[styles.option, i === index ? styles.optionChosen : null]}
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                testID={`${testID}-option-${i}`}
+              >
+                <Text style={styles.optionText}>{text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
     </View>
   );
 }
@@ -203,6 +257,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   dropDownText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(13) },
+  menu: { position: 'absolute', borderRadius: 6, overflow: 'hidden' },
+  // Drawn unseen once to learn its height, so that it never shows in the wrong place first.
+  menuMeasuring: { opacity: 0 },
   option: { paddingHorizontal: 8, paddingVertical: 7, backgroundColor: AppColors.popup_color },
   optionChosen: { backgroundColor: '#2c2d33' },
   optionText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(13) },
