@@ -90,11 +90,20 @@ test('a fresh sign-in offers the restore; the restore brings the files back and 
   await page.screenshot({ path: `${SHOTS}/offline-restore-done.png` });
   await expectNoGraveViolations(page, 'RestoreDownloadedTrack, every row restored');
 
-  // The end notification: "Now all Songs are restored ".
-  const tray = page.getByTestId('notification-tray');
-  await expect(tray).toContainText('We were restoring your downloads');
-  await tray.getByRole('button', { name: 'Dismiss' }).first().click();
-  await page.goBack();
+  // The end notification names its channel, lets taps beside it reach the screen and goes by itself.
+  const notice = page.getByTestId('notification-tray').getByRole('alert').filter({
+    hasText: 'We were restoring your downloads',
+  });
+  await expect(notice.getByTestId('notification-channel')).toHaveText('Secret Notifications');
+  await page.screenshot({ path: `${SHOTS}/offline-restore-notice.png` });
+  const card = (await notice.boundingBox())!;
+  const beside = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('#notification-tray')),
+    [card.x + card.width / 2, card.y + card.height + 3] as const,
+  );
+  expect(beside, 'a tap just under the card reaches the screen').toBe(false);
+  await expect(notice).toHaveCount(0, { timeout: 10_000 });
+  await visible(page, 'offline-back').click();
   await expect(visible(page, 'downloads-screen')).toBeVisible();
   await expect(visible(page, 'downloads-count')).toHaveText('3 Songs', { timeout: 10_000 });
   await expectNoGraveViolations(page, 'DownloadedList');

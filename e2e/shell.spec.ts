@@ -141,7 +141,7 @@ test('a push message in the foreground shows as a local notification on the "def
   const card = page.locator('[data-testid^="notification-n"]');
   await expect(card).toHaveCount(1);
   await expect(card).toHaveAttribute('data-channel-id', 'default');
-  await expect(card.getByTestId('notification-channel')).toHaveText('default');
+  await expect(card.getByTestId('notification-channel')).toHaveText('Default Channel');
   await expect(card.getByTestId('notification-title')).toHaveText('New release');
   await expect(card.getByTestId('notification-body')).toHaveText('Fresh tracks are out');
 

@@ -148,7 +148,7 @@ describe('restore of downloads on Android', () => {
       expect.objectContaining({
         title: 'We were restoring your downloads',
         body: '3 of 6 songs restored',
-        android: expect.objectContaining({ channelId: 'secret' }),
+        android: expect.objectContaining({ channelId: 'secret', timeoutAfter: 5000 }),
       }),
     ]);
     expect(shade.channels.get('secret')?.name).toBe('Secret Notifications');

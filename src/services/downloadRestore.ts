@@ -36,6 +36,8 @@ export const TASK_NAME = 'Downloading songs';
 export const END_TITLE = 'We were restoring your downloads';
 export const END_TEXT = 'Now all Songs are restored ';
 export const END_CHANNEL = { id: 'secret', name: 'Secret Notifications' };
+/** The end notice only reports; it goes by itself instead of waiting over the screen for a tap. */
+export const END_TIMEOUT_MS = 5000;
 
 export const ANDROID_TASK_OPTIONS: TaskOptions<undefined> = Object.freeze({
   taskName: TASK_NAME,
@@ -165,7 +167,9 @@ async function endRun(current: ActiveRun): Promise<void> {
   try {
     const android = current.ios
       ? {}
-      : { android: { channelId: await notifee.createChannel(END_CHANNEL), color: ACCENT } };
+      : {
+          android: { channelId: await notifee.createChannel(END_CHANNEL), color: ACCENT, timeoutAfter: END_TIMEOUT_MS },
+        };
     await notifee.displayNotification({ title: END_TITLE, body: endText(current.run), ...android });
   } catch (error) {
     console.log('restore end notification could not be shown', errorText(error));

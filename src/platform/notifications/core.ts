@@ -44,6 +44,7 @@ export class NotificationCore implements Notifications {
   private readonly remoteLaunch = new Map<string, string>();
   private background: BackgroundObserver | null = null;
   private nextId = 1;
+  private readonly timeouts = new Map<string, ReturnType<typeof setTimeout>>();
 
   constructor(private readonly options: NotificationCoreOptions) {
     const saved = options.persistence?.load();
@@ -51,6 +52,24 @@ export class NotificationCore implements Notifications {
     for (const shown of saved?.displayed ?? []) this.displayed.set(shown.id, shown);
     for (const [id, text] of Object.entries(saved?.remote ?? {})) this.remoteLaunch.set(id, text);
     this.nextId = this.displayed.size + 1;
+    for (const shown of this.displayed.values()) this.scheduleTimeout(shown);
+  }
+
+  /** Takes a notification away once its `timeoutAfter` has passed since it was displayed. */
+  private scheduleTimeout(shown: DisplayedNotification): void {
+    const clear = this.timeouts.get(shown.id);
+    if (clear !== undefined) clearTimeout(clear);
+    this.timeouts.delete(shown.id);
+    const after = shown.notification.android?.timeoutAfter;
+    if (typeof after !== 'number' || !(after >= 0)) return;
+    const left = Math.max(0, Date.parse(shown.date) + after - Date.now());
+    this.timeouts.set(
+      shown.id,
+      setTimeout(() => {
+        this.timeouts.delete(shown.id);
+        if (this.displayed.get(shown.id) === shown) void this.cancelNotification(shown.id);
+      }, left),
+    );
   }
 
   async createChannel(channel: AndroidChannel): Promise<string> {
@@ -76,7 +95,9 @@ export class NotificationCore implements Notifications {
     }
     let id = notification.id;
     while (!id || (!notification.id && this.displayed.has(id))) id = `n${this.nextId++}`;
-    this.displayed.set(id, { id, date: new Date().toISOString(), notification: { ...notification, id } });
+    const shown = { id, date: new Date().toISOString(), notification: { ...notification, id } };
+    this.displayed.set(id, shown);
+    this.scheduleTimeout(shown);
     this.changed();
     return id;
   }

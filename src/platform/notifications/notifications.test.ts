@@ -109,6 +109,7 @@ describe('in-page tray', () => {
           press: (id) => void core.press(id),
           pressAction: (id, action) => void core.pressAction(id, action),
           dismiss: (id) => void core.dismiss(id),
+          channelName: (id) => core.channels.get(id)?.name,
         }),
     });
     const events: NotificationEvent[] = [];
@@ -126,6 +127,7 @@ describe('in-page tray', () => {
     });
     const card = document.querySelector('[data-testid="notification-x"]') as HTMLElement;
     expect(card.dataset.channelId).toBe('default');
+    expect(card.querySelector('[data-testid="notification-channel"]')?.textContent).toBe('Default Channel');
     expect(card.querySelector('[data-testid="notification-title"]')?.textContent).toBe('<b>Title</b>');
     expect(card.querySelector('b')).toBeNull();
     expect(card.querySelector('[data-testid="notification-body"]')?.textContent).toBe('Body');
@@ -135,6 +137,45 @@ describe('in-page tray', () => {
     (document.querySelector('[data-testid="notification-x"]') as HTMLElement).click();
     await vi.waitFor(() => expect(events.map((e) => e.type)).toEqual([EventType.ACTION_PRESS, EventType.PRESS]));
     expect(document.querySelector('[data-testid="notification-x"]')).toBeNull();
+  });
+});
+
+describe('a notification with a timeout', () => {
+  afterEach(() => vi.useRealTimers());
+  const base = { android: { channelId: 'default', timeoutAfter: 5000 } };
+  const ids = async (n: NotificationCore) => (await n.getDisplayedNotifications()).map((d) => d.id);
+
+  it('goes by itself once its time is up, and shown again with its id starts its time again', async () => {
+    vi.useFakeTimers();
+    const n = new MemoryNotifications();
+    await n.createChannel(channel);
+    await n.displayNotification({ ...base, id: 'a' });
+    await n.displayNotification({ android: { channelId: 'default' }, id: 'kept' });
+    await vi.advanceTimersByTimeAsync(3000);
+    await n.displayNotification({ ...base, id: 'a', title: 'again' });
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(await ids(n)).toEqual(['a', 'kept']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await ids(n)).toEqual(['kept']);
+  });
+
+  it('kept over a restart, goes when the rest of its time is up', async () => {
+    vi.useFakeTimers();
+    let saved: SavedShade | null = null;
+    const make = () =>
+      new NotificationCore({
+        isAndroid: () => true,
+        inForeground: () => true,
+        persistence: { load: () => saved, save: (shade) => (saved = structuredClone(shade)) },
+      });
+    const before = make();
+    await before.createChannel(channel);
+    await before.displayNotification({ ...base, id: 'a' });
+    await vi.advanceTimersByTimeAsync(4000);
+    const after = make();
+    expect(await ids(after)).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await ids(after)).toEqual([]);
   });
 });
 

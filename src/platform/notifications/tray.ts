@@ -4,6 +4,8 @@ export interface TrayHandlers {
   press(id: string): void;
   pressAction(id: string, action: PressAction): void;
   dismiss(id: string): void;
+  /** The name of a channel, shown on its cards as the system shows it. */
+  channelName?(id: string): string | undefined;
 }
 
 const TRAY_ID = 'notification-tray';
@@ -71,7 +73,7 @@ function card(shown: DisplayedNotification, handlers: TrayHandlers): HTMLElement
 
   const head = element('div', { display: 'flex', justifyContent: 'space-between', color: '#aaa', fontSize: '11px' });
   const channel = element('span', {}, 'notification-channel');
-  channel.textContent = android.channelId ?? '';
+  channel.textContent = (android.channelId && handlers.channelName?.(android.channelId)) || android.channelId || '';
   const close = element(
     'button',
     { background: 'none', border: 'none', color: '#aaa', cursor: 'pointer', padding: '0 2px' },

@@ -22,6 +22,8 @@ export interface AndroidNotificationPart {
   ongoing?: boolean;
   onlyAlertOnce?: boolean;
   progress?: { max?: number; current?: number; indeterminate?: boolean };
+  /** Milliseconds after which the notification goes by itself. */
+  timeoutAfter?: number;
 }
 
 export interface Notification {

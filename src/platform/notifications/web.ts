@@ -31,6 +31,7 @@ export function createWebNotifications(): NotificationCore {
         press: (id) => void core.press(id),
         pressAction: (id, action) => void core.pressAction(id, action),
         dismiss: (id) => void core.dismiss(id),
+        channelName: (id) => core.channels.get(id)?.name,
       }),
     persistence: { load: loadShade, save: (shade) => writePlatformValue(SHADE_KEY, JSON.stringify(shade)) },
     relaunch: (launchText) => {
