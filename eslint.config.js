@@ -59,6 +59,22 @@ export default tseslint.config(
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  {
+    // Only the queue module changes what the player holds: a queue built anywhere else would skip
+    // the module's lock and could land between a rebuild's reset and add.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/player/queueRebuild.ts', 'src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(reset|add|skip|remove|move)$/]:matches([callee.object.name=/^(TrackPlayer|player)$/], [callee.object.property.name='player'])",
+          message: "only src/player/queueRebuild.ts changes the player's queue: use one of its steps",
+        },
+      ],
+    },
+  },
   layer(
     ['src/platform/**'],
     ['app', 'screens', 'player', 'services', 'components', 'locales'],

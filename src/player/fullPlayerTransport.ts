@@ -9,7 +9,7 @@ import { CastContext, type CastSender } from '../platform/cast';
 import { RepeatMode, TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { castConnected, castLoad } from './miniPlayerLogic';
-import { playNewList, queuedTracks, runPlayerStep, shuffled, type ListStartHooks } from './queueRebuild';
+import { moveInQueue, playNewList, shuffled, type ListStartHooks } from './queueRebuild';
 
 export { playNewList, type ListStartHooks } from './queueRebuild';
 import { TrackListKeys } from '../services/records';
@@ -180,20 +180,22 @@ export async function stepTrack(step: 1 | -1, deps: TransportDeps, hooks: StepHo
   const outcome: StepOutcome = { skippedTo: -1, suggestions: false, repeatOff: false };
   // The target is found and skipped to in one step with the player's queue held, so a rebuild
   // in progress finishes first and the step moves on in the queue it left.
-  const move = await runPlayerStep(async (): Promise<number | 'last' | null> => {
-    const queue = await queuedTracks(player);
-    const current = await activeIndex(player);
+  let atEnd = false;
+  const move = await moveInQueue(player, async (current, readQueue) => {
+    const queue = await readQueue();
     if (queue.length === 0 || current === undefined) return null;
-    if (step === 1 ? current === queue.length - 1 : current === 0) return 'last';
+    if (step === 1 ? current === queue.length - 1 : current === 0) {
+      atEnd = true;
+      return null;
+    }
     const target = streamableFrom(queue, current + step, step);
     if (target < 0) return null;
     hooks.onSkip(queue[target]);
-    await skipToRow(target, player);
     return target;
   });
-  if (typeof move === 'number') {
+  if (move !== null) {
     outcome.skippedTo = move;
-  } else if (move === 'last' && step === 1 && (await autoplayOn())) {
+  } else if (atEnd && step === 1 && (await autoplayOn())) {
     hooks.startSuggestions();
     outcome.suggestions = true;
   }
@@ -204,11 +206,6 @@ export async function stepTrack(step: 1 | -1, deps: TransportDeps, hooks: StepHo
     outcome.repeatOff = true;
   }
   return outcome;
-}
-
-async function skipToRow(index: number, player: AudioPlayer): Promise<void> {
-  await player.skip(index);
-  await player.play();
 }
 
 // ---- Shuffle ----

@@ -34,7 +34,7 @@ import {
 import { getRadioStationById } from '../services/radio';
 import { getUserId, USER_ID_KEY } from '../services/session';
 import { createUhfModulePromise } from './localAudio';
-import { queuedTrack, runPlayerStep } from './queueRebuild';
+import { moveInQueue, queuedTrack } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';
 import { PAGE_TAG_KEY, TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
 import { isInSomePlaylist, playlistRowsFor, type PlaylistMembership } from './playlistMembership';
@@ -135,7 +135,7 @@ export function endOfTrackDue(
 }
 
 /** The first entry after `current` that can stream (`can_stream` the number 1), or -1. */
-export function nextStreamable(queue: ReadonlyArray<{ [field: string]: unknown }>, current: number): number {
+export function nextStreamable(queue: ReadonlyArray<{ can_stream?: unknown }>, current: number): number {
   for (let i = current + 1; i < queue.length; i++) if (queue[i]?.can_stream === 1) return i;
   return -1;
 }
@@ -320,20 +320,16 @@ export class MiniPlayerCopy extends ObservableModel<MiniPlayerView> {
    * for a queue rebuild in progress and then looks at the queue that rebuild left.
    */
   private async endOfTrack(track: PlayerTrack): Promise<void> {
-    const skipped = await runPlayerStep(async () => {
-      const queue = await this.player.getQueue();
+    const skippedTo = await moveInQueue(this.player, async (current, readQueue) => {
       const repeat = await AsyncStorage.getItem(TrackListKeys.repeat);
-      if (repeat === null || repeat === 'On') return false;
-      const current = await this.player.getActiveTrackIndex();
+      if (repeat === null || repeat === 'On') return null;
+      const queue = await readQueue();
       // A tick that waited while the player moved on must not skip the next track as well.
-      if (current === undefined || !sameId(queue[current]?.id, track.id)) return false;
+      if (current === undefined || !sameId(queue[current]?.id, track.id)) return null;
       const target = nextStreamable(queue, current);
-      if (target < 0) return false;
-      await this.player.skip(target);
-      await this.player.play();
-      return true;
+      return target < 0 ? null : target;
     });
-    if (skipped) this.deps.dispatch(isPlaying(true));
+    if (skippedTo !== null) this.deps.dispatch(isPlaying(true));
   }
 
   // ---- The selected track ----
@@ -462,13 +458,7 @@ export class MiniPlayerCopy extends ObservableModel<MiniPlayerView> {
     this.update({ connectionLost: '' });
     let reloaded = false;
     try {
-      reloaded = await runPlayerStep(async () => {
-        const index = await this.activeIndex();
-        if (index === undefined) return false;
-        await this.player.skip(index);
-        await this.player.play();
-        return true;
-      });
+      reloaded = (await moveInQueue(this.player, (current) => current ?? null)) !== null;
     } finally {
       // The entry did not reload: the next tap tries again.
       if (!reloaded) this.update({ connectionLost: CONNECTION_LOST });

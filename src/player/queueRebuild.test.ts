@@ -7,6 +7,8 @@ import { localTrack, streamedTrack } from './playerTracks';
 import {
   autoplayUpdateTrack,
   LOCAL_TRACK_MISSING_TEXT,
+  moveInQueue,
+  playOfflineRow,
   playsongsFun,
   rebuildQueue,
   setPlayerList,
@@ -337,5 +339,70 @@ describe('shuffled', () => {
     const given = [...list];
     expect(shuffled(list, () => draws.shift() ?? 0)).toEqual(expected);
     expect(list).toEqual(given);
+  });
+});
+
+describe("offline mode's row tap", () => {
+  const copy = { ...streamedTrack(song(2)), url: '/dl/2.mp3', checktype: 'down' as const };
+  const unreadable = async (): Promise<PlayerTrack[]> => Promise.reject(new Error('bad JSON'));
+
+  it.each([
+    ['a downloaded copy plays alone', '2.mp3', async () => [copy], true, ['reset', 'add', 'play']],
+    ['no copy', '2.mp3', async () => [], false, []],
+    ['a download list that cannot be read', '2.mp3', unreadable, false, []],
+    ['a row without a file name', undefined, async () => [copy], false, []],
+  ])('%s', async (_case, file, downloadedCopies, played, calls) => {
+    const log = vi.fn();
+    const deps = { dispatch: trace(), getState: store.getState, player, log, downloadedCopies };
+    expect(await playOfflineRow(file, deps)).toBe(played);
+    expect(playerCalls()).toEqual(calls);
+    expect(log).toHaveBeenCalledTimes(downloadedCopies === unreadable ? 1 : 0);
+  });
+
+  it('only resumes when the copy is already the selected track', async () => {
+    store.dispatch(selectedSongInfo(copy));
+    const deps = {
+      dispatch: trace(),
+      getState: store.getState,
+      player,
+      log: vi.fn(),
+      downloadedCopies: async () => [copy],
+    };
+    expect(await playOfflineRow('2.mp3', deps)).toBe(true);
+    expect(playerCalls()).toEqual(['play']);
+  });
+});
+
+describe('a move within the queue', () => {
+  beforeEach(async () => {
+    await player.add(tracks(1, 2, 3));
+    await player.skip(1);
+    player.calls.length = 0;
+  });
+
+  it('skips to the entry chosen from the queue and its current index, and plays', async () => {
+    const seen: Array<[unknown[], number | undefined]> = [];
+    const target = await moveInQueue(player, async (current, readQueue) => {
+      seen.push([(await readQueue()).map((track) => track.id), current]);
+      return 2;
+    });
+    expect(target).toBe(2);
+    expect(seen).toEqual([[[1, 2, 3], 1]]);
+    expect(playerCalls()).toEqual(['getActiveTrackIndex', 'skip', 'play']);
+    expect(await player.getActiveTrackIndex()).toBe(2);
+  });
+
+  it('stays where it is when nothing is chosen', async () => {
+    expect(await moveInQueue(player, () => null)).toBeNull();
+    expect(playerCalls()).not.toContain('skip');
+    expect(await player.getActiveTrackIndex()).toBe(1);
+  });
+
+  it('reads the queue a rebuild in progress leaves', async () => {
+    const rebuild = rebuildQueue(tracks(7, 8), 0, { dispatch: trace(), player });
+    const move = moveInQueue(player, async (_current, readQueue) => ((await readQueue())[1]?.id === 8 ? 1 : null));
+    await rebuild;
+    expect(await move).toBe(1);
+    expect(await player.getActiveTrack()).toMatchObject({ id: 8 });
   });
 });

@@ -457,6 +457,28 @@ export interface DownloadedCopiesDeps {
   log(message: string, error?: unknown): void;
 }
 
+export interface OfflineTapDeps extends DownloadedCopiesDeps {
+  /** The downloaded copies of a file name whose file is present; rejects when the stored list cannot be read. */
+  downloadedCopies(mp3File: string): Promise<PlayerTrack[]>;
+}
+
+/**
+ * Offline mode's row tap, the one form every list uses: plays the row's downloaded copies. Answers
+ * false when there are none (a row without a file name, or a download list that cannot be read,
+ * which is logged), so that the list opens its offline pop-up.
+ */
+export async function playOfflineRow(mp3File: string | undefined, deps: OfflineTapDeps): Promise<boolean> {
+  let copies: PlayerTrack[] = [];
+  try {
+    copies = mp3File ? await deps.downloadedCopies(mp3File) : [];
+  } catch (error) {
+    deps.log('downloaded tracks could not be read', error);
+  }
+  if (copies.length === 0) return false;
+  await playDownloadedCopies(copies, deps);
+  return true;
+}
+
 /**
  * Offline mode plays the downloaded copies of the tapped track as their own queue; when the first
  * of them is already the selected track it only resumes. The store's list is not changed. A
@@ -519,6 +541,33 @@ export function playShuffled(
     if (track) dispatch(selectedSongInfo(track));
     flag.clear();
     return 'played' as const;
+  });
+}
+
+export type QueueMovePlayer = Pick<AudioPlayer, 'getQueue' | 'getActiveTrackIndex' | 'skip' | 'play'>;
+
+/**
+ * A move within the queue the player holds (next and previous, the end of a track, a reload): in
+ * one player step, after any rebuild in progress, `choose` is given the current index (undefined
+ * when the player cannot say) and a reader of the queue, and names the entry to go to (null:
+ * stay); the player then skips there and plays. Answers the index it went to, or null.
+ */
+export function moveInQueue(
+  player: QueueMovePlayer,
+  choose: (current: number | undefined, queue: () => Promise<PlayerTrack[]>) => Promise<number | null> | number | null,
+): Promise<number | null> {
+  return runPlayerStep(async () => {
+    let current: number | undefined;
+    try {
+      current = await player.getActiveTrackIndex();
+    } catch {
+      current = undefined;
+    }
+    const target = await choose(current, () => queuedTracks(player));
+    if (target === null) return null;
+    await player.skip(target);
+    await player.play();
+    return target;
   });
 }
 

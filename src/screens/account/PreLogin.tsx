@@ -19,7 +19,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
-import { TrackPlayer } from '../../platform/audio';
+import { clearQueue } from '../../player/queueRebuild';
 import { device, DeviceInfo } from '../../platform/device';
 import { SetupService } from '../../services/playerSetup';
 import { _checkPermissions } from './messagingToken';
@@ -65,7 +65,7 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
         }),
         setPending,
         setupService: SetupService,
-        resetPlayer: () => TrackPlayer.reset(),
+        resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
         alert: (text) => showSystemAlert(text),
       }),

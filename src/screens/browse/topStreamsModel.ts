@@ -7,14 +7,14 @@ import type { AppDispatch, PlayerState } from '../../services/store';
 import type { AudioPlayer } from '../../platform/audio/types';
 import { isOk, type ApiEnvelope, type FormFields } from '../../services/api';
 import { streamedTrack } from '../../player/playerTracks';
-import { playsongsFun } from '../../player/queueRebuild';
+import { playOfflineRow, playsongsFun } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { sharePath } from '../../services/share';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import type { ReleaseRecord, SongRecord } from '../lists/records';
 import type { DownloadedEntry } from '../lists/rowFormat';
-import { playOfflineCopy, readTapSettings } from '../lists/rowTap';
+import { readTapSettings } from '../lists/rowTap';
 import { releaseTrackListParams } from '../search/catalogueSearch';
 import { PageModel } from './browseServices';
 
@@ -227,7 +227,7 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
       return;
     }
     if (settings.offline) {
-      if (!(await playOfflineCopy(row, this.deps))) this.set({ offline_mode: true });
+      if (!(await playOfflineRow(row.mp3_file, this.deps))) this.set({ offline_mode: true });
       return;
     }
     if (settings.shuffle === 'yes') this.setPlayerList();

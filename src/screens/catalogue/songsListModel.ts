@@ -6,12 +6,12 @@
 import { hasTrack, type AppDispatch, type PlayerState } from '../../services/store';
 import type { AudioPlayer } from '../../platform/audio/types';
 import { streamedTrack } from '../../player/playerTracks';
-import { playsongsFun, rebuildQueue } from '../../player/queueRebuild';
+import { playOfflineRow, playsongsFun, rebuildQueue } from '../../player/queueRebuild';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { PAGE_TAG_KEY, TrackListKeys, type SongRecord } from '../../services/records';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import type { DownloadedEntry } from '../lists/rowFormat';
-import { playOfflineCopy, readTapSettings } from '../lists/rowTap';
+import { readTapSettings } from '../lists/rowTap';
 import { FilteredListModel, type CatalogueDeps, type FilteredListState } from './filteredList';
 import { SONGS_FILTER, SONGS_LIST_REQUESTS, type CatalogueKind, type CatalogueListParams } from './listKinds';
 import type { PageOutcome } from './pagedList';
@@ -187,7 +187,7 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
       return;
     }
     if (settings.offline) {
-      if (!(await playOfflineCopy(row, this.songDeps))) this.set({ offline_mode: true });
+      if (!(await playOfflineRow(row.mp3_file, this.songDeps))) this.set({ offline_mode: true });
       return;
     }
     try {

@@ -2,12 +2,19 @@
  * The downloads screen's rules: one row per stored record whose file is in the download folder,
  * the stored sort, playing the rows as downloaded files, and the restore prompt after a login.
  */
-import { TrackPlayer } from '../../platform/audio';
+import { TrackPlayer, type AudioPlayer } from '../../platform/audio';
 import type { ReadDirItem } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
 import { downloadedTrack } from '../../player/playerTracks';
-import { playShuffled, rebuildQueue, runQueueRebuild, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
+import {
+  moveWithinQueue,
+  playShuffled,
+  rebuildQueue,
+  updateTrack,
+  type ListFormDeps,
+  type QueuePlayer,
+} from '../../player/queueRebuild';
 import {
   commonExportdownloadedtrack,
   distinctDownloadRecords,
@@ -21,7 +28,7 @@ import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { IMPORT_DOWNLOADS_KEY } from '../../services/session';
-import { savePlayInfo, selectedSongInfo } from '../../services/store';
+import { savePlayInfo } from '../../services/store';
 import { sharePath } from '../../services/share';
 
 export const DOWNLOADS_SORT_KEY = '@downloadedListFilter';
@@ -107,6 +114,8 @@ export interface DownloadsState {
 }
 
 export interface DownloadsDeps extends ListFormDeps {
+  /** Reads the queue too: a tap moves within it only while it still holds this list. */
+  player?: QueuePlayer & Pick<AudioPlayer, 'getQueue'>;
   permission(): Promise<boolean>;
   listing?: () => Promise<ReadDirItem[]>;
   exportDownloads?: () => Promise<void>;
@@ -188,20 +197,12 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     const songs = this.songs;
     const { dispatch, getState, player = TrackPlayer } = this.deps;
     try {
-      if (!this.isTrackAdded) {
+      const log = (message: string, error?: unknown) => console.log(message, errorText(error));
+      // A later tap moves within the queue the first one built, unless another screen replaced it since.
+      const moved = this.isTrackAdded && (await moveWithinQueue(songs, index, { dispatch, getState, player, log }));
+      if (!moved) {
         await updateTrack(row.id, index, songs, this.deps);
         this.isTrackAdded = songs === this.songs;
-      } else {
-        await runQueueRebuild(dispatch, async (flag) => {
-          flag.set();
-          const selected = getState().selectedSong;
-          if (!(selected && 'id' in selected && selected.id === row.id)) {
-            dispatch(selectedSongInfo(songs[index]));
-            await player.skip(index);
-          }
-          await player.play().catch((error: unknown) => console.log('play failed', errorText(error)));
-          flag.clear();
-        });
       }
     } catch (error) {
       console.log('downloads could not be played', errorText(error));

@@ -293,14 +293,14 @@ describe('row tap, offline mode', () => {
     expect(player.calls).toEqual(['play']);
   });
 
-  it('plays nothing when the download list cannot be read', async () => {
+  it('plays nothing and shows the offline pop-up when the download list cannot be read', async () => {
     const { playback, player, shown } = setup({
       stored: { [K.offlineMode]: 'true' },
       copies: async () => Promise.reject(new Error('bad JSON')),
     });
     await playback.checkOfflineMode(row(2), 1, 'main');
     expect(player.calls).toEqual([]);
-    expect(shown).toEqual([]);
+    expect(shown).toEqual(['offline pop-up']);
   });
 });
 

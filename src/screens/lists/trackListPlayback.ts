@@ -7,7 +7,7 @@ import { isPlaying, savePlayInfo, type AppDispatch, type PlayerState } from '../
 import type { AudioPlayer } from '../../platform/audio/types';
 import {
   moveWithinQueue,
-  playDownloadedCopies,
+  playOfflineRow,
   playShuffled,
   updateTrack as rebuildFromRow,
   LOCAL_TRACK_MISSING_TEXT,
@@ -201,19 +201,8 @@ export class TrackListPlayback {
 
   /** Offline mode: only a downloaded copy plays; no play-context key changes. */
   private async playDownloadedCopy(record: TrackRowRecord): Promise<void> {
-    const mp3 = isLocalEntry(record) ? '' : record.mp3_file;
-    let copies: PlayerTrack[] = [];
-    try {
-      copies = mp3 ? await this.svc.downloadedCopies(mp3) : [];
-    } catch (error) {
-      this.svc.log('downloaded tracks could not be read', error);
-      return;
-    }
-    if (copies.length === 0) {
-      this.host.showOfflinePopup();
-      return;
-    }
-    await playDownloadedCopies(copies, this.svc);
+    const mp3 = isLocalEntry(record) ? undefined : record.mp3_file;
+    if (!(await playOfflineRow(mp3, this.svc))) this.host.showOfflinePopup();
   }
 
   /**

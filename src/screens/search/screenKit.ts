@@ -4,7 +4,7 @@
  * device-file listings, the progress of the current row, and the row tap of a list that plays.
  */
 import i18next from 'i18next';
-import { store as appStore, hasTrack, isPlaying, savePlayInfo, selectedSongInfo } from '../../services/store';
+import { store as appStore, isPlaying, savePlayInfo } from '../../services/store';
 import type { AppDispatch, PlayerState } from '../../services/store';
 import { showDropDownAlert, type DropDownAlertType } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -18,8 +18,8 @@ import { NetInfo } from '../../platform/network';
 import { downloadedTrack } from '../../player/playerTracks';
 import {
   playsongsFun,
+  playOfflineRow,
   rebuildQueue,
-  runQueueRebuild,
   updateTrack,
   LOCAL_TRACK_MISSING_TEXT,
   SUPERSEDED,
@@ -311,24 +311,7 @@ export class PlayingList<S extends PlayingListState> {
 
   private async playDownloadedCopy(row: RowTap['row']): Promise<void> {
     const { deps } = this;
-    const mp3 = isLocalEntry(row) ? '' : (row.mp3_file ?? '');
-    const copies = mp3 ? await deps.downloadedCopies(mp3) : [];
-    if (copies.length === 0) {
-      this.state.set({ offline_mode: true } as Partial<S>);
-      return;
-    }
-    const selected = deps.getState().selectedSong;
-    if (hasTrack(selected) && sameId(selected.id, copies[0].id)) {
-      await deps.player.play().catch((error: unknown) => deps.log('play failed', error));
-      return;
-    }
-    await runQueueRebuild(deps.dispatch, async (flag) => {
-      flag.set();
-      deps.dispatch(selectedSongInfo(copies[0]));
-      await deps.player.reset();
-      await deps.player.add(copies.map((track) => ({ ...track })));
-      await deps.player.play().catch((error: unknown) => deps.log('play failed', error));
-      flag.clear();
-    });
+    const mp3 = isLocalEntry(row) ? undefined : row.mp3_file;
+    if (!(await playOfflineRow(mp3, deps))) this.state.set({ offline_mode: true } as Partial<S>);
   }
 }

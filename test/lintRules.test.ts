@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: process.cwd() });
+
+/** The messages of the project's lint rules for `code` as if it stood at `filePath`. */
+async function lint(code: string, filePath: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result!.messages.map((message) => `${message.ruleId}: ${message.message}`);
+}
+
+describe("only the queue module changes the player's queue", () => {
+  const calls = [
+    "import { TrackPlayer } from '../../platform/audio';\nexport const f = () => TrackPlayer.reset();",
+    'export const f = (player: { add(x: number[]): Promise<void> }) => player.add([1]);',
+    'export const f = (deps: { player: { skip(i: number): Promise<void> } }) => deps.player.skip(2);',
+    'export class C {\n  constructor(private readonly player: { remove(i: number[]): Promise<void> }) {}\n  f() {\n    return this.player.remove([0]);\n  }\n}',
+  ];
+
+  it.each(calls)('refuses %j outside it', async (code) => {
+    expect(await lint(code, 'src/screens/lists/rowTap.ts')).toEqual([
+      "no-restricted-syntax: only src/player/queueRebuild.ts changes the player's queue: use one of its steps",
+    ]);
+  });
+
+  it.each(calls)('allows %j in the queue module', async (code) => {
+    expect(await lint(code, 'src/player/queueRebuild.ts')).toEqual([]);
+  });
+
+  it('leaves other sets and lists alone', async () => {
+    const code =
+      'export const f = (seen: Set<number>, subscription: { remove(): void }) => {\n  seen.add(1);\n  subscription.remove();\n};';
+    expect(await lint(code, 'src/screens/lists/rowTap.ts')).toEqual([]);
+  });
+});
