@@ -7,6 +7,9 @@ import {
   type FSInfoResult,
   type ReadDirItem,
 } from './types';
+import { normalizePath } from './paths';
+
+export { normalizePath };
 
 /** One stored file or folder, keyed by its normalised absolute path. */
 export interface StoredEntry {
@@ -38,21 +41,6 @@ export interface VirtualFileSystemOptions {
 
 export const EXTERNAL_STORAGE = '/storage/emulated/0';
 export const LIBRARY_DIRECTORY = '/var/mobile/Containers/Data/Application/MusicTovik/Library';
-
-/**
- * Absolute path in one spelling: a "file:" prefix dropped, doubled slashes collapsed, "." and ".."
- * resolved, no closing slash. "file://a//b/" and "/a/b" name the same file.
- */
-export function normalizePath(path: string): string {
-  const bare = path.replace(/^file:/i, '');
-  const parts: string[] = [];
-  for (const part of bare.split('/')) {
-    if (part === '' || part === '.') continue;
-    if (part === '..') parts.pop();
-    else parts.push(part);
-  }
-  return '/' + parts.join('/');
-}
 
 const parentOf = (path: string): string => path.slice(0, path.lastIndexOf('/')) || '/';
 const nameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);

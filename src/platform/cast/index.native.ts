@@ -1,0 +1,21 @@
+import { forward, swappable } from '../swap';
+import { createNativeCastSender } from './native';
+import type { CastSender } from './types';
+
+export * from './types';
+
+const swap = swappable<CastSender>(() => createNativeCastSender());
+
+/** Replaces the sender (tests install a `MemoryCastSender`). */
+export const installCastSender = swap.install;
+
+export const CastContext: CastSender = forward(swap.current, {
+  getCastState: 'call',
+  getRemoteMediaClient: 'call',
+  onCastStateChanged: 'call',
+  getDevices: 'call',
+  onDevicesChanged: 'call',
+  showCastDialog: 'call',
+  getAudioRoutes: 'call',
+  showRoutePicker: 'call',
+});
