@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Db } from './db';
-import { applyCors, isLocalOrigin } from './http/cors';
+import { applyCors, isLocalOrigin, localAppOrigins } from './http/cors';
 import { Fields } from './http/fields';
 import { BodyError, parseBody } from './http/multipart';
 import { readBody, sendJson, sendText, sendTooLarge, TooLarge } from './http/respond';
@@ -12,6 +12,7 @@ import { basketPage } from './pages/basket';
 import { sitePages } from './pages/sitePages';
 import { stationPages } from './pages/stationPages';
 import { PushHub, readPushRequest } from './push';
+import { DEFAULT_RATE_LIMITS, rateLimits, type RateLimitSettings } from './rateLimits';
 import { dispatch, type Registry } from './registry';
 import { defaultArtistRoute } from './media/defaultArtist';
 import { signInRoute } from './signin/pages';
@@ -19,6 +20,7 @@ import { NO_CLIENTS, type SignInClients } from './signin/providers';
 
 const SESSION_HEADER = 'x-session-token';
 const BODY_LIMIT = 25 * 1024 * 1024;
+const PUSH_BODY_LIMIT = 1024 * 1024;
 
 export interface StandInOptions {
   db: Db;
@@ -29,6 +31,10 @@ export interface StandInOptions {
   dataDir?: string | null;
   /** The app's client ids at the sign-in pages; a provider without one refuses every sign-in. */
   signinClients?: SignInClients;
+  /** The origins the app is served from (the sign-in pages post only there); default the local app port's. */
+  appOrigins?: readonly string[];
+  /** Caps on sign-ups and new playlists in place of the defaults (tests lower them). */
+  rateLimits?: Partial<RateLimitSettings>;
 }
 
 /** A handler of one path prefix; `rest` is the path after the prefix. */
@@ -48,6 +54,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   const media = new MediaHost({ db: options.db, dataDir: options.dataDir ?? null });
   let urls = mediaUrls('http://127.0.0.1:8787/');
   const signinClients = options.signinClients ?? NO_CLIENTS;
+  rateLimits(options.db).settings = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
 
   const api: Route = async (req, res, name) => {
     let fields: Fields;
@@ -84,9 +91,10 @@ export function createStandIn(options: StandInOptions): StandIn {
     if (req.headers.origin !== undefined && !isLocalOrigin(req.headers.origin)) {
       return sendJson(res, 403, { error: 'origin not allowed' });
     }
+    const bytes = await readBody(req, PUSH_BODY_LIMIT);
     let body: unknown;
     try {
-      body = JSON.parse((await readBody(req, 1024 * 1024)).toString('utf8'));
+      body = JSON.parse(bytes.toString('utf8'));
     } catch {
       return sendJson(res, 400, { error: 'body is not JSON' });
     }
@@ -103,7 +111,7 @@ export function createStandIn(options: StandInOptions): StandIn {
     ['/home/mobile_app_cart', basketPage(options.db)],
     ['/consumer/home/mobile_app_cart', basketPage(options.db)],
     ['/mix/api/v1/getmixes/', mixServiceRoute(options.db, options.mixToken ?? '', () => urls)],
-    ['/signin/', signInRoute(options.db, () => signinClients)],
+    ['/signin/', signInRoute(options.db, () => signinClients, options.appOrigins ?? localAppOrigins())],
     ['/consumer/static/img/artist-img.jpeg', defaultArtistRoute],
     ...sitePages(options.db),
     ...stationPages(options.db),
@@ -117,6 +125,8 @@ export function createStandIn(options: StandInOptions): StandIn {
       res.end();
       return;
     }
+    // Refused before any route reads it, also where a route would not read a body at all.
+    if (Number(req.headers['content-length'] ?? 0) > BODY_LIMIT) throw new TooLarge('body too large');
     const path = new URL(req.url ?? '/', 'http://x').pathname;
     for (const [prefix, handler] of routes) {
       if (path === prefix || (prefix.endsWith('/') && path.startsWith(prefix))) {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
+import { normalEmail } from './email';
 
 export interface UserRow {
   id: number;
@@ -11,6 +12,8 @@ export interface UserRow {
 }
 
 const KEY_LENGTH = 32;
+/** Longer passwords are refused before any hashing, so a huge one costs the server nothing. */
+export const MAX_PASSWORD = 1024;
 
 export function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, KEY_LENGTH).toString('hex');
@@ -24,7 +27,10 @@ export interface NewUser {
   profile_image?: string;
 }
 
-/** Creates an account; the password is stored only as a salted scrypt hash. Answers the new user. */
+/**
+ * Creates an account, its e-mail in the normal form; the password is stored only as a salted scrypt
+ * hash. Answers the new user.
+ */
 export function createUser(db: Db, user: NewUser): UserRow {
   const salt = randomBytes(16).toString('hex');
   const info = db
@@ -33,7 +39,7 @@ export function createUser(db: Db, user: NewUser): UserRow {
        VALUES (?, ?, ?, ?, ?, ?)`,
     )
     .run(
-      user.email.trim(),
+      normalEmail(user.email),
       hashPassword(user.password, salt),
       salt,
       user.name ?? '',
@@ -48,10 +54,29 @@ export function getUser(db: Db, id: number): UserRow | undefined {
     UserRow | undefined;
 }
 
+/**
+ * The id of the account with this e-mail in the normal form. Addresses stored before they were
+ * normalised match by the column's case rule when they are plain ASCII; the few others are compared
+ * one by one in the normal form.
+ */
+export function userIdByEmail(db: Db, email: string): number | undefined {
+  const wanted = normalEmail(email);
+  const exact = db.prepare('SELECT id FROM users WHERE email = ?').get(wanted) as { id: number } | undefined;
+  if (exact) return exact.id;
+  const others = db.prepare("SELECT id, email FROM users WHERE email GLOB '*[^ -~]*'").all() as Array<{
+    id: number;
+    email: string;
+  }>;
+  return others.find((row) => normalEmail(row.email) === wanted)?.id;
+}
+
 /** The user whose e-mail and password match, or undefined (same answer for an unknown e-mail). */
 export function verifyPassword(db: Db, email: string, password: string): UserRow | undefined {
-  const row = db.prepare('SELECT id, password_hash, password_salt FROM users WHERE email = ?').get(email.trim()) as
-    { id: number; password_hash: string; password_salt: string } | undefined;
+  if (password.length > MAX_PASSWORD) return undefined;
+  const id = userIdByEmail(db, email);
+  const row = (
+    id === undefined ? undefined : db.prepare('SELECT id, password_hash, password_salt FROM users WHERE id = ?').get(id)
+  ) as { id: number; password_hash: string; password_salt: string } | undefined;
   const salt = row?.password_salt ?? 'no-such-user';
   const actual = Buffer.from(hashPassword(password, salt), 'hex');
   const expected = Buffer.from(row?.password_hash ?? '00'.repeat(KEY_LENGTH), 'hex');
@@ -59,14 +84,20 @@ export function verifyPassword(db: Db, email: string, password: string): UserRow
   return getUser(db, row.id);
 }
 
-/** Replaces the user's password (a new salt with it). */
-export function setPassword(db: Db, userId: number, password: string): void {
+/**
+ * Replaces the user's password (a new salt with it) and ends every session of the account but
+ * `keepToken`'s: whoever held the old password may hold a session made with it.
+ */
+export function setPassword(db: Db, userId: number, password: string, keepToken: string | null = null): void {
   const salt = randomBytes(16).toString('hex');
-  db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
-    hashPassword(password, salt),
-    salt,
-    userId,
-  );
+  const hash = hashPassword(password, salt);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(hash, salt, userId);
+    db.prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash != ?').run(
+      userId,
+      keepToken ? tokenHash(keepToken) : '',
+    );
+  })();
 }
 
 /** How long a session lasts after its login; the app then asks for the login again. */

@@ -1,19 +1,24 @@
 /**
- * Slows down guessing of passwords: after a few failed logins for one account, or many from one
- * address, each further attempt has to wait, longer after every failure. Only failures count, and a
- * login that works clears its account's count, so a run of good logins is never slowed.
+ * Slows down the guessing of passwords, for every check of one (login, password change) and for
+ * the recovery requests. Failures are counted for the account and the caller's address together,
+ * so failures from one address slow only that address for that account: the owner's right
+ * password from an address without recent failures always gets in. A cap per address over all
+ * accounts slows an address that tries many accounts, again only that address. Past a few free
+ * failures each further attempt waits, longer after every failure; a check that works clears its
+ * account's count for that address.
  */
 import type { Db } from './db';
+import { normalEmail } from './email';
+
+/** Password checks share their counts; recovery requests (no password to get wrong) keep their own. */
+export type ThrottleKind = 'password' | 'recovery';
 
 interface Failures {
   count: number;
   last: number;
 }
 
-const RULES = {
-  account: { free: 5 },
-  address: { free: 20 },
-} as const;
+const FREE = { pair: 5, address: 20 } as const;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 15 * 60 * 1000;
 /** Failures this long after the last one are forgotten. */
@@ -23,18 +28,18 @@ export class LoginThrottle {
   now: () => number = Date.now;
   private readonly failures = new Map<string, Failures>();
 
-  private keys(email: string, address: string): Array<[string, number]> {
+  private keys(kind: ThrottleKind, email: string, address: string): Array<[string, number]> {
     return [
-      [`account:${email.trim().toLowerCase()}`, RULES.account.free],
-      [`address:${address}`, RULES.address.free],
+      [`${kind}:pair:${address}:${normalEmail(email)}`, FREE.pair],
+      [`${kind}:address:${address}`, FREE.address],
     ];
   }
 
-  /** Milliseconds to wait before this login may be tried; 0 when it may be tried now. */
-  waitFor(email: string, address: string): number {
+  /** Milliseconds to wait before this check may be tried; 0 when it may be tried now. */
+  waitFor(email: string, address: string, kind: ThrottleKind = 'password'): number {
     const now = this.now();
     let wait = 0;
-    for (const [key, free] of this.keys(email, address)) {
+    for (const [key, free] of this.keys(kind, email, address)) {
       const entry = this.failures.get(key);
       if (!entry) continue;
       if (now - entry.last > FORGET_MS) {
@@ -48,16 +53,17 @@ export class LoginThrottle {
     return wait;
   }
 
-  failed(email: string, address: string): void {
+  failed(email: string, address: string, kind: ThrottleKind = 'password'): void {
     const now = this.now();
-    for (const [key] of this.keys(email, address)) {
+    for (const [key] of this.keys(kind, email, address)) {
       const entry = this.failures.get(key);
       this.failures.set(key, { count: (entry?.count ?? 0) + 1, last: now });
     }
   }
 
-  succeeded(email: string): void {
-    this.failures.delete(this.keys(email, '')[0][0]);
+  /** The address's failures stay: its own account's good password must not hide guesses at others. */
+  succeeded(email: string, address: string, kind: ThrottleKind = 'password'): void {
+    this.failures.delete(this.keys(kind, email, address)[0]![0]);
   }
 
   clear(): void {

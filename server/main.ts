@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { listen, createStandIn } from './app';
 import { migrate, openDatabase, SERVER_DIR } from './db';
 import { readEnvFiles, serverSetting } from './env';
+import { DEFAULT_APP_PORT, localAppOrigins } from './http/cors';
 import { loadEndpoints } from './registry';
 import { runSeeds } from './seeding';
 
@@ -20,6 +21,8 @@ const standIn = createStandIn({
   registry,
   mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN'),
   dataDir: join(SERVER_DIR, 'data'),
+  // The address `npm start` serves the app at (its APP_PORT), where the sign-in pages send their proof.
+  appOrigins: localAppOrigins(serverSetting(envFiles, 'APP_PORT') || DEFAULT_APP_PORT),
   // The same values as the app's VITE_QX_WEB_CLIENT_ID, VITE_FACEBOOK_APP_ID and VITE_APPLE_SERVICE_ID.
   signinClients: {
     google: serverSetting(envFiles, 'SIGNIN_GOOGLE_CLIENT_ID'),

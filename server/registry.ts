@@ -25,6 +25,8 @@ export interface EndpointContext {
   db: Db;
   /** The calling user: always set for 'user' and 'token' scopes. */
   user: UserRow | null;
+  /** The session token of the `X-Session-Token` header as sent (null when none came). */
+  sessionToken: string | null;
   method: string;
   /** The caller's network address (the empty text when unknown). */
   address: string;
@@ -115,7 +117,7 @@ export async function dispatch(
   const def = registry.get(name);
   if (!def) return refuse('Unknown endpoint');
   if (!(def.methods ?? ['POST']).includes(input.method as 'GET' | 'POST')) {
-    return refuse(`${name} does not accept ${input.method}`);
+    return refuse(`${name} does not accept this method`);
   }
   const checked = checkScope(def.scope, input, services.db);
   // 401 tells the app that only a new login helps.
@@ -125,6 +127,7 @@ export async function dispatch(
       ...services,
       fields: input.fields,
       user: checked.user,
+      sessionToken: input.sessionToken,
       method: input.method,
       address: input.address ?? '',
       ok,

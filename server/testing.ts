@@ -6,6 +6,7 @@
  *   installFetch(server.appFetch);   // the app's api.ts now reaches this server
  *   await server.close();
  */
+import { request as httpRequest } from 'node:http';
 import { createUser, issueSession, type NewUser, type UserRow } from './auth';
 import { createStandIn, listen, type RunningServer } from './app';
 import { migrate, openDatabase, type Db } from './db';
@@ -13,6 +14,7 @@ import type { Envelope } from './envelope';
 import { encodeMultipart, type UploadedFile } from './http/multipart';
 import { loadEndpoints, Registry, type EndpointDef } from './registry';
 import { runSeeds } from './seeding';
+import type { RateLimitSettings } from './rateLimits';
 import type { SignInClients } from './signin/providers';
 
 export interface TestServerOptions {
@@ -22,6 +24,8 @@ export interface TestServerOptions {
   endpoints?: EndpointDef[];
   mixToken?: string;
   signinClients?: SignInClients;
+  /** Lower caps on sign-ups and new playlists, to reach them in a few calls. */
+  rateLimits?: Partial<RateLimitSettings>;
 }
 
 /** The client ids the app signs in with at a test server's sign-in pages. */
@@ -39,6 +43,11 @@ export interface TestServer {
   running: RunningServer;
   /** Calls an endpoint the way the app does (multipart POST, session header when a token is given). */
   call(endpoint: string, fields?: TestFields, token?: string | null, method?: 'POST' | 'GET'): Promise<Envelope>;
+  /**
+   * The call from another loopback address (127.0.0.2, 127.0.0.3 ...), as from another machine:
+   * the server's limits per caller's address tell them apart.
+   */
+  callFrom(address: string, endpoint: string, fields?: TestFields, token?: string | null): Promise<Envelope>;
   /** The same call, answering the HTTP response itself (status, headers). */
   request(endpoint: string, fields?: TestFields, token?: string | null, method?: 'POST' | 'GET'): Promise<Response>;
   /** A user with a live session. */
@@ -102,6 +111,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       registry,
       mixToken: options.mixToken ?? 'test-mix-token',
       signinClients: options.signinClients ?? TEST_SIGNIN_CLIENTS,
+      rateLimits: options.rateLimits,
     }),
     0,
   );
@@ -141,6 +151,35 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     running,
     async call(endpoint, fields = [], token = null, method = 'POST') {
       return (await (await request(endpoint, fields, token, method)).json()) as Envelope;
+    },
+    callFrom(address, endpoint, fields = [], token = null) {
+      const encoded = encodeMultipart(fields.map(([name, value]) => [name, value == null ? '' : String(value)]));
+      const target = new URL(`${url}api_mobile/${endpoint}`);
+      const headers: Record<string, string | number> = {
+        'Content-Type': encoded.contentType,
+        'Content-Length': encoded.body.length,
+      };
+      if (token) headers['X-Session-Token'] = token;
+      return new Promise((resolve, reject) => {
+        const req = httpRequest(
+          {
+            host: target.hostname,
+            port: target.port,
+            path: target.pathname,
+            method: 'POST',
+            headers,
+            localAddress: address,
+          },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (chunk: Buffer) => chunks.push(chunk));
+            res.on('end', () => resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Envelope));
+            res.on('error', reject);
+          },
+        );
+        req.on('error', reject);
+        req.end(encoded.body);
+      });
     },
     request,
     signIn(user = {}) {

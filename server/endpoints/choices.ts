@@ -16,7 +16,7 @@ export default endpoints([
       const ids: number[] = [];
       for (const name of names) {
         const row = find.get(name) as { id: number } | undefined;
-        if (!row) return refuse(`Unknown genre ${name}`);
+        if (!row) return refuse('Unknown genre');
         ids.push(row.id);
       }
       db.transaction(() => {

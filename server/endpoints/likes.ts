@@ -77,7 +77,7 @@ function likeTarget(ctx: EndpointContext): LikeTarget | Envelope {
   const { fields, db, user, refuse } = ctx;
   const type = fields.text('type').trim();
   const lookup = Object.prototype.hasOwnProperty.call(TARGETS, type) ? TARGETS[type] : undefined;
-  if (!lookup) return refuse(type ? `Unknown type ${type}` : 'type is missing');
+  if (!lookup) return refuse(type ? 'Unknown type' : 'type is missing');
   const id = fields.text('following_id').trim();
   if (type === 'track' && (id === '0' || fields.has('local_track_data'))) {
     if (id !== '0') return refuse('A local track is sent with following_id 0');

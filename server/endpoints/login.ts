@@ -1,6 +1,7 @@
 import { issueSession, verifyPassword, type UserRow } from '../auth';
 import type { Db } from '../db';
 import { loginThrottle } from '../loginThrottle';
+import { waitMessage } from '../rateLimits';
 import { endpoints } from '../registry';
 
 /** The favourite genres of a user, or null for none (the app then opens the genre choice). */
@@ -42,13 +43,13 @@ export default endpoints([
       if (!email || !password) return refuse('Please enter your email and password');
       const throttle = loginThrottle(db);
       const wait = throttle.waitFor(email, address);
-      if (wait > 0) return refuse(`Too many failed logins, please try again in ${Math.ceil(wait / 1000)} seconds`);
+      if (wait > 0) return refuse(waitMessage(wait, 'failed logins'));
       const user = verifyPassword(db, email, password);
       if (!user) {
         throttle.failed(email, address);
         return refuse('Invalid email or password');
       }
-      throttle.succeeded(email);
+      throttle.succeeded(email, address);
       return ok(loginResult(db, user), 'Login successfully');
     },
   },

@@ -7,16 +7,24 @@
 import { randomBytes } from 'node:crypto';
 import { playlistRecord, selectPlaylists, selectTracks } from '../catalogue/records';
 import type { Envelope } from '../envelope';
+import { MAX_LIST_ENTRIES } from '../http/fields';
+import { exceeds, MAX_NAME, UNCAPPED } from '../http/textLimits';
+import { rateLimits, waitMessage, type RateLimitSettings } from '../rateLimits';
 import { endpoints, type EndpointContext } from '../registry';
 import { localTrackId, songs } from './tracklists';
 
 const NAME_REQUIRED = 'Playlist name is required.';
+const NAME_TOO_LONG = 'Playlist name is too long';
 const NOT_FOUND = 'Playlist not found';
 const DEFAULT_LIMIT = 15;
 const MAX_LIMIT = 50;
 
 /** A cover of more bytes or a longer side than this is refused. */
 export const COVER_LIMITS = { bytes: 5 * 1024 * 1024, side: 4000 };
+/** The Base64 text of the largest cover, with room for line breaks. */
+const MAX_COVER_TEXT = Math.ceil(COVER_LIMITS.bytes / 3) * 4 * 2;
+/** A new order of a playlist of the most rows a list field may name. */
+const MAX_ORDER_TEXT = MAX_LIST_ENTRIES * 64;
 
 /** The caller's own playlist named by `playlist_id`; someone else's is not found. */
 function ownPlaylistId(ctx: EndpointContext): number | undefined {
@@ -36,15 +44,25 @@ const touch = (ctx: EndpointContext, id: number) =>
 
 function createPlaylist(ctx: EndpointContext): Envelope {
   // Kept as typed: the app sends blanks too, and only the empty name is refused.
-  const name = ctx.fields.text('playlist_name');
+  const name = ctx.fields.text('playlist_name', '', UNCAPPED);
   if (name === '') return ctx.refuse(NAME_REQUIRED);
+  if (exceeds(name, MAX_NAME)) return ctx.refuse(NAME_TOO_LONG);
+  const userId = ctx.user!.id;
+  const limits = rateLimits(ctx.db);
+  const counted: Array<[string, keyof RateLimitSettings]> = [
+    [String(userId), 'playlistsPerAccount'],
+    [ctx.address, 'playlistsPerAddress'],
+  ];
+  const wait = limits.waitFor(counted);
+  if (wait > 0) return ctx.refuse(waitMessage(wait, 'new playlists'));
+  limits.record(counted);
   const id = Number(
     ctx.db
       .prepare(
         `INSERT INTO playlists (name, description, user_id, photo_cover, is_public, is_recommended, created_at, updated_at)
          VALUES (?, '', ?, 'default.jpg', 1, 0, datetime('now'), datetime('now'))`,
       )
-      .run(name, ctx.user!.id).lastInsertRowid,
+      .run(name, userId).lastInsertRowid,
   );
   return ctx.ok(recordOf(ctx, id), 'Playlist created successfully', { statusCode: 200 });
 }
@@ -52,8 +70,9 @@ function createPlaylist(ctx: EndpointContext): Envelope {
 function renamePlaylist(ctx: EndpointContext): Envelope {
   const id = ownPlaylistId(ctx);
   if (id === undefined) return ctx.refuse(NOT_FOUND);
-  const name = ctx.fields.text('name');
+  const name = ctx.fields.text('name', '', UNCAPPED);
   if (name === '') return ctx.refuse(NAME_REQUIRED);
+  if (exceeds(name, MAX_NAME)) return ctx.refuse(NAME_TOO_LONG);
   ctx.db.prepare('UPDATE playlists SET name = ? WHERE id = ?').run(name, id);
   touch(ctx, id);
   return ctx.ok(recordOf(ctx, id), 'Playlist name updated');
@@ -67,7 +86,7 @@ function renamePlaylist(ctx: EndpointContext): Envelope {
 function reorderPlaylist(ctx: EndpointContext): Envelope {
   const id = ownPlaylistId(ctx);
   if (id === undefined) return ctx.refuse(NOT_FOUND);
-  const sent = ctx.fields.json<unknown>('tracks');
+  const sent = ctx.fields.json<unknown>('tracks', MAX_ORDER_TEXT);
   if (!Array.isArray(sent)) return ctx.refuse('tracks must be a JSON list');
   const entries: Array<{ position: number; key: string }> = [];
   for (const entry of sent) {
@@ -138,7 +157,7 @@ export function pictureHeader(bytes: Buffer): { kind: 'png' | 'jpg'; width: numb
 function uploadCover(ctx: EndpointContext): Envelope {
   const id = ownPlaylistId(ctx);
   if (id === undefined) return ctx.refuse(NOT_FOUND);
-  const text = ctx.fields.text('image').replace(/\s+/g, '');
+  const text = ctx.fields.text('image', '', MAX_COVER_TEXT).replace(/\s+/g, '');
   if (text === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(text) || text.length % 4 === 1) {
     return ctx.refuse('The picture could not be read');
   }

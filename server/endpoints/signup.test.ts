@@ -1,12 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { userForToken, verifyPassword } from '../auth';
-import { DEMO_EMAIL } from '../seed/001_accounts';
+import { issueSession, userForToken, verifyPassword } from '../auth';
+import { DEMO_EMAIL, DEMO_PASSWORD } from '../seed/001_accounts';
 import { startTestServer, type TestFields, type TestServer } from '../testing';
 
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
+  server.signIn({ email: 'kelvin@example.com' });
 });
 afterAll(() => server.close());
 
@@ -44,8 +45,55 @@ describe('signup', () => {
     ['a short password', { password: 'abc' }, 'Password should be minimum 4 digit'],
     ['an unknown user type', { user_type: 'admin' }, 'Please choose user type'],
     ['a DJ without a name', { user_type: 'artist', artist_name: '  ' }, 'Please enter artist name'],
+    ['a password of blanks only', { password: '    ' }, 'Password should be minimum 4 digit'],
+    ['a password over 1 024 characters', { password: 'p'.repeat(1025) }, 'Password should be at most 1024 characters'],
+    [
+      'an artist name over 255 characters',
+      { user_type: 'artist', artist_name: '😀'.repeat(256) },
+      'Artist name is too long',
+    ],
+    ['an address over 254 characters', { username: `${'a'.repeat(243)}@example.com` }, 'Please enter a valid email'],
+    ['the demo address in full-width letters', { username: 'ｄｅｍｏ@example.com' }, 'Email already exist.'],
+    ['an address with a Kelvin sign for its k', { username: '\u212Aelvin@example.com' }, 'Email already exist.'],
+    ['an address with a zero-width space', { username: 'demo\u200b@example.com' }, 'Please enter a valid email'],
+    ['an address with a zero-width joiner', { username: 'new\u200dfan@example.com' }, 'Please enter a valid email'],
+    ['an address holding NUL', { username: 'demo@example.com\u0000' }, 'Please enter a valid email'],
   ])('refuses %s', async (_label, change, message) => {
+    const before = server.db.prepare('SELECT COUNT(*) AS n FROM users').get();
     expect(await server.call('signup', signupForm(change))).toMatchObject({ status: false, message });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users').get()).toEqual(before);
+  });
+
+  it('takes each text at its limit, and the address in its normal form', async () => {
+    const email = `${'a'.repeat(242)}@example.com`;
+    const answer = await server.call(
+      'signup',
+      signupForm({
+        username: ` ${email.toUpperCase()} `,
+        password: 'p'.repeat(1024),
+        user_type: 'artist',
+        artist_name: '😀'.repeat(255),
+      }),
+    );
+    expect(answer).toMatchObject({ status: true, data: { username: email } });
+    expect(verifyPassword(server.db, email, 'p'.repeat(1024))?.name).toBe('😀'.repeat(255));
+  });
+
+  it('logs in by the normal form of the address, and never by one with hidden characters', async () => {
+    const login = (username: string) =>
+      server.call('login', [
+        ['username', username],
+        ['password', DEMO_PASSWORD],
+      ]);
+    const demo = await login(DEMO_EMAIL);
+    expect(await login('ＤＥＭＯ@example.com')).toMatchObject({
+      status: true,
+      data: { id: (demo.data as { id: string }).id },
+    });
+    expect(await login('demo\u200b@example.com')).toMatchObject({
+      status: false,
+      message: 'Invalid email or password',
+    });
   });
 });
 
@@ -76,6 +124,18 @@ describe('changePassword', () => {
     expect((await change('changer@example.com', 'old-pass', 'new-pass', token)).status).toBe(true);
     expect(verifyPassword(server.db, 'changer@example.com', 'new-pass')).toBeDefined();
     expect(verifyPassword(server.db, 'changer@example.com', 'old-pass')).toBeUndefined();
+  });
+
+  it('ends every other session of the account, keeping the one that made the change', async () => {
+    const { user, token } = server.signIn({ email: 'two.devices@example.com', password: 'old-pass' });
+    const other = issueSession(server.db, user.id);
+    const { token: stranger } = server.signIn();
+    expect((await change('two.devices@example.com', 'old-pass', 'new-pass', token)).status).toBe(true);
+    const info = (session: string) => server.call('gettingUserInfo', [['user_id', user.id]], session);
+    expect(await info(other)).toMatchObject({ status: false, statusCode: 401 });
+    expect((await server.call('deleteUserAccount', [['token', other]])).status).toBe(false);
+    expect((await info(token)).status).toBe(true);
+    expect(userForToken(server.db, stranger)).toBeDefined();
   });
 
   let accounts = 0;

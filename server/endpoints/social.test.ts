@@ -100,6 +100,49 @@ describe('social sign-in', () => {
     },
   );
 
+  describe('a proof serves one sign-in', () => {
+    it.each<Provider>(['google', 'facebook', 'apple'])('%s: the same proof again gets no session', async (provider) => {
+      const email = newEmail();
+      const create = [
+        ['reg_attempt', 2],
+        ['user_type', 'consumer'],
+      ] as TestFields;
+      const first = await pageSignIn(server, provider, { email });
+      expect((await server.call(ENDPOINT[provider], form(provider, first, create))).status).toBe(true);
+      const login = await pageSignIn(server, provider, { email });
+      expect((await server.call(ENDPOINT[provider], form(provider, login, create))).status).toBe(true);
+      expect(await server.call(ENDPOINT[provider], form(provider, login, create))).toMatchObject({
+        status: false,
+        message: NOT_VERIFIED,
+      });
+    });
+
+    it('a second token for the same nonce, or one without a nonce, gets no session', async () => {
+      const email = newEmail();
+      const create = [
+        ['reg_attempt', 2],
+        ['user_type', 'consumer'],
+      ] as TestFields;
+      const first = await pageSignIn(server, 'google', { email, nonce: 'nonce-once' });
+      expect((await server.call('loginWithGmail', form('google', first, create))).status).toBe(true);
+      const again = await pageSignIn(server, 'google', { email, nonce: 'nonce-once' });
+      expect((await server.call('loginWithGmail', form('google', again, create))).status).toBe(false);
+      const subject = (first.user as { id: string }).id;
+      const unbound = signToken({
+        iss: issuer('google'),
+        sub: subject,
+        aud: TEST_SIGNIN_CLIENTS.google,
+        iat: nowSeconds(),
+        exp: nowSeconds() + 60,
+        use: 'id',
+        jti: 'made-by-the-test',
+      });
+      expect((await server.call('loginWithGmail', form('google', { ...first, idToken: unbound }, create))).status).toBe(
+        false,
+      );
+    });
+  });
+
   it('an address that already has an account is refused with the message the app reacts to', async () => {
     const message = await pageSignIn(server, 'google', { email: DEMO_EMAIL });
     const answer = await server.call('loginWithGmail', form('google', message, [['reg_attempt', 1]]));

@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto';
 import { createUser, getUser } from '../auth';
 import type { Envelope } from '../envelope';
+import { exceeds, MAX_NAME, UNCAPPED } from '../http/textLimits';
 import { endpoints, type EndpointContext } from '../registry';
 import { checkProof, type Provider } from '../signin/providers';
 import { loginResult } from './login';
@@ -45,9 +46,10 @@ function socialLogin(provider: Provider, ctx: EndpointContext): Envelope {
   if (fields.int('reg_attempt', 1) !== 2) return ok({ new_user: 1 }, 'Please choose user type');
 
   const userType = fields.text('user_type').trim();
-  const artistName = fields.text('artist_name').trim();
+  const artistName = fields.text('artist_name', '', UNCAPPED).trim();
   if (!USER_TYPES.has(userType)) return refuse('Please choose user type');
   if (userType === 'artist' && !artistName) return refuse('Please enter artist name');
+  if (exceeds(artistName, MAX_NAME)) return refuse('Artist name is too long');
   const user = db.transaction(() => {
     const created = createUser(db, {
       email: identity.email,

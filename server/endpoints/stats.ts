@@ -27,7 +27,8 @@ export default endpoints([
     name: 'addStreamStatisticsOffile',
     scope: 'user',
     handle({ fields, db, user, ok, refuse }) {
-      const plays = fields.json<unknown>('data');
+      // Room for the most plays an upload may carry, each with a few more fields than the two ids.
+      const plays = fields.json<unknown>('data', MAX_OFFLINE_PLAYS * 512);
       if (!Array.isArray(plays)) return refuse('data must be a list of plays');
       if (plays.length > MAX_OFFLINE_PLAYS) return refuse(`data may carry at most ${MAX_OFFLINE_PLAYS} plays`);
       const source = fields.int('source', 0);

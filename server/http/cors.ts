@@ -18,3 +18,11 @@ export function applyCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
   res.setHeader('Access-Control-Max-Age', '600');
 }
+
+/** The port `npm start` serves the app on when APP_PORT does not say otherwise. */
+export const DEFAULT_APP_PORT = '4173';
+
+/** The origins of the app served on this machine at that port, by each of its local names. */
+export function localAppOrigins(port: string = DEFAULT_APP_PORT): string[] {
+  return [`http://127.0.0.1:${port}`, `http://localhost:${port}`, `http://[::1]:${port}`];
+}

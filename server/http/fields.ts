@@ -8,6 +8,12 @@ export const MAX_FIELD_INT = 2_147_483_647;
 /** The most entries one list field may carry; far above any list the app sends. */
 export const MAX_LIST_ENTRIES = 5000;
 
+/**
+ * The longest text a field may carry unless its reader allows more: a page of ids or a device
+ * file's record fits many times over.
+ */
+export const MAX_FIELD_TEXT = 64 * 1024;
+
 /** A field outside its range; the call is refused in the envelope with this message. */
 export class FieldError extends Error {}
 
@@ -22,14 +28,18 @@ export class Fields {
     return this.entries.some(([key]) => key === name);
   }
 
-  /** The first value of the field, or undefined when it was not sent. */
-  get(name: string): string | undefined {
-    return this.entries.find(([key]) => key === name)?.[1];
+  /**
+   * The first value of the field, or undefined when it was not sent; a FieldError when it is longer
+   * than `max` UTF-16 units.
+   */
+  get(name: string, max = MAX_FIELD_TEXT): string | undefined {
+    const value = this.entries.find(([key]) => key === name)?.[1];
+    return value === undefined ? undefined : bounded(name, value, max);
   }
 
   /** The field's text, `fallback` when absent. */
-  text(name: string, fallback = ''): string {
-    return this.get(name) ?? fallback;
+  text(name: string, fallback = '', max = MAX_FIELD_TEXT): string {
+    return this.get(name, max) ?? fallback;
   }
 
   /**
@@ -58,7 +68,7 @@ export class Fields {
     const key = `${name}[]`;
     return capped(
       name,
-      this.entries.filter(([k]) => k === key).map(([, value]) => value),
+      this.entries.filter(([k]) => k === key).map(([, value]) => bounded(name, value, MAX_FIELD_TEXT)),
     );
   }
 
@@ -69,7 +79,7 @@ export class Fields {
     for (const [key, value] of this.entries) {
       if (!key.startsWith(prefix) || !key.endsWith(']')) continue;
       const index = key.slice(prefix.length, -1);
-      if (/^\d+$/.test(index)) found.push([Number(index), value]);
+      if (/^\d+$/.test(index)) found.push([Number(index), bounded(name, value, MAX_FIELD_TEXT)]);
     }
     return capped(
       name,
@@ -88,8 +98,8 @@ export class Fields {
   }
 
   /** A field holding JSON text, parsed; undefined when absent or not valid JSON. */
-  json<T = unknown>(name: string): T | undefined {
-    const value = this.get(name);
+  json<T = unknown>(name: string, max = MAX_FIELD_TEXT): T | undefined {
+    const value = this.get(name, max);
     if (value === undefined) return undefined;
     try {
       return JSON.parse(value) as T;
@@ -101,6 +111,11 @@ export class Fields {
   file(name: string): UploadedFile | undefined {
     return this.files.find((file) => file.field === name);
   }
+}
+
+function bounded(name: string, value: string, max: number): string {
+  if (value.length > max) throw new FieldError(`${name} is too long`);
+  return value;
 }
 
 function capped(name: string, values: string[]): string[] {

@@ -26,8 +26,16 @@ describe('sign-in pages', () => {
   it.each([
     ['another client', { client_id: 'someone-else', origin: APP_ORIGIN }],
     ['a foreign origin', { client_id: TEST_SIGNIN_CLIENTS.google, origin: 'https://evil.example' }],
+    ['another local port', { client_id: TEST_SIGNIN_CLIENTS.google, origin: 'http://127.0.0.1:4174' }],
+    ['another local name and port', { client_id: TEST_SIGNIN_CLIENTS.google, origin: 'http://localhost:8787' }],
   ])('refuses %s', async (_label, query) => {
     expect((await page('google', query)).status).toBe(400);
+  });
+
+  it("serves the app's origin by each of its local names", async () => {
+    for (const origin of ['http://localhost:4173', 'http://[::1]:4173']) {
+      expect((await page('apple', { client_id: TEST_SIGNIN_CLIENTS.apple, origin, nonce: 'n' })).status).toBe(200);
+    }
   });
 
   it('hands the app a signed token for its client, with the nonce, to its origin only', async () => {

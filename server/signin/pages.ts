@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db';
-import { isLocalOrigin } from '../http/cors';
+import { isEmail, normalEmail } from '../email';
 import { readBody, sendJson } from '../http/respond';
 import {
   accessToken,
@@ -31,8 +31,6 @@ const TITLES: Record<Provider, string> = {
   facebook: 'Log in with Facebook',
   apple: 'Sign in with Apple',
 };
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -67,11 +65,17 @@ const STYLE =
   '.row{display:flex;gap:10px;margin-top:20px}button{flex:1;padding:11px;font-size:15px;border-radius:6px;border:0}' +
   '.go{background:#1d1f23;color:#fff}.stop{background:#dde0e5}.error{color:#b00020}';
 
-function readRequest(clients: SignInClients, provider: Provider, values: URLSearchParams): Request | string {
+function readRequest(
+  clients: SignInClients,
+  appOrigins: readonly string[],
+  provider: Provider,
+  values: URLSearchParams,
+): Request | string {
   const clientId = values.get('client_id') ?? '';
   const origin = values.get('origin') ?? '';
   if (clients[provider] === '' || clientId !== clients[provider]) return 'This app is not registered for this sign-in.';
-  if (!isLocalOrigin(origin)) return 'The app asking for the sign-in is not known.';
+  // The proof goes only to the app itself: any other page on this machine could ask for one.
+  if (!appOrigins.includes(origin)) return 'The app asking for the sign-in is not known.';
   return { provider, clientId, origin, nonce: (values.get('nonce') ?? '').slice(0, 200) };
 }
 
@@ -167,8 +171,11 @@ function facebookProfile(db: Db, clients: SignInClients, req: IncomingMessage, r
   );
 }
 
-/** The route of `/signin/`: `<provider>` (the page, GET, and its form, POST) and `facebook/me`. */
-export function signInRoute(db: Db, clients: () => SignInClients) {
+/**
+ * The route of `/signin/`: `<provider>` (the page, GET, and its form, POST) and `facebook/me`.
+ * `appOrigins` are the origins the app is served from, the only ones a page posts its proof to.
+ */
+export function signInRoute(db: Db, clients: () => SignInClients, appOrigins: readonly string[]) {
   return async (req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> => {
     if (rest === 'facebook/me' && req.method === 'GET') return facebookProfile(db, clients(), req, res);
     const provider = PROVIDERS.find((name) => name === rest);
@@ -179,14 +186,13 @@ export function signInRoute(db: Db, clients: () => SignInClients) {
       req.method === 'GET'
         ? new URL(req.url ?? '/', 'http://x').searchParams
         : new URLSearchParams((await readBody(req, 64 * 1024)).toString('utf8'));
-    const request = readRequest(clients(), provider, values);
+    const request = readRequest(clients(), appOrigins, provider, values);
     if (typeof request === 'string')
       return sendPage(res, 400, 'Sign-in refused', `<h1>Sign-in refused</h1><p>${request}</p>`);
     if (req.method === 'GET') return formPage(res, request);
     const email = (values.get('email') ?? '').trim();
     const name = (values.get('name') ?? '').trim().slice(0, 120);
-    if (!EMAIL.test(email) || email.length > 190)
-      return formPage(res, request, 'Please type an e-mail address.', email, name);
-    resultPage(res, request, signInResult(db, request, signInAccount(db, provider, email, name)));
+    if (!isEmail(email)) return formPage(res, request, 'Please type an e-mail address.', email, name);
+    resultPage(res, request, signInResult(db, request, signInAccount(db, provider, normalEmail(email), name)));
   };
 }

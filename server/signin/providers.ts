@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
+import { normalEmail } from '../email';
 import { nowSeconds, signToken, verifyToken, type TokenClaims } from './tokens';
 
 export type Provider = 'google' | 'facebook' | 'apple';
@@ -61,8 +62,11 @@ export function signInAccount(db: Db, provider: Provider, email: string, name: s
     .get(provider, subject) as SignInAccount;
 }
 
+const proofId = () => randomBytes(16).toString('base64url');
+
 export function identityToken(account: SignInAccount, clientId: string, nonce: string, now = nowSeconds()): string {
   const claims: TokenClaims = {
+    jti: proofId(),
     iss: issuer(account.provider),
     sub: account.subject,
     aud: clientId,
@@ -79,6 +83,7 @@ export function identityToken(account: SignInAccount, clientId: string, nonce: s
 
 export function accessToken(account: SignInAccount, clientId: string, now = nowSeconds()): string {
   return signToken({
+    jti: proofId(),
     iss: issuer(account.provider),
     sub: account.subject,
     aud: clientId,
@@ -106,6 +111,23 @@ export function accountBySubject(db: Db, provider: Provider, subject: string): S
     SignInAccount | undefined;
 }
 
+/**
+ * The proofs a session was given for, each kept until its token expires: by the token's id, and by
+ * the nonce the app made for that sign-in, so neither the same token nor another one minted for the
+ * same nonce signs in again. Memory is enough: tokens are signed with a key of this process.
+ */
+const spentByDatabase = new WeakMap<Db, Map<string, number>>();
+
+function spentProofs(db: Db, now: number): Map<string, number> {
+  let spent = spentByDatabase.get(db);
+  if (!spent) {
+    spent = new Map();
+    spentByDatabase.set(db, spent);
+  }
+  for (const [key, expires] of spent) if (expires <= now) spent.delete(key);
+  return spent;
+}
+
 /** The person a proof names, with the e-mail the provider holds for them. */
 export interface ProvenIdentity {
   subject: string;
@@ -128,14 +150,15 @@ export interface ProofFields {
 
 /**
  * Checks a sign-in form's proof: a token this stand-in signed for the app's client, not expired,
- * naming the claimed id and e-mail; for Apple also a live code of the same person. Null when any
- * check fails. `consumeCode` spends Apple's code (only when a session is issued).
+ * not spent, naming the claimed id and e-mail; for Google and Apple bound to a nonce; for Apple also
+ * a live code of the same person. Null when any check fails. `consume` spends the token, its nonce
+ * and Apple's code (only when a session is issued).
  */
 export function checkProof(
   db: Db,
   clients: SignInClients,
   proof: ProofFields,
-  consumeCode: boolean,
+  consume: boolean,
   now = nowSeconds(),
 ): ProvenIdentity | null {
   const claims = verifyToken(proof.token, {
@@ -145,17 +168,25 @@ export function checkProof(
     now,
   });
   if (!claims || claims.sub !== proof.uid.trim()) return null;
+  if (typeof claims.jti !== 'string' || claims.jti === '') return null;
+  const needsNonce = proof.provider !== 'facebook';
+  if (needsNonce && (typeof claims.nonce !== 'string' || claims.nonce === '')) return null;
+  const proofKeys = [`token:${claims.jti}`];
+  if (needsNonce) proofKeys.push(`nonce:${proof.provider}:${claims.aud}:${claims.nonce}`);
+  const spent = spentProofs(db, now);
+  if (proofKeys.some((key) => spent.has(key))) return null;
   const account = accountBySubject(db, proof.provider, claims.sub);
   if (!account) return null;
   const email = proof.email?.trim() ?? '';
-  if (email !== '' && email.toLowerCase() !== account.email.toLowerCase()) return null;
+  if (email !== '' && normalEmail(email) !== normalEmail(account.email)) return null;
   if (proof.provider === 'apple') {
     const row = db
       .prepare('SELECT 1 FROM signin_codes WHERE code = ? AND subject = ? AND client_id = ? AND expires_at > ?')
       .get(proof.code ?? '', claims.sub, clients.apple, now);
     if (!row) return null;
-    if (consumeCode) db.prepare('DELETE FROM signin_codes WHERE code = ?').run(proof.code);
+    if (consume) db.prepare('DELETE FROM signin_codes WHERE code = ?').run(proof.code);
   }
+  if (consume) for (const key of proofKeys) spent.set(key, claims.exp);
   return {
     subject: account.subject,
     email: account.email,

@@ -1,4 +1,5 @@
 /** Test helper: a sign-in at the stand-in's page as a tester would make it, answering the page's message to the app. */
+import { randomBytes } from 'node:crypto';
 import type { TestServer } from '../testing';
 import { TEST_SIGNIN_CLIENTS } from '../testing';
 import type { Provider } from './providers';
@@ -13,7 +14,8 @@ export async function pageSignIn(
   const form = new URLSearchParams({
     client_id: person.clientId ?? TEST_SIGNIN_CLIENTS[provider],
     origin: APP_ORIGIN,
-    nonce: person.nonce ?? 'nonce-1',
+    // A new one each time, as the app makes it.
+    nonce: person.nonce ?? randomBytes(9).toString('base64url'),
     name: person.name ?? 'Test Person',
     email: person.email,
   });

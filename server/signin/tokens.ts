@@ -19,6 +19,8 @@ export interface TokenClaims {
   given_name?: string;
   family_name?: string;
   nonce?: string;
+  /** The token's own random id, by which a sign-in spends it. */
+  jti?: string;
   /** "id" for identity tokens, "access" for the profile-reading access tokens. */
   use: 'id' | 'access';
 }
