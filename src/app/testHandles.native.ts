@@ -1,0 +1,2 @@
+// Browser tests reach the app through handles on the page's window; a phone build has none.
+export function registerTestHandlesWhenReady(): void {}
