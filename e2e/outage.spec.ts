@@ -54,3 +54,50 @@ test('with the stand-in stopped and no saved feed, Home shows its header, a mess
   await expect(page.getByTestId('home-section-madeforyou')).toBeVisible();
   await expect(page.getByTestId('home-feed-empty')).toHaveCount(0);
 });
+
+const openList = (page: Page, params: object) =>
+  page.evaluate(
+    (p) =>
+      (window as unknown as { __musicTovik: { navigate(name: string, params: object): void } }).__musicTovik.navigate(
+        'TrackList',
+        p,
+      ),
+    params,
+  );
+
+test('with the stand-in stopped, Search, Notifications and a track list say so with Try again', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInDemo(page);
+  const serverBack = await stopServer(page);
+
+  await page.getByTestId('tab-Search').click();
+  const search = page.getByTestId('search-load-failed');
+  await expect(search).toContainText('This page could not be loaded.', { timeout: 15_000 });
+  await expect(page.getByTestId('search-bar')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/search-server-down.png` });
+  await serverBack();
+  await page.getByTestId('search-retry').click();
+  await expect(search).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('search-other-genres')).toBeVisible();
+
+  await stopServer(page);
+  await page.getByTestId('tab-Home').click();
+  await page.getByTestId('home-bell').click();
+  const notifications = page.getByTestId('notification-load-failed');
+  await expect(notifications).toContainText('This page could not be loaded.', { timeout: 15_000 });
+  await expect(notifications.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/notifications-server-down.png` });
+  await page.unroute(new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/`));
+  await page.getByTestId('notification-retry').click();
+  await expect(notifications).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('notification-section-0')).toBeVisible();
+
+  await stopServer(page);
+  await openList(page, { type: 'playlist', playlist_id: 1, details: { id: 1, title: 'Unreachable' } });
+  const list = page.getByTestId('tracklist-failed').last();
+  await expect(list).toContainText('This list could not be loaded.', { timeout: 15_000 });
+  await expect(page.getByTestId('tracklist-title').last()).toHaveText('Unreachable');
+  await expect(page.getByTestId('tracklist-facts')).toHaveCount(0);
+  await expect(page.getByTestId('tracklist-screen').last()).not.toContainText('|');
+  await page.screenshot({ path: `${SHOTS}/tracklist-server-down.png` });
+});

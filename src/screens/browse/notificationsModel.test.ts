@@ -114,6 +114,27 @@ describe('NotificationScreen focus', () => {
     expect(model.getState().imageSliders).toEqual([{ image: 'x' }]);
   });
 
+  it.each([
+    ['both requests', ['notification_banners', 'notification_api_dynamic']],
+    ['the banners', ['notification_banners']],
+    ['the sections', ['notification_api_dynamic']],
+  ])('%s failing: the page says it could not be loaded until Try again gets answers', async (_case, failing) => {
+    let down = true;
+    const { model } = screen((call) =>
+      down && failing.includes(call.endpoint)
+        ? new TypeError('Failed to fetch')
+        : { status: true, data: call.endpoint === 'notification_banners' ? [{ image: 'b' }] : [{ type: 'label' }] },
+    );
+    await model.focus();
+    await settle();
+    expect(model.loadFailed()).toBe(true);
+    down = false;
+    await model.retry();
+    await settle();
+    expect(model.loadFailed()).toBe(false);
+    expect(model.getState()).toMatchObject({ imageSliders: [{ image: 'b' }], notificationData: [{ type: 'label' }] });
+  });
+
   it('a slow earlier sections answer does not replace the later one', async () => {
     const slow = deferred<unknown>();
     let n = 0;

@@ -30,6 +30,9 @@ export interface NotificationsState {
   notificationData: FeedSection[];
   displayFlat: boolean;
   isgranted: boolean;
+  /** The last banner or section request got no answer: the page says so and offers another try. */
+  bannersFailed: boolean;
+  sectionsFailed: boolean;
 }
 
 export type Translate = (key: string) => string;
@@ -108,7 +111,15 @@ export class NotificationsModel extends PageModel<NotificationsState> {
   private readonly sections = createLatestRequestGate();
 
   constructor(private readonly deps: NotificationsDeps) {
-    super({ user_id: '', imageSliders: [], notificationData: [], displayFlat: false, isgranted: false });
+    super({
+      user_id: '',
+      imageSliders: [],
+      notificationData: [],
+      displayFlat: false,
+      isgranted: false,
+      bannersFailed: false,
+      sectionsFailed: false,
+    });
   }
 
   /** The permission block shows on Android 13 and later while notifications are not allowed. */
@@ -136,11 +147,12 @@ export class NotificationsModel extends PageModel<NotificationsState> {
     const ticket = this.banners.begin();
     try {
       const answer = await this.deps.postEmpty<NotificationBanner[]>('notification_banners');
-      if (this.banners.isLatest(ticket) && isOk(answer) && Array.isArray(answer.data)) {
-        this.set({ imageSliders: answer.data });
-      }
+      if (!this.banners.isLatest(ticket)) return;
+      this.set({ bannersFailed: false });
+      if (isOk(answer) && Array.isArray(answer.data)) this.set({ imageSliders: answer.data });
     } catch (error) {
       console.log('notification_banners failed', errorText(error));
+      if (this.banners.isLatest(ticket)) this.set({ bannersFailed: true });
     }
   }
 
@@ -149,12 +161,25 @@ export class NotificationsModel extends PageModel<NotificationsState> {
     try {
       const answer = await this.deps.post<FeedSection[]>('notification_api_dynamic', [['user_id', userId]]);
       if (!this.sections.isLatest(ticket)) return;
+      this.set({ sectionsFailed: false });
       if (isOk(answer))
         this.set({ notificationData: Array.isArray(answer.data) ? answer.data : [], displayFlat: false });
       else this.set({ notificationData: [], displayFlat: true });
     } catch (error) {
       console.log('notification_api_dynamic failed', errorText(error));
+      if (this.sections.isLatest(ticket)) this.set({ sectionsFailed: true });
     }
+  }
+
+  /** Whether the page says it could not be loaded. */
+  loadFailed(): boolean {
+    const state = this.getState();
+    return state.bannersFailed || state.sectionsFailed;
+  }
+
+  /** Try again after a failed load: the online focus once more. */
+  retry(): Promise<void> {
+    return this.focus();
   }
 
   checkPermission(): void {

@@ -35,6 +35,7 @@ import {
 import { checkClickedApiFun, type NotifiedAccount } from './checkClicked';
 import { onEveryFocus } from './focus';
 import { SvgIcon } from '../../components/SvgIcon';
+import { FeedNotice } from './FeedNotice';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -180,6 +181,16 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
         <View style={styles.back} />
       </View>
       <ScrollView>
+        {model.loadFailed() ? (
+          <FeedNotice
+            text={t('page_not_loaded_txt')}
+            retryText={t('try_again_txt')}
+            onRetry={() => void model.retry()}
+            variant="line"
+            testID="notification-load-failed"
+            retryTestID="notification-retry"
+          />
+        ) : null}
         {state.imageSliders.length > 0 ? <Carousel banners={state.imageSliders} onTap={onBanner} /> : null}
         {!state.displayFlat
           ? state.notificationData.map((section, i) => (

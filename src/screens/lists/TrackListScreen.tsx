@@ -104,18 +104,6 @@ function useFocusSteps(navigation: Navigation, model: TrackListModel): void {
   }, [navigation, model]);
 }
 
-/** The screen's own texts for a list that could not be loaded (English only, as the link texts below). */
-export const LIST_FAILED_TEXTS = Object.freeze({
-  message: 'This list could not be loaded. Check your connection and try again.',
-  retry: 'Try again',
-});
-
-/** The screen's own texts for a link it cannot open (English only: no text table holds them yet). */
-export const UNUSABLE_LINK_TEXTS = Object.freeze({
-  message: 'This list could not be opened from its link.',
-  home: 'Go to Home',
-});
-
 /**
  * Whether the screen can show a list from these parameters: a list kind it knows. A link path
  * without them (typed, or an old address) shows an empty state with a way back instead.
@@ -130,6 +118,7 @@ export function TrackListScreen(props: TrackListScreenProps) {
 }
 
 function UnusableLink({ navigation }: { navigation: Navigation }) {
+  const { t } = useTranslation();
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TabsNavigate'));
   return (
     <View style={[styles.page, styles.unusable]} testID="tracklist-unusable">
@@ -146,15 +135,15 @@ function UnusableLink({ navigation }: { navigation: Navigation }) {
         </Pressable>
       </View>
       <View style={styles.unusableBody}>
-        <Text style={styles.unusableText}>{UNUSABLE_LINK_TEXTS.message}</Text>
+        <Text style={styles.unusableText}>{t('list_link_unusable_txt')}</Text>
         <Pressable
           onPress={() => navigation.navigate('TabsNavigate')}
           style={styles.unusableButton}
           accessibilityRole="button"
-          accessibilityLabel={UNUSABLE_LINK_TEXTS.home}
+          accessibilityLabel={t('go_to_home_txt')}
           testID="tracklist-unusable-home"
         >
-          <Text style={styles.unusableButtonText}>{UNUSABLE_LINK_TEXTS.home}</Text>
+          <Text style={styles.unusableButtonText}>{t('go_to_home_txt')}</Text>
         </Pressable>
       </View>
     </View>
@@ -332,8 +321,8 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
       <>
         {listFailed ? (
           <FeedNotice
-            text={LIST_FAILED_TEXTS.message}
-            retryText={LIST_FAILED_TEXTS.retry}
+            text={t('list_not_loaded_txt')}
+            retryText={t('try_again_txt')}
             onRetry={model.retryList}
             variant="line"
             testID="tracklist-failed"
@@ -359,6 +348,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     ),
     [
       listFailed,
+      t,
       model,
       sections,
       lists,

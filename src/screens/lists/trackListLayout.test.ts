@@ -92,6 +92,8 @@ describe('the header lines', () => {
       { ...facts, track_count: 0 },
       ['Mine', '2024 |'],
     ],
+    ['playlist', { title: 'Not loaded' }, { track_count: 0, play_back_time: '', updated_at: '' }, ['Not loaded']],
+    ['playlist', { title: 'No date' }, { ...facts, updated_at: '' }, ['No date', '  12 Songs,   01 Hrs 02 Min. ']],
     ['release', { title: 'R', artist_name: '' }, facts, ['R', '  12 Songs,   01 Hrs 02 Min. ']],
     ['artist', { title: 'DJ A' }, facts, ['DJ A']],
     ['chart', { title: 'Top' }, { ...facts, track_count: 0 }, ['Top']],

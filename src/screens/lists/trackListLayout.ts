@@ -144,7 +144,9 @@ export function headerLines(
   }
   if (kind === 'track') lines.push({ text: t('liked_songs_txt'), style: 'grey', testID: 'tracklist-liked' });
   let factsLine = '';
-  if (kind === 'playlist' || kind === 'recommendedplaylist') factsLine += `${facts.updated_at} |`;
+  // A list whose answer never came has no date: no bar stands alone where the date would be.
+  if ((kind === 'playlist' || kind === 'recommendedplaylist') && filled(facts.updated_at))
+    factsLine += `${facts.updated_at} |`;
   if (facts.track_count > 0 && kind !== 'artist')
     factsLine += `  ${facts.track_count} Songs,   ${facts.play_back_time} `;
   if (factsLine !== '') lines.push({ text: factsLine, style: 'grey', testID: 'tracklist-facts' });

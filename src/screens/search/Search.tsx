@@ -8,6 +8,7 @@ import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { MiniPlayer } from '../../player/MiniPlayer';
+import { FeedNotice } from '../home/FeedNotice';
 import { SearchBar, searchStyles, useFocus, useScreenState } from './SearchParts';
 import { appDeps } from './screenKit';
 import { SEARCH_TAG, SearchTab, type GenreTile } from './searchTab';
@@ -78,6 +79,16 @@ export function Search({ navigation }: Props) {
             testID="search-bar"
           />
         </View>
+        {state.loadFailed ? (
+          <FeedNotice
+            text={t('page_not_loaded_txt')}
+            retryText={t('try_again_txt')}
+            onRetry={() => void model.retry()}
+            variant="line"
+            testID="search-load-failed"
+            retryTestID="search-retry"
+          />
+        ) : null}
         <GenreRow
           title={t('my_genrs_txt')}
           rows={state.recommendedGenre}

@@ -61,6 +61,39 @@ describe('an online focus', () => {
       (t.deps.report as unknown as { mock: { calls: string[][] } }).mock.calls.map((c) => c[0]!.split('Search ')[1]),
     ).toEqual(['getNewYourGenreAPI', 'getGenreAPI']);
   });
+
+  it.each([
+    ['both fail', true, true, true],
+    ['one fails', false, true, true],
+    ['both answer', false, false, false],
+  ])('%s: the page says it could not be loaded while a request failed', async (_case, failMine, failMore, failed) => {
+    const focused = tab.focus();
+    await t.settle();
+    const mineCall = t.pending('getRecommendedGenres').at(-1)!;
+    const moreCall = t.pending('getGenresNew').at(-1)!;
+    await (failMine ? mineCall.fail() : mineCall.answer({ data: mine }));
+    await (failMore ? moreCall.fail() : moreCall.answer({ data: { more_genres: other } }));
+    await focused;
+    expect(tab.state.get().loadFailed).toBe(failed);
+  });
+
+  it('Try again loads both rows again and takes the message away once they answer', async () => {
+    const focused = tab.focus();
+    await t.settle();
+    await t.pending('getRecommendedGenres').at(-1)!.fail();
+    await t.pending('getGenresNew').at(-1)!.fail();
+    await focused;
+    expect(tab.state.get().loadFailed).toBe(true);
+    const retried = tab.retry();
+    await t.settle();
+    await t.pending('getRecommendedGenres').at(-1)!.answer({ data: mine });
+    await t
+      .pending('getGenresNew')
+      .at(-1)!
+      .answer({ data: { more_genres: other } });
+    await retried;
+    expect(tab.state.get()).toMatchObject({ loadFailed: false, recommendedGenre: mine, genreData: other });
+  });
 });
 
 describe('offline', () => {

@@ -25,6 +25,8 @@ export interface SearchTabState {
   user_id: string;
   isInternetLost: boolean;
   isAirplaneMode: boolean;
+  /** A genre request of the last online focus failed: the page says so and offers another try. */
+  loadFailed: boolean;
 }
 
 export const initialSearchTabState = (): SearchTabState => ({
@@ -33,6 +35,7 @@ export const initialSearchTabState = (): SearchTabState => ({
   user_id: '',
   isInternetLost: false,
   isAirplaneMode: false,
+  loadFailed: false,
 });
 
 /** `Genres` of a tile; `rowLength` is the number of tiles in the tile's row. */
@@ -72,7 +75,13 @@ export class SearchTab {
     const id = await storedUserId(this.deps);
     if (id) this.state.set({ user_id: id });
     await storePageTag(this.deps, SEARCH_TAG);
-    await Promise.all([this.getNewYourGenreAPI(), this.getGenreAPI()]);
+    const loaded = await Promise.all([this.getNewYourGenreAPI(), this.getGenreAPI()]);
+    this.state.set({ loadFailed: loaded.includes(false) });
+  }
+
+  /** Try again after a failed load: the online focus once more. */
+  retry(): Promise<void> {
+    return this.focus();
   }
 
   /** A cached row: the stored array, or none when the key is absent or unreadable. */
@@ -95,7 +104,8 @@ export class SearchTab {
     }
   }
 
-  async getNewYourGenreAPI(): Promise<void> {
+  /** Answers whether the request got an answer. */
+  async getNewYourGenreAPI(): Promise<boolean> {
     try {
       const answer = await this.deps.post<GenreTile[]>('getRecommendedGenres', [
         ['user_id', this.s.user_id],
@@ -104,12 +114,15 @@ export class SearchTab {
       const rows = answer.status && Array.isArray(answer.data) ? answer.data : null;
       this.state.set({ recommendedGenre: rows ?? [] });
       await this.store(MY_GENRES_KEY, rows);
+      return true;
     } catch (error) {
       this.deps.report(`${JSON.stringify(String(error))}Search getNewYourGenreAPI`);
+      return false;
     }
   }
 
-  async getGenreAPI(): Promise<void> {
+  /** Answers whether the request got an answer. */
+  async getGenreAPI(): Promise<boolean> {
     try {
       const answer = await this.deps.post<{ more_genres?: unknown }>('getGenresNew', [['user_id', this.s.user_id]]);
       const more = (answer.data as { more_genres?: unknown } | null)?.more_genres;
@@ -119,8 +132,10 @@ export class SearchTab {
       } else {
         this.state.set({ genreData: [] });
       }
+      return true;
     } catch (error) {
       this.deps.report(`${JSON.stringify(String(error))}Search getGenreAPI`);
+      return false;
     }
   }
 
