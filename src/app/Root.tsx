@@ -19,7 +19,7 @@ import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
 import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
-import { preloadFirstScreens } from './navigation/screens';
+import { prefetchAllScreens } from './navigation/screens';
 import { startRouteName } from './navigation/frontScreen';
 import type { RootStackParamList } from './navigation/routes';
 import { onDisplayNotification, openNOtification } from '../services/pushHandling';
@@ -103,11 +103,9 @@ export function Root() {
   const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => startRootServices((next) => setAppState(next)), []);
-  // The screens a start goes through load while the splash shows. A link or a reload opens where it
-  // says: the screen in front is being used, and other screens load when they are opened.
-  useEffect(() => {
-    if (startRouteName() === 'SplashScreen') preloadFirstScreens();
-  }, []);
+  // The screens a start goes through load while the splash shows; every other screen's script
+  // follows in the background once the page is quiet, so that the app opens them offline too.
+  useEffect(() => void prefetchAllScreens(startRouteName()), []);
   // A session the server has ended (30 days after its login) brings the login back.
   useEffect(
     () =>

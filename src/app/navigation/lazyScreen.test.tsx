@@ -78,6 +78,26 @@ describe('a screen loaded with its route', () => {
     expect((await screen.findByTestId('shown')).textContent).toBe('{"id":2}');
   });
 
+  it('fetched again in the background after a failure: the shown failure gives way to the screen', async () => {
+    const { load, calls } = manualLoad();
+    const lazy = lazyScreen(load, 'Shown');
+    const ref = mount(lazy);
+    await act(async () => ref.navigate('Lazy', { id: 4 }));
+    await act(async () => calls[0]!.reject(new Error('offline')));
+    expect(await screen.findByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    // A plain preload keeps the failure; a background fetch tries again.
+    await act(async () => void lazy.preload().catch(() => undefined));
+    expect(calls).toHaveLength(1);
+    const fetched = lazy.prefetch();
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1]!.resolve({ Shown }));
+    await fetched;
+    expect((await screen.findByTestId('shown')).textContent).toBe('{"id":4}');
+    // Once there, the script is not fetched again.
+    await lazy.prefetch();
+    expect(calls).toHaveLength(2);
+  });
+
   it('hands the route its focus once the screen is there, to listeners of the prop and of the hook alike', async () => {
     const heard: string[] = [];
     type Nav = { addListener(type: 'focus', listener: () => void): () => void };

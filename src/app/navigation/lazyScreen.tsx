@@ -16,6 +16,8 @@ export type AnyScreen = ComponentType<any>;
 export type LazyScreen = AnyScreen & {
   /** Starts fetching the screen's script (once); answers when it is there. */
   preload(): Promise<AnyScreen>;
+  /** As `preload`, but a load that failed before is tried again. */
+  prefetch(): Promise<AnyScreen>;
 };
 
 export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
@@ -142,6 +144,12 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
   let pending: Promise<AnyScreen> | undefined;
   let loaded: AnyScreen | undefined;
   let failed = false;
+  // The screens on the page that wait for this script: a load started elsewhere (the background
+  // fetch trying again) wakes them too, so a failure shown earlier gives way to the screen.
+  const waiting = new Set<() => void>();
+  const wakeAll = () => {
+    for (const wake of [...waiting]) wake();
+  };
   const preload = () => {
     if (pending) return pending;
     const started = load().then((module) => (loaded = module[name] as AnyScreen));
@@ -150,6 +158,7 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
       failed = true;
       console.log('loading a screen failed', error instanceof Error ? error.message : String(error));
     });
+    started.then(wakeAll, wakeAll);
     return (pending = started);
   };
   // A failed load stays failed until a new try.
@@ -157,6 +166,10 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
     if (!failed) return;
     failed = false;
     pending = undefined;
+  };
+  const prefetch = () => {
+    retry();
+    return preload();
   };
 
   function Ready({ Screen, relay, ...props }: { Screen: AnyScreen; relay: Relay | null }) {
@@ -177,15 +190,19 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
       const loading = preload();
       frontLoad ??= loading;
     }
+    const drawnLoaded = Boolean(loaded);
     useEffect(() => {
-      if (loaded) return;
+      if (drawnLoaded) return;
       let live = true;
       const wake = () => void (live && settled());
-      preload().then(wake, wake);
+      waiting.add(wake);
+      // Also when the load settled between this render and now.
+      void pending?.then(wake, wake);
       return () => {
         live = false;
+        waiting.delete(wake);
       };
-    }, [attempt]);
+    }, [attempt, drawnLoaded]);
 
     const tryAgain = () => {
       retry();
@@ -211,7 +228,7 @@ export function lazyScreen<Module, Name extends keyof Module>(load: () => Promis
     );
   }
   LazyRouteScreen.displayName = `Lazy(${String(name)})`;
-  return Object.assign(LazyRouteScreen, { preload });
+  return Object.assign(LazyRouteScreen, { preload, prefetch });
 }
 
 const styles = StyleSheet.create({

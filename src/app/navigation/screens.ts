@@ -1,4 +1,5 @@
 import { SplashScreen } from '../../screens/account/SplashScreen';
+import { prefetchWhenIdle } from './idlePrefetch';
 import { frontScreenLoaded, lazyScreen, type AnyScreen, type LazyScreen } from './lazyScreen';
 import type { ScreenName } from './routes';
 
@@ -99,9 +100,58 @@ export function pageSettled(delayMs = FIRST_SCREENS_DELAY_MS, limitMs = 1000): P
 }
 
 /** Starts fetching the first screens' scripts; a failure shows later, when the screen is opened. */
-export function preloadFirstScreens(): void {
-  frontScreenLoaded()
+export function preloadFirstScreens(): Promise<void> {
+  return frontScreenLoaded()
     .then(() => pageSettled())
     .then(() => preloadScreens())
+    .catch(() => undefined);
+}
+
+/**
+ * The screens someone without a network goes to: their scripts come first in the background
+ * fetch, so that a connection lost soon after the start still leaves the downloads playable.
+ */
+export const OFFLINE_SCREENS: readonly ScreenName[] = [
+  'Library',
+  'DownloadedList',
+  'DownloadSearch',
+  'TrackPlayerView',
+  'QueueList',
+  'SongOptions',
+  'Settings',
+  'StorageFile',
+  'LocalMp3files',
+];
+
+/** The order of the background fetch: the offline screens, then the others in the table's order. */
+export function prefetchOrder(table: Readonly<Record<string, AnyScreen>> = screens): ScreenName[] {
+  const names = [...OFFLINE_SCREENS, ...(Object.keys(table) as ScreenName[])];
+  return [...new Set(names)].filter((name) => typeof (table[name] as Partial<LazyScreen>)?.prefetch === 'function');
+}
+
+/** How long a group of the background fetch waits at most for a quiet moment. */
+export const PREFETCH_IDLE_LIMIT_MS = 2000;
+
+/** Set once every screen's script is there: the performance timeline shows when. */
+export const SCREENS_PREFETCHED_MARK = 'screens-prefetched';
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Fetches every screen's script in the background once the start has settled, so that after a
+ * few seconds online every screen opens without a network. A start from the splash first fetches
+ * the screens it goes on to, as before; any other start waits for its own screen first.
+ */
+export function prefetchAllScreens(startRouteName: string): Promise<void> {
+  const settledStart =
+    startRouteName === 'SplashScreen' ? preloadFirstScreens() : frontScreenLoaded().then(() => pageSettled());
+  return settledStart
+    .then(() =>
+      prefetchWhenIdle(prefetchOrder(), (name) => (screens[name] as LazyScreen).prefetch(), {
+        idle: () => pageSettled(0, PREFETCH_IDLE_LIMIT_MS),
+        pause: sleep,
+      }),
+    )
+    .then(() => void globalThis.performance?.mark?.(SCREENS_PREFETCHED_MARK))
     .catch(() => undefined);
 }
