@@ -1,13 +1,57 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { linkPreload } from './scripts/linkPreload';
 import { compileHints, startChunkGroups } from './scripts/startScripts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
 
+/**
+ * The installable app and its service worker. The worker keeps the built app (page, scripts,
+ * styles, fonts, the app's own pictures) so that a start with no network still opens it; it keeps
+ * nothing from the server's hosts (answers, covers, waveforms, audio): the app's own stores hold
+ * what works offline. A new build's worker takes over at once and drops the old build's files,
+ * and the page reloads into the new build, so a page never runs a mix of two builds.
+ */
+const offlineApp: Partial<VitePWAOptions> = {
+  registerType: 'autoUpdate',
+  // Registered by the web entry, after the start (src/app/serviceWorker.web.ts).
+  injectRegister: null,
+  // The icons and the manifest are kept by the file list below, once each.
+  // The file list below keeps the icons already (and the plugin adds the manifest itself).
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Music Tovik',
+    short_name: 'Music Tovik',
+    description: 'Music streaming for DJs and music fans',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    theme_color: '#000000',
+    background_color: '#000000',
+    icons: [
+      { src: 'app-icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'app-icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg}'],
+    // A link into the app (a screen's address) opens the kept page too.
+    navigateFallback: 'index.html',
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    runtimeCaching: [],
+  },
+};
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), linkPreload(), compileHints()],
+  plugins: [react(), linkPreload(), compileHints(), VitePWA(offlineApp)],
+  // Copied into the build as they are, for the installed app's manifest.
+  publicDir: 'src/assets/appIcons',
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
     extensions,

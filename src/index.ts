@@ -6,5 +6,8 @@ import './app/testSeed';
 // beside the key-value store's (the first request waits for the session it holds).
 import './platform/secure';
 import { startApp } from './app/entry';
+// The web's alone: phones carry the whole app in their bundle.
+import { registerServiceWorker } from './app/serviceWorker.web';
 
 void startApp(document.getElementById('root') as HTMLElement);
+registerServiceWorker();

@@ -1,0 +1,193 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, SHOTS, declineRestoreOffer, post, shownTestId as visible, signInDemo, store } from './support';
+
+type Track = { id: number; mp3_file: string };
+type Hooked = Window & {
+  __musicTovik: {
+    navigate(name: string, params?: object): void;
+    downloads: { createFolder(): Promise<void>; download(track: Track): Promise<{ kind: string }> };
+    player: {
+      getPlaybackState(): Promise<{ state: string }>;
+      getPosition(): Promise<number>;
+      getActiveTrack(): Promise<{ id: number } | undefined>;
+    };
+  };
+};
+
+/** The demo listener's download list as the stand-in seeds it. */
+const SEEDED_DOWNLOADS = ['1', '2', '3'];
+
+/** Puts the stand-in's download list of the demo listener back (the app reports its downloads to it). */
+async function resetServerDownloads(request: APIRequestContext) {
+  const { token } = (await post(request, 'login', {
+    username: DEMO.email,
+    password: DEMO.password,
+    f_token: '',
+    device_id: 'e2e',
+  })) as { token: string };
+  await post(request, 'setDownloadData', {
+    token,
+    ...Object.fromEntries(SEEDED_DOWNLOADS.map((id, i) => [`data[${i}]`, id])),
+  });
+}
+
+/** Signs in and downloads the first two tracks of the first release into the browser. */
+async function signInWithDownloads(page: Page, request: APIRequestContext): Promise<Track[]> {
+  const release = (await post(request, 'getSongsOfNewRelease', { release_id: '1' })) as { songs: Track[] };
+  const songs = release.songs.slice(0, 2);
+  await signInDemo(page);
+  await declineRestoreOffer(page);
+  await page.evaluate(() => (window as unknown as Hooked).__musicTovik.downloads.createFolder());
+  for (const song of songs) {
+    const done = await page.evaluate(
+      (track) => (window as unknown as Hooked).__musicTovik.downloads.download(track),
+      song,
+    );
+    expect(done).toMatchObject({ kind: 'downloaded' });
+  }
+  return songs;
+}
+
+/** Waits until every screen's script has come in the background. */
+const screensPrefetched = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('screens-prefetched').length > 0, null, {
+    timeout: 30_000,
+  });
+
+/** Nothing on the page says that a screen could not be loaded. */
+const noLoadFailure = (page: Page) => expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+
+/** Opens the downloads from the Library, past the restore prompt a fresh sign-in brings. */
+async function openDownloads(page: Page, count: number) {
+  await visible(page, 'library-downloads').click();
+  await expect(visible(page, 'downloads-screen')).toBeVisible();
+  const cancel = visible(page, 'downloads-restore-no');
+  await cancel.waitFor({ timeout: 3_000 }).then(
+    () => cancel.click(),
+    () => undefined,
+  );
+  await expect(page.getByTestId('downloads-restore-prompt')).toHaveCount(0);
+  await expect(visible(page, 'downloads-count')).toHaveText(`${count} Songs`, { timeout: 10_000 });
+}
+
+async function expectPlaying(page: Page, id: number) {
+  const player = (p: Page) =>
+    p.evaluate(async () => {
+      const handle = (window as unknown as Hooked).__musicTovik.player;
+      return {
+        state: (await handle.getPlaybackState()).state,
+        position: await handle.getPosition(),
+        id: (await handle.getActiveTrack())?.id,
+      };
+    });
+  await expect.poll(() => player(page), { timeout: 15_000 }).toMatchObject({ state: 'playing', id });
+  await expect.poll(async () => (await player(page)).position, { timeout: 15_000 }).toBeGreaterThan(0);
+}
+
+test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+test.afterEach(({ request }) => resetServerDownloads(request));
+
+test.describe('without a service worker', () => {
+  // Only the scripts fetched in the background can open the screens here.
+  test.use({ serviceWorkers: 'block' });
+
+  test('after a while online every screen opens offline: the Library, the downloads, Settings, a release', async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await signInWithDownloads(page, request);
+    await screensPrefetched(page);
+    await context.setOffline(true);
+
+    // A tile's tap offline only says there is no connection; the release page opens from the
+    // feed's stored copy, as the tile would open it.
+    const feed = await store.json<{ type: string; data: Record<string, unknown>[] }[]>(page, '@musicHomeData', []);
+    const item = feed.find((section) => section.type === 'newrelease')!.data[0]!;
+    await page.evaluate((params) => (window as unknown as Hooked).__musicTovik.navigate('TrackList', params), {
+      type: 'release',
+      playlist_id: item.release_id,
+      details: item,
+      labels: item.label,
+      gener: item.gener,
+    });
+    await expect(visible(page, 'tracklist-screen')).toBeVisible();
+    await noLoadFailure(page);
+    await page.screenshot({ path: `${SHOTS}/offline-start-release.png` });
+    await page.goBack();
+
+    await visible(page, 'home-settings').click();
+    await expect(visible(page, 'settings-screen')).toBeVisible();
+    await noLoadFailure(page);
+    await page.goBack();
+
+    await page.getByTestId('tab-Library').click();
+    await expect(visible(page, 'library-playlists-page')).toBeVisible();
+    for (const [tab, shown] of [
+      ['LibraryReleases', 'library-releases-page'],
+      ['LibraryArtist', 'library-follows-page'],
+      ['TopTenCharts', 'top-ten-charts'],
+      ['LikedRadioStation', 'library-radio-page'],
+    ] as const) {
+      await visible(page, `library-tab-${tab}`).click();
+      await expect(visible(page, shown)).toBeVisible();
+      await noLoadFailure(page);
+    }
+    await visible(page, 'library-tab-LibraryArtist').click();
+    await visible(page, 'follows-tab-Labels').click();
+    await expect(visible(page, 'labels-screen')).toBeVisible();
+    await noLoadFailure(page);
+
+    await visible(page, 'library-tab-Library').click();
+    await visible(page, 'library-local').click();
+    await expect(visible(page, 'local-files-screen')).toBeVisible();
+    await noLoadFailure(page);
+    await page.goBack();
+
+    await openDownloads(page, 2);
+    await visible(page, 'downloads-search').click();
+    await expect(visible(page, 'download-search-screen')).toBeVisible();
+    await noLoadFailure(page);
+    await page.screenshot({ path: `${SHOTS}/offline-start-search.png` });
+  });
+});
+
+test('a cold start with no network: the splash, the offline pop-up, the downloads, and a download plays', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const songs = await signInWithDownloads(page, request);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await screensPrefetched(page);
+  // The worker keeps the app's own files and nothing from the server's hosts.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  expect(kept).toEqual(expect.arrayContaining([expect.stringMatching(/\/index\.html/)]));
+  const appOrigin = new URL(page.url()).origin;
+  expect(kept.filter((url) => new URL(url).origin !== appOrigin)).toEqual([]);
+  await page.close();
+
+  await context.setOffline(true);
+  const again = await context.newPage();
+  await again.goto('/');
+  await expect(again.getByTestId('splash-screen')).toBeVisible();
+  await again.screenshot({ path: `${SHOTS}/offline-start-splash.png` });
+  await expect(visible(again, 'home-offline-popup')).toBeVisible({ timeout: 20_000 });
+  await again.screenshot({ path: `${SHOTS}/offline-start-popup.png` });
+  await visible(again, 'home-offline-continue').click();
+  await openDownloads(again, songs.length);
+  await noLoadFailure(again);
+  await visible(again, 'download-row-1').click();
+  await expectPlaying(again, songs[1]!.id);
+  await expect(visible(again, 'mini-player')).toBeVisible();
+  await again.screenshot({ path: `${SHOTS}/offline-start-playing.png` });
+});
