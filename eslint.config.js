@@ -98,4 +98,23 @@ export default tseslint.config(
     'the texts import no app, screen or player file',
   ),
   layer(['src/screens/**'], ['app'], 'screens import nothing of the app shell'),
+  {
+    // Playwright's own test function starts no stand-in: the spec's pages would talk to no server.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "take `test` from './support': it starts the worker's stand-in and points the pages at it",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,13 +15,16 @@ function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
-const apiPort = process.env.E2E_API_PORT ?? '8787';
+// The app is served once for every worker; each worker starts a stand-in server of its own on
+// E2E_API_PORT plus its index (e2e/support.ts), which the test build reads when the page starts.
 const appPort = process.env.E2E_APP_PORT ?? '4173';
+// Each worker drives a Chromium and a stand-in: half the machine's cores leaves room for both.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
-  workers: 1,
+  workers,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${appPort}/`,
@@ -39,10 +43,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node scripts/start.mjs --no-build`,
+    command: `node node_modules/vite/bin/vite.js preview --port ${appPort} --strictPort`,
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { API_PORT: apiPort, APP_PORT: appPort, E2E_API_PORT: apiPort },
   },
 });

@@ -1,8 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, splashHandedOver, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import { apiBase, DEMO, SHOTS, post, seedStore, splashHandedOver, standInDbFile, store, test } from './support';
 import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
@@ -196,11 +195,7 @@ test('the settings, profile, language, web page, device guide and cast screens h
     ['ConnectWithDevice', undefined, 'device-tile-bluetooth'],
     ['ConnectDeviceInner', { device: 'chromecast' }, 'guide-title'],
     ['ConnectDevice', undefined, 'cast-find'],
-    [
-      'WebViewScreen',
-      { web_Url: `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/support/`, screen_title: 'Support' },
-      'web-page-title',
-    ],
+    ['WebViewScreen', { web_Url: `${apiBase}support/`, screen_title: 'Support' }, 'web-page-title'],
   ];
   for (const [route, params, testId] of screens) {
     await navigate(page, route, params);
@@ -363,7 +358,7 @@ test('library screens: Playlists, Releases as list and grid, Follows with its ar
 
 /** Reads one row from the stand-in's database (the server the test configuration starts keeps it here). */
 function row<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db'), {
+  const db = new Database(standInDbFile, {
     readonly: true,
     fileMustExist: true,
   });

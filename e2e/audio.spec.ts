@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { apiPort } from './support';
+import { apiPort, test } from './support';
 
 // Two demo tracks of the stand-in server's audio host (generated WAV, served with Range support).
 const demoTrack = (id: number) => ({

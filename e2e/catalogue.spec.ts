@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO, api, store } from './support';
+import { SHOTS, DEMO, api, store, test } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = {

@@ -1,6 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { declineRestoreOffer, frontRoute, SHOTS, shownTestId, signInDemo, simulateOffline, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  declineRestoreOffer,
+  frontRoute,
+  SHOTS,
+  shownTestId,
+  signInDemo,
+  simulateOffline,
+  store,
+  test,
+} from './support';
 import { expectNoGraveViolations } from './axe';
 
 const shot = async (page: Page, name: string) => {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { api } from './support';
+import { expect } from '@playwright/test';
+import { api, test } from './support';
 
 interface DemoSong {
   id: number;

@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import { DEMO, SHOTS, post, seedStore, store, test } from './support';
 
 type Hooked = Window & {
   __musicTovik?: {

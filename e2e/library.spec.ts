@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore } from './support';
+import { expect, type Page } from '@playwright/test';
+import { DEMO, SHOTS, seedStore, test } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null; path: string[] };
 type Hooks = {

@@ -1,12 +1,18 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS, declineRestoreOffer, shownTestId as visible, signInDemo, store } from './support';
+import {
+  DEMO,
+  SHOTS,
+  declineRestoreOffer,
+  shownTestId as visible,
+  signInDemo,
+  store,
+  standInDbFile,
+  test,
+} from './support';
 
-// The stand-in server that the test configuration starts keeps its data here.
-const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
 const PLAYLIST = 'Tape finds';
 
 /** A file of the phone's music folder, as the device listing gives it. */
@@ -28,7 +34,7 @@ const LIKED = deviceFile('3141592653', 'Kitchen session');
 const PICKED = { name: 'Rooftop demo.mp3', title: 'Rooftop demo', path: '/storage/emulated/0/Music/Rooftop demo.mp3' };
 
 function withDb<T>(work: (db: Database.Database, user: number) => T): T {
-  const db = new Database(DB_FILE, { fileMustExist: true });
+  const db = new Database(standInDbFile, { fileMustExist: true });
   try {
     const user = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.email) as { id: number }).id;
     return work(db, user);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS, seedStore } from './support';
+import { DEMO, SHOTS, seedStore, test } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };

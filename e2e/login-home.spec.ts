@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO, store } from './support';
+import { SHOTS, DEMO, store, test } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };

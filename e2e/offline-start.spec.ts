@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, declineRestoreOffer, post, shownTestId as visible, signInDemo, store } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, SHOTS, declineRestoreOffer, post, shownTestId as visible, signInDemo, store, test } from './support';
 
 type Track = { id: number; mp3_file: string };
 type Hooked = Window & {

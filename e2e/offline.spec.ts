@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, splashHandedOver, store } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, SHOTS, post, seedStore, splashHandedOver, store, test } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, post, store } from './support';
+import { SHOTS, post, store, test } from './support';
 
 type Front = { name: string; path: string[] };
 type Hooks = { currentRoute(): Front | null };

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, apiPort, signInDemo, seedStore } from './support';
+import { expect, type Page } from '@playwright/test';
+import { SHOTS, apiPort, signInDemo, seedStore, test } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 

@@ -1,11 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, DEMO, post, seedStore } from './support';
-
-// The stand-in server that the test configuration starts keeps its data here.
-const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
+import { expect, type Page } from '@playwright/test';
+import { SHOTS, DEMO, post, seedStore, standInDbFile, test } from './support';
 
 interface Song {
   id: number;
@@ -40,7 +36,7 @@ function playerCall<K extends keyof Player>(page: Page, method: K): Promise<Awai
 
 /** Plays counted by the server for the user since the row id `after`. */
 function playsSince(userEmail: string, after: number): Array<{ id: number; track_id: number; offline: number }> {
-  const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
+  const db = new Database(standInDbFile, { readonly: true, fileMustExist: true });
   try {
     return db
       .prepare(
@@ -53,7 +49,7 @@ function playsSince(userEmail: string, after: number): Array<{ id: number; track
 }
 
 function lastPlayId(): number {
-  const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
+  const db = new Database(standInDbFile, { readonly: true, fileMustExist: true });
   try {
     return (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM stream_plays').get() as { id: number }).id;
   } finally {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { api, SHOTS, DEMO, seedStore, store } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { api, SHOTS, DEMO, seedStore, store, test } from './support';
 
 interface Song {
   id: number;

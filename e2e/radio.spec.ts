@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, signInDemo } from './support';
+import { expect, type Page } from '@playwright/test';
+import { SHOTS, signInDemo, test } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Front = { name: string; params: Record<string, unknown> | null };

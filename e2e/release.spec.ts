@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, post, seedStore, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import { SHOTS, post, seedStore, store, test } from './support';
 
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
 

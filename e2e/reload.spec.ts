@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
-import { SHOTS, signInDemo } from './support';
+import { expect } from '@playwright/test';
+import { SHOTS, signInDemo, test } from './support';
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, api, post, signInDemo, store } from './support';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO, SHOTS, api, post, signInDemo, store, test } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Hooks = {

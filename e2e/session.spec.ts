@@ -1,12 +1,11 @@
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test } from '@playwright/test';
-import { signInDemo } from './support';
+import { expect } from '@playwright/test';
+import { signInDemo, standInDbFile, test } from './support';
 
 test('a session the server has ended brings the login back, prefilled, and a new login works', async ({ page }) => {
   await signInDemo(page);
   // The demo account's sessions end now, as they would 30 days after their login.
-  const db = new Database(join(process.cwd(), 'server', 'data', 'dev.db'));
+  const db = new Database(standInDbFile);
   try {
     db.prepare(
       "UPDATE sessions SET expires_at = 0 WHERE user_id = (SELECT id FROM users WHERE email = 'demo@example.com')",

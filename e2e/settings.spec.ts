@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
-import { api, DEMO, SHOTS, signInDemo, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import { api, DEMO, SHOTS, signInDemo, store, standInDbFile, test } from './support';
 
 interface Hooks {
   navigate(name: string, params?: object): void;
@@ -19,7 +18,7 @@ const hooks = (page: Page) => ({
  * later login offer to restore it) and the default sound qualities.
  */
 function resetDemo() {
-  const db = new Database(join(process.cwd(), 'server', 'data', 'dev.db'));
+  const db = new Database(standInDbFile);
   try {
     db.prepare(
       "UPDATE users SET name = 'Demo Listener', app_stream_qlt = 'mp3-128', app_download_qlt = 'mp3-128' WHERE email = ?",
@@ -157,7 +156,7 @@ test('settings: the quality menu opens in place with every choice in sight; a na
   page,
 }) => {
   resetDemo();
-  const db = new Database(join(process.cwd(), 'server', 'data', 'dev.db'));
+  const db = new Database(standInDbFile);
   try {
     db.prepare("UPDATE users SET name = '' WHERE email = ?").run(DEMO.email);
   } finally {

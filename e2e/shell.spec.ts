@@ -1,8 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { seedStore, store } from './support';
+import { apiBase, seedStore, store, test } from './support';
 
-const apiBase = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8787'}/`;
 const TABS = ['Home', 'Discover', 'Search', 'Library'] as const;
 
 type Front = { name: string; params: unknown; path: string[] };

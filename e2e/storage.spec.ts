@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { SHOTS, signInDemo, store } from './support';
+import { SHOTS, signInDemo, store, test } from './support';
 
 const KEY = '@vivezuvaze_selectedStorage';
 const stored = (page: Page) => store.get(page, KEY);

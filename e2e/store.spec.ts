@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { storedEntries, storedEntry } from '../bench/storeEntries';
-import { seedStore, store } from './support';
+import { seedStore, store, test } from './support';
 
 type Hooked = Window & { __musicTovik?: { queue: { add(entry: object): Promise<{ status: number }> } } };
 

@@ -1,8 +1,84 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-/** Shared pieces of the browser tests: the stand-in server's address, the demo account, screenshots. */
-export const apiPort = process.env.E2E_API_PORT ?? '8787';
-export const api = (endpoint: string) => `http://127.0.0.1:${apiPort}/api_mobile/${endpoint}`;
+/**
+ * Shared pieces of the browser tests: the test function with each worker's own stand-in server, its
+ * address, the demo account, screenshots.
+ *
+ * Workers run side by side, so each has a stand-in and a database of its own, on the base port
+ * (E2E_API_PORT) plus the worker's index; its pages are told that address before the app starts.
+ */
+const workerIndex = Number(process.env.TEST_PARALLEL_INDEX ?? '0');
+export const apiPort = String(Number(process.env.E2E_API_PORT ?? '8787') + workerIndex);
+export const apiBase = `http://127.0.0.1:${apiPort}/`;
+export const api = (endpoint: string) => `${apiBase}api_mobile/${endpoint}`;
+
+const standInData = join(tmpdir(), 'music-tovik-e2e', apiPort);
+/** The worker's stand-in database, for the tests that look into it or set a row up directly. */
+export const standInDbFile = join(standInData, 'dev.db');
+
+async function startStandIn(projectDir: string): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/e2e-standin.mjs'], {
+    cwd: projectDir,
+    // APP_PORT: the app's address, the one its sign-in pages hand their proof to.
+    env: {
+      ...process.env,
+      PORT: apiPort,
+      APP_PORT: process.env.E2E_APP_PORT ?? '4173',
+      DATA_DIR: standInData,
+      DB_FILE: standInDbFile,
+    },
+    stdio: ['pipe', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`the stand-in on port ${apiPort} stopped (${child.exitCode})`);
+    try {
+      if ((await fetch(apiBase)).ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 100));
+  }
+  child.kill();
+  throw new Error(`the stand-in on port ${apiPort} did not start`);
+}
+
+async function stopStandIn(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.stdin?.end();
+  child.kill('SIGTERM');
+  await exited;
+}
+
+type WindowWithServer = Window & { __musicTovikServer?: string };
+
+/** The test function of every spec: the worker's stand-in runs, and each page talks to it. */
+export const test = base.extend<object, { standIn: string }>({
+  standIn: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern
+    async ({}, provide, workerInfo) => {
+      const child = await startStandIn(dirname(workerInfo.project.testDir));
+      try {
+        await provide(apiBase);
+      } finally {
+        await stopStandIn(child);
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, provide) => {
+    await context.addInitScript((address) => {
+      (window as WindowWithServer).__musicTovikServer = address;
+    }, apiBase);
+    await provide(context);
+  },
+});
+export { expect };
+
 export const SHOTS = '/tmp/shots';
 export const DEMO = { email: 'demo@example.com', password: 'demo1234' };
 

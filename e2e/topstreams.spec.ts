@@ -1,6 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, declineRestoreOffer, frontRoute as front, shownTestId as visible, signInDemo, store } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  SHOTS,
+  declineRestoreOffer,
+  frontRoute as front,
+  shownTestId as visible,
+  signInDemo,
+  store,
+  test,
+} from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Hooks = { player: { getPlaybackState(): Promise<{ state: string }> } };

@@ -1,11 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore, store } from './support';
-
-// The stand-in server that the test configuration starts keeps its data here.
-const DB_FILE = process.env.DB_FILE ?? join(process.cwd(), 'server', 'data', 'dev.db');
+import { expect, type Page } from '@playwright/test';
+import { DEMO, SHOTS, seedStore, store, standInDbFile, test } from './support';
 
 type Hooks = {
   navigate(name: string, params?: object): void;
@@ -16,7 +12,7 @@ type Hooks = {
 type Hooked = Window & { __musicTovik?: Hooks };
 
 function query<T>(sql: string, ...params: unknown[]): T {
-  const db = new Database(DB_FILE, { readonly: true, fileMustExist: true });
+  const db = new Database(standInDbFile, { readonly: true, fileMustExist: true });
   try {
     return db.prepare(sql).get(...params) as T;
   } finally {
@@ -26,7 +22,7 @@ function query<T>(sql: string, ...params: unknown[]): T {
 
 /** A playlist of the demo listener with one row, written straight into the stand-in's database. */
 function createOwnPlaylist(name: string): number {
-  const db = new Database(DB_FILE, { fileMustExist: true });
+  const db = new Database(standInDbFile, { fileMustExist: true });
   try {
     const user = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.email) as { id: number }).id;
     const id = Number(
@@ -47,7 +43,7 @@ function createOwnPlaylist(name: string): number {
 
 /** An artist the demo listener follows (one is followed here when none is). */
 function followedArtist(): { id: number; artist_name: string; image: string; slug: string } {
-  const db = new Database(DB_FILE, { fileMustExist: true });
+  const db = new Database(standInDbFile, { fileMustExist: true });
   try {
     const user = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO.email) as { id: number }).id;
     const pick = () =>

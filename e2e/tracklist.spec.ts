@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { SHOTS, post, seedStore, store } from './support';
+import { SHOTS, post, seedStore, store, test } from './support';
 
 interface Song {
   id: number;

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { apiPort, SHOTS } from './support';
+import { expect } from '@playwright/test';
+import { apiPort, SHOTS, test } from './support';
 
 type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void; currentRoute(): unknown } };
 

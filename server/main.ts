@@ -10,7 +10,9 @@ import { runSeeds } from './seeding';
 const projectDir = join(SERVER_DIR, '..');
 const envFiles = readEnvFiles(projectDir);
 const port = Number(serverSetting(envFiles, 'PORT') || 8787);
-const dbFile = serverSetting(envFiles, 'DB_FILE') || join(SERVER_DIR, 'data', 'dev.db');
+// A folder of its own per stand-in lets several run side by side (the browser tests run one per worker).
+const dataDir = serverSetting(envFiles, 'DATA_DIR') || join(SERVER_DIR, 'data');
+const dbFile = serverSetting(envFiles, 'DB_FILE') || join(dataDir, 'dev.db');
 
 const db = openDatabase(dbFile);
 const migrated = migrate(db);
@@ -20,7 +22,7 @@ const standIn = createStandIn({
   db,
   registry,
   mixToken: serverSetting(envFiles, 'MIX_SERVICE_TOKEN'),
-  dataDir: join(SERVER_DIR, 'data'),
+  dataDir,
   // The address `npm start` serves the app at (its APP_PORT), where the sign-in pages send their proof.
   appOrigins: localAppOrigins(serverSetting(envFiles, 'APP_PORT') || DEFAULT_APP_PORT),
   // The same values as the app's VITE_QX_WEB_CLIENT_ID, VITE_FACEBOOK_APP_ID and VITE_APPLE_SERVICE_ID.

@@ -1,7 +1,19 @@
 import { setting, withSlash } from './settings';
 
 /** Stand-in server of the service, used when no host is configured (its address is a setting too). */
-const LOCAL_SERVER = withSlash(setting('LOCAL_SERVER_URL', 'http://127.0.0.1:8787/'));
+const LOCAL_SERVER = withSlash(testServer() ?? setting('LOCAL_SERVER_URL', 'http://127.0.0.1:8787/'));
+
+/**
+ * One browser-test build serves every test worker, and each worker has a stand-in of its own: the
+ * page names its stand-in before the app starts. Only a browser-test build reads it; any other build
+ * drops the branch and keeps the address it was built with.
+ */
+function testServer(): string | null {
+  // Under Node (unit tests, benchmarks) there is no import.meta.env.
+  if (typeof import.meta.env === 'undefined' || import.meta.env.VITE_TEST_HANDLES !== '1') return null;
+  const named = (globalThis as { __musicTovikServer?: unknown }).__musicTovikServer;
+  return typeof named === 'string' && named !== '' ? named : null;
+}
 
 const proSite = withSlash(setting('PRO_SITE_URL', LOCAL_SERVER));
 const consumerSite = withSlash(setting('CONSUMER_SITE_URL', `${LOCAL_SERVER}consumer/`));
