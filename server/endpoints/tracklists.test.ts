@@ -105,6 +105,35 @@ describe('list requests of every kind', () => {
     expect((answer.data as unknown[]).length).toBeGreaterThan(0);
   });
 
+  it('answers an artist request for a label account, as search lists labels among the artists, with its tracks', async () => {
+    const label = first("SELECT id FROM artists WHERE type = 'label' AND id IN (SELECT label_id FROM tracks)").id;
+    const call = (endpoint: string, field: string) =>
+      server.call(
+        endpoint,
+        [
+          [field, label],
+          ['user_id', demo.id],
+        ],
+        demo.token,
+      );
+    const asArtist = await call('getArtistTracks', 'artist_id');
+    const asLabel = await call('getLebelTracks', 'label_id');
+    expect(asArtist.status).toBe(true);
+    expect((asArtist.data as Reply).songs!.length).toBeGreaterThan(0);
+    expect((asArtist.data as Reply).songs).toEqual((asLabel.data as Reply).songs);
+    // A label request stays for labels only.
+    const artist = first("SELECT id FROM artists WHERE type = 'artist'").id;
+    const wrong = await server.call(
+      'getLebelTracks',
+      [
+        ['label_id', artist],
+        ['user_id', demo.id],
+      ],
+      demo.token,
+    );
+    expect(wrong.status).toBe(false);
+  });
+
   it('keeps a release in its track order and a DJ chart in its positions', async () => {
     const release = first('SELECT release_id AS id FROM tracks GROUP BY release_id HAVING COUNT(*) > 2').id;
     const answer = await server.call(

@@ -119,15 +119,17 @@ function accountSongs(ctx: EndpointContext, type: 'artist' | 'label', newest: bo
   const who = viewerOf(ctx);
   if ('refusal' in who) return who.refusal;
   const id = ctx.fields.int(type === 'label' ? 'label_id' : 'artist_id', 0);
-  const account = accountRow(ctx.db, id, type);
+  // The catalogue search lists label accounts among the artists, and their rows open the artist
+  // page: an artist request for a label's id answers with that label's tracks.
+  const account = accountRow(ctx.db, id, type) ?? (type === 'artist' ? accountRow(ctx.db, id, 'label') : undefined);
   if (!account) return ctx.refuse(type === 'label' ? 'Label not found' : 'Artist not found');
-  const column = type === 'label' ? 't.label_id' : 't.artist_id';
+  const column = account.type === 'label' ? 't.label_id' : 't.artist_id';
   const order = newest ? 't.created_at DESC, t.id DESC' : 't.stream_count DESC, t.id';
   const rows = selectTracks(ctx.db, `WHERE ${column} = ? ORDER BY ${order} LIMIT ?`, id, ACCOUNT_SONGS);
   const details = listDetails(account.id, account.artist_name, rows, {
     ...artistRecord(account),
     image: account.image,
-    liked: likedFlag(ctx.db, who.viewer, type, account.id),
+    liked: likedFlag(ctx.db, who.viewer, account.type, account.id),
   });
   return ctx.ok({ details, songs: songs(ctx, rows) });
 }
