@@ -1,11 +1,18 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { createNavigationContainerRef, NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 import { freezeBehindLayout } from './freezeBehind';
-import { LOAD_FAILED_TEXT, lazyScreen, type LazyScreen } from './lazyScreen';
+import i18n from '../../locales/i18n';
+import de from '../../locales/de.json';
+import en from '../../locales/en.json';
+import { LOAD_FAILED_KEY, lazyScreen, type LazyScreen } from './lazyScreen';
+
+const LOAD_FAILED_TEXT = en[LOAD_FAILED_KEY];
+
+beforeAll(() => i18n.changeLanguage('en'));
 
 function Shown() {
   const route = useRoute();
@@ -76,6 +83,21 @@ describe('a screen loaded with its route', () => {
     expect(calls).toHaveLength(2);
     await act(async () => calls[1]!.resolve({ Shown }));
     expect((await screen.findByTestId('shown')).textContent).toBe('{"id":2}');
+  });
+
+  it("says it in the user's language", async () => {
+    await i18n.changeLanguage('de');
+    try {
+      const { load, calls } = manualLoad();
+      const ref = mount(lazyScreen(load, 'Shown'));
+      await act(async () => ref.navigate('Lazy', { id: 3 }));
+      await act(async () => calls[0]!.reject(new Error('offline')));
+      expect(await screen.findByText(de.page_not_loaded_txt)).toBeTruthy();
+      expect(screen.getByRole('button', { name: de.try_again_txt })).toBeTruthy();
+      expect(screen.getByRole('button', { name: de.back_txt })).toBeTruthy();
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 
   it('fetched again in the background after a failure: the shown failure gives way to the screen', async () => {

@@ -7,6 +7,7 @@
 import { Component, useEffect, useMemo, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationContext, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 
 // Screens take their own props; the navigators hand every screen the same navigation props.
@@ -20,7 +21,8 @@ export type LazyScreen = AnyScreen & {
   prefetch(): Promise<AnyScreen>;
 };
 
-export const LOAD_FAILED_TEXT = 'This page could not be loaded. Check your connection and try again.';
+/** The key of the message a screen whose script could not be fetched shows. */
+export const LOAD_FAILED_KEY = 'page_not_loaded_txt';
 
 // The sign turns by the page's own animation, not by renders: an animation that re-rendered every
 // frame would keep React too busy, on a slow phone, to show the screen once its script is there.
@@ -34,29 +36,30 @@ function ScreenLoading() {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();
+  const { t } = useTranslation();
   return (
     <View style={styles.page} testID="screen-load-failed">
       <Text style={styles.message} accessibilityRole="alert">
-        {LOAD_FAILED_TEXT}
+        {t(LOAD_FAILED_KEY)}
       </Text>
       <Pressable
         onPress={onRetry}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Try again"
+        accessibilityLabel={t('try_again_txt')}
         testID="screen-load-retry"
       >
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{t('try_again_txt')}</Text>
       </Pressable>
       {navigation.canGoBack() ? (
         <Pressable
           onPress={() => navigation.goBack()}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back_txt')}
           testID="screen-load-back"
         >
-          <Text style={styles.buttonText}>Back</Text>
+          <Text style={styles.buttonText}>{t('back_txt')}</Text>
         </Pressable>
       ) : null}
     </View>

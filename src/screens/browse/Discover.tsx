@@ -30,10 +30,10 @@ import {
   isArtistRow,
 } from './discoverTiles';
 
-/** The page's own messages when the sections could not be loaded (English: no text table holds them yet). */
+/** The keys of the page's own messages when the sections could not be loaded. */
 export const DISCOVER_TEXTS = Object.freeze({
-  failed: 'Discover could not be loaded. Check your connection and try again.',
-  kept: 'Discover could not be refreshed. You are seeing the sections loaded before.',
+  failed: 'discover_not_loaded_txt',
+  kept: 'discover_kept_txt',
   retry: FEED_TEXTS.retry,
 });
 
@@ -110,8 +110,8 @@ export function Discover({ navigation }: { navigation: DiscoverNavigation }) {
   const notice = state.loadFailed ? (
     <FeedNotice
       variant={sections.length > 0 ? 'line' : 'empty'}
-      text={sections.length > 0 ? DISCOVER_TEXTS.kept : DISCOVER_TEXTS.failed}
-      retryText={DISCOVER_TEXTS.retry}
+      text={t(sections.length > 0 ? DISCOVER_TEXTS.kept : DISCOVER_TEXTS.failed)}
+      retryText={t(DISCOVER_TEXTS.retry)}
       onRetry={retry}
       disabled={state.loading}
       testID="discover-notice"

@@ -28,6 +28,7 @@ import { browseServices } from './browseServices';
 import {
   TOP_STREAMS_TAG,
   TOP_STREAMS_TEXTS,
+  loadErrorText,
   TopStreamsModel,
   releaseLines,
   type TopStreamsDeps,
@@ -90,8 +91,8 @@ export function TopStreams({ navigation, route }: { navigation: Navigation; rout
     </View>
   ) : state.loadError ? (
     <FeedNotice
-      text={state.loadError}
-      retryText={TOP_STREAMS_TEXTS.retry}
+      text={loadErrorText(state.loadError, t)}
+      retryText={t(TOP_STREAMS_TEXTS.retry)}
       onRetry={() => void model.load()}
       variant={rows > 0 ? 'line' : 'empty'}
       testID="topstreams-error"
@@ -99,7 +100,7 @@ export function TopStreams({ navigation, route }: { navigation: Navigation; rout
     />
   ) : state.loaded && rows === 0 ? (
     <View style={styles.status} testID="topstreams-empty">
-      <Text style={styles.statusText}>{TOP_STREAMS_TEXTS.empty}</Text>
+      <Text style={styles.statusText}>{t(TOP_STREAMS_TEXTS.empty)}</Text>
     </View>
   ) : null;
 

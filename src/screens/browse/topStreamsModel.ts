@@ -22,13 +22,20 @@ export const TOP_STREAMS_TAG = 'Topstreams';
 export const TOP_STREAMS_CHECKTYPE = 'topstreams';
 export const LIST_LIMIT = 100;
 
-/** The page's own texts (English only: no text table holds them yet). */
+/** The keys of the page's own texts. */
 export const TOP_STREAMS_TEXTS = Object.freeze({
-  tracksFailed: 'The top streams could not be loaded. Check your connection and try again.',
-  releasesFailed: 'The DJ top 100 could not be loaded. Check your connection and try again.',
-  empty: 'Nothing in this list yet.',
-  retry: 'Try again',
+  tracksFailed: 'top_streams_not_loaded_txt',
+  releasesFailed: 'top_100_not_loaded_txt',
+  empty: 'nothing_in_list_txt',
+  retry: 'try_again_txt',
 });
+
+/** The page's error as shown: its own messages in the user's language, the server's as it sent them. */
+export function loadErrorText(loadError: string, t: (key: string) => string): string {
+  return loadError === TOP_STREAMS_TEXTS.tracksFailed || loadError === TOP_STREAMS_TEXTS.releasesFailed
+    ? t(loadError)
+    : loadError;
+}
 
 export interface TopStreamsParams {
   /** The page title, shown as it is. */

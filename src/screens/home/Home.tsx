@@ -125,8 +125,8 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
     state.feedNotice === 'stale' ? (
       <FeedNotice
         variant="line"
-        text={FEED_TEXTS.saved}
-        retryText={FEED_TEXTS.retry}
+        text={t(FEED_TEXTS.saved)}
+        retryText={t(FEED_TEXTS.retry)}
         onRetry={retry}
         disabled={state.requesting}
         testID="home-feed-notice"
@@ -139,8 +139,8 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
       {state.feedNotice === 'empty' ? (
         <FeedNotice
           variant="empty"
-          text={FEED_TEXTS.empty}
-          retryText={FEED_TEXTS.retry}
+          text={t(FEED_TEXTS.empty)}
+          retryText={t(FEED_TEXTS.retry)}
           onRetry={retry}
           disabled={state.requesting}
           testID="home-feed-empty"

@@ -255,11 +255,11 @@ export const initialHomeFeedState: HomeFeedState = {
   feedNotice: null,
 };
 
-/** Home's own messages for a feed the server did not give (English only: no text table holds them yet). */
+/** The keys of Home's own messages for a feed the server did not give. */
 export const FEED_TEXTS = Object.freeze({
-  saved: 'The feed could not be loaded. You are seeing the last saved feed.',
-  empty: 'The feed could not be loaded. Check your connection and try again.',
-  retry: 'Try again',
+  saved: 'feed_saved_shown_txt',
+  empty: 'feed_not_loaded_txt',
+  retry: 'try_again_txt',
 });
 
 /** How long a full load waits for its first answer before the saved feed (or the empty state) is shown. */

@@ -96,12 +96,7 @@ export function SearchField({
   return (
     <View style={styles.top}>
       <View style={styles.backBox}>
-        <IconButton
-          icon="back"
-          label={t('back_txt', { defaultValue: 'Back' })}
-          onPress={onBack}
-          testID={`${testID}-back`}
-        />
+        <IconButton icon="back" label={t('back_txt')} onPress={onBack} testID={`${testID}-back`} />
       </View>
       <View style={styles.field}>
         <TextInput
@@ -115,7 +110,7 @@ export function SearchField({
         />
         <IconButton
           icon="close"
-          label={t('clear_txt', { defaultValue: 'Clear' })}
+          label={t('clear_txt')}
           color={AppColors.black_color}
           onPress={onClear}
           testID={`${testID}-clear`}

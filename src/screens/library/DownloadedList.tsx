@@ -63,7 +63,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
 
   return (
     <View style={offlineStyles.screen} testID="downloads-screen">
-      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt', { defaultValue: 'Back' })}>
+      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt')}>
         {checkdisplay ? (
           <>
             <IconButton
@@ -125,7 +125,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
               current={current}
               onPress={() => void model.playsongsFun(index)}
               onOptions={() => navigation.navigate('SongOptions', songOptionsParams(item))}
-              optionsLabel={`${t('more_options_txt', { defaultValue: 'Options' })}: ${item.song_name}`}
+              optionsLabel={`${t('more_options_txt')}: ${item.song_name}`}
               testID={`download-row-${index}`}
               wave={
                 current && state.connected

@@ -53,7 +53,7 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
   const currentId = selected && 'id' in selected ? selected.id : undefined;
   const openSearch = () => navigation.navigate('SearchLocalFileMp3', { alltrack: state.all });
   const openDetails = (file: LocalAudioFile) => navigation.navigate('LocalMp3Details', { details: file });
-  const playAllLabel = t('play_all_txt', { defaultValue: 'Play all' });
+  const playAllLabel = t('play_all_txt');
   const shuffleLabel = t('shuffle_txt');
 
   const pair = (size: number, prefix: string, disabled = false) => (
@@ -83,7 +83,7 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
 
   return (
     <View style={offlineStyles.screen} testID="local-files-screen">
-      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt', { defaultValue: 'Back' })}>
+      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt')}>
         {state.checkdisplay ? (
           <>
             <IconButton icon="search" label={t('search_in_local_txt')} onPress={openSearch} testID="local-search" />
@@ -160,7 +160,7 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
             current={currentId === item.id}
             onPress={() => void model.playsongsFun(index)}
             onOptions={() => openDetails(item)}
-            optionsLabel={`${t('more_options_txt', { defaultValue: 'Options' })}: ${item.title}`}
+            optionsLabel={`${t('more_options_txt')}: ${item.title}`}
             testID={`local-row-${index}`}
           />
         )}

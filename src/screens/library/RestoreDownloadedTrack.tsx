@@ -49,7 +49,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
 
   return (
     <View style={offlineStyles.screen} testID="restore-screen">
-      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt', { defaultValue: 'Back' })}>
+      <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt')}>
         <Text style={styles.title} accessibilityRole="header">
           {t('restroe_download_Txt')}
         </Text>

@@ -57,7 +57,7 @@ export function SearchLocalFileMp3({
             current={currentId === item.id}
             onPress={() => void model.playsongsFun(index)}
             onOptions={() => navigation.navigate('LocalMp3Details', { details: item })}
-            optionsLabel={`${t('more_options_txt', { defaultValue: 'Options' })}: ${item.title}`}
+            optionsLabel={`${t('more_options_txt')}: ${item.title}`}
             testID={`local-search-row-${index}`}
           />
         )}
