@@ -1,4 +1,20 @@
-import { mkdirSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, resolve } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO, SHOTS, declineRestoreOffer, post, shownTestId as visible, signInDemo, store, test } from './support';
 
@@ -190,4 +206,117 @@ test('a cold start with no network: the splash, the offline pop-up, the download
   await expectPlaying(again, songs[1]!.id);
   await expect(visible(again, 'mini-player')).toBeVisible();
   await again.screenshot({ path: `${SHOTS}/offline-start-playing.png` });
+});
+
+/**
+ * Two builds of the app, served in turn from an address of their own: the one built for the tests
+ * and a next one made from it as a new build differs, with its start script under a new name and a
+ * new page (marked `<meta name="build" content="next">`), and a worker that lists them.
+ */
+function twoBuilds() {
+  const root = mkdtempSync(join(tmpdir(), 'tovik-builds-'));
+  const first = join(root, 'first');
+  const next = join(root, 'next');
+  cpSync('dist', first, { recursive: true });
+  cpSync('dist', next, { recursive: true });
+  const page = readFileSync(join(next, 'index.html'), 'utf8');
+  const oldScript = /assets\/(index-[\w-]+)\.js/.exec(page)![1]!;
+  const newScript = `${oldScript}next`;
+  renameSync(join(next, 'assets', `${oldScript}.js`), join(next, 'assets', `${newScript}.js`));
+  const nextPage = page.replaceAll(oldScript, newScript).replace('<head>', '<head><meta name="build" content="next">');
+  for (const file of readdirSync(join(next, 'assets'))) {
+    if (!file.endsWith('.js')) continue;
+    const text = readFileSync(join(next, 'assets', file), 'utf8');
+    if (text.includes(oldScript)) writeFileSync(join(next, 'assets', file), text.replaceAll(oldScript, newScript));
+  }
+  writeFileSync(join(next, 'index.html'), nextPage);
+  const worker = readFileSync(join(next, 'sw.js'), 'utf8')
+    .replaceAll(oldScript, newScript)
+    .replace(/("index\.html",revision:")[0-9a-f]+"/, `$1${createHash('md5').update(nextPage).digest('hex')}"`);
+  writeFileSync(join(next, 'sw.js'), worker);
+
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'text/javascript',
+    '.css': 'text/css',
+    '.webmanifest': 'application/manifest+json',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.jpeg': 'image/jpeg',
+    '.woff2': 'font/woff2',
+  };
+  let served = first;
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    let file = resolve(served, `.${path}`);
+    // A screen's address is the app's page, as the preview server answers it.
+    if (!file.startsWith(served) || !existsSync(file) || !statSync(file).isFile()) file = join(served, 'index.html');
+    response.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-cache',
+    });
+    response.end(readFileSync(file));
+  });
+  return {
+    oldScript,
+    newScript,
+    async start(): Promise<string> {
+      await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+      return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    },
+    serveNext: () => void (served = next),
+    async stop() {
+      await new Promise<void>((done) => server.close(() => done()));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The page's scripts and the worker's kept files, by their paths. */
+const scriptsAndKept = (page: Page) =>
+  page.evaluate(async () => {
+    const scripts = performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'));
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(new URL(request.url).pathname);
+    }
+    const build = document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first';
+    return { build, scripts, kept };
+  });
+
+test('a new build served at the next start replaces the old one, with nothing of the old one left', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const builds = twoBuilds();
+  const address = await builds.start();
+  try {
+    const first = await context.newPage();
+    await first.goto(address);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    const before = await scriptsAndKept(first);
+    expect(before.build).toBe('first');
+    expect(before.kept).toContain(`/assets/${builds.oldScript}.js`);
+    await first.close();
+
+    builds.serveNext();
+    const again = await context.newPage();
+    await again.goto(address);
+    // The kept build opens first; the new worker takes over and the page reloads into the new build.
+    await expect.poll(async () => (await scriptsAndKept(again)).build, { timeout: 30_000 }).toBe('next');
+    await expect(again.getByTestId('splash-screen')).toBeVisible();
+    await expect
+      .poll(async () => (await scriptsAndKept(again)).kept, { timeout: 15_000 })
+      .not.toContain(`/assets/${builds.oldScript}.js`);
+    const after = await scriptsAndKept(again);
+    expect(after.kept).toContain(`/assets/${builds.newScript}.js`);
+    expect(after.scripts).toContain(`/assets/${builds.newScript}.js`);
+    expect(after.scripts).not.toContain(`/assets/${builds.oldScript}.js`);
+    await again.close();
+  } finally {
+    await builds.stop();
+  }
 });
