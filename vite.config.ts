@@ -71,6 +71,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',
+    // Worker threads start faster than child processes; each test file still runs isolated, with
+    // modules and a window of its own.
+    pool: 'threads',
     setupFiles: ['./test/setup.ts'],
     // component tests mount whole navigators; a loaded machine needs more than the default 5 s
     testTimeout: 20_000,
