@@ -123,6 +123,37 @@ describe('first display and focus', () => {
     expect(deps.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
   });
 
+  // The screen's first focus comes after its first display has started, as it does on a device.
+  it.each([
+    { online: true, asked: 1, popup: true },
+    { online: false, asked: 0, popup: false },
+  ])('online $online: the version check waits for the first focus network answer', async (c) => {
+    const { duties, sent, feed, calls } = setUp({
+      online: c.online,
+      answers: { getMobileVersion: { status: true, data: '1.10.0' } },
+    });
+    let focus: () => void = () => undefined;
+    const first = duties.firstDisplay((handler) => (focus = handler));
+    await settle();
+    expect(sent.filter((x) => x.endpoint === 'getMobileVersion')).toHaveLength(0);
+    focus();
+    await first;
+    expect(sent.filter((x) => x.endpoint === 'getMobileVersion')).toHaveLength(c.asked);
+    expect(feed.state.checkUpdate).toBe(c.popup);
+    expect(calls).toContain('progress listener');
+  });
+
+  it('a failed network check does not hold up the rest of the first display', async () => {
+    const { duties, deps, calls } = setUp();
+    deps.isConnected = async () => {
+      throw new Error('no answer');
+    };
+    const first = duties.firstDisplay(() => undefined);
+    await duties.onFocus();
+    await first;
+    expect(calls).toContain('progress listener');
+  });
+
   it('opens the notification screen when a notification opened the app', async () => {
     const { duties, calls } = setUp({ seed: { '@notifyData': '"yes"' } });
     await duties.onFocus();

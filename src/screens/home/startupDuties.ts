@@ -86,6 +86,9 @@ export class HomeDuties {
   private uploading = false;
   private backHandlerRegistered = false;
   private openedListenerRegistered = false;
+  private markConnectivityKnown: () => void = () => undefined;
+  /** Settles once the first focus has asked whether the device is online (answered or failed). */
+  private readonly connectivityKnown = new Promise<void>((resolve) => (this.markConnectivityKnown = resolve));
 
   constructor(private readonly deps: HomeDutiesDeps) {}
 
@@ -110,6 +113,9 @@ export class HomeDuties {
     this.feed.startOverlayGuard();
     this.timer(() => this.reloadAfterLogin(), AFTER_FOCUS_MS);
     await this.deps.setupService();
+    // The version check reads `is_connected`, which only the focus handler's network check sets: before
+    // its first answer the check would always see the device as offline.
+    await this.connectivityKnown;
     await this.checkupdateFun();
     this.deps.registerProgressListener();
     this.deps.crashLog('User signed in.');
@@ -126,6 +132,7 @@ export class HomeDuties {
       const firstTime = await AsyncStorage.getItem(CHECK_FIRST_TIME_KEY);
       const online = await this.deps.isConnected();
       this.feed.update({ is_connected: online });
+      this.markConnectivityKnown();
       const userId = await AsyncStorage.getItem(USER_ID_KEY);
       if (online && userId) {
         void this.feed.getHomeDynamicList(userId, true);
@@ -138,6 +145,8 @@ export class HomeDuties {
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Home`);
     }
+    // A focus whose network check failed still lets the first display go on (it then counts as offline).
+    this.markConnectivityKnown();
     for (const step of [
       () => AsyncStorage.setItem(PAGE_TAG_KEY, HOME_PAGE_TAG),
       () => this.OfflineStreamApi(),
