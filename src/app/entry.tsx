@@ -12,6 +12,7 @@ import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
 import { loadFrontScreen } from './navigation/frontScreen';
 import { readSessionTokenAhead } from '../services/session';
+import { applySettingVolumeToPlayer } from '../services/standardVolume';
 
 /** The name the native side starts the interface by. */
 export const APP_REGISTRATION = { name: 'Music', displayName: 'Music' } as const;
@@ -47,6 +48,8 @@ export function startApp(rootTag: HTMLElement): Promise<void> {
   registerFonts();
   registerApp();
   readSessionTokenAhead();
+  // The browser has no system music volume to keep the standard volume chosen in Settings.
+  void applySettingVolumeToPlayer();
   // A link or a reload that opens on a screen loaded with its route draws that screen first.
   return loadFrontScreen().then(() => {
     AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyStandardVolume, standardVolumeLevel } from './standardVolume';
+import { applySettingVolumeToPlayer, applyStandardVolume, standardVolumeLevel } from './standardVolume';
 
 describe('standard volume', () => {
   it.each<[string | null, number | null]>([
@@ -28,6 +28,35 @@ describe('standard volume', () => {
     ).resolves.toBeUndefined();
     await expect(
       applyStandardVolume({ read: async () => '0.5', setVolume: () => Promise.reject(new Error('y')) }),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('the Settings volume row on the player', () => {
+  it.each<[string | null, number[]]>([
+    [JSON.stringify('0'), [1]],
+    [JSON.stringify('1'), [0.5]],
+    [JSON.stringify('2'), [0.2]],
+    ['2', [0.2]],
+    [null, []],
+    [JSON.stringify('3'), []],
+    [JSON.stringify('loud'), []],
+    ['{', []],
+  ])('stored %j sets the player to %j', async (stored, volumes) => {
+    const set: number[] = [];
+    await applySettingVolumeToPlayer({ read: async () => stored, setPlayerVolume: async (v) => void set.push(v) });
+    expect(set).toEqual(volumes);
+  });
+
+  it('a failing read or player is logged, never thrown', async () => {
+    await expect(
+      applySettingVolumeToPlayer({
+        read: () => Promise.reject(new Error('x')),
+        setPlayerVolume: async () => undefined,
+      }),
+    ).resolves.toBeUndefined();
+    await expect(
+      applySettingVolumeToPlayer({ read: async () => '"2"', setPlayerVolume: () => Promise.reject(new Error('y')) }),
     ).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -11,6 +11,7 @@ import { showSystemAlert } from '../../components/SystemAlert';
 import { NoInternetPopup } from '../../components/NoInternetPopup';
 import { DeviceInfo, SystemVolume, device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
+import { TrackPlayer } from '../../platform/audio';
 import { isOnline } from '../../platform/network';
 import { GetAudioFile } from '../../platform/localaudio';
 import { Share } from '../../platform/share';
@@ -48,6 +49,8 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
         getToken: getSessionToken,
         backup: commonGetDataApiFun,
         setSystemVolume: (volume) => SystemVolume.setVolume(volume, { playSound: true, showUI: true }),
+        // A browser lets no page set the system's music volume; the player's own volume stands in.
+        setPlayerVolume: Platform.OS === 'web' ? (volume) => TrackPlayer.setVolume(volume) : undefined,
         navigate: (route, params) => navigation.navigate(route, params),
         share: (message) => Share.share({ message }),
         openOutside: (url) => WebViewPlatform.openOutside(url),

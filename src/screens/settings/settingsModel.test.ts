@@ -24,6 +24,7 @@ function controller(over: Partial<SettingsDeps> = {}) {
     getToken: getSessionToken,
     backup: vi.fn(async () => undefined),
     setSystemVolume: vi.fn(async () => undefined),
+    setPlayerVolume: vi.fn(async () => undefined),
     navigate: vi.fn(),
     share: vi.fn(async () => undefined),
     openOutside: vi.fn(),
@@ -73,6 +74,7 @@ describe('settings: quality answer and stored volume', () => {
     const { model, deps } = controller();
     await model.changesVolfun(row);
     expect(deps.setSystemVolume).toHaveBeenCalledWith(volume);
+    expect(deps.setPlayerVolume).toHaveBeenCalledWith(volume);
     expect(await AsyncStorage.getItem(VOLUME_KEY)).toBe(JSON.stringify(row));
   });
 });

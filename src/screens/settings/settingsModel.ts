@@ -18,9 +18,11 @@ import { createLatestRequestGate } from '../lists/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
 import { SettingsMessages } from './messages';
 import { insideOnly, type WebPageParams } from './webPage';
+import { SETTING_VOLUME_KEY as VOLUME_KEY, SETTING_VOLUME_LEVELS, volumeIndex } from '../../services/standardVolume';
+
+export { VOLUME_KEY, volumeIndex };
 import { termsPageUrl } from '../account/termsPage';
 
-export const VOLUME_KEY = '@vivezuvaze_setting_Valume';
 export const USER_ANSWER_KEY = '@musicSettingUserRes';
 export const LISTENED_KEY = '@listenedTracksArrs';
 export const LISTENED_GENRES_KEY = '@listenedTracksGenreArrs';
@@ -34,9 +36,9 @@ export const QUALITY_OPTIONS = [
 
 /** Standard volume by drop-down row: label key and the system music volume. */
 export const VOLUME_OPTIONS = [
-  { label: 'high_txt', volume: 1 },
-  { label: 'normal_txt', volume: 0.5 },
-  { label: 'low_txt', volume: 0.2 },
+  { label: 'high_txt', volume: SETTING_VOLUME_LEVELS[0] },
+  { label: 'normal_txt', volume: SETTING_VOLUME_LEVELS[1] },
+  { label: 'low_txt', volume: SETTING_VOLUME_LEVELS[2] },
 ] as const;
 
 export type QualityKind = 'online_stream' | 'offline_download';
@@ -87,6 +89,8 @@ export interface SettingsDeps {
   /** The settings backup upload (`commonGetDataApiFun`). */
   backup(): Promise<void>;
   setSystemVolume(volume: number): Promise<void>;
+  /** Where the system volume is out of reach (the web), the player's own volume stands in for it. */
+  setPlayerVolume?(volume: number): Promise<void>;
   navigate(route: string, params?: object): void;
   share(message: string): Promise<unknown>;
   openOutside(url: string): void;
@@ -103,19 +107,6 @@ export interface SettingsDeps {
 export function qualityIndex(value: unknown): number | null {
   const index = QUALITY_OPTIONS.findIndex((option) => option.value === value);
   return index < 0 ? null : index;
-}
-
-/** The volume row of the stored value; null for a value that is no row. */
-export function volumeIndex(stored: string | null): number | null {
-  if (stored === null) return 1;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
-  }
-  const index = [0, 1, 2].find((row) => looselyEqual(value, row));
-  return index ?? null;
 }
 
 interface UserInfoAnswer {
@@ -338,6 +329,11 @@ export class SettingsController {
       await this.deps.setSystemVolume(option.volume);
     } catch (error) {
       console.log('system volume could not be set', errorText(error));
+    }
+    try {
+      await this.deps.setPlayerVolume?.(option.volume);
+    } catch (error) {
+      console.log('player volume could not be set', errorText(error));
     }
     await this.deps.store.setItem(VOLUME_KEY, JSON.stringify(row));
   }
