@@ -1,8 +1,8 @@
 import { AppRegistry, Text, TextInput } from 'react-native';
 // The translator is set up when its module loads, before any screen shows.
-import '../locales/i18n';
+import i18next from '../locales/i18n';
 import { TrackPlayer } from '../platform/audio';
-import { isAndroid } from '../platform/device';
+import { getLocales, isAndroid } from '../platform/device';
 import { EventType, notifee, type NotificationEvent } from '../platform/notifications';
 import { messaging, type RemoteMessage } from '../platform/push';
 import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
@@ -10,6 +10,7 @@ import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
 import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
+import { settleStartLanguage } from '../screens/account/startup';
 import { loadFrontScreen } from './navigation/frontScreen';
 import { readSessionTokenAhead } from '../services/session';
 import { applySettingVolumeToPlayer } from '../services/standardVolume';
@@ -42,6 +43,12 @@ export function registerApp(): void {
   switchOffFontScaling([Text as HasDefaultProps, TextInput as HasDefaultProps], isAndroid());
 }
 
+const startLanguageDeps = {
+  currentLanguage: () => i18next.language,
+  changeLanguage: (code: string) => i18next.changeLanguage(code),
+  firstDeviceLocale: () => getLocales()[0]?.languageCode ?? null,
+};
+
 /** The web's launcher: runs the start-up steps and starts the registered interface in the page. */
 export function startApp(rootTag: HTMLElement): Promise<void> {
   // The Lato faces are the phone's bundled fonts; the page has to be given them.
@@ -50,8 +57,9 @@ export function startApp(rootTag: HTMLElement): Promise<void> {
   readSessionTokenAhead();
   // The browser has no system music volume to keep the standard volume chosen in Settings.
   void applySettingVolumeToPlayer();
-  // A link or a reload that opens on a screen loaded with its route draws that screen first.
-  return loadFrontScreen().then(() => {
+  // A link or a reload that opens on a screen loaded with its route draws that screen first, and
+  // every start draws its first text in the user's language (only the splash would set it otherwise).
+  return Promise.all([loadFrontScreen(), settleStartLanguage(startLanguageDeps)]).then(() => {
     AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
     // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
     if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();

@@ -3,7 +3,7 @@ import type { i18n } from 'i18next';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { FIRST_INSTALL_KEY, LANGUAGE_KEY, createTranslator } from '../../locales/translator';
-import { moveonPrelogin } from './startup';
+import { moveonPrelogin, settleStartLanguage } from './startup';
 
 // The splash's start-up routine run against the app's real translator: the language it settles is the one shown.
 
@@ -59,5 +59,42 @@ describe('splash language with the translator', () => {
       expect(translator.language).toBe('it');
       expect(store.data.get(FIRST_INSTALL_KEY)).toBe(flagAfter);
     }
+  });
+});
+
+describe('language of a start that skips the splash', () => {
+  it.each([
+    {
+      what: 'second start, German stored',
+      stored: { [FIRST_INSTALL_KEY]: 'yes', [LANGUAGE_KEY]: 'de' },
+      locale: 'es',
+      expected: 'de',
+    },
+    { what: 'first start, nothing stored', stored: {}, locale: 'es-ES', expected: 'es' },
+    { what: 'first start, a device language the app lacks', stored: {}, locale: 'nl', expected: 'en' },
+    {
+      what: 'an unknown stored code',
+      stored: { [FIRST_INSTALL_KEY]: 'yes', [LANGUAGE_KEY]: 'xx' },
+      locale: 'fr',
+      expected: 'fr',
+    },
+    {
+      what: 'later start, the detector answered',
+      stored: { [FIRST_INSTALL_KEY]: 'no', [LANGUAGE_KEY]: 'ru' },
+      locale: 'es',
+      expected: 'ru',
+    },
+  ])('$what: $expected', async ({ stored, locale, expected }) => {
+    const { translator, store } = start(stored as Record<string, string>);
+    await settle();
+    await settleStartLanguage({
+      store,
+      currentLanguage: () => translator.language,
+      changeLanguage: (code) => translator.changeLanguage(code),
+      firstDeviceLocale: () => locale,
+    });
+    expect(translator.language).toBe(expected);
+    // A text of the screens, not its key.
+    expect(translator.t('see_all_txt')).not.toBe('see_all_txt');
   });
 });

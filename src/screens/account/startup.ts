@@ -100,3 +100,45 @@ export async function moveonPrelogin(deps: SplashDeps): Promise<StartRoute> {
   }
   return intro.value === 'yes' ? 'PreLogin' : 'IntroScreen';
 }
+
+export interface StartLanguageDeps {
+  store?: KeyValueStore;
+  /** The translator's language, undefined while it has none. */
+  currentLanguage(): string | undefined;
+  changeLanguage(code: string): unknown;
+  firstDeviceLocale(): string | null | undefined;
+}
+
+/**
+ * The language of a start that does not go through the splash (a link, a reload of a deep address):
+ * the translator's detector stays silent during the first starts, so without this every text would
+ * show as its key. The stored choice wins, else the device's language as the splash picks it; a
+ * language the detector already gave is kept, and its tables are waited for. Never rejects.
+ */
+export async function settleStartLanguage(deps: StartLanguageDeps): Promise<void> {
+  const store = deps.store ?? AsyncStorage;
+  let stored: string | null = null;
+  try {
+    stored = await store.getItem(LANGUAGE_KEY);
+  } catch (error) {
+    console.log(`start: reading ${LANGUAGE_KEY} failed`, errorText(error));
+  }
+  const current = deps.currentLanguage();
+  let code: UiLanguage;
+  if (current !== undefined && isUiLanguage(current)) code = current;
+  else if (stored !== null && isUiLanguage(stored)) code = stored;
+  else {
+    let locale: string | null | undefined = null;
+    try {
+      locale = deps.firstDeviceLocale();
+    } catch (error) {
+      console.log('start: reading the device locales failed', errorText(error));
+    }
+    code = languageForLocale(locale);
+  }
+  try {
+    await deps.changeLanguage(code);
+  } catch (error) {
+    console.log('start: changing the language failed', errorText(error));
+  }
+}
