@@ -9,7 +9,7 @@ import { BarsIndicator } from '../../components/BarsIndicator';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { Share } from '../../platform/share';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { isWebAddress, linkedStationId, stationById, storedUserId } from './radioModel';
+import { isWebAddress, linkedStationId, STATION_NOT_LOADED_TEXT, stationById, storedUserId } from './radioModel';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
@@ -44,21 +44,25 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
   const { t } = useTranslation();
   const given = route.params?.radio_details;
   const [station, setStation] = useState<RadioStationRecord | null>(() => (isStation(given) ? given : null));
+  const linkedId = linkedStationId(route.params?.id ?? given);
+  // Neither a station nor its id (a bare link, a reload that kept no parameters), or an id that names none.
+  const [missing, setMissing] = useState(() => !isStation(given) && linkedId === null);
 
   useEffect(() => {
     if (station) return;
     // A link names the station by its id alone; the record is loaded, never taken from the link.
-    const id = linkedStationId(route.params?.id ?? given);
-    if (!id) return;
+    if (!linkedId) return;
     let live = true;
     void (async () => {
-      const found = await stationById(await storedUserId().catch(() => null), id);
-      if (live && found) setStation(found);
+      const found = await stationById(await storedUserId().catch(() => null), linkedId);
+      if (!live) return;
+      if (found) setStation(found);
+      else setMissing(true);
     })();
     return () => {
       live = false;
     };
-  }, [station, given, route.params?.id]);
+  }, [station, linkedId]);
 
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TabsNavigate'));
   const backButton = (
@@ -73,6 +77,14 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
     </Pressable>
   );
 
+  if (!station && missing) {
+    return (
+      <View style={styles.page} testID="station-details-missing">
+        {backButton}
+        <Text style={styles.message}>{STATION_NOT_LOADED_TEXT}</Text>
+      </View>
+    );
+  }
   if (!station) {
     return (
       <View style={[styles.page, styles.center]} testID="station-details-loading">
@@ -146,4 +158,5 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   actionText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: 16, marginLeft: 14 },
   webIcon: { width: 24, height: 24 },
+  message: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: 15, textAlign: 'center', padding: 30 },
 });

@@ -38,6 +38,7 @@ import {
   stationById,
   storePageTag,
   storedUserId,
+  STATION_NOT_LOADED_TEXT,
   type PlayToggle,
   type RadioPageParams,
 } from './radioModel';
@@ -59,8 +60,7 @@ export interface RadioStationPlayProps {
 
 const COLOR_FALLBACK = '#228B22';
 
-/** The page's own text for a link whose station is gone (English only: no text table holds it yet). */
-export const STATION_NOT_LOADED_TEXT = 'This station could not be loaded.';
+export { STATION_NOT_LOADED_TEXT };
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
   <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
@@ -88,7 +88,8 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   const [inSight, setInSight] = useState(true);
   const [similarStations, setSimilarStations] = useState<RadioStationRecord[]>([]);
   const [similarMixes, setSimilarMixes] = useState<MixShowRecord[]>([]);
-  const [missing, setMissing] = useState(false);
+  // Opened without a station (a bare link, a reload that kept no parameters): nothing will load.
+  const [missing, setMissing] = useState(() => start.kind === 'none');
   const userId = useRef<string | null>(null);
   const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll(setInSight);
   const compact = useCompactFade(inSight);
@@ -147,7 +148,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
 
   if (!shown) {
     return (
-      <View style={[styles.page, styles.center]} testID="radio-page-loading">
+      <View style={[styles.page, styles.center]} testID={missing ? 'radio-page-missing' : 'radio-page-loading'}>
         <View style={styles.topBarAbsolute}>
           <Pressable
             onPress={back}

@@ -45,6 +45,9 @@ export function linkedStationId(value: unknown): string | null {
   return /^\d{1,10}$/.test(text) && Number(text) > 0 ? text : null;
 }
 
+/** A station page whose station is not there to show (English only: no text table holds it yet). */
+export const STATION_NOT_LOADED_TEXT = 'This station could not be loaded.';
+
 /** What a page opened with these parameters shows first. */
 export function radioPageStart(params: RadioPageParams | undefined): RadioPageStart {
   const kind: RadioKind = params?.type === 'mixshows' ? 'mixshows' : 'radio';
