@@ -24,6 +24,8 @@ import { PlaceholderImage } from '../components/PlaceholderImage';
 import type { QueueEntry } from '../services/upNextQueue';
 import { createUhfModulePromise } from './localAudio';
 import { MiniPlayer } from './MiniPlayer';
+import { playerIcon } from './playerIcons';
+import { SvgIcon } from '../components/SvgIcon';
 import { storePageTag } from './miniPlayerLogic';
 import {
   createQueuePoll,
@@ -44,6 +46,8 @@ interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
   isFocused(): boolean;
   navigate(route: string, params?: object): void;
+  goBack(): void;
+  canGoBack?(): boolean;
 }
 
 export interface QueueListProps {
@@ -352,7 +356,24 @@ export function QueueList({ navigation }: QueueListProps) {
 
   return (
     <View style={styles.page} testID="queue-list">
-      <Text style={styles.pageTitle}>{t('common:playlist_que_txt')}</Text>
+      <View style={styles.titleRow}>
+        {/* Opened from a link or a reload, nothing lies under the queue: the way out is Home then. */}
+        <Pressable
+          onPress={() =>
+            (navigation.canGoBack?.() ?? true) ? navigation.goBack() : navigation.navigate('TabsNavigate')
+          }
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="queue-back"
+        >
+          <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.pageTitle} accessibilityRole="header">
+          {t('common:playlist_que_txt')}
+        </Text>
+        <View style={styles.back} />
+      </View>
       <Pressable
         onPress={() => setDeleteDownloadPop(true)}
         style={styles.deleteAll}
@@ -432,12 +453,15 @@ export function QueueList({ navigation }: QueueListProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black_color },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginTop: responsiveSize(10) },
+  back: { width: responsiveSize(44), height: responsiveSize(40), alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: 22, height: 22 },
   pageTitle: {
+    flex: 1,
     color: AppColors.white_color,
     textAlign: 'center',
     fontFamily: 'Lato-Bold',
     fontSize: responsiveSize(20),
-    marginTop: responsiveSize(16),
   },
   deleteAll: {
     alignSelf: 'center',
