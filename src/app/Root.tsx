@@ -28,6 +28,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { errorText } from '../services/errors';
 import { onSessionEnded } from '../services/api';
 import { endExpiredSession } from '../screens/account/sessionEnd';
+import { keepSignedOutOfTabs, SIGNED_OUT_ROUTES } from '../screens/account/signedOut';
 
 /** Handed to the screen-recording service at start. */
 export function screenRecordingConfiguration(): ScreenRecordingConfiguration {
@@ -124,6 +125,7 @@ export function Root() {
   });
   const onStateChange = (state: NavigationState | undefined) => {
     pruneScreens(state);
+    void keepSignedOutOfTabs(state, () => navigationRef.reset(SIGNED_OUT_ROUTES as never));
     if (navigation.saved && state) {
       saveNavigationState(navigation.saved, linking.getPathFromState!(state, linking.config), state);
     }

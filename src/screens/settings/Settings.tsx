@@ -20,6 +20,7 @@ import { commonGetDataApiFun } from '../../services/settingsBackup';
 import { getSessionToken } from '../../services/session';
 import { onEveryFocus } from '../home/focus';
 import { _removeData } from './logout';
+import { openLoginSignedOut } from '../account/signedOut';
 import { QUALITY_OPTIONS, registeredLine, SettingsController, VOLUME_OPTIONS } from './settingsModel';
 import {
   INITIAL_MEMORY,
@@ -90,10 +91,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
     if (loggingOut) return;
     setLoggingOut(true);
     void _removeData(state.oauth_provider, {
-      toLogin: () => {
-        navigation.navigate('Home');
-        navigation.navigate('Login');
-      },
+      toLogin: () => openLoginSignedOut(navigation),
       alert: (text) => showSystemAlert(text),
     }).finally(() => setLoggingOut(false));
   };

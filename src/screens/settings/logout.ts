@@ -13,7 +13,7 @@ import { PREVIOUS_USER_KEY, USERNAME_KEY } from '../account/session';
 import { errorText } from '../../services/errors';
 
 export interface LogoutDeps {
-  /** Opens `Home` and then `Login` above it. */
+  /** Opens the login, outside the tabs (the session is gone). */
   toLogin(): void;
   alert(text: string): void;
 }
