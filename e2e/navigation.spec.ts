@@ -57,3 +57,64 @@ test.describe('pages opened by their address alone', () => {
     });
   }
 });
+
+const SIGNED_OUT_PAGES = ['prelogin-screen', 'login-screen', 'intro-screen', 'splash-screen']
+  .map((id) => `[data-testid="${id}"]:visible`)
+  .join(', ');
+
+test('after a logout the login leads back to the welcome page, not into the tabs', async ({ page }) => {
+  await signInDemo(page);
+  await page.getByTestId('home-settings').click();
+  await expect(shownTestId(page, 'settings-screen')).toBeVisible({ timeout: 15_000 });
+  await shownTestId(page, 'settings-logout').click();
+  await expect(shownTestId(page, 'login-screen')).toBeVisible({ timeout: 15_000 });
+
+  // The page's arrow and then the browser's back: the pages of a signed-out user, never the tabs of the gone session.
+  await shownTestId(page, 'login-back').click();
+  await expect(shownTestId(page, 'prelogin-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/navigation-after-logout.png` });
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await expect(page.locator(SIGNED_OUT_PAGES).first()).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(page.getByTestId('tab-Home').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('settings-screen').filter({ visible: true })).toHaveCount(0);
+  }
+  // A new login opens the tabs again.
+  await splashHandedOver(page);
+  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
+  await shownTestId(page, 'login-email').fill(DEMO.email);
+  await shownTestId(page, 'login-password').fill(DEMO.password);
+  await shownTestId(page, 'login-submit').click();
+  await expect(shownTestId(page, 'home-feed')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the session token stays out of the address, the history and the saved navigation of a web page', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByTestId('home-settings').click();
+  await shownTestId(page, 'settings-notifications').click();
+  const frame = page.locator('[data-testid="web-page-view-frame"]');
+  await expect(frame).toBeVisible({ timeout: 15_000 });
+  // The page itself gets the token its site expects.
+  await expect(frame).toHaveAttribute('src', /token=[^&]+/);
+  const src = (await frame.getAttribute('src')) ?? '';
+  const sent = decodeURIComponent(/token=([^&]+)/.exec(src)?.[1] ?? '');
+  expect(sent.length).toBeGreaterThan(8);
+  await page.screenshot({ path: `${SHOTS}/navigation-web-page.png` });
+
+  const saved = await page.evaluate(() => JSON.stringify(window.sessionStorage));
+  for (const where of [page.url(), decodeURIComponent(page.url()), saved]) {
+    expect(where).not.toContain('token');
+    expect(where).not.toContain(sent);
+  }
+
+  // A reload builds the page again from the stored token.
+  await page.reload();
+  await expect(page.locator('[data-testid="web-page-view-frame"]')).toHaveAttribute('src', src, { timeout: 20_000 });
+  await shownTestId(page, 'web-page-back').click();
+  await expect(shownTestId(page, 'settings-screen')).toBeVisible({ timeout: 15_000 });
+});

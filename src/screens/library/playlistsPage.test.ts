@@ -11,6 +11,8 @@ import {
   type PlaylistsDeps,
 } from './playlistsPage';
 import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
+import { tokenPageAddress } from '../settings/webPage';
 
 const own = { id: 11, name: 'Mine', description: 'd', photo_cover: 'playlist_11.png', user_name: 'Demo' };
 const rec = { id: 21, name: 'Picked', description: 'r', photo_cover: 'playlist_21.png', artist_name: 'Nova' };
@@ -221,9 +223,16 @@ describe('Playlists page targets', () => {
     const target = await page.model.open({ kind: 'basket', price: null }, TEXTS);
     if (address === null) expect(target).toBeNull();
     else {
-      expect(target?.name).toBe('WebViewScreen');
-      expect(target?.params?.screen_title).toBe('Your Basket');
-      expect(String(target?.params?.web_Url).endsWith(address)).toBe(true);
+      // The route names the page; the token goes only into the address the web view builds.
+      expect(target).toEqual({ name: 'WebViewScreen', params: { web_page: 'basket', screen_title: 'Your Basket' } });
+      const store = new MemoryKeyValueStore();
+      for (const [key, value] of Object.entries({ '@vivezuvaze_id': '7', ...stored })) store.data.set(key, value);
+      const built = await tokenPageAddress('basket', {
+        store,
+        token: async () => 'tok en/1',
+        cartId: async () => '3',
+      });
+      expect(String(built).endsWith(address)).toBe(true);
     }
     expect(page.model.getState().emptyBasket).toBe(emptyPopup);
   });

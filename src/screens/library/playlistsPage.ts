@@ -3,7 +3,6 @@
  * the up-next queue, the downloads and the device's audio files. Each of its loads applies only
  * the answer of the latest focus.
  */
-import { basketPageUrl } from '../../config/AppConfig';
 import type { LocalAudioFile } from '../../platform/localaudio';
 import { createUhfModulePromise } from '../../player/localAudio';
 import { isOk, isOkStrict } from '../../services/api';
@@ -314,9 +313,10 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
       this.services.getItem(USER_TYPE_KEY),
       this.deps.sessionToken(),
     ]);
-    if (!cartId || !token) return null;
-    const url = basketPageUrl(userType, token, this.getState().userId, cartId);
-    return url ? { name: 'WebViewScreen', params: { web_Url: url, screen_title: title } } : null;
+    if (!cartId || !token || !userType) return null;
+    // The basket's address carries the session token: the web view builds it when it opens, so that
+    // the token stays out of the route (and so out of the address, history and saved navigation).
+    return { name: 'WebViewScreen', params: { web_page: 'basket', screen_title: title } };
   }
 
   closePopups(): void {

@@ -4,6 +4,8 @@ import { installWebViewService } from '../../platform/webview';
 import { MemoryWebViewService } from '../../platform/webview/memory';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { AppConfig } from '../../config/AppConfig';
+import { AsyncStorage } from '../../platform/kvstore';
+import { setSessionToken } from '../../services/session';
 import { WebViewScreen } from './WebViewScreen';
 
 function show(params: unknown) {
@@ -45,5 +47,28 @@ describe('WebViewScreen', () => {
     expect(screen.getByTestId('web-page-message').textContent).toBe(message);
     expect(screen.queryByTestId('memory-web-page')).toBeNull();
     expect(web.opened).toEqual(opened);
+  });
+
+  it.each([
+    ['profile', 'consumer', `${AppConfig.QX_USER_OPEN_URL}3&token=a%2Bb%2F%3D`],
+    ['notification', 'artist', `${AppConfig.QX_PRO_NOTIFICATION_URL}3&token=a%2Bb%2F%3D`],
+  ])('builds the %s page of a %s from the stored token when it opens', async (page, userType, address) => {
+    await setSessionToken('a+b/=');
+    await AsyncStorage.setItem('@vivezuvaze_id', '3');
+    await AsyncStorage.setItem('@vivezuvaze_usertype', userType);
+    const { web } = show({ web_page: page, screen_title: 'Mine' });
+    expect((await screen.findByTestId('memory-web-page')).textContent).toBe(address);
+    expect(web.shown).toEqual([address]);
+  });
+
+  it.each([
+    ['a page of no known kind', { web_page: 'admin', screen_title: 'x' }],
+    ['the basket without a basket', { web_page: 'basket', screen_title: 'x' }],
+  ])('%s shows that it cannot be shown', async (_case, params) => {
+    await setSessionToken('a+b/=');
+    await AsyncStorage.setItem('@vivezuvaze_usertype', 'consumer');
+    const { web } = show(params);
+    expect((await screen.findByTestId('web-page-message')).textContent).toBe('This page cannot be shown.');
+    expect(web.shown).toEqual([]);
   });
 });

@@ -1,24 +1,43 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { WebViewPlatform } from '../../platform/webview';
-import { SERVICE_ORIGINS, allowLoad, startWebPage, type WebPageParams } from './webPage';
+import { SERVICE_ORIGINS, allowLoad, isTokenPage, startWebPage, tokenPageAddress } from './webPage';
 import { SettingsMessages } from './messages';
 import backIcon from '../account/assets/back.png';
 
 /** One page of the service's web sites inside the app, under a header that leads back. */
 export function WebViewScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
-  const params = (route.params ?? {}) as Partial<WebPageParams>;
+  const params = (route.params ?? {}) as { web_Url?: unknown; web_page?: unknown; screen_title?: unknown };
   // Read once: the page keeps the address and title it was opened with.
-  const [{ web_Url, screen_title }] = useState(() => ({
-    web_Url: typeof params.web_Url === 'string' ? params.web_Url : '',
+  const [{ tokenPage, screen_title }] = useState(() => ({
+    tokenPage: isTokenPage(params.web_page) ? params.web_page : null,
     screen_title: typeof params.screen_title === 'string' ? params.screen_title : '',
   }));
-  const start = useMemo(() => startWebPage(web_Url, (url) => WebViewPlatform.openOutside(url)), [web_Url]);
-  const [loading, setLoading] = useState(start === 'inside');
+  // The user's own pages are named by kind; their address, with the token, is made here and kept in memory.
+  const [web_Url, setWebUrl] = useState<string | null>(() =>
+    tokenPage ? null : typeof params.web_Url === 'string' ? params.web_Url : '',
+  );
+  useEffect(() => {
+    if (!tokenPage) return;
+    let live = true;
+    tokenPageAddress(tokenPage).then(
+      (address) => live && setWebUrl(address ?? ''),
+      () => live && setWebUrl(''),
+    );
+    return () => {
+      live = false;
+    };
+  }, [tokenPage]);
+  const start = useMemo(
+    () => (web_Url === null ? 'building' : startWebPage(web_Url, (url) => WebViewPlatform.openOutside(url))),
+    [web_Url],
+  );
+  const [loaded, setLoaded] = useState(false);
+  const loading = start === 'building' || (start === 'inside' && !loaded);
   const WebView = WebViewPlatform.WebView;
 
   return (
@@ -37,16 +56,18 @@ export function WebViewScreen({ navigation, route }: NativeStackScreenProps<Para
         </Text>
         <View style={styles.arrow} />
       </Pressable>
-      {start === 'inside' ? (
+      {start === 'inside' || start === 'building' ? (
         <View style={styles.body}>
-          <WebView
-            source={{ uri: web_Url }}
-            allowedOrigins={SERVICE_ORIGINS}
-            onShouldStartLoadWithRequest={({ url }) => allowLoad(url, (to) => WebViewPlatform.openOutside(to))}
-            onLoadEnd={() => setLoading(false)}
-            accessibilityLabel={screen_title}
-            testID="web-page-view"
-          />
+          {start === 'inside' && web_Url !== null ? (
+            <WebView
+              source={{ uri: web_Url }}
+              allowedOrigins={SERVICE_ORIGINS}
+              onShouldStartLoadWithRequest={({ url }) => allowLoad(url, (to) => WebViewPlatform.openOutside(to))}
+              onLoadEnd={() => setLoaded(true)}
+              accessibilityLabel={screen_title}
+              testID="web-page-view"
+            />
+          ) : null}
           {loading ? (
             <View style={styles.loading} testID="web-page-loading">
               <ActivityIndicator color={AppColors.progressBarcolor} size="large" accessibilityLabel="Loading" />

@@ -6,7 +6,7 @@
  * Offline pattern: a blocking one. A row that needs the network shows the no-connection pop-up and
  * changes nothing; a failed request shows a message and keeps what the screen had.
  */
-import { AppConfig, notificationPageUrl, type UserType } from '../../config/AppConfig';
+import { AppConfig } from '../../config/AppConfig';
 import type { DeviceOS } from '../../platform/device';
 import { EQUALIZER_NOT_FOUND } from '../../platform/localaudio';
 import { apiPost, type ApiEnvelope } from '../../services/api';
@@ -17,7 +17,7 @@ import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../lists/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
 import { SettingsMessages } from './messages';
-import { insideOnly, type WebPageParams } from './webPage';
+import { tokenPageAddress, type WebPageParams } from './webPage';
 import { SETTING_VOLUME_KEY as VOLUME_KEY, SETTING_VOLUME_LEVELS, volumeIndex } from '../../services/standardVolume';
 
 export { VOLUME_KEY, volumeIndex };
@@ -375,14 +375,17 @@ export class SettingsController {
 
   async opennotificationUrl(): Promise<void> {
     if (this.refuseOffline()) return;
-    const [userId, userType] = await Promise.all([
-      this.deps.store.getItem(USER_ID_KEY),
-      this.deps.store.getItem(USER_TYPE_KEY) as Promise<UserType>,
-    ]);
-    const token = await this.deps.getToken();
-    const address = insideOnly(notificationPageUrl(userType, userId ?? '', token ?? ''));
+    const address = await tokenPageAddress('notification', {
+      store: this.deps.store,
+      token: () => this.deps.getToken(),
+      cartId: async () => null,
+    });
     if (!address) return;
-    this.deps.navigate('WebViewScreen', { web_Url: address, screen_title: this.deps.t('common:notification_txt') });
+    // Only the page's kind goes into the route: the web view builds the address, token and all, itself.
+    this.deps.navigate('WebViewScreen', {
+      web_page: 'notification',
+      screen_title: this.deps.t('common:notification_txt'),
+    });
   }
 
   async onSharefuntion(kind: 'shareapp' | 'sharemusic'): Promise<void> {

@@ -7,6 +7,7 @@ import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadStore';
 import { setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
+import { tokenPageAddress } from './webPage';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -61,10 +62,12 @@ describe('profile page and picture', () => {
   ])('user type %j opens its site with the token encoded', async (userType, address) => {
     await setSessionToken('a+b/c=');
     await AsyncStorage.setItem('@vivezuvaze_usertype', userType);
-    const page = await moveonEditpro('Edit profile');
-    expect(page?.web_Url).toMatch(address);
-    expect(page?.web_Url.endsWith('token=a%2Bb%2Fc%3D')).toBe(true);
-    if (userType !== 'consumer') expect(page?.web_Url).not.toContain('consumer/');
+    // The route names the page; the token goes only into the address the web view builds.
+    expect(await moveonEditpro('Edit profile')).toEqual({ web_page: 'profile', screen_title: 'Edit profile' });
+    const built = (await tokenPageAddress('profile')) ?? '';
+    expect(built).toMatch(address);
+    expect(built.endsWith('token=a%2Bb%2Fc%3D')).toBe(true);
+    if (userType !== 'consumer') expect(built).not.toContain('consumer/');
   });
 
   it('no stored user type opens nothing', async () => {

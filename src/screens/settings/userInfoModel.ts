@@ -1,23 +1,16 @@
 /**
- * The profile screen's model: the profile of the latest focus, the profile editing page (the session
- * token goes only into an address that loads inside) and, on iOS, the deletion of the account, after
+ * The profile screen's model: the profile of the latest focus, the profile editing page (named by
+ * kind: the web view builds its address with the session token) and, on iOS, the deletion of the account, after
  * which nothing of the user stays on the device, downloaded files included.
  */
-import { profilePageUrl, type UserType } from '../../config/AppConfig';
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOk } from '../../services/api';
 import { deleteFolder } from '../../services/downloadStore';
 import { errorText } from '../../services/errors';
-import {
-  getSessionToken,
-  setRememberedPassword,
-  setSessionToken,
-  USER_ID_KEY,
-  USER_TYPE_KEY,
-} from '../../services/session';
+import { getSessionToken, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../lists/latestRequest';
 import { SettingsMessages } from './messages';
-import { insideOnly, type WebPageParams } from './webPage';
+import { tokenPageAddress, type WebPageParams } from './webPage';
 
 export interface UserInfoRecord {
   artist_name?: unknown;
@@ -52,13 +45,8 @@ export function createProfileLoader(post: typeof apiPost = apiPost) {
 
 /** The profile editing page, or null when no user type is stored. */
 export async function moveonEditpro(title: string): Promise<WebPageParams | null> {
-  const [userId, userType] = await Promise.all([
-    AsyncStorage.getItem(USER_ID_KEY),
-    AsyncStorage.getItem(USER_TYPE_KEY) as Promise<UserType>,
-  ]);
-  const token = await getSessionToken();
-  const address = insideOnly(profilePageUrl(userType, userId ?? '', token ?? ''));
-  return address ? { web_Url: address, screen_title: title } : null;
+  // Only the page's kind goes into the route: the web view builds the address, token and all, itself.
+  return (await tokenPageAddress('profile')) ? { web_page: 'profile', screen_title: title } : null;
 }
 
 export type DeletionOutcome = { kind: 'deleted' } | { kind: 'refused' | 'failed' | 'wipeFailed'; message: string };

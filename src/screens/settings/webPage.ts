@@ -3,14 +3,29 @@
  * outside browser or are refused, and the addresses that carry the session token, which are built
  * only for pages that load inside.
  */
-import { SERVICE_SITES } from '../../config/AppConfig';
+import {
+  basketPageUrl,
+  notificationPageUrl,
+  profilePageUrl,
+  SERVICE_SITES,
+  type UserType,
+} from '../../config/AppConfig';
+import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { decideLoad, originsOf, type WebLoadDecision } from '../../platform/webview';
+import { getCartId, getSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 
-/** The route parameters of `WebViewScreen`. */
-export interface WebPageParams {
-  web_Url: string;
-  screen_title: string;
-}
+/** The user's own pages, whose addresses carry the session token. */
+export const TOKEN_PAGES = ['profile', 'notification', 'basket'] as const;
+export type TokenPage = (typeof TOKEN_PAGES)[number];
+
+/**
+ * The route parameters of `WebViewScreen`: a page's address, or for the user's own pages only their
+ * kind. Those addresses carry the session token, which must stay out of the route: the route is
+ * written to the browser's address, its history and the saved navigation state.
+ */
+export type WebPageParams = { web_Url: string; screen_title: string } | { web_page: TokenPage; screen_title: string };
+
+export const isTokenPage = (value: unknown): value is TokenPage => (TOKEN_PAGES as readonly unknown[]).includes(value);
 
 /** The origins whose pages load inside. */
 export const SERVICE_ORIGINS: readonly string[] = Object.freeze(originsOf(SERVICE_SITES));
@@ -42,4 +57,38 @@ export function allowLoad(
 /** An address that carries the token, or null when it would not load inside (the token stays home). */
 export function insideOnly(address: string | null, origins: readonly string[] = SERVICE_ORIGINS): string | null {
   return address !== null && decideLoad(address, origins) === 'inside' ? address : null;
+}
+
+export interface TokenPageDeps {
+  store: KeyValueStore;
+  token(): Promise<string | null>;
+  cartId(): Promise<string | null>;
+}
+
+const tokenPageDefaults: TokenPageDeps = { store: AsyncStorage, token: getSessionToken, cartId: getCartId };
+
+/**
+ * The address of one of the user's own pages, built from the stored user, type and token; null when
+ * the page cannot be opened (no user type, no basket, no token for the basket) or would not load inside.
+ */
+export async function tokenPageAddress(
+  page: TokenPage,
+  deps: TokenPageDeps = tokenPageDefaults,
+): Promise<string | null> {
+  const [userId, userType, token] = await Promise.all([
+    deps.store.getItem(USER_ID_KEY),
+    deps.store.getItem(USER_TYPE_KEY) as Promise<UserType>,
+    deps.token(),
+  ]);
+  switch (page) {
+    case 'profile':
+      return insideOnly(profilePageUrl(userType, userId ?? '', token ?? ''));
+    case 'notification':
+      return insideOnly(notificationPageUrl(userType, userId ?? '', token ?? ''));
+    case 'basket': {
+      const cartId = await deps.cartId();
+      if (!cartId || !token) return null;
+      return insideOnly(basketPageUrl(userType, token, userId ?? '', cartId));
+    }
+  }
 }
