@@ -80,7 +80,11 @@ test('Library: each Playlists target, Releases as list and grid, Follows and the
   await backToLibrary(page);
   await visible(page, 'library-basket').click();
   await expect.poll(async () => (await front(page))?.name).toBe('WebViewScreen');
-  const basket = String((await front(page))?.params?.web_Url);
+  // The route names the page; the address with the token is the web view's own.
+  expect((await front(page))?.params).toMatchObject({ web_page: 'basket' });
+  const frame = page.locator('[data-testid="web-page-view-frame"]:visible');
+  await expect(frame).toHaveAttribute('src', /mobile_app_cart\?token=/, { timeout: 15_000 });
+  const basket = String(await frame.getAttribute('src'));
   const html = await (await page.request.get(basket)).text();
   expect(html).toContain('Total $ ');
   await backToLibrary(page);
