@@ -42,6 +42,8 @@ test.describe('pages opened by their address alone', () => {
     { path: '/RadioStationPlay', shown: 'radio-page-missing', back: 'radio-back' },
     { path: '/RadioStationDetails', shown: 'station-details-missing', back: 'station-details-back' },
     { path: '/QueueList', shown: 'queue-list', back: 'queue-back' },
+    // A list named by its ids alone: its rows, and a way out although nothing lies under it.
+    { path: '/tracklist?type=release&playlist_id=3', shown: 'track-row-0', back: 'tracklist-back' },
   ]) {
     test(`${path} shows what it can and leads back to Home`, async ({ page }) => {
       await signInDemo(page);
@@ -51,7 +53,7 @@ test.describe('pages opened by their address alone', () => {
       const arrow = shownTestId(page, back);
       await expect(arrow).toHaveAttribute('role', 'button');
       await expect(arrow).toHaveAccessibleName('back');
-      await page.screenshot({ path: `${SHOTS}/navigation-bare${path.replace('/', '-')}.png` });
+      await page.screenshot({ path: `${SHOTS}/navigation-bare${path.replace(/\?.*/, '').replace('/', '-')}.png` });
       await arrow.click();
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
     });
@@ -117,4 +119,41 @@ test('the session token stays out of the address, the history and the saved navi
   await expect(page.locator('[data-testid="web-page-view-frame"]')).toHaveAttribute('src', src, { timeout: 20_000 });
   await shownTestId(page, 'web-page-back').click();
   await expect(shownTestId(page, 'settings-screen')).toBeVisible({ timeout: 15_000 });
+});
+
+test('after a reload the browser back and forward show the screens their addresses name', async ({ page }) => {
+  await signInDemo(page);
+  await page.getByTestId('tab-Discover').click();
+  await shownTestId(page, 'discover-tile-featured-0').click();
+  const title = shownTestId(page, 'tracklist-title');
+  await expect(title).not.toHaveText('', { timeout: 15_000 });
+  const name = (await title.textContent()) ?? '';
+  await expect(shownTestId(page, 'track-row-0')).toBeVisible({ timeout: 15_000 });
+  const listAddress = page.url();
+  await shownTestId(page, 'track-options-0').click();
+  await expect(shownTestId(page, 'song-options')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(shownTestId(page, 'song-options')).toBeVisible({ timeout: 20_000 });
+
+  // Back: the release page whole, as it was before the reload.
+  await page.goBack();
+  expect(page.url()).toBe(listAddress);
+  await expect(shownTestId(page, 'tracklist-title')).toHaveText(name, { timeout: 15_000 });
+  await expect(shownTestId(page, 'track-row-0')).toBeVisible({ timeout: 15_000 });
+  await expect(shownTestId(page, 'tracklist-back')).toBeVisible();
+  await expect(shownTestId(page, 'tab-Discover')).toBeVisible();
+  await expect(page.getByTestId('song-options').filter({ visible: true })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/navigation-back-after-reload.png` });
+
+  // A second back: Discover itself, not the release page under another address.
+  await page.goBack();
+  await expect(shownTestId(page, 'discover-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('tracklist-screen').filter({ visible: true })).toHaveCount(0);
+
+  // Forward again, and the page's own back arrow.
+  await page.goForward();
+  await expect(shownTestId(page, 'tracklist-title')).toHaveText(name, { timeout: 15_000 });
+  await shownTestId(page, 'tracklist-back').click();
+  await expect(shownTestId(page, 'discover-screen')).toBeVisible({ timeout: 15_000 });
 });

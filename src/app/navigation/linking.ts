@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 import { ROOT_LINK_PATHS } from './linkPaths';
-import { withAddressParams } from './persistence';
+import { addressState, sessionStore, withAddressParams } from './persistence';
 import type { RootStackParamList } from './routes';
 
 export const linkScreens: PathConfigMap<RootStackParamList> = {
@@ -90,10 +90,18 @@ function withIncomingScreens(options: PathOptions | undefined): PathOptions {
   return incoming;
 }
 
+/** The state an address stands for: the one this tab showed there, else what the link itself names. */
+function stateForAddress(path: string, options: PathOptions | undefined): LinkState | undefined {
+  const store = sessionStore();
+  const shown = store ? addressState(store, path) : undefined;
+  if (shown) return shown as LinkState;
+  return filterState(getStateFromPath(path, withIncomingScreens(options)));
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: { screens: linkScreens },
-  getStateFromPath: (path, options) => filterState(getStateFromPath(path, withIncomingScreens(options))),
+  getStateFromPath: stateForAddress,
   // Only texts, numbers and flags go into the address; the rest survives a reload in session storage.
   getPathFromState: (state, options) => getPathFromState(withAddressParams(state), options),
 };

@@ -1,7 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NavigationState } from '@react-navigation/native';
 import { linking } from './linking';
-import { NAVIGATION_STATE_KEY, addressParams, saveNavigationState, savedNavigationState } from './persistence';
+import {
+  ADDRESS_STATES_KEPT,
+  ADDRESS_STATES_KEY,
+  NAVIGATION_STATE_KEY,
+  addressParams,
+  addressState,
+  saveNavigationState,
+  savedNavigationState,
+} from './persistence';
 
 const state = {
   index: 1,
@@ -56,5 +64,49 @@ describe('the state across a reload', () => {
     const store = memoryStore();
     store.data.set(NAVIGATION_STATE_KEY, stored);
     expect(savedNavigationState(store, path)).toBeUndefined();
+  });
+});
+
+describe('the state of each address the tab showed', () => {
+  const at = (name: string) => ({ index: 0, routes: [{ key: name, name }] }) as unknown as NavigationState;
+
+  it('is the latest one shown there, for the last addresses only', () => {
+    const store = memoryStore();
+    saveNavigationState(store, '/a', at('First'));
+    saveNavigationState(store, '/b', at('Second'));
+    saveNavigationState(store, '/a', at('Third'));
+    expect(addressState(store, '/a')).toEqual(at('Third'));
+    expect(addressState(store, '/b')).toEqual(at('Second'));
+    expect(addressState(store, '/c')).toBeUndefined();
+    for (let i = 0; i < ADDRESS_STATES_KEPT; i++) saveNavigationState(store, `/n${i}`, at('More'));
+    expect(addressState(store, '/a')).toBeUndefined();
+    expect(addressState(store, `/n${ADDRESS_STATES_KEPT - 1}`)).toEqual(at('More'));
+  });
+
+  it.each([
+    ['text that is not JSON', '['],
+    ['no list', JSON.stringify({ path: '/a', state: at('X') })],
+    ['an entry without routes', JSON.stringify([{ path: '/a', state: { routes: [] } }])],
+  ])('is none for %s', (_case, stored) => {
+    const store = memoryStore();
+    store.data.set(ADDRESS_STATES_KEY, stored);
+    expect(addressState(store, '/a')).toBeUndefined();
+  });
+
+  it('the link options read it back for an address, before the address itself', () => {
+    const store = memoryStore();
+    vi.stubGlobal('sessionStorage', store);
+    try {
+      saveNavigationState(store, '/tracklist?type=release&playlist_id=3', state);
+      expect(linking.getStateFromPath!('/tracklist?type=release&playlist_id=3', linking.config)).toEqual(state);
+      expect(
+        linking.getStateFromPath!('/tracklist?type=release&playlist_id=4', linking.config)?.routes[0],
+      ).toMatchObject({
+        name: 'TrackList',
+        params: { type: 'release', playlist_id: '4' },
+      });
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -6,6 +6,10 @@
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
 
 export const NAVIGATION_STATE_KEY = 'navigationState';
+/** The latest state of each address the tab showed, for the browser's back and forward after a reload. */
+export const ADDRESS_STATES_KEY = 'navigationStatesByAddress';
+/** How many addresses keep their state (the oldest goes first). */
+export const ADDRESS_STATES_KEPT = 60;
 
 type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
 
@@ -55,9 +59,37 @@ export function saveNavigationState(store: SessionStore, path: string, state: Na
   if (!state) return;
   try {
     store.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ path, state } satisfies Saved));
+    const kept = readAddressStates(store).filter((entry) => entry.path !== path);
+    kept.push({ path, state });
+    store.setItem(ADDRESS_STATES_KEY, JSON.stringify(kept.slice(-ADDRESS_STATES_KEPT)));
   } catch {
     // A state that cannot be written (a full storage) only means a reload starts from the link.
   }
+}
+
+function readAddressStates(store: SessionStore): Saved[] {
+  let saved: unknown;
+  try {
+    saved = JSON.parse(store.getItem(ADDRESS_STATES_KEY) ?? '[]');
+  } catch {
+    return [];
+  }
+  return Array.isArray(saved)
+    ? saved.filter(
+        (entry): entry is Saved =>
+          typeof entry === 'object' && entry !== null && typeof entry.path === 'string' && isState(entry.state),
+      )
+    : [];
+}
+
+/**
+ * The state the tab last showed at this address. The browser's history outlives a reload of the
+ * page, the navigation library's record of it does not: without this, a back or forward to an
+ * address shown before the reload would be read from the address alone, which names neither the
+ * stacks under the screen nor its parameters.
+ */
+export function addressState(store: SessionStore, path: string): InitialState | undefined {
+  return readAddressStates(store).find((entry) => entry.path === path)?.state;
 }
 
 /** The state saved for this address, if any; anything unreadable counts as none. */

@@ -374,17 +374,16 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     >
       <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
       <View style={[styles.topBar, { height: topBarHeight }]}>
-        {navigation.canGoBack() ? (
-          <Pressable
-            onPress={() => void model.gobackfun()}
-            style={styles.topButton}
-            testID="tracklist-back"
-            accessibilityRole="button"
-            accessibilityLabel="back"
-          >
-            {topIcon('back')}
-          </Pressable>
-        ) : null}
+        {/* A list opened by a link or a restored address may have nothing under it: the way out is Home then. */}
+        <Pressable
+          onPress={() => (navigation.canGoBack() ? void model.gobackfun() : navigation.navigate('TabsNavigate'))}
+          style={styles.topButton}
+          testID="tracklist-back"
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          {topIcon('back')}
+        </Pressable>
         <View style={styles.spacer} />
         {state.checkdisplay && features.searchAndSort ? (
           <>
