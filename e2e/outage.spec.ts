@@ -80,14 +80,14 @@ test('with the stand-in stopped, Search, Notifications and a track list say so w
   await expect(search).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('search-other-genres')).toBeVisible();
 
-  await stopServer(page);
+  const notificationsBack = await stopServer(page);
   await page.getByTestId('tab-Home').click();
   await page.getByTestId('home-bell').click();
   const notifications = page.getByTestId('notification-load-failed');
   await expect(notifications).toContainText('This page could not be loaded.', { timeout: 15_000 });
   await expect(notifications.getByRole('button', { name: 'Try again' })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/notifications-server-down.png` });
-  await page.unroute(new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/`));
+  await notificationsBack();
   await page.getByTestId('notification-retry').click();
   await expect(notifications).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('notification-section-0')).toBeVisible();
