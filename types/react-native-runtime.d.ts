@@ -33,8 +33,7 @@ declare global {
           setItem(key: string, value: string): void;
           removeItem(key: string): void;
         };
-        // Read only once a session store was found, which phones have not.
-        location: { pathname: string; search: string };
+        location?: { pathname: string; search: string };
       }
     | undefined;
 }

@@ -131,7 +131,8 @@ export function sessionStore(): SessionStore | null {
   }
 }
 
-/** The page's address as the navigation writes it (path and query). */
+/** The page's address as the navigation writes it (path and query); none on phones, whose window has no address. */
 export function currentPath(): string {
-  return typeof window === 'undefined' ? '' : `${window.location.pathname}${window.location.search}`;
+  const address = typeof window === 'undefined' ? undefined : window.location;
+  return address ? `${address.pathname}${address.search}` : '';
 }
