@@ -11,6 +11,12 @@ declare global {
   function btoa(data: string): string;
   var TextEncoder: { new (): { encode(text: string): Uint8Array } };
   var process: { env: Record<string, string | undefined> } | undefined;
+  var performance: { now(): number; mark?(name: string): unknown } | undefined;
+
+  /** The build settings, which the phone transform writes in where the code reads them (as Vite does). */
+  interface ImportMeta {
+    readonly env: Record<string, string | boolean | undefined>;
+  }
 
   // The phone's fetch has no stream body and follows redirects whatever the request says.
   interface Response {
