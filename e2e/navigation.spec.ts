@@ -157,3 +157,18 @@ test('after a reload the browser back and forward show the screens their address
   await shownTestId(page, 'tracklist-back').click();
   await expect(shownTestId(page, 'discover-screen')).toBeVisible({ timeout: 15_000 });
 });
+
+test('the standard volume "Low" turns the player down at once and at the next start', async ({ page }) => {
+  type WithPlayer = Window & { __musicTovik?: { player: { getVolume(): Promise<number> } } };
+  const volume = () => page.evaluate(() => (window as WithPlayer).__musicTovik!.player.getVolume());
+  await signInDemo(page);
+  await page.getByTestId('home-settings').click();
+  await shownTestId(page, 'settings-volume').click();
+  await shownTestId(page, 'settings-volume-option-2').click();
+  await expect(shownTestId(page, 'settings-volume-value')).toHaveText('Low');
+  await expect.poll(volume).toBe(0.2);
+
+  await page.reload();
+  await page.waitForFunction(() => Boolean((window as WithPlayer).__musicTovik?.player));
+  await expect.poll(volume).toBe(0.2);
+});
