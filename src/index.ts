@@ -9,5 +9,5 @@ import { startApp } from './app/entry';
 // The web's alone: phones carry the whole app in their bundle.
 import { registerServiceWorker } from './app/serviceWorker.web';
 
-void startApp(document.getElementById('root') as HTMLElement);
-registerServiceWorker();
+// The worker fetches the whole app for itself: only once the first screen is drawn.
+void startApp(document.getElementById('root') as HTMLElement).finally(registerServiceWorker);

@@ -1,8 +1,8 @@
 /// <reference types="vite-plugin-pwa/client" />
 /**
  * The web app's service worker: it keeps the built app so that the app starts and opens its
- * screens with no network. Registered once the page has loaded, so that fetching the app for the
- * worker never competes with the start itself. A new build's worker reloads the page into it.
+ * screens with no network. It registers once the page has loaded, so that fetching the app for
+ * the worker never competes with the start itself. A new build's worker reloads the page into it.
  */
 import { registerSW } from 'virtual:pwa-register';
 
