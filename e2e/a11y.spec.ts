@@ -1,7 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
-import { apiBase, DEMO, SHOTS, post, seedStore, splashHandedOver, standInDbFile, store, test } from './support';
+import {
+  apiBase,
+  DEMO,
+  SHOTS,
+  post,
+  seedStore,
+  splashHandedOver,
+  standInDbFile,
+  store,
+  test,
+  settled,
+} from './support';
 import { expectNoGraveViolations } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
@@ -217,9 +228,6 @@ async function signInDeclineRestore(page: Page) {
     () => undefined,
   );
 }
-
-/** The sheets slide in; axe measures contrast on what stands still. */
-const settled = (page: Page) => page.waitForTimeout(600);
 
 test('sign-up screens: intro, welcome, registration with its user-type sheet, the genre and artist choice, both password forms', async ({
   page,

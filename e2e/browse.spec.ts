@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { SHOTS, signInDemo, test } from './support';
+import { SHOTS, signInDemo, test, settled } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Front = { name: string; params: Record<string, unknown> | null };
@@ -11,7 +11,7 @@ const front = (page: Page) => hooks(page, (h) => h.currentRoute());
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const shot = async (page: Page, name: string) => {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/browse-${name}.png` });
 };
 

@@ -35,6 +35,8 @@ const picturesShown = (page: Page, prefix: string, from = '') =>
 
 async function logIn(page: Page) {
   await page.goto('/');
+  // The handles come a moment after the page: a read before them would fail, not wait.
+  await page.waitForFunction(() => Boolean((window as unknown as { __musicTovik?: Hooks }).__musicTovik));
   await expect.poll(async () => (await hooks(page).front())?.name, { timeout: 20_000 }).toBe('IntroScreen');
   await hooks(page).navigate('Login');
   await page.getByTestId('login-email').fill(DEMO.email);

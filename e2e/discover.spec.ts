@@ -9,12 +9,13 @@ import {
   simulateOffline,
   store,
   test,
+  settled,
 } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const shot = async (page: Page, name: string) => {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/discover-${name}.png` });
 };
 

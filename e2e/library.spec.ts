@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore, test } from './support';
+import { DEMO, SHOTS, seedStore, settled, store, test } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null; path: string[] };
 type Hooks = {
@@ -18,7 +18,7 @@ const shot = async (page: Page, name: string) => {
   if (await alert.count()) await alert.first().click();
   await expect(page.getByTestId('dropdown-alert')).toHaveCount(0);
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/library-${name}.png` });
 };
 /** The element of that test id on the page in front (pages of other tabs stay in the document). */
@@ -140,9 +140,14 @@ test('Library: each Playlists target, Releases as list and grid, Follows and the
 test('offline, each page shows its stored copy and answers a tap with its pop-up', async ({ page }) => {
   await signIn(page);
   // One online visit of each page stores its copies.
-  for (const tab of ['LibraryReleases', 'LibraryArtist', 'LikedRadioStation']) {
+  const copies = {
+    LibraryReleases: ['@musicLibraryReData', '@musicLibraryRecommendedData'],
+    LibraryArtist: ['@musicLibraryArtistData'],
+    LikedRadioStation: ['@musicLibraryLikedRadioData'],
+  };
+  for (const [tab, keys] of Object.entries(copies)) {
     await visible(page, `library-tab-${tab}`).click();
-    await page.waitForTimeout(1500);
+    for (const key of keys) await expect.poll(() => store.get(page, key), { timeout: 15_000 }).not.toBeNull();
   }
   await hooks(page, (h) => h.network.setSimulatedOffline(true));
 

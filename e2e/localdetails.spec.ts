@@ -11,6 +11,7 @@ import {
   store,
   standInDbFile,
   test,
+  settled,
 } from './support';
 
 const PLAYLIST = 'Tape finds';
@@ -82,7 +83,7 @@ async function expectAlert(page: Page, type: string, text: string | RegExp) {
 
 async function shot(page: Page, name: string) {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/localdetails-${name}.png` });
 }
 

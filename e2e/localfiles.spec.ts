@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { DEMO, SHOTS, seedStore, test } from './support';
+import { DEMO, SHOTS, seedStore, test, settled } from './support';
 
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooks = { navigate(name: string, params?: object): void; currentRoute(): Front | null };
@@ -11,7 +11,7 @@ const front = (page: Page) =>
 /** The element of that test id on the page in front (pages of other tabs stay in the document). */
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
 const shot = async (page: Page, name: string) => {
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/localfiles-${name}.png` });
 };
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, splashHandedOver, store, test } from './support';
+import { DEMO, SHOTS, post, seedStore, splashHandedOver, store, test, settled } from './support';
 import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -162,7 +162,7 @@ test.describe('on a short screen', () => {
     await expect(visible(page, 'downloads-compact')).toBeVisible();
     await expect(visible(page, 'downloads-search')).toHaveCount(0);
     await expect(visible(page, 'downloads-compact-shuffle')).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(200);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/offline-downloads-compact.png` });
     await expectNoGraveViolations(page, 'DownloadedList, scrolled');
     // Shuffle off from the top bar: the rows play in their order from the first, play all on.

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, post, store, test } from './support';
+import { SHOTS, post, store, test, settled } from './support';
 
 type Front = { name: string; path: string[] };
 type Hooks = { currentRoute(): Front | null };
@@ -55,7 +55,7 @@ test('sign-up from a clean store: intro, welcome, sign-up, three genres, three a
   await page.getByTestId('signup-user-type').click();
   await expect(page.getByTestId('user-type-sheet')).toBeInViewport();
   // The sheet slides up; the picture is taken once it stands.
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/signup-sheet.png` });
   await page.getByTestId('user-type-fan').click();
   const email = `fan-${unique()}@example.com`;
@@ -134,7 +134,7 @@ test('a new Google account on the stand-in page: the user type, Proceed, the gen
   await popup.getByRole('button', { name: 'Continue' }).click();
 
   await expect(page.getByTestId('new-account-popup')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/new-account-popup.png` });
   await page.getByTestId('popup-proceed').click();
   // No type chosen yet: the warning, and the pop-up stays.

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { api, SHOTS, DEMO, seedStore, store, test } from './support';
+import { api, SHOTS, DEMO, seedStore, store, test, settled } from './support';
 
 interface Song {
   id: number;
@@ -149,7 +149,7 @@ test('the up-next queue: shown at once, reordered by dragging, and played when a
   await expect(page.getByTestId('queue-row-1').last()).toBeVisible();
   await expect(page.getByTestId('queue-row-2')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('mini-player').last()).toBeVisible();
-  await page.waitForTimeout(500);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/queue-list.png` });
 
   // The mini player's playlist button opens the add-to-playlist pop-up with the demo user's playlists.
@@ -157,7 +157,7 @@ test('the up-next queue: shown at once, reordered by dragging, and played when a
   await expect(page.getByTestId('playlist-popup')).toBeVisible();
   const firstRow = page.locator('[data-testid^="playlist-row-"]').first();
   await expect(firstRow).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/add-to-playlist-popup.png` });
   await firstRow.click();
   await expect(page.getByTestId('dropdown-alert-message')).toBeVisible({ timeout: 10_000 });

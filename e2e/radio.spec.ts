@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { SHOTS, signInDemo, test } from './support';
+import { SHOTS, signInDemo, test, settled } from './support';
 import { expectNoGraveViolations } from './axe';
 
 type Front = { name: string; params: Record<string, unknown> | null };
@@ -14,7 +14,7 @@ const shot = async (page: Page, name: string) => {
   const alert = page.getByTestId('dropdown-alert').locator('[data-testid^="dropdown-alert-"]');
   if (await alert.count()) await alert.first().click();
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/radio-${name}.png` });
 };
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { SHOTS, post, seedStore, store, test } from './support';
+import { SHOTS, post, seedStore, store, test, settled } from './support';
 
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
 
@@ -51,7 +51,7 @@ const hooks = <T>(page: Page, work: (h: Hooks) => T | Promise<T>) =>
 /** Waits until every picture in view has loaded (or failed), so that a screenshot shows the page as a user sees it. */
 async function picturesSettled(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 /** The track list in front (screens below it stay mounted, out of sight). */
@@ -135,7 +135,6 @@ test('a release downloads all its tracks and plays them from the phone in offlin
   await expect(screen.getByTestId('mini-player')).toBeVisible();
   await expect(screen.getByTestId('track-title-1')).toHaveCSS('color', 'rgb(5, 223, 213)');
   await expect(screen.getByTestId('waveform-strip')).toBeVisible();
-  await page.waitForTimeout(1500);
   await picturesSettled(page);
   await page.screenshot({ path: `${SHOTS}/release-offline-playing.png` });
   await store.set(page, '@vivezuvaze_setting_offline_mode', 'false');

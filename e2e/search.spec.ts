@@ -53,9 +53,9 @@ test('search, play, create a playlist from the mini player, edit it and fill it'
   })) as Array<{ artist_name: string }>;
 
   await signInDemo(page);
-  // The login screen's own check of a remembered login can answer late and take the app back to the
-  // Home tab once more; the test starts after it.
-  await page.waitForTimeout(5000);
+  // The test starts once the login screen is out of sight: its own check of a remembered login
+  // leaves the user where they are from then on.
+  await expect(page.getByTestId('login-screen').filter({ visible: true })).toHaveCount(0);
 
   // The Search tab, reached by its tab.
   await expect

@@ -195,3 +195,21 @@ export async function signInDemo(page: Page) {
   // The whole feed is saved once its third call has answered.
   await expect.poll(async () => (await store.json<unknown[]>(page, '@musicHomeData', [])).length).toBeGreaterThan(3);
 }
+
+/**
+ * Waits until the page's animations that come to an end have ended (a sheet sliding in, a pop-up
+ * fading in, a transition), and the page has painted since: a screenshot or a contrast check then
+ * sees what stands still. Endless ones (a spinner) are not waited for.
+ */
+export const settled = (page: Page) =>
+  page.evaluate(async () => {
+    const ending = document
+      .getAnimations()
+      .filter(
+        (animation) =>
+          animation.playState === 'running' &&
+          Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+      );
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)));
+  });

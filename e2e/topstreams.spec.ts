@@ -8,16 +8,17 @@ import {
   signInDemo,
   store,
   test,
+  settled,
 } from './support';
 import { expectNoGraveViolations } from './axe';
 
-type Hooks = { player: { getPlaybackState(): Promise<{ state: string }> } };
+type Hooks = { player: { getPlaybackState(): Promise<{ state: string }>; getPosition(): Promise<number> } };
 const hooks = <T>(page: Page, work: (h: Hooks) => T) =>
   page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
 const playerState = (page: Page) => hooks(page, async (h) => (await h.player.getPlaybackState()).state);
 const shot = async (page: Page, name: string) => {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: `${SHOTS}/topstreams-${name}.png` });
 };
 
@@ -54,7 +55,8 @@ test('top streams from Home: rows, a tap plays with the mini player, options, ba
   expect(await store.get(page, '@vivezuvaze_selectedPage_gener')).toBe('Topstreams');
   const title = (await visible(page, 'track-title-1').textContent())?.trim() ?? '';
   await expect(visible(page, 'mini-player-title')).toContainText(title.replace(/\.\.\.$/, ''));
-  await page.waitForTimeout(2500);
+  // The shot shows the track under way.
+  await expect.poll(() => hooks(page, (h) => h.player.getPosition()), { timeout: 15_000 }).toBeGreaterThan(2);
   await shot(page, 'playing');
   await expectNoGraveViolations(page, 'topstreams playing');
 

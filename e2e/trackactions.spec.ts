@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore, store, standInDbFile, test } from './support';
+import { DEMO, SHOTS, seedStore, store, standInDbFile, test, settled, splashHandedOver } from './support';
 
 type Hooks = {
   navigate(name: string, params?: object): void;
@@ -102,7 +102,7 @@ async function settle(page: Page) {
       },
     )
     .catch(() => undefined);
-  await page.waitForTimeout(600);
+  await settled(page);
 }
 
 async function shot(page: Page, name: string) {
@@ -114,7 +114,7 @@ async function login(page: Page) {
   await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
-  await page.waitForTimeout(4500);
+  await splashHandedOver(page);
   await navigate(page, 'Login', {});
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
