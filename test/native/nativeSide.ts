@@ -4,6 +4,8 @@
  * what reached the native side.
  */
 
+import { DeviceEventEmitter } from 'react-native';
+
 type Listener = (payload: unknown) => void;
 
 /** What a native module was asked, in order. */
@@ -79,8 +81,6 @@ export class TrackPlayerNative extends CallLog {
   readonly PITCH_ALGORITHM_MUSIC = 1;
   readonly PITCH_ALGORITHM_VOICE = 2;
 
-  private readonly events = new Emitters();
-
   private done<T>(method: string, args: unknown[], answer: T): Promise<T> {
     this.record(method, args);
     return Promise.resolve(answer);
@@ -92,9 +92,9 @@ export class TrackPlayerNative extends CallLog {
 
   addListener = (event: string) => void event;
   removeListeners = (count: number) => void count;
-  /** Sends an event as the native player would. */
+  /** Sends an event as the native player would: through the device's event emitter, where the library listens. */
   emit(event: string, payload: unknown): void {
-    this.events.emit(event, payload);
+    DeviceEventEmitter.emit(event, payload);
   }
 
   setupPlayer = (options: unknown) => {

@@ -39,8 +39,8 @@ export function systemPayload(shown: DisplayedNotification): Record<string, unkn
 
 export class NativeNotifications extends NotificationCore {
   constructor(library: NotificationsLibrary = Library, isAndroid = () => Platform.OS === 'android') {
-    // By the app's id: the system's number and the display time the system was last given.
-    const posted = new Map<string, { systemId: number; date: string }>();
+    // By the app's id: the system's number and what the system was last given (its time and payload).
+    const posted = new Map<string, { systemId: number; given: string }>();
     let nextSystemId = 1;
     super({
       isAndroid,
@@ -54,11 +54,13 @@ export class NativeNotifications extends NotificationCore {
         }
         for (const shown of displayed) {
           const before = posted.get(shown.id);
-          if (before?.date === shown.date) continue;
+          const payload = systemPayload(shown);
+          const given = `${shown.date} ${JSON.stringify(payload)}`;
+          if (before?.given === given) continue;
           const systemId = before?.systemId ?? nextSystemId++;
           // The same number replaces the notification the system shows.
-          library.postLocalNotification(systemPayload(shown) as unknown as LibraryNotification, systemId);
-          posted.set(shown.id, { systemId, date: shown.date });
+          library.postLocalNotification(payload as unknown as LibraryNotification, systemId);
+          posted.set(shown.id, { systemId, given });
         }
       },
     });

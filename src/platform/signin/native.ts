@@ -28,7 +28,7 @@ const GOOGLE_CODES: Record<string, SignInErrorCode> = {
 };
 
 function googleRefusal(error: unknown): unknown {
-  if (!isErrorWithCode(error)) return error;
+  if (error instanceof SignInError || !isErrorWithCode(error)) return error;
   return new SignInError(GOOGLE_CODES[error.code] ?? 'failed', error.message);
 }
 

@@ -1,0 +1,24 @@
+import { describe, expect, it } from '@jest/globals';
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+import LinearGradient from 'react-native-linear-gradient';
+import { SvgXml } from 'react-native-svg';
+import { GradientBackdrop } from './GradientBackdrop';
+import { SvgIcon } from './SvgIcon';
+
+const MARKUP = '<svg viewBox="0 0 24 24"><path d="M0 0h24v24H0z" fill="#fff"/></svg>';
+
+describe('the phone forms of the drawing components', () => {
+  it('draws an icon data address with the SVG library, and another address as a picture', async () => {
+    await render(<SvgIcon uri={`data:image/svg+xml;charset=utf-8,${encodeURIComponent(MARKUP)}`} testID="icon" />);
+    expect(screen.UNSAFE_getByType(SvgXml).props.xml).toBe(MARKUP);
+    screen.unmount();
+    await render(<SvgIcon uri="https://img.example/icon.png" testID="icon" />);
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://img.example/icon.png' });
+  });
+
+  it('draws the backdrop band with the gradient view, top colour first', async () => {
+    await render(<GradientBackdrop color1="#111111" color2="#222222" />);
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['#111111', '#222222']);
+  });
+});
