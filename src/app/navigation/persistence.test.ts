@@ -3,6 +3,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { linking } from './linking';
 import {
   ADDRESS_STATES_KEPT,
+  ADDRESS_STATES_MAX_CHARS,
   ADDRESS_STATES_KEY,
   NAVIGATION_STATE_KEY,
   addressParams,
@@ -81,6 +82,23 @@ describe('the state of each address the tab showed', () => {
     for (let i = 0; i < ADDRESS_STATES_KEPT; i++) saveNavigationState(store, `/n${i}`, at('More'));
     expect(addressState(store, '/a')).toBeUndefined();
     expect(addressState(store, `/n${ADDRESS_STATES_KEPT - 1}`)).toEqual(at('More'));
+  });
+
+  it('drops the oldest addresses when their states grow too long', () => {
+    const store = memoryStore();
+    const long = (name: string) =>
+      ({
+        index: 0,
+        routes: [{ key: name, name, params: { text: 'x'.repeat(ADDRESS_STATES_MAX_CHARS / 4) } }],
+      }) as unknown as NavigationState;
+    for (const path of ['/a', '/b', '/c', '/d']) saveNavigationState(store, path, long(path));
+    expect(['/a', '/b', '/c', '/d'].map((path) => addressState(store, path) !== undefined)).toEqual([
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(store.data.get(ADDRESS_STATES_KEY)!.length).toBeLessThanOrEqual(ADDRESS_STATES_MAX_CHARS);
   });
 
   it.each([

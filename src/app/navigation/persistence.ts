@@ -8,8 +8,9 @@ import type { InitialState, NavigationState, PartialState } from '@react-navigat
 export const NAVIGATION_STATE_KEY = 'navigationState';
 /** The latest state of each address the tab showed, for the browser's back and forward after a reload. */
 export const ADDRESS_STATES_KEY = 'navigationStatesByAddress';
-/** How many addresses keep their state (the oldest goes first). */
-export const ADDRESS_STATES_KEPT = 60;
+/** How many addresses keep their state, and in how much text at most (the oldest goes first). */
+export const ADDRESS_STATES_KEPT = 40;
+export const ADDRESS_STATES_MAX_CHARS = 1_000_000;
 
 type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
 
@@ -61,7 +62,11 @@ export function saveNavigationState(store: SessionStore, path: string, state: Na
     store.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ path, state } satisfies Saved));
     const kept = readAddressStates(store).filter((entry) => entry.path !== path);
     kept.push({ path, state });
-    store.setItem(ADDRESS_STATES_KEY, JSON.stringify(kept.slice(-ADDRESS_STATES_KEPT)));
+    // Screens' parameters can be long lists: the tab's storage is small and shared with the rest.
+    const texts = kept.slice(-ADDRESS_STATES_KEPT).map((entry) => JSON.stringify(entry));
+    let length = texts.reduce((sum, text) => sum + text.length + 1, 1);
+    while (texts.length > 1 && length > ADDRESS_STATES_MAX_CHARS) length -= texts.shift()!.length + 1;
+    store.setItem(ADDRESS_STATES_KEY, `[${texts.join(',')}]`);
   } catch {
     // A state that cannot be written (a full storage) only means a reload starts from the link.
   }
