@@ -320,3 +320,24 @@ test('a new build served at the next start replaces the old one, with nothing of
     await builds.stop();
   }
 });
+
+test('the browser can install the app: its manifest names it and its icons, and nothing stands in the way', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  const devtools = await page.context().newCDPSession(page);
+  const { installabilityErrors } = (await devtools.send('Page.getInstallabilityErrors')) as {
+    installabilityErrors: { errorId: string }[];
+  };
+  // Test browsers run every context as a private window, which the browser never installs from.
+  expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+  const { url, errors } = (await devtools.send('Page.getAppManifest')) as { url: string; errors: unknown[] };
+  expect([new URL(url).pathname, errors]).toEqual(['/manifest.webmanifest', []]);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'Music Tovik', display: 'standalone', start_url: '/' });
+  for (const icon of manifest.icons as { src: string; type: string }[]) {
+    const answer = await page.request.get(`/${icon.src}`);
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, icon.type]);
+  }
+});
