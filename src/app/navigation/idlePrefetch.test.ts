@@ -1,6 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prefetchWhenIdle } from './idlePrefetch';
-import { OFFLINE_SCREENS, prefetchOrder, screens } from './screens';
+import type { LazyScreen } from './lazyScreen';
+import {
+  FIRST_SCREENS,
+  FIRST_SCREENS_DELAY_MS,
+  OFFLINE_SCREENS,
+  SCREENS_PREFETCHED_MARK,
+  prefetchAllScreens,
+  prefetchOrder,
+  screens,
+} from './screens';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 /**
  * A page whose quiet moments and pauses the test lets pass by hand, and a log of what happened in
@@ -138,5 +152,34 @@ describe('the order of the screens fetched in the background', () => {
     const lazy = Object.assign(() => null, { preload: () => Promise.reject(), prefetch: () => Promise.reject() });
     const plain = () => null;
     expect(prefetchOrder({ Zed: lazy, Home: plain, Alpha: lazy, Library: lazy })).toEqual(['Library', 'Zed', 'Alpha']);
+  });
+});
+
+describe('the background fetch of every screen at a start from the splash', () => {
+  it('waits for the start to settle, fetches the first screens, then every screen in order, and marks the end', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    for (const name of prefetchOrder()) {
+      const screen = screens[name] as LazyScreen;
+      vi.spyOn(screen, 'preload').mockImplementation(async () => {
+        calls.push(`preload ${name}`);
+        return screen;
+      });
+      vi.spyOn(screen, 'prefetch').mockImplementation(async () => {
+        calls.push(`prefetch ${name}`);
+        return screen;
+      });
+    }
+    const mark = vi.spyOn(performance, 'mark');
+    let done = false;
+    void prefetchAllScreens('SplashScreen').then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(FIRST_SCREENS_DELAY_MS - 1);
+    expect(calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(FIRST_SCREENS.map((name) => `preload ${name}`));
+    await vi.runAllTimersAsync();
+    expect(done).toBe(true);
+    expect(calls.slice(FIRST_SCREENS.length)).toEqual(prefetchOrder().map((name) => `prefetch ${name}`));
+    expect(mark).toHaveBeenCalledWith(SCREENS_PREFETCHED_MARK);
   });
 });
