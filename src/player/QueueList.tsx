@@ -21,6 +21,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { PlaceholderImage } from '../components/PlaceholderImage';
+import { RowNote, rowNoteStyles } from '../components/RowNote';
 import type { QueueEntry } from '../services/upNextQueue';
 import { createUhfModulePromise } from './localAudio';
 import { MiniPlayer } from './MiniPlayer';
@@ -230,6 +231,7 @@ const QueueRow = memo(function QueueRow({
       style={[
         styles.row,
         { height: rowHeight },
+        texts.unavailable && rowNoteStyles.ground,
         dragged && { transform: [{ translateY: drag?.dy ?? 0 }], zIndex: 10, backgroundColor: '#16171b' },
       ]}
       testID={`queue-row-${index}`}
@@ -258,26 +260,31 @@ const QueueRow = memo(function QueueRow({
           testID={`queue-row-${index}-cover`}
         />
         <View style={styles.texts}>
-          <Text numberOfLines={1} style={styles.firstLine} testID={`queue-row-${index}-title`}>
+          <Text
+            numberOfLines={1}
+            style={[styles.firstLine, texts.unavailable && rowNoteStyles.dimmed]}
+            testID={`queue-row-${index}-title`}
+          >
             <Text style={[styles.title, dragged && styles.accentText]}>{texts.title}</Text>
             {texts.mixName !== null ? <Text style={styles.mix}>{` ${texts.mixName}`}</Text> : null}
           </Text>
           {texts.secondLine ? (
-            <Text numberOfLines={1} style={styles.secondLine}>
+            <Text
+              numberOfLines={1}
+              style={[styles.secondLine, texts.unavailable && rowNoteStyles.dimmed]}
+              testID={`queue-row-${index}-artist`}
+            >
               {texts.secondLine}
             </Text>
           ) : null}
-          {texts.thirdLine ? (
+          {texts.unavailable ? (
+            <RowNote text={notAvailable} fontSize={responsiveSize(12)} testID={`queue-row-${index}-unavailable`} />
+          ) : texts.thirdLine ? (
             <Text numberOfLines={1} style={styles.thirdLine}>
               {texts.thirdLine}
             </Text>
           ) : null}
         </View>
-        {texts.unavailable ? (
-          <View style={styles.band} testID={`queue-row-${index}-unavailable`}>
-            <Text style={styles.bandText}>{notAvailable}</Text>
-          </View>
-        ) : null}
       </Pressable>
       <DragHandle index={index} title={texts.title} focused={focused} onDrag={onDrag} onDrop={onDrop} onStep={onStep} />
     </View>
@@ -511,17 +518,6 @@ const styles = StyleSheet.create({
   mix: { color: AppColors.gray_color, fontFamily: 'Lato-Regular' },
   secondLine: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: responsiveSize(13), marginTop: 2 },
   thirdLine: { color: AppColors.gray_color, fontFamily: 'Lato-Light', fontSize: responsiveSize(12), marginTop: 2 },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: '20%',
-    bottom: '20%',
-    backgroundColor: 'rgba(0,0,0,0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bandText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(13) },
   handle: {
     width: responsiveSize(40),
     height: '100%',

@@ -13,6 +13,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState } from '../../services/store';
 import { titleLine } from '../lists/rowFormat';
+import { RowNote, rowNoteStyles } from '../../components/RowNote';
 import { Icon } from './LibraryParts';
 import { TopBar, offlineStyles } from './OfflineParts';
 import { RestoreModel, isOnDevice } from './restoreScreen';
@@ -94,7 +95,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
           const line = titleLine(item.song_name, item.mix_name);
           return (
             <Pressable
-              style={styles.row}
+              style={[styles.row, onDevice && rowNoteStyles.ground]}
               disabled={onDevice}
               onPress={() => model.selecteSingleTrack(item)}
               accessibilityRole="checkbox"
@@ -105,23 +106,34 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
               <Icon name="check" color={item.isSelected ? AppColors.mainblue_color : AppColors.gray_color} />
               <PlaceholderImage type="playlist" imageUri={item.cover100x100} customStyles={styles.cover} />
               <View style={styles.texts}>
-                <Text numberOfLines={1} style={[styles.song, currentId === item.id && styles.accentText]}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.song, currentId === item.id && styles.accentText, onDevice && rowNoteStyles.dimmed]}
+                  testID={`restore-row-${index}-title`}
+                >
                   {line.title}
                   {line.mix ? <Text style={styles.grey}>{line.mix}</Text> : null}
                 </Text>
-                <Text numberOfLines={1} style={styles.grey}>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.grey, onDevice && rowNoteStyles.dimmed]}
+                  testID={`restore-row-${index}-artist`}
+                >
                   {item.artist_name}{' '}
                 </Text>
                 <View style={styles.third}>
                   {onDevice ? <Icon name="download" color={AppColors.mainblue_color} size={14} /> : null}
-                  {item.gener ? <Text style={styles.grey}>{String(item.gener)}</Text> : null}
+                  {onDevice ? (
+                    <RowNote
+                      text={t('songs_is_downloaded_txt')}
+                      fontSize={rs(12)}
+                      testID={`restore-row-${index}-downloaded`}
+                    />
+                  ) : item.gener ? (
+                    <Text style={styles.grey}>{String(item.gener)}</Text>
+                  ) : null}
                 </View>
               </View>
-              {onDevice ? (
-                <View style={styles.band} testID={`restore-row-${index}-downloaded`}>
-                  <Text style={styles.bandText}>{t('songs_is_downloaded_txt')}</Text>
-                </View>
-              ) : null}
             </Pressable>
           );
         }}
@@ -170,26 +182,6 @@ const styles = StyleSheet.create({
   song: { color: AppColors.white_color, fontWeight: 'bold', fontSize: rs(14) },
   grey: { color: AppColors.maingray, fontSize: rs(12), fontWeight: 'normal' },
   third: { flexDirection: 'row', alignItems: 'center', gap: rs(4) },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  // Its own dark ground, so that the words read cleanly over the dimmed lines of the row.
-  bandText: {
-    color: AppColors.white_color,
-    fontWeight: '600',
-    backgroundColor: 'rgba(0,0,0,0.85)',
-    paddingHorizontal: rs(8),
-    paddingVertical: rs(2),
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: AppColors.popup_color, padding: rs(24), borderRadius: 8, alignItems: 'center', gap: rs(14) },
   cardTitle: { color: AppColors.white_color, fontWeight: 'bold', fontSize: rs(18) },

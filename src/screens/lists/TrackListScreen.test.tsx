@@ -151,7 +151,10 @@ describe('TrackList screen on the stand-in server', () => {
     await AsyncStorage.setItem('@vivezuvaze_setting_offline_mode', 'true');
     show({ type: 'chart', charts: 'national', region_name: 'Germany' });
     await screen.findByTestId('track-row-0');
-    fireEvent.click(screen.getByTestId('track-row-press-0'));
+    // A row that is not available in the region takes no tap: the first playable one is tapped.
+    let row = 0;
+    while (screen.queryByTestId(`track-unavailable-${row}`)) row += 1;
+    fireEvent.click(screen.getByTestId(`track-row-press-${row}`));
     await screen.findByTestId('tracklist-offline-popup');
     expect(player.callsOf('reset')).toEqual([]);
   });

@@ -1,6 +1,7 @@
 /**
  * One track row of a list: cover, title and mix name, artist, downloaded mark and genre, options,
- * the unavailable band, and under the current catalogue row the waveform strip.
+ * and under the current catalogue row the waveform strip. A row that cannot be played shows the
+ * unavailable note in place of the genre line and takes no taps.
  */
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -21,6 +22,7 @@ import {
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
 import { RowWaveform } from '../../components/WaveformStrip';
+import { RowNote, rowNoteStyles } from '../../components/RowNote';
 
 export interface TrackRowProps {
   row: TrackRowRecord;
@@ -75,11 +77,13 @@ function TrackRowBase(props: TrackRowProps) {
   const local = isLocalEntry(row);
   const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
   const wave = isCurrent && showsWaveform(row) && progress;
+  const unavailable = isUnavailableRow(row);
   return (
     <View testID={`track-row-${index}`}>
-      <View style={[styles.row, { height: metrics.rowHeight }]}>
+      <View style={[styles.row, { height: metrics.rowHeight }, unavailable && rowNoteStyles.ground]}>
         <Pressable
           style={styles.main}
+          disabled={unavailable}
           onPress={press}
           testID={`track-row-press-${index}`}
           accessibilityRole="button"
@@ -95,7 +99,11 @@ function TrackRowBase(props: TrackRowProps) {
               releasePage ? styles.releaseTexts : hasWideTextBlock(kind) ? styles.wideTexts : styles.fixedTexts,
             ]}
           >
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.titleLine}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.titleLine, unavailable && rowNoteStyles.dimmed]}
+            >
               <Text
                 style={[
                   styles.title,
@@ -110,22 +118,31 @@ function TrackRowBase(props: TrackRowProps) {
               ) : null}
             </Text>
             {texts.second ? (
-              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.grey, { fontSize: metrics.textSize }, unavailable && rowNoteStyles.dimmed]}
+                testID={`track-second-${index}`}
+              >
                 {texts.second}
               </Text>
             ) : null}
-            <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
-              {downloaded ? (
-                <Text style={styles.downloaded} testID={`track-downloaded-${index}`}>
-                  {'\u2913 '}
-                </Text>
-              ) : null}
-              {texts.genre}
-            </Text>
+            {unavailable ? (
+              <RowNote text={unavailableText} fontSize={metrics.textSize} testID={`track-unavailable-${index}`} />
+            ) : (
+              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+                {downloaded ? (
+                  <Text style={styles.downloaded} testID={`track-downloaded-${index}`}>
+                    {'\u2913 '}
+                  </Text>
+                ) : null}
+                {texts.genre}
+              </Text>
+            )}
           </View>
         </Pressable>
         <Pressable
-          style={styles.options}
+          style={[styles.options, unavailable && rowNoteStyles.dimmed]}
+          disabled={unavailable}
           onPress={options}
           testID={`track-options-${index}`}
           accessibilityRole="button"
@@ -133,17 +150,6 @@ function TrackRowBase(props: TrackRowProps) {
         >
           <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
         </Pressable>
-        {isUnavailableRow(row) ? (
-          <View
-            style={[styles.unavailable, { height: metrics.bandHeight }]}
-            onStartShouldSetResponder={() => true}
-            testID={`track-unavailable-${index}`}
-          >
-            <Text numberOfLines={1} style={[styles.unavailableText, { fontSize: metrics.textSize }]}>
-              {unavailableText}
-            </Text>
-          </View>
-        ) : null}
       </View>
       {wave && progress ? (
         <RowWaveform
@@ -177,14 +183,4 @@ const styles = StyleSheet.create({
   downloaded: { color: AppColors.mainblue_color },
   options: { width: '10%', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   optionsGlyph: { color: AppColors.white_color },
-  unavailable: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    backgroundColor: 'rgba(17, 17, 17, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unavailableText: { color: AppColors.white_color },
 });

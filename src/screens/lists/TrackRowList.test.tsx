@@ -89,6 +89,15 @@ describe('track rows', () => {
     expect(props.onOptions).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }), 0);
   });
 
+  it('an unavailable row takes no tap, on its lines or its options', () => {
+    const { props } = renderList();
+    fireEvent.click(screen.getByTestId('track-row-press-1'));
+    fireEvent.click(screen.getByTestId('track-options-1'));
+    fireEvent.click(screen.getByTestId('track-unavailable-1'));
+    expect(props.onPress).not.toHaveBeenCalled();
+    expect(props.onOptions).not.toHaveBeenCalled();
+  });
+
   it('seeks to the released point in whole seconds', () => {
     expect(sliderValueAt(90, 360, 200)).toBe(50);
     expect(sliderValueAt(-5, 360, 200)).toBe(0);

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { AppColors } from '../../components/theme/AppColors';
 import { rowMetrics, type RowMetrics } from '../../components/rowMetrics';
 import { RowWaveform } from '../../components/WaveformStrip';
+import { RowNote, rowNoteStyles } from '../../components/RowNote';
 import type { WaveProgress } from '../../components/progress';
 import { device } from '../../platform/device';
 import { RowCover } from '../lists/RowCover';
@@ -184,11 +185,13 @@ function SongRowBase({
   wave,
   testID,
 }: SongRowProps) {
+  const dim = unavailable ? rowNoteStyles.dimmed : null;
   return (
     <View testID={testID}>
-      <View style={[styles.row, { height: metrics.rowHeight }]}>
+      <View style={[styles.row, { height: metrics.rowHeight }, unavailable ? rowNoteStyles.ground : null]}>
         <Pressable
           style={styles.rowMain}
+          disabled={!!unavailable}
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={`${lines.title} ${lines.artist}`.trim()}
@@ -196,7 +199,7 @@ function SongRowBase({
         >
           <RowCover uri={cover} local={local} size={metrics.coverSize} />
           <View style={styles.rowTexts}>
-            <Text numberOfLines={1} style={styles.titleLine}>
+            <Text numberOfLines={1} style={[styles.titleLine, dim]}>
               <Text
                 style={[
                   styles.title,
@@ -209,23 +212,32 @@ function SongRowBase({
               {lines.mix ? <Text style={[styles.grey, { fontSize: metrics.textSize }]}>{lines.mix}</Text> : null}
             </Text>
             {lines.artist ? (
-              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+              <Text
+                numberOfLines={1}
+                style={[styles.grey, { fontSize: metrics.textSize }, dim]}
+                testID={`${testID}-artist`}
+              >
                 {lines.artist}
               </Text>
             ) : null}
-            <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
-              {downloaded ? (
-                <Text style={styles.accent} testID={`${testID}-downloaded`}>
-                  {'\u2913 '}
-                </Text>
-              ) : null}
-              {lines.genre}
-            </Text>
+            {unavailable ? (
+              <RowNote text={unavailable} fontSize={metrics.textSize} testID={`${testID}-unavailable`} />
+            ) : (
+              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+                {downloaded ? (
+                  <Text style={styles.accent} testID={`${testID}-downloaded`}>
+                    {'\u2913 '}
+                  </Text>
+                ) : null}
+                {lines.genre}
+              </Text>
+            )}
           </View>
         </Pressable>
         {action.kind === 'options' ? (
           <Pressable
-            style={styles.rowAction}
+            style={[styles.rowAction, dim]}
+            disabled={!!unavailable}
             onPress={action.onPress}
             accessibilityRole="button"
             accessibilityLabel="options"
@@ -234,27 +246,16 @@ function SongRowBase({
             <Text style={[styles.dots, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
           </Pressable>
         ) : (
-          <View style={styles.rowAction}>
+          <View style={[styles.rowAction, dim]}>
             <IconButton
               icon="addToPlaylist"
               label="add to playlist"
               onPress={action.onPress}
-              disabled={action.busy}
+              disabled={action.busy || !!unavailable}
               testID={`${testID}-add`}
             />
           </View>
         )}
-        {unavailable ? (
-          <View
-            style={[styles.band, { height: metrics.rowHeight }]}
-            onStartShouldSetResponder={() => true}
-            testID={`${testID}-unavailable`}
-          >
-            <Text numberOfLines={1} style={[styles.bandText, { fontSize: metrics.textSize }]}>
-              {unavailable}
-            </Text>
-          </View>
-        ) : null}
       </View>
       {wave ? <RowWaveform song={wave.song} progress={wave.progress} metrics={metrics} onSeek={wave.onSeek} /> : null}
     </View>
@@ -319,16 +320,6 @@ const styles = StyleSheet.create({
   accent: { color: AppColors.mainblue_color },
   rowAction: { width: 44, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
   dots: { color: AppColors.white_color },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    backgroundColor: 'rgba(17, 17, 17, 0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  bandText: { color: AppColors.white_color },
   empty: { padding: 40, alignItems: 'center' },
   emptyText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: 16 },
 });
