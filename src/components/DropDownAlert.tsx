@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
 import { AppColors } from './theme/AppColors';
 import { HostChannel } from '../platform/hostChannel';
+import { TopLayer } from './TopLayer';
 
 /** The alert kinds: the four of the server-answer conventions and the download notices' own. */
 export type DropDownAlertType = 'success' | 'error' | 'warn' | 'info' | 'VivezUvaze';
@@ -71,29 +72,31 @@ export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { clos
     setItem(null);
   };
   return (
-    <Animated.View
-      style={[styles.banner, { backgroundColor: colours.background, transform: [{ translateY: offset }] }]}
-      testID="dropdown-alert"
-      {...dataSet({ type: item.type })}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="assertive"
-    >
-      <Pressable
-        onPress={close}
-        testID={`dropdown-alert-${item.type}`}
-        accessibilityRole="button"
-        accessibilityHint="Closes the message"
+    <TopLayer>
+      <Animated.View
+        style={[styles.banner, { backgroundColor: colours.background, transform: [{ translateY: offset }] }]}
+        testID="dropdown-alert"
+        {...dataSet({ type: item.type })}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
       >
-        {item.title ? (
-          <Text style={[styles.title, { color: colours.text }]} testID="dropdown-alert-title">
-            {item.title}
+        <Pressable
+          onPress={close}
+          testID={`dropdown-alert-${item.type}`}
+          accessibilityRole="button"
+          accessibilityHint="Closes the message"
+        >
+          {item.title ? (
+            <Text style={[styles.title, { color: colours.text }]} testID="dropdown-alert-title">
+              {item.title}
+            </Text>
+          ) : null}
+          <Text style={[styles.message, { color: colours.text }]} testID="dropdown-alert-message">
+            {item.message}
           </Text>
-        ) : null}
-        <Text style={[styles.message, { color: colours.text }]} testID="dropdown-alert-message">
-          {item.message}
-        </Text>
-      </Pressable>
-    </Animated.View>
+        </Pressable>
+      </Animated.View>
+    </TopLayer>
   );
 }
 
