@@ -435,9 +435,15 @@ export interface HeaderPicture {
 
 const PERSONAL = ['your_mixtape', 'on_your_radiorepeat', 'your_radio'];
 
+/** The server's file name for "no picture": the list's page shows its default picture then, and so does the sheet. */
+const picture = (value: unknown): string => {
+  const name = text(value);
+  return name === 'default.jpg' ? '' : name;
+};
+
 /** The header picture: the cover by list kind and opener, else the remote image, else a default. */
 export function headerPicture(kind: string, fromReleasePage: boolean, details: Rec): HeaderPicture {
-  const cover = text(details.cover);
+  const cover = picture(details.cover);
   const labelOrPersonal = !fromReleasePage && (kind === 'label' || PERSONAL.includes(kind));
   const round = kind === 'artist';
   if (cover) {
@@ -449,7 +455,7 @@ export function headerPicture(kind: string, fromReleasePage: boolean, details: R
     if (kind === 'djtop10') return { uri: cover, fallback: 'playlist', round };
     return { uri: AppConfig.COVER_FILE_PATH + cover, fallback: 'playlist', round };
   }
-  const image = text(details.image);
+  const image = picture(details.image);
   if (image) return { uri: image, fallback: 'playlist', round: false };
   return kind === 'artist' && !labelOrPersonal
     ? { uri: null, fallback: 'artist', round: true }

@@ -89,11 +89,18 @@ describe('the header lines', () => {
     [
       'recommendedplaylist',
       { title: 'Mine', description: 'not shown' },
+      // A new, empty playlist: no bar with nothing after it.
       { ...facts, track_count: 0 },
-      ['Mine', '2024 |'],
+      ['Mine', '2024'],
     ],
     ['playlist', { title: 'Not loaded' }, { track_count: 0, play_back_time: '', updated_at: '' }, ['Not loaded']],
     ['playlist', { title: 'No date' }, { ...facts, updated_at: '' }, ['No date', '  12 Songs,   01 Hrs 02 Min. ']],
+    [
+      'recommendedplaylist',
+      { title: 'Mine' },
+      { ...facts, track_count: 3 },
+      ['Mine', '2024 |  3 Songs,   01 Hrs 02 Min. '],
+    ],
     ['release', { title: 'R', artist_name: '' }, facts, ['R', '  12 Songs,   01 Hrs 02 Min. ']],
     ['artist', { title: 'DJ A' }, facts, ['DJ A']],
     ['chart', { title: 'Top' }, { ...facts, track_count: 0 }, ['Top']],

@@ -143,12 +143,13 @@ export function headerLines(
     lines.push({ text: String(details.description), style: 'grey', testID: 'tracklist-description' });
   }
   if (kind === 'track') lines.push({ text: t('liked_songs_txt'), style: 'grey', testID: 'tracklist-liked' });
-  let factsLine = '';
-  // A list whose answer never came has no date: no bar stands alone where the date would be.
-  if ((kind === 'playlist' || kind === 'recommendedplaylist') && filled(facts.updated_at))
-    factsLine += `${facts.updated_at} |`;
-  if (facts.track_count > 0 && kind !== 'artist')
-    factsLine += `  ${facts.track_count} Songs,   ${facts.play_back_time} `;
+  const count =
+    facts.track_count > 0 && kind !== 'artist' ? `  ${facts.track_count} Songs,   ${facts.play_back_time} ` : '';
+  // The year of a list whose answer never came is empty. The bar only parts a year from a count:
+  // a new, empty playlist reads its year alone, and no bar ever stands alone.
+  const year =
+    (kind === 'playlist' || kind === 'recommendedplaylist') && filled(facts.updated_at) ? facts.updated_at : '';
+  const factsLine = year !== '' && count !== '' ? `${year} |${count}` : `${year}${count}`;
   if (factsLine !== '') lines.push({ text: factsLine, style: 'grey', testID: 'tracklist-facts' });
   return lines;
 }

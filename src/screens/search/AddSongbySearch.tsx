@@ -49,41 +49,44 @@ export function AddSongbySearch({ navigation, route }: Props) {
           testID="addbysearch-bar"
         />
       </HeaderRow>
-      {state.song_list.length > 0 ? (
-        <FlatList
-          data={state.song_list}
-          keyExtractor={(song, index) => `${String(song.id)}:${index}`}
-          onEndReachedThreshold={0.5}
-          onEndReached={() => void model.loadmore()}
-          contentContainerStyle={styles.pad}
-          renderItem={({ item, index }) => {
-            if (model.isHidden(item)) return null;
-            const current = hasTrack(selectedSong) && sameId(selectedSong.id, item.id);
-            return (
-              <SongRow
-                lines={listRowLines(item)}
-                cover={item.cover100x100 && item.cover100x100 !== 'null' ? item.cover100x100 : ''}
-                local={false}
-                isCurrent={current}
-                downloaded={!!item.mp3_file && downloaded.has(item.mp3_file)}
-                unavailable={item.can_stream === 0 ? t('not_available_txt') : null}
-                metrics={metrics}
-                onPress={() => void model.play(item)}
-                action={{
-                  kind: 'add',
-                  onPress: () => void model.addToPlaylist(item),
-                  busy: state.pendingAdds.includes(String(item.id)),
-                }}
-                wave={current ? { song: item, progress: state, onSeek } : null}
-                testID={`addbysearch-row-${index}`}
-              />
-            );
-          }}
-          testID="addbysearch-list"
-        />
-      ) : state.displaynodatarecom ? (
-        <EmptyText text={t('no_found_txt')} testID="addbysearch-empty" />
-      ) : null}
+      {/* The body takes the room between the bar and the foot even before a search, so the mini player stays at the foot. */}
+      <View style={styles.body} testID="addbysearch-body">
+        {state.song_list.length > 0 ? (
+          <FlatList
+            data={state.song_list}
+            keyExtractor={(song, index) => `${String(song.id)}:${index}`}
+            onEndReachedThreshold={0.5}
+            onEndReached={() => void model.loadmore()}
+            contentContainerStyle={styles.pad}
+            renderItem={({ item, index }) => {
+              if (model.isHidden(item)) return null;
+              const current = hasTrack(selectedSong) && sameId(selectedSong.id, item.id);
+              return (
+                <SongRow
+                  lines={listRowLines(item)}
+                  cover={item.cover100x100 && item.cover100x100 !== 'null' ? item.cover100x100 : ''}
+                  local={false}
+                  isCurrent={current}
+                  downloaded={!!item.mp3_file && downloaded.has(item.mp3_file)}
+                  unavailable={item.can_stream === 0 ? t('not_available_txt') : null}
+                  metrics={metrics}
+                  onPress={() => void model.play(item)}
+                  action={{
+                    kind: 'add',
+                    onPress: () => void model.addToPlaylist(item),
+                    busy: state.pendingAdds.includes(String(item.id)),
+                  }}
+                  wave={current ? { song: item, progress: state, onSeek } : null}
+                  testID={`addbysearch-row-${index}`}
+                />
+              );
+            }}
+            testID="addbysearch-list"
+          />
+        ) : state.displaynodatarecom ? (
+          <EmptyText text={t('no_found_txt')} testID="addbysearch-empty" />
+        ) : null}
+      </View>
       <PlayingFooter
         navigation={navigation}
         tag={ADD_BY_SEARCH_TAG}
@@ -94,4 +97,4 @@ export function AddSongbySearch({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ pad: { paddingBottom: 140 } });
+const styles = StyleSheet.create({ body: { flex: 1 }, pad: { paddingBottom: 140 } });
