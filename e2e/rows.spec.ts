@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, signInDemo, splashHandedOver, seedStore, store } from './support';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { DEMO, SHOTS, expect, post, signInDemo, splashHandedOver, seedStore, store, test } from './support';
 
 /** Row notes laid out beside or below the row's lines, alerts above the sheets, the foot of Add songs. */
 
