@@ -1,3 +1,5 @@
-// On a phone the Lato faces are fonts of the app's package, known to the system by their family
-// names: there is nothing to register.
+/**
+ * Phones draw the Lato families from the font files their native projects bundle, under the same
+ * names the styles use: there is no page to add font faces to.
+ */
 export function registerFonts(): void {}
