@@ -12,7 +12,7 @@ import { streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type SongRecord } from '../services/records';
 import { errorText } from '../services/errors';
 
-export const LISTENED_TRACKS_KEY = '@listenedTracksArrs';
+export const LISTENED_TRACKS_KEY = TrackListKeys.listenedTracks;
 export const AUTOPLAY_LIMIT = 5;
 
 interface Listened {

@@ -200,6 +200,8 @@ export const TrackListKeys = {
   checkPlayTypeID: '@checkPlayTypeID',
   musicautoPlayType: '@musicautoPlayType',
   musicautoPlayID: '@musicautoPlayID',
+  /** JSON list of the ids of the tracks listened to, for the autoplay suggestions. */
+  listenedTracks: '@listenedTracksArrs',
   listenedTracksGenre: '@listenedTracksGenreArrs',
   repeat: '@vivezuvaze_setting_repeat',
   /** JSON text of the player's current index, written by the mini player. */

@@ -45,9 +45,10 @@ import {
   type LocalAudioFile,
 } from '../../services/records';
 import { USER_ID_KEY } from '../../services/session';
+import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 
-export const OFFLINE_MODE_KEY = '@vivezuvaze_setting_offline_mode';
-export const SHUFFLE_ADDED_KEY = '@vivezuvaze_shuffleAdded';
+export const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
+export { OFFLINE_MODE_KEY };
 export { PAGE_TAG_KEY, LOCAL_TRACK_MISSING_TEXT };
 
 type Listener = () => void;

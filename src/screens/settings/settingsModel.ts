@@ -12,6 +12,7 @@ import { EQUALIZER_NOT_FOUND } from '../../platform/localaudio';
 import { apiPost, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { looselyEqual } from '../../services/looseEquality';
+import { TrackListKeys } from '../../services/records';
 import { AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../lists/latestRequest';
@@ -24,8 +25,8 @@ export { VOLUME_KEY, volumeIndex };
 import { termsPageUrl } from '../account/termsPage';
 
 export const USER_ANSWER_KEY = '@musicSettingUserRes';
-export const LISTENED_KEY = '@listenedTracksArrs';
-export const LISTENED_GENRES_KEY = '@listenedTracksGenreArrs';
+export const LISTENED_KEY = TrackListKeys.listenedTracks;
+export const LISTENED_GENRES_KEY = TrackListKeys.listenedTracksGenre;
 
 /** Sound qualities by drop-down row: label key and server value. */
 export const QUALITY_OPTIONS = [
