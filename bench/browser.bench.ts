@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 import {
+  BLANK_EVERY,
   buildBare,
   DIST,
   firstRowMs,
@@ -26,7 +27,8 @@ const SCROLLS: Record<number, number> = { 1: 5, 4: 9 };
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
-const medianOf = (runs: Frames[], field: 'missedPct' | 'over16Pct') => median(runs.map((run) => run[field]));
+const medianOf = (runs: Frames[], field: 'missedPct' | 'over16Pct' | 'blankPct') =>
+  median(runs.map((run) => run[field]));
 
 async function mountMs(browser: Browser, url: string, rows: number): Promise<number> {
   const page = await listPage(browser, rows);
@@ -88,7 +90,15 @@ export default bench({
           }
           const cpu = cpuRate === 1 ? 'unthrottled' : `slowed ${cpuRate}×`;
           figures.push({
-            figure: `scroll ${rows} rows, CPU ${cpu}: frames that missed a vsync (interval over 25 ms, median of ${runs})`,
+            figure: `scroll ${rows} rows, CPU ${cpu}: frames with no row under the viewport's centre (median of ${runs})`,
+            value: medianOf(ours, 'blankPct'),
+            unit: '%',
+            baseline: medianOf(theirs, 'blankPct'),
+            goal: '0 %',
+            goalMax: 0,
+          });
+          figures.push({
+            figure: `scroll ${rows} rows, CPU ${cpu}: missed frames (interval over 25 ms, median of ${runs})`,
             value: medianOf(ours, 'missedPct'),
             unit: '%',
             baseline: medianOf(theirs, 'missedPct'),
@@ -127,9 +137,13 @@ export default bench({
       figures,
       notes: [
         'Chromium: the app is the built dist/ opened at its TrackList link, the bare page a react-native-web FlatList of ' +
-          'the same rows; both fetch the rows from the same in-page answer. Scrolling moves 60 px a frame for 240 frames.',
-        'Scrolling: a frame counts as missed when its interval is over 1.5 frames of 60 Hz (25 ms). Counted at 16.7 ms ' +
-          'instead, the timer jitter of a frame drawn on time (16.7–16.8 ms) counts too: ' +
+          'the same rows; both fetch the rows from the same in-page answer. Scrolling runs for 240 frames and moves the ' +
+          'list with the clock, 3 600 px/s (60 px a frame at 60 Hz), as a finger does: a late frame jumps further.',
+        `Scrolling, no row under the centre: in every ${BLANK_EVERY}th frame, the element at the middle of the list is ` +
+          'neither a row nor the header or footer, but the empty room of rows not yet drawn.',
+        'Scrolling, missed frame: a frame drawn more than 25 ms after the one before it (1.5 frames of 60 Hz), the ' +
+          'same count for both pages. Counted at 16.7 ms instead, the timer jitter of a frame drawn on time ' +
+          '(16.7–16.8 ms) counts too: ' +
           jitter.join('; ') +
           '.',
       ],

@@ -163,34 +163,64 @@ export interface Frames {
   missedPct: number;
   /** Share of intervals over 16.7 ms, jitter included (for comparison with older runs). */
   over16Pct: number;
+  /**
+   * Share of sampled frames (every BLANK_EVERY-th) whose viewport centre shows no row (an empty
+   * spacer or nothing), in per cent.
+   */
+  blankPct: number;
   p95Ms: number;
 }
 
-/** Scrolls the list `step` px a frame for `count` frames and times every frame. */
+/**
+ * Frames between two looks at the viewport's centre: a look is a hit test of the whole page, a few
+ * ms with the CPU slowed, which in every frame would weigh on the frame times measured alongside.
+ */
+export const BLANK_EVERY = 4;
+
+/** Scrolls the list `step` px per 60 Hz frame of the clock for `count` frames and times every frame. */
 export async function scrollFrames(page: Page, count = 240, step = 60): Promise<Frames> {
   // Sent as text: the benchmark runner's compiler would wrap a function's names in a helper the page lacks.
-  const times = (await page.evaluate(`new Promise((resolve) => {
+  // Every few frames, a frame first looks at what the last one drew under the viewport's centre: a
+  // row (or the header or footer), or the list's empty room: a spacer, or a row's empty stand-in.
+  const { times, blank } = (await page.evaluate(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-testid="track-row-list"]');
     const times = [];
+    let blank = 0;
     let last = performance.now();
+    const start = last;
     let frame = 0;
+    const box = scroller.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const content = scroller.firstElementChild;
+    const shown = () => {
+      let node = document.elementFromPoint(x, y);
+      for (; node && node.parentElement !== content; node = node.parentElement) {
+        if (node === scroller) return false;
+        if (/^track-row-\\d+$/.test(node.getAttribute('data-testid') ?? '')) return true;
+      }
+      return !!node && node.querySelectorAll('*').length > 1;
+    };
     const tick = (now) => {
       times.push(now - last);
       last = now;
+      if (frame % ${BLANK_EVERY} === 1 && !shown()) blank += 1;
       frame += 1;
-      scroller.scrollTop += ${step};
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) scroller.scrollTop = 0;
+      // The content moves with the clock, as under a finger: a late frame jumps further.
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      scroller.scrollTop = ((now - start) * ${step / VSYNC_MS}) % Math.max(1, end);
       if (frame < ${count}) requestAnimationFrame(tick);
-      else resolve(times.slice(1));
+      else resolve({ times: times.slice(1), blank });
     };
     requestAnimationFrame(tick);
-  })`)) as number[];
+  })`)) as { times: number[]; blank: number };
   const sorted = [...times].sort((a, b) => a - b);
   const share = (over: number) => (100 * times.filter((t) => t > over).length) / Math.max(1, times.length);
   return {
     frames: times.length,
     missedPct: share(1.5 * VSYNC_MS),
     over16Pct: share(16.7),
+    blankPct: (100 * blank) / Math.max(1, Math.ceil((count - 1) / BLANK_EVERY)),
     p95Ms: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
   };
 }

@@ -6,7 +6,7 @@ import { NO_PROGRESS, passToParent } from '../../components/progress';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
 import { rowMetrics } from '../../components/rowMetrics';
 import { setRowRenderProbe } from './TrackRow';
-import { mountsWhileScrolling, TrackRowList, type TrackRowListProps } from './TrackRowList';
+import { TrackRowList, type TrackRowListProps } from './TrackRowList';
 import { sliderValueAt } from '../../components/WaveformStrip';
 
 const song = (id: number, extra: Partial<SongRecord> = {}): SongRecord =>
@@ -155,17 +155,5 @@ describe('redraws', () => {
     } finally {
       setRowRenderProbe(null);
     }
-  });
-});
-
-describe('rows standing in first', () => {
-  // The mount window holds 11 screens from the top: 11 × 706 px is 121 rows of 64 px.
-  it.each([
-    [100, false],
-    [121, false],
-    [122, true],
-    [5000, true],
-  ])('a list of %i rows of 64 px on a 706 px screen mounts rows while scrolling: %s', (rows, expected) => {
-    expect(mountsWhileScrolling(rows, 64, 706)).toBe(expected);
   });
 });

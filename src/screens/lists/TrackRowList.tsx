@@ -16,7 +16,6 @@ import {
 import {
   FlatList,
   View,
-  useWindowDimensions,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -106,38 +105,19 @@ const FIRST_ROWS = 12;
 /** Screens of rows the list keeps mounted around the one in sight (half of them ahead). */
 const WINDOW_SCREENS = 21;
 
-/**
- * Whether the list mounts rows as it scrolls: a list that the mount window holds whole from the top
- * has every row mounted in its first moments, in a few batches, so its rows draw at once (a row that
- * stands in first draws twice); a longer one keeps adding rows ahead of the scroll, which then stand
- * in first and give way to the frames.
- */
-export function mountsWhileScrolling(rows: number, rowHeight: number, screenHeight: number): boolean {
-  return rows * rowHeight > ((WINDOW_SCREENS + 1) / 2) * screenHeight;
-}
-
 type ListRowProps = Omit<TrackRowProps, 'isCurrent' | 'downloaded' | 'progress'> & {
   store: Latest<RowStates>;
-  /** Mounted after the list's first rows, while the list scrolls. */
-  later: boolean;
 };
 
 /** A row as the list mounts it: it follows its own part of the row states. */
-const ListRow = memo(function ListRow({ store, later, ...props }: ListRowProps) {
+const ListRow = memo(function ListRow({ store, ...props }: ListRowProps) {
   const { row, index } = props;
   const isCurrent = useSyncExternalStore(store.subscribe, () => store.get().current === index);
   const progress = useSyncExternalStore(store.subscribe, () => (isCurrent ? store.get().progress : undefined));
   const file = isLocalEntry(row) ? undefined : row.mp3_file;
   const downloaded = useSyncExternalStore(store.subscribe, () => !!file && store.get().downloaded.has(file));
-  // A row the list adds after its first rows (ahead of the scroll) stands in by its height first and
-  // draws in a render of its own that gives way to the frames, so that a batch of new rows does not
-  // hold a scrolling frame back.
-  const drawn = useDeferredValue(true, !later);
-  if (!drawn) {
-    const { rowHeight, waveHeight } = props.metrics;
-    const height = rowHeight + (isCurrent && showsWaveform(row) ? waveHeight : 0);
-    return <View style={{ height }} />;
-  }
+  // Drawn whole at once: a row standing in first waits for a render of lower priority, which the
+  // renders of a fast scroll keep putting off, and the list shows its empty room for seconds.
   return <TrackRow {...props} isCurrent={isCurrent} downloaded={downloaded} progress={progress} />;
 });
 
@@ -160,8 +140,6 @@ export function TrackRowList(props: TrackRowListProps) {
   const current = currentRowIndex(rows, selectedSong);
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
-  const screenHeight = useWindowDimensions().height;
-  const deferLater = mountsWhileScrolling(rows.length, metrics.rowHeight, screenHeight);
 
   const rowStates = useMemo(() => ({ current, progress, downloaded }), [current, progress, downloaded]);
   const store = useLatest(rowStates, sameRowStates);
@@ -170,7 +148,6 @@ export function TrackRowList(props: TrackRowListProps) {
     ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => (
       <ListRow
         store={store}
-        later={deferLater && index >= FIRST_ROWS}
         row={item}
         index={index}
         kind={kind}
@@ -184,7 +161,7 @@ export function TrackRowList(props: TrackRowListProps) {
         variant={variant}
       />
     ),
-    [store, deferLater, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
+    [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
   );
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
