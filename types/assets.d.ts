@@ -1,6 +1,7 @@
 /**
- * Pictures imported by the shared screens, typed as the address the screens put in `{ uri }` (what
- * Vite's client types say for the web), so that the phone type-check reads the same sources.
+ * Pictures imported by the shared screens, typed as the address the screens put in `{ uri }`, as
+ * Vite's client types have them for the web. Metro hands over an asset number instead, which a
+ * `{ uri }` source does not show: the phone type-check does not see that difference.
  */
 declare module '*.png' {
   const source: string;

@@ -1,4 +1,7 @@
-/** The phone's key-value store: the app's one AsyncStorage database, through its v2-style calls. */
+/**
+ * The phone's key-value store: AsyncStorage's default database, the one earlier versions of the app
+ * kept their values in, so what they stored is read as it stands.
+ */
 import AsyncStorageLibrary, { type AsyncStorage as LibraryStore } from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './types';
 
