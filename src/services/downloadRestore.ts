@@ -6,7 +6,6 @@
  * also after it was away, and a run cut off by a restart reads as ended.
  */
 import { BackgroundService, type TaskOptions } from '../platform/backgroundtasks';
-import { device } from '../platform/device';
 import type { ReadDirItem } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
 import { notifee } from '../platform/notifications';
@@ -72,7 +71,6 @@ interface ActiveRun {
   inFlight: Set<string>;
   active: number;
   ios: boolean;
-  stopping: boolean;
   finish: () => void;
   unlisten?: () => void;
 }
@@ -190,7 +188,6 @@ async function settle(current: ActiveRun, id: string, ok: boolean): Promise<void
 
 /** One file: only a whole 2xx answer counts, and only then is its record appended (once per id). */
 async function restoreOne(current: ActiveRun, source: DownloadSource): Promise<boolean> {
-  if (current.stopping) return false;
   const options = {
     background: true,
     discretionary: true,
@@ -261,7 +258,6 @@ async function startRestore(sources: readonly DownloadSource[], ios: boolean): P
     inFlight: new Set(run.ids),
     active: 0,
     ios,
-    stopping: false,
     finish,
   };
   if (ios) current.unlisten = BackgroundService.on('expiration', () => console.log('background time is ending'));
@@ -312,22 +308,6 @@ export function startBackgroundService(_mediaListing: readonly ReadDirItem[], so
 export function startIOSBackgroundService(_folder: string, sources: readonly DownloadSource[]) {
   return startRestore(sources, true);
 }
-
-/** Ends the task: files not started yet count as failed, files under way finish, then the run ends. */
-export async function stopBackgroundService(): Promise<void> {
-  const current = active;
-  if (!current) {
-    await BackgroundService.stop();
-    return;
-  }
-  current.stopping = true;
-  const waiting = current.queue.splice(0);
-  for (const source of waiting) await settle(current, String(source.id), false);
-  if (current.active === 0 && active === current) await endRun(current);
-}
-
-/** Whether the app acts as iOS (which restore service applies). */
-export const restoresAsIos = () => device().os === 'ios';
 
 /** Forgets the page's run as a reload does (tests). */
 export function forgetRestoreRunInPage(): void {

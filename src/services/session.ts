@@ -77,10 +77,6 @@ export function getUserId(): Promise<string | null> {
   return AsyncStorage.getItem(USER_ID_KEY);
 }
 
-export function getUserType(): Promise<string | null> {
-  return AsyncStorage.getItem(USER_TYPE_KEY);
-}
-
 /** The remembered password of the last e-mail login; like the token it lives only in secure storage. */
 export const REMEMBERED_PASSWORD_KEY = '@vivezuvaze_password';
 

@@ -6,9 +6,6 @@ export * from './types';
 
 const swap = swappable<CastSender>(() => createNativeCastSender());
 
-/** Replaces the sender (tests install a `MemoryCastSender`). */
-export const installCastSender = swap.install;
-
 export const CastContext: CastSender = forward(swap.current, {
   getCastState: 'call',
   getRemoteMediaClient: 'call',

@@ -13,9 +13,6 @@ export const simulatedReceiver = new SimulatedCastReceiver();
 
 const swap = swappable<CastSender>(() => simulatedReceiver);
 
-/** Replaces the sender (tests install a `MemoryCastSender`). */
-export const installCastSender = swap.install;
-
 export const CastContext: CastSender = forward(swap.current, {
   getCastState: 'call',
   getRemoteMediaClient: 'call',

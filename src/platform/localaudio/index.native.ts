@@ -7,9 +7,6 @@ export type { GetAudioFileModule, LocalAudioAnswer, LocalAudioFile } from './typ
 
 const swap = swappable<GetAudioFileModule>(() => createNativeAudioFiles());
 
-/** Replaces the implementation (tests install the memory form). */
-export const installAudioFileModule = swap.install;
-
 export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
   getlocalAudiofilesMethod: 'call',
   getMp3files: 'call',

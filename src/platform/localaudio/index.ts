@@ -10,9 +10,6 @@ export const pickedAudioFiles = new PickedAudioFiles();
 
 const swap = swappable<GetAudioFileModule>(() => pickedAudioFiles);
 
-/** Replaces the implementation (tests install the memory form). */
-export const installAudioFileModule = swap.install;
-
 export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
   getlocalAudiofilesMethod: 'call',
   getMp3files: 'call',

@@ -39,22 +39,6 @@ export interface CatalogueListParams {
   names?: unknown[];
 }
 
-/** The heading key each caller passes as `title_name`. */
-export const KIND_HEADINGS: Readonly<Partial<Record<CatalogueKind, string>>> = {
-  new_releases: 'new_release_txt',
-  your_following: 'your_followings_txt',
-  hype: 'hype_txt',
-  staff: 'staff_picks_txt',
-  promo: 'promo_releases_txt',
-  more_label: 'more_from_this_lable_txt',
-  more_genres: 'more_from_same_genre_txt',
-  radio_station: 'radio_station_txt',
-  similar_radio_station: 'similar_radio_station_txt',
-  notification_label: 'new_from_followed_label_Txt',
-  notification_artist: 'new_from_followed_artist_Txt',
-  mixshows: 'mix_showtxt',
-};
-
 /** The state a page request reads: the route's values and the filter as it stands. */
 export interface PageRequestState {
   user_id: string;
