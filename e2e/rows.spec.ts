@@ -66,6 +66,25 @@ const drawnOver = (target: Locator) =>
     return `${hit?.tagName ?? 'nothing'} in ${ids.join(' < ') || 'no test id'}`;
   });
 
+/** The texts in `scope` drawn in a face other than the app's Lato families (the browser's fallback). */
+const notInLato = (scope: Locator) =>
+  scope.evaluate(
+    (root) => {
+      const found: string[] = [];
+      for (const el of [root, ...root.querySelectorAll('*')]) {
+        const own = [...el.childNodes].some(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+        );
+        if (!own || el.getClientRects().length === 0) continue;
+        const family = getComputedStyle(el).fontFamily;
+        if (!family.startsWith('Lato-')) found.push(`${el.textContent!.trim().slice(0, 30)}: ${family.slice(0, 30)}`);
+      }
+      return found;
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+
 /** The first release of the stand-in with a track that is not available in the region. */
 async function releaseWithUnavailableTrack(request: APIRequestContext): Promise<Release> {
   for (let id = 1; id <= 40; id += 1) {
@@ -149,6 +168,8 @@ test('the unavailable note sits below the title and artist of release, queue and
   const field = visible(page, 'searchsongs-bar-input');
   await field.fill(song.song_name);
   await field.blur();
+  await field.focus();
+  await shot(page, 'rows-search-focused');
   await visible(page, 'searchsongs-tab-3').click();
   const note = page.locator('[data-testid^="search-song-"][data-testid$="-unavailable"]:visible').first();
   await expect(note).toBeVisible({ timeout: 15_000 });
@@ -171,10 +192,12 @@ test('a drop-down alert still up when a pop-up opens draws above the pop-up', as
   await expect(alert).toBeVisible();
   await visible(page, 'mini-player-playlist').click();
   await expect(visible(page, 'playlist-popup')).toBeVisible();
-  // Polled: the alert may still be sliding in.
-  await expect
-    .poll(() => drawnOver(alert), { message: 'the alert is drawn above the playlist pop-up', timeout: 3_000 })
-    .toBe('');
+  // Both slide in: the check waits until the pop-up's layer covers the page and the alert is down.
+  const popupLayer = page.locator('[aria-modal="true"]').last();
+  await expect.poll(async () => (await popupLayer.boundingBox())?.y).toBe(0);
+  await expect.poll(async () => (await alert.boundingBox())?.y).toBe(0);
+  await page.waitForTimeout(400);
+  expect(await drawnOver(alert), 'the alert is drawn above the playlist pop-up').toBe('');
   await shot(page, 'rows-alert-over-popup');
   // Its tap closes it, and the pop-up stays.
   await alert.locator('[data-testid^="dropdown-alert-"]').first().click();
@@ -237,6 +260,8 @@ test('a restored row says "Song is downloaded" below its title and artist', asyn
 
   await page.getByTestId('tab-Library').click();
   await visible(page, 'library-downloads').click();
+  await expect(visible(page, 'downloads-restore-prompt')).toBeVisible();
+  expect(await notInLato(visible(page, 'downloads-restore-prompt')), 'the restore offer').toEqual([]);
   await visible(page, 'downloads-restore-yes').click();
   await expect(visible(page, 'restore-row-0')).toBeVisible({ timeout: 15_000 });
   await visible(page, 'restore-select-all').click();
@@ -253,4 +278,26 @@ test('a restored row says "Song is downloaded" below its title and artist', asyn
     'restore row',
   );
   await shot(page, 'rows-restore');
+
+  // Downloads, restore, local files and the sort sheets draw in the app's Lato faces.
+  expect(await notInLato(visible(page, 'restore-screen')), 'the restore').toEqual([]);
+  await page.goBack();
+  await expect(visible(page, 'downloads-count')).toHaveText('3 Songs', { timeout: 10_000 });
+  expect(await notInLato(visible(page, 'downloads-screen')), 'the downloads').toEqual([]);
+  await visible(page, 'downloads-sort').click({ timeout: 10_000 });
+  await expect(visible(page, 'downloads-sort-sheet')).toBeVisible();
+  expect(await notInLato(visible(page, 'downloads-sort-sheet')), "the downloads' sort sheet").toEqual([]);
+  await page.waitForTimeout(600); // the sheet slides up: the picture shows it in place
+  await shot(page, 'rows-downloads-sort');
+  await page.keyboard.press('Escape');
+  await navigate(page, 'LocalMp3files');
+  await expect(visible(page, 'local-files-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Local files' })).toBeVisible();
+  expect(await notInLato(visible(page, 'local-files-screen')), 'the local files').toEqual([]);
+  await shot(page, 'rows-local-files');
+  await visible(page, 'local-sort').click({ timeout: 10_000 });
+  await expect(visible(page, 'sort-sheet')).toBeVisible();
+  expect(await notInLato(visible(page, 'sort-sheet')), "the local files' sort sheet").toEqual([]);
+  await page.waitForTimeout(600); // the sheet slides up: the picture shows it in place
+  await shot(page, 'rows-local-sort');
 });

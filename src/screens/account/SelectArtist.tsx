@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { focusRingStyles, useFocusRing } from '../../components/focusRing';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -64,21 +65,23 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
   );
 
   useEffect(() => onEveryFocus(navigation, () => void model.getArtistListFun()), [model, navigation]);
+  const ring = useFocusRing();
 
   return (
     <View style={styles.page} testID="select-artist-screen">
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <Text style={styles.title}>{t('common:select_3_artist_txt')}</Text>
-      <View style={styles.search}>
+      <View style={[styles.search, ring.ringStyle]}>
         <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
         <TextInput
+          {...ring.inputProps}
           value={searchItem}
           onChangeText={(text) => void model.setSearchText(text)}
           placeholder={t('common:search_artists_Txt')}
           placeholderTextColor={AppColors.gray_color}
           accessibilityLabel={t('common:search_artists_Txt')}
           autoCorrect={false}
-          style={styles.searchField}
+          style={[styles.searchField, focusRingStyles.input]}
           testID="artist-search"
         />
         <Pressable

@@ -6,6 +6,7 @@ import { BarIndicator } from '../../components/LoaderOverlay';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { AppColors } from '../../components/theme/AppColors';
+import { focusRingStyles, useFocusRing } from '../../components/focusRing';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
@@ -27,6 +28,7 @@ export function ArtistSearchScreen({ navigation }: { navigation: ScreenNavigatio
     return navigation.addListener('focus', () => void model.focus());
   }, [model, navigation]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
+  const ring = useFocusRing({ onBlur: () => void model.blur() });
   return (
     <View style={CommonStyles.CommonContainer} testID="artist-search-screen">
       <View style={styles.top}>
@@ -39,13 +41,13 @@ export function ArtistSearchScreen({ navigation }: { navigation: ScreenNavigatio
         >
           <Icon name="back" />
         </Pressable>
-        <View style={styles.field}>
+        <View style={[styles.field, ring.ringStyle]}>
           <Icon name="search" color={AppColors.gray_color} size={20} />
           <TextInput
-            style={styles.input}
+            style={[styles.input, focusRingStyles.input]}
             value={state.text}
             onChangeText={(text) => model.type(text)}
-            onBlur={() => void model.blur()}
+            {...ring.inputProps}
             placeholder={t('search_txt')}
             placeholderTextColor={AppColors.gray_color}
             accessibilityLabel={t('search_txt')}

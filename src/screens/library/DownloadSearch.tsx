@@ -7,6 +7,7 @@ import { TrackPlayer } from '../../platform/audio';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import { AppColors } from '../../components/theme/AppColors';
+import { focusRingStyles, useFocusRing } from '../../components/focusRing';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { IconButton, OfflineTrackRow, offlineStyles } from './OfflineParts';
@@ -93,18 +94,20 @@ export function SearchField({
   testID: string;
 }) {
   const { t } = useTranslation();
+  const ring = useFocusRing();
   return (
     <View style={styles.top}>
       <View style={styles.backBox}>
         <IconButton icon="back" label={t('back_txt')} onPress={onBack} testID={`${testID}-back`} />
       </View>
-      <View style={styles.field}>
+      <View style={[styles.field, ring.ringStyle]}>
         <TextInput
           value={value}
           onChangeText={onChange}
+          {...ring.inputProps}
           placeholder={placeholder}
           placeholderTextColor={AppColors.gray_color}
-          style={styles.input}
+          style={[styles.input, focusRingStyles.input]}
           accessibilityLabel={placeholder}
           testID={`${testID}-input`}
         />

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   compact: { flexDirection: 'row', alignItems: 'center', marginRight: rs(8) },
   backdrop: { flex: 1 },
   sheet: { backgroundColor: AppColors.popup_color, padding: rs(20), minHeight: '25%' },
-  sheetHeading: { color: AppColors.gray_color, fontSize: rs(16), marginBottom: rs(10) },
-  sortEntry: { color: AppColors.white_color, fontSize: rs(16), paddingVertical: rs(8) },
-  promptTitle: { fontWeight: 'bold' },
+  sheetHeading: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(16), marginBottom: rs(10) },
+  sortEntry: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(16), paddingVertical: rs(8) },
+  promptTitle: { fontFamily: 'Lato-Bold', fontWeight: 'bold' },
 });

@@ -253,10 +253,10 @@ const styles = StyleSheet.create({
     paddingVertical: rs(7),
     gap: rs(6),
   },
-  addText: { color: AppColors.mainblue_color, fontSize: rs(14), fontWeight: '600' },
+  addText: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14), fontWeight: '600' },
   footer: { alignItems: 'center', paddingVertical: rs(10), gap: rs(10) },
   loadMore: { borderWidth: 1, borderColor: AppColors.white_color, borderRadius: rs(18), paddingHorizontal: rs(20) },
-  loadMoreText: { color: AppColors.white_color, fontSize: rs(14), paddingVertical: rs(8) },
-  popupTitle: { fontWeight: 'bold' },
+  loadMoreText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(14), paddingVertical: rs(8) },
+  popupTitle: { fontFamily: 'Lato-Bold', fontWeight: 'bold' },
   popupBars: { alignItems: 'center', marginBottom: rs(14) },
 });

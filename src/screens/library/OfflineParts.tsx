@@ -118,10 +118,16 @@ export function OfflineTrackRow({
 
 export const offlineStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.black_color },
-  heading: { color: AppColors.white_color, fontSize: rs(22), fontWeight: 'bold', marginHorizontal: rs(16) },
-  count: { color: AppColors.maingray, marginHorizontal: rs(16), marginTop: rs(4) },
+  heading: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(22),
+    fontWeight: 'bold',
+    marginHorizontal: rs(16),
+  },
+  count: { color: AppColors.maingray, fontFamily: 'Lato-Regular', marginHorizontal: rs(16), marginTop: rs(4) },
   accent: { color: AppColors.mainblue_color },
-  text: { color: AppColors.white_color },
+  text: { color: AppColors.white_color, fontFamily: 'Lato-Regular' },
 });
 
 const styles = StyleSheet.create({
@@ -132,7 +138,7 @@ const styles = StyleSheet.create({
   rowMain: { width: '85%', flexDirection: 'row', alignItems: 'center' },
   cover: { width: rs(50), height: rs(50), borderRadius: 4 },
   texts: { flex: 1, marginLeft: rs(10) },
-  title: { color: AppColors.white_color, fontSize: rs(15), fontWeight: '600' },
+  title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(15), fontWeight: '600' },
   current: { color: AppColors.mainblue_color },
-  grey: { color: AppColors.maingray, fontSize: rs(12) },
+  grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(12) },
 });

@@ -166,7 +166,13 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
 }
 
 const styles = StyleSheet.create({
-  title: { color: AppColors.white_color, fontSize: rs(18), fontWeight: 'bold', marginRight: rs(16) },
+  title: {
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: rs(18),
+    fontWeight: 'bold',
+    marginRight: rs(16),
+  },
   tools: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -175,16 +181,16 @@ const styles = StyleSheet.create({
     paddingVertical: rs(8),
   },
   selectAll: { flexDirection: 'row', alignItems: 'center', gap: rs(6) },
-  accentText: { color: AppColors.mainblue_color, fontWeight: '600' },
+  accentText: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(12), paddingVertical: rs(8), gap: rs(8) },
   cover: { width: rs(50), height: rs(50), borderRadius: 4 },
   texts: { flex: 1 },
-  song: { color: AppColors.white_color, fontWeight: 'bold', fontSize: rs(14) },
-  grey: { color: AppColors.maingray, fontSize: rs(12), fontWeight: 'normal' },
+  song: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontWeight: 'bold', fontSize: rs(14) },
+  grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(12), fontWeight: 'normal' },
   third: { flexDirection: 'row', alignItems: 'center', gap: rs(4) },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.7)', alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: AppColors.popup_color, padding: rs(24), borderRadius: 8, alignItems: 'center', gap: rs(14) },
-  cardTitle: { color: AppColors.white_color, fontWeight: 'bold', fontSize: rs(18) },
+  cardTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontWeight: 'bold', fontSize: rs(18) },
   ok: { backgroundColor: AppColors.mainblue_color, paddingHorizontal: rs(30), paddingVertical: rs(8), borderRadius: 4 },
-  okText: { color: AppColors.black_color, fontWeight: 'bold' },
+  okText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { rowMetrics, type RowMetrics } from '../../components/rowMetrics';
 import { RowWaveform } from '../../components/WaveformStrip';
 import { RowNote, rowNoteStyles } from '../../components/RowNote';
+import { focusRingStyles, useFocusRing } from '../../components/focusRing';
 import type { WaveProgress } from '../../components/progress';
 import { device } from '../../platform/device';
 import { RowCover } from '../lists/RowCover';
@@ -101,6 +102,7 @@ export function SearchBar({
   autoFocus?: boolean;
   testID: string;
 }) {
+  const ring = useFocusRing({ onBlur });
   const content = (
     <>
       <SvgIcon uri={searchIcon('search', '#555')} style={styles.barIcon} />
@@ -112,11 +114,11 @@ export function SearchBar({
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          onBlur={onBlur}
+          {...ring.inputProps}
           onSubmitEditing={onBlur}
           placeholder={placeholder}
           placeholderTextColor="#777"
-          style={styles.barText}
+          style={[styles.barText, focusRingStyles.input]}
           autoFocus={autoFocus}
           autoCorrect={false}
           autoCapitalize="none"
@@ -141,7 +143,7 @@ export function SearchBar({
       {content}
     </Pressable>
   ) : (
-    <View style={styles.bar} testID={testID}>
+    <View style={[styles.bar, ring.ringStyle]} testID={testID}>
       {content}
     </View>
   );
@@ -306,8 +308,7 @@ const styles = StyleSheet.create({
     fontFamily: 'Lato-Regular',
     fontSize: 15,
     paddingVertical: 8,
-    outlineStyle: 'none',
-  } as object,
+  },
   barPlaceholder: { color: '#666' },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 8 },
   headerRest: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: 4 },
