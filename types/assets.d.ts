@@ -1,17 +1,17 @@
 /**
- * Pictures imported by the shared screens, typed as the address the screens put in `{ uri }`, as
- * Vite's client types have them for the web. Metro hands over an asset number instead, which a
- * `{ uri }` source does not show: the phone type-check does not see that difference.
+ * Pictures imported by the shared screens, as Metro hands them over on phones: an asset number,
+ * which only `picture()` (src/components/picture) turns into an image source. A `{ uri }` source
+ * made of one fails this type-check, as it would show nothing on a phone.
  */
 declare module '*.png' {
-  const source: string;
+  const source: number;
   export default source;
 }
 declare module '*.jpg' {
-  const source: string;
+  const source: number;
   export default source;
 }
 declare module '*.jpeg' {
-  const source: string;
+  const source: number;
   export default source;
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
 import { AppColors } from './theme/AppColors';
 import blackGround from '../assets/images/bg_black.png';
+import { picture } from './picture';
 
 export interface BarIndicatorProps {
   count?: number;
@@ -81,7 +82,7 @@ export function LoaderOverlay({
     return (
       <ImageBackground
         testID={`${testID}.fullscreen`}
-        source={{ uri: blackGround }}
+        source={picture(blackGround)}
         style={styles.fill}
         resizeMode="cover"
       >

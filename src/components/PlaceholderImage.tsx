@@ -2,6 +2,7 @@ import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from
 import artistDefault from '../assets/images/artist_default.jpeg';
 import labelDefault from '../assets/images/default-label.jpeg';
 import playlistDefault from '../assets/images/playlist_image_default.jpeg';
+import { picture, type BundledPicture } from './picture';
 
 /** The default picture of each kind; "lable" is the kind name callers use for labels. */
 export const DEFAULT_PICTURES = Object.freeze({
@@ -11,7 +12,7 @@ export const DEFAULT_PICTURES = Object.freeze({
 });
 
 /** The kind's default picture; any kind without one of its own gets the playlist picture. */
-export function defaultPictureFor(type: string | undefined): string {
+export function defaultPictureFor(type: string | undefined): BundledPicture {
   return type === 'artist' || type === 'lable' ? DEFAULT_PICTURES[type] : DEFAULT_PICTURES.playlist;
 }
 
@@ -35,7 +36,7 @@ export interface PlaceholderImageProps {
  * the default when there is no remote address or the remote picture fails.
  */
 export function PlaceholderImage({ type, imageUri, customStyles, testID = 'PlaceholderImage' }: PlaceholderImageProps) {
-  const fallback = { uri: defaultPictureFor(type) };
+  const fallback = picture(defaultPictureFor(type));
   const source = isRemoteAddress(imageUri) ? { uri: imageUri } : fallback;
   return <Image testID={testID} source={source} defaultSource={fallback} style={customStyles} />;
 }

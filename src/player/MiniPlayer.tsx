@@ -26,6 +26,7 @@ import type { Id } from '../services/records';
 import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
 import { SvgIcon } from '../components/SvgIcon';
+import { picture } from '../components/picture';
 
 /** The host's drop-down alert. */
 export interface DropDownAlertLike {
@@ -130,7 +131,8 @@ export const MiniPlayer = memo(function MiniPlayer({
   const icon = (name: PlayerIconName, color: string = AppColors.white_color, size = 24) => (
     <SvgIcon uri={playerIcon(name, color)} style={{ width: rs(size), height: rs(size) }} />
   );
-  const artwork = !view.artworkFailed && selected.artwork ? selected.artwork : DEFAULT_PICTURES.playlist;
+  const artwork =
+    !view.artworkFailed && selected.artwork ? { uri: selected.artwork } : picture(DEFAULT_PICTURES.playlist);
   const liked = sameId(likedVal, selected.id);
   const open = () => copy.openPlayer(navigation);
 
@@ -150,7 +152,7 @@ export const MiniPlayer = memo(function MiniPlayer({
       <View style={styles.row}>
         <Pressable style={styles.left} onPress={open} testID="mini-player-open" accessibilityRole="button">
           <Image
-            source={{ uri: artwork }}
+            source={artwork}
             style={styles.art}
             onError={() => copy.artworkFailed()}
             testID="mini-player-artwork"

@@ -13,6 +13,7 @@ import libraryInactive from '../../assets/icons/library.png';
 import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize } from '../../components/theme/responsive';
+import { picture, type BundledPicture } from '../../components/picture';
 import { trackScreen } from './devNavigation';
 import { freezeBehindLayout } from './freezeBehind';
 import { libraryStackRouter, libraryTabRouter } from './libraryRouting';
@@ -25,7 +26,7 @@ export const TAB_BAR = {
   Discover: { label: StaticEnglishTexts.discover_txt, icon: discoverActive, inactiveIcon: discoverInactive },
   Search: { label: StaticEnglishTexts.search_txt, icon: searchActive, inactiveIcon: searchInactive },
   Library: { label: StaticEnglishTexts.library_txt, icon: libraryActive, inactiveIcon: libraryInactive },
-} as const satisfies Record<TabName, { label: string; icon: string; inactiveIcon: string }>;
+} as const satisfies Record<TabName, { label: string; icon: BundledPicture; inactiveIcon: BundledPicture }>;
 
 /** Routes of a tab's stack that show a header. */
 const TAB_STACK_HEADERS: Partial<Record<string, () => NativeStackNavigationOptions>> = {
@@ -80,7 +81,7 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
     // Untinted pictures: the selected and unselected ones differ in themselves.
     tabBarIcon: ({ focused }) => (
       <Image
-        source={{ uri: focused ? icon : inactiveIcon }}
+        source={picture(focused ? icon : inactiveIcon)}
         style={styles.icon}
         testID={`tab-icon-${tab}${focused ? '-active' : ''}`}
       />

@@ -4,6 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import backIcon from './assets/back.png';
+import { picture } from '../../components/picture';
 
 export interface AccountPageProps {
   testID: string;
@@ -23,7 +24,7 @@ export function AccountPage({ testID, backTestID, onBack, children }: AccountPag
         accessibilityLabel="Back"
         testID={backTestID}
       >
-        <Image source={{ uri: backIcon }} style={styles.backIcon} />
+        <Image source={picture(backIcon)} style={styles.backIcon} />
       </Pressable>
       {children}
     </View>

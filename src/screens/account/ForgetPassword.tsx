@@ -12,6 +12,7 @@ import { fieldStyle } from './UserTypeSheet';
 import envelopeIcon from './assets/envelope.png';
 import logo from './assets/app_logo.png';
 import { AccountPage } from './AccountPage';
+import { picture } from '../../components/picture';
 
 /** Asks the server to send password instructions; its answer then stands in place of the form. */
 export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -35,7 +36,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
   return (
     <AccountPage testID="forget-password-screen" backTestID="forget-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
+        <Image source={picture(logo)} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={styles.title}>{t('common:forgot_passtxt')}</Text>
         {sentMessage === '' ? (
           <>
@@ -47,7 +48,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
               ))}
             </View>
             <View style={styles.emailRow}>
-              <Image source={{ uri: envelopeIcon }} style={styles.envelope} />
+              <Image source={picture(envelopeIcon)} style={styles.envelope} />
               <TextInput
                 value={email}
                 onChangeText={setEmail}

@@ -22,6 +22,7 @@ import slide2 from './assets/slide2.jpg';
 import slide3 from './assets/slide3.jpg';
 import slide4 from './assets/slide4.jpg';
 import slide5 from './assets/slide5.jpg';
+import { picture as bundledPicture, type BundledPicture } from '../../components/picture';
 
 const PICTURES = [slide1, slide2, slide3, slide4, slide5];
 
@@ -96,13 +97,13 @@ function SlidePage({
   height,
 }: {
   slide: IntroSlide;
-  picture: string;
+  picture: BundledPicture;
   width: number;
   height: number;
 }) {
   return (
     <View style={{ width, height }} testID={`intro-slide-${slide.key}`}>
-      <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={bundledPicture(picture)} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <View style={styles.column}>
         <View style={styles.upper}>{slide.title !== '' && <Text style={styles.title}>{slide.title}</Text>}</View>
         <View style={[styles.lower, slide.key === 1 && { paddingTop: rs(35) }]}>

@@ -30,6 +30,7 @@ import eyeOffIcon from './assets/eye_off.png';
 import logo from './assets/app_logo.png';
 import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
+import { picture } from '../../components/picture';
 
 /** Deletes the download folder; a missing folder is done, one that could not be deleted fails the switch. */
 export async function deleteDownloads(): Promise<void> {
@@ -97,7 +98,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   return (
     <AccountPage testID="login-screen" backTestID="login-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
+        <Image source={picture(logo)} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={styles.title}>{t('common:login_s_txt')}</Text>
 
         <TextInput
@@ -130,7 +131,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             accessibilityLabel={confirmEye ? 'Hide password' : 'Show password'}
             testID="login-eye"
           >
-            <Image source={{ uri: confirmEye ? eyeIcon : eyeOffIcon }} style={styles.eyeIcon} />
+            <Image source={picture(confirmEye ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
           </Pressable>
         </View>
 

@@ -4,6 +4,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { fieldStyle } from './UserTypeSheet';
 import eyeIcon from './assets/eye.png';
 import eyeOffIcon from './assets/eye_off.png';
+import { picture } from '../../components/picture';
 
 /** A password field, hidden while typed, with an eye button that shows it. */
 export function PasswordField(props: {
@@ -34,7 +35,7 @@ export function PasswordField(props: {
         accessibilityLabel={props.shown ? `Hide ${props.placeholder}` : `Show ${props.placeholder}`}
         testID={`${props.testID}-eye`}
       >
-        <Image source={{ uri: props.shown ? eyeIcon : eyeOffIcon }} style={styles.eyeIcon} />
+        <Image source={picture(props.shown ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
       </Pressable>
     </View>
   );

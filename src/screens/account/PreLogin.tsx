@@ -31,6 +31,7 @@ import logo from './assets/app_logo.png';
 import facebookIcon from './assets/facebook.png';
 import googleIcon from './assets/google.png';
 import appleIcon from './assets/apple.png';
+import { picture, type BundledPicture } from '../../components/picture';
 
 /** The welcome screen: sign-up, e-mail login, and sign-in with Google, Facebook and (iOS) Apple. */
 export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -84,7 +85,7 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <View style={styles.band} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
+        <Image source={picture(logo)} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={styles.lead}>{t('common:prelogin__screentxt1')}</Text>
         <Text style={styles.sub}>{t('common:prelogin__screentxt2')}</Text>
 
@@ -117,7 +118,7 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
             accessibilityLabel="Sign in with Apple"
             testID="prelogin-apple"
           >
-            <Image source={{ uri: appleIcon }} style={styles.appleIcon} />
+            <Image source={picture(appleIcon)} style={styles.appleIcon} />
             <Text style={styles.appleText}>Sign in with Apple</Text>
           </Pressable>
         )}
@@ -187,7 +188,7 @@ function WideButton(props: {
   text: string;
   onPress(): void;
   testID: string;
-  icon?: string;
+  icon?: BundledPicture;
   primary?: boolean;
   busy?: boolean;
 }) {
@@ -199,7 +200,7 @@ function WideButton(props: {
       accessibilityLabel={props.text}
       testID={props.testID}
     >
-      {props.icon && <Image source={{ uri: props.icon }} style={styles.icon} />}
+      {props.icon && <Image source={picture(props.icon)} style={styles.icon} />}
       <Text style={[styles.buttonText, props.primary && styles.primaryText]}>{props.text}</Text>
     </Pressable>
   );

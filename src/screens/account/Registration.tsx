@@ -16,6 +16,7 @@ import { PasswordField } from './PasswordField';
 import { fieldStyle, NewsConsent, TermsNote, UserTypeRow, UserTypeSheet } from './UserTypeSheet';
 import logo from './assets/app_logo.png';
 import { AccountPage } from './AccountPage';
+import { picture } from '../../components/picture';
 
 /** E-mail sign-up; a new account goes on to the genre choice. */
 export function Registration({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -62,7 +63,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
   return (
     <AccountPage testID="registration-screen" backTestID="registration-back" onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
+        <Image source={picture(logo)} style={styles.logo} resizeMode="contain" accessibilityLabel="Music Tovik" />
         <Text style={[styles.lead, tablet && styles.small]}>{t('common:signup_txt1')}</Text>
         <Text style={[styles.line, tablet && styles.small]}>{t('common:signup_txt2')}</Text>
         <Text style={[styles.line, tablet && styles.small]}>{t('common:signup_txt3')}</Text>

@@ -26,6 +26,7 @@ import { artistPicture, type ArtistItem } from './choiceLists';
 import { RegisteredPopup } from './RegisteredPopup';
 import crossIcon from './assets/cross.png';
 import searchIcon from './assets/search.png';
+import { picture } from '../../components/picture';
 
 /** The artist choice after the genre choice: 3 to 10 artists of those genres or found by name. */
 export function SelectArtist({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
@@ -72,7 +73,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <Text style={styles.title}>{t('common:select_3_artist_txt')}</Text>
       <View style={[styles.search, ring.ringStyle]}>
-        <Image source={{ uri: searchIcon }} style={styles.searchIcon} />
+        <Image source={picture(searchIcon)} style={styles.searchIcon} />
         <TextInput
           {...ring.inputProps}
           value={searchItem}
@@ -91,7 +92,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
           accessibilityLabel="Clear search"
           testID="artist-search-clear"
         >
-          <Image source={{ uri: crossIcon }} style={styles.crossIcon} />
+          <Image source={picture(crossIcon)} style={styles.crossIcon} />
         </Pressable>
       </View>
       <FlatList

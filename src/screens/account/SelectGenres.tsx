@@ -14,6 +14,7 @@ import { onEveryFocus } from '../home/focus';
 import type { GenreItem } from './choiceLists';
 import { GenreChoiceModel, type LoadState } from './genreChoice';
 import tilePicture from './assets/genre_tile.jpg';
+import { picture } from '../../components/picture';
 
 /** The genre choice of a new account: 3 to 10 genres, then the artist choice. */
 export function SelectGenres({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -93,7 +94,7 @@ export function SelectGenres({ navigation }: NativeStackScreenProps<ParamListBas
               testID={`genre-tile-${genre.name}`}
             >
               <Image
-                source={{ uri: tilePicture }}
+                source={picture(tilePicture)}
                 style={[StyleSheet.absoluteFill, { opacity: chosen && ios ? 0.6 : 0.4 }]}
                 resizeMode="cover"
               />

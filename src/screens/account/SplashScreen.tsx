@@ -8,6 +8,7 @@ import { getLocales } from '../../platform/device';
 import { sendStoredUsersFeedEarly } from '../home/feedRequests';
 import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
 import splashPicture from './assets/splash_screen.jpg';
+import { picture } from '../../components/picture';
 
 /** The first screen: the splash picture for a moment, then the first real screen in its place. */
 export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -29,7 +30,7 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
     <View style={styles.page} testID="splash-screen">
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <Image
-        source={{ uri: splashPicture }}
+        source={picture(splashPicture)}
         style={styles.picture}
         resizeMode="stretch"
         accessibilityLabel="Music Tovik"

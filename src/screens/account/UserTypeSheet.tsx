@@ -7,6 +7,7 @@ import { USER_TYPE_TEXT, type UserTypeChoice } from './userType';
 import checkbox from './assets/checkbox.png';
 import checkboxTicked from './assets/checkbox_ticked.png';
 import downArrow from './assets/down_arrow.png';
+import { picture } from '../../components/picture';
 
 /** The sheet at the bottom with the two user types; the system back closes it without a change. */
 export function UserTypeSheet(props: { visible: boolean; onChoose(choice: UserTypeChoice): void; onClose(): void }) {
@@ -56,7 +57,7 @@ export function UserTypeRow(props: { choice: UserTypeChoice; onPress(): void; te
       testID={props.testID}
     >
       <Text style={[styles.rowText, props.choice !== 'none' && styles.rowChosen]}>{text}</Text>
-      <Image source={{ uri: downArrow }} style={styles.arrow} />
+      <Image source={picture(downArrow)} style={styles.arrow} />
     </Pressable>
   );
 }
@@ -72,7 +73,7 @@ export function NewsConsent(props: { checked: boolean; onToggle(): void; testID:
       accessibilityLabel={t('common:keep_update_txt')}
       testID={props.testID}
     >
-      <Image source={{ uri: props.checked ? checkboxTicked : checkbox }} style={styles.box} />
+      <Image source={picture(props.checked ? checkboxTicked : checkbox)} style={styles.box} />
       <Text style={styles.consentText}>{t('common:keep_update_txt')}</Text>
     </Pressable>
   );

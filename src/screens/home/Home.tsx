@@ -27,6 +27,7 @@ import {
 } from './navigation';
 import bellIcon from '../account/assets/bell.png';
 import settingsIcon from '../account/assets/settings.png';
+import { picture } from '../../components/picture';
 
 /**
  * Sections mounted with the feed, and at a time after it has been drawn (so that a tap is not kept
@@ -101,7 +102,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
         testID="home-bell"
       >
         <Image
-          source={{ uri: bellIcon }}
+          source={picture(bellIcon)}
           style={[
             styles.headerIcon,
             { tintColor: state.notificationCount ? AppColors.mainblue_color : AppColors.white_color },
@@ -115,7 +116,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
         accessibilityLabel={t('common:settings_txt')}
         testID="home-settings"
       >
-        <Image source={{ uri: settingsIcon }} style={styles.headerIcon} />
+        <Image source={picture(settingsIcon)} style={styles.headerIcon} />
       </Pressable>
     </View>
   );

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage, defaultPictureFor } from '../../components/PlaceholderImage';
 import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle, type FeedSection } from './records';
+import { picture } from '../../components/picture';
 
 type Item = Record<string, unknown>;
 
@@ -55,7 +56,10 @@ function Tile({ item, type, onPress }: { item: Item; type: string; onPress(): vo
       disabled={tile.opens === 'nothing'}
     >
       {tile.round ? (
-        <Image source={{ uri: tile.picture || defaultPictureFor('artist') }} style={GridStyles.artist_image} />
+        <Image
+          source={tile.picture ? { uri: tile.picture } : picture(defaultPictureFor('artist'))}
+          style={GridStyles.artist_image}
+        />
       ) : (
         <PlaceholderImage type="playlist" imageUri={tile.picture} customStyles={GridStyles.grid_image} />
       )}

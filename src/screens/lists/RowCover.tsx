@@ -2,6 +2,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { PlaceholderImage, defaultPictureFor, isRemoteAddress } from '../../components/PlaceholderImage';
+import { picture } from '../../components/picture';
 
 function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -13,7 +14,7 @@ function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size:
       {ownPicture ? (
         <Image
           source={{ uri }}
-          defaultSource={{ uri: defaultPictureFor('playlist') }}
+          defaultSource={picture(defaultPictureFor('playlist'))}
           onError={() => setFailed(true)}
           style={box}
           testID="row-cover"

@@ -13,6 +13,7 @@ import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
 import type { HeaderLine, HeaderPicture } from './trackListLayout';
 import { pressedState } from '../../components/accessibility';
 import { SvgIcon } from '../../components/SvgIcon';
+import { picture as bundledPicture } from '../../components/picture';
 
 export interface ButtonStates {
   stateplayall: boolean;
@@ -108,7 +109,7 @@ function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: nu
     return (
       <Image
         source={{ uri: picture.uri }}
-        defaultSource={{ uri: DEFAULT_PICTURES.playlist }}
+        defaultSource={bundledPicture(DEFAULT_PICTURES.playlist)}
         style={box}
         testID="tracklist-picture"
       />

@@ -23,6 +23,7 @@ import { IconButton, searchStyles, useFocus, useScreenState } from './SearchPart
 import { appDeps } from './screenKit';
 import { searchIcon } from './searchIcons';
 import { SvgIcon } from '../../components/SvgIcon';
+import { picture } from '../../components/picture';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };
@@ -201,7 +202,7 @@ export function EditTrackList({ navigation, route }: Props) {
           />
         ) : (
           <Image
-            source={{ uri: defaultPictureFor('playlist') }}
+            source={picture(defaultPictureFor('playlist'))}
             style={{ width: coverSize, height: coverSize }}
             testID="edit-cover-default"
           />

@@ -15,6 +15,7 @@ import type { PlayerTrack } from '../../services/playerTrack';
 import { errorText } from '../../services/errors';
 import { castHandOff } from './castHandOff';
 import backIcon from '../account/assets/back.png';
+import { picture } from '../../components/picture';
 
 /** A test screen for casting the current track and, on iOS, choosing an AirPlay output. Fixed English texts. */
 export function ConnectDevice({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -77,7 +78,7 @@ export function ConnectDevice({ navigation }: NativeStackScreenProps<ParamListBa
           accessibilityLabel="Back"
           testID="connect-device-back"
         >
-          <Image source={{ uri: backIcon }} style={styles.arrow} />
+          <Image source={picture(backIcon)} style={styles.arrow} />
         </Pressable>
         <Text style={styles.title}>{StaticEnglishTexts.connect_device_txt}</Text>
       </View>

@@ -9,6 +9,7 @@ import { onEveryFocus } from '../home/focus';
 import { guideFor, type DeviceGuide } from './deviceGuides';
 import { guideStyles } from './ConnectWithDevice';
 import backIcon from '../account/assets/back.png';
+import { picture } from '../../components/picture';
 
 /** The setup guide of one device kind; an unknown kind is an empty page. */
 export function ConnectDeviceInner({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
@@ -30,14 +31,14 @@ export function ConnectDeviceInner({ navigation, route }: NativeStackScreenProps
               accessibilityLabel="Back"
               testID="guide-back"
             >
-              <Image source={{ uri: backIcon }} style={guideStyles.arrow} />
+              <Image source={picture(backIcon)} style={guideStyles.arrow} />
             </Pressable>
             <Text style={styles.title} accessibilityRole="header" testID="guide-title">
               {t(`common:${guide.title}`)}
             </Text>
             <View style={guideStyles.back} />
           </View>
-          <Image source={{ uri: guide.picture }} style={guideStyles.picture} />
+          <Image source={picture(guide.picture)} style={guideStyles.picture} />
           <Text style={styles.heading}>{t(`common:${guide.heading}`)}</Text>
           {guide.steps.map((step) => (
             <Text key={step} style={styles.step} testID="guide-step">

@@ -6,6 +6,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DEVICE_GUIDES } from './deviceGuides';
 import backIcon from '../account/assets/back.png';
+import { picture } from '../../components/picture';
 
 /** The choice of the device kind whose setup guide to show. */
 export function ConnectWithDevice({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -20,7 +21,7 @@ export function ConnectWithDevice({ navigation }: NativeStackScreenProps<ParamLi
         accessibilityLabel="Back"
         testID="connect-with-device-back"
       >
-        <Image source={{ uri: backIcon }} style={styles.arrow} />
+        <Image source={picture(backIcon)} style={styles.arrow} />
       </Pressable>
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
@@ -36,7 +37,7 @@ export function ConnectWithDevice({ navigation }: NativeStackScreenProps<ParamLi
             accessibilityLabel={t(`common:${guide.title}`)}
             testID={`device-tile-${guide.device}`}
           >
-            <Image source={{ uri: guide.picture }} style={styles.picture} />
+            <Image source={picture(guide.picture)} style={styles.picture} />
           </Pressable>
         ))}
       </ScrollView>

@@ -7,6 +7,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { pressedState } from '../../components/a11y';
 import backIcon from '../account/assets/back.png';
+import { picture } from '../../components/picture';
 
 /** The nine languages of the texts, each under its own name. */
 export const LANGUAGES = [
@@ -35,7 +36,7 @@ export function LanguageSelector({ navigation }: NativeStackScreenProps<ParamLis
           accessibilityLabel="Back"
           testID="language-back"
         >
-          <Image source={{ uri: backIcon }} style={styles.arrow} />
+          <Image source={picture(backIcon)} style={styles.arrow} />
         </Pressable>
         <Text style={styles.title} testID="language-title">
           {t('common:change_language_txt')}

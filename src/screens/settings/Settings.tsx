@@ -34,6 +34,7 @@ import {
 import { SettingsMessages } from './messages';
 import { DropDown, PopupCard, SectionHeader, SettingRow, SettingSwitch } from './SettingsParts';
 import userIcon from '../account/assets/app_logo.png';
+import { picture } from '../../components/picture';
 
 /** The settings screen: profile, playback, devices, sound, memory, pages, sharing, language and logout. */
 export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -124,7 +125,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
             <Image source={{ uri: AppConfig.QX_ARTIST_IMAGE_URL + state.user_cover }} style={styles.avatar} />
           ) : (
             <View style={[styles.avatar, styles.avatarEmpty]}>
-              <Image source={{ uri: userIcon }} style={styles.avatarIcon} />
+              <Image source={picture(userIcon)} style={styles.avatarIcon} />
             </View>
           )}
           <View style={styles.profileText}>

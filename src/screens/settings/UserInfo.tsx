@@ -19,6 +19,7 @@ import {
   type UserInfoRecord,
 } from './userInfoModel';
 import appIcon from '../account/assets/app_logo.png';
+import { picture } from '../../components/picture';
 
 const DELETED_POPUP_DELAY_MS = 1000;
 
@@ -34,7 +35,7 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
 
   useEffect(() => onEveryFocus(navigation, () => void load(setDetails)), [load, navigation]);
 
-  const picture = profilePicture(details.image, AppConfig.QX_ARTIST_IMAGE_URL);
+  const profile = profilePicture(details.image, AppConfig.QX_ARTIST_IMAGE_URL);
   const text = (value: unknown) => (value == null ? '' : String(value));
   const line = (key: string, value: unknown, testID: string) => (
     <Text style={styles.detail} testID={testID}>
@@ -70,10 +71,10 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.disc}>
-          {picture ? (
-            <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={text(details.artist_name)} />
+          {profile ? (
+            <Image source={{ uri: profile }} style={styles.picture} accessibilityLabel={text(details.artist_name)} />
           ) : (
-            <Image source={{ uri: appIcon }} style={styles.icon} testID="user-info-icon" />
+            <Image source={picture(appIcon)} style={styles.icon} testID="user-info-icon" />
           )}
         </View>
         <Text style={styles.name} testID="user-info-name">

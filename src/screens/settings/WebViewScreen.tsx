@@ -8,6 +8,7 @@ import { WebViewPlatform } from '../../platform/webview';
 import { SERVICE_ORIGINS, allowLoad, isTokenPage, startWebPage, tokenPageAddress } from './webPage';
 import { SettingsMessages } from './messages';
 import backIcon from '../account/assets/back.png';
+import { picture } from '../../components/picture';
 
 /** One page of the service's web sites inside the app, under a header that leads back. */
 export function WebViewScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
@@ -50,7 +51,7 @@ export function WebViewScreen({ navigation, route }: NativeStackScreenProps<Para
         accessibilityLabel={`Back, ${screen_title}`}
         testID="web-page-back"
       >
-        <Image source={{ uri: backIcon }} style={styles.arrow} />
+        <Image source={picture(backIcon)} style={styles.arrow} />
         <Text style={styles.title} numberOfLines={1} testID="web-page-title">
           {screen_title}
         </Text>

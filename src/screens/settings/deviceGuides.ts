@@ -2,12 +2,13 @@
 import bluetoothPicture from './assets/wifi-icon-text.png';
 import speakersPicture from './assets/phone-n-wifi-icon-text.png';
 import chromecastPicture from './assets/angle-wifi-icon-text.png';
+import type { BundledPicture } from '../../components/picture';
 
 export type DeviceKind = 'bluetooth' | 'wifi' | 'chromecast';
 
 export interface DeviceGuide {
   device: DeviceKind;
-  picture: string;
+  picture: BundledPicture;
   title: string;
   heading: string;
   steps: string[];
