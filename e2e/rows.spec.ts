@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO, SHOTS, expect, post, signInDemo, splashHandedOver, seedStore, store, test } from './support';
+import { DEMO, SHOTS, expect, post, signInDemo, splashHandedOver, seedStore, settled, store, test } from './support';
 
 /** Row notes laid out beside or below the row's lines, alerts above the sheets, the foot of Add songs. */
 
@@ -287,7 +287,7 @@ test('a restored row says "Song is downloaded" below its title and artist', asyn
   await visible(page, 'downloads-sort').click({ timeout: 10_000 });
   await expect(visible(page, 'downloads-sort-sheet')).toBeVisible();
   expect(await notInLato(visible(page, 'downloads-sort-sheet')), "the downloads' sort sheet").toEqual([]);
-  await page.waitForTimeout(600); // the sheet slides up: the picture shows it in place
+  await settled(page); // the sheet slides up: the picture shows it in place
   await shot(page, 'rows-downloads-sort');
   await page.keyboard.press('Escape');
   await navigate(page, 'LocalMp3files');
@@ -298,6 +298,6 @@ test('a restored row says "Song is downloaded" below its title and artist', asyn
   await visible(page, 'local-sort').click({ timeout: 10_000 });
   await expect(visible(page, 'sort-sheet')).toBeVisible();
   expect(await notInLato(visible(page, 'sort-sheet')), "the local files' sort sheet").toEqual([]);
-  await page.waitForTimeout(600); // the sheet slides up: the picture shows it in place
+  await settled(page); // the sheet slides up: the picture shows it in place
   await shot(page, 'rows-local-sort');
 });
