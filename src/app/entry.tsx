@@ -11,7 +11,8 @@ import { Root } from './Root';
 import { registerTestHandlesWhenReady } from './testHandles';
 import { registerFonts } from '../components/theme/fonts';
 import { settleStartLanguage } from '../screens/account/startup';
-import { loadFrontScreen } from './navigation/frontScreen';
+import { loadFrontScreen, startRouteName } from './navigation/frontScreen';
+import { splashPictureReady } from '../screens/account/SplashScreen';
 import { readSessionTokenAhead } from '../services/session';
 import { applySettingVolumeToPlayer } from '../services/standardVolume';
 
@@ -59,7 +60,9 @@ export function startApp(rootTag: HTMLElement): Promise<void> {
   void applySettingVolumeToPlayer();
   // A link or a reload that opens on a screen loaded with its route draws that screen first, and
   // every start draws its first text in the user's language (only the splash would set it otherwise).
-  return Promise.all([loadFrontScreen(), settleStartLanguage(startLanguageDeps)]).then(() => {
+  // A start on the splash draws it over the page's own one: with its picture at once.
+  const splash = startRouteName() === 'SplashScreen' ? splashPictureReady() : undefined;
+  return Promise.all([loadFrontScreen(), settleStartLanguage(startLanguageDeps), splash]).then(() => {
     AppRegistry.runApplication(APP_REGISTRATION.name, { rootTag });
     // Only a browser-test build sets the flag; in any other build the bundler drops this call and the handles.
     if (import.meta.env.VITE_TEST_HANDLES === '1') registerTestHandlesWhenReady();

@@ -10,6 +10,18 @@ import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
 import splashPicture from './assets/splash_screen.jpg';
 import { picture } from '../../components/picture';
 
+/**
+ * Answers once the splash picture is in the image cache (or could not be loaded): a picture found
+ * there is drawn in the splash's first frame, so the page's own splash gives way to it without a
+ * frame of black in between.
+ */
+export function splashPictureReady(): Promise<void> {
+  return Image.prefetch(splashPicture).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The first screen: the splash picture for a moment, then the first real screen in its place. */
 export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBase>) {
   useEffect(() => {
@@ -32,7 +44,8 @@ export function SplashScreen({ navigation }: NativeStackScreenProps<ParamListBas
       <Image
         source={picture(splashPicture)}
         style={styles.picture}
-        resizeMode="stretch"
+        // Filled without stretching, as the page's own splash draws it before the script runs.
+        resizeMode="cover"
         accessibilityLabel="Music Tovik"
       />
     </View>
