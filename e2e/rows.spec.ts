@@ -290,6 +290,17 @@ test('a restored row says "Song is downloaded" below its title and artist', asyn
   await settled(page); // the sheet slides up: the picture shows it in place
   await shot(page, 'rows-downloads-sort');
   await page.keyboard.press('Escape');
+  await expect(visible(page, 'downloads-sort-sheet')).toHaveCount(0);
+
+  // The downloads' search field rings its white box while it has the focus.
+  await visible(page, 'downloads-search').click();
+  const search = visible(page, 'download-search-input');
+  await search.focus();
+  await expect(search).toHaveCSS('outline-style', 'none');
+  await expect(search.locator('..')).toHaveCSS('outline-style', 'solid');
+  await shot(page, 'rows-download-search-focused');
+  await page.goBack();
+  await expect(visible(page, 'downloads-screen')).toBeVisible();
   await navigate(page, 'LocalMp3files');
   await expect(visible(page, 'local-files-screen')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Local files' })).toBeVisible();

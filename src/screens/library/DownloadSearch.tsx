@@ -134,5 +134,11 @@ const styles = StyleSheet.create({
     marginLeft: rs(6),
     borderRadius: 4,
   },
-  input: { flex: 1, paddingHorizontal: rs(10), fontSize: rs(15), color: AppColors.black_color },
+  input: {
+    flex: 1,
+    paddingHorizontal: rs(10),
+    fontFamily: 'Lato-Regular',
+    fontSize: rs(15),
+    color: AppColors.black_color,
+  },
 });
