@@ -13,7 +13,7 @@ import {
   test,
   settled,
 } from './support';
-import { expectNoGraveViolations } from './axe';
+import { expectNoGraveViolations, expectRulesPass } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
 // Screens added later put themselves into a test here or call `expectNoGraveViolations` (from ./axe) in their own.
@@ -454,4 +454,173 @@ test('track actions: the share panel, the track sheet, its details, the promo fe
   });
   await expect(page.getByTestId('artist-options-follow').last()).toBeVisible({ timeout: 15_000 });
   await expectNoGraveViolations(page, 'Artistoption');
+});
+
+/** The test id of the focused element, or its tag when it has none ("BODY" when the focus was dropped). */
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName ?? null);
+
+/** The dialog in front (the topmost shown one) has this name, and the focus is inside it. */
+async function expectFocusedDialog(page: Page, name: string) {
+  const dialog = page.getByRole('dialog', { name, exact: true });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+}
+
+async function openTrackList(page: Page, request: Parameters<typeof post>[0]) {
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
+      id: number;
+      name: string;
+    }>
+  )[0];
+  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
+    playlist_id: String(playlist.id),
+    platform: 'android',
+  })) as { songs: Song[] };
+  await navigate(page, 'TrackList', {
+    type: 'playlist',
+    playlist_id: playlist.id,
+    details: { id: playlist.id, title: playlist.name },
+  });
+  await expect(shown(page, 'track-row-0')).toBeVisible({ timeout: 15_000 });
+  return songs;
+}
+
+test('confirm pop-ups and the sort sheet are named dialogs: safe first focus, Esc cancels, the focus goes back', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  await signInDeclineRestore(page);
+  const rules = ['nested-interactive', 'aria-dialog-name'];
+
+  // The queue's "Delete all": its first focus is the cancel, and Esc keeps the queue.
+  const songs = await openTrackList(page, request);
+  const queued = songs.filter((s) => s.can_stream === 1).slice(0, 3);
+  await store.set(page, '@Queue_data', JSON.stringify(queued));
+  await navigate(page, 'QueueList');
+  await expect(page.getByTestId('queue-row-2').last()).toBeVisible({ timeout: 5000 });
+  const deleteAll = shown(page, 'queue-delete-all');
+  await deleteAll.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('queue-delete-confirm')).toBeVisible();
+  await expectNoGraveViolations(page, 'queue delete confirm');
+  await expectRulesPass(page, 'queue delete confirm', rules);
+  expect(await focusedId(page)).toBe('queue-delete-confirm-cancel');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('queue-delete-confirm')).toHaveCount(0);
+  expect(await focusedId(page)).toBe('queue-delete-all');
+  expect((await store.json<unknown[]>(page, '@Queue_data', [])).length).toBe(3);
+
+  // Settings' three confirm cards.
+  await navigate(page, 'Settings');
+  const cards: Array<[opener: string, card: string, safe: string]> = [
+    ['settings-rate', 'rate-popup', 'rate-no'],
+    ['settings-remove-downloads', 'remove-downloads-popup', 'remove-downloads-cancel'],
+    ['settings-clear-cache', 'clear-cache-popup', 'clear-cache-cancel'],
+  ];
+  for (const [opener, card, safe] of cards) {
+    const button = shown(page, opener);
+    await button.scrollIntoViewIfNeeded();
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(card)).toBeVisible();
+    await settled(page);
+    await expectNoGraveViolations(page, card);
+    await expectRulesPass(page, card, rules);
+    await expect.poll(() => focusedId(page), { message: `${card}: first focus` }).toBe(safe);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId(card)).toHaveCount(0);
+    await expect.poll(() => focusedId(page), { message: `${card}: focus back` }).toBe(opener);
+  }
+
+  // The track list's sort sheet: radio buttons with their state, beside (not inside) the backdrop's button.
+  await openTrackList(page, request);
+  const sort = shown(page, 'tracklist-sort');
+  await sort.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('sort-sheet')).toBeInViewport();
+  await settled(page);
+  await expectNoGraveViolations(page, 'sort sheet');
+  await expectRulesPass(page, 'sort sheet', rules);
+  const radios = page.getByRole('radiogroup').getByRole('radio');
+  expect(await radios.count()).toBeGreaterThan(1);
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
+  await expect.poll(() => focusedId(page)).toBe('tracklist-sort');
+  await page.screenshot({ path: `${SHOTS}/a11y-after-sort-sheet.png` });
+});
+
+test('keyboard: a new screen takes the focus, back gives it to the control that opened it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  const openedFrom = shown(page, 'home-see-all-newrelease');
+  await openedFrom.scrollIntoViewIfNeeded();
+  await openedFrom.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'grid-tile-0')).toBeVisible({ timeout: 20_000 });
+  // On the new screen, not on the page's body nor left on the screen behind.
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.offsetParent !== null))
+    .toBe(true);
+  expect(await focusedId(page)).not.toBe('home-see-all-newrelease');
+
+  // A tile of the grid opens its release; back returns to that tile.
+  const tile = shown(page, 'grid-tile-0');
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'tracklist-screen')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => document.activeElement !== document.body)).toBe(true);
+  await page.goBack();
+  await expect.poll(() => focusedId(page)).toBe('grid-tile-0');
+  await page.goBack();
+  await expect.poll(() => focusedId(page)).toBe('home-see-all-newrelease');
+
+  // A screen with a header: the focus is on its title, which says what the screen is.
+  await navigate(page, 'Settings');
+  const title = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.matches('[role="heading"], h1, h2, h3, h4, h5, h6') ? active.textContent : null;
+    });
+  await expect.poll(title).toBe('Settings');
+});
+
+test('the share panel is a modal dialog: it takes the focus, keeps Tab inside, Esc and back close it', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  const songs = await openTrackList(page, request);
+  const first = songs.findIndex((song) => song.can_stream === 1);
+  await shown(page, `track-row-press-${first}`).click();
+  await expect(page.getByTestId('mini-player').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('mini-player').filter({ visible: true }).getByTestId('mini-player-open').click();
+  const share = page.getByTestId('track-player-view').getByTestId('player-share');
+  await expect(share).toBeVisible();
+
+  await share.focus();
+  await page.keyboard.press('Enter');
+  const panel = page.getByTestId('share-panel');
+  await expect(panel).toBeVisible();
+  const dialog = page.getByRole('dialog').filter({ has: panel });
+  await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  await expect(dialog).toHaveAttribute('aria-label', /.+/);
+  await expectFocusedDialog(page, (await dialog.getAttribute('aria-label'))!);
+  for (let i = 0; i < 6; i += 1) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((node) => node.contains(document.activeElement)), `Tab ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => focusedId(page)).toBe('player-share');
+
+  await share.click();
+  await expect(panel).toBeVisible();
+  await page.goBack();
+  await expect(panel).toHaveCount(0);
 });

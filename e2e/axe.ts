@@ -10,3 +10,10 @@ export async function expectNoGraveViolations(page: Page, screen: string) {
   );
   expect(lines, `${screen}: critical or serious accessibility violations`).toEqual([]);
 }
+
+/** Runs only the named axe rules on what is on screen now; any violation of them, of any impact, fails. */
+export async function expectRulesPass(page: Page, screen: string, rules: string[]) {
+  const result = await new AxeBuilder({ page }).withRules(rules).analyze();
+  const lines = result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`));
+  expect(lines, `${screen}: ${rules.join(', ')}`).toEqual([]);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 import {
@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { DropDownAlertHost } from '../components/DropDownAlert';
-import { SharePanelHost } from '../components/SharePanelHost';
+import { dismissSharePanel, SharePanelHost } from '../components/SharePanelHost';
 import { AppSettingsPanelHost } from '../components/AppSettingsPanelHost';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { Analytics, ScreenRecording, type ScreenRecordingConfiguration } from '../platform/analytics';
@@ -87,6 +87,17 @@ export function startRootServices(
   return () => subscription.remove();
 }
 
+/** The key of the screen in front, down through the nested navigators. */
+function frontRouteKey(state: NavigationState | undefined): string | undefined {
+  let key: string | undefined;
+  for (let level = state; level;) {
+    const route = level.routes[level.index];
+    key = route?.key;
+    level = route?.state as NavigationState | undefined;
+  }
+  return key;
+}
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 const theme: Theme = {
@@ -123,7 +134,12 @@ export function Root() {
     const saved = sessionStore();
     return { saved, initialState: saved ? savedNavigationState(saved, currentPath()) : undefined };
   });
+  const front = useRef<string | undefined>(undefined);
   const onStateChange = (state: NavigationState | undefined) => {
+    // A panel over the screen belongs to it: after a back or any other move it would cover the next one.
+    const key = frontRouteKey(state);
+    if (key !== front.current) dismissSharePanel();
+    front.current = key;
     pruneScreens(state);
     void keepSignedOutOfTabs(state, () => navigationRef.reset(SIGNED_OUT_ROUTES as never));
     if (navigation.saved && state) {

@@ -26,7 +26,7 @@ export function AppSettingsPanelHost() {
       }),
     [],
   );
-  const close = useDialogFocus<View>(request);
+  const close = useDialogFocus<View>(request, () => setRequest(null));
   if (!request) return null;
   const toggle = (on: boolean) => {
     request.setAudioGranted(on);

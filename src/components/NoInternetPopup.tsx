@@ -11,7 +11,7 @@ export function NoInternetPopup({ visible, onClose }: { visible: boolean; onClos
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={onClose}
       accessibilityLabel={t('common:you_dont_have_in_txt')}
     >
       <View style={styles.backdrop} testID="no-internet-popup">

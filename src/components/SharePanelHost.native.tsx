@@ -2,3 +2,6 @@
 export function SharePanelHost() {
   return null;
 }
+
+/** The system's share sheet closes itself when the app changes screen. */
+export function dismissSharePanel(): void {}

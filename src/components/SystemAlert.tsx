@@ -43,13 +43,15 @@ export function SystemAlertHost() {
   useEffect(() => channel.attach((item) => setQueue((items) => [...items, item])), []);
 
   const item = queue[0];
-  const firstButton = useDialogFocus<View>(item ?? null);
-  if (!item) return null;
-  const buttons = item.buttons ?? [{ text: 'OK' }];
+  const buttons = item?.buttons ?? [{ text: 'OK' }];
   const press = (button: SystemAlertButton) => {
     setQueue((items) => items.slice(1));
     button.onPress?.();
   };
+  // Esc gives the alert's cancel answer, or closes an alert that only informs; it never confirms.
+  const cancel = buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+  const firstButton = useDialogFocus<View>(item ?? null, cancel ? () => press(cancel) : undefined);
+  if (!item) return null;
   return (
     <View style={styles.backdrop} testID="system-alert-backdrop">
       <View style={styles.dialog} testID="system-alert" role="alertdialog" aria-modal accessibilityLabel={item.title}>

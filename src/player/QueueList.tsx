@@ -27,6 +27,7 @@ import { createUhfModulePromise } from './localAudio';
 import { MiniPlayer } from './MiniPlayer';
 import { playerIcon } from './playerIcons';
 import { SvgIcon } from '../components/SvgIcon';
+import { useDialogFocus } from '../components/useDialogFocus';
 import { storePageTag } from './miniPlayerLogic';
 import {
   createQueuePoll,
@@ -299,6 +300,8 @@ export function QueueList({ navigation }: QueueListProps) {
   // Only the re-render counts: the rows read the files from `files`.
   const [, setLocalfiles] = useState<LocalAudioFile[]>([]);
   const [deleteDownloadPop, setDeleteDownloadPop] = useState(false);
+  // The confirm opens on its safe answer: Enter right after "Delete all" keeps the queue.
+  const keepQueue = useDialogFocus<View>(deleteDownloadPop);
   const [drag, setDrag] = useState<Drag | null>(null);
   const shown = useRef<QueueEntry[]>([]);
   const files = useRef<LocalAudioFile[]>([]);
@@ -423,6 +426,7 @@ export function QueueList({ navigation }: QueueListProps) {
         transparent
         animationType="none"
         onRequestClose={() => setDeleteDownloadPop(false)}
+        accessibilityLabel={t('common:delete_queue_txt')}
       >
         <View style={styles.dim}>
           <View style={styles.confirm} testID="queue-delete-confirm">
@@ -439,6 +443,7 @@ export function QueueList({ navigation }: QueueListProps) {
                 <Text style={styles.confirmDeleteText}>{t('common:delete_txt')}</Text>
               </Pressable>
               <Pressable
+                ref={keepQueue}
                 onPress={() => setDeleteDownloadPop(false)}
                 style={styles.confirmButton}
                 testID="queue-delete-confirm-cancel"

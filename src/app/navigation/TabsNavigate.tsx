@@ -15,7 +15,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize } from '../../components/theme/responsive';
 import { picture, type BundledPicture } from '../../components/picture';
 import { trackScreen } from './devNavigation';
-import { freezeBehindLayout } from './freezeBehind';
+import { freezeBehindLayout, freezeNavigatorLayout } from './freezeBehind';
 import { libraryStackRouter, libraryTabRouter } from './libraryRouting';
 import { settingsHeaderOptions, userInfoHeaderOptions } from './headers';
 import { TAB_STACK_ROUTES, type TabName, type TabParamList } from './routes';
@@ -104,7 +104,7 @@ export function TabsNavigate() {
     <Tab.Navigator
       initialRouteName="Home"
       screenListeners={trackScreen}
-      screenLayout={freezeBehindLayout}
+      screenLayout={freezeNavigatorLayout}
       UNSTABLE_router={libraryTabRouter}
     >
       {(Object.keys(TAB_STACKS) as TabName[]).map((tab) => (

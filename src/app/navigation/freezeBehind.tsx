@@ -7,7 +7,9 @@
  * render once it is in front again.
  */
 import { Suspense, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
+import { useScreenFocus } from '../../components/useScreenFocus';
 
 // One promise that never settles: the boundary stays suspended until the screen is in front.
 const never = new Promise<never>(() => undefined);
@@ -17,19 +19,41 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
   return children;
 }
 
-export function FreezeWhenBehind({ children }: { children: ReactNode }) {
+/** The focus of a screen that comes to the front (a navigator's screen leaves it to its own screens). */
+function ScreenFocus({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const box = useScreenFocus<View>(focused);
+  return (
+    <View ref={box} style={styles.box}>
+      {children}
+    </View>
+  );
+}
+
+export function FreezeWhenBehind({ children, focusable = true }: { children: ReactNode; focusable?: boolean }) {
   const focused = useIsFocused();
   // A screen that has not been in front yet renders as usual (it has nothing drawn to keep).
   const shown = useRef(false);
   if (focused) shown.current = true;
-  return (
+  const frozen = (
     <Suspense fallback={null}>
       <Suspender frozen={!focused && shown.current}>{children}</Suspender>
     </Suspense>
   );
+  // The focus box stays outside the boundary: it must see the screen go behind and come back.
+  return focusable ? <ScreenFocus focused={focused}>{frozen}</ScreenFocus> : frozen;
 }
 
 /** For a navigator's `screenLayout`: every screen frozen while it is behind another. */
-export function freezeBehindLayout({ children }: { children: ReactNode }) {
-  return <FreezeWhenBehind>{children}</FreezeWhenBehind>;
+export function freezeBehindLayout({ route, children }: { route?: { name: string }; children: ReactNode }) {
+  // The tab bar's route holds screens of its own, which take the focus themselves.
+  return <FreezeWhenBehind focusable={route?.name !== 'TabsNavigate'}>{children}</FreezeWhenBehind>;
 }
+
+/** The same for a navigator whose every screen is a navigator (the tab bar's stacks). */
+export function freezeNavigatorLayout({ children }: { children: ReactNode }) {
+  return <FreezeWhenBehind focusable={false}>{children}</FreezeWhenBehind>;
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+});

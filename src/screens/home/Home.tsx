@@ -197,6 +197,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
               text: t('common:ok_text'),
               onPress: () => feed.update({ isInternetLost: false }),
               testID: 'home-offline-ok',
+              cancel: true,
             },
             {
               text: t('common:continue_txt'),
@@ -238,6 +239,7 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
               text: t('common:remind_later_txt'),
               onPress: () => void duties.closePopup(),
               testID: 'home-update-later',
+              cancel: true,
             },
             {
               text: t('common:yes_caps_txt'),

@@ -1,12 +1,16 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
+import { escapeAction } from '../../components/dialogButtons';
+import { useDialogFocus } from '../../components/useDialogFocus';
 
 export interface PopupButton {
   text: string;
   onPress(): void;
   /** The main answer: filled in the accent colour. */
   primary?: boolean;
+  /** The answer that only closes the pop-up: Esc gives it and it has the focus first. */
+  cancel?: boolean;
   testID?: string;
 }
 
@@ -20,12 +24,13 @@ export interface HomePopupProps {
 
 /** The home screen's modal pop-ups: a dark box with a title, some lines and a row of buttons. */
 export function HomePopup({ visible, title, lines, buttons, testID }: HomePopupProps) {
+  const safe = useDialogFocus<View>(visible && buttons.some((button) => button.cancel));
   return (
     <Modal
       transparent
       visible={visible}
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={escapeAction(buttons)}
       accessibilityLabel={title ?? lines[0]}
     >
       <View style={styles.backdrop}>
@@ -40,6 +45,7 @@ export function HomePopup({ visible, title, lines, buttons, testID }: HomePopupP
             {buttons.map((button) => (
               <Pressable
                 key={button.text}
+                ref={button.cancel ? safe : undefined}
                 onPress={button.onPress}
                 style={[styles.button, button.primary && styles.primary]}
                 accessibilityRole="button"

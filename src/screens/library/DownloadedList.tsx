@@ -7,7 +7,6 @@ import { TrackPlayer } from '../../platform/audio';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { storagePermissionStep } from '../../components/storagePermission';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
-import { pressedState } from '../../components/accessibility';
 import {
   ParallaxHeader,
   compactFadeStyle,
@@ -149,7 +148,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
           accessibilityRole="button"
           accessibilityLabel={t('close_s_txt')}
         />
-        <View style={styles.sheet} testID="downloads-sort-sheet">
+        <View style={styles.sheet} testID="downloads-sort-sheet" role="radiogroup" aria-label={t('sorty_By_txxt')}>
           <Text style={[styles.sheetHeading, state.selectedFilter ? offlineStyles.accent : null]}>
             {t('sorty_By_txxt')}
           </Text>
@@ -160,9 +159,9 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
                 setSortOpen(false);
                 void model.sortingfun(sort.key);
               }}
-              accessibilityRole="button"
+              role="radio"
+              aria-checked={state.selectedFilter === sort.key}
               accessibilityLabel={t(sort.label)}
-              {...pressedState(state.selectedFilter === sort.key)}
               testID={`downloads-sort-${sort.key}`}
             >
               <Text style={[styles.sortEntry, state.selectedFilter === sort.key && offlineStyles.accent]}>
@@ -197,6 +196,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
             onPress: () => model.hiderestorebut(),
             testID: 'downloads-restore-no',
             bordered: true,
+            cancel: true,
           },
         ]}
         testID="downloads-restore-prompt"

@@ -7,6 +7,8 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { libraryIcon, type LibraryIconName } from './libraryIcons';
 import type { PageState } from './libraryServices';
 import { SvgIcon } from '../../components/SvgIcon';
+import { escapeAction } from '../../components/dialogButtons';
+import { useDialogFocus } from '../../components/useDialogFocus';
 
 /** The model of a page, made once, with its state; `onFocus` runs at every focus, the first included. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page state: the hook hands back the model's own
@@ -42,6 +44,8 @@ export interface PopupButton {
   text: string;
   onPress(): void;
   bordered?: boolean;
+  /** The button that only closes the pop-up: Esc presses it and it has the focus first. */
+  cancel?: boolean;
   testID: string;
 }
 
@@ -66,16 +70,17 @@ export function LibraryPopup({
   /** 'none' where a button also leaves the screen: a fade left half-way would play on the return. */
   animationType?: 'fade' | 'none';
 }) {
+  const safe = useDialogFocus<View>(visible && buttons.some((button) => button.cancel));
   return (
     <Modal
       transparent
       visible={visible}
       animationType={animationType}
-      onRequestClose={buttons[0]?.onPress}
+      onRequestClose={escapeAction(buttons)}
       accessibilityLabel={label ?? lines.find((line): line is string => typeof line === 'string')}
     >
       <View style={styles.dim}>
-        <View style={styles.box} testID={testID} accessibilityRole="alert">
+        <View style={styles.box} testID={testID}>
           {lines.map((line, i) => (
             <Text key={i} style={styles.line}>
               {line}
@@ -86,6 +91,7 @@ export function LibraryPopup({
             {buttons.map((button) => (
               <Pressable
                 key={button.testID}
+                ref={button.cancel ? safe : undefined}
                 onPress={button.onPress}
                 style={[styles.button, button.bordered ? styles.bordered : styles.filled]}
                 accessibilityRole="button"

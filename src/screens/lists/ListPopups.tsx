@@ -16,6 +16,7 @@ function Popup({
   box,
   testID,
   label,
+  onClose,
   children,
 }: {
   visible: boolean;
@@ -23,10 +24,12 @@ function Popup({
   testID: string;
   /** The pop-up's name for screen readers. */
   label: string;
+  /** What its one button does (Esc does the same). */
+  onClose(): void;
   children: React.ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="none" accessibilityLabel={label}>
+    <Modal visible={visible} transparent animationType="none" accessibilityLabel={label} onRequestClose={onClose}>
       <View style={styles.dim}>
         <View
           style={[styles.popup, { width: `${box.width * 100}%`, minHeight: `${box.height * 100}%` }]}
@@ -57,6 +60,7 @@ function ListPopupsBase({ offline, noConnection, tablet, ios, onCloseOffline, on
         box={{ width: tablet ? 0.8 : 0.95, height: 0.3 }}
         testID="tracklist-offline-popup"
         label={t('this_track_is_not_dow_txt')}
+        onClose={onCloseOffline}
       >
         <Text style={styles.title}>{t('this_track_is_not_dow_txt')}</Text>
         <Text style={styles.text}>{t('this_track_is_not_dow_txt1')}</Text>
@@ -74,6 +78,7 @@ function ListPopupsBase({ offline, noConnection, tablet, ios, onCloseOffline, on
         box={{ width: ios ? 0.85 : 0.75, height: 0.18 }}
         testID="tracklist-noconnection-popup"
         label={t('you_dont_have_in_txt')}
+        onClose={onCloseNoConnection}
       >
         <Text style={styles.title}>{t('you_dont_have_in_txt')}</Text>
         <Pressable
@@ -111,39 +116,44 @@ function SortSheetBase({ visible, options, selected, height, onChoose, onClose }
       onRequestClose={onClose}
       accessibilityLabel={t('sorty_By_txxt')}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        style={styles.sheetBackground}
-        onPress={onClose}
-        testID="sort-sheet-outside"
-      >
+      <View style={styles.sheetBackground}>
+        {/* The backdrop is a sibling of the sheet, not around it: a button may not hold other controls. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('close_s_txt')}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID="sort-sheet-outside"
+        />
         <View style={[styles.sheet, { height: `${height * 100}%` }]} testID="sort-sheet">
           <Text
             style={[styles.sheetTitle, { color: selected !== '' ? AppColors.mainblue_color : AppColors.gray_color }]}
           >
             {t('sorty_By_txxt')}
           </Text>
-          {options.map((option) => (
-            <Pressable
-              accessibilityRole="button"
-              key={option.value}
-              onPress={() => onChoose(option.value)}
-              testID={`sort-option-${option.value}`}
-              style={styles.option}
-            >
-              <Text
-                style={[
-                  styles.optionText,
-                  { color: option.value === selected ? AppColors.mainblue_color : AppColors.white_color },
-                ]}
+          <View role="radiogroup" aria-label={t('sorty_By_txxt')}>
+            {options.map((option) => (
+              <Pressable
+                role="radio"
+                aria-checked={option.value === selected}
+                key={option.value}
+                onPress={() => onChoose(option.value)}
+                testID={`sort-option-${option.value}`}
+                style={styles.option}
               >
-                {t(option.key)}
-              </Text>
-            </Pressable>
-          ))}
+                <Text
+                  style={[
+                    styles.optionText,
+                    { color: option.value === selected ? AppColors.mainblue_color : AppColors.white_color },
+                  ]}
+                >
+                  {t(option.key)}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }

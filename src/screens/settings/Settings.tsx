@@ -330,7 +330,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
         heading={t('common:thanks_for_rate_txt')}
         lines={[t('common:thanks_for_rate_txt2'), t('common:thanks_for_rate_txt3'), t('common:thanks_for_rate_txt4')]}
         buttons={[
-          { text: t('common:no_thanks_txt'), onPress: model.closeRateuspopup, testID: 'rate-no' },
+          { text: t('common:no_thanks_txt'), onPress: model.closeRateuspopup, testID: 'rate-no', cancel: true },
           { text: t('common:yes_i_do_txt'), onPress: () => model.rateusFun(), framed: true, testID: 'rate-yes' },
         ]}
         testID="rate-popup"
@@ -345,6 +345,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
             text: t('common:cancel_txt'),
             onPress: () => setDeleteDownloadPop(false),
             testID: 'remove-downloads-cancel',
+            cancel: true,
           },
         ]}
         testID="remove-downloads-popup"
@@ -355,7 +356,12 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
         lines={[t('common:delete_cache_txt1')]}
         buttons={[
           { text: t('common:delete_cache_txt2'), onPress: clearCache, framed: true, testID: 'clear-cache-delete' },
-          { text: t('common:cancel_txt'), onPress: () => setClearcachePop(false), testID: 'clear-cache-cancel' },
+          {
+            text: t('common:cancel_txt'),
+            onPress: () => setClearcachePop(false),
+            testID: 'clear-cache-cancel',
+            cancel: true,
+          },
         ]}
         testID="clear-cache-popup"
       />

@@ -4,6 +4,8 @@ import { Modal, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View }
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
+import { escapeAction } from '../../components/dialogButtons';
+import { useDialogFocus } from '../../components/useDialogFocus';
 
 export function SectionHeader({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -187,6 +189,8 @@ export interface PopupButton {
   text: string;
   onPress: () => void;
   framed?: boolean;
+  /** The button that only closes the card: Esc presses it and it has the focus first. */
+  cancel?: boolean;
   testID: string;
 }
 
@@ -204,10 +208,17 @@ export function PopupCard({
   buttons: PopupButton[];
   testID: string;
 }) {
+  const safe = useDialogFocus<View>(visible && buttons.some((button) => button.cancel));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={escapeAction(buttons)}
+      accessibilityLabel={heading ?? lines[0]}
+    >
       <View style={styles.veil} testID={testID}>
-        <View style={styles.card} accessibilityRole="alert">
+        <View style={styles.card}>
           {heading ? <Text style={styles.cardHeading}>{heading}</Text> : null}
           {lines.map((line, i) => (
             <Text key={i} style={styles.cardLine}>
@@ -217,6 +228,7 @@ export function PopupCard({
           {buttons.map((button) => (
             <Pressable
               key={button.testID}
+              ref={button.cancel ? safe : undefined}
               onPress={button.onPress}
               style={[styles.cardButton, button.framed ? styles.cardButtonFramed : null]}
               accessibilityRole="button"

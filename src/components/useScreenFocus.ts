@@ -1,0 +1,94 @@
+import { useEffect, useRef } from 'react';
+
+/**
+ * Moves the page's focus when a screen comes to the front, so that a keyboard or screen-reader user
+ * is not left on `<body>`: back to the control last focused on it (the row or tile that opened the
+ * screen above), else to its title, else to its first control. A focusable title is read out with
+ * its heading role, which is how the change of screen is announced.
+ */
+
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+const HEADING = '[role="heading"], h1, h2, h3, h4, h5, h6';
+// A screen drawn in steps (a lazily loaded page, a list that waits for its first answer) is
+// looked at again on each frame for about a second.
+const FRAMES_TO_WAIT = 60;
+
+// The boxes of the screens mounted now: a title above a box belongs to it only while the
+// ancestor holds no other screen.
+const boxes = new Set<HTMLElement>();
+
+const isShown = (element: Element): boolean => element.getClientRects().length > 0;
+
+function ownsOnlyItself(ancestor: Element, box: HTMLElement): boolean {
+  for (const other of boxes) if (other !== box && ancestor.contains(other)) return false;
+  return true;
+}
+
+/**
+ * The screen's title: the first heading, in reading order, of the largest part of the page that
+ * holds this screen and no other one (so a header its navigator draws above it comes first).
+ */
+export function screenTitle(box: HTMLElement): HTMLElement | null {
+  let scope: HTMLElement = box;
+  while (scope.parentElement && ownsOnlyItself(scope.parentElement, box)) scope = scope.parentElement;
+  return Array.from(scope.querySelectorAll<HTMLElement>(HEADING)).find(isShown) ?? null;
+}
+
+function firstControl(box: HTMLElement): HTMLElement | null {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown) ?? null;
+}
+
+/** Focuses what the screen in `box` should start with; answers whether something took the focus. */
+export function focusScreen(box: HTMLElement, last: HTMLElement | null): boolean {
+  const target = last && last.isConnected && isShown(last) ? last : (screenTitle(box) ?? firstControl(box));
+  if (!target) return false;
+  if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: target !== last });
+  return document.activeElement === target;
+}
+
+/** A focus already inside a dialog or on this screen is the user's own: it is left alone. */
+function focusIsTaken(box: HTMLElement): boolean {
+  const active = document.activeElement;
+  if (!active || active === document.body) return false;
+  return box.contains(active) || active.closest('[aria-modal="true"]') !== null;
+}
+
+/**
+ * For a screen's outer box: while `focused` (the screen is in front) its start is focused once it is
+ * drawn; the control focused on it last is remembered for when it comes back to the front.
+ */
+export function useScreenFocus<T>(focused: boolean) {
+  const box = useRef<T>(null);
+  const last = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!element || typeof element.addEventListener !== 'function') return undefined;
+    boxes.add(element);
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => {
+      boxes.delete(element);
+      element.removeEventListener('focusin', remember);
+    };
+  }, []);
+
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (!focused || !element || typeof element.addEventListener !== 'function') return undefined;
+    let frames = 0;
+    let handle = 0;
+    const attempt = () => {
+      if (focusIsTaken(element)) return;
+      if (focusScreen(element, last.current) || (frames += 1) > FRAMES_TO_WAIT) return;
+      handle = requestAnimationFrame(attempt);
+    };
+    handle = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(handle);
+  }, [focused]);
+
+  return box;
+}
