@@ -34,3 +34,24 @@ describe("only the queue module changes the player's queue", () => {
     expect(await lint(code, 'src/screens/lists/rowTap.ts')).toEqual([]);
   });
 });
+
+describe("a browser test takes `test` from e2e/support.ts, which starts the worker's stand-in", () => {
+  it.each([
+    ["import { test } from '@playwright/test';\ntest('x', () => {});", 1],
+    [
+      "import { expect, test, type Page } from '@playwright/test';\nexport const f = (p: Page) => [expect, test, p];",
+      1,
+    ],
+    ["import { expect, type Page } from '@playwright/test';\nexport const f = (p: Page) => [expect, p];", 0],
+    ["import { test } from './support';\ntest('x', () => {});", 0],
+  ])('%j: %i refusal(s)', async (code, refusals) => {
+    const messages = await lint(code, 'e2e/example.spec.ts');
+    expect(messages.filter((message) => message.startsWith('no-restricted-imports:'))).toHaveLength(refusals);
+  });
+
+  it('lets e2e/support.ts itself extend it', async () => {
+    expect(
+      await lint("import { test as base } from '@playwright/test';\nexport const test = base;", 'e2e/support.ts'),
+    ).toEqual([]);
+  });
+});
