@@ -510,7 +510,7 @@ test('confirm pop-ups and the sort sheet are named dialogs: safe first focus, Es
   expect(await focusedId(page)).toBe('queue-delete-confirm-cancel');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('queue-delete-confirm')).toHaveCount(0);
-  expect(await focusedId(page)).toBe('queue-delete-all');
+  await expect.poll(() => focusedId(page)).toBe('queue-delete-all');
   expect((await store.json<unknown[]>(page, '@Queue_data', [])).length).toBe(3);
 
   // Settings' three confirm cards.
@@ -623,4 +623,41 @@ test('the share panel is a modal dialog: it takes the focus, keeps Tab inside, E
   await expect(panel).toBeVisible();
   await page.goBack();
   await expect(panel).toHaveCount(0);
+});
+
+test('the document title follows the screen; the tab bar is the navigation and the screen the main region', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await start(page);
+  await navigate(page, 'Login');
+  await expect(page).toHaveTitle('Log in — Music Tovik');
+
+  await signIn(page);
+  await expect(page).toHaveTitle('Home — Music Tovik');
+  await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeVisible();
+  await expect(page.getByRole('navigation').getByTestId('tab-Library')).toBeVisible();
+  await expect(page.getByRole('main').filter({ visible: true })).toHaveCount(1);
+  await expect(page.getByRole('main').filter({ visible: true }).getByTestId('home-feed')).toBeVisible();
+
+  await navigate(page, 'Settings');
+  await expect(page).toHaveTitle('Settings — Music Tovik');
+
+  const playlist = (
+    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
+      id: number;
+      name: string;
+    }>
+  )[0];
+  const songs = await openTrackList(page, request);
+  await expect(page).toHaveTitle(`${playlist.name} — Music Tovik`);
+
+  const first = songs.findIndex((song) => song.can_stream === 1);
+  await shown(page, `track-row-press-${first}`).click();
+  await page.getByTestId('mini-player').filter({ visible: true }).getByTestId('mini-player-open').click();
+  await expect(page.getByTestId('track-player-view')).toBeVisible();
+  await expect(page).toHaveTitle('Player — Music Tovik');
+  await page.goBack();
+  await expect(page).toHaveTitle(`${playlist.name} — Music Tovik`);
 });

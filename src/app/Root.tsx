@@ -19,6 +19,7 @@ import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
 import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
+import { documentTitle } from './navigation/documentTitle';
 import { prefetchAllScreens } from './navigation/screens';
 import { startRouteName } from './navigation/frontScreen';
 import type { RootStackParamList } from './navigation/routes';
@@ -156,6 +157,7 @@ export function Root() {
           theme={theme}
           initialState={navigation.initialState}
           onStateChange={onStateChange}
+          documentTitle={{ formatter: documentTitle }}
         >
           <RootStack />
         </NavigationContainer>

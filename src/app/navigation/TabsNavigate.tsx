@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { Image, StyleSheet, View } from 'react-native';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import homeActive from '../../assets/icons/home.png';
 import homeInactive from '../../assets/icons/home_inactive.png';
@@ -98,11 +103,21 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
   };
 }
 
+/** The tab bar is the app's navigation landmark, for a screen reader's list of page regions. */
+function LandmarkTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
 /** The bottom tab bar: one stack per tab, `Home` first. */
 export function TabsNavigate() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      tabBar={LandmarkTabBar}
       screenListeners={trackScreen}
       screenLayout={freezeNavigatorLayout}
       UNSTABLE_router={libraryTabRouter}

@@ -19,11 +19,14 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
   return children;
 }
 
-/** The focus of a screen that comes to the front (a navigator's screen leaves it to its own screens). */
+/**
+ * A screen's box: the page's `main` region, and the focus of a screen that comes to the front (a
+ * navigator's screen leaves both to its own screens).
+ */
 function ScreenFocus({ focused, children }: { focused: boolean; children: ReactNode }) {
   const box = useScreenFocus<View>(focused);
   return (
-    <View ref={box} style={styles.box}>
+    <View ref={box} style={styles.box} role="main">
       {children}
     </View>
   );
