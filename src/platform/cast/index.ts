@@ -1,5 +1,4 @@
-import { forward, swappable } from '../swap';
-import type { CastSender } from './types';
+import { castFacade } from './facade';
 import { SimulatedCastReceiver } from './web';
 
 export * from './types';
@@ -11,15 +10,4 @@ export type { CastLogEntry, ReceiverSnapshot } from './web';
  */
 export const simulatedReceiver = new SimulatedCastReceiver();
 
-const swap = swappable<CastSender>(() => simulatedReceiver);
-
-export const CastContext: CastSender = forward(swap.current, {
-  getCastState: 'call',
-  getRemoteMediaClient: 'call',
-  onCastStateChanged: 'call',
-  getDevices: 'call',
-  onDevicesChanged: 'call',
-  showCastDialog: 'call',
-  getAudioRoutes: 'call',
-  showRoutePicker: 'call',
-});
+export const { CastContext } = castFacade(() => simulatedReceiver);

@@ -1,5 +1,4 @@
-import { forward, swappable } from '../swap';
-import type { GetAudioFileModule } from './types';
+import { localAudioFacade } from './facade';
 import { PickedAudioFiles } from './web';
 
 export { DATA_NOT_FOUND, EQUALIZER_NOT_FOUND } from './types';
@@ -8,19 +7,15 @@ export { lengthInMs, PICKED_MUSIC_FOLDER, PickedAudioFiles, plainFileName, type 
 
 export const pickedAudioFiles = new PickedAudioFiles();
 
-const swap = swappable<GetAudioFileModule>(() => pickedAudioFiles);
+const localAudio = localAudioFacade(() => pickedAudioFiles);
 
-export const GetAudioFile: GetAudioFileModule = forward(swap.current, {
-  getlocalAudiofilesMethod: 'call',
-  getMp3files: 'call',
-  openEqulizer: 'call',
-});
+export const { GetAudioFile } = localAudio;
 
 /**
  * The browser's chooser that adds audio files to the device's list (the web form lists only what
  * the user picked); null where the module lists the device's own files.
  */
 export function audioFilePicker(): (() => Promise<string[]>) | null {
-  const current = swap.current();
+  const current = localAudio.current();
   return current instanceof PickedAudioFiles ? () => current.pick() : null;
 }

@@ -1,7 +1,7 @@
 import { AppConfig } from '../../config/AppConfig';
-import { forward, swappable } from '../swap';
 import { stableRandomId } from '../device/platformKeys';
 import { notificationCore } from '../notifications';
+import { messagingFacade } from './facade';
 import type { Messaging } from './types';
 import { WebMessaging, type MessageStream } from './web';
 
@@ -33,16 +33,4 @@ function createWebMessaging(): Messaging {
 }
 
 // Made when the module loads, so the launch address is read before navigation rewrites it.
-const swap = swappable(createWebMessaging);
-
-/** Replaces the implementation (tests install a `MemoryMessaging`). */
-export const installMessaging = swap.install;
-
-export const messaging: Messaging = forward(swap.current, {
-  getToken: 'call',
-  requestPermission: 'call',
-  onMessage: 'call',
-  onNotificationOpenedApp: 'call',
-  getInitialNotification: 'call',
-  setBackgroundMessageHandler: 'call',
-});
+export const { installMessaging, messaging } = messagingFacade(createWebMessaging);

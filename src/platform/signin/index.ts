@@ -1,8 +1,8 @@
 import { AppConfig } from '../../config/AppConfig';
 import { setting } from '../../config/settings';
-import { forward, swappable } from '../swap';
+import { signInFacade } from './facade';
 import { MemorySignIn } from './memory';
-import type { AppleSignIn, FacebookSignIn, GoogleSignIn, SignInServices } from './types';
+import type { SignInServices } from './types';
 import { browserHost, createWebSignIn } from './web';
 
 export * from './types';
@@ -17,29 +17,4 @@ function createDefault(): SignInServices {
   });
 }
 
-const swap = swappable(createDefault);
-
-/** Replaces the implementation (tests install a `MemorySignIn`). */
-export const installSignIn = swap.install;
-
-export const GoogleSignin: GoogleSignIn = forward(() => swap.current().google, {
-  configure: 'call',
-  hasPlayServices: 'call',
-  signIn: 'call',
-  isSignedIn: 'call',
-  revokeAccess: 'call',
-  signOut: 'call',
-});
-
-export const FacebookLogin: FacebookSignIn = forward(() => swap.current().facebook, {
-  logInWithPermissions: 'call',
-  getCurrentAccessToken: 'call',
-  logOut: 'call',
-  getProfile: 'call',
-});
-
-export const AppleSignin: AppleSignIn = forward(() => swap.current().apple, {
-  isSupported: 'read',
-  performRequest: 'call',
-  getCredentialStateForUser: 'call',
-});
+export const { installSignIn, GoogleSignin, FacebookLogin, AppleSignin } = signInFacade(createDefault);
