@@ -661,3 +661,25 @@ test('the document title follows the screen; the tab bar is the navigation and t
   await page.goBack();
   await expect(page).toHaveTitle(`${playlist.name} — Music Tovik`);
 });
+
+test('sign-in and password fields say what they hold, and secrets are not spell-checked', async ({ page }) => {
+  test.setTimeout(120_000);
+  await start(page);
+  const fields: Array<[route: string, testID: string, autocomplete: string, secret: boolean]> = [
+    ['Login', 'login-email', 'email', false],
+    ['Login', 'login-password', 'current-password', true],
+    ['ForgetPassword', 'forget-email', 'email', false],
+    ['Registration', 'signup-email', 'email', false],
+    ['Registration', 'signup-password', 'new-password', true],
+    ['Registration', 'signup-confirm', 'new-password', true],
+    ['ChangePassword', 'change-current', 'current-password', true],
+    ['ChangePassword', 'change-new', 'new-password', true],
+    ['ChangePassword', 'change-confirm', 'new-password', true],
+  ];
+  for (const [route, testID, autocomplete, secret] of fields) {
+    await navigate(page, route);
+    const field = shown(page, testID);
+    await expect(field, testID).toHaveAttribute('autocomplete', autocomplete);
+    if (secret) await expect(field, testID).toHaveAttribute('spellcheck', 'false');
+  }
+});

@@ -63,6 +63,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
           placeholder={t('common:current_pass_txt')}
           shown={eyes.current}
           onToggle={() => toggle('current')}
+          autoComplete="current-password"
           testID="change-current"
         />
         <PasswordField
@@ -71,6 +72,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
           placeholder={t('common:new_pass_txt')}
           shown={eyes.next}
           onToggle={() => toggle('next')}
+          autoComplete="new-password"
           testID="change-new"
         />
         <PasswordField
@@ -79,6 +81,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
           placeholder={t('common:confirm_pass_txt')}
           shown={eyes.confirm}
           onToggle={() => toggle('confirm')}
+          autoComplete="new-password"
           testID="change-confirm"
         />
         <Pressable

@@ -57,6 +57,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
                 accessibilityLabel={t('common:email_txt')}
                 autoCapitalize="none"
                 autoCorrect={false}
+                autoComplete="email"
                 keyboardType="email-address"
                 style={[fieldStyle, styles.emailField]}
                 testID="forget-email"

@@ -108,6 +108,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
           placeholderTextColor={AppColors.gray_color}
           autoCapitalize="none"
           autoCorrect={false}
+          autoComplete="email"
           keyboardType="email-address"
           style={styles.field}
           testID="login-email"
@@ -119,6 +120,10 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             placeholder={t('common:password_txt')}
             placeholderTextColor={AppColors.gray_color}
             secureTextEntry={!confirmEye}
+            autoComplete="current-password"
+            // A secret is neither checked nor sent to a spelling service, even while it is shown.
+            spellCheck={false}
+            autoCorrect={false}
             autoCapitalize="none"
             style={[styles.field, styles.passwordField]}
             onSubmitEditing={submitForm}

@@ -13,6 +13,8 @@ export function PasswordField(props: {
   placeholder: string;
   shown: boolean;
   onToggle(): void;
+  /** What the browser or the phone may fill in: the saved password, or a new one it offers to save. */
+  autoComplete: 'current-password' | 'new-password';
   testID: string;
 }) {
   return (
@@ -24,6 +26,10 @@ export function PasswordField(props: {
         placeholderTextColor={AppColors.gray_color}
         accessibilityLabel={props.placeholder}
         secureTextEntry={!props.shown}
+        autoComplete={props.autoComplete}
+        // A secret is neither checked nor sent to a spelling service, even while it is shown.
+        spellCheck={false}
+        autoCorrect={false}
         autoCapitalize="none"
         style={[fieldStyle, styles.passwordField]}
         testID={props.testID}

@@ -77,6 +77,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
               placeholder={t(`common:${NAME_PLACEHOLDER[choice]}`)}
               placeholderTextColor={AppColors.gray_color}
               accessibilityLabel={t(`common:${NAME_PLACEHOLDER[choice]}`)}
+              autoComplete="name"
               style={fieldStyle}
               testID="signup-name"
             />
@@ -89,6 +90,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
             accessibilityLabel={t('common:email_txt')}
             autoCapitalize="none"
             autoCorrect={false}
+            autoComplete="email"
             keyboardType="email-address"
             style={fieldStyle}
             testID="signup-email"
@@ -99,6 +101,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
             placeholder={t('common:password_txt')}
             shown={passwordEye}
             onToggle={() => setPasswordEye((v) => !v)}
+            autoComplete="new-password"
             testID="signup-password"
           />
           <PasswordField
@@ -107,6 +110,7 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
             placeholder={t('common:confirm_passtxt')}
             shown={confirmEye}
             onToggle={() => setConfirmEye((v) => !v)}
+            autoComplete="new-password"
             testID="signup-confirm"
           />
           <NewsConsent checked={boxCheck} onToggle={() => setBoxCheck((v) => !v)} testID="signup-news" />
