@@ -1,5 +1,6 @@
 import i18next from 'i18next';
-import { configureTranslator, followPageLanguage } from './translator';
+import { followPageLanguage } from './pageLanguage';
+import { configureTranslator } from './translator';
 
 // The app's translator, set up once when this module is first loaded (before any screen shows).
 // Its language stays unsettled until the detector answers or the splash screen changes it.

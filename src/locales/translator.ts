@@ -115,14 +115,6 @@ export function configureTranslator(instance: i18n, deps: TranslatorDeps = {}): 
   return instance;
 }
 
-/** Sets the document's `lang` to the app's language (the web only; phones have no document). */
-export function followPageLanguage(
-  language: string | undefined,
-  doc: Document | undefined = globalThis.document,
-): void {
-  if (doc?.documentElement && language) doc.documentElement.lang = language;
-}
-
 /** A separate translator (tests, previews); the app's own is set up once in `./i18n`. */
 export function createTranslator(deps: TranslatorDeps = {}): i18n {
   return configureTranslator(i18next.createInstance(), deps);

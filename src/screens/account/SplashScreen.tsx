@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import i18next from 'i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -16,10 +16,17 @@ import { picture } from '../../components/picture';
  * frame of black in between.
  */
 export function splashPictureReady(): Promise<void> {
-  return Image.prefetch(splashPicture).then(
+  const address = addressOf(picture(splashPicture));
+  // A phone's bundled picture is part of the app: only an address has anything to fetch.
+  if (!address) return Promise.resolve();
+  return Image.prefetch(address).then(
     () => undefined,
     () => undefined,
   );
+}
+
+function addressOf(source: ImageSourcePropType): string | undefined {
+  return typeof source === 'object' && !Array.isArray(source) ? source.uri : undefined;
 }
 
 /** The first screen: the splash picture for a moment, then the first real screen in its place. */
