@@ -683,3 +683,19 @@ test('sign-in and password fields say what they hold, and secrets are not spell-
     if (secret) await expect(field, testID).toHaveAttribute('spellcheck', 'false');
   }
 });
+
+test('with less motion asked for, the drop-down alert does not slide', async ({ page }) => {
+  test.setTimeout(60_000);
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await start(page);
+  await navigate(page, 'Login');
+  await page.getByTestId('login-email').fill(DEMO.email);
+  await page.getByTestId('login-password').fill('not-the-password');
+  await page.getByTestId('login-submit').click();
+  const banner = page.getByTestId('dropdown-alert');
+  await banner.waitFor();
+  // The very first frame it shows in is its resting place.
+  const transform = await banner.evaluate((node) => getComputedStyle(node).transform);
+  expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(transform);
+  await page.screenshot({ path: `${SHOTS}/a11y-reduced-motion-alert.png` });
+});

@@ -1,6 +1,7 @@
 /** A small activity indicator of three bars that grow and shrink one after the other. */
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from './useReducedMotion';
 
 export function BarsIndicator({
   size,
@@ -15,13 +16,19 @@ export function BarsIndicator({
   label?: string;
 }) {
   const phase = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, the bars stand still: one tall between two short ones.
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      phase.setValue(0);
+      return undefined;
+    }
     const loop = Animated.loop(
       Animated.timing(phase, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [phase]);
+  }, [phase, reduced]);
   const bar = size / 5;
   return (
     <View

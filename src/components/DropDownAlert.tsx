@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
+import { useReducedMotion } from './useReducedMotion';
 import { AppColors } from './theme/AppColors';
 import { HostChannel } from '../platform/hostChannel';
 import { TopLayer } from './TopLayer';
@@ -44,19 +45,25 @@ export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { clos
   const [item, setItem] = useState<DropDownAlertItem | null>(null);
   const offset = useRef(new Animated.Value(-120)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // With less motion asked for, the banner is simply there and then gone.
+  const reduced = useReducedMotion();
+  const slideMs = useRef(SLIDE_MS);
+  slideMs.current = reduced ? 0 : SLIDE_MS;
 
   useEffect(() => {
     const hide = () => {
-      Animated.timing(offset, { toValue: -120, duration: SLIDE_MS, useNativeDriver: false }).start(({ finished }) => {
-        // A newer alert stops this slide; it must not clear that one.
-        if (finished) setItem(null);
-      });
+      Animated.timing(offset, { toValue: -120, duration: slideMs.current, useNativeDriver: false }).start(
+        ({ finished }) => {
+          // A newer alert stops this slide; it must not clear that one.
+          if (finished) setItem(null);
+        },
+      );
     };
     const detach = channel.attach((next) => {
       if (timer.current) clearTimeout(timer.current);
       setItem(next);
       offset.setValue(-120);
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start();
+      Animated.timing(offset, { toValue: 0, duration: slideMs.current, useNativeDriver: false }).start();
       timer.current = setTimeout(hide, closeInterval);
     });
     return () => {

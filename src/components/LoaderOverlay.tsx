@@ -3,6 +3,7 @@ import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-nativ
 import { AppColors } from './theme/AppColors';
 import blackGround from '../assets/images/bg_black.png';
 import { picture } from './picture';
+import { useReducedMotion } from './useReducedMotion';
 
 export interface BarIndicatorProps {
   count?: number;
@@ -25,13 +26,19 @@ export function BarIndicator({
   label = 'Loading',
 }: BarIndicatorProps) {
   const progress = useRef(new Animated.Value(0)).current;
+  // With less motion asked for, the bars stand still as a wave: still a sign, with its label.
+  const reduced = useReducedMotion();
   useEffect(() => {
+    if (reduced) {
+      progress.setValue(0);
+      return undefined;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: false }),
     );
     loop.start();
     return () => loop.stop();
-  }, [progress]);
+  }, [progress, reduced]);
 
   // Bars with gaps half a bar wide between them.
   const barWidth = size / (count * 1.5 - 0.5);
