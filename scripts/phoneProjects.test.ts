@@ -34,6 +34,12 @@ describe('the phone projects', () => {
     expect(app.linking.host).toMatch(/^[a-z0-9.-]+$/);
   });
 
+  it("opens the links of app.json's scheme and host", () => {
+    expect(read('src/app/navigation/linking.ts')).toContain(
+      `APP_LINK_PREFIX = '${app.linking.scheme}://${app.linking.host}'`,
+    );
+  });
+
   it('keeps the files with secrets out of the repository and gives each an example', () => {
     const ignored = read('.gitignore').split('\n');
     for (const file of [

@@ -32,7 +32,11 @@ const standIn = createStandIn({
     apple: serverSetting(envFiles, 'SIGNIN_APPLE_CLIENT_ID'),
   },
 });
-const running = await listen(standIn, port);
+// 127.0.0.1 unless LISTEN_HOST says otherwise (0.0.0.0 for a phone on the same network); the media
+// addresses the answers carry then need the address the phone reaches it at (MEDIA_BASE_URL).
+const running = await listen(standIn, port, serverSetting(envFiles, 'LISTEN_HOST') || '127.0.0.1');
+const mediaBase = serverSetting(envFiles, 'MEDIA_BASE_URL');
+if (mediaBase) standIn.setBaseUrl(mediaBase.endsWith('/') ? mediaBase : `${mediaBase}/`);
 
 if (migrated.length > 0) console.log(`stand-in server: applied ${migrated.join(', ')}`);
 if (seeded.length > 0) console.log(`stand-in server: seeded ${seeded.join(', ')}`);

@@ -83,7 +83,10 @@ describe('the app on the phone renderer', () => {
       playlist_id: String(playlist!.id),
       platform: 'android',
     })) as { songs: { id: number; can_stream: number }[] };
-    const first = songs.findIndex((song) => song.can_stream === 1);
+    // A streamable row after another one, so that the index the player starts at shows.
+    const first = songs.findIndex(
+      (song, i) => song.can_stream === 1 && songs.slice(0, i).some((s) => s.can_stream === 1),
+    );
     native.trackPlayer.clear();
     navigateFromFront(navigationRef as never, 'TrackList', {
       type: 'playlist',
@@ -93,10 +96,11 @@ describe('the app on the phone renderer', () => {
     fireEvent.press(await screen.findByTestId(`track-row-press-${first}`, {}, LONG));
     await waitFor(() => expect(native.trackPlayer.state).toBe('playing'), LONG);
 
-    const queued = native.trackPlayer.queue.map((track) => track.id);
-    expect(queued).toContain(songs[first]!.id);
-    expect(native.trackPlayer.queue[native.trackPlayer.index!]!.id).toBe(songs[first]!.id);
-    expect(queued.every((id) => songs.some((song) => song.id === id && song.can_stream === 1))).toBe(true);
+    // What the web player gets from the same tap (Android's form): the list's streamable tracks in
+    // their order, at the tapped track.
+    const streamable = songs.filter((song) => song.can_stream === 1).map((song) => song.id);
+    expect(native.trackPlayer.queue.map((track) => track.id)).toEqual(streamable);
+    expect(native.trackPlayer.index).toBe(streamable.indexOf(songs[first]!.id));
   }, 60_000);
 
   it('downloads a track into a file of the file system and a record in @downloaded_data', async () => {

@@ -98,8 +98,14 @@ function stateForAddress(path: string, options: PathOptions | undefined): LinkSt
   return filterState(getStateFromPath(path, withIncomingScreens(options)));
 }
 
+/**
+ * The app's own links on phones (`musictovik://app/<path>`, the scheme and host the native projects
+ * register from app.json). The web reads the page's address and needs none.
+ */
+export const APP_LINK_PREFIX = 'musictovik://app';
+
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
+  prefixes: [APP_LINK_PREFIX],
   config: { screens: linkScreens },
   getStateFromPath: stateForAddress,
   // Only texts, numbers and flags go into the address; the rest survives a reload in session storage.
