@@ -699,3 +699,26 @@ test('with less motion asked for, the drop-down alert does not slide', async ({ 
   expect(['none', 'matrix(1, 0, 0, 1, 0, 0)']).toContain(transform);
   await page.screenshot({ path: `${SHOTS}/a11y-reduced-motion-alert.png` });
 });
+
+test('a login field with an error is marked and described by the text beside it until it changes', async ({ page }) => {
+  test.setTimeout(60_000);
+  await start(page);
+  await navigate(page, 'Login');
+  const email = page.getByTestId('login-email');
+  await page.getByTestId('login-password').fill(DEMO.password);
+  await page.getByTestId('login-submit').click();
+  const error = page.getByTestId('login-email-error');
+  await expect(error).toBeVisible();
+  await expect(email).toHaveAttribute('aria-invalid', 'true');
+  await expect(email).toHaveAttribute('aria-describedby', 'login-email-error');
+  await expect(email).toHaveAccessibleDescription((await error.textContent())!);
+  // Still there once the drop-down alert has gone.
+  await expect(page.getByTestId('dropdown-alert')).toHaveCount(0, { timeout: 15_000 });
+  await expect(error).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/a11y-login-field-error.png` });
+  await expectNoGraveViolations(page, 'Login with a field error');
+
+  await email.fill('d');
+  await expect(error).toHaveCount(0);
+  await expect(email).not.toHaveAttribute('aria-invalid', 'true');
+});

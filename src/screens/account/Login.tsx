@@ -31,6 +31,8 @@ import logo from './assets/app_logo.png';
 import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
+import { fieldErrorProps } from '../../components/fieldError';
+import { FieldError } from './FieldError';
 
 /** Deletes the download folder; a missing folder is done, one that could not be deleted fails the switch. */
 export async function deleteDownloads(): Promise<void> {
@@ -45,6 +47,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const [confirmEye, setConfirmEye] = useState(false);
   const [is_alreadyLogged, setAlreadyLogged] = useState(false);
   const [pending, setPending] = useState(false);
+  // A field's error stays beside it until the field is changed.
+  const [fieldError, setFieldError] = useState<{ field: 'email' | 'password'; text: string } | null>(null);
+  const errorOf = (field: 'email' | 'password') => (fieldError?.field === field ? fieldError.text : null);
+  const change = (field: 'email' | 'password', set: (text: string) => void) => (text: string) => {
+    set(text);
+    setFieldError((error) => (error?.field === field ? null : error));
+  };
   const fcmToken = useRef('');
   const translate = useRef(t);
   translate.current = t;
@@ -59,6 +68,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         deviceId: () => DeviceInfo.getUniqueId(),
         messagingToken: () => fcmToken.current,
         setPending,
+        fieldError: (field, text) => setFieldError({ field, text }),
         setupService: SetupService,
         resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
@@ -103,22 +113,26 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
         <TextInput
           value={email}
-          onChangeText={setEmail}
+          onChangeText={change('email', setEmail)}
           placeholder={t('common:email_address_txt')}
           placeholderTextColor={AppColors.gray_color}
+          accessibilityLabel={t('common:email_address_txt')}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="email"
           keyboardType="email-address"
           style={styles.field}
           testID="login-email"
+          {...fieldErrorProps(errorOf('email') === null ? null : 'login-email-error', errorOf('email') ?? '')}
         />
+        <FieldError id="login-email-error" text={errorOf('email')} />
         <View style={styles.passwordRow}>
           <TextInput
             value={password}
-            onChangeText={setPassword}
+            onChangeText={change('password', setPassword)}
             placeholder={t('common:password_txt')}
             placeholderTextColor={AppColors.gray_color}
+            accessibilityLabel={t('common:password_txt')}
             secureTextEntry={!confirmEye}
             autoComplete="current-password"
             // A secret is neither checked nor sent to a spelling service, even while it is shown.
@@ -128,6 +142,10 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             style={[styles.field, styles.passwordField]}
             onSubmitEditing={submitForm}
             testID="login-password"
+            {...fieldErrorProps(
+              errorOf('password') === null ? null : 'login-password-error',
+              errorOf('password') ?? '',
+            )}
           />
           <Pressable
             onPress={() => setConfirmEye((shown) => !shown)}
@@ -139,6 +157,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             <Image source={picture(confirmEye ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
           </Pressable>
         </View>
+        <FieldError id="login-password-error" text={errorOf('password')} />
 
         <Pressable
           onPress={submitForm}

@@ -51,6 +51,7 @@ function setUp(options: { seed?: Record<string, string>; password?: string; answ
     resetPlayer: vi.fn(async () => undefined),
     navigate: vi.fn((route: string) => events.push(`navigate ${route}`)),
     alert: vi.fn((text: string) => events.push(`alert ${text}`)),
+    fieldError: vi.fn(),
   };
   const controller = new LoginFormController(ui);
   return {
@@ -112,6 +113,15 @@ describe('submitting the login', () => {
     expect(await s.controller.submitForm('', '')).toBe('invalid');
     expect(s.events).toEqual(['error:error:T(common:please_enter_valid_email_txt)']);
     expect(s.sent).toEqual([]);
+  });
+
+  it.each([
+    ['', 'abcd', 'email', 'please_enter_valid_email_txt'],
+    ['a@b', 'abc', 'password', 'pass_must_txt'],
+  ])('a failed check of %j / %j also marks the %s field with its text', async (email, password, field, key) => {
+    const s = setUp();
+    expect(await s.controller.submitForm(email, password)).toBe('invalid');
+    expect(s.ui.fieldError.mock.calls).toEqual([[field, `T(common:${key})`]]);
   });
 
   it.each([

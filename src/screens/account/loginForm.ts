@@ -58,6 +58,8 @@ export interface LoginFormUi extends StoreDataDeps {
   messagingToken(): string;
   /** Busy state of the form, for the button. */
   setPending?(pending: boolean): void;
+  /** The error of one field, shown beside it as well (the drop-down goes after a few seconds). */
+  fieldError?(field: 'email' | 'password', text: string): void;
 }
 
 export type SubmitOutcome = 'ignored' | 'invalid' | 'confirm' | 'loggedIn' | 'refused' | 'failed';
@@ -83,7 +85,9 @@ export class LoginFormController {
     if (this.pending) return 'ignored';
     const failure = validateForm(email, password);
     if (failure) {
-      this.ui.dropDown('error', 'error', this.ui.t(`common:${failure}`));
+      const text = this.ui.t(`common:${failure}`);
+      this.ui.dropDown('error', 'error', text);
+      this.ui.fieldError?.(failure === EMAIL_REQUIRED_KEY ? 'email' : 'password', text);
       return 'invalid';
     }
     let remembered: { name: string; password: string } | null = null;
