@@ -599,6 +599,11 @@ test('the share panel is a modal dialog: it takes the focus, keeps Tab inside, E
   const first = songs.findIndex((song) => song.can_stream === 1);
   await shown(page, `track-row-press-${first}`).click();
   await expect(page.getByTestId('mini-player').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  // The mini player says its title and artist as two words, not run together.
+  const mini = page.getByTestId('mini-player').filter({ visible: true });
+  await expect(mini.getByTestId('mini-player-title')).toContainText(songs[first].song_name);
+  const artist = ((await mini.getByTestId('mini-player-artist').first().innerText()) ?? '').trim();
+  await expect(mini.getByTestId('mini-player-open')).toHaveAccessibleName(`${songs[first].song_name}, ${artist}`);
   await page.getByTestId('mini-player').filter({ visible: true }).getByTestId('mini-player-open').click();
   const share = page.getByTestId('track-player-view').getByTestId('player-share');
   await expect(share).toBeVisible();

@@ -150,7 +150,14 @@ export const MiniPlayer = memo(function MiniPlayer({
         )}
       </View>
       <View style={styles.row}>
-        <Pressable style={styles.left} onPress={open} testID="mini-player-open" accessibilityRole="button">
+        <Pressable
+          style={styles.left}
+          onPress={open}
+          testID="mini-player-open"
+          accessibilityRole="button"
+          // Title and artist as two words for a screen reader: run together, the names merge into one.
+          accessibilityLabel={[selected.title, selected.artist].filter(Boolean).join(', ')}
+        >
           <Image
             source={artwork}
             style={styles.art}
