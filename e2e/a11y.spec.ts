@@ -550,6 +550,15 @@ test('confirm pop-ups and the sort sheet are named dialogs: safe first focus, Es
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('sort-sheet')).toHaveCount(0);
   await expect.poll(() => focusedId(page)).toBe('tracklist-sort');
+
+  // A sheet drawn as a screen of its own (a track's options): Esc goes back to the list.
+  const options = shown(page, 'track-options-0');
+  await options.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'song-options')).toBeVisible({ timeout: 15_000 });
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('song-options').filter({ visible: true })).toHaveCount(0);
+  await expect(shown(page, 'track-row-0')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/a11y-after-sort-sheet.png` });
 });
 

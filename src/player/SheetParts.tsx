@@ -2,7 +2,7 @@
  * The pieces the option sheets share: the back arrow bar, the busy view, the head (picture, title
  * and artist) and an action row (icon and bold label).
  */
-import type { ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarsIndicator } from '../components/BarsIndicator';
 import { PlaceholderImage } from '../components/PlaceholderImage';
@@ -11,8 +11,30 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { playerIcon, type PlayerIconName } from './playerIcons';
 import { SvgIcon } from '../components/SvgIcon';
+import { useEscapeKey } from '../components/useEscapeKey';
+import { NavigationContext } from '@react-navigation/native';
+
+/**
+ * Whether the sheet is the screen in front: one left behind a screen opened from it stays mounted
+ * and must not answer Esc. Drawn outside a navigator, it is always in front.
+ */
+function useInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setInFront(true));
+    const offBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
 
 export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+  useEscapeKey(useInFront(), onBack);
   return (
     <View style={styles.bar}>
       <Pressable
