@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore, shownTestId, signInDemo, splashHandedOver, test } from './support';
+import { DEMO, SHOTS, seedStore, settled, shownTestId, signInDemo, splashHandedOver, test } from './support';
 
 type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void } };
 
@@ -135,6 +135,14 @@ test('after a reload the browser back and forward show the screens their address
 
   await page.reload();
   await expect(shownTestId(page, 'song-options')).toBeVisible({ timeout: 20_000 });
+  // The reloaded app has taken over the page (its navigation answers the browser's history) and
+  // its sheet has come to rest, as before a person's back.
+  await page.waitForFunction(
+    () =>
+      (window as { __musicTovik?: { currentRoute(): { name: string } | null } }).__musicTovik?.currentRoute()?.name ===
+      'SongOptions',
+  );
+  await settled(page);
 
   // Back: the release page whole, as it was before the reload.
   await page.goBack();
