@@ -1,23 +1,15 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { DEMO, SHOTS, seedStore, settled, shownTestId, signInDemo, splashHandedOver, test } from './support';
+import { DEMO, SHOTS, settled, shownTestId, signInDemo, signInDemoWith, splashHandedOver, test } from './support';
 
 type Hooked = Window & { __musicTovik?: { navigate(name: string, params?: object): void } };
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
 
 /** Logs in from the splash of a start whose store has the language but not yet the first-install flag. */
-async function signInSecondStart(page: Page) {
+function signInSecondStart(page: Page) {
   // At every load, as on the two starts after an install: the translator's detector then stays silent.
-  await seedStore(page, { '@vivezUvazeLang': 'de', '@CheckFirstInstall': null });
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
-  await splashHandedOver(page);
-  await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+  return signInDemoWith(page, { '@vivezUvazeLang': 'de', '@CheckFirstInstall': null });
 }
 
 test('a reload of a deep address right after a login draws its texts in the chosen language', async ({ page }) => {

@@ -181,9 +181,9 @@ export const store = {
 export const splashHandedOver = (page: Page) =>
   expect(page.getByTestId('splash-screen')).toHaveCount(0, { timeout: 20_000 });
 
-/** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
-export async function signInDemo(page: Page) {
-  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
+/** Starts with `stored` in the store and logs in with the demo account from the splash, up to Home's feed. */
+export async function signInDemoWith(page: Page, stored: Record<string, string | null>) {
+  await seedStore(page, stored);
   await page.goto('/');
   await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
   await splashHandedOver(page);
@@ -192,6 +192,11 @@ export async function signInDemo(page: Page) {
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A returning user (language settled) logs in with the demo account and waits for the whole home feed. */
+export async function signInDemo(page: Page) {
+  await signInDemoWith(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
   // The whole feed is saved once its third call has answered.
   await expect.poll(async () => (await store.json<unknown[]>(page, '@musicHomeData', [])).length).toBeGreaterThan(3);
 }
