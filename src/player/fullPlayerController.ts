@@ -170,7 +170,7 @@ export class FullPlayerController extends ObservableModel<FullPlayerView> {
     return this.shown;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopUpdates();
   }
 

@@ -93,7 +93,7 @@ export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
     return this.file ? { kind: 'device', file: this.file } : null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopUpdates();
   }
 

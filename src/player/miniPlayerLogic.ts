@@ -262,7 +262,7 @@ export class MiniPlayerCopy extends ObservableModel<MiniPlayerView> {
     focusOwners.set(this.gener, this.id);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
     if (focusOwners.get(this.gener) === this.id) focusOwners.delete(this.gener);
     this.stopUpdates();

@@ -1,6 +1,7 @@
 /**
  * The base of the screens' plain models: the state a screen draws, replaced by a new object at
- * each update (so React sees the change), and the listeners told of every update.
+ * each update (so React sees the change), and the listeners told of every update. A screen holds
+ * one through `useScreenModel`, which makes it, starts it and disposes of it with the screen.
  */
 export class ObservableModel<S extends object> {
   private readonly listeners = new Set<(state: S) => void>();
@@ -13,6 +14,20 @@ export class ObservableModel<S extends object> {
     this.listeners.add(listener);
     return () => void this.listeners.delete(listener);
   };
+
+  /** Bound, like `subscribe`: the state as last updated. */
+  readonly getState = (): S => this.shown;
+
+  /**
+   * Called once the screen is on show; the place for loads and subscriptions, since the constructor
+   * must do nothing a discarded copy would leave running (React may make one and throw it away).
+   */
+  start(): void {}
+
+  /** The screen is gone. A model that started anything stops it here and calls this too. */
+  dispose(): void {
+    this.stopUpdates();
+  }
 
   protected update(change: Partial<S>): void {
     if (this.stopped) return;

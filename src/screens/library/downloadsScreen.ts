@@ -140,8 +140,6 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     });
   }
 
-  readonly getState = (): DownloadsState => this.shown;
-
   async mount(): Promise<void> {
     try {
       if ((await AsyncStorage.getItem(IMPORT_DOWNLOADS_KEY)) !== null) this.update({ restorePrompt: true });
@@ -280,8 +278,6 @@ export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListIte
     this.all = all;
     this.songs = playerList(all);
   }
-
-  readonly getState = () => this.shown;
 
   async focus(): Promise<void> {
     this.songs = playerList(this.all);

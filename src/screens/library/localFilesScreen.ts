@@ -146,8 +146,6 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
     });
   }
 
-  readonly getState = (): LocalFilesState => this.shown;
-
   /** Whether files can be added by hand: the browser's chooser, once reading the files is allowed. */
   get canAddFiles(): boolean {
     return this.shown.granted && this.pickFiles() !== null;
@@ -342,8 +340,6 @@ export class LocalSearchModel extends ObservableModel<LocalSearchState> {
     this.all = all;
     this.songs = localPlayerList(all);
   }
-
-  readonly getState = (): LocalSearchState => this.shown;
 
   /** Every focus shows all files again; the field keeps its text. */
   async focus(): Promise<void> {

@@ -71,8 +71,6 @@ export class RestoreModel extends ObservableModel<RestoreState> {
     super({ rows: [], onDevice: new Set(), allSelected: false, running: false, popup: false });
   }
 
-  readonly getState = (): RestoreState => this.shown;
-
   async mount(): Promise<void> {
     await this.getdownloadedTracksfun();
   }

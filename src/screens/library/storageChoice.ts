@@ -82,8 +82,6 @@ export class StorageFileModel extends ObservableModel<StorageFileState> {
     });
   }
 
-  readonly getState = (): StorageFileState => this.shown;
-
   /** Once per opening: the stored choice (written back in its own form), then the card's and the device's figures. */
   async mount(): Promise<void> {
     let stored: string | null = null;

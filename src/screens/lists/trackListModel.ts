@@ -349,8 +349,6 @@ export class TrackListModel extends ObservableModel<TrackListState> {
 
   // ---- state ----------------------------------------------------------------------------------
 
-  getState = (): TrackListState => this.shown;
-
   get releasePage(): boolean {
     return this.page === 'ViewAlbumList';
   }
