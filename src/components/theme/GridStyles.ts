@@ -7,8 +7,8 @@ import { responsiveSize } from './responsive';
 export interface GridStyleOptions {
   tablet: boolean;
   os: DeviceOS;
-  /** Window height for the responsive sizes; the current window's when left out. */
-  windowHeight?: number;
+  /** Window width for the responsive sizes; the current window's when left out. */
+  windowWidth?: number;
 }
 
 /**
@@ -16,8 +16,9 @@ export interface GridStyleOptions {
  * tablets get sizes of their own; sizes are responsive except the touch area and the section
  * header rows, which are plain layout units.
  */
-export function createGridStyles({ tablet, os, windowHeight }: GridStyleOptions) {
-  const rs = (size: number): number => responsiveSize(size, windowHeight);
+export function createGridStyles({ tablet, os, windowWidth }: GridStyleOptions) {
+  const rs = (size: number): number =>
+    responsiveSize(size, windowWidth === undefined ? undefined : { width: windowWidth });
   /** phone / Android tablet / iOS tablet */
   const bySize = (phone: number, androidTablet: number, iosTablet: number): number =>
     !tablet ? phone : os === 'ios' ? iosTablet : androidTablet;

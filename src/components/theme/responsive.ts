@@ -1,14 +1,26 @@
 import { Dimensions } from 'react-native';
 
-/** Height of the reference window that design sizes are given for (360 x 706). */
-export const REFERENCE_HEIGHT = 706;
+/** Width of the reference window that design sizes are given for (360 x 706). */
+export const REFERENCE_WIDTH = 360;
 
 /**
- * Scales a design size to the screen, as the phone's responsive font-size helper does: in
- * proportion to the window's height against the reference height, rounded to whole units.
- * A window without a usable height (not laid out yet) leaves the size as designed.
+ * How far a wide window enlarges the design sizes. Beyond it a tablet or a desktop browser gets
+ * more room, not ever larger text, and a page zoomed in on a wide window still grows on screen.
  */
-export function responsiveSize(size: number, windowHeight: number = Dimensions.get('window').height): number {
-  if (!Number.isFinite(windowHeight) || windowHeight <= 0) return size;
-  return Math.round((size * windowHeight) / REFERENCE_HEIGHT);
+export const MAX_WIDTH_SCALE = 1.25;
+
+/**
+ * Scales a design size to the window: in proportion to its width against the reference width,
+ * between the design size itself and `MAX_WIDTH_SCALE` times it, rounded to whole units.
+ * Never by the height, and never below the design size: on the web a zoomed-in page has a
+ * narrower window in CSS pixels, and the user who zoomed wants larger text, not the same text
+ * shrunk back; a short (landscape) window must not get tiny text either. The phone's text-size
+ * setting comes on top of this through font scaling, not through this helper. A window without
+ * a usable width (not laid out yet) leaves the size as designed.
+ */
+export function responsiveSize(size: number, window: { readonly width: number } = Dimensions.get('window')): number {
+  const { width } = window;
+  if (!Number.isFinite(width) || width <= 0) return size;
+  const scale = Math.min(MAX_WIDTH_SCALE, Math.max(1, width / REFERENCE_WIDTH));
+  return Math.round(size * scale);
 }

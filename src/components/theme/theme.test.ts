@@ -2,22 +2,41 @@ import { describe, expect, it, vi } from 'vitest';
 import { AppColors } from './AppColors';
 import { createCommonStyles } from './CommonStyles';
 import { createGridStyles, type GridStyleOptions } from './GridStyles';
-import { REFERENCE_HEIGHT, responsiveSize } from './responsive';
+import { MAX_WIDTH_SCALE, REFERENCE_WIDTH, responsiveSize } from './responsive';
 
 describe('responsiveSize', () => {
+  // window width x height (CSS pixels or dp), the phone's font scale, design size -> size
   it.each([
-    ['the reference window keeps the design size', 14, REFERENCE_HEIGHT, 14],
-    ['a window twice as high doubles it', 14, REFERENCE_HEIGHT * 2, 28],
-    ['results are whole units', 15, 800, 17],
-    ['a window not laid out yet keeps the design size', 22, 0, 22],
-    ['a height that is not a number keeps the design size', 22, Number.NaN, 22],
-  ])('%s', (_case, size, height, expected) => {
-    expect(responsiveSize(size, height)).toBe(expected);
+    ['the reference window keeps the design size', 360, 706, 1, 17, 17],
+    ['a short window keeps it: never by the height', 360, 353, 1, 17, 17],
+    ['a landscape phone keeps it', 706, 360, 1, 17, 21],
+    ['a narrower window keeps it (320 wide)', 320, 706, 1, 17, 17],
+    ['200 % zoom of the reference window keeps it in CSS pixels', 180, 353, 1, 17, 17],
+    ['a wider window enlarges in proportion', 396, 800, 1, 20, 22],
+    ['a tablet stops at the limit', 768, 1024, 1, 20, 25],
+    ['a desktop window stops at the limit', 1280, 900, 1, 14, 18],
+    // The platform applies the text-size setting to the text itself; here it would apply twice.
+    ['the font scale is left to the platform', 360, 706, 2, 17, 17],
+    ['results are whole units', 380, 706, 1, 15, 16],
+    ['a window not laid out yet keeps the design size', 0, 0, 1, 22, 22],
+    ['a width that is not a number keeps the design size', Number.NaN, 706, 1, 22, 22],
+  ])('%s', (_case, width, height, fontScale, size, expected) => {
+    expect(responsiveSize(size, { width, height, fontScale } as { width: number })).toBe(expected);
+  });
+
+  it('never makes a size smaller than designed, whatever the window', () => {
+    for (let width = 100; width <= 2000; width += 7) {
+      for (const size of [1, 9, 13, 17, 22, 70, 150]) {
+        const scaled = responsiveSize(size, { width });
+        expect(scaled).toBeGreaterThanOrEqual(size);
+        expect(scaled).toBeLessThanOrEqual(Math.round(size * MAX_WIDTH_SCALE));
+      }
+    }
   });
 });
 
 describe('GridStyles', () => {
-  const reference = { windowHeight: REFERENCE_HEIGHT };
+  const reference = { windowWidth: REFERENCE_WIDTH };
   const variants: Array<[string, GridStyleOptions]> = [
     ['phone', { tablet: false, os: 'android', ...reference }],
     ['Android tablet', { tablet: true, os: 'android', ...reference }],
@@ -48,9 +67,9 @@ describe('GridStyles', () => {
   });
 
   it('scales responsive sizes with the window and leaves the plain ones', () => {
-    const styles = createGridStyles({ tablet: false, os: 'android', windowHeight: REFERENCE_HEIGHT * 2 });
-    expect(styles.grid_image.width).toBe(300);
-    expect(styles.grid_label.top).toBe(26);
+    const styles = createGridStyles({ tablet: false, os: 'android', windowWidth: REFERENCE_WIDTH * 1.2 });
+    expect(styles.grid_image.width).toBe(180);
+    expect(styles.grid_label.top).toBe(16);
     expect(styles.View_Style).toMatchObject({ marginLeft: 10, marginRight: 20, marginTop: 50, marginBottom: 20 });
     expect(styles.opacity_style).toMatchObject({ margin: 10, top: -10 });
   });

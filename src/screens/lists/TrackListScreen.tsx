@@ -218,7 +218,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   const details = releasePage ? state.detailsData : params.details;
   const pictureSize = releasePage
     ? ((tablet ? 120 : 150) * window.width) / 360
-    : responsiveSize(tablet ? 120 : 145, window.height);
+    : responsiveSize(tablet ? 120 : 145, window);
   const { track_count, play_back_time, updated_at, checkType, imgBackgroundColor } = state;
   const lines = useMemo(
     () => headerLines(checkType, details, { track_count, play_back_time, updated_at }, t, releasePage),
