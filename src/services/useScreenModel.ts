@@ -11,15 +11,16 @@ interface Slot<M> {
   disposed: boolean;
 }
 
-type StateOf<M> = M extends ObservableModel<infer S> ? S : never;
-
 /**
  * `create` is called for the first showing, again when `key` changes (a new model for new content:
  * the old one is disposed), and again when React showed the screen a second time after disposing of
  * it (the development double mount): a disposed model never comes back, a fresh one takes its place.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any state: the hook hands back the model's own
-export function useScreenModel<M extends ObservableModel<any>>(create: () => M, key?: unknown): [M, StateOf<M>] {
+export function useScreenModel<M extends ObservableModel<any>>(
+  create: () => M,
+  key?: unknown,
+): [M, ReturnType<M['getState']>] {
   // The latest `create` sees the latest props; it is only called when a model is due.
   const make = useRef(create);
   make.current = create;
@@ -41,6 +42,6 @@ export function useScreenModel<M extends ObservableModel<any>>(create: () => M, 
       live.model.dispose();
     };
   }, [live]);
-  const state = useSyncExternalStore(live.model.subscribe, live.model.getState) as StateOf<M>;
+  const state = useSyncExternalStore(live.model.subscribe, live.model.getState) as ReturnType<M['getState']>;
   return [live.model, state];
 }

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { BarIndicator } from '../../components/LoaderOverlay';
 import { AppColors } from '../../components/theme/AppColors';
@@ -21,19 +21,13 @@ export const SITE_ARTIST_PICTURE = `${AppConfig.ShareLink}/static/img/artist-img
 /** Choose more artists to follow: each tap follows or unfollows at once. */
 export function ArtistChoiceScreen({ navigation }: { navigation: ScreenNavigation }) {
   const { t } = useTranslation();
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new ArtistChoiceModel({
         alert: (type, title, message) => dropDownAlert.alertWithType(type, title, message),
         navigate: (name) => navigation.navigate(name),
       }),
-    [navigation],
   );
-  useEffect(() => {
-    void model.mount();
-    return () => model.unmount();
-  }, [model]);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   return (
     <View style={[CommonStyles.CommonContainer, styles.page]} testID="artist-choice-screen">
       <Pressable

@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { BarIndicator } from '../../components/LoaderOverlay';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -22,12 +23,8 @@ interface ScreenNavigation {
 /** Search the catalogue's artists by name, page by page; a result opens its track list. */
 export function ArtistSearchScreen({ navigation }: { navigation: ScreenNavigation }) {
   const { t } = useTranslation();
-  const model = useMemo(() => new ArtistSearchModel({ alert: (text) => showSystemAlert(text) }), []);
-  useEffect(() => {
-    void model.mount();
-    return navigation.addListener('focus', () => void model.focus());
-  }, [model, navigation]);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(() => new ArtistSearchModel({ alert: (text) => showSystemAlert(text) }));
+  useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const ring = useFocusRing({ onBlur: () => void model.blur() });
   return (
     <View style={CommonStyles.CommonContainer} testID="artist-search-screen">

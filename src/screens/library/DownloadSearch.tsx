@@ -1,8 +1,9 @@
 /** Search in the downloads handed over by the downloads screen: a thin view over DownloadSearchModel. */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { TrackPlayer } from '../../platform/audio';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
@@ -29,11 +30,10 @@ export function DownloadSearch({
   const store = useStore() as PlayerStore;
   const selected = useSelector((state: PlayerState) => state.selectedSong);
   const alltrack = route.params?.alltrack;
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () => new DownloadSearchModel(alltrack, { dispatch: store.dispatch, getState: store.getState }),
-    [alltrack, store],
+    alltrack,
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   const [progress, setProgress] = useState<WaveProgress>(NO_PROGRESS);
   useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const songTimer = useCallback((position: number, duration: number) => {

@@ -1,8 +1,9 @@
 /** The downloaded tracks: a thin view over DownloadsModel. */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { TrackPlayer } from '../../platform/audio';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { storagePermissionStep } from '../../components/storagePermission';
@@ -31,11 +32,9 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
   const store = useStore() as PlayerStore;
   const selected = useSelector((state: PlayerState) => state.selectedSong);
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () => new DownloadsModel({ dispatch: store.dispatch, getState: store.getState, permission: storagePermissionStep }),
-    [store],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   const [progress, setProgress] = useState<WaveProgress>(NO_PROGRESS);
   const [sortOpen, setSortOpen] = useState(false);
   // "Restore" leaves for the restore screen: the prompt goes at once, or its fade would wait, frozen, for the return.
@@ -50,10 +49,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
     () => ({ playAll: () => void model.playButtonFunc(), shuffle: () => void model.addTrackForShuffle() }),
     [model],
   );
-  useEffect(() => {
-    void model.mount();
-    return navigation.addListener('focus', () => void model.focus());
-  }, [model, navigation]);
+  useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const songTimer = useCallback((position: number, duration: number) => {
     const next = passToParent(position, duration);
     setProgress((last) => (sameProgress(last, next) ? last : next));

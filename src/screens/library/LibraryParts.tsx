@@ -1,28 +1,27 @@
 /** Display pieces the Library pages share: the modal pop-up, an icon and the page's model hook. */
 import { useTranslation } from 'react-i18next';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { libraryIcon, type LibraryIconName } from './libraryIcons';
-import type { PageState } from './libraryServices';
+import type { ObservableModel } from '../../services/observableModel';
+import { useScreenModel } from '../../services/useScreenModel';
 import { SvgIcon } from '../../components/SvgIcon';
 import { escapeAction } from '../../components/dialogButtons';
 import { useDialogFocus } from '../../components/useDialogFocus';
 
 /** The model of a page, made once, with its state; `onFocus` runs at every focus, the first included. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any page state: the hook hands back the model's own
-export function usePageModel<M extends PageState<any>>(
+export function usePageModel<M extends ObservableModel<any>>(
   make: () => M,
   navigation: { addListener(event: 'focus', listener: () => void): () => void },
   onFocus: (model: M) => void,
 ): [M, ReturnType<M['getState']>] {
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- one model for the page's whole life
-  const model = useMemo(make, []);
+  const [model, state] = useScreenModel(make);
   const focus = useRef(onFocus);
   focus.current = onFocus;
   useEffect(() => navigation.addListener('focus', () => focus.current(model)), [navigation, model]);
-  const state = useSyncExternalStore(model.subscribe, model.getState) as ReturnType<M['getState']>;
   return [model, state];
 }
 

@@ -1,8 +1,9 @@
 /** The device's audio files: a thin view over LocalFilesModel. */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { BarsIndicator } from '../../components/BarsIndicator';
@@ -34,22 +35,13 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
   const store = useStore() as PlayerStore;
   const selected = useSelector((state: PlayerState) => state.selectedSong);
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () => new LocalFilesModel({ dispatch: store.dispatch, getState: store.getState, showAlert: showSystemAlert }),
-    [store],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   const [sortOpen, setSortOpen] = useState(false);
   const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll((inSight) => model.setCheckdisplay(inSight));
   const compact = useCompactFade(state.checkdisplay);
-  useEffect(() => {
-    model.open();
-    const stop = navigation.addListener('focus', () => void model.focus());
-    return () => {
-      stop();
-      model.close();
-    };
-  }, [model, navigation]);
+  useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
   const openSearch = () => navigation.navigate('SearchLocalFileMp3', { alltrack: state.all });
   const openDetails = (file: LocalAudioFile) => navigation.navigate('LocalMp3Details', { details: file });

@@ -1,8 +1,9 @@
 /** The restore of downloads: a thin view over RestoreModel. */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -26,7 +27,7 @@ interface Navigation {
 export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
   const selected = useSelector((state: PlayerState) => state.selectedSong);
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new RestoreModel({
         permission: storagePermissionStep,
@@ -34,18 +35,8 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
         systemAlert: (text) => showSystemAlert(text),
         t: (key) => t(key),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one model for the screen's life
-    [],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
-  useEffect(() => {
-    void model.mount();
-    const stop = navigation.addListener('focus', () => void model.focus());
-    return () => {
-      stop();
-      model.unmount();
-    };
-  }, [model, navigation]);
+  useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
 
   return (

@@ -1,8 +1,9 @@
 /** Search in the device's files handed over by the local files screen: a thin view over LocalSearchModel. */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
@@ -27,11 +28,10 @@ export function SearchLocalFileMp3({
   const store = useStore() as PlayerStore;
   const selected = useSelector((state: PlayerState) => state.selectedSong);
   const alltrack = route.params?.alltrack;
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () => new LocalSearchModel(alltrack, { dispatch: store.dispatch, getState: store.getState }),
-    [alltrack, store],
+    alltrack,
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
   return (

@@ -1,7 +1,7 @@
 /** The storage screen: a thin view over StorageFileModel; the back arrow is the navigator's header. */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -13,7 +13,7 @@ import { StorageFileModel } from './storageChoice';
 
 export function StorageFile() {
   const { t } = useTranslation();
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new StorageFileModel({
         os: device().os,
@@ -24,14 +24,7 @@ export function StorageFile() {
         error: (text) => showDropDownAlert('error', 'error', text),
         log: (text) => console.log(text),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one model for the screen's life: figures are read once per opening
-    [],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
-  useEffect(() => {
-    void model.mount();
-    return () => model.unmount();
-  }, [model]);
   const onTap = () => void model.setStorage();
   // Without a card the phone is the only place: its box stays checked.
   const deviceOnly = !state.cardRow;

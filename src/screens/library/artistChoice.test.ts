@@ -59,7 +59,7 @@ describe('artist choice loading', () => {
     const late = new Deferred();
     const c = choice({ recommended: late });
     await c.model.mount();
-    c.model.unmount();
+    c.model.dispose();
     expect(c.timers[0]!.cleared).toBe(true);
     late.resolve(ok(artists));
     await settle();

@@ -6,7 +6,8 @@
 import { isOkStrict, type FieldValue } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { applyStandardVolume } from '../../services/standardVolume';
-import { failureLine, libraryServices, listOf, PageState, type LibraryServices } from './libraryServices';
+import { failureLine, libraryServices, listOf, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 import type { ArtistRecord } from './followsPage';
 
 export const RECOMMENDED_ARTISTS_LIMIT = 30;
@@ -42,11 +43,10 @@ const defaultDeps = (partial: Partial<ArtistChoiceDeps>): ArtistChoiceDeps => ({
 
 const same = (a: ArtistId, b: ArtistId) => String(a) === String(b);
 
-export class ArtistChoiceModel extends PageState<ArtistChoiceState> {
+export class ArtistChoiceModel extends ObservableModel<ArtistChoiceState> {
   private readonly deps: ArtistChoiceDeps;
   private userId: string | null = null;
   private timer: unknown = null;
-  private closed = false;
   private sending = false;
   private resend = false;
   /** The selection of the last request the server took. */
@@ -69,20 +69,20 @@ export class ArtistChoiceModel extends PageState<ArtistChoiceState> {
     await this.deps.applyVolume();
   }
 
-  unmount(): void {
-    this.closed = true;
-    if (this.timer !== null) this.deps.clearTimer(this.timer);
-    this.timer = null;
+  override start(): void {
+    void this.mount();
   }
 
-  override set(patch: Partial<ArtistChoiceState>): void {
-    if (!this.closed) super.set(patch);
+  override dispose(): void {
+    if (this.timer !== null) this.deps.clearTimer(this.timer);
+    this.timer = null;
+    super.dispose();
   }
 
   private async getUnselectedArtist(): Promise<void> {
     this.timer = this.deps.setTimer(() => {
       this.timer = null;
-      this.set({ loading: false });
+      this.update({ loading: false });
     }, LOADING_CAP_MS);
     try {
       const answer = await this.deps.services.post('getRecommendedArtists', [
@@ -90,7 +90,7 @@ export class ArtistChoiceModel extends PageState<ArtistChoiceState> {
         ['limit', RECOMMENDED_ARTISTS_LIMIT],
       ]);
       const artists = isOkStrict(answer) ? listOf<ArtistRecord>(answer.data) : null;
-      if (artists) this.set({ artists, loading: false });
+      if (artists) this.update({ artists, loading: false });
     } catch (error) {
       this.deps.services.crashLog(failureLine(error, 'SearchAndAddArtist getUnselectedArtist'));
     }
@@ -103,7 +103,7 @@ export class ArtistChoiceModel extends PageState<ArtistChoiceState> {
   /** `selectArtist`: toggles the artist and sends the selection (or has it sent after the request out). */
   select(id: ArtistId): void {
     const { selected } = this.getState();
-    this.set({ selected: this.isSelected(id) ? selected.filter((picked) => !same(picked, id)) : [...selected, id] });
+    this.update({ selected: this.isSelected(id) ? selected.filter((picked) => !same(picked, id)) : [...selected, id] });
     if (this.sending) {
       this.resend = true;
       return;
@@ -146,7 +146,7 @@ export class ArtistChoiceModel extends PageState<ArtistChoiceState> {
 
   private refused(message: string): void {
     this.resend = false;
-    this.set({ selected: this.accepted });
+    this.update({ selected: this.accepted });
     this.deps.alert('error', 'error', message);
   }
 }

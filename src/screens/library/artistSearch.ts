@@ -7,7 +7,8 @@ import { TRANSPORT_ERROR_TEXT } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { applyStandardVolume } from '../../services/standardVolume';
 import { artistTrackList, type ArtistRecord, type Target } from './followsPage';
-import { libraryServices, listOf, PageState, type LibraryServices } from './libraryServices';
+import { libraryServices, listOf, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const ARTIST_SEARCH_LIMIT = 30;
 
@@ -23,7 +24,7 @@ export interface ArtistSearchDeps {
   applyVolume(): Promise<void>;
 }
 
-export class ArtistSearchModel extends PageState<ArtistSearchState> {
+export class ArtistSearchModel extends ObservableModel<ArtistSearchState> {
   private readonly deps: ArtistSearchDeps;
   private userId: string | null = null;
   private searched = '';
@@ -43,6 +44,10 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
     };
   }
 
+  override start(): void {
+    void this.mount();
+  }
+
   async mount(): Promise<void> {
     this.userId = await this.deps.services.userId().catch(() => null);
   }
@@ -52,7 +57,7 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
   }
 
   type(text: string): void {
-    this.set({ text });
+    this.update({ text });
   }
 
   /** The field lost focus: a new search from page 1 replaces the results. */
@@ -60,7 +65,7 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
     this.generation += 1;
     this.page = 0;
     this.ended = false;
-    this.set({ results: [] });
+    this.update({ results: [] });
     return this.fetch(this.getState().text, 1);
   }
 
@@ -72,14 +77,14 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
 
   /** `displayempty`: clears the field and the results; the last search and its page stay. */
   clear(): void {
-    this.set({ text: '', results: [] });
+    this.update({ text: '', results: [] });
   }
 
   private async fetch(text: string, page: number): Promise<void> {
     const generation = this.generation;
     this.searched = text;
     this.pending = true;
-    this.set({ loading: true });
+    this.update({ loading: true });
     let data: ArtistRecord[] | null;
     try {
       const answer = await this.deps.services.post('searchByArtist_new', [
@@ -92,7 +97,7 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.pending = false;
-      this.set({ loading: false });
+      this.update({ loading: false });
       this.deps.alert(`${TRANSPORT_ERROR_TEXT} ${errorText(error)}`);
       return;
     }
@@ -100,11 +105,11 @@ export class ArtistSearchModel extends PageState<ArtistSearchState> {
     this.pending = false;
     if (!data || data.length === 0) {
       this.ended = true;
-      this.set({ loading: false });
+      this.update({ loading: false });
       return;
     }
     this.page = page;
-    this.set({ loading: false, results: [...this.getState().results, ...data] });
+    this.update({ loading: false, results: [...this.getState().results, ...data] });
   }
 
   /** The found artist's (or label's) track list. */

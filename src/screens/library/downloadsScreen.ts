@@ -140,6 +140,10 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     });
   }
 
+  override start(): void {
+    void this.mount();
+  }
+
   async mount(): Promise<void> {
     try {
       if ((await AsyncStorage.getItem(IMPORT_DOWNLOADS_KEY)) !== null) this.update({ restorePrompt: true });

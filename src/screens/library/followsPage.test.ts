@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FOLLOWED_ARTISTS_KEY, FollowsPageModel, ownPicture } from './followsPage';
 import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+import { seedState } from '../../../test/seedState';
 
 const artist = { id: 4, artist_name: 'Nova Vale', image: 'artist_4.png', slug: 'nova-vale', type: 'artist' };
 const label = { id: 9, artist_name: 'Tidal Records', image: 'label_9.png', slug: 'tidal-records', type: 'label' };
@@ -28,7 +29,7 @@ describe('Follows page focus', () => {
     ['offline with an unreadable copy', false, undefined, 'nope', [], 2, 'nope', []],
   ])('%s', async (_case, online, answer, stored, shown, display, after, alerts) => {
     const { fake, model, alerts: shownAlerts } = page({ online, stored, answer });
-    model.set({ list: [artist] });
+    seedState(model, { list: [artist] });
     await model.focus();
     expect(model.getState().list.map((a) => a.id)).toEqual(shown);
     expect(model.getState().display).toBe(display);

@@ -2,7 +2,8 @@
 import { isOkStrict, TRANSPORT_ERROR_TEXT } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../lists/latestRequest';
-import { libraryServices, listOf, PageState, readStoredList, type LibraryServices } from './libraryServices';
+import { libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const FOLLOWED_ARTISTS_KEY = '@musicLibraryArtistData';
 
@@ -57,7 +58,7 @@ export function ownPicture(record: ArtistRecord): string | null {
   return record.type === 'artist' && image && image !== 'default.jpg' ? image : null;
 }
 
-export class FollowsPageModel extends PageState<FollowsPageState> {
+export class FollowsPageModel extends ObservableModel<FollowsPageState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(
@@ -68,11 +69,11 @@ export class FollowsPageModel extends PageState<FollowsPageState> {
   }
 
   async focus(): Promise<void> {
-    this.set({ list: [] });
+    this.update({ list: [] });
     const ticket = this.gate.begin();
     try {
       const isConnected = await this.services.isConnected();
-      this.set({ isConnected });
+      this.update({ isConnected });
       if (isConnected) return await this.getSelectedArtistList(ticket);
       let stored: ArtistRecord[] | null = null;
       try {
@@ -82,7 +83,7 @@ export class FollowsPageModel extends PageState<FollowsPageState> {
         this.services.debugLog(`LibraryArtist stored list: ${errorText(error)}`);
       }
       if (!this.gate.isLatest(ticket)) return;
-      this.set(stored ? { list: stored, display: 1 } : { display: 2 });
+      this.update(stored ? { list: stored, display: 1 } : { display: 2 });
     } catch (error) {
       this.services.debugLog(`LibraryArtist focus: ${errorText(error)}`);
     }
@@ -101,10 +102,10 @@ export class FollowsPageModel extends PageState<FollowsPageState> {
     if (isOkStrict(answer)) {
       const list = listOf<ArtistRecord>(answer.data);
       if (!list) return this.alert(`${TRANSPORT_ERROR_TEXT} the answer holds no list`);
-      this.set({ list, display: 1 });
+      this.update({ list, display: 1 });
       await this.services.setItem(FOLLOWED_ARTISTS_KEY, JSON.stringify(list));
     } else {
-      this.set({ display: 2 });
+      this.update({ display: 2 });
       await this.services.removeItem(FOLLOWED_ARTISTS_KEY);
     }
   }
@@ -113,7 +114,7 @@ export class FollowsPageModel extends PageState<FollowsPageState> {
   move(kind: FollowsControl, record?: ArtistRecord): Target | null {
     const { isConnected, list } = this.getState();
     if (!isConnected) {
-      this.set({ noInternet: true });
+      this.update({ noInternet: true });
       return null;
     }
     if (kind === 'list' && record) return artistTrackList(record);
@@ -136,6 +137,6 @@ export class FollowsPageModel extends PageState<FollowsPageState> {
   }
 
   closePopup(): void {
-    this.set({ noInternet: false });
+    this.update({ noInternet: false });
   }
 }

@@ -1,6 +1,5 @@
 /**
- * What the Library's pages and the artist screens need from below, in one replaceable record, and
- * the small state holder their models share (a screen subscribes to it with useSyncExternalStore).
+ * What the Library's pages and the artist screens need from below, in one replaceable record.
  */
 import { NetInfo } from '../../platform/network';
 import { AsyncStorage } from '../../platform/kvstore';
@@ -52,26 +51,4 @@ export async function readStoredList<T>(services: LibraryServices, key: string):
   const list = listOf<T>(JSON.parse(text));
   if (!list) throw new Error(`${key} does not hold a list`);
   return list;
-}
-
-/** State of one screen or page: read whole, changed by patches, watched by the screen. */
-export class PageState<S extends object> {
-  private state: S;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial: S) {
-    this.state = initial;
-  }
-
-  getState = (): S => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  set(patch: Partial<S>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
 }

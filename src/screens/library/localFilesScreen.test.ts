@@ -70,7 +70,7 @@ function screen(
 async function opened(listed: LocalAudioFile[] | Error = [], options: Parameters<typeof screen>[1] = {}) {
   vi.useFakeTimers();
   const made = screen(listed, options);
-  made.model.open();
+  made.model.start();
   await vi.advanceTimersByTimeAsync(PERMISSION_CHECK_DELAY_MS);
   vi.useRealTimers();
   for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -81,10 +81,10 @@ describe('opening: the permission check a second later, then the listing', () =>
   it('checks nothing before the second is up, and nothing at all once the screen is gone', async () => {
     vi.useFakeTimers();
     const { model, permissions } = screen(files(2));
-    model.open();
+    model.start();
     await vi.advanceTimersByTimeAsync(PERMISSION_CHECK_DELAY_MS - 1);
     expect(permissions.onlyAudioChecks).toBe(0);
-    model.close();
+    model.dispose();
     await vi.advanceTimersByTimeAsync(PERMISSION_CHECK_DELAY_MS);
     expect(permissions.onlyAudioChecks).toBe(0);
   });

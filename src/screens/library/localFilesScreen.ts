@@ -156,7 +156,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
   }
 
   /** The screen opened: an empty list, then the permission check a second later. */
-  open(): void {
+  override start(): void {
     this.update({ all: [], rows: [], displaycount: false });
     this.timer = setTimeout(() => {
       this.timer = null;
@@ -165,10 +165,10 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
   }
 
   /** The screen is gone: no check runs any more, and late answers change nothing. */
-  close(): void {
+  override dispose(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    this.stopUpdates();
+    super.dispose();
   }
 
   async focus(): Promise<void> {

@@ -13,6 +13,7 @@ import {
 import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { tokenPageAddress } from '../settings/webPage';
+import { seedState } from '../../../test/seedState';
 
 const own = { id: 11, name: 'Mine', description: 'd', photo_cover: 'playlist_11.png', user_name: 'Demo' };
 const rec = { id: 21, name: 'Picked', description: 'r', photo_cover: 'playlist_21.png', artist_name: 'Nova' };
@@ -132,7 +133,7 @@ describe('Playlists page rows', () => {
 
   it('a refused storage permission leaves the downloads count as it was', async () => {
     const page = setup({ downloads: null });
-    page.model.set({ downloadCount: 3 });
+    seedState(page.model, { downloadCount: 3 });
     await page.model.focus();
     expect(page.model.getState().downloadCount).toBe(3);
   });
@@ -219,7 +220,7 @@ describe('Playlists page targets', () => {
   ])('basket for %s', async (_case, price, stored, address, emptyPopup) => {
     const page = setup({ stored: { '@cartData': JSON.stringify({ id: 3 }), ...stored } });
     await page.model.focus();
-    page.model.set({ cartData: price });
+    seedState(page.model, { cartData: price });
     const target = await page.model.open({ kind: 'basket', price: null }, TEXTS);
     if (address === null) expect(target).toBeNull();
     else {

@@ -13,7 +13,8 @@ import { PAGE_TAG_KEY } from '../../services/records';
 import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/session';
 import { commonListQueueFun, type QueueEntry } from '../../services/upNextQueue';
 import { createLatestRequestGate, type LatestRequestGate } from '../lists/latestRequest';
-import { failureLine, libraryServices, listOf, PageState, type LibraryServices } from './libraryServices';
+import { failureLine, libraryServices, listOf, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const LIBRARY_PAGE_TAG = 'Library';
 export const RECOMMENDED_PLAYLIST_LIMIT = 12;
@@ -151,7 +152,7 @@ export function recommendedPlaylistTarget(playlist: PlaylistRecord): Target {
   };
 }
 
-export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
+export class PlaylistsPageModel extends ObservableModel<PlaylistsPageState> {
   private readonly gates: Record<'own' | 'recommended' | 'count' | 'downloads' | 'files', LatestRequestGate> = {
     own: createLatestRequestGate(),
     recommended: createLatestRequestGate(),
@@ -185,12 +186,12 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
     const work: Array<Promise<unknown>> = [];
     try {
       const userId = await this.services.userId();
-      if (userId) this.set({ userId });
+      if (userId) this.update({ userId });
       const isConnected = await this.services.isConnected();
-      this.set({ isConnected });
+      this.update({ isConnected });
       if (isConnected) work.push(this.getPlaylistList(), this.getRecommendedPlaylist(), this.getLikeTrackCount());
       const queue = await this.deps.queue().catch(() => []);
-      if (queue.length > 0) this.set({ queue });
+      if (queue.length > 0) this.update({ queue });
       work.push(this.countDownloads(), this.countLocalFiles());
       await this.services.setItem(PAGE_TAG_KEY, LIBRARY_PAGE_TAG);
     } catch (error) {
@@ -217,7 +218,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
   }
 
   private async getPlaylistList(): Promise<void> {
-    this.set({ playlists: [] });
+    this.update({ playlists: [] });
     const answer = await this.request(
       this.gates.own,
       'getAllPlaylistOfUser',
@@ -226,7 +227,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
     );
     if (!answer) return;
     const playlists = isOkStrict(answer) ? listOf<PlaylistRecord>(answer.data) : null;
-    this.set(playlists ? { playlists, checkPlaylistData: true } : { playlists: [], checkPlaylistData: false });
+    this.update(playlists ? { playlists, checkPlaylistData: true } : { playlists: [], checkPlaylistData: false });
   }
 
   private async getRecommendedPlaylist(): Promise<void> {
@@ -240,7 +241,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
       'Library getRecommendedPlaylist',
     );
     if (!answer) return;
-    this.set({ recommended: (isOkStrict(answer) ? listOf<PlaylistRecord>(answer.data) : null) ?? [] });
+    this.update({ recommended: (isOkStrict(answer) ? listOf<PlaylistRecord>(answer.data) : null) ?? [] });
   }
 
   private async getLikeTrackCount(): Promise<void> {
@@ -253,7 +254,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
     if (!answer) return;
     const data = (answer.data ?? {}) as { count?: unknown; cart_price?: unknown };
     // The count is taken whatever the status; the price only with success.
-    this.set({ trackCount: data.count, cartData: isOk(answer) ? data.cart_price : null });
+    this.update({ trackCount: data.count, cartData: isOk(answer) ? data.cart_price : null });
   }
 
   private async countDownloads(): Promise<void> {
@@ -262,13 +263,13 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
       this.services.debugLog(`Library downloads: ${errorText(error)}`);
       return null;
     });
-    if (count !== null && this.gates.downloads.isLatest(ticket)) this.set({ downloadCount: count });
+    if (count !== null && this.gates.downloads.isLatest(ticket)) this.update({ downloadCount: count });
   }
 
   private async countLocalFiles(): Promise<void> {
     const ticket = this.gates.files.begin();
     const localFiles = await this.deps.localFiles(this.getState().localFiles);
-    if (this.gates.files.isLatest(ticket)) this.set({ localFiles });
+    if (this.gates.files.isLatest(ticket)) this.update({ localFiles });
   }
 
   /**
@@ -294,7 +295,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
         const chosen = row.kind === 'own' ? row.playlist : playlist;
         if (!chosen) return null;
         if (!(await this.services.isConnected())) {
-          this.set({ noInternet: true });
+          this.update({ noInternet: true });
           return null;
         }
         return row.kind === 'own' ? ownPlaylistTarget(chosen) : recommendedPlaylistTarget(chosen);
@@ -305,7 +306,7 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
   /** `openYourBasketFun`: the web basket of the user's type, or the empty-basket pop-up. */
   private async openBasket(title: string): Promise<Target | null> {
     if (isEmptyBasketPrice(this.getState().cartData)) {
-      this.set({ emptyBasket: true });
+      this.update({ emptyBasket: true });
       return null;
     }
     const [cartId, userType, token] = await Promise.all([
@@ -320,6 +321,6 @@ export class PlaylistsPageModel extends PageState<PlaylistsPageState> {
   }
 
   closePopups(): void {
-    this.set({ noInternet: false, emptyBasket: false });
+    this.update({ noInternet: false, emptyBasket: false });
   }
 }

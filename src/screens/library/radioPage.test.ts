@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LIKED_RADIO_KEY, RadioPageModel } from './radioPage';
 import { Deferred, fakeServices, ok, refused, settle, type Scripted } from './testSupport';
+import { seedState } from '../../../test/seedState';
 
 const station = (id: number) => ({ id, name: `Station ${id}`, genres: 'House', photo_cover: '', liked: 1 });
 const OLD = [station(1)];
@@ -20,7 +21,7 @@ describe('Radio page focus', () => {
     const fake = fakeServices({ connected: online, stored: stored === null ? {} : { [LIKED_RADIO_KEY]: stored } });
     if (answer) fake.answer('getLikedRadioStations', answer);
     const page = new RadioPageModel(fake.services);
-    page.set({ stations: [station(9)] });
+    seedState(page, { stations: [station(9)] });
     await page.focus();
     expect(page.getState().stations.map((s) => s.id)).toEqual(shown);
     expect(fake.store.get(LIKED_RADIO_KEY) ?? null).toBe(after);

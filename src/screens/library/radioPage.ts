@@ -2,7 +2,8 @@
 import { isOkStrict } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../lists/latestRequest';
-import { libraryServices, listOf, PageState, readStoredList, type LibraryServices } from './libraryServices';
+import { libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const LIKED_RADIO_KEY = '@musicLibraryLikedRadioData';
 export const LIKED_RADIO_PAGE = { limit: 12, offset: 1 } as const;
@@ -28,7 +29,7 @@ export interface StationTarget {
   params: { details: RadioStationRecord; is_liked: unknown; type: 'radio' };
 }
 
-export class RadioPageModel extends PageState<RadioPageState> {
+export class RadioPageModel extends ObservableModel<RadioPageState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly services: LibraryServices = libraryServices) {
@@ -39,16 +40,16 @@ export class RadioPageModel extends PageState<RadioPageState> {
   async focus(): Promise<void> {
     try {
       const userId = await this.services.userId();
-      if (userId) this.set({ userId });
+      if (userId) this.update({ userId });
       const isConnected = await this.services.isConnected();
-      this.set({ isConnected });
+      this.update({ isConnected });
       const ticket = this.gate.begin();
       if (isConnected) {
         await this.load(ticket);
         return;
       }
       const stored = await readStoredList<RadioStationRecord>(this.services, LIKED_RADIO_KEY);
-      if (stored && this.gate.isLatest(ticket)) this.set({ stations: stored });
+      if (stored && this.gate.isLatest(ticket)) this.update({ stations: stored });
     } catch (error) {
       this.services.debugLog(`LikedRadioStation focus: ${errorText(error)}`);
     }
@@ -70,7 +71,7 @@ export class RadioPageModel extends PageState<RadioPageState> {
     if (isOkStrict(answer)) {
       const stations = listOf<RadioStationRecord>(answer.data);
       if (!stations) return;
-      this.set({ stations });
+      this.update({ stations });
       await this.services.setItem(LIKED_RADIO_KEY, JSON.stringify(stations));
     } else {
       await this.services.removeItem(LIKED_RADIO_KEY);
@@ -80,13 +81,13 @@ export class RadioPageModel extends PageState<RadioPageState> {
   /** `moveToRadio`: the station page, or the no-internet pop-up when the last focus was offline. */
   open(station: RadioStationRecord): StationTarget | null {
     if (!this.getState().isConnected) {
-      this.set({ noInternet: true });
+      this.update({ noInternet: true });
       return null;
     }
     return { name: 'RadioStationPlay', params: { details: station, is_liked: station.liked, type: 'radio' } };
   }
 
   closePopup(): void {
-    this.set({ noInternet: false });
+    this.update({ noInternet: false });
   }
 }

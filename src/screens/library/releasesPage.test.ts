@@ -7,6 +7,7 @@ import {
   typeLine,
 } from './releasesPage';
 import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+import { seedState } from '../../../test/seedState';
 
 const release = (id: number, extra: Record<string, unknown> = {}) => ({
   release_id: id,
@@ -32,7 +33,7 @@ describe('Releases page focus', () => {
     fake.answer('getFollowedRelease', followed);
     fake.answer('getRecommendedReleases', recommended);
     const page = new ReleasesPageModel(fake.services);
-    page.set({ followed: [release(9)], recommended: [release(9)] });
+    seedState(page, { followed: [release(9)], recommended: [release(9)] });
     await page.focus();
     expect([ids(page.getState().followed), ids(page.getState().recommended)]).toEqual([shownF, shownR]);
     const stored = (key: string) => {
@@ -65,7 +66,7 @@ describe('Releases page focus', () => {
   ])('offline with %s', async (_case, stored, shownF, shownR) => {
     const fake = fakeServices({ connected: false, stored });
     const page = new ReleasesPageModel(fake.services);
-    page.set({ followed: [release(9)], recommended: [release(9)] });
+    seedState(page, { followed: [release(9)], recommended: [release(9)] });
     await page.focus();
     expect([ids(page.getState().followed), ids(page.getState().recommended)]).toEqual([shownF, shownR]);
     expect(fake.sent).toEqual([]);
@@ -74,7 +75,7 @@ describe('Releases page focus', () => {
   it('asks nothing without a stored user and keeps both lists', async () => {
     const fake = fakeServices({ userId: null });
     const page = new ReleasesPageModel(fake.services);
-    page.set({ followed: [release(9)] });
+    seedState(page, { followed: [release(9)] });
     await page.focus();
     expect(fake.sent).toEqual([]);
     expect(ids(page.getState().followed)).toEqual([9]);

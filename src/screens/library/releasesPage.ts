@@ -1,14 +1,8 @@
 /** The Library's Releases page: followed and recommended releases, both kept for offline viewing. */
 import { isOkStrict } from '../../services/api';
 import { createLatestRequestGate, type LatestRequestGate } from '../lists/latestRequest';
-import {
-  failureLine,
-  libraryServices,
-  listOf,
-  PageState,
-  readStoredList,
-  type LibraryServices,
-} from './libraryServices';
+import { failureLine, libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const FOLLOWED_RELEASES_KEY = '@musicLibraryReData';
 export const RECOMMENDED_RELEASES_KEY = '@musicLibraryRecommendedData';
@@ -65,7 +59,7 @@ export function releaseTrackList(release: ReleaseRecord) {
   };
 }
 
-export class ReleasesPageModel extends PageState<ReleasesPageState> {
+export class ReleasesPageModel extends ObservableModel<ReleasesPageState> {
   private readonly channels: Channel[] = [
     {
       endpoint: 'getRecommendedReleases',
@@ -91,7 +85,7 @@ export class ReleasesPageModel extends PageState<ReleasesPageState> {
     try {
       const userId = await this.services.userId();
       const isConnected = await this.services.isConnected();
-      this.set({ isConnected });
+      this.update({ isConnected });
       if (isConnected) {
         // Without a user nothing is asked and both lists keep what they held.
         if (userId) await Promise.all(this.channels.map((channel) => this.load(channel, userId)));
@@ -106,7 +100,7 @@ export class ReleasesPageModel extends PageState<ReleasesPageState> {
         } catch (error) {
           this.services.crashLog(failureLine(error, 'LibraryReleases'));
         }
-        if (channel.gate.isLatest(ticket)) this.set({ [channel.field]: stored ?? [] });
+        if (channel.gate.isLatest(ticket)) this.update({ [channel.field]: stored ?? [] });
       }
     } catch (error) {
       this.services.crashLog(failureLine(error, 'LibraryReleases'));
@@ -129,28 +123,28 @@ export class ReleasesPageModel extends PageState<ReleasesPageState> {
     if (isOkStrict(answer)) {
       const list = listOf<ReleaseRecord>(answer.data);
       if (!list) return this.services.crashLog(`${channel.endpoint} answered no list ${channel.tag}`);
-      this.set({ [channel.field]: list });
+      this.update({ [channel.field]: list });
       await this.services.setItem(channel.key, JSON.stringify(list));
     } else {
-      this.set({ [channel.field]: [] });
+      this.update({ [channel.field]: [] });
       await this.services.removeItem(channel.key);
     }
   }
 
   toggleGrid(): void {
-    this.set({ grid: !this.getState().grid });
+    this.update({ grid: !this.getState().grid });
   }
 
   /** `moveToRelease`: the release's track list, or the offline pop-up when the last focus was offline. */
   open(release: ReleaseRecord) {
     if (!this.getState().isConnected) {
-      this.set({ offlinePopup: true });
+      this.update({ offlinePopup: true });
       return null;
     }
     return releaseTrackList(release);
   }
 
   closePopup(): void {
-    this.set({ offlinePopup: false });
+    this.update({ offlinePopup: false });
   }
 }

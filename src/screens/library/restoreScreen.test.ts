@@ -107,7 +107,7 @@ describe('the restore screen', () => {
     await model.focus();
     expect(model.getState()).toMatchObject({ running: true, popup: false });
     expect((await readRestoreRun())?.state).toBe('running');
-    model.unmount();
+    model.dispose();
     await vi.waitFor(() => expect(gates.has('held_1.wav')).toBe(true));
     gates.get('held_1.wav')!();
     await vi.waitFor(async () => expect((await readRestoreRun())?.state).toBe('ended'));

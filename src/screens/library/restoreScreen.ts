@@ -71,13 +71,17 @@ export class RestoreModel extends ObservableModel<RestoreState> {
     super({ rows: [], onDevice: new Set(), allSelected: false, running: false, popup: false });
   }
 
+  override start(): void {
+    void this.mount();
+  }
+
   async mount(): Promise<void> {
     await this.getdownloadedTracksfun();
   }
 
-  unmount(): void {
+  override dispose(): void {
     this.stopPoll();
-    this.stopUpdates();
+    super.dispose();
   }
 
   async focus(): Promise<void> {

@@ -146,7 +146,7 @@ describe('the storage screen', () => {
   it('figures arriving after the screen has gone change nothing', async () => {
     const t = setUp();
     const mounting = t.model.mount();
-    t.model.unmount();
+    t.model.dispose();
     await mounting;
     expect(t.model.getState().deviceTotal).toBe('');
   });

@@ -82,6 +82,10 @@ export class StorageFileModel extends ObservableModel<StorageFileState> {
     });
   }
 
+  override start(): void {
+    void this.mount();
+  }
+
   /** Once per opening: the stored choice (written back in its own form), then the card's and the device's figures. */
   async mount(): Promise<void> {
     let stored: string | null = null;
@@ -114,11 +118,6 @@ export class StorageFileModel extends ObservableModel<StorageFileState> {
       this.show(before);
       this.deps.error(StorageMessages.notSaved);
     }
-  }
-
-  /** The screen is gone: figures that arrive later change nothing. */
-  unmount(): void {
-    this.stopUpdates();
   }
 
   private show(choice: StorageChoice): void {
