@@ -7,7 +7,7 @@ import { act, render } from '@testing-library/react';
 import { it } from 'vitest';
 import type { PlayerTrack } from '../src/services/playerTrack';
 import { NO_PROGRESS } from '../src/components/progress';
-import type { SongRecord } from '../src/screens/lists/records';
+import type { SongRecord } from '../src/screens/shared/records';
 import { rowMetrics } from '../src/components/rowMetrics';
 import { setRowRenderProbe } from '../src/screens/lists/TrackRow';
 import { TrackRowList } from '../src/screens/lists/TrackRowList';

@@ -1,4 +1,4 @@
-import type { SongRecord } from '../src/screens/lists/records';
+import type { SongRecord } from '../src/screens/shared/records';
 
 /** Generated catalogue rows for the track-list benchmarks. */
 export function benchRows(count: number): SongRecord[] {

@@ -11,7 +11,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { showRequestFailureAlert } from '../components/SystemAlert';
-import { pressedState } from '../components/a11y';
+import { pressedState } from '../components/accessibility';
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
 import {

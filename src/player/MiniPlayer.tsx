@@ -17,7 +17,7 @@ import { showRequestFailureAlert } from '../components/SystemAlert';
 import { Event } from '../platform/audio';
 import { isIOS } from '../platform/device';
 import { sameId, type DropDownAlert } from '../services/likes';
-import { pressedState } from '../components/a11y';
+import { pressedState } from '../components/accessibility';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { canStream, MiniPlayerCopy, showsPause, type MiniPlayerNavigation } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';

@@ -1,7 +1,7 @@
 /** The promo feedback form: mix name, a rating of ten hearts, reaction, two questions and a text. */
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { pressedState } from '../components/a11y';
+import { pressedState } from '../components/accessibility';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { playerIcon } from './playerIcons';

@@ -6,7 +6,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarsIndicator } from '../components/BarsIndicator';
 import { PlaceholderImage } from '../components/PlaceholderImage';
-import { pressedState } from '../components/a11y';
+import { pressedState } from '../components/accessibility';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { playerIcon, type PlayerIconName } from './playerIcons';
@@ -117,8 +117,9 @@ export function SheetRow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !!disabled }}
-      {...(pressed === undefined ? {} : pressedState(pressed))}
+      {...(pressed === undefined
+        ? { accessibilityState: { disabled: !!disabled } }
+        : pressedState(pressed, { disabled: !!disabled }))}
     >
       <SvgIcon uri={playerIcon(icon, color)} style={styles.icon} />
       <Text style={[styles.label, tintLabel && accent && styles.accentLabel]} numberOfLines={1}>

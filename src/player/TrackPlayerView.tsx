@@ -21,7 +21,7 @@ import { sameId } from '../services/likes';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { FullPlayerController, isDownloaded, type FullPlayerView } from './fullPlayerController';
 import { showsAddToRecommended } from './fullPlayerActions';
-import { pressedState } from '../components/a11y';
+import { pressedState } from '../components/accessibility';
 import { NoInternetPopup } from '../components/NoInternetPopup';
 import { showsPause } from './miniPlayerLogic';
 import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';

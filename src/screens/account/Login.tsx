@@ -22,7 +22,7 @@ import { DeviceInfo } from '../../platform/device';
 import { clearQueue } from '../../player/queueRebuild';
 import { deleteFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { _retrieveData, LoginFormController } from './loginForm';
 import { _checkPermissions } from './messagingToken';
 import eyeIcon from './assets/eye.png';

@@ -20,7 +20,7 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
 import { getUserId } from '../../services/session';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { ArtistChoiceModel } from './artistChoice';
 import { artistPicture, type ArtistItem } from './choiceLists';
 import { RegisteredPopup } from './RegisteredPopup';

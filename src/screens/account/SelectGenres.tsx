@@ -10,7 +10,7 @@ import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
 import { errorText } from '../../services/errors';
 import { getUserId } from '../../services/session';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import type { GenreItem } from './choiceLists';
 import { GenreChoiceModel, type LoadState } from './genreChoice';
 import tilePicture from './assets/genre_tile.jpg';

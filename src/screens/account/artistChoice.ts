@@ -4,7 +4,7 @@
  */
 import { errorText } from '../../services/errors';
 import { TRANSPORT_ERROR_TEXT } from '../../services/api';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import {
   getArtistsOfGenres,
   MIN_CHOICES,

@@ -18,11 +18,11 @@ import { listDownloadFolder } from '../../services/downloadStore';
 import { errorText } from '../../services/errors';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { ActionBar, MenuPopup, TopBar } from '../catalogue/CatalogueParts';
-import type { ReleaseRecord, SongRecord, TrackRowRecord } from '../lists/records';
+import type { ReleaseRecord, SongRecord, TrackRowRecord } from '../shared/records';
 import { TrackRowList } from '../lists/TrackRowList';
-import { downloadedCopies } from '../lists/trackListModel';
-import { FeedNotice } from '../home/FeedNotice';
-import { onEveryFocus } from '../home/focus';
+import { downloadedCopies } from '../shared/downloadedCopies';
+import { FeedNotice } from '../shared/FeedNotice';
+import { onEveryFocus } from '../shared/focus';
 import { PlayingFooter } from '../search/PlayingFooter';
 import { browseServices } from './browseServices';
 import {

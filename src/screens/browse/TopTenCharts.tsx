@@ -8,7 +8,7 @@ import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { pressedState } from '../../components/accessibility';
 import { device } from '../../platform/device';
 import { Icon, OfflineLibraryPopup } from '../library/LibraryParts';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { ChartsModel, type DjChartRecord } from './chartsModel';
 
 interface Navigation {

@@ -3,13 +3,11 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
 import { apiPost, apiPostEmpty, type ApiEnvelope, type FormFields } from '../../services/api';
 import { getUserId } from '../../services/session';
+import type { KeyStore } from '../shared/keyStore';
 
-export interface BrowseServices {
+export interface BrowseServices extends KeyStore {
   userId(): Promise<string | null>;
   isConnected(): Promise<boolean>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
   post<T = unknown>(endpoint: string, fields: FormFields): Promise<ApiEnvelope<T>>;
   postEmpty<T = unknown>(endpoint: string): Promise<ApiEnvelope<T>>;
 }

@@ -1,7 +1,7 @@
 /** `TopTenCharts`: the DJ charts picked for the user, as a list or a grid, cached for offline visits. */
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { PageModel, browseServices, parseList, type BrowseServices } from './browseServices';
 
 export const CHARTS_CACHE_KEY = '@musicLibraryChartData';

@@ -8,7 +8,7 @@ import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { addDays, dayDate, isStoredDayDue, sortByTypeOrder } from '../home/home';
 import type { HomeTarget } from '../home/navigation';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { PageModel, parseList, type BrowseServices } from './browseServices';
 
 export const DISCOVER_DATA_KEY = '@musicDiscoverData';

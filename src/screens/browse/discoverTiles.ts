@@ -2,7 +2,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import type { HomeItem, TileLine } from '../home/home';
 import type { HomeTarget } from '../home/navigation';
-import { hasPicture } from '../lists/records';
+import { hasPicture } from '../shared/records';
 import type { DiscoverSection } from './discoverModel';
 
 type Translate = (key: string) => string;

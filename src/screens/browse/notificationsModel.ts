@@ -5,7 +5,7 @@
  */
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { isWebAddress } from '../radio/radioModel';
 import { PageModel, type BrowseServices } from './browseServices';
 

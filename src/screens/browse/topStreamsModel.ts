@@ -12,11 +12,12 @@ import type { PlayerTrack } from '../../services/playerTrack';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { sharePath } from '../../services/share';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
-import type { ReleaseRecord, SongRecord } from '../lists/records';
+import type { ReleaseRecord, SongRecord } from '../shared/records';
 import type { DownloadedEntry } from '../lists/rowFormat';
 import { readTapSettings } from '../lists/rowTap';
 import { releaseTrackListParams } from '../search/catalogueSearch';
 import { PageModel } from './browseServices';
+import type { KeyStore } from '../shared/keyStore';
 
 export const TOP_STREAMS_TAG = 'Topstreams';
 export const TOP_STREAMS_CHECKTYPE = 'topstreams';
@@ -67,11 +68,7 @@ export interface TopStreamsState extends WaveProgress {
 export interface TopStreamsDeps {
   userId(): Promise<string | null>;
   post<T = unknown>(endpoint: string, fields: FormFields): Promise<ApiEnvelope<T>>;
-  keys: {
-    getItem(key: string): Promise<string | null>;
-    setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
-  };
+  keys: KeyStore;
   dispatch: AppDispatch;
   getState(): PlayerState;
   player: Pick<AudioPlayer, 'reset' | 'add' | 'skip' | 'play' | 'getTrack' | 'seekTo'>;

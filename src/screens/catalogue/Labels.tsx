@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
-import type { ArtistRecord } from '../lists/records';
+import type { ArtistRecord } from '../shared/records';
 import { MessagePopup } from './CatalogueParts';
 import { labelsDeps } from './catalogueServices';
 import { LabelsModel, labelPicture } from './labelsModel';

@@ -10,7 +10,7 @@ import { useWaveProgress } from '../../components/useWaveProgress';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import type { PlayerState, PlayerStore } from '../../services/store';
-import type { SongRecord, TrackRowRecord } from '../lists/records';
+import type { SongRecord, TrackRowRecord } from '../shared/records';
 import { ListPopups } from '../lists/ListPopups';
 import { TrackRowList } from '../lists/TrackRowList';
 import { ActionBar, FilterPopup, LoadingPopup, MenuPopup, TopBar } from './CatalogueParts';

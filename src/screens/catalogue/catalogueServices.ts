@@ -13,7 +13,7 @@ import { errorText } from '../../services/errors';
 import { getMixFeed } from '../../services/mixService';
 import { commonGetDataApiFun, commonSaveDataFun } from '../../services/settingsBackup';
 import type { PlayerStore } from '../../services/store';
-import { downloadedCopies } from '../lists/trackListModel';
+import { downloadedCopies } from '../shared/downloadedCopies';
 import type { CatalogueDeps } from './filteredList';
 import type { GenrePageDeps } from './genrePageModel';
 import type { LabelsDeps } from './labelsModel';

@@ -27,14 +27,9 @@ import {
   type ListFilterState,
 } from './listFilter';
 import { PagedList, pageFailureText, type PageOutcome } from './pagedList';
+import type { KeyStore } from '../shared/keyStore';
 
 export const PAGE_SIZE = 50;
-
-export interface KeyStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
 
 export interface CatalogueDeps {
   post(endpoint: string, fields: FormFields): Promise<ApiEnvelope>;

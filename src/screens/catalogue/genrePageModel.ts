@@ -7,8 +7,8 @@ import { AppConfig } from '../../config/AppConfig';
 import { isOkStrict, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { USER_ID_KEY } from '../../services/session';
-import type { DjChartRecord, PlaylistRecord, ReleaseRecord } from '../lists/records';
-import type { KeyStore } from './filteredList';
+import type { DjChartRecord, PlaylistRecord, ReleaseRecord } from '../shared/records';
+import type { KeyStore } from '../shared/keyStore';
 
 export const ROW_LIMIT = 12;
 export const LAST_GENRE = 'Last Genre';

@@ -8,8 +8,8 @@ import { TRANSPORT_ERROR_TEXT, isOkStrict, type ApiEnvelope, type FormFields } f
 import { errorText } from '../../services/errors';
 import { USER_ID_KEY } from '../../services/session';
 import { accountSharePath } from '../home/checkClicked';
-import type { ArtistRecord } from '../lists/records';
-import type { KeyStore } from './filteredList';
+import type { ArtistRecord } from '../shared/records';
+import type { KeyStore } from '../shared/keyStore';
 
 export const LABELS_COPY_KEY = '@musicLibraryLableData';
 

@@ -7,6 +7,7 @@
 import type { FormFields } from '../../services/api';
 import { indexedList } from '../../services/api';
 import { filterKey, type FilterPrefix } from '../../services/settingsBackup';
+import type { KeyReader } from '../shared/keyStore';
 
 /** A genre row of the filter (`GenreRecord` with the client's `isselected`). */
 export interface GenreRow {
@@ -165,10 +166,6 @@ export interface StoredFilter {
   /** The genre key's text, or null. */
   genres: string | null;
   patch: Partial<ListFilterState>;
-}
-
-export interface KeyReader {
-  getItem(key: string): Promise<string | null>;
 }
 
 /**

@@ -6,7 +6,7 @@
 import type { MixShowRecord } from '../../services/records';
 import { USER_ID_KEY } from '../../services/session';
 import { errorText } from '../../services/errors';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { getRecommendedGenres, type CatalogueDeps } from './filteredList';
 import {
   INITIAL_FILTER,

@@ -5,7 +5,7 @@
  */
 import { AppConfig } from '../../config/AppConfig';
 import { checkClickedApiFun, type AccountKind, type NotifiedAccount } from '../home/checkClicked';
-import type { ReleaseRecord } from '../lists/records';
+import type { ReleaseRecord } from '../shared/records';
 import type { RadioStationRecord } from '../../services/records';
 import { FilteredListModel, type CatalogueDeps, type FilteredListState } from './filteredList';
 import {

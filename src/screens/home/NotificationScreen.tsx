@@ -33,9 +33,9 @@ import {
   type NotificationBanner,
 } from '../browse/notificationsModel';
 import { checkClickedApiFun, type NotifiedAccount } from './checkClicked';
-import { onEveryFocus } from './focus';
+import { onEveryFocus } from '../shared/focus';
 import { SvgIcon } from '../../components/SvgIcon';
-import { FeedNotice } from './FeedNotice';
+import { FeedNotice } from '../shared/FeedNotice';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;

@@ -12,7 +12,7 @@ import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';
 import { CHECK_FIRST_TIME_KEY } from '../account/startup';
 import { addDays, dayDate, isDayDue, type HomeFeed } from './home';
 import { errorText } from '../../services/errors';
-import { exitOrGoBack } from './backPress';
+import { exitOrGoBack } from '../shared/backPress';
 
 export const UPDATE_REMINDER_KEY = '@vivezuvaze_popup';
 export const HOME_PAGE_TAG = 'Home';

@@ -11,7 +11,9 @@ import { AppColors } from '../../components/theme/AppColors';
 import { focusRingStyles, useFocusRing } from '../../components/focusRing';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
-import { IconButton, OfflineTrackRow, offlineStyles } from './OfflineParts';
+import { OfflineTrackRow, offlineStyles } from './OfflineParts';
+import { IconButton } from '../shared/IconButton';
+import { libraryIcon } from './libraryIcons';
 import { DOWNLOAD_SEARCH_PAGE_TAG, DownloadSearchModel, shortText } from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {
@@ -98,7 +100,13 @@ export function SearchField({
   return (
     <View style={styles.top}>
       <View style={styles.backBox}>
-        <IconButton icon="back" label={t('back_txt')} onPress={onBack} testID={`${testID}-back`} />
+        <IconButton
+          icon={libraryIcon('back', AppColors.white_color)}
+          large
+          label={t('back_txt')}
+          onPress={onBack}
+          testID={`${testID}-back`}
+        />
       </View>
       <View style={[styles.field, ring.ringStyle]}>
         <TextInput
@@ -112,9 +120,9 @@ export function SearchField({
           testID={`${testID}-input`}
         />
         <IconButton
-          icon="close"
+          icon={libraryIcon('close', AppColors.black_color)}
+          large
           label={t('clear_txt')}
-          color={AppColors.black_color}
           onPress={onClear}
           testID={`${testID}-clear`}
         />

@@ -19,7 +19,9 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { PlayShufflePair } from '../lists/TrackListHeader';
 import { Icon, LibraryPopup } from './LibraryParts';
-import { IconButton, OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
+import { OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
+import { IconButton } from '../shared/IconButton';
+import { libraryIcon } from './libraryIcons';
 import { DOWNLOAD_SORTS, DOWNLOADS_PAGE_TAG, DownloadsModel, shortText, songOptionsParams } from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {
@@ -62,15 +64,16 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
         {checkdisplay ? (
           <>
             <IconButton
-              icon="search"
+              icon={libraryIcon('search', AppColors.white_color)}
+              large
               label={t('search_in_downloads_txt')}
               onPress={() => navigation.navigate('DownloadSearch', { alltrack: state.rows })}
               testID="downloads-search"
             />
             <IconButton
-              icon="menu"
+              icon={libraryIcon('menu', state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color)}
+              large
               label={t('sorty_By_txxt')}
-              color={state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color}
               onPress={() => setSortOpen(true)}
               testID="downloads-sort"
             />

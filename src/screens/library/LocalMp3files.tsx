@@ -19,7 +19,9 @@ import type { LocalAudioFile } from '../../services/records';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { SortSheet } from '../lists/ListPopups';
 import { Icon, LibraryPopup } from './LibraryParts';
-import { IconButton, OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
+import { OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
+import { IconButton } from '../shared/IconButton';
+import { libraryIcon } from './libraryIcons';
 import { shortText } from './downloadsScreen';
 import { LOCAL_FILES_PAGE_TAG, LOCAL_SORTS, LocalFilesModel, isLocalSort } from './localFilesScreen';
 
@@ -78,11 +80,17 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
       <TopBar onBack={() => navigation.goBack()} backLabel={t('back_txt')}>
         {state.checkdisplay ? (
           <>
-            <IconButton icon="search" label={t('search_in_local_txt')} onPress={openSearch} testID="local-search" />
             <IconButton
-              icon="menu"
+              icon={libraryIcon('search', AppColors.white_color)}
+              large
+              label={t('search_in_local_txt')}
+              onPress={openSearch}
+              testID="local-search"
+            />
+            <IconButton
+              icon={libraryIcon('menu', state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color)}
+              large
               label={t('sorty_By_txxt')}
-              color={state.selectedFilter ? AppColors.mainblue_color : AppColors.white_color}
               onPress={() => setSortOpen(true)}
               testID="local-sort"
             />

@@ -1,4 +1,4 @@
-/** Pieces the offline screens share: the top bar, icon buttons and the row of a downloaded track. */
+/** Pieces the offline screens share: the top bar and the row of a downloaded track. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -6,42 +6,19 @@ import { RowWaveform } from '../../components/WaveformStrip';
 import type { WaveProgress } from '../../components/progress';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { Icon } from './LibraryParts';
-import type { LibraryIconName } from './libraryIcons';
-
-export function IconButton({
-  icon,
-  label,
-  onPress,
-  color,
-  testID,
-  pressed,
-}: {
-  icon: LibraryIconName;
-  label: string;
-  onPress(): void;
-  color?: string;
-  testID: string;
-  pressed?: boolean;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.iconButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
-      testID={testID}
-    >
-      <Icon name={icon} color={color} />
-    </Pressable>
-  );
-}
+import { libraryIcon } from './libraryIcons';
+import { IconButton } from '../shared/IconButton';
 
 export function TopBar({ onBack, backLabel, children }: { onBack(): void; backLabel: string; children?: ReactNode }) {
   return (
     <View style={styles.topBar}>
-      <IconButton icon="back" label={backLabel} onPress={onBack} testID="offline-back" />
+      <IconButton
+        icon={libraryIcon('back', AppColors.white_color)}
+        large
+        label={backLabel}
+        onPress={onBack}
+        testID="offline-back"
+      />
       <View style={styles.topActions}>{children}</View>
     </View>
   );
@@ -100,7 +77,13 @@ export function OfflineTrackRow({
           </View>
         </Pressable>
         {onOptions ? (
-          <IconButton icon="more" label={optionsLabel ?? title} onPress={onOptions} testID={`${testID}-options`} />
+          <IconButton
+            icon={libraryIcon('more', AppColors.white_color)}
+            large
+            label={optionsLabel ?? title}
+            onPress={onOptions}
+            testID={`${testID}-options`}
+          />
         ) : null}
       </View>
       {wave ? (
@@ -133,7 +116,6 @@ export const offlineStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: rs(52) },
   topActions: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { padding: rs(10), minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(12), paddingVertical: rs(6) },
   rowMain: { width: '85%', flexDirection: 'row', alignItems: 'center' },
   cover: { width: rs(50), height: rs(50), borderRadius: 4 },

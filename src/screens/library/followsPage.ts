@@ -1,7 +1,7 @@
 /** The Follows page's Artist tab: the followed artists, kept for offline viewing. */
 import { isOkStrict, TRANSPORT_ERROR_TEXT } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
 import { ObservableModel } from '../../services/observableModel';
 

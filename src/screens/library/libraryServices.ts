@@ -6,12 +6,10 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { getUserId } from '../../services/session';
+import type { KeyStore } from '../shared/keyStore';
 
-export interface LibraryServices {
+export interface LibraryServices extends KeyStore {
   post<T = unknown>(endpoint: string, fields: FormFields): Promise<ApiEnvelope<T>>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
   isConnected(): Promise<boolean>;
   userId(): Promise<string | null>;
   /** The crash reporter's log. */

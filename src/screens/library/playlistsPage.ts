@@ -12,7 +12,7 @@ import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/session';
 import { commonListQueueFun, type QueueEntry } from '../../services/upNextQueue';
-import { createLatestRequestGate, type LatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate, type LatestRequestGate } from '../shared/latestRequest';
 import { failureLine, libraryServices, listOf, type LibraryServices } from './libraryServices';
 import { ObservableModel } from '../../services/observableModel';
 

@@ -1,7 +1,7 @@
 /** The Library's Radio page: the liked radio stations, kept for offline viewing. */
 import { isOkStrict } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
 import { ObservableModel } from '../../services/observableModel';
 

@@ -1,6 +1,6 @@
 /** The Library's Releases page: followed and recommended releases, both kept for offline viewing. */
 import { isOkStrict } from '../../services/api';
-import { createLatestRequestGate, type LatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate, type LatestRequestGate } from '../shared/latestRequest';
 import { failureLine, libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
 import { ObservableModel } from '../../services/observableModel';
 

@@ -7,7 +7,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem
 import { useTranslation } from 'react-i18next';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage, defaultPictureFor } from '../../components/PlaceholderImage';
-import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle, type FeedSection } from './records';
+import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle, type FeedSection } from '../shared/records';
 import { picture } from '../../components/picture';
 
 type Item = Record<string, unknown>;

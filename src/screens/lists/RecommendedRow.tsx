@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { listIcon } from './listIcons';
 import type { WaveProgress } from '../../components/progress';
-import type { SongRecord } from './records';
+import type { SongRecord } from '../shared/records';
 import { RowCover } from './RowCover';
 import type { RowMetrics } from '../../components/rowMetrics';
 import { rowCover, titleLine } from './rowFormat';

@@ -21,7 +21,7 @@ import {
   type PlaylistRecord,
   type ReleaseRecord,
   type SongRecord,
-} from './records';
+} from '../shared/records';
 import type { RowMetrics } from '../../components/rowMetrics';
 import { idKey } from './trackListActions';
 import type { CollectionDetails } from './trackListKinds';

@@ -25,7 +25,7 @@ import { MiniPlayer } from '../../player/MiniPlayer';
 import { compactFadeStyle, useCollapsingScroll, useCompactFade } from '../../components/CollapsingHeader';
 import { ListPopups, SortSheet } from './ListPopups';
 import { listIcon } from './listIcons';
-import type { SongRecord, TrackRowRecord } from './records';
+import type { SongRecord, TrackRowRecord } from '../shared/records';
 import { rowMetrics } from '../../components/rowMetrics';
 import type { WaveProgress } from '../../components/progress';
 import { SideSections } from './SideSections';
@@ -34,7 +34,7 @@ import { isListKind, type TrackListParams } from './trackListKinds';
 import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
 import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
 import { TrackRowList } from './TrackRowList';
-import { FeedNotice } from '../home/FeedNotice';
+import { FeedNotice } from '../shared/FeedNotice';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {

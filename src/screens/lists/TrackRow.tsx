@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { RowCover } from './RowCover';
 import type { WaveProgress } from '../../components/progress';
-import { isLocalEntry, type TrackRowRecord } from './records';
+import { isLocalEntry, type TrackRowRecord } from '../shared/records';
 import type { RowMetrics } from '../../components/rowMetrics';
 import {
   hasWideTextBlock,

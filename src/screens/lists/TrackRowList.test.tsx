@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { NO_PROGRESS, passToParent } from '../../components/progress';
-import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
+import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from '../shared/records';
 import { rowMetrics } from '../../components/rowMetrics';
 import { setRowRenderProbe } from './TrackRow';
 import { TrackRowList, type TrackRowListProps } from './TrackRowList';

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import type { PlayerTrack } from '../../services/playerTrack';
 import type { WaveProgress } from '../../components/progress';
-import { isLocalEntry, type TrackRowRecord } from './records';
+import { isLocalEntry, type TrackRowRecord } from '../shared/records';
 import { rowLayout, type RowMetrics } from '../../components/rowMetrics';
 import {
   currentRowIndex,

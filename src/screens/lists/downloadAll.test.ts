@@ -18,7 +18,7 @@ import {
   downloadGate,
   type DownloadRunDeps,
 } from './downloadAll';
-import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
+import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from '../shared/records';
 
 const song = (id: number): SongRecord => ({
   id,

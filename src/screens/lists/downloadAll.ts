@@ -13,7 +13,7 @@ import {
   type DownloadableTrack,
   type StartedDownload,
 } from '../../services/downloadStore';
-import { isLocalEntry, type SongRecord, type TrackRowRecord } from './records';
+import { isLocalEntry, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { DownloadedEntry } from './rowFormat';
 import { storagePermissionStep } from '../../components/storagePermission';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LocalPlaylistEntry, SongRecord } from './records';
+import type { LocalPlaylistEntry, SongRecord } from '../shared/records';
 import {
   currentRowIndex,
   genreText,

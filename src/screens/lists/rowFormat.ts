@@ -1,6 +1,6 @@
 /** What a track row shows, as plain functions of the row's record. */
 import type { PlayerTrack } from '../../services/playerTrack';
-import { isLocalEntry, type Id, type SongRecord, type TrackRowRecord } from './records';
+import { isLocalEntry, type Id, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
 
 /** Characters, not UTF-16 units, so that a cut never splits an emoji or an accented pair. */

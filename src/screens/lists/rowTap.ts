@@ -4,7 +4,7 @@
  */
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../../services/records';
 import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
-import type { KeyStore } from './trackListPlayback';
+import type { KeyStore } from '../shared/keyStore';
 
 export interface TapSettings {
   /** Offline mode is on: only downloaded copies play. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiEnvelope } from '../../services/api';
-import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle } from './records';
+import { carouselItemKey, offersSeeAll, sectionTile, sectionTitle } from '../shared/records';
 import {
   recommendedSongsRequest,
   recommendedSongsValue,

@@ -3,7 +3,7 @@
  * artist page; an own playlist's recommended songs): their requests and how each reply is kept.
  */
 import { isOkStrict, type ApiEnvelope, type FieldValue, type FormFields } from '../../services/api';
-import type { Id, SongRecord } from './records';
+import type { Id, SongRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
 
 /** State fields of the side lists. */

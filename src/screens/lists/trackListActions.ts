@@ -14,7 +14,7 @@ import {
   type PlaylistRecord,
   type ReleaseRecord,
   type TrackRowRecord,
-} from './records';
+} from '../shared/records';
 import { TrackListKeys } from '../../services/records';
 import type { CollectionDetails, ListDetailsParam, ListKind, TrackListParams } from './trackListKinds';
 

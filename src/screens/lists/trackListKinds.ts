@@ -3,7 +3,7 @@
  * and what a reply puts into the screen's state.
  */
 import type { ApiEnvelope, FieldValue, FormFields } from '../../services/api';
-import type { Id, PlaylistRecord, TrackRowRecord } from './records';
+import type { Id, PlaylistRecord, TrackRowRecord } from '../shared/records';
 
 export const LIST_KINDS = [
   'label',

@@ -4,7 +4,7 @@
  * state, so that the screen only draws.
  */
 import { AppConfig } from '../../config/AppConfig';
-import { hasPicture, imageAddress } from './records';
+import { hasPicture, imageAddress } from '../shared/records';
 import type { CollectionDetails, ListDetailsParam, ListKind } from './trackListKinds';
 
 export type SortValue = 'custom' | 'last_added' | 'title' | 'artist';

@@ -12,15 +12,11 @@ import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
 import { createUhfModulePromise as readLocalAudio } from '../../player/localAudio';
-import { downloadedTrack, listRowTracks, streamedTrack } from '../../player/playerTracks';
+import { listRowTracks, streamedTrack } from '../../player/playerTracks';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
-import {
-  distinctDownloadRecords,
-  findDownloadedFile,
-  listDownloadFolder,
-  readDownloadRecords,
-} from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadStore';
+import { downloadedCopies } from '../shared/downloadedCopies';
 import { storagePermissionStep } from '../../components/storagePermission';
 import { USER_ID_KEY } from '../../services/session';
 import {
@@ -34,7 +30,7 @@ import {
   downloadableRows,
   type DownloadRunDeps,
 } from './downloadAll';
-import { createLatestRequestGate, requestLatest } from './latestRequest';
+import { createLatestRequestGate, requestLatest } from '../shared/latestRequest';
 import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress } from '../../components/progress';
 import {
   seeAllParams,
@@ -46,7 +42,7 @@ import {
   type TrackRowRecord,
   type DjChartRecord,
   type PlaylistRecord,
-} from './records';
+} from '../shared/records';
 import type { DownloadedEntry } from './rowFormat';
 import {
   ALREADY_IN_PLAYLIST_TEXT,
@@ -261,19 +257,6 @@ export interface TrackListDeps {
   translate(key: string): string;
   random(): number;
   log(message: string, error?: unknown): void;
-}
-
-/** The downloaded copies of one file name that offline mode can play (their file is present). */
-export async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
-  const records = distinctDownloadRecords(await readDownloadRecords()).filter((record) => record.mp3_file === mp3File);
-  if (records.length === 0) return [];
-  const listing = await listDownloadFolder();
-  const copies: PlayerTrack[] = [];
-  for (const record of records) {
-    const file = findDownloadedFile(record, listing);
-    if (file) copies.push(downloadedTrack(record, file.path));
-  }
-  return copies;
 }
 
 export function defaultDeps(navigation: ListNavigation): TrackListDeps {

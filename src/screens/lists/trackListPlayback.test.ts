@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ISRANDOM, PLAYINFO, SONGINFO, initialPlayerState, type AppDispatch } from '../../services/store';
 import type { AudioTrack } from '../../platform/audio/types';
 import type { PlayerTrack } from '../../services/playerTrack';
-import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from './records';
+import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
 import {
   LOCAL_TRACK_MISSING_TEXT,

@@ -16,8 +16,9 @@ import {
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../../services/records';
 import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
-import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from './records';
+import { isLocalEntry, type Id, type LocalAudioFile, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
+import type { KeyStore } from '../shared/keyStore';
 
 export type ListName = 'main' | 'recommended';
 
@@ -44,12 +45,6 @@ export { LOCAL_TRACK_MISSING_TEXT };
 
 /** Kinds whose plays tell the end-of-queue autoplay which list to continue from. */
 const AUTOPLAY_KINDS: ReadonlySet<ListKind> = new Set(['recommendedplaylist', 'djtop10', 'playlist']);
-
-export interface KeyStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
 
 export type QueuePlayer = Pick<
   AudioPlayer,

@@ -16,7 +16,7 @@ import { device } from '../../platform/device';
 import { usePlaybackState } from '../../player/playerHooks';
 import { showsPause } from '../../player/miniPlayerLogic';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { likeFromPlayer, loadPlayerStation, storedUserId } from './radioModel';
 import { SvgIcon } from '../../components/SvgIcon';
 

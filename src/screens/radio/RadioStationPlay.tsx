@@ -24,7 +24,7 @@ import { Share } from '../../platform/share';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { isLikedFlag } from '../../services/likes';
 import {
   RADIO_PAGE_TAG,

@@ -19,7 +19,8 @@ import { device } from '../../platform/device';
 import { Files } from '../../platform/files';
 import { PlaylistEdit, type EditParams, type EditRow } from './playlistEdit';
 import { editRowLines } from './rowTexts';
-import { IconButton, searchStyles, useFocus, useScreenState } from './SearchParts';
+import { searchStyles, useFocus, useScreenState } from './SearchParts';
+import { IconButton } from '../shared/IconButton';
 import { appDeps } from './screenKit';
 import { searchIcon } from './searchIcons';
 import { SvgIcon } from '../../components/SvgIcon';
@@ -92,9 +93,8 @@ function EditRowView({
       testID={`edit-row-${index}`}
     >
       <IconButton
-        icon="minus"
+        icon={searchIcon('minus', colour)}
         label="remove"
-        color={colour}
         onPress={onRemove}
         disabled={!enabled}
         testID={`edit-remove-${index}`}
@@ -170,7 +170,12 @@ export function EditTrackList({ navigation, route }: Props) {
   return (
     <View style={[searchStyles.page, { paddingTop: device().os === 'ios' ? 35 : 0 }]} testID="edit-screen">
       <View style={styles.top}>
-        <IconButton icon="close" label="close" onPress={() => model.close()} testID="edit-close" />
+        <IconButton
+          icon={searchIcon('close', AppColors.white_color)}
+          label="close"
+          onPress={() => model.close()}
+          testID="edit-close"
+        />
         <Text style={styles.heading} accessibilityRole="header">
           {t('edit_play_txt')}
         </Text>
@@ -209,7 +214,7 @@ export function EditTrackList({ navigation, route }: Props) {
         )}
         <View style={styles.editIcon}>
           <IconButton
-            icon="edit"
+            icon={searchIcon('edit', AppColors.white_color)}
             label="pick a cover"
             onPress={() => void model.pickImageFunction()}
             disabled={!state.canEdit}

@@ -8,7 +8,7 @@ import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { MiniPlayer } from '../../player/MiniPlayer';
-import { FeedNotice } from '../home/FeedNotice';
+import { FeedNotice } from '../shared/FeedNotice';
 import { SearchBar, searchStyles, useFocus, useScreenState } from './SearchParts';
 import { appDeps } from './screenKit';
 import { SEARCH_TAG, SearchTab, type GenreTile } from './searchTab';

@@ -12,6 +12,7 @@ import { device } from '../../platform/device';
 import { RowCover } from '../lists/RowCover';
 import type { SongLines } from './rowTexts';
 import { searchIcon } from './searchIcons';
+import { IconButton } from '../shared/IconButton';
 import type { ScreenState } from './screenKit';
 import { SvgIcon } from '../../components/SvgIcon';
 
@@ -46,39 +47,6 @@ export function useFocus(
       off();
     };
   }, [navigation]);
-}
-
-export function IconButton({
-  icon,
-  label,
-  onPress,
-  size = 24,
-  testID,
-  disabled = false,
-  color = AppColors.white_color,
-}: {
-  icon: Parameters<typeof searchIcon>[0];
-  label: string;
-  onPress(): void;
-  size?: number;
-  testID?: string;
-  disabled?: boolean;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      testID={testID}
-      hitSlop={8}
-      style={[styles.iconButton, disabled ? styles.disabled : null]}
-    >
-      <SvgIcon uri={searchIcon(icon, color)} style={{ width: size, height: size }} />
-    </Pressable>
-  );
 }
 
 /** A white search bar: icon, field, cross. `editable` false makes it a button that opens a search. */
@@ -128,7 +96,13 @@ export function SearchBar({
         />
       )}
       {onClear ? (
-        <IconButton icon="cross" label="clear" size={16} color="#555" onPress={onClear} testID={`${testID}-clear`} />
+        <IconButton
+          icon={searchIcon('cross', '#555')}
+          label="clear"
+          size={16}
+          onPress={onClear}
+          testID={`${testID}-clear`}
+        />
       ) : null}
     </>
   );
@@ -153,7 +127,12 @@ export function SearchBar({
 export function HeaderRow({ onBack, children, testID }: { onBack(): void; children?: ReactNode; testID: string }) {
   return (
     <View style={styles.header}>
-      <IconButton icon="back" label="back" onPress={onBack} testID={`${testID}-back`} />
+      <IconButton
+        icon={searchIcon('back', AppColors.white_color)}
+        label="back"
+        onPress={onBack}
+        testID={`${testID}-back`}
+      />
       <View style={styles.headerRest}>{children}</View>
     </View>
   );
@@ -250,7 +229,7 @@ function SongRowBase({
         ) : (
           <View style={[styles.rowAction, dim]}>
             <IconButton
-              icon="addToPlaylist"
+              icon={searchIcon('addToPlaylist', AppColors.white_color)}
               label="add to playlist"
               onPress={action.onPress}
               disabled={action.busy || !!unavailable}
@@ -290,8 +269,6 @@ export const searchStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  iconButton: { padding: 6, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

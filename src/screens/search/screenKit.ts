@@ -15,7 +15,6 @@ import { Files } from '../../platform/files';
 import { ImagePicker, type PickedImage, type PickerOptions } from '../../platform/imagepicker';
 import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
-import { downloadedTrack } from '../../player/playerTracks';
 import {
   playsongsFun,
   playOfflineRow,
@@ -27,12 +26,8 @@ import {
 } from '../../player/queueRebuild';
 import { createUhfModulePromise, isOnDevice } from '../../player/localAudio';
 import { apiPost, type ApiEnvelope, type FormFields, type PostOptions } from '../../services/api';
-import {
-  distinctDownloadRecords,
-  findDownloadedFile,
-  listDownloadFolder,
-  readDownloadRecords,
-} from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadStore';
+import { downloadedCopies } from '../shared/downloadedCopies';
 import { storagePermissionStep } from '../../components/storagePermission';
 import { errorText } from '../../services/errors';
 import type { PlayerTrack } from '../../services/playerTrack';
@@ -46,6 +41,7 @@ import {
 } from '../../services/records';
 import { USER_ID_KEY } from '../../services/session';
 import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
+import type { KeyStore } from '../shared/keyStore';
 
 export const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
 export { OFFLINE_MODE_KEY };
@@ -68,12 +64,6 @@ export class ScreenState<S extends object> {
   }
 }
 
-export interface Keys {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
-
 export interface Navigation {
   navigate(name: string, params?: object): void;
   push?(name: string, params?: object): void;
@@ -83,7 +73,7 @@ export interface Navigation {
 /** The services a screen model uses; the app's own by default, the tests' fakes in tests. */
 export interface ScreenDeps {
   post<T = unknown>(endpoint: string, fields: FormFields, options?: PostOptions): Promise<ApiEnvelope<T>>;
-  keys: Keys;
+  keys: KeyStore;
   dispatch: AppDispatch;
   getState(): PlayerState;
   player: QueuePlayer & Pick<AudioPlayer, 'seekTo'>;
@@ -108,18 +98,6 @@ export interface ScreenDeps {
   report(text: string): void;
   log(message: string, error?: unknown): void;
   later(ms: number, run: () => void): void;
-}
-
-async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
-  const records = distinctDownloadRecords(await readDownloadRecords()).filter((record) => record.mp3_file === mp3File);
-  if (records.length === 0) return [];
-  const listing = await listDownloadFolder();
-  const copies: PlayerTrack[] = [];
-  for (const record of records) {
-    const file = findDownloadedFile(record, listing);
-    if (file) copies.push(downloadedTrack(record, file.path));
-  }
-  return copies;
 }
 
 export function appDeps(): ScreenDeps {

@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { guideFor, type DeviceGuide } from './deviceGuides';
 import { guideStyles } from './ConnectWithDevice';
 import backIcon from '../account/assets/back.png';

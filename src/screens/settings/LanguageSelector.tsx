@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { CommonStyles } from '../../components/theme/CommonStyles';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { pressedState } from '../../components/a11y';
+import { pressedState } from '../../components/accessibility';
 import backIcon from '../account/assets/back.png';
 import { picture } from '../../components/picture';
 
@@ -56,8 +56,7 @@ export function LanguageSelector({ navigation }: NativeStackScreenProps<ParamLis
               style={styles.row}
               accessibilityRole="button"
               accessibilityLabel={label}
-              accessibilityState={{ disabled: current }}
-              {...pressedState(current)}
+              {...pressedState(current, { disabled: current })}
               testID={`language-${code}`}
             >
               <Text style={[styles.label, current ? styles.current : null]}>{label}</Text>

@@ -18,7 +18,7 @@ import { Share } from '../../platform/share';
 import { WebViewPlatform } from '../../platform/webview';
 import { commonGetDataApiFun } from '../../services/settingsBackup';
 import { getSessionToken } from '../../services/session';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { _removeData } from './logout';
 import { openLoginSignedOut } from '../account/signedOut';
 import { QUALITY_OPTIONS, registeredLine, SettingsController, VOLUME_OPTIONS } from './settingsModel';

@@ -9,7 +9,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
-import { onEveryFocus } from '../home/focus';
+import { onEveryFocus } from '../shared/focus';
 import { PopupCard } from './SettingsParts';
 import {
   createProfileLoader,

@@ -8,7 +8,7 @@ import { apiPost, isOk } from '../../services/api';
 import { deleteFolder } from '../../services/downloadStore';
 import { errorText } from '../../services/errors';
 import { getSessionToken, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
-import { createLatestRequestGate } from '../lists/latestRequest';
+import { createLatestRequestGate } from '../shared/latestRequest';
 import { SettingsMessages } from './messages';
 import { tokenPageAddress, type WebPageParams } from './webPage';
 
