@@ -736,3 +736,45 @@ test('a login field with an error is marked and described by the text beside it 
   await expect(error).toHaveCount(0);
   await expect(email).not.toHaveAttribute('aria-invalid', 'true');
 });
+
+test('sign-up and password forms keep an error beside its field, which it marks and describes, until it changes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await start(page);
+  const forms: Array<{ route: string; prepare?: () => Promise<void>; submit: string; field: string; typed: string }> = [
+    {
+      route: 'Registration',
+      prepare: async () => {
+        await shown(page, 'signup-user-type').click();
+        await page.getByTestId('user-type-fan').click();
+        await expect(page.getByTestId('user-type-sheet')).toHaveCount(0);
+      },
+      submit: 'signup-next',
+      field: 'signup-email',
+      typed: 'fan@example.com',
+    },
+    { route: 'ForgetPassword', submit: 'forget-submit', field: 'forget-email', typed: 'me@example.com' },
+    { route: 'ChangePassword', submit: 'change-submit', field: 'change-current', typed: 'old-pass' },
+  ];
+  for (const { route, prepare, submit, field: fieldId, typed } of forms) {
+    await navigate(page, route);
+    await expect(shown(page, fieldId)).toBeVisible();
+    await prepare?.();
+    await shown(page, submit).click();
+    const field = shown(page, fieldId);
+    const error = shown(page, `${fieldId}-error`);
+    await expect(error, route).toBeVisible();
+    await expect(field, route).toHaveAttribute('aria-invalid', 'true');
+    await expect(field, route).toHaveAccessibleDescription((await error.textContent())!);
+    // Still there once the drop-down alert has gone.
+    await expect(page.getByTestId('dropdown-alert')).toHaveCount(0, { timeout: 15_000 });
+    await expect(error, route).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/a11y-${route}-field-error.png` });
+    await expectNoGraveViolations(page, `${route} with a field error`);
+
+    await field.fill(typed);
+    await expect(page.locator(`[data-testid="${fieldId}-error"]`), route).toHaveCount(0);
+    await expect(field, route).not.toHaveAttribute('aria-invalid', 'true');
+  }
+});

@@ -8,9 +8,10 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { errorText } from '../../services/errors';
-import { ChangeController, storedEmail } from './passwordForms';
+import { ChangeController, storedEmail, type PasswordFormField } from './passwordForms';
 import { PasswordField } from './PasswordField';
 import { AccountPage } from './AccountPage';
+import { useFieldError } from './FieldError';
 
 /** Changes the signed-in user's password; the new one becomes the remembered login password. */
 export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -21,6 +22,8 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
   const [confirm, setConfirm] = useState('');
   const [eyes, setEyes] = useState({ current: false, next: false, confirm: false });
   const [pending, setPending] = useState(false);
+  const fields = useFieldError<PasswordFormField>('change');
+  const showFieldError = fields.show;
   const translate = useRef(t);
   translate.current = t;
   const controller = useMemo(
@@ -30,8 +33,9 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
         t: (key) => translate.current(key),
         alert: (text) => showSystemAlert(text),
         setPending,
+        fieldError: showFieldError,
       }),
-    [],
+    [showFieldError],
   );
 
   useEffect(() => {
@@ -59,30 +63,33 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PasswordField
           value={current}
-          onChange={setCurrent}
+          onChange={fields.changed('current', setCurrent)}
           placeholder={t('common:current_pass_txt')}
           shown={eyes.current}
           onToggle={() => toggle('current')}
           autoComplete="current-password"
           testID="change-current"
+          error={fields.errorOf('current')}
         />
         <PasswordField
           value={next}
-          onChange={setNext}
+          onChange={fields.changed('new', setNext)}
           placeholder={t('common:new_pass_txt')}
           shown={eyes.next}
           onToggle={() => toggle('next')}
           autoComplete="new-password"
           testID="change-new"
+          error={fields.errorOf('new')}
         />
         <PasswordField
           value={confirm}
-          onChange={setConfirm}
+          onChange={fields.changed('confirm', setConfirm)}
           placeholder={t('common:confirm_pass_txt')}
           shown={eyes.confirm}
           onToggle={() => toggle('confirm')}
           autoComplete="new-password"
           testID="change-confirm"
+          error={fields.errorOf('confirm')}
         />
         <Pressable
           onPress={() => void submit()}

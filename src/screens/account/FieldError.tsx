@@ -1,5 +1,7 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { responsiveSize as rs } from '../../components/theme/responsive';
+import { fieldErrorProps } from '../../components/fieldError';
 
 /** A form field's error, under the field; `id` is what the field's description points at. */
 export function FieldError({ id, text }: { id: string; text: string | null }) {
@@ -9,6 +11,28 @@ export function FieldError({ id, text }: { id: string; text: string | null }) {
       {text}
     </Text>
   );
+}
+
+/**
+ * The one field error of a form, kept beside its field until that field changes (the drop-down alert
+ * goes after a few seconds). `errorOf` is the text beside a field, `invalid` the props that mark the
+ * field and point at that text (whose id is `<idPrefix>-<field>-error`), `changed` wraps a field's setter.
+ */
+export function useFieldError<F extends string>(idPrefix: string) {
+  const [error, setError] = useState<{ field: F; text: string } | null>(null);
+  const errorOf = (field: F) => (error?.field === field ? error.text : null);
+  const errorId = (field: F) => `${idPrefix}-${field}-error`;
+  const invalid = (field: F) => fieldErrorProps(errorOf(field) === null ? null : errorId(field), errorOf(field) ?? '');
+  const changed = useCallback(
+    <V,>(field: F, set: (value: V) => void) =>
+      (value: V) => {
+        set(value);
+        setError((current) => (current?.field === field ? null : current));
+      },
+    [],
+  );
+  const show = useCallback((field: F, text: string) => setError({ field, text }), []);
+  return { errorOf, errorId, invalid, changed, show };
 }
 
 // A light red that reads on the dark account screens.

@@ -13,6 +13,7 @@ import envelopeIcon from './assets/envelope.png';
 import logo from './assets/app_logo.png';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
+import { FieldError, useFieldError } from './FieldError';
 
 /** Asks the server to send password instructions; its answer then stands in place of the form. */
 export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -20,6 +21,8 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
   const [email, setEmail] = useState('');
   const [sentMessage, setSentMessage] = useState('');
   const [pending, setPending] = useState(false);
+  const fields = useFieldError<'email'>('forget');
+  const showFieldError = fields.show;
   const translate = useRef(t);
   translate.current = t;
   const controller = useMemo(
@@ -29,8 +32,9 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
         t: (key) => translate.current(key),
         alert: (text) => showSystemAlert(text),
         setPending,
+        fieldError: showFieldError,
       }),
-    [],
+    [showFieldError],
   );
 
   return (
@@ -51,7 +55,7 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
               <Image source={picture(envelopeIcon)} style={styles.envelope} />
               <TextInput
                 value={email}
-                onChangeText={setEmail}
+                onChangeText={fields.changed('email', setEmail)}
                 placeholder={t('common:email_txt')}
                 placeholderTextColor={AppColors.gray_color}
                 accessibilityLabel={t('common:email_txt')}
@@ -61,8 +65,10 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
                 keyboardType="email-address"
                 style={[fieldStyle, styles.emailField]}
                 testID="forget-email"
+                {...fields.invalid('email')}
               />
             </View>
+            <FieldError id={fields.errorId('email')} text={fields.errorOf('email')} />
             <Pressable
               onPress={() => void controller.submitForm(email, setSentMessage)}
               disabled={pending}

@@ -31,8 +31,7 @@ import logo from './assets/app_logo.png';
 import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
-import { fieldErrorProps } from '../../components/fieldError';
-import { FieldError } from './FieldError';
+import { FieldError, useFieldError } from './FieldError';
 
 /** Deletes the download folder; a missing folder is done, one that could not be deleted fails the switch. */
 export async function deleteDownloads(): Promise<void> {
@@ -47,13 +46,8 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const [confirmEye, setConfirmEye] = useState(false);
   const [is_alreadyLogged, setAlreadyLogged] = useState(false);
   const [pending, setPending] = useState(false);
-  // A field's error stays beside it until the field is changed.
-  const [fieldError, setFieldError] = useState<{ field: 'email' | 'password'; text: string } | null>(null);
-  const errorOf = (field: 'email' | 'password') => (fieldError?.field === field ? fieldError.text : null);
-  const change = (field: 'email' | 'password', set: (text: string) => void) => (text: string) => {
-    set(text);
-    setFieldError((error) => (error?.field === field ? null : error));
-  };
+  const fields = useFieldError<'email' | 'password'>('login');
+  const showFieldError = fields.show;
   const fcmToken = useRef('');
   const translate = useRef(t);
   translate.current = t;
@@ -68,13 +62,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         deviceId: () => DeviceInfo.getUniqueId(),
         messagingToken: () => fcmToken.current,
         setPending,
-        fieldError: (field, text) => setFieldError({ field, text }),
+        fieldError: showFieldError,
         setupService: SetupService,
         resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
         alert: (text) => showSystemAlert(text),
       }),
-    [navigation],
+    [navigation, showFieldError],
   );
 
   useEffect(() => {
@@ -113,7 +107,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
 
         <TextInput
           value={email}
-          onChangeText={change('email', setEmail)}
+          onChangeText={fields.changed('email', setEmail)}
           placeholder={t('common:email_address_txt')}
           placeholderTextColor={AppColors.gray_color}
           accessibilityLabel={t('common:email_address_txt')}
@@ -123,13 +117,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
           keyboardType="email-address"
           style={styles.field}
           testID="login-email"
-          {...fieldErrorProps(errorOf('email') === null ? null : 'login-email-error', errorOf('email') ?? '')}
+          {...fields.invalid('email')}
         />
-        <FieldError id="login-email-error" text={errorOf('email')} />
+        <FieldError id={fields.errorId('email')} text={fields.errorOf('email')} />
         <View style={styles.passwordRow}>
           <TextInput
             value={password}
-            onChangeText={change('password', setPassword)}
+            onChangeText={fields.changed('password', setPassword)}
             placeholder={t('common:password_txt')}
             placeholderTextColor={AppColors.gray_color}
             accessibilityLabel={t('common:password_txt')}
@@ -142,10 +136,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             style={[styles.field, styles.passwordField]}
             onSubmitEditing={submitForm}
             testID="login-password"
-            {...fieldErrorProps(
-              errorOf('password') === null ? null : 'login-password-error',
-              errorOf('password') ?? '',
-            )}
+            {...fields.invalid('password')}
           />
           <Pressable
             onPress={() => setConfirmEye((shown) => !shown)}
@@ -157,7 +148,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             <Image source={picture(confirmEye ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
           </Pressable>
         </View>
-        <FieldError id="login-password-error" text={errorOf('password')} />
+        <FieldError id={fields.errorId('password')} text={fields.errorOf('password')} />
 
         <Pressable
           onPress={submitForm}

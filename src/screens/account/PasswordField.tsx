@@ -5,8 +5,13 @@ import { fieldStyle } from './UserTypeSheet';
 import eyeIcon from './assets/eye.png';
 import eyeOffIcon from './assets/eye_off.png';
 import { picture } from '../../components/picture';
+import { fieldErrorProps } from '../../components/fieldError';
+import { FieldError } from './FieldError';
 
-/** A password field, hidden while typed, with an eye button that shows it. */
+/**
+ * A password field, hidden while typed, with an eye button that shows it, and its error under it
+ * (`<testID>-error`, which marks the field invalid and describes it).
+ */
 export function PasswordField(props: {
   value: string;
   onChange(text: string): void;
@@ -16,34 +21,41 @@ export function PasswordField(props: {
   /** What the browser or the phone may fill in: the saved password, or a new one it offers to save. */
   autoComplete: 'current-password' | 'new-password';
   testID: string;
+  error?: string | null;
 }) {
+  const error = props.error ?? null;
+  const errorId = `${props.testID}-error`;
   return (
-    <View style={styles.passwordRow}>
-      <TextInput
-        value={props.value}
-        onChangeText={props.onChange}
-        placeholder={props.placeholder}
-        placeholderTextColor={AppColors.gray_color}
-        accessibilityLabel={props.placeholder}
-        secureTextEntry={!props.shown}
-        autoComplete={props.autoComplete}
-        // A secret is neither checked nor sent to a spelling service, even while it is shown.
-        spellCheck={false}
-        autoCorrect={false}
-        autoCapitalize="none"
-        style={[fieldStyle, styles.passwordField]}
-        testID={props.testID}
-      />
-      <Pressable
-        onPress={props.onToggle}
-        style={styles.eye}
-        accessibilityRole="button"
-        accessibilityLabel={props.shown ? `Hide ${props.placeholder}` : `Show ${props.placeholder}`}
-        testID={`${props.testID}-eye`}
-      >
-        <Image source={picture(props.shown ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
-      </Pressable>
-    </View>
+    <>
+      <View style={styles.passwordRow}>
+        <TextInput
+          value={props.value}
+          onChangeText={props.onChange}
+          placeholder={props.placeholder}
+          placeholderTextColor={AppColors.gray_color}
+          accessibilityLabel={props.placeholder}
+          secureTextEntry={!props.shown}
+          autoComplete={props.autoComplete}
+          // A secret is neither checked nor sent to a spelling service, even while it is shown.
+          spellCheck={false}
+          autoCorrect={false}
+          autoCapitalize="none"
+          style={[fieldStyle, styles.passwordField]}
+          testID={props.testID}
+          {...fieldErrorProps(error === null ? null : errorId, error ?? '')}
+        />
+        <Pressable
+          onPress={props.onToggle}
+          style={styles.eye}
+          accessibilityRole="button"
+          accessibilityLabel={props.shown ? `Hide ${props.placeholder}` : `Show ${props.placeholder}`}
+          testID={`${props.testID}-eye`}
+        >
+          <Image source={picture(props.shown ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />
+        </Pressable>
+      </View>
+      <FieldError id={errorId} text={error} />
+    </>
   );
 }
 

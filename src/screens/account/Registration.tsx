@@ -9,7 +9,7 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
 import { _checkPermissions } from './messagingToken';
-import { RegistrationController } from './registration';
+import { RegistrationController, type SignupField } from './registration';
 import { termsPageUrl } from './termsPage';
 import { NAME_PLACEHOLDER, type UserTypeChoice } from './userType';
 import { PasswordField } from './PasswordField';
@@ -17,6 +17,7 @@ import { fieldStyle, NewsConsent, TermsNote, UserTypeRow, UserTypeSheet } from '
 import logo from './assets/app_logo.png';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
+import { FieldError, useFieldError } from './FieldError';
 
 /** E-mail sign-up; a new account goes on to the genre choice. */
 export function Registration({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -33,6 +34,8 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
   const [confirmEye, setConfirmEye] = useState(false);
   const [boxCheck, setBoxCheck] = useState(false);
   const [pending, setPending] = useState(false);
+  const fields = useFieldError<SignupField>('signup');
+  const showFieldError = fields.show;
   const fcmToken = useRef('');
   const translate = useRef(t);
   translate.current = t;
@@ -48,8 +51,9 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
         messagingToken: () => fcmToken.current,
         os: () => device().os,
         setPending,
+        fieldError: showFieldError,
       }),
-    [navigation],
+    [navigation, showFieldError],
   );
 
   useEffect(() => {
@@ -69,22 +73,30 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
         <Text style={[styles.line, tablet && styles.small]}>{t('common:signup_txt3')}</Text>
 
         <View style={[styles.form, { width }]}>
-          <UserTypeRow choice={choice} onPress={() => setUsertypepopup(true)} testID="signup-user-type" />
+          <UserTypeRow
+            choice={choice}
+            onPress={() => setUsertypepopup(true)}
+            testID="signup-user-type"
+            invalid={fields.invalid('type')}
+          />
+          <FieldError id={fields.errorId('type')} text={fields.errorOf('type')} />
           {choice !== 'none' && (
             <TextInput
               value={artistname}
-              onChangeText={setArtistname}
+              onChangeText={fields.changed('name', setArtistname)}
               placeholder={t(`common:${NAME_PLACEHOLDER[choice]}`)}
               placeholderTextColor={AppColors.gray_color}
               accessibilityLabel={t(`common:${NAME_PLACEHOLDER[choice]}`)}
               autoComplete="name"
               style={fieldStyle}
               testID="signup-name"
+              {...fields.invalid('name')}
             />
           )}
+          {choice !== 'none' && <FieldError id={fields.errorId('name')} text={fields.errorOf('name')} />}
           <TextInput
             value={email}
-            onChangeText={setEmail}
+            onChangeText={fields.changed('email', setEmail)}
             placeholder={t('common:email_txt')}
             placeholderTextColor={AppColors.gray_color}
             accessibilityLabel={t('common:email_txt')}
@@ -94,24 +106,28 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
             keyboardType="email-address"
             style={fieldStyle}
             testID="signup-email"
+            {...fields.invalid('email')}
           />
+          <FieldError id={fields.errorId('email')} text={fields.errorOf('email')} />
           <PasswordField
             value={password}
-            onChange={setPassword}
+            onChange={fields.changed('password', setPassword)}
             placeholder={t('common:password_txt')}
             shown={passwordEye}
             onToggle={() => setPasswordEye((v) => !v)}
             autoComplete="new-password"
             testID="signup-password"
+            error={fields.errorOf('password')}
           />
           <PasswordField
             value={confirmPassword}
-            onChange={setConfirmPassword}
+            onChange={fields.changed('confirm', setConfirmPassword)}
             placeholder={t('common:confirm_passtxt')}
             shown={confirmEye}
             onToggle={() => setConfirmEye((v) => !v)}
             autoComplete="new-password"
             testID="signup-confirm"
+            error={fields.errorOf('confirm')}
           />
           <NewsConsent checked={boxCheck} onToggle={() => setBoxCheck((v) => !v)} testID="signup-news" />
           <TermsNote
@@ -142,10 +158,10 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
       <UserTypeSheet
         visible={usertypepopup}
         onClose={() => setUsertypepopup(false)}
-        onChoose={(chosen) => {
+        onChoose={fields.changed('type', (chosen: UserTypeChoice) => {
           setChoice(chosen);
           setUsertypepopup(false);
-        }}
+        })}
       />
     </AccountPage>
   );

@@ -45,7 +45,7 @@ export function UserTypeSheet(props: { visible: boolean; onChoose(choice: UserTy
 }
 
 /** The row that shows the chosen type (grey until one is chosen) and opens the sheet. */
-export function UserTypeRow(props: { choice: UserTypeChoice; onPress(): void; testID: string }) {
+export function UserTypeRow(props: { choice: UserTypeChoice; onPress(): void; testID: string; invalid?: object }) {
   const { t } = useTranslation();
   const text = t(`common:${USER_TYPE_TEXT[props.choice]}`);
   return (
@@ -55,6 +55,7 @@ export function UserTypeRow(props: { choice: UserTypeChoice; onPress(): void; te
       accessibilityRole="button"
       accessibilityLabel={`${t('common:choose_user_type_txt')}: ${text}`}
       testID={props.testID}
+      {...props.invalid}
     >
       <Text style={[styles.rowText, props.choice !== 'none' && styles.rowChosen]}>{text}</Text>
       <Image source={picture(downArrow)} style={styles.arrow} />

@@ -13,6 +13,7 @@ function ui() {
       dropDown: (kind: string, title: string, text: string) => events.push(`${kind}:${title}:${text}`),
       t: (key: string) => `T(${key})`,
       alert: (text: string) => events.push(`alert ${text}`),
+      fieldError: (field: string, text: string) => events.push(`field ${field} ${text}`),
     },
   };
 }
@@ -39,7 +40,10 @@ describe('password recovery', () => {
     const requests = recordRequests({ status: true, message: 'sent', data: [] });
     const { events, ui: form } = ui();
     expect(await new RecoveryController(form).submitForm('', vi.fn())).toBe('invalid');
-    expect(events).toEqual(['error:error:T(common:please_enter_valid_email_txt)']);
+    expect(events).toEqual([
+      'error:error:T(common:please_enter_valid_email_txt)',
+      'field email T(common:please_enter_valid_email_txt)',
+    ]);
     expect(requests).toHaveLength(0);
   });
 
@@ -86,6 +90,20 @@ describe('password change', () => {
   });
 
   const FIELDS = { current_password: 'old1', new_password: 'new-pass', confirm_new_password: 'new-pass' };
+
+  it.each([
+    [{ current_password: '' }, 'current', 'please_enter_cu_pass_Txt'],
+    [{ new_password: 'abc', confirm_new_password: 'abc' }, 'new', 'new_pass_4_digit_txt'],
+    [{ confirm_new_password: 'new-pasz' }, 'confirm', 'confirm_pass_must_txt'],
+  ])('a failed check of %j shows its text in the drop-down and beside the %s field', async (change, field, key) => {
+    const requests = recordRequests({ status: true, message: 'ok', data: [] });
+    const { events, ui: form } = ui();
+    expect(await new ChangeController(form).changePasswordfun('me@example.com', { ...FIELDS, ...change })).toBe(
+      'invalid',
+    );
+    expect(events).toEqual([`warn:warn:T(common:${key})`, `field ${field} T(common:${key})`]);
+    expect(requests).toHaveLength(0);
+  });
 
   it('sends the stored address and both passwords; a success becomes the remembered password', async () => {
     const requests = recordRequests({ status: true, message: 'Password changed', data: [] });

@@ -31,7 +31,12 @@ export interface PasswordUi {
   t(key: string): string;
   alert(text: string): void;
   setPending?(pending: boolean): void;
+  /** A failed check's text beside its field as well (the drop-down goes after a few seconds). */
+  fieldError?(field: PasswordFormField, text: string): void;
 }
+
+/** The fields of the recovery and change forms a failed check points at. */
+export type PasswordFormField = 'email' | 'current' | 'new' | 'confirm';
 
 export type FormOutcome = 'ignored' | 'invalid' | 'done' | 'refused' | 'failed';
 
@@ -64,7 +69,9 @@ export class RecoveryController {
 
   async submitForm(email: string, show: (sentMessage: string) => void): Promise<FormOutcome> {
     if (isFieldInError(email, RECOVERY_RULES)) {
-      this.ui.dropDown('error', 'error', this.ui.t('common:please_enter_valid_email_txt'));
+      const text = this.ui.t('common:please_enter_valid_email_txt');
+      this.ui.dropDown('error', 'error', text);
+      this.ui.fieldError?.('email', text);
       return 'invalid';
     }
     return this.gate.run(async () => {
@@ -91,6 +98,13 @@ export interface ChangeFields {
   confirm_new_password: string;
 }
 
+/** The field each of the change form's checks points at, by its text key. */
+export const CHANGE_FIELD_OF: Record<string, PasswordFormField> = {
+  please_enter_cu_pass_Txt: 'current',
+  new_pass_4_digit_txt: 'new',
+  confirm_pass_must_txt: 'confirm',
+};
+
 /** The change form's checks in order (text key of the first failure, or null). */
 export function validateChange(fields: ChangeFields): string | null {
   if (fields.current_password === '') return 'please_enter_cu_pass_Txt';
@@ -115,7 +129,10 @@ export class ChangeController {
   async changePasswordfun(userEmail: string, fields: ChangeFields): Promise<FormOutcome> {
     const problem = validateChange(fields);
     if (problem) {
-      this.ui.dropDown('warn', 'warn', this.ui.t(`common:${problem}`));
+      const text = this.ui.t(`common:${problem}`);
+      this.ui.dropDown('warn', 'warn', text);
+      const field = CHANGE_FIELD_OF[problem];
+      if (field) this.ui.fieldError?.(field, text);
       return 'invalid';
     }
     return this.gate.run(async () => {

@@ -59,6 +59,7 @@ function setUp(...answers: CannedAnswer[]) {
     deviceId: () => 'dev-9',
     messagingToken: () => '',
     os: () => 'ios',
+    fieldError: (field, text) => events.push(`field ${field} ${text}`),
   });
   return { requests, events, controller };
 }
@@ -100,6 +101,20 @@ describe('sign-up', () => {
     expect(kv.data.has('@vivezuvaze_username')).toBe(false);
     expect(await getSessionToken()).toBe('tok-33');
     expect(events.at(-1)).toBe('navigate SelectGenres');
+  });
+
+  it.each<[Partial<SignupForm>, string, string]>([
+    [{ choice: 'none' }, 'type', 'please_choose_user_txt'],
+    [{ choice: 'artist', artistname: '  ' }, 'name', 'please_enter_artist_name_txt'],
+    [{ email: '' }, 'email', 'please_enter_email_txt'],
+    [{ email: 'fan@host' }, 'email', 'please_enter_valid_email_txt'],
+    [{ password: 'abc', confirm_password: 'abc' }, 'password', 'pass_should_4txt'],
+    [{ confirm_password: 'abce' }, 'confirm', 'confirm_not_match_txt'],
+  ])('a failed check of %j shows its text in the drop-down and beside the %s field', async (change, field, key) => {
+    const { requests, events, controller } = setUp();
+    expect(await controller.submitForm({ ...GOOD, ...change })).toBe('invalid');
+    expect(events).toEqual([`warn:warn:T(common:${key})`, `field ${field} T(common:${key})`]);
+    expect(requests).toHaveLength(0);
   });
 
   it('a second tap while the request runs sends nothing', async () => {

@@ -23,6 +23,19 @@ export interface SignupForm {
   confirm_password: string;
 }
 
+/** The parts of the sign-up form a failed check points at. */
+export type SignupField = 'type' | 'name' | 'email' | 'password' | 'confirm';
+
+/** The field each check's failure belongs to, by its text key. */
+export const SIGNUP_FIELD_OF: Record<string, SignupField> = {
+  please_choose_user_txt: 'type',
+  please_enter_artist_name_txt: 'name',
+  please_enter_email_txt: 'email',
+  please_enter_valid_email_txt: 'email',
+  pass_should_4txt: 'password',
+  confirm_not_match_txt: 'confirm',
+};
+
 /** The sign-up checks in order; answers the text key of the first failure, or null. */
 export function validateSignup(form: SignupForm): string | null {
   const typeProblem = userTypeProblem(form.choice, form.artistname);
@@ -43,6 +56,8 @@ export interface RegistrationUi {
   messagingToken(): string;
   os(): 'android' | 'ios';
   setPending?(pending: boolean): void;
+  /** The failed check's text beside its field as well (the drop-down goes after a few seconds). */
+  fieldError?(field: SignupField, text: string): void;
 }
 
 export type SignupOutcome = 'ignored' | 'invalid' | 'signedUp' | 'refused' | 'failed';
@@ -63,7 +78,10 @@ export class RegistrationController {
     if (this.pending) return 'ignored';
     const problem = validateSignup(form);
     if (problem) {
-      this.ui.dropDown('warn', 'warn', this.ui.t(`common:${problem}`));
+      const text = this.ui.t(`common:${problem}`);
+      this.ui.dropDown('warn', 'warn', text);
+      const field = SIGNUP_FIELD_OF[problem];
+      if (field) this.ui.fieldError?.(field, text);
       return 'invalid';
     }
     this.setPending(true);
