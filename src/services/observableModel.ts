@@ -22,7 +22,7 @@ export class ObservableModel<S extends object> {
    * Called once the screen is on show; the place for loads and subscriptions, since the constructor
    * must do nothing a discarded copy would leave running (React may make one and throw it away).
    */
-  start(): void {}
+  start(): void | Promise<void> {}
 
   /** The screen is gone. A model that started anything stops it here and calls this too. */
   dispose(): void {

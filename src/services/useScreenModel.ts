@@ -3,6 +3,7 @@
  * with it, and drawn from its state.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { errorText } from './errors';
 import type { ObservableModel } from './observableModel';
 
 interface Slot<M> {
@@ -36,7 +37,8 @@ export function useScreenModel<M extends ObservableModel<any>>(
       setSlot({ key: live.key, model: make.current(), disposed: false });
       return;
     }
-    live.model.start();
+    // A start that fails is the model's own to show; here it is only kept from going unhandled.
+    Promise.resolve(live.model.start()).catch((error: unknown) => console.log('screen start failed', errorText(error)));
     return () => {
       live.disposed = true;
       live.model.dispose();

@@ -1,7 +1,8 @@
 /** `Genres`: one genre's page; the model holds the rules, this draws. */
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
@@ -56,20 +57,14 @@ function Section<T>({
 }
 
 export function Genres({ navigation, route }: CatalogueScreenProps<GenrePageParams>) {
-  const [model] = useState(
+  const [model, s] = useScreenModel(
     () =>
       new GenrePageModel(
         route.params ?? {},
         genrePageDeps((name, params) => navigation.navigate(name, params)),
       ),
   );
-  const s = useSyncExternalStore(model.subscribe, model.getState);
   const { t } = useTranslation();
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const followText = t(s.is_like_album ? 'remove_genre_txt' : 'add_genre_txt');
   return (

@@ -1,7 +1,8 @@
 /** `Labels`: the followed record labels; the model holds the rules, this draws. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
@@ -13,17 +14,15 @@ import type { CatalogueScreenProps } from './SongsList';
 import { SvgIcon } from '../../components/SvgIcon';
 
 export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
-  const [model] = useState(() => new LabelsModel(labelsDeps((name, params) => navigation.navigate(name, params))));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(
+    () => new LabelsModel(labelsDeps((name, params) => navigation.navigate(name, params))),
+  );
   const { t } = useTranslation();
 
   useEffect(() => {
     const off = navigation.addListener('focus', () => void model.focus());
     if (navigation.isFocused()) void model.focus();
-    return () => {
-      off();
-      model.dispose();
-    };
+    return off;
   }, [model, navigation]);
 
   return (

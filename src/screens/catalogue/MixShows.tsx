@@ -1,6 +1,6 @@
 /** `MixShows`: the mix service's list with its filter; the model holds the rules, this draws. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import type { MixShowRecord } from '../../services/records';
@@ -13,16 +13,12 @@ import { MixShowsModel } from './mixShowsModel';
 import type { CatalogueScreenProps } from './SongsList';
 
 export function MixShows({ navigation, route }: CatalogueScreenProps<CatalogueListParams>) {
-  const [model] = useState(() => new MixShowsModel(mixShowsDeps((name, params) => navigation.navigate(name, params))));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(
+    () => new MixShowsModel(mixShowsDeps((name, params) => navigation.navigate(name, params))),
+  );
   const window = useWindowDimensions();
   const columns = device().isTablet() ? 3 : 2;
   const tileWidth = (window.width - 12) / columns;
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const flag = (choice: 'newall' | 'first' | 'second') =>
     model.checknewFun(choice === 'first' ? 'featured' : choice === 'second' ? 'trending' : 'newall');

@@ -1,8 +1,9 @@
 /** `SongsList`: the tracks of one catalogue list kind; the model holds the rules, this draws. */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { rowMetrics } from '../../components/rowMetrics';
@@ -34,8 +35,9 @@ export interface CatalogueScreenProps<P> {
 
 export function SongsList({ navigation, route }: CatalogueScreenProps<CatalogueListParams>) {
   const store = useStore() as PlayerStore;
-  const [model] = useState(() => new SongsListModel(route.params ?? { type: '' }, songsListDeps(navigation, store)));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(
+    () => new SongsListModel(route.params ?? { type: '' }, songsListDeps(navigation, store)),
+  );
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const { t } = useTranslation();
   const window = useWindowDimensions();
@@ -48,11 +50,9 @@ export function SongsList({ navigation, route }: CatalogueScreenProps<CatalogueL
     const offFocus = navigation.addListener('focus', () => void model.focus());
     if (navigation.isFocused()) void model.focus();
     const stopCheck = model.startEndOfListCheck();
-    void model.start();
     return () => {
       offFocus();
       stopCheck();
-      model.dispose();
     };
   }, [model, navigation]);
 

@@ -1,7 +1,7 @@
 /** `SongsReleases`: the see-all grid of one catalogue list kind; the model holds the rules, this draws. */
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import { ActionBar, FilterPopup, MenuPopup, Tile, TopBar } from './CatalogueParts';
@@ -11,18 +11,14 @@ import { ReleasesGridModel, tileTexts, type GridTile } from './releasesGridModel
 import type { CatalogueScreenProps } from './SongsList';
 
 export function SongsReleases({ navigation, route }: CatalogueScreenProps<CatalogueListParams>) {
-  const [model] = useState(() => new ReleasesGridModel(route.params ?? { type: '' }, gridDeps(navigation)));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(
+    () => new ReleasesGridModel(route.params ?? { type: '' }, gridDeps(navigation)),
+  );
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const columns = device().isTablet() ? 3 : 2;
   const tileWidth = (window.width - 12) / columns;
   const params = model.params;
-
-  useEffect(() => {
-    void model.start();
-    return () => model.dispose();
-  }, [model]);
 
   const flag = (choice: 'newall' | 'first' | 'second') =>
     model.checknewFun(choice === 'first' ? 'hype' : choice === 'second' ? 'staffpick' : 'newall');

@@ -28,6 +28,7 @@ import {
 } from './listFilter';
 import { PagedList, pageFailureText, type PageOutcome } from './pagedList';
 import type { KeyStore } from '../shared/keyStore';
+import { ObservableModel } from '../../services/observableModel';
 
 export const PAGE_SIZE = 50;
 
@@ -76,9 +77,7 @@ export async function getRecommendedGenres(
   return { rows: genreRowsFrom(answer.data, deps.translate('all_genre_txt'), ids), restored: ids !== null };
 }
 
-export abstract class FilteredListModel<S extends FilteredListState> {
-  protected state: S;
-  private readonly listeners = new Set<() => void>();
+export abstract class FilteredListModel<S extends FilteredListState> extends ObservableModel<S> {
   protected readonly list: PagedList;
   /** The save of the last Apply: the backup upload after a page waits for it. */
   private saving: Promise<void> = Promise.resolve();
@@ -95,26 +94,14 @@ export abstract class FilteredListModel<S extends FilteredListState> {
     readonly filterBlocks: FilterBlocks | undefined,
     initial: Omit<S, keyof FilteredListState>,
   ) {
-    this.state = { ...INITIAL_FILTER, user_id: '', ...initial } as S;
+    super({ ...INITIAL_FILTER, user_id: '', ...initial } as S);
     this.list = new PagedList(PAGE_SIZE, request?.pages ?? false);
   }
 
-  getState = (): S => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  protected set(patch: Partial<S>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   /** Unmount: later answers change nothing. */
-  dispose(): void {
+  override dispose(): void {
     this.disposed = true;
+    super.dispose();
   }
 
   /** The rows shown now. */
@@ -135,10 +122,10 @@ export abstract class FilteredListModel<S extends FilteredListState> {
   }
 
   /** Mount: the user id, the stored choice, the genre rows, then page 1. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     try {
       const userId = await this.deps.keys.getItem(USER_ID_KEY);
-      if (userId !== null) this.set({ user_id: userId } as Partial<S>);
+      if (userId !== null) this.update({ user_id: userId } as Partial<S>);
     } catch (error) {
       this.deps.log('user id could not be read', error);
     }
@@ -146,15 +133,15 @@ export abstract class FilteredListModel<S extends FilteredListState> {
     try {
       const stored = await restoreMarks(this.deps.keys, this.prefix, this.kind);
       storedGenres = stored.genres;
-      this.set(stored.patch as Partial<S>);
+      this.update(stored.patch as Partial<S>);
     } catch (error) {
       this.deps.log('stored filter could not be read', error);
     }
     // A failed genre request leaves the filter without rows, and the list still loads.
-    const { rows, restored } = await getRecommendedGenres(this.deps, this.state.user_id, storedGenres);
-    this.set({ genreArr: rows } as Partial<S>);
+    const { rows, restored } = await getRecommendedGenres(this.deps, this.shown.user_id, storedGenres);
+    this.update({ genreArr: rows } as Partial<S>);
     if (restored && rows.length > 0) {
-      this.set({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false } as Partial<S>);
+      this.update({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false } as Partial<S>);
       this.restart();
     }
     this.started = true;
@@ -174,7 +161,7 @@ export abstract class FilteredListModel<S extends FilteredListState> {
 
   /** The state a page request reads, as it stands when the request is sent. */
   private requestFields(page: number): FormFields {
-    const s = this.state;
+    const s = this.shown;
     return this.request!.fields({
       user_id: s.user_id,
       limit: PAGE_SIZE,
@@ -199,7 +186,7 @@ export abstract class FilteredListModel<S extends FilteredListState> {
     if (this.disposed || outcome.kind === 'stale' || outcome.kind === 'skipped') return outcome;
     if (outcome.kind === 'appended') {
       this.appendRows(outcome.rows);
-      if (request.backup && this.state.appliedFilter) void this.backup();
+      if (request.backup && this.shown.appliedFilter) void this.backup();
     } else if (outcome.kind === 'failed') {
       this.deps.log(`${request.endpoint} page failed`, outcome.error);
       if (this.alertsFailures()) this.deps.systemAlert(pageFailureText(outcome.error));
@@ -227,29 +214,29 @@ export abstract class FilteredListModel<S extends FilteredListState> {
 
   // ---- the filter pop-up ----
 
-  openFilter = (): void => this.set({ isModalfilterVisible: true } as Partial<S>);
-  closeFilter = (): void => this.set({ isModalfilterVisible: false } as Partial<S>);
+  openFilter = (): void => this.update({ isModalfilterVisible: true } as Partial<S>);
+  closeFilter = (): void => this.update({ isModalfilterVisible: false } as Partial<S>);
 
-  checknewFun = (choice: FlagChoice): void => this.set(checknewFun(this.state, choice) as Partial<S>);
+  checknewFun = (choice: FlagChoice): void => this.update(checknewFun(this.shown, choice) as Partial<S>);
 
   checkgenreFun = (row: GenreRow): void =>
-    this.set({ genreArr: checkgenreFun(this.state.genreArr, row, this.allText()) } as Partial<S>);
+    this.update({ genreArr: checkgenreFun(this.shown.genreArr, row, this.allText()) } as Partial<S>);
 
-  compilationsFun = (on: boolean): void => this.set({ isCompilationsOff: on } as Partial<S>);
+  compilationsFun = (on: boolean): void => this.update({ isCompilationsOff: on } as Partial<S>);
 
   /** Apply: page 1 of the new choice; the save is queued first, so the backup after the page reads it. */
   applyfilterButton = async (): Promise<void> => {
     if (!this.filterBlocks) return;
-    this.set({ appliedFilter: true, isModalfilterVisible: false } as Partial<S>);
+    this.update({ appliedFilter: true, isModalfilterVisible: false } as Partial<S>);
     this.restart();
     this.saving = this.saveappliyedFilter();
     await Promise.all([this.loadPage(), this.saving]);
   };
 
   private async saveappliyedFilter(): Promise<void> {
-    const s = this.state;
+    const s = this.shown;
     const songs = this.prefix === 'song';
-    this.set({ isFilterOn: filterIsOn(s, this.allText(), songs) } as Partial<S>);
+    this.update({ isFilterOn: filterIsOn(s, this.allText(), songs) } as Partial<S>);
     try {
       await this.deps.saveFilter(
         s.genreArr,

@@ -9,6 +9,7 @@ import { errorText } from '../../services/errors';
 import { USER_ID_KEY } from '../../services/session';
 import type { DjChartRecord, PlaylistRecord, ReleaseRecord } from '../shared/records';
 import type { KeyStore } from '../shared/keyStore';
+import { ObservableModel } from '../../services/observableModel';
 
 export const ROW_LIMIT = 12;
 export const LAST_GENRE = 'Last Genre';
@@ -71,43 +72,25 @@ export const tilePictures = {
 export const releaseLine = (r: ReleaseRecord): string =>
   `${r.release_type ?? ''}${r.gener !== undefined && r.gener !== null ? ` | ${r.gener}` : ''}`;
 
-export class GenrePageModel {
-  private state: GenrePageState = {
-    detailsData: {},
-    genre: '',
-    user_id: '',
-    is_like_album: false,
-    togglePending: false,
-    Genre_Popular_Playlist: [],
-    morePlaylist: [],
-    Genre_New_Releases: [],
-    Genre_Dj_Top: [],
-    mainpopup: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class GenrePageModel extends ObservableModel<GenrePageState> {
   private failureShown = false;
-  private disposed = false;
 
   constructor(
     private readonly params: GenrePageParams,
     private readonly deps: GenrePageDeps,
-  ) {}
-
-  getState = (): GenrePageState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<GenrePageState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  ) {
+    super({
+      detailsData: {},
+      genre: '',
+      user_id: '',
+      is_like_album: false,
+      togglePending: false,
+      Genre_Popular_Playlist: [],
+      morePlaylist: [],
+      Genre_New_Releases: [],
+      Genre_Dj_Top: [],
+      mainpopup: false,
+    });
   }
 
   private async userId(): Promise<string> {
@@ -119,10 +102,10 @@ export class GenrePageModel {
   }
 
   /** Mount: the user id, the parameters, then the four rows side by side. */
-  async start(): Promise<void> {
-    this.set({ user_id: await this.userId() });
+  override async start(): Promise<void> {
+    this.update({ user_id: await this.userId() });
     const { details = {}, genre = '', checked_like } = this.params;
-    this.set({ detailsData: details, genre, is_like_album: checked_like === 1 });
+    this.update({ detailsData: details, genre, is_like_album: checked_like === 1 });
     await Promise.all([
       this.row('getGenrePopularPlaylist', (id) => [
         ['user_id', id],
@@ -130,7 +113,7 @@ export class GenrePageModel {
         ['genre', genre],
       ]).then((answer) => {
         if (answer && isOkStrict(answer))
-          this.set({ Genre_Popular_Playlist: list<PlaylistRecord>(answer.data).slice(0, ROW_LIMIT) });
+          this.update({ Genre_Popular_Playlist: list<PlaylistRecord>(answer.data).slice(0, ROW_LIMIT) });
       }),
       this.row('morePlaylistsFromSameGenre', (id) => [
         ['offset', 1],
@@ -138,14 +121,14 @@ export class GenrePageModel {
         ['genre', genre],
         ['user_id', id],
       ]).then((answer) => {
-        if (answer && isOkStrict(answer)) this.set({ morePlaylist: list<PlaylistRecord>(answer.data) });
+        if (answer && isOkStrict(answer)) this.update({ morePlaylist: list<PlaylistRecord>(answer.data) });
       }),
       this.row('getGenreNewReleases', (id) => [
         ['user_id', id],
         ['limit', ROW_LIMIT],
         ['genre', genre],
       ]).then((answer) => {
-        if (answer) this.set({ Genre_New_Releases: list<ReleaseRecord>(answer.data).slice(0, ROW_LIMIT) });
+        if (answer) this.update({ Genre_New_Releases: list<ReleaseRecord>(answer.data).slice(0, ROW_LIMIT) });
       }),
       this.row('getGenreDjTop10', (id) => [
         ['user_id', id],
@@ -155,7 +138,7 @@ export class GenrePageModel {
       ]).then((answer) => {
         if (!answer) return;
         const data = answer.data;
-        this.set({ Genre_Dj_Top: Array.isArray(data) ? (data as DjChartRecord[]).slice(0, ROW_LIMIT) : null });
+        this.update({ Genre_Dj_Top: Array.isArray(data) ? (data as DjChartRecord[]).slice(0, ROW_LIMIT) : null });
       }),
     ]);
   }
@@ -176,30 +159,30 @@ export class GenrePageModel {
 
   /** The follow toggle: one request at a time; a refusal keeps the state shown before the tap. */
   addRemoveGenres = async (): Promise<void> => {
-    if (this.state.togglePending) return;
-    const unlike = this.state.is_like_album;
-    this.set({ togglePending: true });
+    if (this.shown.togglePending) return;
+    const unlike = this.shown.is_like_album;
+    this.update({ togglePending: true });
     try {
       const answer = await this.deps.post(unlike ? 'removeUserGenre' : 'addUserGenre', [
-        ['user_id', this.state.user_id],
-        ['genre', this.state.genre],
+        ['user_id', this.shown.user_id],
+        ['genre', this.shown.genre],
       ]);
       if (!isOkStrict(answer)) {
         this.deps.alert('error', 'error', answer.message);
       } else if (unlike && answer.message === LAST_GENRE) {
-        this.set({ mainpopup: true });
+        this.update({ mainpopup: true });
       } else {
         this.deps.alert('success', 'Success', answer.message);
-        this.set({ is_like_album: !unlike });
+        this.update({ is_like_album: !unlike });
       }
     } catch (error) {
       this.deps.log('genre follow failed', error);
     } finally {
-      this.set({ togglePending: false });
+      this.update({ togglePending: false });
     }
   };
 
-  closePopup = (): void => this.set({ mainpopup: false });
+  closePopup = (): void => this.update({ mainpopup: false });
 
   openPopular = (p: PlaylistRecord): void =>
     this.deps.navigate('TrackList', {
@@ -257,14 +240,14 @@ export class GenrePageModel {
     this.deps.navigate('MorePlaylists', {
       type: 'playlist',
       title_name: this.deps.translate('more_playlist_txt'),
-      genre: this.state.genre,
+      genre: this.shown.genre,
     });
 
   seeAllReleases = (): void =>
     this.deps.navigate('SongsReleases', {
       type: 'generRelease',
-      title_name: this.state.detailsData.title,
-      genre: this.state.genre,
+      title_name: this.shown.detailsData.title,
+      genre: this.shown.genre,
       display: 'yes',
     });
 }

@@ -10,6 +10,7 @@ import { USER_ID_KEY } from '../../services/session';
 import { accountSharePath } from '../home/checkClicked';
 import type { ArtistRecord } from '../shared/records';
 import type { KeyStore } from '../shared/keyStore';
+import { ObservableModel } from '../../services/observableModel';
 
 export const LABELS_COPY_KEY = '@musicLibraryLableData';
 
@@ -38,33 +39,9 @@ export function labelPicture(record: ArtistRecord): string {
 
 const labelsIn = (value: unknown): ArtistRecord[] | null => (Array.isArray(value) ? (value as ArtistRecord[]) : null);
 
-export class LabelsModel {
-  private state: LabelsState = {
-    user_id: null,
-    already_selected_artist: [],
-    is_connected: false,
-    isInternetLost: false,
-  };
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
-  constructor(private readonly deps: LabelsDeps) {}
-
-  getState = (): LabelsState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<LabelsState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+export class LabelsModel extends ObservableModel<LabelsState> {
+  constructor(private readonly deps: LabelsDeps) {
+    super({ user_id: null, already_selected_artist: [], is_connected: false, isInternetLost: false });
   }
 
   /** Every focus: the network state, then the server's list or the stored copy. */
@@ -75,7 +52,7 @@ export class LabelsModel {
     } catch {
       connected = false;
     }
-    this.set({ is_connected: connected });
+    this.update({ is_connected: connected });
     if (connected) await this.getSelectedArtistList();
     else await this.showStoredCopy();
   };
@@ -97,21 +74,21 @@ export class LabelsModel {
       // A copy that cannot be read would never show again; it goes.
       await this.deps.keys.removeItem(LABELS_COPY_KEY).catch(() => undefined);
     }
-    this.set({ already_selected_artist: copy ?? [] });
+    this.update({ already_selected_artist: copy ?? [] });
   }
 
   async getSelectedArtistList(): Promise<void> {
     const { keys } = this.deps;
     try {
       const userId = await keys.getItem(USER_ID_KEY);
-      this.set({ user_id: userId });
+      this.update({ user_id: userId });
       const answer = await this.deps.post('getFollowingList', [
         ['user_id', userId ?? ''],
         ['type', 'label'],
       ]);
       const labels = labelsIn(answer.data);
       if (isOkStrict(answer) && labels) {
-        this.set({ already_selected_artist: labels });
+        this.update({ already_selected_artist: labels });
         await keys.setItem(LABELS_COPY_KEY, JSON.stringify(labels));
       } else {
         await keys.removeItem(LABELS_COPY_KEY);
@@ -123,8 +100,8 @@ export class LabelsModel {
   }
 
   private whenConnected(open: () => void): void {
-    if (this.state.is_connected) open();
-    else this.set({ isInternetLost: true });
+    if (this.shown.is_connected) open();
+    else this.update({ isInternetLost: true });
   }
 
   openLabel = (record: ArtistRecord): void =>
@@ -146,10 +123,10 @@ export class LabelsModel {
         artistimage: record.image,
         type: 'label',
         lableId: record.id,
-        data_length: this.state.already_selected_artist.length,
+        data_length: this.shown.already_selected_artist.length,
         shareLink: accountSharePath(record),
       }),
     );
 
-  closeNoConnection = (): void => this.set({ isInternetLost: false });
+  closeNoConnection = (): void => this.update({ isInternetLost: false });
 }

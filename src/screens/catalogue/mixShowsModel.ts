@@ -19,6 +19,7 @@ import {
   type ListFilterState,
   type MixChoice,
 } from './listFilter';
+import { ObservableModel } from '../../services/observableModel';
 
 /** `ishypecheck` is Featured and `isstaffpickcheck` Trending here. */
 export interface MixShowsState extends ListFilterState {
@@ -40,29 +41,11 @@ export interface MixShowsDeps extends Pick<CatalogueDeps, 'post' | 'keys' | 'tra
   navigate(route: string, params: object): void;
 }
 
-export class MixShowsModel {
-  private state: MixShowsState = { ...INITIAL_FILTER, user_id: '', songsRe: [], isLoading: false };
-  private readonly listeners = new Set<() => void>();
+export class MixShowsModel extends ObservableModel<MixShowsState> {
   private readonly gate = createLatestRequestGate();
-  private disposed = false;
 
-  constructor(private readonly deps: MixShowsDeps) {}
-
-  getState = (): MixShowsState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private set(patch: Partial<MixShowsState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+  constructor(private readonly deps: MixShowsDeps) {
+    super({ ...INITIAL_FILTER, user_id: '', songsRe: [], isLoading: false });
   }
 
   private allText(): string {
@@ -70,10 +53,10 @@ export class MixShowsModel {
   }
 
   /** Mount: the user id, the stored choice (Featured wins), the genre rows, then the list. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     try {
       const userId = await this.deps.keys.getItem(USER_ID_KEY);
-      if (userId !== null) this.set({ user_id: userId });
+      if (userId !== null) this.update({ user_id: userId });
     } catch (error) {
       this.deps.log('user id could not be read', error);
     }
@@ -81,52 +64,53 @@ export class MixShowsModel {
     try {
       const stored = await restoreMixChoice(this.deps.keys);
       storedGenres = stored.genres;
-      this.set(stored.patch);
+      this.update(stored.patch);
     } catch (error) {
       this.deps.log('stored mix filter could not be read', error);
     }
-    const { rows, restored } = await getRecommendedGenres(this.deps, this.state.user_id, storedGenres);
-    this.set({ genreArr: rows });
-    if (restored && rows.length > 0) this.set({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false });
+    const { rows, restored } = await getRecommendedGenres(this.deps, this.shown.user_id, storedGenres);
+    this.update({ genreArr: rows });
+    if (restored && rows.length > 0)
+      this.update({ appliedFilter: true, isFilterOn: true, isModalfilterVisible: false });
     await this.mixShowsFun();
   }
 
   private word(): string {
     const { words } = this.deps;
-    if (this.state.ishypecheck) return words.featured;
-    if (this.state.isstaffpickcheck) return words.trending;
+    if (this.shown.ishypecheck) return words.featured;
+    if (this.shown.isstaffpickcheck) return words.trending;
     return words.new;
   }
 
   /** The mix list request: the grid empties, and only the latest request's answer fills it. */
   mixShowsFun = async (): Promise<void> => {
     const ticket = this.gate.begin();
-    this.set({ isLoading: true, songsRe: [] });
+    this.update({ isLoading: true, songsRe: [] });
     try {
-      const mixes = await this.deps.feed(this.word(), mixFeedBody(this.state, this.allText()));
+      const mixes = await this.deps.feed(this.word(), mixFeedBody(this.shown, this.allText()));
       if (!this.gate.isLatest(ticket)) return;
-      this.set({ songsRe: mixes, isLoading: false });
+      this.update({ songsRe: mixes, isLoading: false });
     } catch (error) {
       if (!this.gate.isLatest(ticket)) return;
       this.deps.log('mix list failed', errorText(error));
-      this.set({ isLoading: false });
+      this.update({ isLoading: false });
       this.deps.alertError(errorText(error));
     }
   };
 
-  openFilter = (): void => this.set({ isModalfilterVisible: true });
-  closeFilter = (): void => this.set({ isModalfilterVisible: false });
+  openFilter = (): void => this.update({ isModalfilterVisible: true });
+  closeFilter = (): void => this.update({ isModalfilterVisible: false });
 
-  checknewFun = (choice: MixChoice): void => this.set(checkMixFun(this.state, choice));
+  checknewFun = (choice: MixChoice): void => this.update(checkMixFun(this.shown, choice));
 
   checkgenreFun = (row: GenreRow): void =>
-    this.set({ genreArr: checkgenreFun(this.state.genreArr, row, this.allText()) });
+    this.update({ genreArr: checkgenreFun(this.shown.genreArr, row, this.allText()) });
 
   /** Apply: the list of the new choice and the save, side by side; no backup upload here. */
   applyfilterButton = async (): Promise<void> => {
-    this.set({ appliedFilter: true, isModalfilterVisible: false });
-    const s = this.state;
-    this.set({ isFilterOn: filterIsOn(s, this.allText(), false) });
+    this.update({ appliedFilter: true, isModalfilterVisible: false });
+    const s = this.shown;
+    this.update({ isFilterOn: filterIsOn(s, this.allText(), false) });
     const saving = this.deps
       .saveFilter(s.genreArr, 'mix', 'mixshows', s.appliedFilter, s.isstaffpickcheck, s.ishypecheck)
       .catch((error: unknown) => this.deps.log('mix filter could not be saved', error));

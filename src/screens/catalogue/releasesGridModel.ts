@@ -121,19 +121,19 @@ export class ReleasesGridModel extends FilteredListModel<ReleasesGridState> {
   }
 
   protected rows(): readonly unknown[] {
-    return this.state.releasesArr;
+    return this.shown.releasesArr;
   }
 
   protected clearRows(): void {
-    this.set({ releasesArr: [] });
+    this.update({ releasesArr: [] });
   }
 
   protected appendRows(rows: unknown[]): void {
-    this.set({ releasesArr: [...this.state.releasesArr, ...(rows as GridTile[])] });
+    this.update({ releasesArr: [...this.shown.releasesArr, ...(rows as GridTile[])] });
   }
 
   protected settled(outcome: PageOutcome): void {
-    if (outcome.kind === 'refused' && isNotificationKind(this.kind)) this.set({ releasesArr: [] });
+    if (outcome.kind === 'refused' && isNotificationKind(this.kind)) this.update({ releasesArr: [] });
   }
 
   protected override alertsFailures(): boolean {
@@ -173,12 +173,12 @@ export class ReleasesGridModel extends FilteredListModel<ReleasesGridState> {
     });
   };
 
-  displaymodal = (): void => this.set({ isModalvisible: true });
-  hidemodal = (): void => this.set({ isModalvisible: false });
+  displaymodal = (): void => this.update({ isModalvisible: true });
+  hidemodal = (): void => this.update({ isModalvisible: false });
 
   /** The menu's Songs entry: the songs list of the same kind. */
   movesongspage = (): void => {
-    this.set({ isModalvisible: false });
+    this.update({ isModalvisible: false });
     this.gridDeps.navigation.navigate('SongsList', {
       names: [],
       title_name: this.params.title_name,

@@ -94,20 +94,20 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
   }
 
   protected rows(): readonly unknown[] {
-    return this.state.mainSongsArr;
+    return this.shown.mainSongsArr;
   }
 
   protected clearRows(): void {
-    this.set({ mainSongsArr: [], songs: [] });
+    this.update({ mainSongsArr: [], songs: [] });
   }
 
   protected appendRows(rows: unknown[]): void {
-    const mainSongsArr = [...this.state.mainSongsArr, ...(rows as SongRecord[])];
-    this.set({ mainSongsArr, songs: mainSongsArr.map(streamedTrack) });
+    const mainSongsArr = [...this.shown.mainSongsArr, ...(rows as SongRecord[])];
+    this.update({ mainSongsArr, songs: mainSongsArr.map(streamedTrack) });
   }
 
   protected settled(_outcome: PageOutcome): void {
-    this.set({ loadmore: false });
+    this.update({ loadmore: false });
   }
 
   get hasFilterButton(): boolean {
@@ -116,13 +116,13 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
 
   /** Only where a tap can load more: a kind without pages, or a list whose paging ended, has no more to give. */
   get showsLoadMore(): boolean {
-    return this.state.mainSongsArr.length >= LOAD_MORE_FROM && !!this.request?.pages && !this.pagingEnded;
+    return this.shown.mainSongsArr.length >= LOAD_MORE_FROM && !!this.request?.pages && !this.pagingEnded;
   }
 
   /** "Load more": the next page with the loading pop-up; nothing while a page is in flight or after the last. */
   handleLoadMore = async (): Promise<void> => {
     if (!this.request?.pages || !this.hasStarted || this.pageInFlight || this.pagingEnded) return;
-    this.set({ loadmore: true });
+    this.update({ loadmore: true });
     await this.loadMore();
   };
 
@@ -139,7 +139,7 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
   async fetchDownload(): Promise<void> {
     try {
       if (!(await this.songDeps.permission())) return;
-      this.set({ downloadedTracks: await this.songDeps.listDownloads() });
+      this.update({ downloadedTracks: await this.songDeps.listDownloads() });
     } catch (error) {
       this.deps.log('download folder could not be listed', error);
     }
@@ -167,7 +167,7 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
       return;
     }
     this.loadmoretime = 1;
-    setTimeout(() => this.set({ loadmore: false }), AUTO_LOAD_POPUP_MS);
+    setTimeout(() => this.update({ loadmore: false }), AUTO_LOAD_POPUP_MS);
     await this.handleLoadMore();
   };
 
@@ -187,7 +187,7 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
       return;
     }
     if (settings.offline) {
-      if (!(await playOfflineRow(row.mp3_file, this.songDeps))) this.set({ offline_mode: true });
+      if (!(await playOfflineRow(row.mp3_file, this.songDeps))) this.update({ offline_mode: true });
       return;
     }
     try {
@@ -205,8 +205,8 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
    */
   private async playFromList(index: number, shuffled: boolean): Promise<void> {
     const { dispatch, getState, player } = this.songDeps;
-    const list = this.state.songs;
-    const rows = this.state.mainSongsArr;
+    const list = this.shown.songs;
+    const rows = this.shown.mainSongsArr;
     if (!list[index]) return;
     let result: string;
     if (shuffled) {
@@ -237,12 +237,12 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
     }
   }
 
-  hideOfflineMode = (): void => this.set({ offline_mode: false });
+  hideOfflineMode = (): void => this.update({ offline_mode: false });
 
   /** The mini player's tick: the waveform strip's fields. */
   passToParent = (position: number, duration: number): void => {
     const next = passToParent(position, duration);
-    if (!sameProgress(next, this.state)) this.set(next);
+    if (!sameProgress(next, this.shown)) this.update(next);
   };
 
   updateSeek = async (value: number): Promise<void> => {
@@ -265,11 +265,11 @@ export class SongsListModel extends FilteredListModel<SongsListState> {
     });
   };
 
-  displaymodal = (): void => this.set({ isModalvisible: true });
-  hidemodal = (): void => this.set({ isModalvisible: false });
+  displaymodal = (): void => this.update({ isModalvisible: true });
+  hidemodal = (): void => this.update({ isModalvisible: false });
   /** "Releases": back to the grid. */
   movesongspage = (): void => {
-    this.set({ isModalvisible: false });
+    this.update({ isModalvisible: false });
     this.songDeps.navigation.goBack();
   };
 
