@@ -580,20 +580,23 @@ export type DeleteFolderOutcome = 'deleted' | 'missing' | 'failed';
  * could not be deleted keeps its records (its files may still be there) and is reported.
  */
 export function deleteFolder(): Promise<DeleteFolderOutcome> {
+  return runExclusive(DOWNLOADS_KEY, deleteFolderInSection);
+}
+
+/** deleteFolder for a caller already in the download list's exclusive section (the device wipe). */
+export async function deleteFolderInSection(): Promise<DeleteFolderOutcome> {
   const folder = downloadFolder();
-  return runExclusive(DOWNLOADS_KEY, async (): Promise<DeleteFolderOutcome> => {
-    let outcome: DeleteFolderOutcome = 'missing';
-    try {
-      if (await Files.exists(folder)) {
-        await Files.unlink(folder);
-        outcome = 'deleted';
-      }
-      if (await Files.exists(folder)) throw new Error('the download folder is still there');
-    } catch (error) {
-      console.warn('downloads could not be deleted', errorText(error));
-      return 'failed';
+  let outcome: DeleteFolderOutcome = 'missing';
+  try {
+    if (await Files.exists(folder)) {
+      await Files.unlink(folder);
+      outcome = 'deleted';
     }
-    await AsyncStorage.multiRemove([DOWNLOADS_KEY, DOWNLOAD_OWNERS_KEY]);
-    return outcome;
-  });
+    if (await Files.exists(folder)) throw new Error('the download folder is still there');
+  } catch (error) {
+    console.warn('downloads could not be deleted', errorText(error));
+    return 'failed';
+  }
+  await AsyncStorage.multiRemove([DOWNLOADS_KEY, DOWNLOAD_OWNERS_KEY]);
+  return outcome;
 }

@@ -20,7 +20,6 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { DeviceInfo } from '../../platform/device';
 import { clearQueue } from '../../player/queueRebuild';
-import { deleteFolder } from '../../services/downloadStore';
 import { SetupService } from '../../services/playerSetup';
 import { onEveryFocus } from '../shared/focus';
 import { _retrieveData, LoginFormController } from './loginForm';
@@ -32,11 +31,6 @@ import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
 import { FieldError, useFieldError } from './FieldError';
-
-/** Deletes the download folder; a missing folder is done, one that could not be deleted fails the switch. */
-export async function deleteDownloads(): Promise<void> {
-  if ((await deleteFolder()) === 'failed') throw new Error('EUNSPECIFIED');
-}
 
 /** The e-mail login. */
 export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -58,7 +52,6 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         dropDown: showDropDownAlert,
         t: (key) => translate.current(key),
         showAccountSwitch: setAlreadyLogged,
-        deleteDownloads,
         deviceId: () => DeviceInfo.getUniqueId(),
         messagingToken: () => fcmToken.current,
         setPending,

@@ -3,18 +3,37 @@ import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installSecureStore } from '../../platform/secure';
 import { MemorySecureStore } from '../../platform/secure/memory';
+import { installFileSystem } from '../../platform/files';
+import { MemoryFileSystem } from '../../platform/files/memory';
 import { installFetch } from '../../services/api';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadStore';
 import { _retrieveData, LoginFormController, validateForm } from './loginForm';
 
 const realFetch = globalThis.fetch;
 afterEach(() => installFetch((input, init) => realFetch(input, init)));
+
+/** The download folder, whose deletion the events record; `failures` deletions fail first. */
+class SwitchFiles extends MemoryFileSystem {
+  failures = 0;
+  constructor(private readonly events: string[]) {
+    super();
+  }
+  override async unlink(path: string): Promise<void> {
+    this.events.push('delete downloads');
+    if (this.failures > 0) {
+      this.failures -= 1;
+      throw new Error('EUNSPECIFIED');
+    }
+    return super.unlink(path);
+  }
+}
 
 interface Sent {
   endpoint: string;
   fields: Record<string, string>;
 }
 
-function setUp(options: { seed?: Record<string, string>; password?: string; answer?: unknown } = {}) {
+async function setUp(options: { seed?: Record<string, string>; password?: string; answer?: unknown } = {}) {
   const kv = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
   for (const [k, v] of Object.entries(options.seed ?? {})) kv.data.set(k, v);
@@ -23,6 +42,9 @@ function setUp(options: { seed?: Record<string, string>; password?: string; answ
   installSecureStore(secure);
   const sent: Sent[] = [];
   const events: string[] = [];
+  const files = new SwitchFiles(events);
+  await files.mkdir(ANDROID_DOWNLOAD_FOLDER);
+  installFileSystem(files);
   let release: (() => void) | null = null;
   const answer = options.answer ?? {
     status: true,
@@ -42,9 +64,6 @@ function setUp(options: { seed?: Record<string, string>; password?: string; answ
     dropDown: vi.fn((kind: string, title: string, text: string) => events.push(`${kind}:${title}:${text}`)),
     t: (key: string) => `T(${key})`,
     showAccountSwitch: vi.fn((open: boolean) => events.push(open ? 'popup open' : 'popup closed')),
-    deleteDownloads: vi.fn(async () => {
-      events.push('delete downloads');
-    }),
     deviceId: () => 'dev-1',
     messagingToken: () => 'fcm-1',
     setupService: vi.fn(async () => true),
@@ -57,6 +76,7 @@ function setUp(options: { seed?: Record<string, string>; password?: string; answ
   return {
     kv,
     secure,
+    files,
     sent,
     events,
     ui,
@@ -87,14 +107,14 @@ describe('focus step', () => {
     [{ '@vivezuvaze_username': 'me@x' }, undefined, { kind: 'prefill', email: 'me@x', password: '' }],
     [{}, undefined, { kind: 'empty' }],
   ])('%j', async (seed, password, outcome) => {
-    setUp({ seed, password });
+    await setUp({ seed, password });
     expect(await _retrieveData()).toEqual(outcome);
   });
 });
 
 describe('submitting the login', () => {
   it('sends the four form fields and stores the session', async () => {
-    const s = setUp();
+    const s = await setUp();
     expect(await s.controller.submitForm('fan@demo.test', 'demo1234')).toBe('loggedIn');
     expect(s.sent).toEqual([
       {
@@ -109,7 +129,7 @@ describe('submitting the login', () => {
   });
 
   it('a failed check shows only its alert and sends nothing', async () => {
-    const s = setUp();
+    const s = await setUp();
     expect(await s.controller.submitForm('', '')).toBe('invalid');
     expect(s.events).toEqual(['error:error:T(common:please_enter_valid_email_txt)']);
     expect(s.sent).toEqual([]);
@@ -119,7 +139,7 @@ describe('submitting the login', () => {
     ['', 'abcd', 'email', 'please_enter_valid_email_txt'],
     ['a@b', 'abc', 'password', 'pass_must_txt'],
   ])('a failed check of %j / %j also marks the %s field with its text', async (email, password, field, key) => {
-    const s = setUp();
+    const s = await setUp();
     expect(await s.controller.submitForm(email, password)).toBe('invalid');
     expect(s.ui.fieldError.mock.calls).toEqual([[field, `T(common:${key})`]]);
   });
@@ -129,29 +149,29 @@ describe('submitting the login', () => {
     ['another password', 'me@x', 'other', 'confirm'],
     ['another name', 'you@x', 'pw12', 'confirm'],
   ])('%s', async (_label, email, password, outcome) => {
-    const s = setUp({ seed: { '@vivezuvaze_username': 'me@x' }, password: 'pw12' });
+    const s = await setUp({ seed: { '@vivezuvaze_username': 'me@x' }, password: 'pw12' });
     expect(await s.controller.submitForm(email, password)).toBe(outcome);
     expect(s.sent.length).toBe(outcome === 'confirm' ? 0 : 1);
   });
 
   it('sends at once with a remembered name but no remembered password', async () => {
-    const s = setUp({ seed: { '@vivezuvaze_username': 'me@x' } });
+    const s = await setUp({ seed: { '@vivezuvaze_username': 'me@x' } });
     expect(await s.controller.submitForm('you@x', 'pw12')).toBe('loggedIn');
   });
 
   it('shows the refusal and the transport failure', async () => {
-    const refused = setUp({ answer: { status: false, message: 'Invalid login', data: [] } });
+    const refused = await setUp({ answer: { status: false, message: 'Invalid login', data: [] } });
     expect(await refused.controller.submitForm('a@b', 'abcd')).toBe('refused');
     expect(refused.events).toContain('error:error:Invalid login');
     expect(refused.kv.data.size).toBe(0);
 
-    const down = setUp({ answer: new TypeError('Failed to fetch') });
+    const down = await setUp({ answer: new TypeError('Failed to fetch') });
     expect(await down.controller.submitForm('a@b', 'abcd')).toBe('failed');
     expect(down.ui.alert).toHaveBeenCalledWith('error ---------->Failed to fetch');
   });
 
   it('ignores submits while one is pending', async () => {
-    const s = setUp();
+    const s = await setUp();
     s.holdAnswers();
     const first = s.controller.submitForm('a@b', 'abcd');
     await vi.waitFor(() => expect(s.sent.length).toBe(1));
@@ -172,7 +192,7 @@ describe('account switch', () => {
   };
 
   it('wipes the device only after the server accepted another account, then logs in as new to the device', async () => {
-    const s = setUp({ seed, password: 'pw12' });
+    const s = await setUp({ seed, password: 'pw12' });
     expect(await s.controller.submitForm('you@x', 'pw34')).toBe('confirm');
     expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('loggedIn');
     expect(s.events).toEqual([
@@ -191,26 +211,26 @@ describe('account switch', () => {
   });
 
   it('a refused login deletes nothing', async () => {
-    const s = setUp({ seed, password: 'pw12', answer: { status: false, message: 'Wrong password', data: [] } });
+    const s = await setUp({ seed, password: 'pw12', answer: { status: false, message: 'Wrong password', data: [] } });
     expect(await s.controller.deleteLogin('you@x', 'typo')).toBe('refused');
-    expect(s.ui.deleteDownloads).not.toHaveBeenCalled();
+    expect(s.events).not.toContain('delete downloads');
     expect(s.kv.data.get('@downloaded_data')).toBe('[{"id":1}]');
     expect(s.secure.secrets.get('@vivezuvaze_password')).toBe('pw12');
     expect(s.events).toEqual(['post', 'popup closed', 'error:error:Wrong password']);
   });
 
   it('the same account with a new password keeps the device data', async () => {
-    const s = setUp({ seed, password: 'pw12' });
+    const s = await setUp({ seed, password: 'pw12' });
     expect(await s.controller.deleteLogin('me@x', 'newpass')).toBe('loggedIn');
-    expect(s.ui.deleteDownloads).not.toHaveBeenCalled();
+    expect(s.events).not.toContain('delete downloads');
     expect(s.kv.data.get('@downloaded_data')).toBe('[{"id":1}]');
     expect(s.kv.data.has('@importd')).toBe(false);
     expect(s.secure.secrets.get('@vivezuvaze_password')).toBe('newpass');
   });
 
   it('a failed folder deletion keeps the pop-up open and stores no session', async () => {
-    const s = setUp({ seed, password: 'pw12' });
-    s.ui.deleteDownloads.mockRejectedValue(new Error('EUNSPECIFIED'));
+    const s = await setUp({ seed, password: 'pw12' });
+    s.files.failures = Infinity;
     expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('failed');
     expect(s.events).not.toContain('popup closed');
     expect(s.kv.data.has('@vivezuvaze_id')).toBe(false);
@@ -218,12 +238,12 @@ describe('account switch', () => {
   });
 
   it('pressing Login again after a failed deletion repeats the switch, although the wipe already forgot the old login', async () => {
-    const s = setUp({ seed, password: 'pw12' });
+    const s = await setUp({ seed, password: 'pw12' });
     expect(await s.controller.submitForm('you@x', 'pw34')).toBe('confirm');
-    s.ui.deleteDownloads.mockRejectedValueOnce(new Error('EUNSPECIFIED'));
+    s.files.failures = 1;
     expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('failed');
     expect(await s.controller.deleteLogin('you@x', 'pw34')).toBe('loggedIn');
-    expect(s.ui.deleteDownloads).toHaveBeenCalledTimes(2);
+    expect(s.events.filter((event) => event === 'delete downloads')).toHaveLength(2);
     expect(s.events.slice(-3)).toEqual(['popup closed', 'success:Success:Login successfully', 'navigate TabsNavigate']);
   });
 });

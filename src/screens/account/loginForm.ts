@@ -1,6 +1,7 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
-import { getRememberedPassword, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
+import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
+import { getRememberedPassword, USER_ID_KEY } from '../../services/session';
 import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './session';
 import { errorText } from '../../services/errors';
 
@@ -37,22 +38,12 @@ export async function rememberedLogin(): Promise<{ name: string; password: strin
   return name !== null && password !== null ? { name, password } : null;
 }
 
-/** Clears this device's data: every stored key, both secrets, and the downloaded files. */
-export async function wipeDeviceData(deleteDownloads: () => Promise<void>): Promise<void> {
-  await AsyncStorage.clear();
-  await setRememberedPassword(null);
-  await setSessionToken(null);
-  await deleteDownloads();
-}
-
 export interface LoginFormUi extends StoreDataDeps {
   /** The drop-down alert. */
   dropDown(kind: 'success' | 'error' | 'warn', title: string, text: string): void;
   /** Text of a key in the current language. */
   t(key: string): string;
   showAccountSwitch(open: boolean): void;
-  /** Deletes the download folder with its contents (the records go with the store wipe). */
-  deleteDownloads(): Promise<void>;
   /** Device id and messaging token sent with the form. */
   deviceId(): string | Promise<string>;
   messagingToken(): string;
@@ -145,7 +136,7 @@ export class LoginFormController {
       if (switchingFrom !== null) {
         if (switchingFrom !== email) {
           try {
-            await wipeDeviceData(() => this.ui.deleteDownloads());
+            await wipeDevice(FORGET_EVERYTHING);
           } catch (error) {
             // The pop-up stays open; pressing Login again repeats the switch.
             this.ui.alert(SAVE_ERROR_TEXT + errorText(error));

@@ -4,7 +4,8 @@
  * form), and the login screen shows again.
  */
 import { AsyncStorage } from '../../platform/kvstore';
-import { setSessionToken, USER_ID_KEY } from '../../services/session';
+import { FORGET_LOGIN, wipeDevice } from '../../services/deviceWipe';
+import { USER_ID_KEY } from '../../services/session';
 
 let ending: Promise<void> | null = null;
 
@@ -13,8 +14,7 @@ export function endExpiredSession(showLogin: () => void): Promise<void> {
   ending ??= (async () => {
     try {
       if ((await AsyncStorage.getItem(USER_ID_KEY)) === null) return;
-      await AsyncStorage.removeItem(USER_ID_KEY);
-      await setSessionToken(null);
+      await wipeDevice(FORGET_LOGIN);
       showLogin();
     } catch (error) {
       console.log('ended session not cleared', error instanceof Error ? error.message : String(error));

@@ -4,10 +4,8 @@
  * section, so a download that finishes meanwhile is appended to the restored list, not lost.
  */
 import { FacebookLogin, GoogleSignin } from '../../platform/signin';
-import { AsyncStorage } from '../../platform/kvstore';
+import { wipeDevice } from '../../services/deviceWipe';
 import { DOWNLOAD_OWNERS_KEY, DOWNLOADS_KEY } from '../../services/downloadStore';
-import { runExclusive } from '../../services/serialStore';
-import { setRememberedPassword, setSessionToken } from '../../services/session';
 import { LANGUAGE_KEY } from '../../locales/translator';
 import { PREVIOUS_USER_KEY, USERNAME_KEY } from '../account/session';
 import { errorText } from '../../services/errors';
@@ -34,19 +32,9 @@ function survivors(keepLoginName: boolean): string[] {
   ];
 }
 
-/** Clears the store and the secrets and writes back the survivors that had a value. */
-async function wipe(keepLoginName: boolean): Promise<void> {
-  await runExclusive(DOWNLOADS_KEY, async () => {
-    const keys = survivors(keepLoginName);
-    const values = await Promise.all(keys.map((key) => AsyncStorage.getItem(key)));
-    await AsyncStorage.clear();
-    await setSessionToken(null);
-    if (!keepLoginName) await setRememberedPassword(null);
-    for (const [i, key] of keys.entries()) {
-      const value = values[i];
-      if (value !== null && value !== undefined) await AsyncStorage.setItem(key, value);
-    }
-  });
+/** The remembered password goes with the login name; the downloaded files stay. */
+function wipe(keepLoginName: boolean): Promise<void> {
+  return wipeDevice({ keep: survivors(keepLoginName), forgetPassword: !keepLoginName, deleteDownloads: false });
 }
 
 async function providerSignOut(provider: string): Promise<void> {

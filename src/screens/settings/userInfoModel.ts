@@ -5,9 +5,9 @@
  */
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOk } from '../../services/api';
-import { deleteFolder } from '../../services/downloadStore';
+import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
 import { errorText } from '../../services/errors';
-import { getSessionToken, setRememberedPassword, setSessionToken, USER_ID_KEY } from '../../services/session';
+import { getSessionToken, USER_ID_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { SettingsMessages } from './messages';
 import { tokenPageAddress, type WebPageParams } from './webPage';
@@ -51,14 +51,6 @@ export async function moveonEditpro(title: string): Promise<WebPageParams | null
 
 export type DeletionOutcome = { kind: 'deleted' } | { kind: 'refused' | 'failed' | 'wipeFailed'; message: string };
 
-/** Everything the app keeps of the user: the store, the token, the remembered login, the downloaded files. */
-async function wipeDevice(): Promise<void> {
-  await AsyncStorage.clear();
-  await setSessionToken(null);
-  await setRememberedPassword(null);
-  if ((await deleteFolder()) === 'failed') throw new Error('the downloaded files could not be deleted');
-}
-
 /** Deletes the account on the server and, once it is gone, this device's data. */
 export async function deleteAccountFun(post: typeof apiPost = apiPost): Promise<DeletionOutcome> {
   let refused: string | null = null;
@@ -71,7 +63,7 @@ export async function deleteAccountFun(post: typeof apiPost = apiPost): Promise<
   }
   if (refused !== null) return { kind: 'refused', message: refused };
   try {
-    await wipeDevice();
+    await wipeDevice(FORGET_EVERYTHING);
     return { kind: 'deleted' };
   } catch (error) {
     console.log('device data could not be removed', errorText(error));
