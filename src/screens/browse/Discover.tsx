@@ -1,7 +1,8 @@
 /** `Discover`: the second tab's page of server-chosen sections, one row of tiles each. */
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { BackHandler } from '../../platform/backhandler';
 import { TrackPlayer } from '../../platform/audio';
 import { AppColors } from '../../components/theme/AppColors';
@@ -64,16 +65,16 @@ function lookOf(type: unknown): TileLook {
 
 export function Discover({ navigation }: { navigation: DiscoverNavigation }) {
   const { t, i18n } = useTranslation();
-  const model = useMemo(() => new DiscoverModel({ ...browseServices, today: () => new Date(), crashLog }), []);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(
+    () => new DiscoverModel({ ...browseServices, today: () => new Date(), crashLog }),
+  );
   const nav = useRef(navigation);
   nav.current = navigation;
   const translate = useRef(t);
   translate.current = t;
 
   useEffect(() => {
-    void model.loadAll();
-    const stopFocus = onEveryFocus(navigation, () => void model.focus());
+    const stopFocus = onEveryFocus(nav.current, () => void model.focus());
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       const current = nav.current;
       // Another tab in front has its own first page to answer the press.
@@ -92,7 +93,6 @@ export function Discover({ navigation }: { navigation: DiscoverNavigation }) {
       stopFocus();
       back.remove();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one page life: the loads and handlers are set up once
   }, [model]);
 
   const open = (target: HomeTarget) => nav.current.navigate(target.route, target.params);

@@ -1,7 +1,7 @@
 /** `MorePlaylists`: a genre's playlists or one section of an artist's page, as a grid loaded page by page. */
-import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StackActions } from '@react-navigation/native';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -28,13 +28,10 @@ export function MorePlaylists({
 }) {
   const window = useWindowDimensions();
   const tablet = device().isTablet();
-  const model = useMemo(
+  // One grid for the page's life: a new push is a new screen.
+  const [model, state] = useScreenModel(
     () => new MorePlaylistsModel(route.params, { ...browseServices, alert: (text) => showSystemAlert(text) }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one grid for the page's life; a new push starts anew
-    [],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
-  useEffect(() => void model.start(), [model]);
 
   const unit = window.width / 360;
   const side = tablet

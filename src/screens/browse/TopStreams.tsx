@@ -1,9 +1,10 @@
 /** `topstreams`: the most streamed tracks, or the DJ top 100 releases; the model holds the rules. */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -64,8 +65,7 @@ function topStreamsDeps(navigation: Navigation, store: PlayerStore): TopStreamsD
 
 export function TopStreams({ navigation, route }: { navigation: Navigation; route: { params?: TopStreamsParams } }) {
   const store = useStore() as PlayerStore;
-  const [model] = useState(() => new TopStreamsModel(route.params, topStreamsDeps(navigation, store)));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(() => new TopStreamsModel(route.params, topStreamsDeps(navigation, store)));
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const { t } = useTranslation();
   const window = useWindowDimensions();
@@ -73,7 +73,6 @@ export function TopStreams({ navigation, route }: { navigation: Navigation; rout
   const metrics = useMemo(() => rowMetrics(window, tablet), [window, tablet]);
 
   useEffect(() => onEveryFocus(navigation, () => void model.focus()), [model, navigation]);
-  useEffect(() => void model.start(), [model]);
 
   const onPress = useCallback(
     (row: TrackRowRecord, index: number) => void model.checkOfflineMode(row as SongRecord, index),

@@ -1,8 +1,9 @@
 /** `TopTenCharts`: the DJ charts picked for the user, as a list of rows or a grid of tiles. */
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { pressedState } from '../../components/accessibility';
@@ -24,8 +25,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
   const tablet = device().isTablet();
-  const model = useMemo(() => new ChartsModel(), []);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [model, state] = useScreenModel(() => new ChartsModel());
   const nav = useRef(navigation);
   nav.current = navigation;
   useEffect(() => onEveryFocus(navigation, () => void model.focus()), [navigation, model]);

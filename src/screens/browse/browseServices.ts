@@ -25,28 +25,6 @@ export const browseServices: BrowseServices = {
   postEmpty: (endpoint) => apiPostEmpty(endpoint),
 };
 
-/** A page's state with listeners, for `useSyncExternalStore`. */
-export class PageModel<S extends object> {
-  private state: S;
-  private readonly listeners = new Set<() => void>();
-
-  constructor(initial: S) {
-    this.state = initial;
-  }
-
-  getState = (): S => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  protected set(patch: Partial<S>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
-}
-
 /** A stored JSON list, or null when absent or not a list. */
 export function parseList<T>(text: string | null): T[] | null {
   if (text === null) return null;

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CHARTS_CACHE_KEY, ChartsModel } from './chartsModel';
 import { deferred, fakeServices } from './testServices';
+import { seedState } from '../../../test/seedState';
 
 const charts = (...ids: number[]) => ids.map((id) => ({ id, name: `Chart ${id}`, artist_name: 'DJ', photo_cover: '' }));
 
@@ -15,7 +16,7 @@ describe('TopTenCharts', () => {
     store.set(CHARTS_CACHE_KEY, JSON.stringify(charts(9)));
     const model = new ChartsModel(services);
     // What an earlier visit showed stays when the answer brings nothing new.
-    (model as unknown as { set(p: object): void }).set({ top_10_release: charts(9) });
+    seedState(model, { top_10_release: charts(9) });
     await model.focus();
     expect(calls[0]).toEqual({
       endpoint: 'my_djTopTen',

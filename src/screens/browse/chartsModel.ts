@@ -2,7 +2,8 @@
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../shared/latestRequest';
-import { PageModel, browseServices, parseList, type BrowseServices } from './browseServices';
+import { browseServices, parseList, type BrowseServices } from './browseServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const CHARTS_CACHE_KEY = '@musicLibraryChartData';
 
@@ -34,7 +35,7 @@ export interface ChartTarget {
   };
 }
 
-export class ChartsModel extends PageModel<ChartsState> {
+export class ChartsModel extends ObservableModel<ChartsState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly services: BrowseServices = browseServices) {
@@ -45,16 +46,16 @@ export class ChartsModel extends PageModel<ChartsState> {
   async focus(): Promise<void> {
     try {
       const id = await this.services.userId();
-      if (id) this.set({ user_id: id });
+      if (id) this.update({ user_id: id });
       const connected = await this.services.isConnected();
-      this.set({ is_connected: connected });
+      this.update({ is_connected: connected });
       const ticket = this.gate.begin();
       if (connected) {
         await this.getTop10(ticket);
         return;
       }
       const cached = parseList<DjChartRecord>(await this.services.getItem(CHARTS_CACHE_KEY));
-      if (cached && this.gate.isLatest(ticket)) this.set({ top_10_release: cached });
+      if (cached && this.gate.isLatest(ticket)) this.update({ top_10_release: cached });
     } catch (error) {
       console.log('TopTenCharts focus', errorText(error));
     }
@@ -73,7 +74,7 @@ export class ChartsModel extends PageModel<ChartsState> {
     }
     if (!this.gate.isLatest(ticket)) return;
     if (isOk(answer) && Array.isArray(answer.data)) {
-      this.set({ top_10_release: answer.data });
+      this.update({ top_10_release: answer.data });
       await this.services.setItem(CHARTS_CACHE_KEY, JSON.stringify(answer.data));
     } else if (!isOk(answer)) {
       await this.services.removeItem(CHARTS_CACHE_KEY);
@@ -81,17 +82,17 @@ export class ChartsModel extends PageModel<ChartsState> {
   }
 
   toggleLayout(): void {
-    this.set({ listgrid: !this.getState().listgrid });
+    this.update({ listgrid: !this.getState().listgrid });
   }
 
   closePopup(): void {
-    this.set({ isInternetLost: false });
+    this.update({ isInternetLost: false });
   }
 
   /** A tap: the chart's track list online, the no-connection pop-up offline. */
   moveTopTenPage(chart: DjChartRecord): ChartTarget | null {
     if (!this.getState().is_connected) {
-      this.set({ isInternetLost: true });
+      this.update({ isInternetLost: true });
       return null;
     }
     return {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DISCOVER_DATA_KEY, DISCOVER_RELOAD_KEY, DiscoverModel, sortDiscoverSections } from './discoverModel';
 import { deferred, fakeServices, type FakeCall } from './testServices';
+import { seedState } from '../../../test/seedState';
 
 const sec = (type: string, tag = '') => ({ type, title: type + tag, see_all: 0, data: [] });
 
@@ -129,7 +130,7 @@ describe('loads', () => {
     ['discoverMore failed', (c: FakeCall) => (c.endpoint === 'discover' ? both(c) : new TypeError('x')), ['featured']],
   ])('%s: the page shows %j and the loader ends', async (_case, answer, shown) => {
     const { model, store } = discover(answer);
-    (model as unknown as { set(p: object): void }).set({ DiscoverMainData: [sec('featured')] });
+    seedState(model, { DiscoverMainData: [sec('featured')] });
     store.set(DISCOVER_DATA_KEY, 'kept');
     await model.loadAll();
     expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(shown);
@@ -180,7 +181,7 @@ describe('a load that did not succeed', () => {
     ['succeeded', both, false, ['prime', 'genres', 'charts']],
   ])('%s: the page says so (%s) and shows %j', async (_case, answer, failed, shown) => {
     const { model } = discover(answer);
-    (model as unknown as { set(p: object): void }).set({ DiscoverMainData: [sec('featured')] });
+    seedState(model, { DiscoverMainData: [sec('featured')] });
     await model.loadAll();
     expect(model.getState().loadFailed).toBe(failed);
     expect(model.getState().DiscoverMainData.map((s) => s.type)).toEqual(shown);

@@ -9,7 +9,8 @@ import { PAGE_TAG_KEY } from '../../services/records';
 import { addDays, dayDate, isStoredDayDue, sortByTypeOrder } from '../home/home';
 import type { HomeTarget } from '../home/navigation';
 import { createLatestRequestGate } from '../shared/latestRequest';
-import { PageModel, parseList, type BrowseServices } from './browseServices';
+import { parseList, type BrowseServices } from './browseServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const DISCOVER_DATA_KEY = '@musicDiscoverData';
 export const DISCOVER_RELOAD_KEY = '@checkloadtimedis';
@@ -56,7 +57,7 @@ export interface DiscoverDeps extends BrowseServices {
   crashLog(text: string): void;
 }
 
-export class DiscoverModel extends PageModel<DiscoverState> {
+export class DiscoverModel extends ObservableModel<DiscoverState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly deps: DiscoverDeps) {
@@ -73,17 +74,21 @@ export class DiscoverModel extends PageModel<DiscoverState> {
   }
 
   /** `loaddataofAllsliders`: the server online (with a stored user id), else the stored copy. */
+  override start(): Promise<void> {
+    return this.loadAll();
+  }
+
   async loadAll(): Promise<void> {
     try {
       if (await this.deps.isConnected()) {
         const id = await this.deps.userId();
         if (!id) return;
-        this.set({ user_id: id });
+        this.update({ user_id: id });
         await this.loadFromServer(id);
         return;
       }
       const stored = parseList<DiscoverSection>(await this.deps.getItem(DISCOVER_DATA_KEY));
-      if (stored) this.set({ DiscoverMainData: stored, loading: false, isInternetLost: true });
+      if (stored) this.update({ DiscoverMainData: stored, loading: false, isInternetLost: true });
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
     }
@@ -96,7 +101,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
   private async loadFromServer(userId: string): Promise<boolean> {
     const ticket = this.gate.begin();
     const latest = () => this.gate.isLatest(ticket);
-    this.set({ loading: true, loadFailed: false });
+    this.update({ loading: true, loadFailed: false });
     const fields = [
       ['user_id', userId],
       ['limit', DISCOVER_PAGE.limit],
@@ -106,18 +111,18 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       const first = await this.deps.post<DiscoverSection[]>('discover', fields);
       if (!latest()) return false;
       if (!isOk(first)) {
-        this.set({ DiscoverMainData: [], loading: false, loadFailed: true });
+        this.update({ DiscoverMainData: [], loading: false, loadFailed: true });
         return false;
       }
       const second = await this.deps.post<DiscoverSection[]>('discoverMore', fields);
       if (!latest()) return false;
       if (!isOk(second)) {
-        this.set({ DiscoverMainData: [], loading: false, loadFailed: true });
+        this.update({ DiscoverMainData: [], loading: false, loadFailed: true });
         return false;
       }
       const list = (value: unknown) => (Array.isArray(value) ? (value as DiscoverSection[]) : []);
       const sorted = sortDiscoverSections([...list(first.data), ...list(second.data)]);
-      this.set({ DiscoverMainData: sorted, loading: false });
+      this.update({ DiscoverMainData: sorted, loading: false });
       // The sections are shown and fresh: a copy that could not be kept is no failed load.
       await this.deps
         .setItem(DISCOVER_DATA_KEY, JSON.stringify(sorted))
@@ -125,7 +130,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       return true;
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
-      if (latest()) this.set({ loading: false, loadFailed: true });
+      if (latest()) this.update({ loading: false, loadFailed: true });
       return false;
     }
   }
@@ -160,7 +165,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
     }
     const id = await this.deps.userId();
     if (!id) return;
-    this.set({ user_id: id });
+    this.update({ user_id: id });
     if (await this.loadFromServer(id)) {
       await this.deps.setItem(DISCOVER_RELOAD_KEY, JSON.stringify(dayDate(addDays(this.deps.today(), 1))));
     }
@@ -191,11 +196,11 @@ export class DiscoverModel extends PageModel<DiscoverState> {
   }
 
   closePopup(): void {
-    this.set({ isInternetLost: false });
+    this.update({ isInternetLost: false });
   }
 
   openPopup(): void {
-    this.set({ isInternetLost: true });
+    this.update({ isInternetLost: true });
   }
 
   /** `getRecommendedPlaylist` / `getRecommendedRelease`: the first 12; a failure changes nothing. */
@@ -208,7 +213,7 @@ export class DiscoverModel extends PageModel<DiscoverState> {
       ]);
       if (!Array.isArray(answer.data)) return;
       const first = answer.data.slice(0, 12);
-      this.set(kind === 'playlist' ? { recommended_playlist: first } : { recommended_releases: first });
+      this.update(kind === 'playlist' ? { recommended_playlist: first } : { recommended_releases: first });
     } catch (error) {
       this.deps.crashLog(`${JSON.stringify(errorText(error))} Discover`);
     }
@@ -216,6 +221,6 @@ export class DiscoverModel extends PageModel<DiscoverState> {
 
   /** `setSelectedIndex`: the page of a paged slider that fills the view. */
   setSelectedIndex(contentOffsetX: number, visibleWidth: number): void {
-    this.set({ selectedIndex: visibleWidth > 0 ? Math.floor(contentOffsetX / visibleWidth) : 0 });
+    this.update({ selectedIndex: visibleWidth > 0 ? Math.floor(contentOffsetX / visibleWidth) : 0 });
   }
 }

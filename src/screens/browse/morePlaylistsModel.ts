@@ -5,7 +5,8 @@
  */
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { PageModel, browseServices, type BrowseServices } from './browseServices';
+import { browseServices, type BrowseServices } from './browseServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export const PAGE_SIZE = 20;
 
@@ -42,7 +43,7 @@ export const morePlaylistsDeps: MorePlaylistsDeps = {
   alert: () => undefined,
 };
 
-export class MorePlaylistsModel extends PageModel<MorePlaylistsState> {
+export class MorePlaylistsModel extends ObservableModel<MorePlaylistsState> {
   constructor(
     params: MorePlaylistsParams | undefined,
     private readonly deps: MorePlaylistsDeps = morePlaylistsDeps,
@@ -61,10 +62,10 @@ export class MorePlaylistsModel extends PageModel<MorePlaylistsState> {
   }
 
   /** First display: the stored user id, then page 1. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     try {
       const id = await this.deps.userId();
-      if (id) this.set({ user_id: id });
+      if (id) this.update({ user_id: id });
     } catch {
       // Without a user id the pages are asked for anonymously.
     }
@@ -76,18 +77,18 @@ export class MorePlaylistsModel extends PageModel<MorePlaylistsState> {
     const state = this.getState();
     if (state.loading || state.ended) return;
     const page = state.offset + 1;
-    this.set({ loading: true });
+    this.update({ loading: true });
     try {
       const records = await this.fetchPage(page);
       if (records === null) return;
       const latest = this.getState();
-      this.set({
+      this.update({
         releasesArr: [...latest.releasesArr, ...records],
         offset: page,
         ended: records.length < PAGE_SIZE,
       });
     } finally {
-      this.set({ loading: false });
+      this.update({ loading: false });
     }
   }
 

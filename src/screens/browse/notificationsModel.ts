@@ -7,7 +7,8 @@ import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { isWebAddress } from '../radio/radioModel';
-import { PageModel, type BrowseServices } from './browseServices';
+import { type BrowseServices } from './browseServices';
+import { ObservableModel } from '../../services/observableModel';
 
 export interface NotificationBanner {
   image?: string;
@@ -106,7 +107,7 @@ export interface NotificationsDeps extends BrowseServices {
 
 export const PERMISSION_RECHECK_MS = 1000;
 
-export class NotificationsModel extends PageModel<NotificationsState> {
+export class NotificationsModel extends ObservableModel<NotificationsState> {
   private readonly banners = createLatestRequestGate();
   private readonly sections = createLatestRequestGate();
 
@@ -132,7 +133,7 @@ export class NotificationsModel extends PageModel<NotificationsState> {
     try {
       if (await this.deps.isConnected()) {
         const id = await this.deps.userId();
-        if (id) this.set({ user_id: id });
+        if (id) this.update({ user_id: id });
         void this.loadBanners();
         void this.loadSections(this.getState().user_id);
       }
@@ -148,11 +149,11 @@ export class NotificationsModel extends PageModel<NotificationsState> {
     try {
       const answer = await this.deps.postEmpty<NotificationBanner[]>('notification_banners');
       if (!this.banners.isLatest(ticket)) return;
-      this.set({ bannersFailed: false });
-      if (isOk(answer) && Array.isArray(answer.data)) this.set({ imageSliders: answer.data });
+      this.update({ bannersFailed: false });
+      if (isOk(answer) && Array.isArray(answer.data)) this.update({ imageSliders: answer.data });
     } catch (error) {
       console.log('notification_banners failed', errorText(error));
-      if (this.banners.isLatest(ticket)) this.set({ bannersFailed: true });
+      if (this.banners.isLatest(ticket)) this.update({ bannersFailed: true });
     }
   }
 
@@ -161,13 +162,13 @@ export class NotificationsModel extends PageModel<NotificationsState> {
     try {
       const answer = await this.deps.post<FeedSection[]>('notification_api_dynamic', [['user_id', userId]]);
       if (!this.sections.isLatest(ticket)) return;
-      this.set({ sectionsFailed: false });
+      this.update({ sectionsFailed: false });
       if (isOk(answer))
-        this.set({ notificationData: Array.isArray(answer.data) ? answer.data : [], displayFlat: false });
-      else this.set({ notificationData: [], displayFlat: true });
+        this.update({ notificationData: Array.isArray(answer.data) ? answer.data : [], displayFlat: false });
+      else this.update({ notificationData: [], displayFlat: true });
     } catch (error) {
       console.log('notification_api_dynamic failed', errorText(error));
-      if (this.sections.isLatest(ticket)) this.set({ sectionsFailed: true });
+      if (this.sections.isLatest(ticket)) this.update({ sectionsFailed: true });
     }
   }
 
@@ -185,7 +186,7 @@ export class NotificationsModel extends PageModel<NotificationsState> {
   checkPermission(): void {
     this.deps.checkPermission(
       () => this.deps.alert('Access not granted'),
-      (granted) => this.set({ isgranted: granted }),
+      (granted) => this.update({ isgranted: granted }),
     );
   }
 

@@ -16,8 +16,8 @@ import type { ReleaseRecord, SongRecord } from '../shared/records';
 import type { DownloadedEntry } from '../lists/rowFormat';
 import { readTapSettings } from '../lists/rowTap';
 import { releaseTrackListParams } from '../search/catalogueSearch';
-import { PageModel } from './browseServices';
 import type { KeyStore } from '../shared/keyStore';
+import { ObservableModel } from '../../services/observableModel';
 
 export const TOP_STREAMS_TAG = 'Topstreams';
 export const TOP_STREAMS_CHECKTYPE = 'topstreams';
@@ -120,7 +120,7 @@ export function releaseLines(release: ReleaseRecord): { title: string; mix: stri
   };
 }
 
-export class TopStreamsModel extends PageModel<TopStreamsState> {
+export class TopStreamsModel extends ObservableModel<TopStreamsState> {
   readonly params: TopStreamsParams;
 
   constructor(
@@ -156,10 +156,10 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
   }
 
   /** First display: the one list of up to 100 rows. */
-  async start(): Promise<void> {
+  override async start(): Promise<void> {
     try {
       const id = await this.deps.userId();
-      if (id) this.set({ user_id: id });
+      if (id) this.update({ user_id: id });
     } catch (error) {
       this.deps.log('user id could not be read', error);
     }
@@ -172,7 +172,7 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
    */
   async load(): Promise<void> {
     if (this.getState().loading) return;
-    this.set({ loading: true, loadError: null });
+    this.update({ loading: true, loadError: null });
     const tracks = this.showsTracks;
     const endpoint = tracks ? 'getTopStreams' : 'djTopHundred';
     let answer: ApiEnvelope<unknown> | null = null;
@@ -189,12 +189,12 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
     if (list === null) {
       const refusal = answer && !isOk(answer) && typeof answer.message === 'string' ? answer.message.trim() : '';
       const failed = tracks ? TOP_STREAMS_TEXTS.tracksFailed : TOP_STREAMS_TEXTS.releasesFailed;
-      this.set({ loading: false, loadError: refusal || failed });
+      this.update({ loading: false, loadError: refusal || failed });
       return;
     }
     // One answer is the whole page; a new answer (after "Try again") takes the place of the old one.
-    if (tracks) this.set({ values: list, songs: list.map(streamedTrack), loading: false, loaded: true });
-    else this.set({ top100arr: list, loading: false, loaded: true });
+    if (tracks) this.update({ values: list, songs: list.map(streamedTrack), loading: false, loaded: true });
+    else this.update({ top100arr: list, loading: false, loaded: true });
   }
 
   /** Every focus: the download marks (tracks only) and the page tag for the mini player. */
@@ -211,14 +211,14 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
   async fetchDownload(): Promise<void> {
     try {
       if (!(await this.deps.permission())) return;
-      this.set({ downloadedTracks: await this.deps.listDownloads() });
+      this.update({ downloadedTracks: await this.deps.listDownloads() });
     } catch (error) {
       this.deps.log('download folder could not be listed', error);
     }
   }
 
   private setPlayerList(): void {
-    this.set({ songs: this.getState().values.map(streamedTrack) });
+    this.update({ songs: this.getState().values.map(streamedTrack) });
   }
 
   /** A track tap (`checkOfflineMode`): offline mode plays the downloaded copy, else the list from the row. */
@@ -231,7 +231,7 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
       return;
     }
     if (settings.offline) {
-      if (!(await playOfflineRow(row.mp3_file, this.deps))) this.set({ offline_mode: true });
+      if (!(await playOfflineRow(row.mp3_file, this.deps))) this.update({ offline_mode: true });
       return;
     }
     if (settings.shuffle === 'yes') this.setPlayerList();
@@ -250,12 +250,12 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
     });
   };
 
-  hideOfflineMode = (): void => this.set({ offline_mode: false });
+  hideOfflineMode = (): void => this.update({ offline_mode: false });
 
   /** The mini player's tick: the current row's waveform and times. */
   passToParent = (position: number, duration: number): void => {
     const next = passToParent(position, duration);
-    if (!sameProgress(next, this.getState())) this.set(next);
+    if (!sameProgress(next, this.getState())) this.update(next);
   };
 
   updateSeek = async (value: number): Promise<void> => {
@@ -272,10 +272,10 @@ export class TopStreamsModel extends PageModel<TopStreamsState> {
   openRelease = (release: ReleaseRecord): void =>
     this.deps.push('TrackList', releaseTrackListParams({ ...release, release_id: release.release_id ?? '' }));
 
-  displaymodal = (): void => this.set({ isModalvisible: true });
-  hidemodal = (): void => this.set({ isModalvisible: false });
+  displaymodal = (): void => this.update({ isModalvisible: true });
+  hidemodal = (): void => this.update({ isModalvisible: false });
   movesongspage = (): void => {
-    this.set({ isModalvisible: false });
+    this.update({ isModalvisible: false });
     this.deps.goBack();
   };
 }

@@ -1,5 +1,5 @@
 /** `NotificationScreen`: banners and the new songs of the user's follows; the request to allow notifications. */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { showSystemAlert } from '../../components/SystemAlert';
@@ -134,7 +135,7 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
   const nav = useRef(navigation);
   nav.current = navigation;
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new NotificationsModel({
         ...browseServices,
@@ -145,9 +146,7 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
         alert: (text) => showSystemAlert(text),
         later: (ms, work) => void setTimeout(work, ms),
       }),
-    [],
   );
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   useEffect(() => {
     const off = onEveryFocus(navigation, () => void model.focus());
     // The opened-notification mark goes at once, also before the first focus has run.
