@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
@@ -9,12 +9,12 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { BarIndicator, LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
-import { onEveryFocus } from '../shared/focus';
-import { FEED_TEXTS, homeSectionTitle, type HomeFeedState, type HomeItem, type HomeSection } from './home';
+import { useScreenModel } from '../../services/useScreenModel';
+import { FEED_TEXTS, homeSectionTitle, type HomeItem, type HomeSection } from './home';
 import { FeedNotice } from '../shared/FeedNotice';
 import { HomePopup } from './HomePopup';
 import { HomeSectionRow, SectionTitleLine } from './HomeSectionRow';
-import { createHome, isConnected } from './homeServices';
+import { HomeScreenModel, isConnected } from './homeServices';
 import {
   checkInternetConnection,
   LIBRARY_TARGET,
@@ -41,23 +41,8 @@ export function Home({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const { t, i18n } = useTranslation();
   const translate = useRef(t);
   translate.current = t;
-  const home = useRef<ReturnType<typeof createHome> | null>(null);
-  home.current ??= createHome(navigation, { t: (key) => translate.current(key) });
-  const { feed, duties } = home.current;
-  const [state, setState] = useState<HomeFeedState>(feed.state);
-
-  useEffect(() => {
-    const unsubscribe = feed.subscribe(setState);
-    let stopFocus: () => void = () => undefined;
-    void duties.firstDisplay((handler) => {
-      stopFocus = onEveryFocus(navigation, handler);
-    });
-    return () => {
-      unsubscribe();
-      stopFocus();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one screen life: the feed and its duties are made once
-  }, []);
+  const [feed, state] = useScreenModel(() => new HomeScreenModel(navigation, { t: (key) => translate.current(key) }));
+  const { duties } = feed;
 
   const open = useCallback((target: HomeTarget) => navigation.navigate(target.route, target.params), [navigation]);
   // Made once for the screen, like the tile handlers below, so that a new state of the screen (the
