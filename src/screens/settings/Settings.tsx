@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -42,7 +43,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
   const translate = useRef(t);
   translate.current = t;
   const os = device().os;
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new SettingsController({
         store: AsyncStorage,
@@ -61,9 +62,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
         error: (text) => showDropDownAlert('error', 'error', text),
         t: (key) => translate.current(key),
       }),
-    [navigation, os],
   );
-  const state = useSyncExternalStore(model.subscribe, () => model.state);
   const [memory, setMemory] = useState<MemoryFigures>(INITIAL_MEMORY);
   const [deleteDownloadPop, setDeleteDownloadPop] = useState(false);
   const [clearcachePop, setClearcachePop] = useState(false);

@@ -23,6 +23,7 @@ import { SETTING_VOLUME_KEY as VOLUME_KEY, SETTING_VOLUME_LEVELS, volumeIndex } 
 
 export { VOLUME_KEY, volumeIndex };
 import { termsPageUrl } from '../account/termsPage';
+import { ObservableModel } from '../../services/observableModel';
 
 export const USER_ANSWER_KEY = '@musicSettingUserRes';
 export const LISTENED_KEY = TrackListKeys.listenedTracks;
@@ -157,28 +158,17 @@ export function rowPage(kind: string, os: DeviceOS): WebPageParams | null {
 
 const ROW_ROUTES: Record<string, string> = { profile: 'UserInfo', device: 'ConnectWithDevice', setting: 'StorageFile' };
 
-export class SettingsController {
-  private current: SettingsState = INITIAL_SETTINGS;
-  private readonly listeners = new Set<() => void>();
+export class SettingsController extends ObservableModel<SettingsState> {
   private readonly focusGate = createLatestRequestGate();
   private readonly post: typeof apiPost;
 
   constructor(private readonly deps: SettingsDeps) {
+    super(INITIAL_SETTINGS);
     this.post = deps.post ?? apiPost;
   }
 
   get state(): SettingsState {
-    return this.current;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  private set(change: Partial<SettingsState>): void {
-    this.current = { ...this.current, ...change };
-    for (const listener of [...this.listeners]) listener();
+    return this.shown;
   }
 
   private async online(): Promise<boolean> {
@@ -192,7 +182,7 @@ export class SettingsController {
     const latest = () => this.focusGate.isLatest(ticket);
     const connected = await this.online();
     if (!latest()) return;
-    this.set({ is_connected: connected });
+    this.update({ is_connected: connected });
     let failed = false;
     const failedOnce = (error: unknown) => {
       console.log('settings request failed', errorText(error));
@@ -206,7 +196,7 @@ export class SettingsController {
     } else {
       await this.applyCachedUser();
       if (!latest()) return;
-      this.set({ isInternetLost: true });
+      this.update({ isInternetLost: true });
     }
     const [offline, autoplay] = await Promise.all([
       this.deps.store.getItem(OFFLINE_MODE_KEY),
@@ -216,7 +206,7 @@ export class SettingsController {
     const change: Partial<SettingsState> = {};
     if (offline !== null) change.offline_mode = offline === 'true';
     if (autoplay !== null) change.auto_play = autoplay === 'true';
-    this.set(change);
+    this.update(change);
   }
 
   private async applyCachedUser(): Promise<void> {
@@ -225,7 +215,7 @@ export class SettingsController {
       if (stored === null) return;
       const first = (JSON.parse(stored) as UserInfoAnswer).data?.[0];
       if (!first) return;
-      this.set({
+      this.update({
         user_name: text(first.artist_name),
         user_email: text(first.email),
         user_cover: text(first.image),
@@ -238,7 +228,7 @@ export class SettingsController {
 
   /** Quality read: the drop-downs go until the answer has been applied. */
   async settingapiFun(latest: () => boolean = () => true, onError: (error: unknown) => void = () => undefined) {
-    this.set({
+    this.update({
       defaultindex: 0,
       onlinedefaultindex: 0,
       changedValumeindex: 1,
@@ -275,7 +265,7 @@ export class SettingsController {
       change.onlinedefaultindex = 0;
       change.changedValumeindex = 1;
     }
-    this.set(change);
+    this.update(change);
   }
 
   async getUserInfo(latest: () => boolean = () => true, onError: (error: unknown) => void = () => undefined) {
@@ -285,7 +275,7 @@ export class SettingsController {
       if (!latest()) return;
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
       if (!first || typeof first !== 'object') throw new Error(answer.message || 'no user in the answer');
-      this.set({
+      this.update({
         user_name: text(first.artist_name),
         user_email: text(first.email),
         user_cover: text(first.image),
@@ -298,15 +288,15 @@ export class SettingsController {
   }
 
   private refuseOffline(): boolean {
-    if (this.current.is_connected) return false;
-    this.set({ isInternetLost: true });
+    if (this.shown.is_connected) return false;
+    this.update({ isInternetLost: true });
     return true;
   }
 
   /** The offline-mode switch: stored first, then the backup, which reads it back. */
   async isOfflineMode(on: boolean): Promise<void> {
     if (this.refuseOffline()) return;
-    this.set({ offline_mode: on });
+    this.update({ offline_mode: on });
     await this.deps.store.setItem(OFFLINE_MODE_KEY, on ? 'true' : 'false');
     await this.deps.backup();
   }
@@ -314,7 +304,7 @@ export class SettingsController {
   /** The autoplay switch; the listening history starts again from empty. */
   async isAutoPlay(on: boolean): Promise<void> {
     if (this.refuseOffline()) return;
-    this.set({ auto_play: on });
+    this.update({ auto_play: on });
     await this.deps.store.setItem(AUTOPLAY_CHECK_KEY, on ? 'true' : 'false');
     await this.deps.backup();
     await this.deps.store.removeItem(LISTENED_KEY);
@@ -325,7 +315,7 @@ export class SettingsController {
   async changesVolfun(row: string): Promise<void> {
     const option = VOLUME_OPTIONS[Number(row)];
     if (!option) return;
-    this.set({ changedValumeindex: Number(row) });
+    this.update({ changedValumeindex: Number(row) });
     try {
       await this.deps.setSystemVolume(option.volume);
     } catch (error) {
@@ -347,8 +337,8 @@ export class SettingsController {
     const row = QUALITY_OPTIONS.findIndex((_, i) => looselyEqual(index, i));
     if (row < 0) return false;
     const field = kind === 'online_stream' ? 'onlinedefaultindex' : 'defaultindex';
-    const before = this.current[field];
-    this.set({ [field]: row });
+    const before = this.shown[field];
+    this.update({ [field]: row });
     try {
       const token = await this.deps.getToken();
       const answer = await this.post('audioQualityPreference', [
@@ -361,7 +351,7 @@ export class SettingsController {
       console.log('quality choice failed', errorText(error));
       this.deps.error(SettingsMessages.qualityNotSaved);
     }
-    if (this.current[field] === row) this.set({ [field]: before });
+    if (this.shown[field] === row) this.update({ [field]: before });
     return false;
   }
 
@@ -406,12 +396,12 @@ export class SettingsController {
     }
   }
 
-  openRateuspopup = () => this.set({ rateusPopup: true });
-  closeRateuspopup = () => this.set({ rateusPopup: false });
-  closeInternetPopup = () => this.set({ isInternetLost: false });
+  openRateuspopup = () => this.update({ rateusPopup: true });
+  closeRateuspopup = () => this.update({ rateusPopup: false });
+  closeInternetPopup = () => this.update({ isInternetLost: false });
 
   rateusFun(): void {
-    this.set({ rateusPopup: false });
+    this.update({ rateusPopup: false });
     this.deps.openOutside(
       this.deps.os === 'ios' ? AppConfig.QX_APPLICARION_APPLE_LINK_URL : AppConfig.QX_APPLICARION_LINK_URL,
     );
