@@ -1,5 +1,6 @@
 import type { ReadDirItem } from '../src/platform/files';
-import { distinctDownloadRecords, findDownloadedFile, type DownloadRecord } from '../src/services/downloadStore';
+import { distinctDownloadRecords, type DownloadRecord } from '../src/services/downloadRecords';
+import { findDownloadedFile } from '../src/services/downloadFiles';
 import { downloadRows, playerList, sortDownloadRows } from '../src/screens/library/downloadsScreen';
 import { bench, measure, type Figure } from './harness';
 

@@ -13,17 +13,9 @@ import { isProgressListenerRegistered } from '../player/progressListener';
 import { errorText } from '../services/errors';
 import { flush } from '../services/serialStore';
 import { commonAddQueueFun, type QueueEntry } from '../services/upNextQueue';
-import {
-  commonExportdownloadedtrack,
-  createFolder,
-  deleteFolder,
-  distinctDownloadRecords,
-  downloadTrackForOffline,
-  findDownloadedFile,
-  listDownloadFolder,
-  readDownloadRecords,
-  type SingleDownloadTrack,
-} from '../services/downloadStore';
+import { commonExportdownloadedtrack, distinctDownloadRecords, readDownloadRecords } from '../services/downloadRecords';
+import { createFolder, deleteFolder, findDownloadedFile, listDownloadFolder } from '../services/downloadFiles';
+import { downloadTrackForOffline, type SingleDownloadTrack } from '../services/downloadTransfers';
 import translator from '../locales/i18n';
 import type { Id } from '../services/records';
 import { frontRoute, navigateFromFront } from './navigation/devNavigation';

@@ -2,7 +2,7 @@
 import i18next from 'i18next';
 import { Alert } from 'react-native';
 import type { PermissionRationale } from '../platform/permissions';
-import { ACCESS_NOT_GRANTED_TEXT, askStoragePermission, ENGLISH_STORAGE_RATIONALE } from '../services/downloadStore';
+import { ACCESS_NOT_GRANTED_TEXT, askStoragePermission, ENGLISH_STORAGE_RATIONALE } from '../services/downloadFiles';
 
 function text(key: string, english: string): string {
   return i18next.isInitialized ? i18next.t(`common:${key}`) : english;

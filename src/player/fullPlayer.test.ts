@@ -6,7 +6,7 @@ import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { MemoryCastSender } from '../platform/cast/memory';
 import { Files } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
-import { ANDROID_DOWNLOAD_FOLDER, ANDROID_MEDIA_FOLDER } from '../services/downloadStore';
+import { ANDROID_DOWNLOAD_FOLDER, ANDROID_MEDIA_FOLDER } from '../services/downloadFiles';
 import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
 import { FullPlayerController, isDownloaded, progressTexts } from './fullPlayerController';
 import { endOfPlay, lastOccurrences } from './fullPlayerSuggestions';

@@ -5,7 +5,7 @@
  */
 import { AsyncStorage } from '../platform/kvstore';
 import { TRANSPORT_ERROR_TEXT_PLAYLIST, type ApiEnvelope } from '../services/api';
-import { downloadTrackForOffline, type SingleDownloadOutcome } from '../services/downloadStore';
+import { downloadTrackForOffline, type SingleDownloadOutcome } from '../services/downloadTransfers';
 import type { DropDownAlert } from '../services/likes';
 import type { PlayerTrack } from '../services/playerTrack';
 import { TrackListKeys, type LocalAudioFile } from '../services/records';

@@ -10,7 +10,7 @@ import type { ReadDirItem } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
 import { isOnline } from '../platform/network';
 import { playedShare, playTimeText } from '../components/progress';
-import { findDownloadedFile, listDownloadFolder } from '../services/downloadStore';
+import { findDownloadedFile, listDownloadFolder } from '../services/downloadFiles';
 import { storagePermissionStep } from '../components/storagePermission';
 import { sameId, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/session';

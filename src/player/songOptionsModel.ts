@@ -7,13 +7,12 @@ import { isSongLiked, type AppDispatch, type PlayerState } from '../services/sto
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST, apiPost, isOkStrict } from '../services/api';
 import { device } from '../platform/device';
 import type { ReadDirItem } from '../platform/files';
+import { findDownloadedFile, listDownloadFolder } from '../services/downloadFiles';
 import {
   downloadTrackForOffline,
   downloadTrackToPhone,
-  findDownloadedFile,
-  listDownloadFolder,
   type SingleDownloadOutcome,
-} from '../services/downloadStore';
+} from '../services/downloadTransfers';
 import { storagePermissionStep } from '../components/storagePermission';
 import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } from '../services/likes';
 import type { Id } from '../services/records';

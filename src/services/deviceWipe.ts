@@ -5,7 +5,8 @@
  * is appended before or after it, never written into a half-cleared store.
  */
 import { AsyncStorage } from '../platform/kvstore';
-import { deleteFolderInSection, DOWNLOADS_KEY } from './downloadStore';
+import { DOWNLOADS_KEY } from './downloadRecords';
+import { deleteFolderInSection } from './downloadFiles';
 import { runExclusive } from './serialStore';
 import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from './session';
 

@@ -9,18 +9,16 @@ import { AsyncStorage } from '../platform/kvstore';
 import { installNotifications, notifee } from '../platform/notifications';
 import { MemoryNotifications } from '../platform/notifications/memory';
 import {
-  ANDROID_DOWNLOAD_FOLDER,
   DOWNLOADS_KEY,
   DOWNLOAD_OWNERS_KEY,
   appendDownloadRecords,
   buildDownloadRecord,
   commonExportdownloadedtrack,
-  deleteFolder,
-  iosDownloadFolder,
   type DownloadRecord,
   type DownloadSource,
   type DownloadableTrack,
-} from './downloadStore';
+} from './downloadRecords';
+import { ANDROID_DOWNLOAD_FOLDER, deleteFolder, iosDownloadFolder } from './downloadFiles';
 import {
   CHECK_DOWNLOADED_KEY,
   PARALLEL_RESTORES,

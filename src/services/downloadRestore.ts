@@ -12,11 +12,10 @@ import { notifee } from '../platform/notifications';
 import {
   appendDownloadRecords,
   buildDownloadRecord,
-  finishTrackFile,
-  startTrackDownload,
   type DownloadableTrack,
   type DownloadSource,
-} from './downloadStore';
+} from './downloadRecords';
+import { finishTrackFile, startTrackDownload } from './downloadTransfers';
 import { errorText } from './errors';
 import { runExclusive } from './serialStore';
 

@@ -8,15 +8,14 @@ import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import { installPermissions } from '../platform/permissions';
 import { MemoryPermissions } from '../platform/permissions/memory';
+import { DOWNLOADS_KEY } from './downloadRecords';
+import { ANDROID_DOWNLOAD_FOLDER, iosDownloadFolder } from './downloadFiles';
 import {
-  ANDROID_DOWNLOAD_FOLDER,
-  DOWNLOADS_KEY,
   DownloadStatusError,
   downloadTrackForOffline,
   downloadTrackToPhone,
-  iosDownloadFolder,
   type SingleDownloadTrack,
-} from './downloadStore';
+} from './downloadTransfers';
 
 /**
  * The memory file system with transfers the test scripts: each writes `body` (when given) to the

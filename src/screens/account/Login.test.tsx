@@ -11,7 +11,8 @@ import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { Files } from '../../platform/files';
-import { ANDROID_DOWNLOAD_FOLDER, DOWNLOADS_KEY } from '../../services/downloadStore';
+import { DOWNLOADS_KEY } from '../../services/downloadRecords';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { Login } from './Login';
 
 let server: TestServer;

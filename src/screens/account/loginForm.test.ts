@@ -6,7 +6,7 @@ import { MemorySecureStore } from '../../platform/secure/memory';
 import { installFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { installFetch } from '../../services/api';
-import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadStore';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { _retrieveData, LoginFormController, validateForm } from './loginForm';
 
 const realFetch = globalThis.fetch;

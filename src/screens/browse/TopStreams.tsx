@@ -15,7 +15,7 @@ import { storagePermissionStep } from '../../components/storagePermission';
 import { TrackPlayer } from '../../platform/audio';
 import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
-import { listDownloadFolder } from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { ActionBar, MenuPopup, TopBar } from '../catalogue/CatalogueParts';

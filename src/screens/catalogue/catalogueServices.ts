@@ -8,7 +8,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
 import { apiPost } from '../../services/api';
 import { storagePermissionStep } from '../../components/storagePermission';
-import { listDownloadFolder } from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import { getMixFeed } from '../../services/mixService';
 import { commonGetDataApiFun, commonSaveDataFun } from '../../services/settingsBackup';

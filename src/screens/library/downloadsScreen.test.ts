@@ -4,7 +4,7 @@ import { installDevice } from '../../platform/device';
 import { MemoryDevice } from '../../platform/device/memory';
 import type { ReadDirItem } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
-import { DOWNLOADS_KEY, type DownloadRecord } from '../../services/downloadStore';
+import { DOWNLOADS_KEY, type DownloadRecord } from '../../services/downloadRecords';
 import { createPlayerStore } from '../../services/store';
 import {
   DOWNLOADS_SORT_KEY,

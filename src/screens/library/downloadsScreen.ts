@@ -18,10 +18,10 @@ import {
 import {
   commonExportdownloadedtrack,
   distinctDownloadRecords,
-  listDownloadFolder,
   readDownloadRecords,
   type DownloadRecord,
-} from '../../services/downloadStore';
+} from '../../services/downloadRecords';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import { filterSearch, handedOverRecords, removesearchinputxt } from '../../services/inListFilter';
 import { ObservableModel } from '../../services/observableModel';

@@ -22,7 +22,7 @@ import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { savePlayInfo } from '../../services/store';
-import { ACCESS_NOT_GRANTED_TEXT } from '../../services/downloadStore';
+import { ACCESS_NOT_GRANTED_TEXT } from '../../services/downloadFiles';
 import { compareSortKeys } from './downloadsScreen';
 
 export const LOCAL_FILES_PAGE_TAG = 'LocalMp3files';

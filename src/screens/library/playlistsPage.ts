@@ -7,7 +7,7 @@ import type { LocalAudioFile } from '../../platform/localaudio';
 import { createUhfModulePromise } from '../../player/localAudio';
 import { isOk, isOkStrict } from '../../services/api';
 import { storagePermissionStep } from '../../components/storagePermission';
-import { listDownloadFolder } from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/session';

@@ -7,13 +7,13 @@ import { device } from '../../platform/device';
 import { Files, isMissingPathError, type ReadDirItem } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost } from '../../services/api';
+import { type DownloadSource } from '../../services/downloadRecords';
 import {
   ANDROID_DOWNLOAD_FOLDER,
   ANDROID_MEDIA_FOLDER,
   iosDownloadFolder,
   listDownloadFolder,
-  type DownloadSource,
-} from '../../services/downloadStore';
+} from '../../services/downloadFiles';
 import {
   markRestoreRunReported,
   readRestoreRun,

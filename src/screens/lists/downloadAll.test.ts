@@ -5,10 +5,10 @@ import { AsyncStorage } from '../../platform/kvstore';
 import {
   DOWNLOADS_KEY,
   buildDownloadRecord,
-  createFolder,
   type DownloadRecord,
   type DownloadableTrack,
-} from '../../services/downloadStore';
+} from '../../services/downloadRecords';
+import { createFolder } from '../../services/downloadFiles';
 import {
   appendRecordOnce,
   defaultDownloadRunDeps,

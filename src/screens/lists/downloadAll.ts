@@ -6,13 +6,11 @@
 import {
   appendDownloadRecords,
   buildDownloadRecord,
-  finishTrackFile,
-  listDownloadFolder,
-  startTrackDownload,
   type DownloadRecord,
   type DownloadableTrack,
-  type StartedDownload,
-} from '../../services/downloadStore';
+} from '../../services/downloadRecords';
+import { listDownloadFolder } from '../../services/downloadFiles';
+import { finishTrackFile, startTrackDownload, type StartedDownload } from '../../services/downloadTransfers';
 import { isLocalEntry, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { DownloadedEntry } from './rowFormat';
 import { storagePermissionStep } from '../../components/storagePermission';

@@ -15,7 +15,7 @@ import { createUhfModulePromise as readLocalAudio } from '../../player/localAudi
 import { listRowTracks, streamedTrack } from '../../player/playerTracks';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
-import { listDownloadFolder } from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { downloadedCopies } from '../shared/downloadedCopies';
 import { storagePermissionStep } from '../../components/storagePermission';
 import { USER_ID_KEY } from '../../services/session';

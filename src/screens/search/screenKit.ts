@@ -26,7 +26,7 @@ import {
 } from '../../player/queueRebuild';
 import { createUhfModulePromise, isOnDevice } from '../../player/localAudio';
 import { apiPost, type ApiEnvelope, type FormFields, type PostOptions } from '../../services/api';
-import { listDownloadFolder } from '../../services/downloadStore';
+import { listDownloadFolder } from '../../services/downloadFiles';
 import { downloadedCopies } from '../shared/downloadedCopies';
 import { storagePermissionStep } from '../../components/storagePermission';
 import { errorText } from '../../services/errors';

@@ -3,7 +3,7 @@ import { installSignIn } from '../../platform/signin';
 import { MemorySignIn } from '../../platform/signin/memory';
 import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
-import { appendDownloadRecords, DOWNLOADS_KEY, readDownloadRecords } from '../../services/downloadStore';
+import { appendDownloadRecords, DOWNLOADS_KEY, readDownloadRecords } from '../../services/downloadRecords';
 import { LOGOUT_FAILED_TEXT, _removeData } from './logout';
 
 const PASSWORD = '@vivezuvaze_password';

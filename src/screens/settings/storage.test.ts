@@ -3,7 +3,8 @@ import { installClearCache } from '../../platform/cache';
 import { MemoryClearCache } from '../../platform/cache/memory';
 import { Files } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
-import { ANDROID_DOWNLOAD_FOLDER, appendDownloadRecords, DOWNLOADS_KEY } from '../../services/downloadStore';
+import { appendDownloadRecords, DOWNLOADS_KEY } from '../../services/downloadRecords';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import {
   deleteCache,
   deleteDownloadedTracksfun,

@@ -6,7 +6,8 @@ import { ClearCacheModule } from '../../platform/cache';
 import { device } from '../../platform/device';
 import { Files, isMissingPathError } from '../../platform/files';
 import { storagePermissionStep } from '../../components/storagePermission';
-import { deleteFolder, downloadFolder, removeDownloadsFunction } from '../../services/downloadStore';
+import { removeDownloadsFunction } from '../../services/downloadRecords';
+import { deleteFolder, downloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 
 const MB = 1048576;

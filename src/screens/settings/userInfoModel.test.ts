@@ -3,7 +3,7 @@ import { Files } from '../../platform/files';
 import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
 import { installFetch } from '../../services/api';
-import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadStore';
+import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';

@@ -1,11 +1,7 @@
 /** What offline mode can play of one file name: every downloaded copy whose file is still on the device. */
 import { downloadedTrack } from '../../player/playerTracks';
-import {
-  distinctDownloadRecords,
-  findDownloadedFile,
-  listDownloadFolder,
-  readDownloadRecords,
-} from '../../services/downloadStore';
+import { distinctDownloadRecords, readDownloadRecords } from '../../services/downloadRecords';
+import { findDownloadedFile, listDownloadFolder } from '../../services/downloadFiles';
 import type { PlayerTrack } from '../../services/playerTrack';
 
 export async function downloadedCopies(mp3File: string): Promise<PlayerTrack[]> {
