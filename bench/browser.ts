@@ -46,8 +46,11 @@ export async function buildBare(page = 'bare'): Promise<string> {
 
 export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: true });
 
-/** Serves a folder, every unknown path answered with its index.html (the app routes by path). */
-export function serveDir(root: string): Promise<{ server: Server; url: string }> {
+/**
+ * Serves a folder, every unknown path answered with its index.html (the app routes by path), on
+ * `port` (a free one by default).
+ */
+export function serveDir(root: string, port = 0): Promise<{ server: Server; url: string }> {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(
       /^(\.\.[/\\])+/,
@@ -59,7 +62,7 @@ export function serveDir(root: string): Promise<{ server: Server; url: string }>
     response.end(readFileSync(file));
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const address = server.address();
       resolve({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/` });
     }),
