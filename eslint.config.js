@@ -1,6 +1,7 @@
 // Lint: typescript-eslint's recommended rules (and one type-aware rule), the rules of hooks, strict
 // equality, and the layer directions of src/ (imports only go down: screens → player → services →
 // platform; config and components are usable from above; app is the top and nothing imports it).
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import comments from '@eslint-community/eslint-plugin-eslint-comments/configs';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -20,6 +21,40 @@ function layer(files, folders, why) {
             {
               regex: `^(\\.\\./)+(${names})`,
               message: why,
+            },
+          ],
+        },
+      ],
+    },
+  };
+}
+
+/** The screen folders: one per part of the app, with shared/ under them all. */
+const SCREEN_FOLDERS = readdirSync(new URL('./src/screens/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/**
+ * A screen folder imports shared/, the track lists and itself: a feature that reached into another
+ * one would tie the two together both ways, and the navigators in src/app are what put screens
+ * side by side. shared/ is below them all and imports no feature.
+ */
+function screenFolder(folder) {
+  const allowed = folder === 'shared' ? ['shared'] : [...new Set([folder, 'shared', 'lists'])];
+  return {
+    files: [`src/screens/${folder}/**`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+app(/|$)', message: 'screens import nothing of the app shell' },
+            {
+              regex: `^\\.\\./(?!(${allowed.join('|')})(/|$))[^./]`,
+              message:
+                folder === 'shared'
+                  ? 'screens/shared imports no feature folder: what it needs from one moves down into it'
+                  : `screens/${folder} imports only screens/shared, screens/lists and its own files: move what several folders use into screens/shared`,
             },
           ],
         },
@@ -97,7 +132,8 @@ export default tseslint.config(
     ['app', 'screens', 'player', 'components'],
     'the texts import no app, screen or player file',
   ),
-  layer(['src/screens/**'], ['app'], 'screens import nothing of the app shell'),
+  layer(['src/screens/*'], ['app'], 'screens import nothing of the app shell'),
+  ...SCREEN_FOLDERS.map(screenFolder),
   {
     // Playwright's own test function starts no stand-in: the spec's pages would talk to no server.
     files: ['e2e/**/*.ts'],

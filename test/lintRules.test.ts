@@ -55,3 +55,21 @@ describe("a browser test takes `test` from e2e/support.ts, which starts the work
     ).toEqual([]);
   });
 });
+
+describe('a screen folder imports screens/shared, the track lists and its own files', () => {
+  const FOLDER = 'no-restricted-imports';
+  it.each([
+    ['src/screens/browse/Discover.tsx', '../home/home', 1],
+    ['src/screens/home/Home.tsx', '../browse/browseServices', 1],
+    ['src/screens/lists/TrackRowList.tsx', '../search/SearchParts', 1],
+    ['src/screens/shared/feed.ts', '../lists/rowFormat', 1],
+    ['src/screens/settings/Settings.tsx', '../../app/navigation/linkPaths', 1],
+    ['src/screens/home/Home.tsx', '../shared/focus', 0],
+    ['src/screens/catalogue/SongsList.tsx', '../lists/TrackRowList', 0],
+    ['src/screens/shared/feed.ts', './records', 0],
+    ['src/screens/radio/radioModel.ts', '../../services/api', 0],
+  ])('%s importing %s: %i refusal(s)', async (file, from, refusals) => {
+    const messages = await lint(`import * as m from '${from}';\nexport const x = m;\n`, file);
+    expect(messages.filter((message) => message.startsWith(`${FOLDER}:`))).toHaveLength(refusals);
+  });
+});

@@ -29,7 +29,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { errorText } from '../services/errors';
 import { onSessionEnded } from '../services/api';
 import { endExpiredSession } from '../screens/account/sessionEnd';
-import { keepSignedOutOfTabs, SIGNED_OUT_ROUTES } from '../screens/account/signedOut';
+import { keepSignedOutOfTabs, SIGNED_OUT_ROUTES } from '../screens/shared/signedOut';
 
 /** Handed to the screen-recording service at start. */
 export function screenRecordingConfiguration(): ScreenRecordingConfiguration {

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { parseIcon } from '../components/SvgIcon';
 import { playerIcon } from '../player/playerIcons';
-import { LIKED_SONGS_COVER, listIcon } from './lists/listIcons';
-import { libraryIcon } from './library/libraryIcons';
+import { LIKED_SONGS_COVER, listIcon } from './shared/listIcons';
+import { libraryIcon } from './shared/libraryIcons';
 import { searchIcon } from './search/searchIcons';
-import { catalogueIcon } from './catalogue/CatalogueParts';
+import { catalogueIcon } from './shared/ListBars';
 
 const markup = (uri: string) => decodeURIComponent(uri.slice(uri.indexOf(',') + 1));
 

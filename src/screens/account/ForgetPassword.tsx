@@ -10,7 +10,7 @@ import { showSystemAlert } from '../../components/SystemAlert';
 import { RecoveryController } from './passwordForms';
 import { fieldStyle } from './UserTypeSheet';
 import envelopeIcon from './assets/envelope.png';
-import logo from './assets/app_logo.png';
+import logo from '../shared/assets/app_logo.png';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';
 import { FieldError, useFieldError } from './FieldError';

@@ -26,7 +26,7 @@ import { _retrieveData, LoginFormController } from './loginForm';
 import { _checkPermissions } from './messagingToken';
 import eyeIcon from './assets/eye.png';
 import eyeOffIcon from './assets/eye_off.png';
-import logo from './assets/app_logo.png';
+import logo from '../shared/assets/app_logo.png';
 import { errorText } from '../../services/errors';
 import { AccountPage } from './AccountPage';
 import { picture } from '../../components/picture';

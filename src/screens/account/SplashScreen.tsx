@@ -5,7 +5,7 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { getLocales } from '../../platform/device';
-import { sendStoredUsersFeedEarly } from '../home/feedRequests';
+import { sendStoredUsersFeedEarly } from '../shared/feedRequests';
 import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
 import splashPicture from './assets/splash_screen.jpg';
 import { picture } from '../../components/picture';

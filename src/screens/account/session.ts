@@ -9,6 +9,7 @@ import {
   USER_TYPE_KEY,
 } from '../../services/session';
 import { errorText } from '../../services/errors';
+import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY, PREVIOUS_USER_KEY, USERNAME_KEY } from '../shared/storedKeys';
 
 /** The `data` of a successful `login`, `loginWithGmail`, `loginWithFacebook`, `loginWithApple` or `signup`. */
 export interface LoginResult {
@@ -26,12 +27,9 @@ export interface LoginResult {
 }
 
 export const EMAIL_KEY = '@vivezuvaze_email';
-export const USERNAME_KEY = '@vivezuvaze_username';
-export const PREVIOUS_USER_KEY = '@checkUserEmail';
 export { CART_KEY } from '../../services/session';
-export const CHECK_PRO_KEY = '@checkpro';
+export { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY, PREVIOUS_USER_KEY, USERNAME_KEY };
 export { IMPORT_DOWNLOADS_KEY };
-export const IMPORT_SETTINGS_KEY = '@importS';
 
 export type AfterLoginRoute = 'SelectGenres' | 'TabsNavigate';
 export const SAVE_ERROR_TEXT = 'error while saving data     ';

@@ -8,7 +8,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SplashScreen, splashPictureReady } from './SplashScreen';
 import splashPicture from './assets/splash_screen.jpg';
 
-vi.mock('../home/feedRequests', () => ({ sendStoredUsersFeedEarly: vi.fn() }));
+vi.mock('../shared/feedRequests', () => ({ sendStoredUsersFeedEarly: vi.fn() }));
 
 // The page's own splash (index.html) shows until the app's first render takes the root's place:
 // the two must show the same picture, filled the same way, and the app's from its first frame.

@@ -2,16 +2,16 @@ import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { USER_ID_KEY } from '../../services/session';
 import { errorText } from '../../services/errors';
 import { FIRST_INSTALL_KEY as CHECK_FIRST_INSTALL_KEY, LANGUAGE_KEY } from '../../locales/translator';
-import { HOME_RELOAD_KEY as HOME_RELOAD_DATE_KEY } from '../home/home';
+import { HOME_RELOAD_KEY as HOME_RELOAD_DATE_KEY } from '../shared/feed';
+import { CHECK_FIRST_TIME_KEY } from '../shared/storedKeys';
 
-export { CHECK_FIRST_INSTALL_KEY, HOME_RELOAD_DATE_KEY, LANGUAGE_KEY };
+export { CHECK_FIRST_INSTALL_KEY, CHECK_FIRST_TIME_KEY, HOME_RELOAD_DATE_KEY, LANGUAGE_KEY };
 
 /** The nine languages the texts exist in; English is the default. */
 export const UI_LANGUAGES = ['en', 'es', 'pt', 'fr', 'de', 'it', 'ru', 'zh', 'ja'] as const;
 export type UiLanguage = (typeof UI_LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: UiLanguage = 'en';
 
-export const CHECK_FIRST_TIME_KEY = '@checkfirsttime';
 export const INTRO_SEEN_KEY = '@vivezuvaze_intro';
 
 /** How long the splash picture shows before the app moves on. */

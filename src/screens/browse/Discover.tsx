@@ -13,12 +13,12 @@ import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { exitOrGoBack } from '../shared/backPress';
 import { onEveryFocus } from '../shared/focus';
-import { FEED_TEXTS, type HomeItem } from '../home/home';
-import { confirmExitApp, crashLog } from '../home/homeServices';
+import { FEED_TEXTS, type HomeItem } from '../shared/feed';
+import { confirmExitApp, crashLog } from '../shared/exitApp';
 import { FeedNotice } from '../shared/FeedNotice';
-import { HomeSectionRow, SectionTitleLine, type TileLook } from '../home/HomeSectionRow';
-import type { HomeTarget } from '../home/navigation';
-import { OfflineLibraryPopup } from '../library/LibraryParts';
+import { HomeSectionRow, SectionTitleLine, type TileLook } from '../shared/HomeSectionRow';
+import type { HomeTarget } from '../shared/feedTargets';
+import { OfflineLibraryPopup } from '../shared/PageParts';
 import { browseServices } from './browseServices';
 import { DISCOVER_PAGE_TAG, DiscoverModel, type DiscoverSection } from './discoverModel';
 import {

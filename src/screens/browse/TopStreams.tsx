@@ -18,13 +18,13 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import type { PlayerState, PlayerStore } from '../../services/store';
-import { ActionBar, MenuPopup, TopBar } from '../catalogue/CatalogueParts';
+import { ActionBar, MenuPopup, TopBar } from '../shared/ListBars';
 import type { ReleaseRecord, SongRecord, TrackRowRecord } from '../shared/records';
 import { TrackRowList } from '../lists/TrackRowList';
 import { downloadedCopies } from '../shared/downloadedCopies';
 import { FeedNotice } from '../shared/FeedNotice';
 import { onEveryFocus } from '../shared/focus';
-import { PlayingFooter } from '../search/PlayingFooter';
+import { PlayingFooter } from '../lists/PlayingFooter';
 import { browseServices } from './browseServices';
 import {
   TOP_STREAMS_TAG,

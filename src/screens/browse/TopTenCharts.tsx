@@ -8,7 +8,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { pressedState } from '../../components/accessibility';
 import { device } from '../../platform/device';
-import { Icon, OfflineLibraryPopup } from '../library/LibraryParts';
+import { Icon, OfflineLibraryPopup } from '../shared/PageParts';
 import { onEveryFocus } from '../shared/focus';
 import { ChartsModel, type DjChartRecord } from './chartsModel';
 

@@ -6,8 +6,8 @@
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { addDays, dayDate, isStoredDayDue, sortByTypeOrder } from '../home/home';
-import type { HomeTarget } from '../home/navigation';
+import { addDays, dayDate, isStoredDayDue, sortByTypeOrder } from '../shared/feed';
+import type { HomeTarget } from '../shared/feedTargets';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { parseList, type BrowseServices } from './browseServices';
 import { ObservableModel } from '../../services/observableModel';

@@ -1,7 +1,7 @@
 /** What the Discover page shows of a section and where its tiles and "See all" lead. */
 import { AppConfig } from '../../config/AppConfig';
-import type { HomeItem, TileLine } from '../home/home';
-import type { HomeTarget } from '../home/navigation';
+import type { HomeItem, TileLine } from '../shared/feed';
+import type { HomeTarget } from '../shared/feedTargets';
 import { hasPicture } from '../shared/records';
 import type { DiscoverSection } from './discoverModel';
 

@@ -6,7 +6,7 @@
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../shared/latestRequest';
-import { isWebAddress } from '../radio/radioModel';
+import { isWebAddress } from '../shared/webPage';
 import { type BrowseServices } from './browseServices';
 import { ObservableModel } from '../../services/observableModel';
 

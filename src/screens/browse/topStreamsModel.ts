@@ -15,7 +15,7 @@ import { NO_PROGRESS, passToParent, sameProgress, updateSeek, type WaveProgress 
 import type { ReleaseRecord, SongRecord } from '../shared/records';
 import type { DownloadedEntry } from '../lists/rowFormat';
 import { readTapSettings } from '../lists/rowTap';
-import { releaseTrackListParams } from '../search/catalogueSearch';
+import { releaseTrackListParams } from '../shared/trackListParams';
 import type { KeyStore } from '../shared/keyStore';
 import { ObservableModel } from '../../services/observableModel';
 

@@ -7,7 +7,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { TRANSPORT_ERROR_TEXT, isOkStrict, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { USER_ID_KEY } from '../../services/session';
-import { accountSharePath } from '../home/checkClicked';
+import { accountSharePath } from '../shared/checkClicked';
 import type { ArtistRecord } from '../shared/records';
 import type { KeyStore } from '../shared/keyStore';
 import { ObservableModel } from '../../services/observableModel';

@@ -4,7 +4,7 @@
  * list of the same kind.
  */
 import { AppConfig } from '../../config/AppConfig';
-import { checkClickedApiFun, type AccountKind, type NotifiedAccount } from '../home/checkClicked';
+import { checkClickedApiFun, type AccountKind, type NotifiedAccount } from '../shared/checkClicked';
 import type { ReleaseRecord } from '../shared/records';
 import type { RadioStationRecord } from '../../services/records';
 import { FilteredListModel, type CatalogueDeps, type FilteredListState } from './filteredList';

@@ -15,8 +15,8 @@ import { fakeNavigation } from '../../../test/fakeNavigation';
 
 // Counts the rows Home draws (the row itself is the real one).
 const rowDraws = vi.hoisted(() => ({ count: 0 }));
-vi.mock('./HomeSectionRow', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./HomeSectionRow')>();
+vi.mock('../shared/HomeSectionRow', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../shared/HomeSectionRow')>();
   const { createElement, memo } = await import('react');
   const CountedRow = memo(function CountedRow(props: Parameters<typeof actual.HomeSectionRow>[0]) {
     rowDraws.count += 1;

@@ -10,10 +10,11 @@ import { dropDownAlert } from '../../components/DropDownAlert';
 import { BarIndicator, LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { useScreenModel } from '../../services/useScreenModel';
-import { FEED_TEXTS, homeSectionTitle, type HomeItem, type HomeSection } from './home';
+import { homeSectionTitle } from './home';
+import { FEED_TEXTS, type HomeItem, type HomeSection } from '../shared/feed';
 import { FeedNotice } from '../shared/FeedNotice';
 import { HomePopup } from './HomePopup';
-import { HomeSectionRow, SectionTitleLine } from './HomeSectionRow';
+import { HomeSectionRow, SectionTitleLine } from '../shared/HomeSectionRow';
 import { HomeScreenModel, isConnected } from './homeServices';
 import {
   checkInternetConnection,
@@ -24,9 +25,9 @@ import {
   SETTINGS_TARGET,
   type HomeTarget,
   type TapContext,
-} from './navigation';
-import bellIcon from '../account/assets/bell.png';
-import settingsIcon from '../account/assets/settings.png';
+} from '../shared/feedTargets';
+import bellIcon from '../shared/assets/bell.png';
+import settingsIcon from '../shared/assets/settings.png';
 import { picture } from '../../components/picture';
 
 /**

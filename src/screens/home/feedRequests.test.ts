@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch, onSessionEnded } from '../../services/api';
-import { sendFeedEarly, sendStoredUsersFeedEarly, takeEarlyAnswer, type EarlyFeedDeps } from './feedRequests';
-import { HomeFeed, type HomeSection } from './home';
+import { sendFeedEarly, sendStoredUsersFeedEarly, takeEarlyAnswer, type EarlyFeedDeps } from '../shared/feedRequests';
+import { HomeFeed } from './home';
+import { type HomeSection } from '../shared/feed';
 
 const s = (type: string): HomeSection => ({ type, title: type, data: [] });
 const types = (list: HomeSection[]) => list.map((x) => x.type);

@@ -3,17 +3,8 @@ import { AppConfig } from '../../config/AppConfig';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch } from '../../services/api';
-import {
-  FEED_SLOW_MS,
-  HomeFeed,
-  isDayDue,
-  mergeFocusSections,
-  sortHomeSections,
-  tileImageUri,
-  tileLines,
-  homeSectionTitle,
-  type HomeSection,
-} from './home';
+import { FEED_SLOW_MS, HomeFeed, mergeFocusSections, sortHomeSections, homeSectionTitle } from './home';
+import { isDayDue, tileImageUri, tileLines, type HomeSection } from '../shared/feed';
 
 const s = (type: string, title = type): HomeSection => ({ type, title, data: [] });
 const types = (list: HomeSection[]) => list.map((x) => x.title);

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 import { BackHandler } from '../../platform/backhandler';
 import { AppConfig } from '../../config/AppConfig';
-import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
 import { isOnline } from '../../platform/network';
 import { messaging } from '../../platform/push';
@@ -9,46 +8,20 @@ import { registerProgressListener } from '../../player/progressListener';
 import { commonExportdownloadedtrack } from '../../services/downloadRecords';
 import { createFolder, listDownloadFolder } from '../../services/downloadFiles';
 import { SetupService } from '../../services/playerSetup';
-import { errorText } from '../../services/errors';
 import { HomeFeed } from './home';
 import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
 import { onEveryFocus, type FocusSource } from '../shared/focus';
 import { storagePermissionStep } from '../../components/storagePermission';
+import { confirmExitApp, crashLog } from '../shared/exitApp';
 
 export const isConnected = isOnline;
-
-/** Crash-reporter log lines; the web build keeps them in the console. */
-export function crashLog(text: string): void {
-  console.log(`[crash-log] ${text}`);
-}
 
 /** The storage permission and the download folder, started by every full load of the feed. */
 export async function requestStorage(): Promise<void> {
   if (!(await storagePermissionStep())) return;
   if (device().os === 'ios') await listDownloadFolder();
   else await createFolder();
-}
-
-/**
- * The exit question of the tabs' first pages, an in-page system dialog that closes only by its
- * buttons; "Yes" runs `beforeExit` (a failure of it does not keep the app open), then leaves.
- */
-export function confirmExitApp(t: (key: string) => string, beforeExit?: () => Promise<unknown>): void {
-  const leave = () => BackHandler.exitApp();
-  showSystemAlert(t('common:exit_app_txt'), t('common:do_you_want_exit_Txt'), [
-    { text: t('common:no_s_txt'), style: 'cancel' },
-    {
-      text: t('common:yes_s_txt'),
-      onPress: () => {
-        if (!beforeExit) return leave();
-        void beforeExit().then(leave, (error) => {
-          crashLog(`${JSON.stringify(errorText(error))} exit`);
-          leave();
-        });
-      },
-    },
-  ]);
 }
 
 export interface HomeNavigation {

@@ -8,9 +8,9 @@ import { isStreamStatEntry, OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../.
 import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../services/pushHandling';
 
 export { NOTIFY_KEY, OFFLINE_PLAYS_KEY };
-import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../account/session';
-import { CHECK_FIRST_TIME_KEY } from '../account/startup';
-import { addDays, dayDate, isDayDue, type HomeFeed } from './home';
+import { CHECK_FIRST_TIME_KEY, CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../shared/storedKeys';
+import { type HomeFeed } from './home';
+import { addDays, dayDate, isDayDue } from '../shared/feed';
 import { errorText } from '../../services/errors';
 import { exitOrGoBack } from '../shared/backPress';
 

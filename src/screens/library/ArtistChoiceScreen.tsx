@@ -8,7 +8,7 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { ArtistChoiceModel } from './artistChoice';
-import { Icon } from './LibraryParts';
+import { Icon } from '../shared/PageParts';
 
 interface ScreenNavigation {
   navigate(name: string, params?: object): void;

@@ -12,7 +12,7 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { ArtistSearchModel } from './artistSearch';
-import { Icon } from './LibraryParts';
+import { Icon } from '../shared/PageParts';
 
 interface ScreenNavigation {
   addListener(event: 'focus', listener: () => void): () => void;

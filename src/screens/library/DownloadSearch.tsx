@@ -13,7 +13,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { OfflineTrackRow, offlineStyles } from './OfflineParts';
 import { IconButton } from '../shared/IconButton';
-import { libraryIcon } from './libraryIcons';
+import { libraryIcon } from '../shared/libraryIcons';
 import { DOWNLOAD_SEARCH_PAGE_TAG, DownloadSearchModel, shortText } from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {

@@ -18,10 +18,10 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { PlayShufflePair } from '../lists/TrackListHeader';
-import { Icon, LibraryPopup } from './LibraryParts';
+import { Icon, LibraryPopup } from '../shared/PageParts';
 import { OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
 import { IconButton } from '../shared/IconButton';
-import { libraryIcon } from './libraryIcons';
+import { libraryIcon } from '../shared/libraryIcons';
 import { DOWNLOAD_SORTS, DOWNLOADS_PAGE_TAG, DownloadsModel, shortText, songOptionsParams } from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {

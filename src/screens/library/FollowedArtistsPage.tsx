@@ -6,7 +6,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { FollowsPageModel, ownPicture, type ArtistRecord, type FollowsControl } from './followsPage';
-import { Icon, LibraryPopup, usePageModel } from './LibraryParts';
+import { Icon, LibraryPopup, usePageModel } from '../shared/PageParts';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;

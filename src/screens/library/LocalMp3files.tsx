@@ -18,10 +18,10 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { LocalAudioFile } from '../../services/records';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { SortSheet } from '../lists/ListPopups';
-import { Icon, LibraryPopup } from './LibraryParts';
+import { Icon, LibraryPopup } from '../shared/PageParts';
 import { OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
 import { IconButton } from '../shared/IconButton';
-import { libraryIcon } from './libraryIcons';
+import { libraryIcon } from '../shared/libraryIcons';
 import { shortText } from './downloadsScreen';
 import { LOCAL_FILES_PAGE_TAG, LOCAL_SORTS, LocalFilesModel, isLocalSort } from './localFilesScreen';
 

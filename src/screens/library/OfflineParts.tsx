@@ -6,7 +6,7 @@ import { RowWaveform } from '../../components/WaveformStrip';
 import type { WaveProgress } from '../../components/progress';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { libraryIcon } from './libraryIcons';
+import { libraryIcon } from '../shared/libraryIcons';
 import { IconButton } from '../shared/IconButton';
 
 export function TopBar({ onBack, backLabel, children }: { onBack(): void; backLabel: string; children?: ReactNode }) {

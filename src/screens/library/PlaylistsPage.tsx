@@ -9,9 +9,9 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { device } from '../../platform/device';
 import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlayer';
-import { LIKED_SONGS_COVER } from '../lists/listIcons';
-import { Icon, LibraryPopup, usePageModel } from './LibraryParts';
-import type { LibraryIconName } from './libraryIcons';
+import { LIKED_SONGS_COVER } from '../shared/listIcons';
+import { Icon, LibraryPopup, usePageModel } from '../shared/PageParts';
+import type { LibraryIconName } from '../shared/libraryIcons';
 import {
   LIBRARY_PAGE_TAG,
   PlaylistsPageModel,

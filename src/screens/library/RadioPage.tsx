@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { LibraryPopup, usePageModel } from './LibraryParts';
+import { LibraryPopup, usePageModel } from '../shared/PageParts';
 import { RadioPageModel, type RadioStationRecord } from './radioPage';
 
 interface PageNavigation {

@@ -5,7 +5,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
-import { Icon, OfflineLibraryPopup, usePageModel } from './LibraryParts';
+import { Icon, OfflineLibraryPopup, usePageModel } from '../shared/PageParts';
 import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPage';
 
 interface PageNavigation {

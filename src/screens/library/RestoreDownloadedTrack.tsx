@@ -15,7 +15,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState } from '../../services/store';
 import { titleLine } from '../lists/rowFormat';
 import { RowNote, rowNoteStyles } from '../../components/RowNote';
-import { Icon } from './LibraryParts';
+import { Icon } from '../shared/PageParts';
 import { TopBar, offlineStyles } from './OfflineParts';
 import { RestoreModel, isOnDevice } from './restoreScreen';
 

@@ -8,7 +8,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { device } from '../../platform/device';
 import { AsyncStorage } from '../../platform/kvstore';
 import { StorageStatistics } from '../../platform/storagestats';
-import { Icon } from './LibraryParts';
+import { Icon } from '../shared/PageParts';
 import { StorageFileModel } from './storageChoice';
 
 export function StorageFile() {

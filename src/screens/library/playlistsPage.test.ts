@@ -12,7 +12,7 @@ import {
 } from './playlistsPage';
 import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
-import { tokenPageAddress } from '../settings/webPage';
+import { tokenPageAddress } from '../shared/webPage';
 import { seedState } from '../../../test/seedState';
 
 const own = { id: 11, name: 'Mine', description: 'd', photo_cover: 'playlist_11.png', user_name: 'Demo' };

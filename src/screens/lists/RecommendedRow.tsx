@@ -6,7 +6,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
-import { listIcon } from './listIcons';
+import { listIcon } from '../shared/listIcons';
 import type { WaveProgress } from '../../components/progress';
 import type { SongRecord } from '../shared/records';
 import { RowCover } from './RowCover';

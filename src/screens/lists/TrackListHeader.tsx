@@ -9,7 +9,7 @@ import { ParallaxHeader } from '../../components/CollapsingHeader';
 import { AppColors } from '../../components/theme/AppColors';
 import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
 import { BarsIndicator } from '../../components/BarsIndicator';
-import { LIKED_SONGS_COVER, listIcon, type ListIconName } from './listIcons';
+import { LIKED_SONGS_COVER, listIcon, type ListIconName } from '../shared/listIcons';
 import type { HeaderLine, HeaderPicture } from './trackListLayout';
 import { pressedState } from '../../components/accessibility';
 import { SvgIcon } from '../../components/SvgIcon';

@@ -24,7 +24,7 @@ import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { compactFadeStyle, useCollapsingScroll, useCompactFade } from '../../components/CollapsingHeader';
 import { ListPopups, SortSheet } from './ListPopups';
-import { listIcon } from './listIcons';
+import { listIcon } from '../shared/listIcons';
 import type { SongRecord, TrackRowRecord } from '../shared/records';
 import { rowMetrics } from '../../components/rowMetrics';
 import type { WaveProgress } from '../../components/progress';

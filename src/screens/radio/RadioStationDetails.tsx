@@ -9,7 +9,8 @@ import { BarsIndicator } from '../../components/BarsIndicator';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { Share } from '../../platform/share';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { isWebAddress, linkedStationId, STATION_NOT_LOADED_TEXT, stationById, storedUserId } from './radioModel';
+import { linkedStationId, STATION_NOT_LOADED_TEXT, stationById, storedUserId } from './radioModel';
+import { isWebAddress } from '../shared/webPage';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {

@@ -7,7 +7,6 @@ import { streamedTrack } from '../../player/playerTracks';
 import { mixShow, song, station } from '../../services/testFixtures';
 import { recordRequests, restoreFetch } from '../../services/testFetch';
 import {
-  isWebAddress,
   likeFromPage,
   likeFromPlayer,
   loadPlayerStation,
@@ -153,23 +152,5 @@ describe("the radio player's station", () => {
   it('a failed request answers nothing', async () => {
     recordRequests(new TypeError('Failed to fetch'));
     expect(await loadPlayerStation('5', 3)).toBeNull();
-  });
-});
-
-describe('web addresses', () => {
-  it.each([
-    ['https://station.example.org/', true],
-    ['http://127.0.0.1:8823/stations/a/', true],
-    [' HTTPS://Example.org ', true],
-    ['javascript:alert(1)', false],
-    ['JavaScript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['data:text/html,<b>x</b>', false],
-    ['', false],
-    ['www.example.org', false],
-    [null, false],
-    [undefined, false],
-  ])('%j → %s', (value, expected) => {
-    expect(isWebAddress(value)).toBe(expected);
   });
 });

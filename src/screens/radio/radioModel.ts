@@ -188,14 +188,3 @@ export async function loadPlayerStation(userId: string | null, radioId: Id): Pro
     return null;
   }
 }
-
-/** Only a web address opens in the in-app web page. */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const url = new URL(value.trim());
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}

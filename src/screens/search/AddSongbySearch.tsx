@@ -19,7 +19,7 @@ import {
 } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { ADD_BY_SEARCH_TAG, SearchAdd } from './searchAdd';
-import { PlayingFooter } from './PlayingFooter';
+import { PlayingFooter } from '../lists/PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };

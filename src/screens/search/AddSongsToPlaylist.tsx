@@ -30,7 +30,7 @@ import {
   useScreenState,
 } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
-import { PlayingFooter } from './PlayingFooter';
+import { PlayingFooter } from '../lists/PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & {

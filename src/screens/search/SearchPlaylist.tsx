@@ -11,7 +11,7 @@ import { ListFilter, SEARCH_PLAYLIST_TAG, placeholderKey, type SearchPlaylistPar
 import { listRowLines } from './rowTexts';
 import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
-import { PlayingFooter } from './PlayingFooter';
+import { PlayingFooter } from '../lists/PlayingFooter';
 
 interface Props {
   navigation: Parameters<typeof useFocus>[0] & { navigate(name: string, params?: object): void; goBack(): void };

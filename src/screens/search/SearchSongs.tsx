@@ -22,7 +22,7 @@ import { releaseArtist, releaseKind, searchSongLines } from './rowTexts';
 import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { searchIcon } from './searchIcons';
-import { PlayingFooter } from './PlayingFooter';
+import { PlayingFooter } from '../lists/PlayingFooter';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Props {

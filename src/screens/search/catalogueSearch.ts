@@ -24,6 +24,7 @@ import {
   type PlayingListState,
   type ScreenDeps,
 } from './screenKit';
+import { releaseTrackListParams } from '../shared/trackListParams';
 
 export const SEARCH_SONGS_TAG = 'SearchSongs';
 
@@ -118,19 +119,6 @@ export function artistTrackListParams(artist: ArtistResult) {
       cover: artist.image ?? '',
       shareLink: `/${kind}/${segment(artist.slug)}/${segment(artist.id)}`,
     },
-  };
-}
-
-/** `TrackList` of a release. */
-export function releaseTrackListParams(release: ReleaseResult) {
-  return {
-    playlist_id: release.release_id,
-    type: 'release',
-    details: release,
-    liked: release.liked,
-    share: 'newrelease',
-    labels: release.label,
-    gener: release.gener,
   };
 }
 

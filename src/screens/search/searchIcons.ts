@@ -1,5 +1,5 @@
 /** Icons of the search and playlist-building screens, drawn like the players' (SVG, 24-unit grid). */
-import { listIcon, type ListIconName } from '../lists/listIcons';
+import { listIcon, type ListIconName } from '../shared/listIcons';
 
 type OwnIcon = 'addToPlaylist' | 'minus' | 'handle' | 'edit' | 'cross';
 

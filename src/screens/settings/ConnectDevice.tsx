@@ -14,7 +14,7 @@ import type { PlayerState } from '../../services/store';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { errorText } from '../../services/errors';
 import { castHandOff } from './castHandOff';
-import backIcon from '../account/assets/back.png';
+import backIcon from '../shared/assets/back.png';
 import { picture } from '../../components/picture';
 
 /** A test screen for casting the current track and, on iOS, choosing an AirPlay output. Fixed English texts. */

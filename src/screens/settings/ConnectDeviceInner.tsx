@@ -8,7 +8,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { onEveryFocus } from '../shared/focus';
 import { guideFor, type DeviceGuide } from './deviceGuides';
 import { guideStyles } from './ConnectWithDevice';
-import backIcon from '../account/assets/back.png';
+import backIcon from '../shared/assets/back.png';
 import { picture } from '../../components/picture';
 
 /** The setup guide of one device kind; an unknown kind is an empty page. */

@@ -5,7 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DEVICE_GUIDES } from './deviceGuides';
-import backIcon from '../account/assets/back.png';
+import backIcon from '../shared/assets/back.png';
 import { picture } from '../../components/picture';
 
 /** The choice of the device kind whose setup guide to show. */

@@ -6,7 +6,7 @@ import { CommonStyles } from '../../components/theme/CommonStyles';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { pressedState } from '../../components/accessibility';
-import backIcon from '../account/assets/back.png';
+import backIcon from '../shared/assets/back.png';
 import { picture } from '../../components/picture';
 
 /** The nine languages of the texts, each under its own name. */

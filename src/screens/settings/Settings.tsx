@@ -21,7 +21,7 @@ import { commonGetDataApiFun } from '../../services/settingsBackup';
 import { getSessionToken } from '../../services/session';
 import { onEveryFocus } from '../shared/focus';
 import { _removeData } from './logout';
-import { openLoginSignedOut } from '../account/signedOut';
+import { openLoginSignedOut } from '../shared/signedOut';
 import { QUALITY_OPTIONS, registeredLine, SettingsController, VOLUME_OPTIONS } from './settingsModel';
 import {
   INITIAL_MEMORY,
@@ -34,7 +34,7 @@ import {
 } from './storage';
 import { SettingsMessages } from './messages';
 import { DropDown, PopupCard, SectionHeader, SettingRow, SettingSwitch } from './SettingsParts';
-import userIcon from '../account/assets/app_logo.png';
+import userIcon from '../shared/assets/app_logo.png';
 import { picture } from '../../components/picture';
 
 /** The settings screen: profile, playback, devices, sound, memory, pages, sharing, language and logout. */

@@ -18,7 +18,7 @@ import {
   profilePicture,
   type UserInfoRecord,
 } from './userInfoModel';
-import appIcon from '../account/assets/app_logo.png';
+import appIcon from '../shared/assets/app_logo.png';
 import { picture } from '../../components/picture';
 
 const DELETED_POPUP_DELAY_MS = 1000;

@@ -5,9 +5,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { WebViewPlatform } from '../../platform/webview';
-import { SERVICE_ORIGINS, allowLoad, isTokenPage, startWebPage, tokenPageAddress } from './webPage';
+import { SERVICE_ORIGINS, allowLoad, isTokenPage, startWebPage, tokenPageAddress } from '../shared/webPage';
 import { SettingsMessages } from './messages';
-import backIcon from '../account/assets/back.png';
+import backIcon from '../shared/assets/back.png';
 import { picture } from '../../components/picture';
 
 /** One page of the service's web sites inside the app, under a header that leads back. */

@@ -7,7 +7,7 @@ import { FacebookLogin, GoogleSignin } from '../../platform/signin';
 import { wipeDevice } from '../../services/deviceWipe';
 import { DOWNLOAD_OWNERS_KEY, DOWNLOADS_KEY } from '../../services/downloadRecords';
 import { LANGUAGE_KEY } from '../../locales/translator';
-import { PREVIOUS_USER_KEY, USERNAME_KEY } from '../account/session';
+import { PREVIOUS_USER_KEY, USERNAME_KEY } from '../shared/storedKeys';
 import { errorText } from '../../services/errors';
 
 export interface LogoutDeps {

@@ -18,11 +18,11 @@ import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
 import { SettingsMessages } from './messages';
-import { tokenPageAddress, type WebPageParams } from './webPage';
+import { tokenPageAddress, type WebPageParams } from '../shared/webPage';
 import { SETTING_VOLUME_KEY as VOLUME_KEY, SETTING_VOLUME_LEVELS, volumeIndex } from '../../services/standardVolume';
 
 export { VOLUME_KEY, volumeIndex };
-import { termsPageUrl } from '../account/termsPage';
+import { termsPageUrl } from '../shared/termsPage';
 import { ObservableModel } from '../../services/observableModel';
 
 export const USER_ANSWER_KEY = '@musicSettingUserRes';

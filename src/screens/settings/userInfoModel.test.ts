@@ -7,7 +7,7 @@ import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { setSessionToken } from '../../services/session';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
-import { tokenPageAddress } from './webPage';
+import { tokenPageAddress } from '../shared/webPage';
 
 let server: TestServer;
 beforeAll(async () => {

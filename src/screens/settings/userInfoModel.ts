@@ -10,7 +10,7 @@ import { errorText } from '../../services/errors';
 import { getSessionToken, USER_ID_KEY } from '../../services/session';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { SettingsMessages } from './messages';
-import { tokenPageAddress, type WebPageParams } from './webPage';
+import { tokenPageAddress, type WebPageParams } from '../shared/webPage';
 
 export interface UserInfoRecord {
   artist_name?: unknown;

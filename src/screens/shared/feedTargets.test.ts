@@ -7,7 +7,7 @@ import {
   releseClickfun,
   seeAllTarget,
   tileTarget,
-} from './navigation';
+} from './feedTargets';
 
 const playlistItem = {
   id: 11,

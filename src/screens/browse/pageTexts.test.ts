@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, resources } from '../../locales/resources';
-import { DISCOVER_TEXTS } from '../browse/Discover';
-import { TOP_STREAMS_TEXTS, loadErrorText } from '../browse/topStreamsModel';
-import { FEED_TEXTS } from './home';
+import { DISCOVER_TEXTS } from './Discover';
+import { TOP_STREAMS_TEXTS, loadErrorText } from './topStreamsModel';
+import { FEED_TEXTS } from '../shared/feed';
 
 // The messages and buttons the feed pages show of their own when the server gives nothing.
 const PAGE_TEXTS = [

@@ -2,7 +2,7 @@
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
-import { ListPopups } from '../lists/ListPopups';
+import { ListPopups } from './ListPopups';
 
 export interface PlayingFooterProps {
   navigation: unknown;

@@ -92,3 +92,14 @@ export async function tokenPageAddress(
     }
   }
 }
+
+/** Only a web address opens in the in-app web page. */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
+  try {
+    const url = new URL(value.trim());
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}

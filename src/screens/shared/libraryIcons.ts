@@ -1,6 +1,6 @@
 /** Icons of the Library pages that the players' set lacks, drawn the same way (SVG, 24-unit grid). */
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { listIcon } from '../lists/listIcons';
+import { listIcon } from './listIcons';
 
 const OWN = {
   cart: 'M3 4h2.5l2.2 10.5h10.6L20.5 7H6.6M9.5 19.5a1 1 0 1 0 0 .01M17 19.5a1 1 0 1 0 0 .01',

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/AppConfig';
-import type { HomeItem, HomeSection } from './home';
+import type { HomeItem, HomeSection } from './feed';
 
 /** Where a tap leads: a route and its parameter record. */
 export interface HomeTarget {

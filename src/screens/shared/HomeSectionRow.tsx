@@ -4,7 +4,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
-import { tileImageUri, tileKey, tileLines, type HomeItem, type TileLine } from './home';
+import { tileImageUri, tileKey, tileLines, type HomeItem, type TileLine } from './feed';
 
 /** What a page shows of one tile; the feed's own rules when a page gives none. */
 export interface TileLook {

@@ -24,7 +24,7 @@ import { DeviceInfo } from '../../platform/device';
 import { JsonStorage } from '../../services/JsonStorage';
 import { NOTIFY_DATA_KEY } from '../../services/pushHandling';
 import { playerIcon } from '../../player/playerIcons';
-import { browseServices } from '../browse/browseServices';
+import { browseServices } from './browseServices';
 import {
   NotificationsModel,
   bannerTarget,
@@ -32,8 +32,8 @@ import {
   seeAllTarget,
   type FeedSection,
   type NotificationBanner,
-} from '../browse/notificationsModel';
-import { checkClickedApiFun, type NotifiedAccount } from './checkClicked';
+} from './notificationsModel';
+import { checkClickedApiFun, type NotifiedAccount } from '../shared/checkClicked';
 import { onEveryFocus } from '../shared/focus';
 import { SvgIcon } from '../../components/SvgIcon';
 import { FeedNotice } from '../shared/FeedNotice';
