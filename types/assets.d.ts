@@ -15,3 +15,7 @@ declare module '*.jpeg' {
   const source: number;
   export default source;
 }
+declare module '*.webp' {
+  const source: number;
+  export default source;
+}

@@ -7,7 +7,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { getLocales } from '../../platform/device';
 import { sendStoredUsersFeedEarly } from '../shared/feedRequests';
 import { moveonPrelogin, SPLASH_DELAY_MS } from './startup';
-import splashPicture from './assets/splash_screen.jpg';
+import splashPicture from './assets/splash_screen.webp';
 import { picture } from '../../components/picture';
 
 /**

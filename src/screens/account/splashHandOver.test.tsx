@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SplashScreen, splashPictureReady } from './SplashScreen';
-import splashPicture from './assets/splash_screen.jpg';
+import splashPicture from './assets/splash_screen.webp';
 
 vi.mock('../shared/feedRequests', () => ({ sendStoredUsersFeedEarly: vi.fn() }));
 

@@ -468,7 +468,7 @@ function pageScript() {
 }
 
 const PICTURES = [
-  ['splash_screen.jpg', 'splash', 720, 1412, 'image/jpeg'],
+  ['splash_screen.webp', 'splash', 720, 1412, 'image/webp'],
   ['app_logo.png', 'logo', 480, 360, 'image/png'],
   ['bell.png', 'bell', 72, 72, 'image/png'],
   ['settings.png', 'gear', 72, 72, 'image/png'],
