@@ -56,16 +56,37 @@ function firstFrame(): { image: string; size: string } | null {
   return seen;
 }
 
+const page = new DOMParser().parseFromString(readFileSync(join(process.cwd(), 'index.html'), 'utf8'), 'text/html');
+const pageStyles = [...page.querySelectorAll('style')].map((style) => style.textContent).join('\n');
+
 describe('splash hand-over', () => {
   it('the page shows the picture the app splash shows, filled the same way without stretching', () => {
-    const page = new DOMParser().parseFromString(readFileSync(join(process.cwd(), 'index.html'), 'utf8'), 'text/html');
     const picture = page.querySelector<HTMLImageElement>('#root > #static-splash > img');
     expect(picture?.getAttribute('src')).toBe(splashPicture);
-    const styles = [...page.querySelectorAll('style')].map((style) => style.textContent).join('\n');
-    expect(styles).toMatch(/#static-splash img\s*{[^}]*object-fit:\s*cover/);
+    expect(pageStyles).toMatch(/#static-splash img\s*{[^}]*object-fit:\s*cover/);
+    // The row the picture leaves out (so that the browser counts it as the page's content, not as
+    // a background) shows the same picture, drawn the same way, from beneath.
+    expect(pageStyles).toMatch(/#static-splash img\s*{[^}]*clip-path:\s*inset\(0 0 1px 0\)/);
+    expect(pageStyles).toMatch(
+      new RegExp(`#static-splash\\s*{[^}]*url\\('${splashPicture}'\\) center / cover no-repeat`),
+    );
 
     restore = pictures(true);
     return splashPictureReady().then(() => expect(firstFrame()?.size).toBe('cover'));
+  });
+
+  it("the page's styles fit the app splash's hidden copy of the picture as it is drawn, not stretched", () => {
+    const styles = document.createElement('style');
+    styles.textContent = pageStyles;
+    document.head.append(styles);
+    try {
+      const view = render(<SplashScreen {...props} />);
+      const copy = view.container.querySelector('[data-testid="splash-screen"] img');
+      expect(copy && getComputedStyle(copy).objectFit).toBe('cover');
+      view.unmount();
+    } finally {
+      styles.remove();
+    }
   });
 
   it('draws the picture in the first frame once it is ready, not a frame of black before it', async () => {
