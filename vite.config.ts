@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { linkPreload } from './scripts/linkPreload';
+import { splashFirst } from './scripts/splashFirst';
 import { compileHints, startChunkGroups } from './scripts/startScripts';
 
 const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'];
@@ -49,7 +50,7 @@ const offlineApp: Partial<VitePWAOptions> = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), linkPreload(), compileHints(), VitePWA(offlineApp)],
+  plugins: [react(), linkPreload(), compileHints(), splashFirst(), VitePWA(offlineApp)],
   // Copied into the build as they are, for the installed app's manifest.
   publicDir: 'src/assets/appIcons',
   resolve: {

@@ -128,6 +128,8 @@ test('from a clean store: splash, intro, login with the demo account, the home f
 test('a wrong password is refused and stores nothing', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
+  // The page's load comes before the app's script has run: the clock moves once the splash is up.
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.runFor(4000);
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await navigate(page, 'Login');
