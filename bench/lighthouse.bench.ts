@@ -30,6 +30,8 @@ interface Run {
   bestPractices: number;
   /** Why the performance score is missing, when it is. */
   failure?: string;
+  /** The best-practices checks the page fails. */
+  missed: string[];
 }
 
 export default bench({
@@ -62,6 +64,9 @@ export default bench({
           performance: 100 * (lhr.categories.performance?.score ?? Number.NaN),
           bestPractices: 100 * (lhr.categories['best-practices']?.score ?? Number.NaN),
           failure: lhr.runtimeError?.code ?? lhr.audits['largest-contentful-paint']?.errorMessage,
+          missed: (lhr.categories['best-practices']?.auditRefs ?? [])
+            .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+            .map((ref) => ref.id),
         });
       }
     } finally {
@@ -78,18 +83,36 @@ export default bench({
         goal: '≤ 1.8 s',
         goalMax: 1800,
       },
-      { figure: `Lighthouse largest contentful paint (median of ${RUNS})`, value: of('lcp'), unit: 'ms' },
+      // Missing (NaN) when the page offers no largest-paint candidate, and the score with it.
+      {
+        figure: `Lighthouse largest contentful paint (median of ${RUNS})`,
+        value: of('lcp'),
+        unit: 'ms',
+        goal: 'found',
+        goalMax: Number.POSITIVE_INFINITY,
+      },
       { figure: `Lighthouse total blocking time (median of ${RUNS})`, value: of('tbt'), unit: 'ms' },
-      { figure: `Lighthouse performance score (median of ${RUNS})`, value: of('performance'), unit: '/100' },
+      {
+        figure: `Lighthouse performance score (median of ${RUNS})`,
+        value: of('performance'),
+        unit: '/100',
+        goal: 'given',
+        goalMax: 100,
+      },
       { figure: `Lighthouse best practices score (median of ${RUNS})`, value: of('bestPractices'), unit: '/100' },
     ];
     const failures = [...new Set(runs.map((run) => run.failure).filter(Boolean))];
+    const missed = [...new Set(runs.flatMap((run) => run.missed))];
     return {
       figures,
       notes: [
         `Lighthouse 12.2.3: mobile defaults (simulated slow 4G, CPU 4×) on the built dist/ served locally, the ` +
           'Chromium of the browser tests with their flags; a missing score or paint shows as NaN' +
           (failures.length ? ` (${failures.join('; ')})` : '') +
+          `. Best practices missed: ${missed.length ? missed.join(', ') : 'none'}` +
+          (missed.includes('errors-in-console')
+            ? ' (no stand-in server runs here, so the requests the app makes to it fail in the console)'
+            : '') +
           '.',
       ],
     };
