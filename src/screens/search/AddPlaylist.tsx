@@ -1,17 +1,15 @@
 /** `AddPlaylist`: a new playlist by name (the model holds the rules: `playlistCreation.ts`). */
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaylistCreation, type AddPlaylistParams } from './playlistCreation';
-import { searchStyles, useScreenState } from './SearchParts';
+import { searchStyles } from './SearchParts';
 import { appDeps, type Navigation } from './screenKit';
 
 export function AddPlaylist({ navigation, route }: { navigation: Navigation; route: { params?: AddPlaylistParams } }) {
   const { t } = useTranslation();
-  const [model] = useState(() => new PlaylistCreation(appDeps(), navigation, route.params));
-  const state = useScreenState(model.state);
-  useEffect(() => void model.mount(), [model]);
+  const [model, state] = useScreenModel(() => new PlaylistCreation(appDeps(), navigation, route.params));
   return (
     <View style={[searchStyles.page, styles.page]} testID="addplaylist-screen">
       <Text style={styles.heading} accessibilityRole="header">

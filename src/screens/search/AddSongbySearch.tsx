@@ -1,22 +1,14 @@
 /** `AddSongbySearch`: songs found by a search, added to an own playlist (the model: `searchAdd.ts`). */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import type { Id } from '../../services/records';
 import { listRowLines } from './rowTexts';
-import {
-  EmptyText,
-  HeaderRow,
-  SearchBar,
-  SongRow,
-  searchStyles,
-  useFocus,
-  useRowMetrics,
-  useScreenState,
-} from './SearchParts';
+import { EmptyText, HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { ADD_BY_SEARCH_TAG, SearchAdd } from './searchAdd';
 import { PlayingFooter } from '../lists/PlayingFooter';
@@ -28,11 +20,9 @@ interface Props {
 
 export function AddSongbySearch({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new SearchAdd(appDeps(), navigation, route.params?.playlist_id));
-  const state = useScreenState(model.state);
+  const [model, state] = useScreenModel(() => new SearchAdd(appDeps(), navigation, route.params?.playlist_id));
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const metrics = useRowMetrics();
-  useEffect(() => void model.mount(), [model]);
   useFocus(navigation, () => void model.focus());
   const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
   const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));

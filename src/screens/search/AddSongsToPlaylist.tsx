@@ -1,8 +1,9 @@
 /** `AddSongsToPlaylist`: the suggestion pages of an own playlist (the model holds the rules: `addSongs.ts`). */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
@@ -19,16 +20,7 @@ import {
   type SuggestionRow,
 } from './addSongs';
 import { listRowLines } from './rowTexts';
-import {
-  EmptyText,
-  HeaderRow,
-  SearchBar,
-  SongRow,
-  searchStyles,
-  useFocus,
-  useRowMetrics,
-  useScreenState,
-} from './SearchParts';
+import { EmptyText, HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { PlayingFooter } from '../lists/PlayingFooter';
 
@@ -50,12 +42,10 @@ const TITLE_KEYS: Record<SuggestionKind, string> = {
 
 export function AddSongsToPlaylist({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new AddSongs(appDeps(), navigation, route.params?.playlist_id));
-  const state = useScreenState(model.state);
+  const [model, state] = useScreenModel(() => new AddSongs(appDeps(), navigation, route.params?.playlist_id));
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const metrics = useRowMetrics();
   const { width } = useWindowDimensions();
-  useEffect(() => void model.mount(), [model]);
   useFocus(navigation, () => void model.focus());
   const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
   const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));

@@ -13,13 +13,14 @@ import {
   View,
 } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage, defaultPictureFor } from '../../components/PlaceholderImage';
 import { device } from '../../platform/device';
 import { Files } from '../../platform/files';
 import { PlaylistEdit, type EditParams, type EditRow } from './playlistEdit';
 import { editRowLines } from './rowTexts';
-import { searchStyles, useFocus, useScreenState } from './SearchParts';
+import { searchStyles, useFocus } from './SearchParts';
 import { IconButton } from '../shared/IconButton';
 import { appDeps } from './screenKit';
 import { searchIcon } from './searchIcons';
@@ -138,9 +139,7 @@ function EditRowView({
 
 export function EditTrackList({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new PlaylistEdit(appDeps(), navigation, route.params ?? {}));
-  const state = useScreenState(model.state);
-  useEffect(() => void model.mount(), [model]);
+  const [model, state] = useScreenModel(() => new PlaylistEdit(appDeps(), navigation, route.params ?? {}));
   useFocus(navigation, () => void model.focus());
   const [dragging, setDragging] = useState<number | null>(null);
   const offset = useRef(new Animated.Value(0)).current;

@@ -1,7 +1,7 @@
 /** `Search`: the Search tab's root (the model holds the rules: `searchTab.ts`). */
-import { useState } from 'react';
 import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
@@ -9,7 +9,7 @@ import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { FeedNotice } from '../shared/FeedNotice';
-import { SearchBar, searchStyles, useFocus, useScreenState } from './SearchParts';
+import { SearchBar, searchStyles, useFocus } from './SearchParts';
 import { appDeps } from './screenKit';
 import { SEARCH_TAG, SearchTab, type GenreTile } from './searchTab';
 
@@ -63,8 +63,7 @@ function GenreRow({
 
 export function Search({ navigation }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new SearchTab(appDeps(), navigation));
-  const state = useScreenState(model.state);
+  const [model, state] = useScreenModel(() => new SearchTab(appDeps(), navigation));
   useFocus(navigation, () => void model.focus());
   return (
     <View style={searchStyles.page} testID="search-screen">

@@ -1,7 +1,6 @@
 /** Display pieces the search and playlist-building screens share: the header, the search bar, a song row. */
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { useSyncExternalStore } from 'react';
 import { AppColors } from '../../components/theme/AppColors';
 import { rowMetrics, type RowMetrics } from '../../components/rowMetrics';
 import { RowWaveform } from '../../components/WaveformStrip';
@@ -13,13 +12,7 @@ import { RowCover } from '../lists/RowCover';
 import type { SongLines } from './rowTexts';
 import { searchIcon } from './searchIcons';
 import { IconButton } from '../shared/IconButton';
-import type { ScreenState } from './screenKit';
 import { SvgIcon } from '../../components/SvgIcon';
-
-/** The model state a component draws from. */
-export function useScreenState<S extends object>(state: ScreenState<S>): S {
-  return useSyncExternalStore(state.subscribe, state.get);
-}
 
 export function useRowMetrics(): RowMetrics {
   const window = useWindowDimensions();

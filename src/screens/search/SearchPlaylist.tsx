@@ -1,15 +1,16 @@
 /** `SearchPlaylist`: the filter within a handed-over list (the model holds the rules: `listFilter.ts`). */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import { isLocalEntry, type SongRecord } from '../../services/records';
 import { rowCover } from '../lists/rowFormat';
 import { ListFilter, SEARCH_PLAYLIST_TAG, placeholderKey, type SearchPlaylistParams } from './listFilter';
 import { listRowLines } from './rowTexts';
-import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
+import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { PlayingFooter } from '../lists/PlayingFooter';
 
@@ -20,11 +21,9 @@ interface Props {
 
 export function SearchPlaylist({ navigation, route }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new ListFilter(appDeps(), navigation, route.params));
-  const state = useScreenState(model.state);
+  const [model, state] = useScreenModel(() => new ListFilter(appDeps(), navigation, route.params));
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const metrics = useRowMetrics();
-  useEffect(() => void model.mount(), [model]);
   useFocus(navigation, () => void model.focus());
   const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
   const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));

@@ -1,8 +1,9 @@
 /** `SearchSongs`: the catalogue search (the model holds the rules: `catalogueSearch.ts`). */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -15,11 +16,10 @@ import {
   SEARCH_SONGS_TAG,
   TABS,
   type ArtistResult,
-  type CatalogueSearchState,
   type ReleaseResult,
 } from './catalogueSearch';
 import { releaseArtist, releaseKind, searchSongLines } from './rowTexts';
-import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics, useScreenState } from './SearchParts';
+import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { searchIcon } from './searchIcons';
 import { PlayingFooter } from '../lists/PlayingFooter';
@@ -84,11 +84,9 @@ function ReleaseRow({ release, onPress, testID }: { release: ReleaseResult; onPr
 
 export function SearchSongs({ navigation }: Props) {
   const { t } = useTranslation();
-  const [model] = useState(() => new CatalogueSearch(appDeps(), navigation));
-  const state: CatalogueSearchState = useScreenState(model.state);
+  const [model, state] = useScreenModel(() => new CatalogueSearch(appDeps(), navigation));
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const metrics = useRowMetrics();
-  useEffect(() => void model.mount(), [model]);
   useFocus(navigation, () => void model.focus());
   const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));
   const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);

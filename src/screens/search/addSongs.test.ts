@@ -52,11 +52,11 @@ describe('loading', () => {
     async (genre, pages, played) => {
       await open();
       await answerAll(genre);
-      expect(visiblePages(screen.state.get())).toEqual(pages);
+      expect(visiblePages(screen.getState())).toEqual(pages);
       screen.setSliderPage(720, 360);
-      expect(screen.state.get().currentPage).toBe(2);
-      expect(screen.state.get().songs.map((track) => track.id)).toEqual(played);
-      expect(screen.state.get().genretitle).toBe(genre ? 'Techno' : '');
+      expect(screen.getState().currentPage).toBe(2);
+      expect(screen.getState().songs.map((track) => track.id)).toEqual(played);
+      expect(screen.getState().genretitle).toBe(genre ? 'Techno' : '');
     },
   );
 
@@ -64,7 +64,7 @@ describe('loading', () => {
     await open();
     await request('getRecommendedTracks').answer({ status: false });
     await request('getLastHeardTracks').answer({ data: { songs: [] } });
-    expect(screen.state.get()).toMatchObject({
+    expect(screen.getState()).toMatchObject({
       displaynodatarecom: true,
       displaynodatalastheard: false,
       lastheardtracks: [],
@@ -76,20 +76,20 @@ describe('load new', () => {
   it('shows after a full page, moves on only once a page arrived, one request at a time', async () => {
     await open();
     await answerAll();
-    expect(showsLoadNew(screen.state.get().recommendedPlaylist)).toBe(true);
+    expect(showsLoadNew(screen.getState().recommendedPlaylist)).toBe(true);
     expect(showsLoadNew(songs(1, 14))).toBe(false);
     void screen.loadmorefun('recomm');
     void screen.loadmorefun('recomm');
     await t.settle();
     expect(t.pending('getRecommendedTracks').map((r) => r.fields.offset)).toEqual(['1', '2']);
     await request('getRecommendedTracks').fail();
-    expect(screen.state.get().offsets.recomm).toBe(1);
-    expect(screen.state.get().recommendedPlaylist).toHaveLength(15);
+    expect(screen.getState().offsets.recomm).toBe(1);
+    expect(screen.getState().recommendedPlaylist).toHaveLength(15);
     void screen.loadmorefun('recomm');
     await t.settle();
     await request('getRecommendedTracks').answer({ data: songs(100, 15) });
-    expect(screen.state.get().offsets.recomm).toBe(2);
-    expect(screen.state.get().recommendedPlaylist[0]!.id).toBe(100);
+    expect(screen.getState().offsets.recomm).toBe(2);
+    expect(screen.getState().recommendedPlaylist[0]!.id).toBe(100);
     expect(t.pending('getRecommendedTracks').map((r) => r.fields.offset)).toEqual(['1', '2', '2']);
   });
 });
@@ -98,7 +98,7 @@ describe('adding', () => {
   it('holds a row until its answer, then hides the id on every page; a refusal keeps it', async () => {
     await open();
     await answerAll();
-    const row = screen.state.get().recommendedPlaylist[0]!;
+    const row = screen.getState().recommendedPlaylist[0]!;
     void screen.addToPlaylist(row);
     void screen.addToPlaylist(row);
     await t.settle();
@@ -107,19 +107,19 @@ describe('adding', () => {
     ]);
     await request('addSongInPlaylist').answer({ message: 'Added' });
     expect(t.alerts).toEqual([['success', '', 'Added']]);
-    const likedRow = screen.state.get().likedtracks[0]!;
+    const likedRow = screen.getState().likedtracks[0]!;
     expect([screen.isHidden(row), screen.isHidden(likedRow)]).toEqual([true, true]);
     // Hidden rows stay in the player list, so later rows keep their positions.
     expect(
-      screen.state
-        .get()
+      screen
+        .getState()
         .songs.map((track) => track.id)
         .slice(0, 2),
     ).toEqual([1, 2]);
-    void screen.addToPlaylist(screen.state.get().recommendedPlaylist[1]!);
+    void screen.addToPlaylist(screen.getState().recommendedPlaylist[1]!);
     await t.settle();
     await request('addSongInPlaylist').answer({ status: false, message: 'Already there' });
-    expect(screen.isHidden(screen.state.get().recommendedPlaylist[1]!)).toBe(false);
+    expect(screen.isHidden(screen.getState().recommendedPlaylist[1]!)).toBe(false);
     expect(t.alerts[1]).toEqual(['error', 'error', 'Already there']);
   });
 
@@ -133,7 +133,7 @@ describe('adding', () => {
       local_track_data: JSON.stringify(deviceFile(55)),
     });
     await request('addSongInPlaylist').answer({ message: 'Added' });
-    expect(screen.state.get().added_to_playlist).toEqual(['55']);
+    expect(screen.getState().added_to_playlist).toEqual(['55']);
   });
 });
 
@@ -145,13 +145,13 @@ describe('playing the page on screen', () => {
     await open({ os: () => os });
     await answerAll();
     t.player.calls.length = 0;
-    await screen.checkOfflineMode(screen.state.get().recommendedPlaylist[2]!, 2);
+    await screen.checkOfflineMode(screen.getState().recommendedPlaylist[2]!, 2);
     expect(t.player.calls.map((call) => call.method).filter((m) => ['add', 'skip', 'play'].includes(m))).toEqual(steps);
     expect((await t.player.getQueue()).map((track) => track.id)).toEqual(songs(1, 15).map((s) => s.id));
     expect(t.store.getState().selectedSong).toMatchObject({ id: 3 });
     // The selected row only resumes.
     t.player.calls.length = 0;
-    await screen.checkOfflineMode(screen.state.get().recommendedPlaylist[2]!, 2);
+    await screen.checkOfflineMode(screen.getState().recommendedPlaylist[2]!, 2);
     expect(t.player.calls.map((call) => call.method)).not.toContain('reset');
   });
 

@@ -12,7 +12,6 @@ import { listRowTrack, streamedTrack } from '../../player/playerTracks';
 import { membershipTrack, trackFields } from '../../player/playlistMembership';
 import {
   PlayingList,
-  ScreenState,
   SHUFFLE_ADDED_KEY,
   initialPlayingState,
   storePageTag,
@@ -21,6 +20,7 @@ import {
   type PlayingListState,
   type ScreenDeps,
 } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export const ADD_SONGS_TAG = 'AddSongsToPlaylist';
 export const PAGE_LIMIT = 15;
@@ -114,8 +114,7 @@ export function pageTracks(kind: SuggestionKind, rows: readonly SuggestionRow[])
 /** "load new" shows under a page that received a full page. */
 export const showsLoadNew = (rows: readonly unknown[]): boolean => rows.length > PAGE_LIMIT - 1;
 
-export class AddSongs {
-  readonly state = new ScreenState<AddSongsState>(initialAddSongsState());
+export class AddSongs extends ObservableModel<AddSongsState> {
   readonly playing: PlayingList<AddSongsState>;
 
   constructor(
@@ -123,17 +122,22 @@ export class AddSongs {
     private readonly navigation: Navigation,
     readonly playlistId: Id | undefined,
   ) {
-    this.playing = new PlayingList(deps, this.state);
+    super(initialAddSongsState());
+    this.playing = new PlayingList(deps, { get: () => this.shown, set: (patch) => this.update(patch) });
   }
 
   private get s(): AddSongsState {
-    return this.state.get();
+    return this.shown;
+  }
+
+  override start(): Promise<void> {
+    return this.mount();
   }
 
   async mount(): Promise<void> {
     const id = await storedUserId(this.deps);
     if (!id) return;
-    this.state.set({ user_id: id });
+    this.update({ user_id: id });
     await Promise.all(LOAD_ORDER.map((kind) => this.load(kind, this.s.offsets[kind])));
   }
 
@@ -152,7 +156,7 @@ export class AddSongs {
   /** `setPlayList`: the player list of the page on screen. */
   setPlayList(): void {
     const kind = this.currentKind();
-    this.state.set({ songs: pageTracks(kind, this.s[PAGES[kind].list]) });
+    this.update({ songs: pageTracks(kind, this.s[PAGES[kind].list]) });
   }
 
   /** `setSliderPage`: the pager scrolled. */
@@ -160,7 +164,7 @@ export class AddSongs {
     if (width <= 0) return;
     const index = Math.round(offsetX / width);
     if (index === this.s.currentPage) return;
-    this.state.set({ currentPage: index });
+    this.update({ currentPage: index });
     this.setPlayList();
   }
 
@@ -177,7 +181,7 @@ export class AddSongs {
 
   /** Loads one page of one suggestion list; answers whether an answer came. */
   private async load(kind: SuggestionKind, page: number): Promise<boolean> {
-    this.state.set({ loading: { ...this.s.loading, [kind]: true } });
+    this.update({ loading: { ...this.s.loading, [kind]: true } });
     try {
       const userId = await storedUserId(this.deps);
       const answer = await this.deps.post<unknown>(PAGES[kind].endpoint, this.fields(kind, userId, page));
@@ -193,14 +197,14 @@ export class AddSongs {
         const top = (data as { top_gener?: unknown } | null)?.top_gener;
         patch.genretitle = typeof top === 'string' ? top : '';
       }
-      this.state.set(patch);
+      this.update(patch);
       if (answer.status) this.setPlayList();
       return true;
     } catch (error) {
       this.deps.log(`${PAGES[kind].endpoint} failed`, error);
       return false;
     } finally {
-      this.state.set({ loading: { ...this.s.loading, [kind]: false } });
+      this.update({ loading: { ...this.s.loading, [kind]: false } });
     }
   }
 
@@ -208,7 +212,7 @@ export class AddSongs {
   async loadmorefun(kind: SuggestionKind): Promise<void> {
     if (this.s.loading[kind]) return;
     const next = this.s.offsets[kind] + 1;
-    if (await this.load(kind, next)) this.state.set({ offsets: { ...this.s.offsets, [kind]: next } });
+    if (await this.load(kind, next)) this.update({ offsets: { ...this.s.offsets, [kind]: next } });
   }
 
   isHidden(row: SuggestionRow): boolean {
@@ -224,7 +228,7 @@ export class AddSongs {
       ? membershipTrack(null, local.local_data as never)
       : membershipTrack({ id: (row as SongRecord).id });
     if (!track) return;
-    this.state.set({ pendingAdds: [...this.s.pendingAdds, id] });
+    this.update({ pendingAdds: [...this.s.pendingAdds, id] });
     try {
       const answer = await this.deps.post('addSongInPlaylist', [
         ['user_id', this.s.user_id],
@@ -233,7 +237,7 @@ export class AddSongs {
       ]);
       const text = typeof answer.message === 'string' ? answer.message : '';
       if (answer.status) {
-        this.state.set({ added_to_playlist: [...this.s.added_to_playlist, id] });
+        this.update({ added_to_playlist: [...this.s.added_to_playlist, id] });
         this.deps.alert('success', '', text);
       } else {
         this.deps.alert('error', 'error', text);
@@ -241,7 +245,7 @@ export class AddSongs {
     } catch (error) {
       this.deps.log('the track could not be added', error);
     } finally {
-      this.state.set({ pendingAdds: this.s.pendingAdds.filter((pending) => pending !== id) });
+      this.update({ pendingAdds: this.s.pendingAdds.filter((pending) => pending !== id) });
     }
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { song } from '../../services/testFixtures';
 import { CatalogueSearch, LIMITS, SEARCH_FAILED_TEXT, artistTrackListParams, type TabId } from './catalogueSearch';
 import { testDeps } from './testDeps';
+import { seedState } from '../../../test/seedState';
 
 let t: ReturnType<typeof testDeps>;
 let search: CatalogueSearch;
@@ -23,7 +24,7 @@ describe('running a search', () => {
     [2, ['searchByReleases_new night|1|8', 'searchByReleases_new night|1|12']],
     [3, ['searchBySong_new night|1|40']],
   ] as Array<[TabId, string[]]>)("on tab %i sends the tab's requests", async (tab, expected) => {
-    search.state.set({ activeTab: tab });
+    seedState(search, { activeTab: tab });
     void search.searchTextChange('night');
     await t.settle();
     expect(sent()).toEqual(expected);
@@ -47,9 +48,9 @@ describe('running a search', () => {
     await t.pending('searchBySong_new')[1]!.answer({ data: songs(1, 3) });
     await old.answer({ data: songs(100, 40) });
     await t.pending('searchByArtist_new')[0]!.answer({ data: [{ id: 1, artist_name: 'Old' }] });
-    expect(search.state.get().song_list.map((s) => s.id)).toEqual([1, 2, 3]);
-    expect(search.state.get().songs.map((s) => s.id)).toEqual([1, 2, 3]);
-    expect(search.state.get().artistList).toEqual([]);
+    expect(search.getState().song_list.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(search.getState().songs.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(search.getState().artistList).toEqual([]);
   });
 
   it('empties the artists or releases after status false, and keeps every list after a failure, with an alert', async () => {
@@ -58,18 +59,18 @@ describe('running a search', () => {
     await t.pending('searchByArtist_new')[0]!.answer({ data: [{ id: 1 }] });
     await t.pending('searchBySong_new')[0]!.answer({ data: songs(1, 2) });
     await t.pending('searchByReleases_new')[0]!.answer({ status: false });
-    expect(search.state.get().releasesList).toEqual([]);
+    expect(search.getState().releasesList).toEqual([]);
     void search.searchTextChange('b');
     await t.settle();
     for (const r of t.requests.slice(3)) await r.fail();
-    expect(search.state.get().artistList).toEqual([{ id: 1 }]);
+    expect(search.getState().artistList).toEqual([{ id: 1 }]);
     expect(t.alerts).toEqual([['error', 'error', SEARCH_FAILED_TEXT]]);
   });
 });
 
 describe('paging the songs', () => {
   beforeEach(async () => {
-    search.state.set({ activeTab: 3 });
+    seedState(search, { activeTab: 3 });
     void search.searchTextChange('night');
     await t.settle();
   });
@@ -82,13 +83,13 @@ describe('paging the songs', () => {
     await t.settle();
     expect(sent().slice(1)).toEqual(['searchBySong_new night|2|40']);
     await t.pending()[1]!.fail();
-    expect(search.state.get().songPages.page).toBe(1);
+    expect(search.getState().songPages.page).toBe(1);
     void search.loadMoreSongs();
     await t.settle();
     expect(sent().slice(2)).toEqual(['searchBySong_new night|2|40']);
     await t.pending()[2]!.answer({ data: songs(41, 40) });
-    expect(search.state.get().song_list).toHaveLength(80);
-    expect(search.state.get().songs[79]!.id).toBe(80);
+    expect(search.getState().song_list).toHaveLength(80);
+    expect(search.getState().songs[79]!.id).toBe(80);
   });
 
   it.each([
@@ -109,7 +110,7 @@ describe('paging the songs', () => {
     await t.pending()[0]!.answer({ data: songs(1, 40) });
     void search.selectTab(3);
     await t.settle();
-    expect(search.state.get().song_list).toEqual([]);
+    expect(search.getState().song_list).toEqual([]);
     expect(sent().slice(1)).toEqual(['searchBySong_new night|1|40']);
   });
 });
@@ -124,12 +125,12 @@ describe('the Artists and Releases pager', () => {
     void search.selectTab(2);
     await t.settle();
     await first.answer({ data: Array.from({ length: 12 }, (_, i) => ({ id: i })) });
-    expect(search.state.get().pager).toMatchObject({ kind: 2, rows: [], loading: true });
+    expect(search.getState().pager).toMatchObject({ kind: 2, rows: [], loading: true });
     await t
       .pending()
       .at(-1)!
       .answer({ data: [{ release_id: 1 }] });
-    expect(search.state.get().pager).toMatchObject({ kind: 2, rows: [{ release_id: 1 }], ended: true });
+    expect(search.getState().pager).toMatchObject({ kind: 2, rows: [{ release_id: 1 }], ended: true });
     void search.loadMorePager();
     await t.settle();
     expect(t.requests.at(-1)!.endpoint).toBe('searchByReleases_new');
@@ -161,11 +162,11 @@ describe('taps', () => {
   });
 
   it('plays the whole loaded list from the tapped song, rebuilt also when it is the selected track', async () => {
-    search.state.set({ activeTab: 3 });
+    seedState(search, { activeTab: 3 });
     void search.searchTextChange('n');
     await t.settle();
     await t.pending()[0]!.answer({ data: songs(1, 5) });
-    const third = search.state.get().song_list[2]!;
+    const third = search.getState().song_list[2]!;
     await search.playSong(third);
     await search.playSong(third);
     expect((await t.player.getQueue()).map((track) => track.id)).toEqual([1, 2, 3, 4, 5]);
@@ -177,13 +178,13 @@ describe('taps', () => {
 
   it('in offline mode plays only the downloaded copy, or shows the not-downloaded pop-up', async () => {
     await t.keys.setItem('@vivezuvaze_setting_offline_mode', 'true');
-    search.state.set({ song_list: songs(1, 2), songs: [] });
-    await search.playSong(search.state.get().song_list[0]!);
-    expect(search.state.get().offline_mode).toBe(true);
+    seedState(search, { song_list: songs(1, 2), songs: [] });
+    await search.playSong(search.getState().song_list[0]!);
+    expect(search.getState().offline_mode).toBe(true);
     t.state.copies.set('2.mp3', [
-      { ...search.state.get().song_list[1]!, url: '/dl/2.mp3', title: 'x', artist: '', artwork: '' } as never,
+      { ...search.getState().song_list[1]!, url: '/dl/2.mp3', title: 'x', artist: '', artwork: '' } as never,
     ]);
-    await search.playSong(search.state.get().song_list[1]!);
+    await search.playSong(search.getState().song_list[1]!);
     expect((await t.player.getQueue()).map((track) => track.url)).toEqual(['/dl/2.mp3']);
   });
 });

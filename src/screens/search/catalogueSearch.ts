@@ -16,7 +16,6 @@ import { streamedTrack } from '../../player/playerTracks';
 import { counterIncrement } from '../../services/store';
 import {
   PlayingList,
-  ScreenState,
   initialPlayingState,
   storePageTag,
   storedUserId,
@@ -25,6 +24,7 @@ import {
   type ScreenDeps,
 } from './screenKit';
 import { releaseTrackListParams } from '../shared/trackListParams';
+import { ObservableModel } from '../../services/observableModel';
 
 export const SEARCH_SONGS_TAG = 'SearchSongs';
 
@@ -136,8 +136,7 @@ export function songOptionsParams(song: SongRecord, type = 'tracks') {
 
 type Endpoint = 'searchByArtist_new' | 'searchByReleases_new' | 'searchBySong_new';
 
-export class CatalogueSearch {
-  readonly state = new ScreenState<CatalogueSearchState>(initialSearchState());
+export class CatalogueSearch extends ObservableModel<CatalogueSearchState> {
   readonly playing: PlayingList<CatalogueSearchState>;
   /** Generation of the search run; answers of an older run are dropped. */
   private run = 0;
@@ -148,16 +147,21 @@ export class CatalogueSearch {
     private readonly deps: ScreenDeps,
     private readonly navigation: Navigation,
   ) {
-    this.playing = new PlayingList(deps, this.state);
+    super(initialSearchState());
+    this.playing = new PlayingList(deps, { get: () => this.shown, set: (patch) => this.update(patch) });
   }
 
   private get s(): CatalogueSearchState {
-    return this.state.get();
+    return this.shown;
+  }
+
+  override start(): Promise<void> {
+    return this.mount();
   }
 
   async mount(): Promise<void> {
     const id = await storedUserId(this.deps);
-    if (id) this.state.set({ user_id: id });
+    if (id) this.update({ user_id: id });
     await this.playing.fetchDownload();
   }
 
@@ -167,7 +171,7 @@ export class CatalogueSearch {
   }
 
   setSearchItem(text: string): void {
-    this.state.set({ search_item: text });
+    this.update({ search_item: text });
   }
 
   private request<T>(endpoint: Endpoint, text: string, page: number, limit: number): Promise<ApiEnvelope<T>> {
@@ -190,7 +194,7 @@ export class CatalogueSearch {
   /** `SearchTextChange`: the field lost its focus. */
   async searchTextChange(text: string = this.s.search_item): Promise<void> {
     const run = ++this.run;
-    this.state.set({ searchText: text });
+    this.update({ searchText: text });
     const tab = this.s.activeTab;
     const work: Array<Promise<void>> = [];
     if (tab === 1 || tab === 2) {
@@ -210,7 +214,7 @@ export class CatalogueSearch {
     try {
       const answer = await this.request<ArtistResult[]>('searchByArtist_new', text, 1, LIMITS.artists);
       if (run !== this.run) return;
-      this.state.set({ artistList: answer.status && Array.isArray(answer.data) ? answer.data : [] });
+      this.update({ artistList: answer.status && Array.isArray(answer.data) ? answer.data : [] });
     } catch (error) {
       if (run === this.run) this.failed(error, `search ${run}`);
     }
@@ -220,14 +224,14 @@ export class CatalogueSearch {
     try {
       const answer = await this.request<ReleaseResult[]>('searchByReleases_new', text, 1, LIMITS.releases);
       if (run !== this.run) return;
-      this.state.set({ releasesList: answer.status && Array.isArray(answer.data) ? answer.data : [] });
+      this.update({ releasesList: answer.status && Array.isArray(answer.data) ? answer.data : [] });
     } catch (error) {
       if (run === this.run) this.failed(error, `search ${run}`);
     }
   }
 
   private resetSongs(): void {
-    this.state.set({ song_list: [], songs: [], songPages: { page: 0, loading: false, ended: false } });
+    this.update({ song_list: [], songs: [], songPages: { page: 0, loading: false, ended: false } });
   }
 
   private restartSongs(run: number, text: string): Promise<void> {
@@ -237,13 +241,13 @@ export class CatalogueSearch {
 
   /** One page of songs; the page number and the rows count only when the page arrived. */
   private async songPage(run: number, text: string, page: number): Promise<void> {
-    this.state.set({ songPages: { ...this.s.songPages, loading: true } });
+    this.update({ songPages: { ...this.s.songPages, loading: true } });
     try {
       const answer = await this.request<SongRecord[]>('searchBySong_new', text, page, LIMITS.songs);
       if (run !== this.run) return;
       const rows = answer.status && Array.isArray(answer.data) ? answer.data : [];
       const song_list = [...this.s.song_list, ...rows];
-      this.state.set({
+      this.update({
         song_list,
         songs: song_list.map(streamedTrack),
         songPages: {
@@ -254,7 +258,7 @@ export class CatalogueSearch {
       });
     } catch (error) {
       if (run !== this.run) return;
-      this.state.set({ songPages: { ...this.s.songPages, loading: false } });
+      this.update({ songPages: { ...this.s.songPages, loading: false } });
       this.failed(error, page === 1 ? `search ${run}` : `songs ${run} ${page}`);
     }
   }
@@ -269,30 +273,30 @@ export class CatalogueSearch {
   /** A press on a tab. */
   async selectTab(tab: TabId): Promise<void> {
     const before = this.s.activeTab;
-    this.state.set({ activeTab: tab });
+    this.update({ activeTab: tab });
     if (tab === 3) {
       await this.restartSongs(this.run, this.s.searchText);
     } else if ((tab === 1 || tab === 2) && (before !== tab || this.s.pager === null)) {
       await this.startPager(tab);
     } else if (tab === 0) {
-      this.state.set({ pager: null });
+      this.update({ pager: null });
     }
   }
 
   private async startPager(kind: 1 | 2): Promise<void> {
     this.pagerRun += 1;
-    this.state.set({ pager: { kind, ...emptyPaged() } });
+    this.update({ pager: { kind, ...emptyPaged() } });
     await this.pagerPage(this.pagerRun, 1);
   }
 
   private async pagerPage(run: number, page: number): Promise<void> {
     const pager = this.s.pager;
     if (!pager) return;
-    this.state.set({ pager: { ...pager, loading: true } });
+    this.update({ pager: { ...pager, loading: true } });
     const endpoint = pager.kind === 1 ? 'searchByArtist_new' : 'searchByReleases_new';
     // The pager reads the user id again before each page.
     const userId = await storedUserId(this.deps);
-    if (userId) this.state.set({ user_id: userId });
+    if (userId) this.update({ user_id: userId });
     try {
       const answer = await this.request<Array<ArtistResult | ReleaseResult>>(
         endpoint,
@@ -303,7 +307,7 @@ export class CatalogueSearch {
       const now = this.s.pager;
       if (run !== this.pagerRun || !now) return;
       const rows = answer.status && Array.isArray(answer.data) ? answer.data : [];
-      this.state.set({
+      this.update({
         pager: {
           ...now,
           rows: [...now.rows, ...rows],
@@ -315,7 +319,7 @@ export class CatalogueSearch {
     } catch (error) {
       const now = this.s.pager;
       if (run !== this.pagerRun || !now) return;
-      this.state.set({ pager: { ...now, loading: false } });
+      this.update({ pager: { ...now, loading: false } });
       this.failed(error, `pager ${run} ${page}`);
     }
   }
@@ -329,7 +333,7 @@ export class CatalogueSearch {
 
   /** The clear button: the prompt comes back; lists and the active tab stay. */
   clear(): void {
-    this.state.set({ search_item: '', searchText: '', pager: null });
+    this.update({ search_item: '', searchText: '', pager: null });
   }
 
   openArtist(artist: ArtistResult): void {

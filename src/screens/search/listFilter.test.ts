@@ -16,7 +16,7 @@ async function open(params: SearchPlaylistParams | undefined) {
   await screen.focus();
   return screen;
 }
-const shown = (screen: ListFilter) => screen.state.get().song_list.map((row) => row.id);
+const shown = (screen: ListFilter) => screen.getState().song_list.map((row) => row.id);
 beforeEach(async () => {
   t = testDeps();
   await t.player.setupPlayer();
@@ -27,9 +27,9 @@ describe('filtering', () => {
     const screen = await open({ alltrack: rows, checktype: 'playlist' });
     const steps = ['T', 'TI', 'TIDES OF', 'TI'].map((text) => (screen.filter(text), shown(screen)));
     expect(steps).toEqual([[1, 3, 9], [1, 3, 9], [3], [1, 3, 9]]);
-    expect(screen.state.get().songs.map((track) => track.id)).toEqual([1, 3, 5]);
+    expect(screen.getState().songs.map((track) => track.id)).toEqual([1, 3, 5]);
     screen.clear();
-    expect([shown(screen), screen.state.get().searchText]).toEqual([[1, 2, 3, 9], '']);
+    expect([shown(screen), screen.getState().searchText]).toEqual([[1, 2, 3, 9], '']);
   });
 
   it('a focus takes the whole list again and applies the text the field still shows', async () => {
@@ -67,7 +67,7 @@ describe('playing', () => {
       stored = t.store.getState().reSongs;
       addsWhenStored.push(t.player.callsOf('add').length);
     });
-    await screen.play(screen.state.get().song_list[1]!);
+    await screen.play(screen.getState().song_list[1]!);
     expect((await t.player.getQueue()).map((track) => track.id)).toEqual([1, 3, 5]);
     expect(await t.player.getActiveTrackIndex()).toBe(1);
     expect(t.store.getState().reSongs.map((track) => track.id)).toEqual([1, 3, 5]);

@@ -9,13 +9,13 @@ import { listRowTracks } from '../../player/playerTracks';
 import { songOptionsParams } from './catalogueSearch';
 import {
   PlayingList,
-  ScreenState,
   initialPlayingState,
   storePageTag,
   type Navigation,
   type PlayingListState,
   type ScreenDeps,
 } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export const SEARCH_PLAYLIST_TAG = 'SearchPlaylist';
 
@@ -45,8 +45,7 @@ export function handedRows(params: SearchPlaylistParams | undefined): FilterRow[
   return Array.isArray(rows) ? rows.filter((row): row is FilterRow => typeof row === 'object' && row !== null) : [];
 }
 
-export class ListFilter {
-  readonly state: ScreenState<ListFilterState>;
+export class ListFilter extends ObservableModel<ListFilterState> {
   readonly playing: PlayingList<ListFilterState>;
 
   constructor(
@@ -54,7 +53,7 @@ export class ListFilter {
     private readonly navigation: Navigation,
     private readonly params: SearchPlaylistParams | undefined,
   ) {
-    this.state = new ScreenState<ListFilterState>({
+    super({
       ...initialPlayingState(),
       checktype: params?.checktype ?? '',
       maindataArr: [],
@@ -62,11 +61,11 @@ export class ListFilter {
       searchText: '',
       songs: [],
     });
-    this.playing = new PlayingList(deps, this.state);
+    this.playing = new PlayingList(deps, { get: () => this.shown, set: (patch) => this.update(patch) });
   }
 
   private get s(): ListFilterState {
-    return this.state.get();
+    return this.shown;
   }
 
   mount(): Promise<void> {
@@ -76,26 +75,26 @@ export class ListFilter {
   /** Every focus: the whole handed-over list, filtered again by the text the field still shows. */
   async focus(): Promise<void> {
     const all = handedRows(this.params);
-    this.state.set({ maindataArr: all });
+    this.update({ maindataArr: all });
     this.show(filterSearch(all, this.s.searchText));
     void this.playing.fetchDownload();
     await storePageTag(this.deps, SEARCH_PLAYLIST_TAG);
   }
 
   private show(rows: FilterRow[]): void {
-    this.state.set({ song_list: rows, songs: listRowTracks(rows) });
+    this.update({ song_list: rows, songs: listRowTracks(rows) });
   }
 
   /** `filterSearch`: every change of the field. */
   filter(text: string): void {
-    this.state.set({ searchText: text });
+    this.update({ searchText: text });
     this.show(filterSearch(this.s.maindataArr, text));
   }
 
   /** `removesearchinputxt`: the cross. */
   clear(): void {
     const cleared = removesearchinputxt(this.s.maindataArr);
-    this.state.set({ searchText: cleared.searchText });
+    this.update({ searchText: cleared.searchText });
     this.show(cleared.rows);
   }
 

@@ -66,7 +66,7 @@ describe('creating', () => {
     await t.requests[0]!.answer({ status: false, message: 'Name taken' });
     await Promise.all([first, second]);
     expect(t.alerts).toEqual([['error', 'error', 'Name taken']]);
-    expect(model.state.get().busy).toBe(false);
+    expect(model.getState().busy).toBe(false);
   });
 });
 

@@ -9,7 +9,8 @@ import { TRANSPORT_ERROR_TEXT_PLAYLIST, type ApiEnvelope } from '../../services/
 import { errorText } from '../../services/errors';
 import type { Id, LocalAudioFile } from '../../services/records';
 import { trackFields, type MembershipTrack } from '../../player/playlistMembership';
-import { ScreenState, storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export interface AddPlaylistParams {
   checkFrom?: string;
@@ -67,8 +68,7 @@ export function newPlaylistParams(data: CreatedPlaylist) {
 const statusCode200 = (answer: ApiEnvelope) => String(answer.statusCode ?? '').trim() === '200';
 const message = (answer: ApiEnvelope) => (typeof answer.message === 'string' ? answer.message : '');
 
-export class PlaylistCreation {
-  readonly state = new ScreenState<AddPlaylistState>({ playlist_name: '', user_id: '', busy: false });
+export class PlaylistCreation extends ObservableModel<AddPlaylistState> {
   private readonly track: MembershipTrack | null;
   /** The playlist made during this visit for the first track, while that track is not in it yet. */
   private made: CreatedPlaylist | null = null;
@@ -78,15 +78,20 @@ export class PlaylistCreation {
     private readonly navigation: Navigation,
     params: AddPlaylistParams | undefined,
   ) {
+    super({ playlist_name: '', user_id: '', busy: false });
     this.track = firstTrack(params);
   }
 
+  override start(): Promise<void> {
+    return this.mount();
+  }
+
   async mount(): Promise<void> {
-    this.state.set({ user_id: await storedUserId(this.deps) });
+    this.update({ user_id: await storedUserId(this.deps) });
   }
 
   setName(text: string): void {
-    this.state.set({ playlist_name: text });
+    this.update({ playlist_name: text });
   }
 
   cancel(): void {
@@ -96,14 +101,14 @@ export class PlaylistCreation {
   /** The Create button. */
   async createPlaylist(): Promise<void> {
     // Taken at once, before anything is awaited, so a second tap finds it taken.
-    if (this.state.get().busy) return;
-    this.state.set({ busy: true });
+    if (this.shown.busy) return;
+    this.update({ busy: true });
     try {
       await this.create();
     } catch (error) {
       this.deps.systemAlert(`${TRANSPORT_ERROR_TEXT_PLAYLIST}${errorText(error)}`);
     } finally {
-      this.state.set({ busy: false });
+      this.update({ busy: false });
     }
   }
 
@@ -113,7 +118,7 @@ export class PlaylistCreation {
       deps.alert('error', 'error', deps.translate('no_internet_connection_txt'));
       return;
     }
-    const name = this.state.get().playlist_name;
+    const name = this.shown.playlist_name;
     if (name === '') {
       deps.alert('error', 'error', deps.translate('playlist_name_required_txt'));
       return;
@@ -123,7 +128,7 @@ export class PlaylistCreation {
       return;
     }
     const answer = await deps.post<CreatedPlaylist>('createPlaylist', [
-      ['user_id', this.state.get().user_id],
+      ['user_id', this.shown.user_id],
       ['playlist_name', name],
     ]);
     if (!answer.status) {
@@ -144,7 +149,7 @@ export class PlaylistCreation {
 
   private async addFirstTrack(playlist: CreatedPlaylist, track: MembershipTrack): Promise<void> {
     const answer = await this.deps.post('addSongInPlaylist', [
-      ['user_id', this.state.get().user_id],
+      ['user_id', this.shown.user_id],
       ['playlist_id', playlist.id],
       ...trackFields(track),
     ]);

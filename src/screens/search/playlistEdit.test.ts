@@ -56,14 +56,14 @@ describe('removing and reordering', () => {
     void screen.deleteTrackFromList(rowA);
     void screen.deleteTrackFromList(file);
     await t.settle();
-    expect(screen.state.get().songList).toEqual([rowB]);
+    expect(screen.getState().songList).toEqual([rowB]);
     expect(t.requests.map((r) => r.fields)).toEqual([
       { user_id: '7', playlist_id: '30', track_id: '1' },
       { user_id: '7', playlist_id: '30', track_id: '0', local_track_data: JSON.stringify(deviceFile(5)) },
     ]);
     await t.requests[0]!.answer({ status: true });
     await t.requests[1]!.answer({ status: true });
-    expect(screen.state.get().songList).toEqual([rowB]);
+    expect(screen.getState().songList).toEqual([rowB]);
   });
 
   it.each([
@@ -82,7 +82,7 @@ describe('removing and reordering', () => {
     void screen.deleteTrackFromList(rowB);
     await t.settle();
     await settle(t.requests[0]! as never);
-    expect(screen.state.get().songList).toEqual([rowA, rowB, file]);
+    expect(screen.getState().songList).toEqual([rowA, rowB, file]);
     expect(t.alerts).toEqual([['error', 'error', text]]);
   });
 

@@ -11,7 +11,8 @@
 import { AppConfig } from '../../config/AppConfig';
 import { isLocalEntry, TrackListKeys, type Id, type LocalPlaylistEntry, type SongRecord } from '../../services/records';
 import { isPickerCancelled } from '../../platform/imagepicker';
-import { ScreenState, storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export type EditRow = (SongRecord & { track_id?: Id; checkType?: unknown }) | LocalPlaylistEntry;
 
@@ -54,8 +55,7 @@ export function orderText(rows: readonly EditRow[]): string {
 
 const message = (answer: { message?: unknown }) => (typeof answer.message === 'string' ? answer.message : '');
 
-export class PlaylistEdit {
-  readonly state: ScreenState<EditState>;
+export class PlaylistEdit extends ObservableModel<EditState> {
   private readonly playlistId: Id | undefined;
   /** The name the server holds, as far as this page knows. */
   private serverName: string | null;
@@ -68,7 +68,7 @@ export class PlaylistEdit {
     private readonly params: EditParams,
   ) {
     const cover = params.detailsData?.cover;
-    this.state = new ScreenState<EditState>({
+    super({
       songList: [...(params.songList ?? [])],
       newName: '',
       photocover: hasCover(cover) ? `${AppConfig.COVER_FILE_PATH}${cover}` : '',
@@ -82,7 +82,11 @@ export class PlaylistEdit {
   }
 
   private get s(): EditState {
-    return this.state.get();
+    return this.shown;
+  }
+
+  override start(): Promise<void> {
+    return this.mount();
   }
 
   async mount(): Promise<void> {
@@ -90,14 +94,14 @@ export class PlaylistEdit {
     const details = this.params.details;
     const own =
       String(details?.my_playlist ?? '') === '1' && userId !== '' && String(details?.user_id ?? '') === userId;
-    this.state.set({ userId, canEdit: own && this.playlistId !== undefined });
+    this.update({ userId, canEdit: own && this.playlistId !== undefined });
   }
 
   /** Every focus: the name field shows the stored list title. */
   async focus(): Promise<void> {
     try {
       const title = (await this.deps.keys.getItem(TrackListKeys.listTitle)) ?? '';
-      this.state.set({ newName: title });
+      this.update({ newName: title });
       this.serverName ??= title;
     } catch (error) {
       this.deps.log('list title could not be read', error);
@@ -105,7 +109,7 @@ export class PlaylistEdit {
   }
 
   setName(text: string): void {
-    this.state.set({ newName: text });
+    this.update({ newName: text });
   }
 
   private ids(): Array<[string, string]> {
@@ -120,7 +124,7 @@ export class PlaylistEdit {
     if (!this.s.canEdit) return;
     const at = this.s.songList.indexOf(row);
     if (at < 0) return;
-    this.state.set({ songList: this.s.songList.filter((other) => other !== row) });
+    this.update({ songList: this.s.songList.filter((other) => other !== row) });
     const local = isLocalEntry(row) ? (row as LocalPlaylistEntry) : null;
     const fields: Array<[string, string]> = local
       ? [
@@ -139,13 +143,13 @@ export class PlaylistEdit {
     if (refusal === null) return;
     const rows = [...this.s.songList];
     rows.splice(Math.min(at, rows.length), 0, row);
-    this.state.set({ songList: rows });
+    this.update({ songList: rows });
     this.deps.alert('error', 'error', refusal);
   }
 
   /** `onchagneFun`: the end of a drag. */
   async changeTrackListOrder(rows: EditRow[]): Promise<void> {
-    this.state.set({ songList: rows });
+    this.update({ songList: rows });
     if (!this.s.canEdit) return;
     if (this.ordering) {
       this.waitingOrder = rows;
@@ -181,7 +185,7 @@ export class PlaylistEdit {
     if (!this.s.canEdit) return;
     try {
       const image = await this.deps.pickImage({ width: COVER_SIZE, height: COVER_SIZE, cropping: true });
-      this.state.set({ imagePath: image.path });
+      this.update({ imagePath: image.path });
     } catch (error) {
       if (!isPickerCancelled(error)) this.deps.log('picture could not be picked', error);
     }
@@ -190,7 +194,7 @@ export class PlaylistEdit {
   /** Save: the cover first, then the name when it changed; each refusal keeps the page open. */
   async save(): Promise<void> {
     if (!this.s.canEdit || this.s.saving) return;
-    this.state.set({ saving: true });
+    this.update({ saving: true });
     try {
       if (this.s.imagePath && !(await this.uploadImageFunction())) return;
       const name = this.s.newName;
@@ -198,7 +202,7 @@ export class PlaylistEdit {
       // The page sits above the tab bar: the library tab comes to the front with the bar.
       this.navigation.navigate('TabsNavigate', { screen: 'Library' });
     } finally {
-      this.state.set({ saving: false });
+      this.update({ saving: false });
     }
   }
 
@@ -223,7 +227,7 @@ export class PlaylistEdit {
         return false;
       }
       const cover = (answer.data as { photo_cover?: unknown } | null)?.photo_cover;
-      this.state.set({
+      this.update({
         imagePath: '',
         ...(hasCover(cover) ? { photocover: `${AppConfig.COVER_FILE_PATH}${cover}` } : {}),
       });

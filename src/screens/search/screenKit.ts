@@ -1,7 +1,7 @@
 /**
- * What the search and playlist-building screens share: a small state holder the screen component
- * subscribes to, the services a screen model calls (swappable in tests), the download-folder and
- * device-file listings, the progress of the current row, and the row tap of a list that plays.
+ * What the search and playlist-building screens share: the services a screen model calls (swappable
+ * in tests), the download-folder and device-file listings, the progress of the current row, and the
+ * row tap of a list that plays.
  */
 import i18next from 'i18next';
 import { store as appStore, isPlaying, savePlayInfo } from '../../services/store';
@@ -47,21 +47,10 @@ export const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
 export { OFFLINE_MODE_KEY };
 export { PAGE_TAG_KEY, LOCAL_TRACK_MISSING_TEXT };
 
-type Listener = () => void;
-
-/** The state of one screen: the component reads it with `useSyncExternalStore`. */
-export class ScreenState<S extends object> {
-  private listeners = new Set<Listener>();
-  constructor(private state: S) {}
-  readonly get = (): S => this.state;
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(patch: Partial<S>): void {
-    this.state = { ...this.state, ...patch };
-    for (const listener of this.listeners) listener();
-  }
+/** How a list that plays reads and changes the state of the screen model it is part of. */
+export interface ModelState<S extends object> {
+  get(): S;
+  set(patch: Partial<S>): void;
 }
 
 export interface Navigation {
@@ -190,7 +179,7 @@ export interface RowTap {
 export class PlayingList<S extends PlayingListState> {
   constructor(
     private readonly deps: ScreenDeps,
-    private readonly state: ScreenState<S>,
+    private readonly state: ModelState<S>,
   ) {}
 
   /** `fetchDownload`: lists the download folder after the permission step; a failure keeps the listing. */

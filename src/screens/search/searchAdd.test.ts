@@ -35,7 +35,7 @@ describe('searching and paging', () => {
     void screen.loadmore();
     await t.settle();
     expect(t.requests).toHaveLength(2);
-    expect(screen.state.get().songs.map((track) => track.id)).toEqual(songs(1, 19).map((s) => s.id));
+    expect(screen.getState().songs.map((track) => track.id)).toEqual(songs(1, 19).map((s) => s.id));
   });
 
   it('a search without hits shows the no-data text; an older answer is dropped; a failure shows the plain alert', async () => {
@@ -45,9 +45,9 @@ describe('searching and paging', () => {
     void screen.searchTextChange('night');
     await t.settle();
     await older.answer({ data: songs(1, 15) });
-    expect(screen.state.get().song_list).toEqual([]);
+    expect(screen.getState().song_list).toEqual([]);
     await last().answer({ status: false });
-    expect(screen.state.get().displaynodatarecom).toBe(true);
+    expect(screen.getState().displaynodatarecom).toBe(true);
     void screen.searchTextChange('again');
     await t.settle();
     await last().fail(new Error('Network request failed'));
@@ -60,7 +60,7 @@ describe('adding and playing', () => {
     void screen.searchTextChange('n');
     await t.settle();
     await last().answer({ data: songs(1, 4) });
-    const [first, , third] = screen.state.get().song_list;
+    const [first, , third] = screen.getState().song_list;
     void screen.addToPlaylist(first!);
     void screen.addToPlaylist(first!);
     await t.settle();

@@ -10,7 +10,6 @@ import type { Id, SongRecord } from '../../services/records';
 import { streamedTrack } from '../../player/playerTracks';
 import {
   PlayingList,
-  ScreenState,
   initialPlayingState,
   storePageTag,
   storedUserId,
@@ -18,6 +17,7 @@ import {
   type PlayingListState,
   type ScreenDeps,
 } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export const ADD_BY_SEARCH_TAG = 'AddSongbySearch';
 export const SEARCH_LIMIT = 15;
@@ -55,8 +55,7 @@ export function initialSearchAddState(): SearchAddState {
   };
 }
 
-export class SearchAdd {
-  readonly state = new ScreenState<SearchAddState>(initialSearchAddState());
+export class SearchAdd extends ObservableModel<SearchAddState> {
   readonly playing: PlayingList<SearchAddState>;
   private run = 0;
 
@@ -65,15 +64,20 @@ export class SearchAdd {
     private readonly navigation: Navigation,
     readonly playlistId: Id | undefined,
   ) {
-    this.playing = new PlayingList(deps, this.state);
+    super(initialSearchAddState());
+    this.playing = new PlayingList(deps, { get: () => this.shown, set: (patch) => this.update(patch) });
   }
 
   private get s(): SearchAddState {
-    return this.state.get();
+    return this.shown;
+  }
+
+  override start(): Promise<void> {
+    return this.mount();
   }
 
   async mount(): Promise<void> {
-    this.state.set({ user_id: await storedUserId(this.deps) });
+    this.update({ user_id: await storedUserId(this.deps) });
     await this.playing.fetchDownload();
   }
 
@@ -82,18 +86,18 @@ export class SearchAdd {
   }
 
   setSearchItem(text: string): void {
-    this.state.set({ search_item: text });
+    this.update({ search_item: text });
   }
 
   /** The cross: the field empties, the hits stay. */
   clearField(): void {
-    this.state.set({ search_item: '' });
+    this.update({ search_item: '' });
   }
 
   /** `SearchTextChange`: the field lost its focus. */
   async searchTextChange(text: string = this.s.search_item): Promise<void> {
     const run = ++this.run;
-    this.state.set({ searchText: text, song_list: [], songs: [], songoffset: 0, ended: false, loading: false });
+    this.update({ searchText: text, song_list: [], songs: [], songoffset: 0, ended: false, loading: false });
     await this.page(run, text, 1);
   }
 
@@ -103,7 +107,7 @@ export class SearchAdd {
   }
 
   private async page(run: number, text: string, page: number): Promise<void> {
-    this.state.set({ loading: true });
+    this.update({ loading: true });
     try {
       const answer = await this.deps.post<SongRecord[]>('searchBySong_new', [
         ['searchString', text],
@@ -114,7 +118,7 @@ export class SearchAdd {
       if (run !== this.run) return;
       const rows = answer.status && Array.isArray(answer.data) ? answer.data : [];
       const song_list = [...this.s.song_list, ...rows];
-      this.state.set({
+      this.update({
         song_list,
         songs: song_list.map(streamedTrack),
         songoffset: rows.length > 0 ? page : this.s.songoffset,
@@ -124,7 +128,7 @@ export class SearchAdd {
       });
     } catch (error) {
       if (run !== this.run) return;
-      this.state.set({ loading: false });
+      this.update({ loading: false });
       this.deps.systemAlert(`${TRANSPORT_ERROR_TEXT}${errorText(error)}`);
     }
   }
@@ -136,7 +140,7 @@ export class SearchAdd {
   async addToPlaylist(song: SongRecord): Promise<void> {
     const id = String(song.id);
     if (this.s.pendingAdds.includes(id) || this.s.added_to_playlist.includes(id)) return;
-    this.state.set({ pendingAdds: [...this.s.pendingAdds, id] });
+    this.update({ pendingAdds: [...this.s.pendingAdds, id] });
     try {
       const answer = await this.deps.post('addSongInPlaylist', [
         ['user_id', this.s.user_id],
@@ -145,7 +149,7 @@ export class SearchAdd {
       ]);
       const text = typeof answer.message === 'string' ? answer.message : '';
       if (answer.status) {
-        this.state.set({ added_to_playlist: [...this.s.added_to_playlist, id] });
+        this.update({ added_to_playlist: [...this.s.added_to_playlist, id] });
         this.deps.alert('success', '', text);
       } else {
         this.deps.alert('error', 'error', text);
@@ -153,7 +157,7 @@ export class SearchAdd {
     } catch (error) {
       this.deps.log('the track could not be added', error);
     } finally {
-      this.state.set({ pendingAdds: this.s.pendingAdds.filter((pending) => pending !== id) });
+      this.update({ pendingAdds: this.s.pendingAdds.filter((pending) => pending !== id) });
     }
   }
 

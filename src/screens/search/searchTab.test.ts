@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MY_GENRES_KEY, OTHER_GENRES_KEY, SearchTab } from './searchTab';
 import { testDeps } from './testDeps';
+import { seedState } from '../../../test/seedState';
 
 let t: ReturnType<typeof testDeps>;
 let tab: SearchTab;
@@ -36,7 +37,7 @@ describe('an online focus', () => {
     await t.pending()[1]!.answer({ status: false, data: { more_genres: other } });
     await t.pending()[0]!.answer({ data: mine });
     await focused;
-    expect(tab.state.get()).toMatchObject({ recommendedGenre: mine, genreData: other });
+    expect(tab.getState()).toMatchObject({ recommendedGenre: mine, genreData: other });
     expect(JSON.parse((await t.keys.getItem(MY_GENRES_KEY))!)).toEqual(mine);
     expect(JSON.parse((await t.keys.getItem(OTHER_GENRES_KEY))!)).toEqual(other);
   });
@@ -44,7 +45,7 @@ describe('an online focus', () => {
   it('empties My genres and drops its cache on status false; a further-genres answer without its list keeps the cache', async () => {
     await onlineFocus({ data: mine }, { data: { more_genres: other } });
     await onlineFocus({ status: false }, { data: {} });
-    expect(tab.state.get()).toMatchObject({ recommendedGenre: [], genreData: [] });
+    expect(tab.getState()).toMatchObject({ recommendedGenre: [], genreData: [] });
     expect(await t.keys.getItem(MY_GENRES_KEY)).toBeNull();
     expect(await t.keys.getItem(OTHER_GENRES_KEY)).not.toBeNull();
   });
@@ -56,7 +57,7 @@ describe('an online focus', () => {
     await t.pending('getRecommendedGenres')[1]!.fail();
     await t.pending('getGenresNew')[1]!.fail();
     await focused;
-    expect(tab.state.get().recommendedGenre).toEqual(mine);
+    expect(tab.getState().recommendedGenre).toEqual(mine);
     expect(
       (t.deps.report as unknown as { mock: { calls: string[][] } }).mock.calls.map((c) => c[0]!.split('Search ')[1]),
     ).toEqual(['getNewYourGenreAPI', 'getGenreAPI']);
@@ -74,7 +75,7 @@ describe('an online focus', () => {
     await (failMine ? mineCall.fail() : mineCall.answer({ data: mine }));
     await (failMore ? moreCall.fail() : moreCall.answer({ data: { more_genres: other } }));
     await focused;
-    expect(tab.state.get().loadFailed).toBe(failed);
+    expect(tab.getState().loadFailed).toBe(failed);
   });
 
   it('Try again loads both rows again and takes the message away once they answer', async () => {
@@ -83,7 +84,7 @@ describe('an online focus', () => {
     await t.pending('getRecommendedGenres').at(-1)!.fail();
     await t.pending('getGenresNew').at(-1)!.fail();
     await focused;
-    expect(tab.state.get().loadFailed).toBe(true);
+    expect(tab.getState().loadFailed).toBe(true);
     const retried = tab.retry();
     await t.settle();
     await t.pending('getRecommendedGenres').at(-1)!.answer({ data: mine });
@@ -92,7 +93,7 @@ describe('an online focus', () => {
       .at(-1)!
       .answer({ data: { more_genres: other } });
     await retried;
-    expect(tab.state.get()).toMatchObject({ loadFailed: false, recommendedGenre: mine, genreData: other });
+    expect(tab.getState()).toMatchObject({ loadFailed: false, recommendedGenre: mine, genreData: other });
   });
 });
 
@@ -106,7 +107,7 @@ describe('offline', () => {
     if (more !== null) await t.keys.setItem(OTHER_GENRES_KEY, more);
     t.state.connected = false;
     await tab.focus();
-    expect(tab.state.get()).toMatchObject({ recommendedGenre: shownMine, genreData: shownOther, isInternetLost: true });
+    expect(tab.getState()).toMatchObject({ recommendedGenre: shownMine, genreData: shownOther, isInternetLost: true });
     expect(t.requests).toEqual([]);
     expect(await t.keys.getItem('@vivezuvaze_selectedPage_gener')).toBeNull();
   });
@@ -121,24 +122,24 @@ describe('offline', () => {
     t.state.connected = false;
     await tab.openGenre(mine[0]!, 'mine');
     expect(t.navigation.navigate).toHaveBeenCalledTimes(1);
-    expect(tab.state.get().isInternetLost).toBe(true);
+    expect(tab.getState().isInternetLost).toBe(true);
   });
 
   it.each(['offlineOk', 'offlineContinue'] as const)(
     '%s checks airplane mode 1000 ms later; Connect now switches it and closes',
     async (button) => {
       t.state.airplane = true;
-      tab.state.set({ isInternetLost: true });
+      seedState(tab, { isInternetLost: true });
       tab[button]();
-      expect(tab.state.get()).toMatchObject({ isInternetLost: false, isAirplaneMode: false });
+      expect(tab.getState()).toMatchObject({ isInternetLost: false, isAirplaneMode: false });
       expect(t.navigation.navigate).toHaveBeenCalledTimes(button === 'offlineContinue' ? 1 : 0);
       expect(t.timers.map((timer) => timer.ms)).toEqual([1000]);
       t.timers[0]!.run();
       await t.settle();
-      expect(tab.state.get().isAirplaneMode).toBe(true);
+      expect(tab.getState().isAirplaneMode).toBe(true);
       await tab.connectNow();
       expect(t.deps.switchAirplaneMode).toHaveBeenCalledTimes(1);
-      expect(tab.state.get().isAirplaneMode).toBe(false);
+      expect(tab.getState().isAirplaneMode).toBe(false);
     },
   );
 });

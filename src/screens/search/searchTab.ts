@@ -3,7 +3,8 @@
  * online focus and kept in the key-value store for the offline visits, the way to the catalogue
  * search and to the genre pages, and the offline and airplane-mode pop-ups.
  */
-import { ScreenState, storePageTag, storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { storePageTag, storedUserId, type Navigation, type ScreenDeps } from './screenKit';
+import { ObservableModel } from '../../services/observableModel';
 
 export const SEARCH_TAG = 'Search';
 export const MY_GENRES_KEY = '@musicSearchNewGenData';
@@ -50,22 +51,22 @@ export function genrePageParams(genre: GenreTile, rowLength: number) {
   };
 }
 
-export class SearchTab {
-  readonly state = new ScreenState<SearchTabState>(initialSearchTabState());
-
+export class SearchTab extends ObservableModel<SearchTabState> {
   constructor(
     private readonly deps: ScreenDeps,
     private readonly navigation: Navigation,
-  ) {}
+  ) {
+    super(initialSearchTabState());
+  }
 
   private get s(): SearchTabState {
-    return this.state.get();
+    return this.shown;
   }
 
   /** Every focus, the first one included. */
   async focus(): Promise<void> {
     if (!(await this.deps.isConnected())) {
-      this.state.set({
+      this.update({
         genreData: await this.cached(OTHER_GENRES_KEY),
         recommendedGenre: await this.cached(MY_GENRES_KEY),
         isInternetLost: true,
@@ -73,10 +74,10 @@ export class SearchTab {
       return;
     }
     const id = await storedUserId(this.deps);
-    if (id) this.state.set({ user_id: id });
+    if (id) this.update({ user_id: id });
     await storePageTag(this.deps, SEARCH_TAG);
     const loaded = await Promise.all([this.getNewYourGenreAPI(), this.getGenreAPI()]);
-    this.state.set({ loadFailed: loaded.includes(false) });
+    this.update({ loadFailed: loaded.includes(false) });
   }
 
   /** Try again after a failed load: the online focus once more. */
@@ -112,7 +113,7 @@ export class SearchTab {
         ['offset', 1],
       ]);
       const rows = answer.status && Array.isArray(answer.data) ? answer.data : null;
-      this.state.set({ recommendedGenre: rows ?? [] });
+      this.update({ recommendedGenre: rows ?? [] });
       await this.store(MY_GENRES_KEY, rows);
       return true;
     } catch (error) {
@@ -127,10 +128,10 @@ export class SearchTab {
       const answer = await this.deps.post<{ more_genres?: unknown }>('getGenresNew', [['user_id', this.s.user_id]]);
       const more = (answer.data as { more_genres?: unknown } | null)?.more_genres;
       if (Array.isArray(more)) {
-        this.state.set({ genreData: more as GenreTile[] });
+        this.update({ genreData: more as GenreTile[] });
         await this.store(OTHER_GENRES_KEY, more as GenreTile[]);
       } else {
-        this.state.set({ genreData: [] });
+        this.update({ genreData: [] });
       }
       return true;
     } catch (error) {
@@ -146,7 +147,7 @@ export class SearchTab {
   /** `moveonsearchFun`: a tile opens its genre page only while online. */
   async openGenre(genre: GenreTile, row: 'mine' | 'other'): Promise<void> {
     if (!(await this.deps.isConnected())) {
-      this.state.set({ isInternetLost: true });
+      this.update({ isInternetLost: true });
       return;
     }
     const length = row === 'mine' ? this.s.recommendedGenre.length : this.s.genreData.length;
@@ -158,27 +159,27 @@ export class SearchTab {
     this.deps.later(AIRPLANE_CHECK_MS, () => {
       this.deps
         .isAirplaneMode()
-        .then((on) => this.state.set({ isAirplaneMode: on }))
+        .then((on) => this.update({ isAirplaneMode: on }))
         .catch((error: unknown) => this.deps.log('airplane mode could not be read', error));
     });
   }
 
   offlineOk(): void {
     this.checkAirPlane();
-    this.state.set({ isInternetLost: false });
+    this.update({ isInternetLost: false });
   }
 
   offlineContinue(): void {
     this.checkAirPlane();
     this.navigation.navigate('Library');
-    this.state.set({ isInternetLost: false });
+    this.update({ isInternetLost: false });
   }
 
   /** `switchOnAirPlan`: the system's switch; the pop-up closes when the system calls back. */
   async connectNow(): Promise<void> {
     try {
       await this.deps.switchAirplaneMode();
-      this.state.set({ isAirplaneMode: false });
+      this.update({ isAirplaneMode: false });
     } catch (error) {
       this.deps.log('airplane mode could not be switched', error);
     }
