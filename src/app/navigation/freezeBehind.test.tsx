@@ -6,7 +6,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
-import { freezeBehindLayout } from './freezeBehind';
+import { freezeBehindLayout, heldPausesForTests } from './freezeBehind';
 
 interface TrackState {
   track: number;
@@ -44,20 +44,26 @@ function TabsScreen() {
   );
 }
 
+/** The tab bar under a list, every layer freezing what is behind. */
+function showApp() {
+  const store = createStore(reducer);
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <Provider store={store}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeBehindLayout}>
+          <Stack.Screen name="Tabs" component={TabsScreen} />
+          <Stack.Screen name="List" component={counted('list')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return { store, ref };
+}
+
 describe('screens behind the front one', () => {
   it('do not re-render on a track change and catch up once in front again', async () => {
-    const store = createStore(reducer);
-    const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-    render(
-      <Provider store={store}>
-        <NavigationContainer ref={ref}>
-          <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeBehindLayout}>
-            <Stack.Screen name="Tabs" component={TabsScreen} />
-            <Stack.Screen name="List" component={counted('list')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </Provider>,
-    );
+    const { store, ref } = showApp();
     expect(screen.getByTestId('home-track').textContent).toBe('0');
     await act(async () => ref.navigate('List'));
     const before = { home: renders.home, list: renders.list };
@@ -73,5 +79,20 @@ describe('screens behind the front one', () => {
     await act(async () => ref.goBack());
     expect(screen.getByTestId('home-track').textContent).toBe('5');
     expect(renders.home).toBeGreaterThan(before.home!);
+  });
+
+  it('let go of what they wait on once in front again or removed', async () => {
+    const { ref } = showApp();
+    for (let visit = 0; visit < 3; visit++) {
+      await act(async () => ref.navigate('List'));
+      expect(heldPausesForTests()).toBeGreaterThan(0);
+      await act(async () => ref.goBack());
+      expect(heldPausesForTests()).toBe(0);
+    }
+    // The tabs leave while frozen behind the list.
+    await act(async () => ref.navigate('List'));
+    await act(async () => ref.reset({ index: 0, routes: [{ name: 'List' }] }));
+    expect(screen.queryByTestId('home-track')).toBeNull();
+    expect(heldPausesForTests()).toBe(0);
   });
 });

@@ -6,16 +6,51 @@
  * effects are undone while it is hidden and run again when it is back), and the updates it missed
  * render once it is in front again.
  */
-import { Suspense, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { useScreenFocus } from '../../components/useScreenFocus';
 
-// One promise that never settles: the boundary stays suspended until the screen is in front.
-const never = new Promise<never>(() => undefined);
+interface Pause {
+  promise: Promise<void>;
+  release(): void;
+}
 
+let held = 0;
+
+/** Frozen screens whose pause is not released yet (tests only). */
+export const heldPausesForTests = () => held;
+
+function pause(): Pause {
+  let resolve!: () => void;
+  const promise = new Promise<void>((settle) => (resolve = settle));
+  let released = false;
+  held += 1;
+  return {
+    promise,
+    release() {
+      if (released) return;
+      released = true;
+      held -= 1;
+      resolve();
+    },
+  };
+}
+
+/**
+ * Each time its screen goes behind, the boundary suspends on a promise of its own, settled once the
+ * screen is in front again or gone: the boundary's retry listener sits on that promise, so a promise
+ * that never settled would keep every frozen screen's boundary for the rest of the session.
+ */
 function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  if (frozen) throw never;
+  const [box] = useState<{ pause: Pause | null }>(() => ({ pause: null }));
+  useEffect(() => () => box.pause?.release(), [box]);
+  if (frozen) {
+    box.pause ??= pause();
+    throw box.pause.promise;
+  }
+  box.pause?.release();
+  box.pause = null;
   return children;
 }
 
