@@ -134,6 +134,31 @@ describe('translator', () => {
     expect(store.data.get(LANGUAGE_KEY)).toBe('en');
   });
 
+  it.each([
+    ['first start', {}],
+    ['second start', { [FIRST_INSTALL_KEY]: 'yes', [LANGUAGE_KEY]: 'de' }],
+  ])('%s: the silent detector takes the language chosen later, and the set-up ends', async (_case, entries) => {
+    const { translator } = start(entries);
+    await settle();
+    expect(translator.isInitialized).toBeFalsy();
+    await translator.changeLanguage('fr');
+    await settle();
+    expect(translator.isInitialized).toBe(true);
+    expect(translator.language).toBe('fr');
+    expect(translator.t('common:cancel_txt')).toBe(resources.fr.common.cancel_txt);
+    // A later change is an ordinary one.
+    await translator.changeLanguage('it');
+    expect(translator.language).toBe('it');
+  });
+
+  it('the set-up ends also when the language is chosen before the detector has read the store', async () => {
+    const { translator } = start();
+    await translator.changeLanguage('de');
+    await settle();
+    expect(translator.isInitialized).toBe(true);
+    expect(translator.language).toBe('de');
+  });
+
   it('shows a key the current table lacks as the key itself, without "common:" and without English', async () => {
     const { translator } = start({ [FIRST_INSTALL_KEY]: 'no', [LANGUAGE_KEY]: 'en' });
     await settle();

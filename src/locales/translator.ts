@@ -51,9 +51,16 @@ export async function detectStartLanguage({ store = AsyncStorage, log = console 
   return stored;
 }
 
+export interface StartLanguageDetector extends LanguageDetectorAsyncModule {
+  /** Tells a detector that stayed silent the language chosen since; one that has answered ignores it. */
+  settled(code: string): void;
+}
+
 /** The translator's language detector: answers from the store and caches each settled language there. */
-export function createLanguageDetector(deps: TranslatorDeps = {}): LanguageDetectorAsyncModule {
+export function createLanguageDetector(deps: TranslatorDeps = {}): StartLanguageDetector {
   const store = deps.store ?? AsyncStorage;
+  let silent: ((code: string) => void) | null = null;
+  let chosen: string | null = null;
   return {
     type: 'languageDetector',
     async: true,
@@ -62,7 +69,15 @@ export function createLanguageDetector(deps: TranslatorDeps = {}): LanguageDetec
     detect(answer) {
       void detectStartLanguage(deps).then((code) => {
         if (code !== undefined) answer(code);
+        else if (chosen !== null) answer(chosen);
+        else silent = answer;
       });
+    },
+    settled(code) {
+      chosen = code;
+      const answer = silent;
+      silent = null;
+      answer?.(code);
     },
     cacheUserLanguage(code) {
       // Not awaited; a failed write only means the previous code is found at the next start.
@@ -110,7 +125,12 @@ export const TRANSLATOR_OPTIONS: InitOptions = {
 
 /** Sets up a translator on `instance` with the detector and the nine languages' tables. */
 export function configureTranslator(instance: i18n, deps: TranslatorDeps = {}): i18n {
-  instance.use(tableBackend).use(createLanguageDetector(deps)).use(initReactI18next);
+  const detector = createLanguageDetector(deps);
+  // The translator counts as set up only once its detector has answered. When the detector stays
+  // silent (the first two starts) the language chosen later is its answer: until then every screen
+  // that draws a text waits for the set-up with a listener that nothing would ever remove.
+  instance.on('languageChanged', (code) => detector.settled(code));
+  instance.use(tableBackend).use(detector).use(initReactI18next);
   void instance.init(TRANSLATOR_OPTIONS);
   return instance;
 }
