@@ -135,6 +135,26 @@ export default tseslint.config(
   layer(['src/screens/*'], ['app'], 'screens import nothing of the app shell'),
   ...SCREEN_FOLDERS.map(screenFolder),
   {
+    // Test support lives under test/ (or beside the tests): the app never ships a test double or the
+    // test runner. A rule of its own, so that the layer rules above stay in force beside it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.spec.ts', 'src/**/*.spec.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+test(/|$)', message: 'product code imports no test support (test/)' },
+            {
+              regex: '^(vitest|@vitest/|@testing-library/)',
+              message: 'product code imports no test runner or testing library',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright's own test function starts no stand-in: the spec's pages would talk to no server.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/support.ts'],

@@ -1,5 +1,5 @@
 import { distinctFiles } from '../src/player/localAudio';
-import { deviceFile } from '../src/services/testFixtures';
+import { deviceFile } from '../test/recordFixtures';
 import { createPlayerStore } from '../src/services/store';
 import { LOCAL_SORTS, LocalFilesModel, firstPage, sortLocalFiles } from '../src/screens/library/localFilesScreen';
 import { bench, measure, type Figure } from './harness';

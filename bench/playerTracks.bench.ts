@@ -1,6 +1,6 @@
 import { listRowTracks, queueEntryTracks } from '../src/player/playerTracks';
 import type { LocalPlaylistEntry, SongRecord } from '../src/services/records';
-import { deviceFile, song } from '../src/services/testFixtures';
+import { deviceFile, song } from '../test/recordFixtures';
 import type { QueueEntry } from '../src/services/upNextQueue';
 import { bench, measure, type Figure } from './harness';
 

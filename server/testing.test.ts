@@ -1,7 +1,7 @@
 // The app's own API client against the real stand-in server, in the app's test environment (jsdom).
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiGet, apiPost, apiPostEmpty, apiPostUrlEncoded, installFetch, repeatedList } from '../src/services/api';
-import { setSessionToken } from '../src/services/session';
+import { setSessionToken } from '../src/services/sessionStore';
 import { endpoints } from './registry';
 import { startTestServer, type TestServer } from './testing';
 

@@ -6,7 +6,7 @@ import { installFetch } from '../src/services/api';
 import { LOGIN_KEYS } from '../src/services/deviceWipe';
 import { appendDownloadRecords } from '../src/services/downloadRecords';
 import { ANDROID_DOWNLOAD_FOLDER } from '../src/services/downloadFiles';
-import { restoreFetch } from '../src/services/testFetch';
+import { restoreFetch } from './recordingFetch';
 import { LoginFormController } from '../src/screens/account/loginForm';
 import { endExpiredSession } from '../src/screens/account/sessionEnd';
 import { _removeData } from '../src/screens/settings/logout';

@@ -59,7 +59,7 @@ describe("a browser test takes `test` from e2e/support.ts, which starts the work
 describe('a screen folder imports screens/shared, the track lists and its own files', () => {
   const FOLDER = 'no-restricted-imports';
   it.each([
-    ['src/screens/browse/Discover.tsx', '../home/home', 1],
+    ['src/screens/browse/Discover.tsx', '../home/homeModel', 1],
     ['src/screens/home/Home.tsx', '../browse/browseServices', 1],
     ['src/screens/lists/TrackRowList.tsx', '../search/SearchParts', 1],
     ['src/screens/shared/feed.ts', '../lists/rowFormat', 1],
@@ -71,5 +71,22 @@ describe('a screen folder imports screens/shared, the track lists and its own fi
   ])('%s importing %s: %i refusal(s)', async (file, from, refusals) => {
     const messages = await lint(`import * as m from '${from}';\nexport const x = m;\n`, file);
     expect(messages.filter((message) => message.startsWith(`${FOLDER}:`))).toHaveLength(refusals);
+  });
+});
+
+describe('product code imports no test support and no test runner', () => {
+  const RULE = '@typescript-eslint/no-restricted-imports';
+  it.each([
+    ['src/screens/catalogue/songsListModel.ts', '../../../test/catalogueHarness', 1],
+    ['src/services/likes.ts', '../../test/recordingFetch', 1],
+    ['src/player/queueRebuild.ts', 'vitest', 1],
+    ['src/screens/lists/TrackRowList.tsx', '@testing-library/react', 1],
+    ['src/screens/catalogue/catalogueLists.test.ts', '../../../test/catalogueHarness', 0],
+    ['src/services/likes.test.ts', 'vitest', 0],
+    ['src/platform/audio/audio.native.spec.ts', '@testing-library/react-native', 0],
+    ['src/services/likes.ts', './api', 0],
+  ])('%s importing %s: %i refusal(s)', async (file, from, refusals) => {
+    const messages = await lint(`import * as m from '${from}';\nexport const x = m;\n`, file);
+    expect(messages.filter((message) => message.startsWith(`${RULE}:`))).toHaveLength(refusals);
   });
 });

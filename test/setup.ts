@@ -8,7 +8,7 @@ import { MemoryAppLifecycle } from '../src/platform/lifecycle/memory';
 import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
 import { installSecureStore } from '../src/platform/secure';
 import { MemorySecureStore } from '../src/platform/secure/memory';
-import { resetSessionCache } from '../src/services/session';
+import { resetSessionCache } from '../src/services/sessionStore';
 import { installAudioPlayer } from '../src/platform/audio';
 import { MemoryAudioPlayer } from '../src/platform/audio/memory';
 import { installDevice } from '../src/platform/device';

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../server/testing';
 import { AsyncStorage } from '../src/platform/kvstore';
 import { installFetch } from '../src/services/api';
-import { setSessionToken, USER_ID_KEY } from '../src/services/session';
-import { restoreFetch } from '../src/services/testFetch';
+import { setSessionToken, USER_ID_KEY } from '../src/services/sessionStore';
+import { restoreFetch } from './recordingFetch';
 
 /**
  * A stand-in server for one test file, with a new listener signed in before each test: the app's

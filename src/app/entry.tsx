@@ -13,7 +13,7 @@ import { registerFonts } from '../components/theme/fonts';
 import { settleStartLanguage } from '../screens/account/startup';
 import { loadFrontScreen, startRouteName } from './navigation/frontScreen';
 import { splashPictureReady } from '../screens/account/SplashScreen';
-import { readSessionTokenAhead } from '../services/session';
+import { readSessionTokenAhead } from '../services/sessionStore';
 import { applySettingVolumeToPlayer } from '../services/standardVolume';
 
 /** The name the native side starts the interface by. */

@@ -4,10 +4,10 @@ import i18n from '../locales/i18n';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { AsyncStorage } from '../platform/kvstore';
-import { USER_ID_KEY } from '../services/session';
-import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
+import { USER_ID_KEY } from '../services/sessionStore';
+import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../../test/recordingFetch';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
-import { deviceFile } from '../services/testFixtures';
+import { deviceFile } from '../../test/recordFixtures';
 
 const ROWS = [
   { id: 3, name: 'Warm-up', total_tracks: 4, is_track_exists: 1 },

@@ -12,7 +12,7 @@ import { commonAddQueueFun, commonListQueueFun, QUEUE_KEY, type QueueEntry } fro
 import { PAGE_TAG_KEY } from './miniPlayerLogic';
 import { queueEntryTracks } from './playerTracks';
 import { QueueList } from './QueueList';
-import { deviceFile, song } from '../services/testFixtures';
+import { deviceFile, song } from '../../test/recordFixtures';
 
 let player: MemoryAudioPlayer;
 

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import i18n from '../locales/i18n';
-import { recordRequests, restoreFetch } from '../services/testFetch';
+import { recordRequests, restoreFetch } from '../../test/recordingFetch';
 import { fakeNavigation } from '../../test/fakeNavigation';
 import { TrackInfo } from './TrackInfo';
 

@@ -9,7 +9,7 @@ import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 import { followedLabelTest, likeRequest, listLikeKind, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import { TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
-import { getCartId, getUserId } from '../services/session';
+import { getCartId, getUserId } from '../services/sessionStore';
 import { sharePath, shareLinkTo } from '../services/share';
 import { AppConfig } from '../config/AppConfig';
 import { commonAddMultipleQueueFun, localQueueEntry, type QueueEntry } from '../services/upNextQueue';

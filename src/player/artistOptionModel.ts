@@ -7,7 +7,7 @@ import { getFollowingList, likeRequest, sameId, toggleLike, type DropDownAlert }
 import { isOkStrict } from '../services/api';
 import { looselyEqual } from '../services/looseEquality';
 import type { Id } from '../services/records';
-import { getUserId } from '../services/session';
+import { getUserId } from '../services/sessionStore';
 import { shareLinkTo } from '../services/share';
 import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 

@@ -7,14 +7,14 @@ import { MemoryCastSender } from '../platform/cast/memory';
 import { Files } from '../platform/files';
 import { AsyncStorage } from '../platform/kvstore';
 import { ANDROID_DOWNLOAD_FOLDER, ANDROID_MEDIA_FOLDER } from '../services/downloadFiles';
-import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
+import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../../test/recordingFetch';
 import { FullPlayerController, isDownloaded, progressTexts } from './fullPlayerController';
 import { endOfPlay, lastOccurrences } from './fullPlayerSuggestions';
 import { AUTOPLAY_KEY, enablement, REPEAT_MODE_KEY, repeatCycle, repeatRestore } from './fullPlayerTransport';
 import { shuffled } from './queueRebuild';
 import { downloadedTrack, localTrack, streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
-import { deviceFile, song } from '../services/testFixtures';
+import { deviceFile, song } from '../../test/recordFixtures';
 import type { PlayerTrack } from '../services/playerTrack';
 
 const OK = { status: true, message: 'ok', data: [] };

@@ -13,7 +13,7 @@ import { playedShare, playTimeText } from '../components/progress';
 import { findDownloadedFile, listDownloadFolder } from '../services/downloadFiles';
 import { storagePermissionStep } from '../components/storagePermission';
 import { sameId, type DropDownAlert } from '../services/likes';
-import { getUserId } from '../services/session';
+import { getUserId } from '../services/sessionStore';
 import {
   autoplayOn,
   cycleRepeat,

@@ -6,7 +6,7 @@
 import { TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, isOkStrict, type FormFields } from '../services/api';
-import { USER_ID_KEY } from '../services/session';
+import { USER_ID_KEY } from '../services/sessionStore';
 import { autoplayOn, playNewList, type ListStartHooks, type TransportDeps } from './fullPlayerTransport';
 import { streamedTrack } from './playerTracks';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys, type SongRecord } from '../services/records';

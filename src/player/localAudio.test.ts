@@ -4,7 +4,7 @@ import { MemoryDevice } from '../platform/device/memory';
 import { DATA_NOT_FOUND } from '../platform/localaudio';
 import { MemoryAudioFileModule } from '../platform/localaudio/memory';
 import { createUhfModulePromise, isOnDevice } from './localAudio';
-import { deviceFile } from '../services/testFixtures';
+import { deviceFile } from '../../test/recordFixtures';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -5,7 +5,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { apiPost } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
 import type { LocalAudioFile } from '../services/records';
-import { deviceFile } from '../services/testFixtures';
+import { deviceFile } from '../../test/recordFixtures';
 import { QUEUE_KEY, localQueueEntry } from '../services/upNextQueue';
 import { LocalMp3DetailsModel, type LocalMp3DetailsParams } from './localDetailsModel';
 import { changeMembership } from './playlistMembership';

@@ -10,7 +10,7 @@ import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
 import { isTrackLiked, localFileLikeRequest, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import type { LocalAudioFile } from '../services/records';
-import { getUserId } from '../services/session';
+import { getUserId } from '../services/sessionStore';
 import { localQueueEntry } from '../services/upNextQueue';
 import { ObservableModel } from '../services/observableModel';
 import type { MembershipTrack, PlaylistMembership } from './playlistMembership';

@@ -8,7 +8,7 @@ import { MemoryKeyValueStore } from '../platform/kvstore/memory';
 import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import type { DropDownAlert } from '../services/likes';
-import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../services/testFetch';
+import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../../test/recordingFetch';
 import {
   castLoadRequest,
   endOfTrackDue,
@@ -19,7 +19,7 @@ import {
 import { COUNTED_VALUE_KEY } from './playStatistics';
 import { downloadedTrack, radioTrack, streamedTrack } from './playerTracks';
 import { TrackListKeys } from '../services/records';
-import { song } from '../services/testFixtures';
+import { song } from '../../test/recordFixtures';
 import type { PlayerTrack } from '../services/playerTrack';
 import { queuedTrack } from './queueRebuild';
 

@@ -32,7 +32,7 @@ import {
   type DropDownAlert,
 } from '../services/likes';
 import { getRadioStationById } from '../services/radio';
-import { getUserId, USER_ID_KEY } from '../services/session';
+import { getUserId, USER_ID_KEY } from '../services/sessionStore';
 import { createUhfModulePromise } from './localAudio';
 import { moveInQueue, queuedTrack } from './queueRebuild';
 import { countPlay, newStatisticsCopy, resetCounter, type StatisticsCopy } from './playStatistics';

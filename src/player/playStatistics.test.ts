@@ -8,7 +8,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import { ApiTransportError } from '../services/api';
-import { recordRequests, restoreFetch, type CannedAnswer } from '../services/testFetch';
+import { recordRequests, restoreFetch, type CannedAnswer } from '../../test/recordingFetch';
 import { MiniPlayerCopy, PAGE_TAG_KEY, resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
 import { streamedTrack } from './playerTracks';
 import {
@@ -21,7 +21,7 @@ import {
   shouldReport,
 } from './playStatistics';
 import { TrackListKeys } from '../services/records';
-import { song } from '../services/testFixtures';
+import { song } from '../../test/recordFixtures';
 
 const OK = { status: true, message: 'ok', data: [] };
 

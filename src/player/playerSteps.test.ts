@@ -12,7 +12,7 @@ import { streamedTrack } from './playerTracks';
 import { deleteOne } from './queueListLogic';
 import { rebuildQueue, type QueuePlayer } from './queueRebuild';
 import { TrackListKeys } from '../services/records';
-import { song } from '../services/testFixtures';
+import { song } from '../../test/recordFixtures';
 
 let store: PlayerStore;
 let player: MemoryAudioPlayer;

@@ -10,7 +10,7 @@ import {
   streamedTrack,
 } from './playerTracks';
 import type { LocalPlaylistEntry } from '../services/records';
-import { deviceFile, mixShow, song, station } from '../services/testFixtures';
+import { deviceFile, mixShow, song, station } from '../../test/recordFixtures';
 
 describe('PlayerTrack forms', () => {
   it('copies a streamed catalogue track field by field and sets no kind', () => {

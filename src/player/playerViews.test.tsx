@@ -8,12 +8,12 @@ import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { installNetworkState } from '../platform/network';
 import { MemoryNetworkState } from '../platform/network/memory';
 import { AsyncStorage } from '../platform/kvstore';
-import { USER_ID_KEY } from '../services/session';
-import { recordRequests, restoreFetch } from '../services/testFetch';
+import { USER_ID_KEY } from '../services/sessionStore';
+import { recordRequests, restoreFetch } from '../../test/recordingFetch';
 import { MiniPlayer } from './MiniPlayer';
 import { resetMiniPlayerCopiesForTests } from './miniPlayerLogic';
 import { downloadedTrack, localTrack, mixShowTrack, radioTrack, streamedTrack } from './playerTracks';
-import { deviceFile, song } from '../services/testFixtures';
+import { deviceFile, song } from '../../test/recordFixtures';
 import { TrackPlayerView } from './TrackPlayerView';
 import type { PlayerTrack } from '../services/playerTrack';
 

@@ -5,7 +5,7 @@
  */
 import { apiPost, isOkStrict, type ApiEnvelope, type FormFields } from '../services/api';
 import { localTrackReference, sameId, type DropDownAlert } from '../services/likes';
-import { getUserId } from '../services/session';
+import { getUserId } from '../services/sessionStore';
 import type { Id, LocalAudioFile } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
 

@@ -23,7 +23,7 @@ import {
   queueRowTexts,
   titleLine,
 } from './queueListLogic';
-import { deviceFile, song } from '../services/testFixtures';
+import { deviceFile, song } from '../../test/recordFixtures';
 
 const ids = (list: readonly QueueEntry[]) => list.map((entry) => entry.id);
 const storedIds = async () => ids(await commonListQueueFun());

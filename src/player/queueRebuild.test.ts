@@ -19,7 +19,7 @@ import {
 } from './queueRebuild';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, TrackListKeys } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';
-import { deviceFile, song } from '../services/testFixtures';
+import { deviceFile, song } from '../../test/recordFixtures';
 
 let store: PlayerStore;
 let player: MemoryAudioPlayer;

@@ -16,7 +16,7 @@ import {
 import { storagePermissionStep } from '../components/storagePermission';
 import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } from '../services/likes';
 import type { Id } from '../services/records';
-import { getCartId, getUserId } from '../services/session';
+import { getCartId, getUserId } from '../services/sessionStore';
 import { sharePath, shareLinkTo } from '../services/share';
 import type { QueueEntry } from '../services/upNextQueue';
 import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';

@@ -17,7 +17,7 @@ import {
   toggleLike,
   type DropDownAlert,
 } from '../services/likes';
-import { getUserId } from '../services/session';
+import { getUserId } from '../services/sessionStore';
 import { sharePath } from '../services/share';
 import type { Id, LocalAudioFile, SongRecord } from '../services/records';
 import type { PlayerTrack } from '../services/playerTrack';

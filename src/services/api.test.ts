@@ -18,7 +18,7 @@ import {
   jsonField,
   repeatedList,
 } from './api';
-import { setSessionToken } from './session';
+import { setSessionToken } from './sessionStore';
 
 interface Recorded {
   url: string;

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/AppConfig';
-import { getSessionToken } from './session';
+import { getSessionToken } from './sessionStore';
 import { looselyEqual } from './looseEquality';
 import { errorText } from './errors';
 

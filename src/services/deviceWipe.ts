@@ -8,7 +8,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { DOWNLOADS_KEY } from './downloadRecords';
 import { deleteFolderInSection } from './downloadFiles';
 import { runExclusive } from './serialStore';
-import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from './session';
+import { setRememberedPassword, setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from './sessionStore';
 
 /** The store's entries of the login itself; every wipe removes them. */
 export const LOGIN_KEYS: readonly string[] = [USER_ID_KEY, USER_TYPE_KEY];

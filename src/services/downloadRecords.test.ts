@@ -10,7 +10,7 @@ import {
   readDownloadRecords,
   removeDownloadsFunction,
 } from './downloadRecords';
-import { setSessionToken } from './session';
+import { setSessionToken } from './sessionStore';
 import { startTestServer } from '../../server/testing';
 import { record, track, withDownloadDevice } from '../../test/downloadDevice';
 

@@ -7,7 +7,7 @@ import type { Id } from './records';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, EMPTY_DATA_LIST, indexedList } from './api';
 import { parseStoredListStrict, updateStoredList } from './serialStore';
-import { getSessionToken, getUserId, IMPORT_DOWNLOADS_KEY } from './session';
+import { getSessionToken, getUserId, IMPORT_DOWNLOADS_KEY } from './sessionStore';
 import { errorText } from './errors';
 
 /** The list of downloaded tracks: JSON text of an array of DownloadRecord, oldest first. */

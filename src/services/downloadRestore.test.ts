@@ -28,7 +28,7 @@ import {
   startIOSBackgroundService,
   type RestoreRun,
 } from './downloadRestore';
-import { recordRequests } from './testFetch';
+import { recordRequests } from '../../test/recordingFetch';
 
 const source = (id: number | string, file = `track_${id}.wav`): DownloadSource =>
   ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore, isSongLiked } from './store';
-import { deviceFile } from './testFixtures';
+import { deviceFile } from '../../test/recordFixtures';
 import {
   followedLabelTest,
   getFollowingList,
@@ -14,7 +14,7 @@ import {
   toggleLike,
   type LikeScreen,
 } from './likes';
-import { recordRequests, restoreFetch } from './testFetch';
+import { recordRequests, restoreFetch } from '../../test/recordingFetch';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -2,13 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore } from './store';
 import { startTestServer, type TestServer } from '../../server/testing';
-import { deviceFile } from './testFixtures';
+import { deviceFile } from '../../test/recordFixtures';
 import { installFetch } from './api';
 import { followedLabelTest, isTrackLiked, likeRequest, localFileLikeRequest, toggleLike } from './likes';
 import { getRelatedMixes } from './mixService';
 import { getRadioStationById, getSimilarRadioStations } from './radio';
-import { setSessionToken } from './session';
-import { restoreFetch } from './testFetch';
+import { setSessionToken } from './sessionStore';
+import { restoreFetch } from '../../test/recordingFetch';
 
 const { MIX_TOKEN } = vi.hoisted(() => ({ MIX_TOKEN: 'Bearer integration.test.token' }));
 vi.mock('../config/AppConfig', async (original) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mixShow } from './testFixtures';
+import { mixShow } from '../../test/recordFixtures';
 
 // A token of the configured form: the scheme word, a blank and a signed token.
 const TOKEN = 'Bearer aaa.bbb.ccc';
@@ -63,7 +63,7 @@ describe('outside mix service', () => {
 
   it('posts a feed with its JSON body and sends nothing about the user', async () => {
     const { mix, AppConfig, api, calls, answerWith } = await load();
-    const session = await import('./session');
+    const session = await import('./sessionStore');
     await session.setSessionToken('session-secret');
     answerWith(() => json({ data: [mixShow(1)] }));
     await mix.getMixFeed(AppConfig.QX_TRENDING_URL, { genre: ['house'], page: 1 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { station } from './testFixtures';
+import { station } from '../../test/recordFixtures';
 import { getRadioStationById, getSimilarRadioStations } from './radio';
-import { recordRequests, restoreFetch } from './testFetch';
+import { recordRequests, restoreFetch } from '../../test/recordingFetch';
 
 afterEach(() => {
   restoreFetch();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { installKeyValueStore } from '../platform/kvstore';
 import { MemoryKeyValueStore } from '../platform/kvstore/memory';
-import { setSessionToken } from './session';
+import { setSessionToken } from './sessionStore';
 import {
   SETTINGS_BLOB_FIELDS,
   commonGetDataApiFun,
@@ -9,7 +9,7 @@ import {
   commonSaveDataFun,
   saveSelectedLang,
 } from './settingsBackup';
-import { recordRequests } from './testFetch';
+import { recordRequests } from '../../test/recordingFetch';
 
 const answer = (blob: unknown, status = true) => ({
   status,

@@ -10,7 +10,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, type ApiEnvelope } from './api';
 import { errorText } from './errors';
 import { runExclusive } from './serialStore';
-import { getSessionToken } from './session';
+import { getSessionToken } from './sessionStore';
 
 /** The exclusive section of the filter keys (a lock name, not a stored key). */
 export const SETTINGS_BACKUP_LOCK = 'settings-backup';

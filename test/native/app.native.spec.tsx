@@ -15,7 +15,7 @@ import { installFetch } from '../../src/services/api';
 import { createFolder } from '../../src/services/downloadFiles';
 import { downloadTrackForOffline, type SingleDownloadTrack } from '../../src/services/downloadTransfers';
 import { flush } from '../../src/services/serialStore';
-import { TOKEN_KEY, USER_ID_KEY } from '../../src/services/session';
+import { TOKEN_KEY, USER_ID_KEY } from '../../src/services/sessionStore';
 import { native } from './setup';
 import { startStandIn, type StandIn } from './standIn';
 

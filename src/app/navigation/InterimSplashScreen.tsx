@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { INTRO_SEEN_KEY, SPLASH_DELAY_MS, type StartRoute } from '../../screens/account/startup';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { AppColors } from '../../components/theme/AppColors';
 import type { RootStackParamList } from './routes';
 import { errorText } from '../../services/errors';

@@ -8,7 +8,7 @@
 import type { InitialState } from '@react-navigation/native';
 import { AsyncStorage, readAhead } from '../../platform/kvstore';
 import { trackListStartKeys } from '../../screens/lists/trackListStart';
-import { getSessionToken } from '../../services/session';
+import { getSessionToken } from '../../services/sessionStore';
 import { linking } from './linking';
 import { currentPath, savedNavigationState, sessionStore } from './persistence';
 import type { ScreenName } from './routes';

@@ -9,7 +9,7 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device, DeviceInfo } from '../../platform/device';
 import { _checkPermissions } from './messagingToken';
-import { RegistrationController, type SignupField } from './registration';
+import { RegistrationController, type SignupField } from './registrationForm';
 import { termsPageUrl } from '../shared/termsPage';
 import { NAME_PLACEHOLDER, type UserTypeChoice } from './userType';
 import { PasswordField } from './PasswordField';

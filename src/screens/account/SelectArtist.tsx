@@ -19,7 +19,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
-import { getUserId } from '../../services/session';
+import { getUserId } from '../../services/sessionStore';
 import { onEveryFocus } from '../shared/focus';
 import { ArtistChoiceModel } from './artistChoice';
 import { artistPicture, type ArtistItem } from './choiceLists';

@@ -9,7 +9,7 @@ import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
 import { errorText } from '../../services/errors';
-import { getUserId } from '../../services/session';
+import { getUserId } from '../../services/sessionStore';
 import { onEveryFocus } from '../shared/focus';
 import type { GenreItem } from './choiceLists';
 import { GenreChoiceModel, type LoadState } from './genreChoice';

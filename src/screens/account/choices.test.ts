@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../../services/testFetch';
+import { recordRequests, restoreFetch, type CannedAnswer, type RecordedRequest } from '../../../test/recordingFetch';
 import { ArtistChoiceModel } from './artistChoice';
 import { artistPicture, DEFAULT_ARTIST_PICTURE, toggleChoice, type ArtistItem } from './choiceLists';
 import { GenreChoiceModel } from './genreChoice';

@@ -1,8 +1,8 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
 import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
-import { getRememberedPassword, USER_ID_KEY } from '../../services/session';
-import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './session';
+import { getRememberedPassword, USER_ID_KEY } from '../../services/sessionStore';
+import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './signInData';
 import { errorText } from '../../services/errors';
 
 /** Text keys of the two form checks. */

@@ -5,7 +5,7 @@ import { installDevice } from '../../platform/device';
 import { MemoryDevice } from '../../platform/device/memory';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installFetch } from '../../services/api';
-import { getRememberedPassword, setSessionToken } from '../../services/session';
+import { getRememberedPassword, setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { ChangePassword } from './ChangePassword';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getRememberedPassword } from '../../services/session';
-import { recordRequests, restoreFetch, type CannedAnswer } from '../../services/testFetch';
+import { getRememberedPassword } from '../../services/sessionStore';
+import { recordRequests, restoreFetch, type CannedAnswer } from '../../../test/recordingFetch';
 import { ChangeController, fieldErrors, RecoveryController, RECOVERY_RULES, validateChange } from './passwordForms';
 
 afterEach(restoreFetch);

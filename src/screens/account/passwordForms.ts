@@ -2,8 +2,8 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { setRememberedPassword } from '../../services/session';
-import { EMAIL_KEY } from './session';
+import { setRememberedPassword } from '../../services/sessionStore';
+import { EMAIL_KEY } from './signInData';
 
 export type FieldRule = { required: true } | { email: true } | { minLength: number };
 

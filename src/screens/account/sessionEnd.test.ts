@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
-import { getSessionToken, setRememberedPassword, setSessionToken } from '../../services/session';
+import { getSessionToken, setRememberedPassword, setSessionToken } from '../../services/sessionStore';
 import { endExpiredSession } from './sessionEnd';
 
 describe('an ended session', () => {

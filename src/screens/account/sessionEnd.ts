@@ -5,7 +5,7 @@
  */
 import { AsyncStorage } from '../../platform/kvstore';
 import { FORGET_LOGIN, wipeDevice } from '../../services/deviceWipe';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 
 let ending: Promise<void> | null = null;
 

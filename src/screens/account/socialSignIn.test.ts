@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installSignIn, SignInError } from '../../platform/signin';
 import { MemorySignIn } from '../../platform/signin/memory';
-import { getSessionToken } from '../../services/session';
-import { recordRequests, restoreFetch, type CannedAnswer } from '../../services/testFetch';
+import { getSessionToken } from '../../services/sessionStore';
+import { recordRequests, restoreFetch, type CannedAnswer } from '../../../test/recordingFetch';
 import {
   appleForm,
   facebookForm,

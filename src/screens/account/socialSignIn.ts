@@ -15,7 +15,7 @@ import {
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { looselyEqual } from '../../services/looseEquality';
-import { _storeData, type LoginResult, type StoreDataDeps } from './session';
+import { _storeData, type LoginResult, type StoreDataDeps } from './signInData';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';

@@ -1,5 +1,5 @@
 import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { errorText } from '../../services/errors';
 import { FIRST_INSTALL_KEY as CHECK_FIRST_INSTALL_KEY, LANGUAGE_KEY } from '../../locales/translator';
 import { HOME_RELOAD_KEY as HOME_RELOAD_DATE_KEY } from '../shared/feed';

@@ -10,7 +10,7 @@ import { MemoryHardwareBack } from '../../platform/backhandler/memory';
 import { installAudioPlayer } from '../../platform/audio';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import { installFetch } from '../../services/api';
-import { setSessionToken } from '../../services/session';
+import { setSessionToken } from '../../services/sessionStore';
 import { SystemAlertHost } from '../../components/SystemAlert';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';

@@ -2,7 +2,7 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { NetInfo } from '../../platform/network';
 import { apiPost, apiPostEmpty, type ApiEnvelope, type FormFields } from '../../services/api';
-import { getUserId } from '../../services/session';
+import { getUserId } from '../../services/sessionStore';
 import type { KeyStore } from '../shared/keyStore';
 
 export interface BrowseServices extends KeyStore {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CHARTS_CACHE_KEY, ChartsModel } from './chartsModel';
-import { deferred, fakeServices } from './testServices';
+import { deferred, fakeServices } from '../../../test/fakeBrowseServices';
 import { seedState } from '../../../test/seedState';
 
 const charts = (...ids: number[]) => ids.map((id) => ({ id, name: `Chart ${id}`, artist_name: 'DJ', photo_cover: '' }));

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DISCOVER_DATA_KEY, DISCOVER_RELOAD_KEY, DiscoverModel, sortDiscoverSections } from './discoverModel';
-import { deferred, fakeServices, type FakeCall } from './testServices';
+import { deferred, fakeServices, type FakeCall } from '../../../test/fakeBrowseServices';
 import { seedState } from '../../../test/seedState';
 
 const sec = (type: string, tag = '') => ({ type, title: type + tag, see_all: 0, data: [] });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MorePlaylistsModel, PAGE_SIZE, tileOf, type MorePlaylistsDeps } from './morePlaylistsModel';
-import { deferred, fakeServices, type FakeCall } from './testServices';
+import { deferred, fakeServices, type FakeCall } from '../../../test/fakeBrowseServices';
 
 const records = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, name: `P${from + i}` }));

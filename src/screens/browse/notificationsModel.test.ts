@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NotificationsModel, PERMISSION_RECHECK_MS, bannerTarget, type NotificationsDeps } from './notificationsModel';
-import { deferred, fakeServices, type FakeCall } from './testServices';
+import { deferred, fakeServices, type FakeCall } from '../../../test/fakeBrowseServices';
 
 const t = (key: string) => `«${key}»`;
 

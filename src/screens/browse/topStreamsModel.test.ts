@@ -3,10 +3,10 @@ import { createPlayerStore, selectedSongInfo, type PlayerStore } from '../../ser
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import { AsyncStorage } from '../../platform/kvstore';
 import { streamedTrack } from '../../player/playerTracks';
-import { song } from '../../services/testFixtures';
+import { song } from '../../../test/recordFixtures';
 import type { PlayerTrack } from '../../services/playerTrack';
 import type { ApiEnvelope, FormFields } from '../../services/api';
-import { deferred } from './testServices';
+import { deferred } from '../../../test/fakeBrowseServices';
 import {
   TOP_STREAMS_TEXTS,
   TopStreamsModel,

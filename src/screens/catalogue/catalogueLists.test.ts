@@ -4,7 +4,17 @@ import { installAudioPlayer } from '../../platform/audio';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import { ReleasesGridModel } from './releasesGridModel';
 import { SongsListModel } from './songsListModel';
-import { ALL, deferred, gridDeps, ok, refused, settle, songs, songsListDeps, type Answerer } from './testHarness';
+import {
+  ALL,
+  deferred,
+  gridDeps,
+  ok,
+  refused,
+  settle,
+  songs,
+  songsListDeps,
+  type Answerer,
+} from '../../../test/catalogueHarness';
 
 const USER = '42';
 

@@ -5,7 +5,7 @@ import { commonSaveDataFun } from '../../services/settingsBackup';
 import { GenrePageModel, type GenrePageDeps } from './genrePageModel';
 import { LABELS_COPY_KEY, LabelsModel, labelPicture, type LabelsDeps } from './labelsModel';
 import { MixShowsModel, type MixShowsDeps } from './mixShowsModel';
-import { ALL, GENRES, deferred, ok, refused } from './testHarness';
+import { ALL, GENRES, deferred, ok, refused } from '../../../test/catalogueHarness';
 
 describe('mix-show list', () => {
   function mixes(feed: MixShowsDeps['feed'] = async () => [{ id: 1 } as never]) {

@@ -8,7 +8,7 @@ import type { ApiEnvelope, FormFields } from '../../services/api';
 import { isOkStrict } from '../../services/api';
 import { errorText } from '../../services/errors';
 import type { Id } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import type { FilterGenreRow, FilterPrefix } from '../../services/settingsBackup';
 import type { CatalogueListParams, FilterBlocks, ListRequest } from './listKinds';
 import { rowsAt } from './listKinds';

@@ -6,7 +6,7 @@
 import { AppConfig } from '../../config/AppConfig';
 import { TRANSPORT_ERROR_TEXT, isOkStrict, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { accountSharePath } from '../shared/checkClicked';
 import type { ArtistRecord } from '../shared/records';
 import type { KeyStore } from '../shared/keyStore';

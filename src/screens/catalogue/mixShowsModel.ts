@@ -4,7 +4,7 @@
  * stored under the "mix" keys, and the list shows only the answer of its latest request.
  */
 import type { MixShowRecord } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { errorText } from '../../services/errors';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { getRecommendedGenres, type CatalogueDeps } from './filteredList';

@@ -6,10 +6,10 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
 import { installFetch } from '../../services/api';
-import { setSessionToken } from '../../services/session';
+import { setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { DEMO_EMAIL, DEMO_PASSWORD } from '../../../server/seed/001_accounts';
-import { HOME_SECTION_ORDER } from './home';
+import { HOME_SECTION_ORDER } from './homeModel';
 import { Home } from './Home';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 

@@ -10,7 +10,7 @@ import { dropDownAlert } from '../../components/DropDownAlert';
 import { BarIndicator, LoaderOverlay } from '../../components/LoaderOverlay';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { useScreenModel } from '../../services/useScreenModel';
-import { homeSectionTitle } from './home';
+import { homeSectionTitle } from './homeModel';
 import { FEED_TEXTS, type HomeItem, type HomeSection } from '../shared/feed';
 import { FeedNotice } from '../shared/FeedNotice';
 import { HomePopup } from './HomePopup';

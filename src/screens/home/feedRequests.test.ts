@@ -3,7 +3,7 @@ import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch, onSessionEnded } from '../../services/api';
 import { sendFeedEarly, sendStoredUsersFeedEarly, takeEarlyAnswer, type EarlyFeedDeps } from '../shared/feedRequests';
-import { HomeFeed } from './home';
+import { HomeFeed } from './homeModel';
 import { type HomeSection } from '../shared/feed';
 
 const s = (type: string): HomeSection => ({ type, title: type, data: [] });

@@ -8,7 +8,7 @@ import { registerProgressListener } from '../../player/progressListener';
 import { commonExportdownloadedtrack } from '../../services/downloadRecords';
 import { createFolder, listDownloadFolder } from '../../services/downloadFiles';
 import { SetupService } from '../../services/playerSetup';
-import { HomeFeed } from './home';
+import { HomeFeed } from './homeModel';
 import { commonImportSettingFun } from '../../services/settingsBackup';
 import { HomeDuties } from './startupDuties';
 import { onEveryFocus, type FocusSource } from '../shared/focus';

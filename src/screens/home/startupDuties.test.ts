@@ -5,7 +5,7 @@ import { installSecureStore } from '../../platform/secure';
 import { MemorySecureStore } from '../../platform/secure/memory';
 import { installFetch } from '../../services/api';
 import { appendToStoredList, flush } from '../../services/serialStore';
-import { HomeFeed } from './home';
+import { HomeFeed } from './homeModel';
 import { compareVersions, HomeDuties, reminderDue, type HomeDutiesDeps } from './startupDuties';
 
 const realFetch = globalThis.fetch;

@@ -2,14 +2,14 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, apiPostUrlEncoded, isOkStrict, platformCodes, type ApiEnvelope } from '../../services/api';
 import { JsonStorage } from '../../services/JsonStorage';
 import { parseStoredListStrict, updateStoredList } from '../../services/serialStore';
-import { getSessionToken, USER_ID_KEY } from '../../services/session';
+import { getSessionToken, USER_ID_KEY } from '../../services/sessionStore';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { isStreamStatEntry, OFFLINE_STREAM_KEY as OFFLINE_PLAYS_KEY } from '../../player/playStatistics';
 import { NOTIFY_DATA_KEY as NOTIFY_KEY } from '../../services/pushHandling';
 
 export { NOTIFY_KEY, OFFLINE_PLAYS_KEY };
 import { CHECK_FIRST_TIME_KEY, CHECK_PRO_KEY, IMPORT_SETTINGS_KEY } from '../shared/storedKeys';
-import { type HomeFeed } from './home';
+import { type HomeFeed } from './homeModel';
 import { addDays, dayDate, isDayDue } from '../shared/feed';
 import { errorText } from '../../services/errors';
 import { exitOrGoBack } from '../shared/backPress';

@@ -20,7 +20,7 @@ import {
   songsLine,
   type PlaylistRecord,
   type PlaylistRow,
-} from './playlistsPage';
+} from './playlistsPageModel';
 
 type PageNavigation = MiniPlayerHostNavigation & {
   addListener(event: 'focus', listener: () => void): () => void;

@@ -5,7 +5,7 @@ import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { LibraryPopup, usePageModel } from '../shared/PageParts';
-import { RadioPageModel, type RadioStationRecord } from './radioPage';
+import { RadioPageModel, type RadioStationRecord } from './radioPageModel';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;

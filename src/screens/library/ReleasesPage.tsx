@@ -6,7 +6,7 @@ import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
 import { Icon, OfflineLibraryPopup, usePageModel } from '../shared/PageParts';
-import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPage';
+import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPageModel';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;

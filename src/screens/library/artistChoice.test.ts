@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArtistChoiceModel, LOADING_CAP_MS } from './artistChoice';
-import { Deferred, fakeServices, ok, refused, settle, type Scripted } from './testSupport';
+import { Deferred, fakeServices, ok, refused, settle, type Scripted } from '../../../test/fakeLibraryServices';
 
 const artists = [1, 2, 3].map((id) => ({ id, artist_name: `Artist ${id}`, image: '' }));
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ArtistSearchModel } from './artistSearch';
-import { Deferred, fakeServices, ok, refused, settle, type Scripted } from './testSupport';
+import { Deferred, fakeServices, ok, refused, settle, type Scripted } from '../../../test/fakeLibraryServices';
 
 const found = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({

@@ -27,7 +27,7 @@ import { filterSearch, handedOverRecords, removesearchinputxt } from '../../serv
 import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
-import { IMPORT_DOWNLOADS_KEY } from '../../services/session';
+import { IMPORT_DOWNLOADS_KEY } from '../../services/sessionStore';
 import { savePlayInfo } from '../../services/store';
 import { sharePath } from '../../services/share';
 

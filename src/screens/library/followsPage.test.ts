@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FOLLOWED_ARTISTS_KEY, FollowsPageModel, ownPicture } from './followsPage';
-import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+import { Deferred, fakeServices, ok, refused, type Scripted } from '../../../test/fakeLibraryServices';
 import { seedState } from '../../../test/seedState';
 
 const artist = { id: 4, artist_name: 'Nova Vale', image: 'artist_4.png', slug: 'nova-vale', type: 'artist' };

@@ -5,7 +5,7 @@ import { NetInfo } from '../../platform/network';
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { getUserId } from '../../services/session';
+import { getUserId } from '../../services/sessionStore';
 import type { KeyStore } from '../shared/keyStore';
 
 export interface LibraryServices extends KeyStore {

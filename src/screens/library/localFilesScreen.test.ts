@@ -7,7 +7,7 @@ import { MemoryAudioFileModule } from '../../platform/localaudio/memory';
 import { MemoryPermissions, type AudioCheckOutcome } from '../../platform/permissions/memory';
 import { DISPLAY_MAIN_PLAYER_MSG_KEY, PAGE_TAG_KEY, TrackListKeys } from '../../services/records';
 import { createPlayerStore, selectedSongInfo } from '../../services/store';
-import { deviceFile } from '../../services/testFixtures';
+import { deviceFile } from '../../../test/recordFixtures';
 import { localTrack } from '../../player/playerTracks';
 import {
   LOCAL_SORT_KEY,

@@ -9,7 +9,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { type DownloadSource } from '../../services/downloadRecords';
 import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { CHECK_DOWNLOADED_KEY, forgetRestoreRunInPage, readRestoreRun } from '../../services/downloadRestore';
-import { recordRequests } from '../../services/testFetch';
+import { recordRequests } from '../../../test/recordingFetch';
 import { RESTORE_POLL_MS, RestoreModel } from './restoreScreen';
 
 const source = (id: number, file = `track_${id}.wav`) =>

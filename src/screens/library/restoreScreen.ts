@@ -24,7 +24,7 @@ import {
 import { errorText } from '../../services/errors';
 import { ObservableModel } from '../../services/observableModel';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { getSessionToken, IMPORT_DOWNLOADS_KEY } from '../../services/session';
+import { getSessionToken, IMPORT_DOWNLOADS_KEY } from '../../services/sessionStore';
 
 export const RESTORE_PAGE_TAG = 'RestoreDownloadedTrack';
 export const RESTORE_POLL_MS = 2000;

@@ -8,7 +8,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
 import { MemoryNetworkState } from '../../platform/network/memory';
 import { installFetch } from '../../services/api';
-import { setSessionToken } from '../../services/session';
+import { setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import i18n from '../../locales/i18n';
 import { installImageColors } from '../../platform/colors';

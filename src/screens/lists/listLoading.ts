@@ -5,7 +5,7 @@
  */
 import { listRowTracks, streamedTrack } from '../../player/playerTracks';
 import type { ApiEnvelope } from '../../services/api';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { downloadAgainFlag } from './downloadAll';
 import { createLatestRequestGate, requestLatest } from '../shared/latestRequest';

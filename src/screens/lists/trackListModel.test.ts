@@ -9,7 +9,7 @@ import {
   type TrackListDeps,
 } from './trackListModel';
 import type { TrackListParams } from './trackListKinds';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 
 interface Sent {
   endpoint: string;

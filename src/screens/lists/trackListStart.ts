@@ -4,7 +4,7 @@
  * wait for them. Kept apart from the list's model so the start can know them without its script.
  */
 import { TrackListKeys, type Id } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 
 /** The liked songs' sort choice. */
 export const LIKED_SORT_KEY = '@dynamicfileFiltertrackid';

@@ -4,8 +4,8 @@ import { MemoryAudioPlayer } from '../../platform/audio/memory';
 import type { QueuePlayer } from '../../player/queueRebuild';
 import { rebuildQueue } from '../../player/queueRebuild';
 import { streamedTrack } from '../../player/playerTracks';
-import { mixShow, song, station } from '../../services/testFixtures';
-import { recordRequests, restoreFetch } from '../../services/testFetch';
+import { mixShow, song, station } from '../../../test/recordFixtures';
+import { recordRequests, restoreFetch } from '../../../test/recordingFetch';
 import {
   likeFromPage,
   likeFromPlayer,

@@ -6,7 +6,7 @@
 import type { AppDispatch } from '../../services/store';
 import { AsyncStorage } from '../../platform/kvstore';
 import { PAGE_TAG_KEY, type Id, type MixShowRecord, type RadioStationRecord } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { getRadioStationById, getSimilarRadioStations } from '../../services/radio';
 import { getSimilarMixShows } from '../../services/mixService';
 import { isLikedFlag, likeRequest, toggleLike, type DropDownAlert } from '../../services/likes';

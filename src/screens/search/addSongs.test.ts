@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { deviceFile, song } from '../../services/testFixtures';
+import { deviceFile, song } from '../../../test/recordFixtures';
 import type { ScreenDeps } from './screenKit';
 import { AddSongs, showsLoadNew, visiblePages, type SuggestionKind } from './addSongs';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 
 let t: ReturnType<typeof testDeps>;
 let screen: AddSongs;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { song } from '../../services/testFixtures';
+import { song } from '../../../test/recordFixtures';
 import { CatalogueSearch, LIMITS, SEARCH_FAILED_TEXT, artistTrackListParams, type TabId } from './catalogueSearch';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 import { seedState } from '../../../test/seedState';
 
 let t: ReturnType<typeof testDeps>;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceFile, song } from '../../services/testFixtures';
+import { deviceFile, song } from '../../../test/recordFixtures';
 import { ListFilter, placeholderKey, type SearchPlaylistParams } from './listFilter';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 
 let t: ReturnType<typeof testDeps>;
 const rows = [

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceFile } from '../../services/testFixtures';
+import { deviceFile } from '../../../test/recordFixtures';
 import { PlaylistCreation, type AddPlaylistParams } from './playlistCreation';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 
 let t: ReturnType<typeof testDeps>;
 const screen = async (params?: AddPlaylistParams) => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { deviceFile, song } from '../../services/testFixtures';
+import { deviceFile, song } from '../../../test/recordFixtures';
 import { PlaylistEdit, type EditParams, type EditRow } from './playlistEdit';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 
 let t: ReturnType<typeof testDeps>;
 const rowA = { ...song(1), track_id: 1, checkType: 0 } as EditRow;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { song } from '../../services/testFixtures';
+import { song } from '../../../test/recordFixtures';
 import { editRowLines, releaseArtist, searchSongLines } from './rowTexts';
 
 const long = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'.slice(0, n);

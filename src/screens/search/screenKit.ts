@@ -39,7 +39,7 @@ import {
   type Id,
   type LocalAudioFile,
 } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { OFFLINE_MODE_KEY } from '../../services/settingsBackup';
 import type { KeyStore } from '../shared/keyStore';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { song } from '../../services/testFixtures';
+import { song } from '../../../test/recordFixtures';
 import { SearchAdd } from './searchAdd';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 
 let t: ReturnType<typeof testDeps>;
 let screen: SearchAdd;

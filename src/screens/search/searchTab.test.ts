@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MY_GENRES_KEY, OTHER_GENRES_KEY, SearchTab } from './searchTab';
-import { testDeps } from './testDeps';
+import { testDeps } from '../../../test/searchDeps';
 import { seedState } from '../../../test/seedState';
 
 let t: ReturnType<typeof testDeps>;

@@ -18,7 +18,7 @@ import { GetAudioFile } from '../../platform/localaudio';
 import { Share } from '../../platform/share';
 import { WebViewPlatform } from '../../platform/webview';
 import { commonGetDataApiFun } from '../../services/settingsBackup';
-import { getSessionToken } from '../../services/session';
+import { getSessionToken } from '../../services/sessionStore';
 import { onEveryFocus } from '../shared/focus';
 import { _removeData } from './logout';
 import { openLoginSignedOut } from '../shared/signedOut';

@@ -5,7 +5,7 @@ import { MemoryWebViewService } from '../../platform/webview/memory';
 import { fakeNavigation } from '../../../test/fakeNavigation';
 import { AppConfig } from '../../config/AppConfig';
 import { AsyncStorage } from '../../platform/kvstore';
-import { setSessionToken } from '../../services/session';
+import { setSessionToken } from '../../services/sessionStore';
 import { WebViewScreen } from './WebViewScreen';
 
 function show(params: unknown) {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { AsyncStorage } from '../../platform/kvstore';
 import { installFetch, type ApiEnvelope } from '../../services/api';
 import { commonGetDataApiFun, AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBackup';
-import { getSessionToken, setSessionToken } from '../../services/session';
+import { getSessionToken, setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { registeredLine, SettingsController, USER_ANSWER_KEY, VOLUME_KEY, type SettingsDeps } from './settingsModel';
 

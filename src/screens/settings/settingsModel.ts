@@ -14,7 +14,7 @@ import { errorText } from '../../services/errors';
 import { looselyEqual } from '../../services/looseEquality';
 import { TrackListKeys } from '../../services/records';
 import { AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBackup';
-import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
 import { SettingsMessages } from './messages';

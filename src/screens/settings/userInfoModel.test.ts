@@ -4,7 +4,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { SecureCredentials } from '../../platform/secure';
 import { installFetch } from '../../services/api';
 import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
-import { setSessionToken } from '../../services/session';
+import { setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
 import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
 import { tokenPageAddress } from '../shared/webPage';

@@ -7,7 +7,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOk } from '../../services/api';
 import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
 import { errorText } from '../../services/errors';
-import { getSessionToken, USER_ID_KEY } from '../../services/session';
+import { getSessionToken, USER_ID_KEY } from '../../services/sessionStore';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { SettingsMessages } from './messages';
 import { tokenPageAddress, type WebPageParams } from '../shared/webPage';

@@ -6,7 +6,7 @@
 import { apiPost, isOkStrict, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import type { Id } from '../../services/records';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { AsyncStorage } from '../../platform/kvstore';
 
 export interface NotifiedAccount {

@@ -7,7 +7,7 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
 import { apiPost, isOkStrict, SESSION_ENDED_CODE, tellSessionEnded, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import type { HomeSection } from './feed';
 
 export const FEED_PAGE = { limit: 12, offset: 0 } as const;

@@ -1,6 +1,6 @@
 /** Where a logout leaves the user: outside the tabs, which show a signed-in user's pages. */
 import { CommonActions, type NavigationAction } from '@react-navigation/native';
-import { getSessionToken } from '../../services/session';
+import { getSessionToken } from '../../services/sessionStore';
 import { errorText } from '../../services/errors';
 
 /** The welcome page with the login above it, as a first start that has no account shows them. */

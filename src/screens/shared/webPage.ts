@@ -12,7 +12,7 @@ import {
 } from '../../config/AppConfig';
 import { AsyncStorage, type KeyValueStore } from '../../platform/kvstore';
 import { decideLoad, originsOf, type WebLoadDecision } from '../../platform/webview';
-import { getCartId, getSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
+import { getCartId, getSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
 
 /** The user's own pages, whose addresses carry the session token. */
 export const TOKEN_PAGES = ['profile', 'notification', 'basket'] as const;

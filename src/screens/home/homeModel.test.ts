@@ -3,7 +3,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installFetch } from '../../services/api';
-import { FEED_SLOW_MS, HomeFeed, mergeFocusSections, sortHomeSections, homeSectionTitle } from './home';
+import { FEED_SLOW_MS, HomeFeed, mergeFocusSections, sortHomeSections, homeSectionTitle } from './homeModel';
 import { isDayDue, tileImageUri, tileLines, type HomeSection } from '../shared/feed';
 
 const s = (type: string, title = type): HomeSection => ({ type, title, data: [] });

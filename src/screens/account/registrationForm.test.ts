@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
-import { getSessionToken } from '../../services/session';
-import { recordRequests, restoreFetch, type CannedAnswer } from '../../services/testFetch';
-import { RegistrationController, validateSignup, type SignupForm } from './registration';
+import { getSessionToken } from '../../services/sessionStore';
+import { recordRequests, restoreFetch, type CannedAnswer } from '../../../test/recordingFetch';
+import { RegistrationController, validateSignup, type SignupForm } from './registrationForm';
 
 afterEach(restoreFetch);
 

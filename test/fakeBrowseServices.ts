@@ -1,5 +1,5 @@
-import type { ApiEnvelope } from '../../services/api';
-import type { BrowseServices } from './browseServices';
+import type { ApiEnvelope } from '../src/services/api';
+import type { BrowseServices } from '../src/screens/browse/browseServices';
 
 export interface FakeCall {
   endpoint: string;

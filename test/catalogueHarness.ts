@@ -1,13 +1,13 @@
 /** Test set-up of the catalogue list models: a recorded post with answers chosen per request. */
 import { vi } from 'vitest';
-import type { ApiEnvelope, FormFields } from '../../services/api';
-import { commonSaveDataFun } from '../../services/settingsBackup';
-import { AsyncStorage } from '../../platform/kvstore';
-import { TrackPlayer } from '../../platform/audio';
-import { createPlayerStore } from '../../services/store';
-import type { CatalogueDeps } from './filteredList';
-import type { SongsListDeps } from './songsListModel';
-import type { ReleasesGridDeps } from './releasesGridModel';
+import type { ApiEnvelope, FormFields } from '../src/services/api';
+import { commonSaveDataFun } from '../src/services/settingsBackup';
+import { AsyncStorage } from '../src/platform/kvstore';
+import { TrackPlayer } from '../src/platform/audio';
+import { createPlayerStore } from '../src/services/store';
+import type { CatalogueDeps } from '../src/screens/catalogue/filteredList';
+import type { SongsListDeps } from '../src/screens/catalogue/songsListModel';
+import type { ReleasesGridDeps } from '../src/screens/catalogue/releasesGridModel';
 
 export interface Sent {
   endpoint: string;

@@ -1,6 +1,6 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { isOkStrict } from '../../services/api';
-import { USER_ID_KEY } from '../../services/session';
+import { USER_ID_KEY } from '../../services/sessionStore';
 import { errorText } from '../../services/errors';
 import { ObservableModel } from '../../services/observableModel';
 import { earlyFullLoad, postFeed, takeEarlyAnswer, type FeedEndpoint, type FeedEnvelope } from '../shared/feedRequests';

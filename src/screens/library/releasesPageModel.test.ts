@@ -5,8 +5,8 @@ import {
   ReleasesPageModel,
   gridTitle,
   typeLine,
-} from './releasesPage';
-import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+} from './releasesPageModel';
+import { Deferred, fakeServices, ok, refused, type Scripted } from '../../../test/fakeLibraryServices';
 import { seedState } from '../../../test/seedState';
 
 const release = (id: number, extra: Record<string, unknown> = {}) => ({

@@ -10,7 +10,7 @@ import { storagePermissionStep } from '../../components/storagePermission';
 import { listDownloadFolder } from '../../services/downloadFiles';
 import { errorText } from '../../services/errors';
 import { PAGE_TAG_KEY } from '../../services/records';
-import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/session';
+import { getCartId, getSessionToken, USER_TYPE_KEY } from '../../services/sessionStore';
 import { commonListQueueFun, type QueueEntry } from '../../services/upNextQueue';
 import { createLatestRequestGate, type LatestRequestGate } from '../shared/latestRequest';
 import { failureLine, libraryServices, listOf, type LibraryServices } from './libraryServices';

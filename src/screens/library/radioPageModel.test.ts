@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LIKED_RADIO_KEY, RadioPageModel } from './radioPage';
-import { Deferred, fakeServices, ok, refused, settle, type Scripted } from './testSupport';
+import { LIKED_RADIO_KEY, RadioPageModel } from './radioPageModel';
+import { Deferred, fakeServices, ok, refused, settle, type Scripted } from '../../../test/fakeLibraryServices';
 import { seedState } from '../../../test/seedState';
 
 const station = (id: number) => ({ id, name: `Station ${id}`, genres: 'House', photo_cover: '', liked: 1 });

@@ -1,12 +1,12 @@
 /** Test stand-ins for the search screens' services: requests are recorded and answered by the test. */
 import { vi } from 'vitest';
-import { createPlayerStore } from '../../services/store';
-import { MemoryAudioPlayer } from '../../platform/audio/memory';
-import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
-import type { ApiEnvelope, FormFields, PostOptions } from '../../services/api';
-import type { PlayerTrack } from '../../services/playerTrack';
-import type { LocalAudioFile } from '../../services/records';
-import type { ScreenDeps } from './screenKit';
+import { createPlayerStore } from '../src/services/store';
+import { MemoryAudioPlayer } from '../src/platform/audio/memory';
+import { MemoryKeyValueStore } from '../src/platform/kvstore/memory';
+import type { ApiEnvelope, FormFields, PostOptions } from '../src/services/api';
+import type { PlayerTrack } from '../src/services/playerTrack';
+import type { LocalAudioFile } from '../src/services/records';
+import type { ScreenDeps } from '../src/screens/search/screenKit';
 
 export interface PendingRequest {
   endpoint: string;

@@ -7,7 +7,7 @@ import {
   setSessionToken,
   USER_ID_KEY,
   USER_TYPE_KEY,
-} from '../../services/session';
+} from '../../services/sessionStore';
 import { errorText } from '../../services/errors';
 import { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY, PREVIOUS_USER_KEY, USERNAME_KEY } from '../shared/storedKeys';
 
@@ -27,7 +27,7 @@ export interface LoginResult {
 }
 
 export const EMAIL_KEY = '@vivezuvaze_email';
-export { CART_KEY } from '../../services/session';
+export { CART_KEY } from '../../services/sessionStore';
 export { CHECK_PRO_KEY, IMPORT_SETTINGS_KEY, PREVIOUS_USER_KEY, USERNAME_KEY };
 export { IMPORT_DOWNLOADS_KEY };
 

@@ -1,5 +1,5 @@
 /** Small records for the player's tests and benchmarks. */
-import type { LocalAudioFile, MixShowRecord, RadioStationRecord, SongRecord } from './records';
+import type { LocalAudioFile, MixShowRecord, RadioStationRecord, SongRecord } from '../src/services/records';
 
 export function song(id: number | string, extra: Partial<SongRecord> = {}): SongRecord {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installSecureStore } from '../platform/secure';
 import { MemorySecureStore } from '../platform/secure/memory';
-import { getSessionToken, resetSessionCache, setSessionToken } from './session';
+import { getSessionToken, resetSessionCache, setSessionToken } from './sessionStore';
 
 describe('session token cache', () => {
   it('keeps a token stored while the first read is still on its way', async () => {

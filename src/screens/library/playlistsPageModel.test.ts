@@ -9,8 +9,8 @@ import {
   songsLine,
   type PlaylistRow,
   type PlaylistsDeps,
-} from './playlistsPage';
-import { Deferred, fakeServices, ok, refused, type Scripted } from './testSupport';
+} from './playlistsPageModel';
+import { Deferred, fakeServices, ok, refused, type Scripted } from '../../../test/fakeLibraryServices';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { tokenPageAddress } from '../shared/webPage';
 import { seedState } from '../../../test/seedState';

@@ -1,6 +1,6 @@
 /** Test double of the Library's services: a stored-key map, a network switch and scripted answers. */
-import type { ApiEnvelope, FormFields } from '../../services/api';
-import type { LibraryServices } from './libraryServices';
+import type { ApiEnvelope, FormFields } from '../src/services/api';
+import type { LibraryServices } from '../src/screens/library/libraryServices';
 
 export interface SentRequest {
   endpoint: string;

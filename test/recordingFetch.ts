@@ -1,5 +1,5 @@
 /** A fetch for tests that records each request and answers from a list of canned answers. */
-import { installFetch } from './api';
+import { installFetch } from '../src/services/api';
 
 export interface RecordedRequest {
   url: string;

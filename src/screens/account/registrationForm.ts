@@ -5,8 +5,8 @@
 import { AsyncStorage } from '../../platform/kvstore';
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
-import { setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/session';
-import { CART_KEY, CHECK_PRO_KEY, EMAIL_KEY, SAVE_ERROR_TEXT, type LoginResult } from './session';
+import { setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
+import { CART_KEY, CHECK_PRO_KEY, EMAIL_KEY, SAVE_ERROR_TEXT, type LoginResult } from './signInData';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
 
 /** The server's activation notice of a new account. */

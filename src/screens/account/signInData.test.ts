@@ -3,8 +3,8 @@ import { installKeyValueStore } from '../../platform/kvstore';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { installSecureStore } from '../../platform/secure';
 import { MemorySecureStore } from '../../platform/secure/memory';
-import { getSessionToken } from '../../services/session';
-import { _storeData, importRule, type LoginResult, type SignInVariant } from './session';
+import { getSessionToken } from '../../services/sessionStore';
+import { _storeData, importRule, type LoginResult, type SignInVariant } from './signInData';
 
 function setUp(seed: Record<string, string> = {}) {
   const kv = new MemoryKeyValueStore();
