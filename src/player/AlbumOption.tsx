@@ -1,5 +1,5 @@
 /** The option sheet of a whole list: its picture, title and artist over the rows its kind offers. */
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { Modal, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BarsIndicator } from '../components/BarsIndicator';
@@ -11,7 +11,7 @@ import { responsiveSize as rs } from '../components/theme/responsive';
 import { isAndroid } from '../platform/device';
 import i18next from 'i18next';
 import { albumRows, AlbumOptionModel, headerPicture, type AlbumOptionParams } from './albumOptionModel';
-import { useView } from './playerHooks';
+import { useScreenModel } from '../services/useScreenModel';
 import { SheetBackBar, SheetBusy, SheetRow } from './SheetParts';
 
 export interface AlbumOptionProps {
@@ -26,7 +26,7 @@ export interface AlbumOptionProps {
 
 export function AlbumOption({ navigation, route }: AlbumOptionProps) {
   const { t } = useTranslation();
-  const model = useMemo(
+  const [model, view] = useScreenModel(
     () =>
       new AlbumOptionModel({
         params: route.params ?? {},
@@ -37,21 +37,9 @@ export function AlbumOption({ navigation, route }: AlbumOptionProps) {
         push: (name, next) => (navigation.push ?? navigation.navigate)(name, next),
       }),
     // The parameters are copied on the first focus only, and again when the sheet is opened for another list.
-    [navigation, route.params],
+    route.params,
   );
-  useEffect(() => () => model.dispose(), [model]);
-  const view = useView(model);
-
-  useEffect(() => {
-    let first = true;
-    void model.mount().then(() => {
-      if (first) void model.focus();
-      first = false;
-    });
-    return navigation.addListener?.('focus', () => {
-      if (!first) void model.focus();
-    });
-  }, [model, navigation]);
+  useEffect(() => navigation.addListener?.('focus', () => model.onFocus()), [model, navigation]);
 
   const fromRelease = route.params?.newCHECK === 'yes';
   const picture = headerPicture(view.kind, fromRelease, view.detailsData);

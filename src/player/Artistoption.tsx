@@ -1,5 +1,4 @@
 /** The option sheet of a followed artist or label: picture, name, the follow row and share. */
-import { useEffect, useMemo } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
@@ -9,7 +8,7 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize as rs } from '../components/theme/responsive';
 import { AppConfig } from '../config/AppConfig';
 import { ArtistOptionModel, type ArtistOptionParams } from './artistOptionModel';
-import { useView } from './playerHooks';
+import { useScreenModel } from '../services/useScreenModel';
 import { SheetBackBar, SheetBusy, SheetRow } from './SheetParts';
 
 export function Artistoption({
@@ -22,18 +21,13 @@ export function Artistoption({
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const params = route.params ?? {};
-  const model = useMemo(
+  const [model, view] = useScreenModel(
     () =>
       new ArtistOptionModel(route.params ?? {}, (alert) =>
         showDropDownAlert(alert.type, alert.title, alert.textKey ? i18next.t(`common:${alert.textKey}`) : alert.text),
       ),
-    [route.params],
+    route.params,
   );
-  useEffect(() => {
-    void model.mount();
-    return () => model.dispose();
-  }, [model]);
-  const view = useView(model);
   const artist = model.kind === 'artist';
   const image = params.artistimage && params.artistimage !== 'default.jpg' ? params.artistimage : null;
   const size = (180 / 360) * width;

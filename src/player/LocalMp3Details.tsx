@@ -2,7 +2,6 @@
  * The option sheet of one audio file of the device: its picture, title and artist over the like,
  * playlist and queue rows. Its state and steps are localDetailsModel's; this component draws them.
  */
-import { useMemo } from 'react';
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../components/theme/AppColors';
@@ -30,13 +29,8 @@ export function LocalMp3Details({ navigation, route }: LocalMp3DetailsProps) {
   const { t } = useTranslation();
   const alerts = useSheetAlerts();
   const details = route.params?.details;
-  const model = useMemo(
-    () => new LocalMp3DetailsModel(route.params, alerts),
-    // The record is read when the sheet opens, and again when it is opened for another file.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [alerts, details],
-  );
-  const view = useSheetModel(model, navigation);
+  // A new model when the sheet is opened for another file: the record is read as it opens.
+  const [model, view] = useSheetModel(() => new LocalMp3DetailsModel(route.params, alerts), navigation, details);
 
   const file = model.file;
   const liked = model.liked;

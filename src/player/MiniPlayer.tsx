@@ -4,7 +4,7 @@
  * like and play/pause buttons. Each host renders its own copy while a track is selected; what a
  * copy does is in miniPlayerLogic.
  */
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
@@ -20,7 +20,8 @@ import { sameId, type DropDownAlert } from '../services/likes';
 import { pressedState } from '../components/accessibility';
 import { AddToPlaylistPopup } from './AddToPlaylistPopup';
 import { canStream, MiniPlayerCopy, showsPause, type MiniPlayerNavigation } from './miniPlayerLogic';
-import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
+import { usePlaybackState, usePlayerEvent, useProgress } from './playerHooks';
+import { useScreenModel } from '../services/useScreenModel';
 import { playerIcon, type PlayerIconName } from './playerIcons';
 import type { Id } from '../services/records';
 import { ScrollingText } from './ScrollingText';
@@ -73,7 +74,8 @@ export const MiniPlayer = memo(function MiniPlayer({
   const latest = useRef({ dropDownAlertRef, songTimer, t });
   latest.current = { dropDownAlertRef, songTimer, t };
 
-  const copy = useMemo(
+  // One copy for the life of the bar; the tag may change (see setGener).
+  const [copy, view] = useScreenModel(
     () =>
       new MiniPlayerCopy({
         gener,
@@ -88,12 +90,8 @@ export const MiniPlayer = memo(function MiniPlayer({
         systemAlert: (error) => showRequestFailureAlert(error),
         songTimer: (...args) => latest.current.songTimer?.(...args),
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one copy for the life of the bar; the tag may change (see setGener)
-    [store],
   );
   copy.setGener(gener);
-  useEffect(() => () => copy.dispose(), [copy]);
-  const view = useView(copy);
   const progress = useProgress(1000);
   const state = usePlaybackState();
 

@@ -2,7 +2,6 @@
  * The option sheet of one catalogue track: its cover, name and artist over the action rows. Its
  * state and steps are songOptionsModel's; this component draws them.
  */
-import { useMemo } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'react-redux';
@@ -34,7 +33,8 @@ export function SongOptions({ navigation, route }: SongOptionsProps) {
   const { t } = useTranslation();
   const alerts = useSheetAlerts();
   const params = route.params;
-  const model = useMemo(
+  // A new model when the sheet is opened for another track: the parameters are read as it opens.
+  const [model, view] = useSheetModel(
     () =>
       new SongOptionsModel({
         ...alerts,
@@ -44,11 +44,9 @@ export function SongOptions({ navigation, route }: SongOptionsProps) {
         navigate: (name, next) => navigation.navigate(name, next),
         push: (name, next) => (navigation.push ?? navigation.navigate)(name, next),
       }),
-    // The parameters are read when the sheet opens, and again when it is opened for another track.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-    [store, navigation, alerts, params?.song_id],
+    navigation,
+    params?.song_id,
   );
-  const view = useSheetModel(model, navigation);
 
   const info = view.info;
   const song = info?.song;

@@ -3,7 +3,7 @@
  * transport with shuffle and repeat, the waveform (or a plain slider) with the times, and the
  * track actions. It follows the player by itself; its state and steps are fullPlayerController's.
  */
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
@@ -24,7 +24,8 @@ import { showsAddToRecommended } from './fullPlayerActions';
 import { pressedState } from '../components/accessibility';
 import { NoInternetPopup } from '../components/NoInternetPopup';
 import { showsPause } from './miniPlayerLogic';
-import { usePlaybackState, usePlayerEvent, useProgress, useView } from './playerHooks';
+import { usePlaybackState, usePlayerEvent, useProgress } from './playerHooks';
+import { useScreenModel } from '../services/useScreenModel';
 import { useSheetAlerts } from './sheetHooks';
 import { playerIcon, type PlayerIconName } from './playerIcons';
 import type { LocalAudioFile } from '../services/records';
@@ -61,7 +62,7 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
   const localData = route.params?.localData;
   const alerts = useSheetAlerts();
 
-  const controller = useMemo(
+  const [controller, view] = useScreenModel(
     () =>
       new FullPlayerController({
         ...alerts,
@@ -71,18 +72,12 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
         navigate: (name, params) => navigation.navigate(name, params),
         localData,
       }),
-    [store, navigation, alerts, localData],
+    localData,
   );
-  useEffect(() => () => controller.dispose(), [controller]);
-  const view = useView(controller);
   const progress = useProgress(1000);
   const state = usePlaybackState();
 
-  useEffect(() => {
-    void controller.mount();
-    void controller.focus();
-    return navigation.addListener?.('focus', () => void controller.focus());
-  }, [controller, navigation]);
+  useEffect(() => navigation.addListener?.('focus', () => void controller.focus()), [controller, navigation]);
 
   const currentId = hasTrack(selected) ? selected.id : undefined;
   useEffect(() => {

@@ -15,6 +15,7 @@ import { AppConfig } from '../config/AppConfig';
 import { commonAddMultipleQueueFun, localQueueEntry, type QueueEntry } from '../services/upNextQueue';
 import { AsyncStorage } from '../platform/kvstore';
 import { addTrackToCart, NO_BASKET_TEXT } from './shopOffer';
+import { ObservableModel } from '../services/observableModel';
 
 type Rec = Record<string, unknown>;
 
@@ -103,15 +104,14 @@ export interface AlbumOptionDeps {
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-export class AlbumOptionModel {
-  view: AlbumOptionView;
-  private readonly listeners = new Set<() => void>();
+export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
   private userId: string | null = null;
   private copied = false;
-  private disposed = false;
+  /** The user id is known: focuses from here on are answered (the first one by the start itself). */
+  private mounted = false;
 
   constructor(private readonly deps: AlbumOptionDeps) {
-    this.view = {
+    super({
       loading: true,
       loadError: null,
       title: '',
@@ -130,23 +130,12 @@ export class AlbumOptionModel {
       deleteOpen: false,
       addingToQueue: false,
       pending: false,
-    };
+    });
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private update(change: Partial<AlbumOptionView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+  /** What the sheet draws. */
+  get view(): AlbumOptionView {
+    return this.shown;
   }
 
   /** The list's id as the requests send it. */
@@ -161,8 +150,19 @@ export class AlbumOptionModel {
     return p.detailsData === undefined && p.songList === undefined && p.mainDetails === undefined;
   }
 
+  override async start(): Promise<void> {
+    await this.mount();
+    this.mounted = true;
+    await this.focus();
+  }
+
   async mount(): Promise<void> {
     this.userId = await getUserId().catch(() => null);
+  }
+
+  /** A focus of the screen; one before the start has read the user id is left to the start's own. */
+  onFocus(): void {
+    if (this.mounted) void this.focus();
   }
 
   /**

@@ -10,6 +10,7 @@ import type { Id } from '../services/records';
 import { getUserId } from '../services/sessionStore';
 import { shareLinkTo } from '../services/share';
 import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
+import { ObservableModel } from '../services/observableModel';
 
 export interface ArtistOptionParams {
   artistid?: Id;
@@ -28,35 +29,27 @@ export interface ArtistOptionView {
   pending: boolean;
 }
 
-export class ArtistOptionModel {
-  view: ArtistOptionView = { followed: true, keepOneOpen: false, pending: false };
-  private readonly listeners = new Set<() => void>();
+export class ArtistOptionModel extends ObservableModel<ArtistOptionView> {
   private userId: string | null = null;
-  private disposed = false;
 
   constructor(
     private readonly params: ArtistOptionParams,
     private readonly alert: (alert: DropDownAlert) => void,
-  ) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  ) {
+    super({ followed: true, keepOneOpen: false, pending: false });
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private update(change: Partial<ArtistOptionView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+  /** What the sheet draws. */
+  get view(): ArtistOptionView {
+    return this.shown;
   }
 
   get kind(): 'artist' | 'label' {
     return this.params.type === 'label' ? 'label' : 'artist';
+  }
+
+  override start(): Promise<void> {
+    return this.mount();
   }
 
   async mount(): Promise<void> {

@@ -183,6 +183,12 @@ export class FullPlayerController extends ObservableModel<FullPlayerView> {
   // The screen starts these and its controls without waiting for them, so none of them rejects:
   // a failed store or player call is logged instead.
 
+  /** The first showing: the one load, and the focus's own checks beside it. */
+  override start(): Promise<void> {
+    void this.mount();
+    return this.focus();
+  }
+
   mount(): Promise<void> {
     return this.restoreSettings().catch(logFailure('restoring the player settings'));
   }

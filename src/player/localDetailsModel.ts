@@ -93,8 +93,10 @@ export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
     return this.file ? { kind: 'device', file: this.file } : null;
   }
 
-  override dispose(): void {
-    this.stopUpdates();
+  /** The first showing: its focus and the sheet's one load side by side. */
+  override start(): Promise<void> {
+    void this.focus();
+    return this.mount();
   }
 
   /** Once, when the sheet opens: the user id, then the liked state. */

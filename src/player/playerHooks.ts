@@ -63,13 +63,3 @@ export function usePlayerEvent<E extends Event>(
     return () => subscription.remove();
   }, [event, player]);
 }
-
-/** Redraws when a controller's view changes. */
-export function useView<V>(source: { view: V; subscribe(listener: () => void): () => void }): V {
-  const [view, setView] = useState(source.view);
-  useEffect(() => {
-    setView(source.view);
-    return source.subscribe(() => setView(source.view));
-  }, [source]);
-  return view;
-}

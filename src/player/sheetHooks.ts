@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { showRequestFailureAlert } from '../components/SystemAlert';
 import type { DropDownAlert } from '../services/likes';
-import { useView } from './playerHooks';
+import type { ObservableModel } from '../services/observableModel';
+import { useScreenModel } from '../services/useScreenModel';
 
 export interface SheetAlerts {
   alert: (alert: DropDownAlert) => void;
@@ -36,26 +37,17 @@ export function useSheetAlerts(): SheetAlerts {
   );
 }
 
-export interface SheetModel<V> {
-  view: V;
-  subscribe(listener: () => void): () => void;
-  dispose(): void;
-  mount(): Promise<void>;
-  /** Run at the first showing and again at every focus. */
-  focus(): Promise<void>;
-}
-
-/** A sheet model on its screen: mounted once, asked again at every focus, stopped when the screen goes. Answers its view. */
-export function useSheetModel<V>(
-  model: SheetModel<V>,
+/**
+ * A sheet model on its screen: made once (again for a new `key`), started at the first showing,
+ * asked again at every later focus, disposed of with the screen. Answers the model and its view.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any view: the hook hands back the model's own
+export function useSheetModel<M extends ObservableModel<any> & { focus(): Promise<void> }>(
+  create: () => M,
   navigation: { addListener?(event: 'focus', listener: () => void): () => void },
-): V {
-  useEffect(() => () => model.dispose(), [model]);
-  const view = useView(model);
-  useEffect(() => {
-    void model.focus();
-    void model.mount();
-    return navigation.addListener?.('focus', () => void model.focus());
-  }, [model, navigation]);
-  return view;
+  key?: unknown,
+): [M, ReturnType<M['getState']>] {
+  const [model, view] = useScreenModel(create, key);
+  useEffect(() => navigation.addListener?.('focus', () => void model.focus()), [model, navigation]);
+  return [model, view];
 }

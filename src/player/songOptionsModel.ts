@@ -37,6 +37,7 @@ import {
   type OfferFields,
 } from './shopOffer';
 import { getSongInfo, type SongDetails, type SongInfo } from './trackDetails';
+import { ObservableModel } from '../services/observableModel';
 
 /** The sheet's song: the details answer's `song` with the option-sheet fields. */
 export interface SheetSong extends SongDetails {
@@ -111,28 +112,16 @@ export interface SongOptionsDeps {
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 const isOne = (value: unknown) => value === 1 || value === '1';
 
-export class SongOptionsModel {
-  view: SongOptionsView = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class SongOptionsModel extends ObservableModel<SongOptionsView> {
   private userId: string | null = null;
-  private disposed = false;
 
-  constructor(private readonly deps: SongOptionsDeps) {}
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+  constructor(private readonly deps: SongOptionsDeps) {
+    super(INITIAL);
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private update(change: Partial<SongOptionsView>): void {
-    if (this.disposed) return;
-    this.view = { ...this.view, ...change };
-    for (const listener of [...this.listeners]) listener();
+  /** What the sheet draws. */
+  get view(): SongOptionsView {
+    return this.shown;
   }
 
   private setPending(row: keyof SongOptionsView['pending'], on: boolean): void {
@@ -169,6 +158,12 @@ export class SongOptionsModel {
   }
 
   // ---- mount and focus ----
+
+  /** The first showing: its focus and the sheet's one load side by side. */
+  override start(): Promise<void> {
+    void this.focus();
+    return this.mount();
+  }
 
   async mount(): Promise<void> {
     this.userId = await getUserId().catch(() => null);
