@@ -1,3 +1,5 @@
+import { widthScale } from './theme/responsive';
+
 /** Fixed sizes of the track rows for one window, so that the list can place rows without measuring. */
 export interface RowMetrics {
   rowHeight: number;
@@ -12,15 +14,18 @@ export interface RowMetrics {
   timeSize: number;
 }
 
-/** Design sizes are given for a 360 x 706 window. */
-const DESIGN_WIDTH = 360;
-
-export function rowMetrics(window: { width: number; height: number }, tablet = false): RowMetrics {
-  const scale = Math.max(0.5, window.width / DESIGN_WIDTH);
-  const scaled = (points: number) => Math.round(points * (tablet ? Math.min(scale, 1.3) : scale) * 10) / 10;
+/**
+ * Design sizes are given for a 360 x 706 window; they scale as the theme's sizes do, never below
+ * the design size. The phone's text-size setting (`fontScale`) enlarges the texts of a row on its
+ * own, so the row's height grows with it: a fixed row would cut its title and artist.
+ */
+export function rowMetrics(window: { width: number; height: number; fontScale?: number }, tablet = false): RowMetrics {
+  const scale = widthScale(window.width);
+  const scaled = (points: number) => Math.round(points * scale * 10) / 10;
+  const textGrowth = Math.max(1, window.fontScale ?? 1);
   const bandHeight = Math.round(window.height * 0.1);
   return {
-    rowHeight: Math.max(bandHeight, scaled(62)),
+    rowHeight: Math.max(bandHeight, Math.round(scaled(62) * textGrowth * 10) / 10),
     waveHeight: scaled(50),
     bandHeight,
     coverSize: scaled(tablet ? 44 : 48),

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { hasTrack, type PlayerState } from '../services/store';
 import { AppColors } from '../components/theme/AppColors';
-import { responsiveSize as rs } from '../components/theme/responsive';
+import { FIXED_LAYOUT_MAX_FONT_SCALE, responsiveSize as rs } from '../components/theme/responsive';
 import { showDropDownAlert, type DropDownAlertType } from '../components/DropDownAlert';
 import { DEFAULT_PICTURES } from '../components/PlaceholderImage';
 import { showRequestFailureAlert } from '../components/SystemAlert';
@@ -163,10 +163,18 @@ export const MiniPlayer = memo(function MiniPlayer({
             testID="mini-player-artwork"
           />
           <View style={styles.texts}>
-            <ScrollingText style={styles.title} testID="mini-player-title">
+            <ScrollingText
+              style={styles.title}
+              testID="mini-player-title"
+              maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+            >
               {selected.title ?? ''}
             </ScrollingText>
-            <ScrollingText style={styles.artist} testID="mini-player-artist">
+            <ScrollingText
+              style={styles.artist}
+              testID="mini-player-artist"
+              maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+            >
               {selected.artist ?? ''}
             </ScrollingText>
           </View>
@@ -231,18 +239,34 @@ export const MiniPlayer = memo(function MiniPlayer({
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: '#191a1f' },
   strip: { height: STRIP, justifyContent: 'center', backgroundColor: '#191a1f' },
+  // Too narrow for the texts beside the buttons (a page zoomed in), the buttons go on a line below.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingHorizontal: rs(8),
     paddingBottom: rs(8),
     paddingTop: rs(2),
   },
-  left: { width: '70%', flexDirection: 'row', alignItems: 'center' },
+  // The texts take what the buttons leave, and never less than room for a few words beside the picture.
+  left: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: rs(ART + 110),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   art: { width: rs(ART), height: rs(ART), borderRadius: 3, backgroundColor: '#2a2b31' },
   texts: { flex: 1, marginLeft: rs(10), marginRight: rs(6) },
   title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
   artist: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(12), marginTop: rs(3) },
-  right: { width: '30%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  right: {
+    minWidth: '30%',
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   button: { width: rs(34), height: rs(40), alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,9 +21,18 @@ export interface ScrollingTextProps {
   duration?: number;
   spacing?: number;
   testID?: string;
+  /** Where the box cannot grow: how far the phone's text-size setting may enlarge the text. */
+  maxFontSizeMultiplier?: number;
 }
 
-export function ScrollingText({ children, style, duration = 20000, spacing = 30, testID }: ScrollingTextProps) {
+export function ScrollingText({
+  children,
+  style,
+  duration = 20000,
+  spacing = 30,
+  testID,
+  maxFontSizeMultiplier,
+}: ScrollingTextProps) {
   const [box, setBox] = useState(0);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
@@ -43,7 +52,13 @@ export function ScrollingText({ children, style, duration = 20000, spacing = 30,
   if (reduced) {
     return (
       <View style={styles.box}>
-        <Text style={style} numberOfLines={1} ellipsizeMode="tail" testID={testID}>
+        <Text
+          style={style}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          testID={testID}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+        >
           {children}
         </Text>
       </View>
@@ -56,6 +71,7 @@ export function ScrollingText({ children, style, duration = 20000, spacing = 30,
           style={style}
           numberOfLines={1}
           testID={testID}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         >
           {children}

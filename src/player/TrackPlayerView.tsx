@@ -4,7 +4,7 @@
  * track actions. It follows the player by itself; its state and steps are fullPlayerController's.
  */
 import { useEffect, useRef, type ReactElement } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { AppConfig } from '../config/AppConfig';
@@ -193,7 +193,8 @@ function PlayerBody({
   const downloaded = isDownloaded(track, view.downloadedFiles);
 
   return (
-    <View style={styles.body}>
+    // Scrolls only where the window is too short for it (a page zoomed in, a phone held sideways).
+    <ScrollView style={styles.bodyScroll} contentContainerStyle={styles.body}>
       <View style={styles.coverBlock}>
         <PlaceholderImage type="playlist" imageUri={cover} customStyles={styles.cover} testID="player-cover" />
         {details ? (
@@ -422,7 +423,7 @@ function PlayerBody({
           void controller.popupChanged(change);
         }}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -434,9 +435,11 @@ const styles = StyleSheet.create({
   back: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
   headerMiddle: { flex: 1, paddingHorizontal: rs(6) },
   notice: { color: ACCENT, fontFamily: 'Lato-Regular', fontSize: rs(13) },
-  body: { flex: 1, alignItems: 'center' },
-  coverBlock: { marginTop: rs(14), width: rs(250), height: rs(250) },
-  cover: { width: rs(250), height: rs(250), borderRadius: 6 },
+  bodyScroll: { flex: 1 },
+  body: { flexGrow: 1, alignItems: 'center' },
+  // As wide as the rows under it at most: a narrow window gets a smaller picture, not one cut off.
+  coverBlock: { marginTop: rs(14), width: rs(250), maxWidth: '85%', aspectRatio: 1 },
+  cover: { width: '100%', height: '100%', borderRadius: 6 },
   coverLines: {
     position: 'absolute',
     left: rs(8),
@@ -458,14 +461,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  titleBlock: { flexDirection: 'row', alignItems: 'center', width: '85%', marginTop: rs(26) },
-  titleTexts: { flex: 1, marginRight: rs(8) },
+  // The like and download buttons go under the title rather than leave it a few letters.
+  titleBlock: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', width: '85%', marginTop: rs(26) },
+  titleTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: rs(140), marginRight: rs(8) },
   title: { color: WHITE, fontFamily: 'Lato-Bold', fontSize: rs(20) },
   titleTablet: { fontSize: rs(16) },
   subLine: { color: AppColors.gray_color, fontFamily: 'Lato-Regular', fontSize: rs(14), marginTop: rs(4) },
   smallButton: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
+  // Rows of buttons wrap onto a second line in a narrow window instead of leaving it.
   transport: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: rs(8),
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '85%',
@@ -499,6 +506,8 @@ const styles = StyleSheet.create({
   plainTime: { color: WHITE, fontFamily: 'Lato-Regular', fontSize: rs(12) },
   actions: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: rs(8),
     alignItems: 'center',
     justifyContent: 'space-between',
     width: '85%',

@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
   type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
+import { useTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import homeActive from '../../assets/icons/home.png';
 import homeInactive from '../../assets/icons/home_inactive.png';
@@ -17,7 +18,7 @@ import libraryActive from '../../assets/icons/library_active.png';
 import libraryInactive from '../../assets/icons/library.png';
 import { StaticEnglishTexts } from '../../locales/StaticEnglishTexts';
 import { AppColors } from '../../components/theme/AppColors';
-import { responsiveSize } from '../../components/theme/responsive';
+import { FIXED_LAYOUT_MAX_FONT_SCALE, responsiveSize } from '../../components/theme/responsive';
 import { picture, type BundledPicture } from '../../components/picture';
 import { trackScreen } from './devNavigation';
 import { freezeBehindLayout, freezeNavigatorLayout } from './freezeBehind';
@@ -76,12 +77,50 @@ const TAB_STACKS: Record<TabName, () => ReactElement> = {
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export function tabOptions(tab: TabName): BottomTabNavigationOptions {
+const TAB_LABEL_SIZE = responsiveSize(13);
+const LONGEST_TAB_LABEL = Math.max(...Object.values(TAB_BAR).map(({ label }) => label.length));
+
+/**
+ * Whether every tab's label fits under its icon in a window this wide. The bar's height is fixed, so
+ * its labels grow with the text size only up to a limit; in a narrower window (a page zoomed in,
+ * a large text size on a small phone) the tabs show their icons alone, named by their labels,
+ * rather than labels cut to a few letters. A Lato letter is at most about 0.6 of the font size wide.
+ */
+export function tabLabelsFit(windowWidth: number, fontScale = 1): boolean {
+  // A window not laid out yet: as designed.
+  if (!(windowWidth > 0)) return true;
+  const size = TAB_LABEL_SIZE * Math.min(Math.max(1, fontScale), FIXED_LAYOUT_MAX_FONT_SCALE);
+  const tabWidth = windowWidth / Object.keys(TAB_BAR).length;
+  return tabWidth >= LONGEST_TAB_LABEL * size * 0.6 + 8;
+}
+
+/** A tab's label as the tab bar draws it, in the navigation theme's font. */
+function TabLabel({ color, beside, children }: { color: string; beside: boolean; children: string }) {
+  const { fonts } = useTheme();
+  return (
+    <Text
+      style={[styles.label, beside && styles.labelBeside, fonts.medium, { color }]}
+      numberOfLines={1}
+      // The bar cannot grow: its labels follow the text size only up to a limit.
+      maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+    >
+      {children}
+    </Text>
+  );
+}
+
+export function tabOptions(tab: TabName, showLabel = true): BottomTabNavigationOptions {
   const { label, icon, inactiveIcon } = TAB_BAR[tab];
   return {
     headerShown: false,
-    tabBarShowLabel: true,
-    tabBarLabel: label,
+    tabBarShowLabel: showLabel,
+    title: label,
+    tabBarLabel: ({ color, position, children }) => (
+      <TabLabel color={color} beside={position === 'beside-icon'}>
+        {children}
+      </TabLabel>
+    ),
+    tabBarAccessibilityLabel: showLabel ? undefined : label,
     tabBarButtonTestID: `tab-${tab}`,
     // Untinted pictures: the selected and unselected ones differ in themselves.
     tabBarIcon: ({ focused }) => (
@@ -99,7 +138,6 @@ export function tabOptions(tab: TabName): BottomTabNavigationOptions {
       borderTopWidth: 0.5,
       borderTopColor: AppColors.black_color,
     },
-    tabBarLabelStyle: { fontSize: responsiveSize(13) },
   };
 }
 
@@ -114,6 +152,8 @@ function LandmarkTabBar(props: BottomTabBarProps) {
 
 /** The bottom tab bar: one stack per tab, `Home` first. */
 export function TabsNavigate() {
+  const { width, fontScale } = useWindowDimensions();
+  const showLabels = tabLabelsFit(width, fontScale);
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -123,7 +163,7 @@ export function TabsNavigate() {
       UNSTABLE_router={libraryTabRouter}
     >
       {(Object.keys(TAB_STACKS) as TabName[]).map((tab) => (
-        <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} options={tabOptions(tab)} />
+        <Tab.Screen key={tab} name={tab} component={TAB_STACKS[tab]} options={tabOptions(tab, showLabels)} />
       ))}
     </Tab.Navigator>
   );
@@ -131,4 +171,6 @@ export function TabsNavigate() {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
+  label: { fontSize: TAB_LABEL_SIZE, textAlign: 'center', backgroundColor: 'transparent' },
+  labelBeside: { marginStart: 5, marginEnd: 12, lineHeight: 24 },
 });

@@ -10,6 +10,7 @@ import { linking } from './linking';
 import { paramsText } from '../../components/PlaceholderScreen';
 import { ROOT_ROUTES, TAB_STACK_ROUTES, TABS, type ScreenName, type TabName } from './routes';
 import { preloadScreens, screens as routeScreens } from './screens';
+import { tabLabelsFit, tabOptions } from './TabsNavigate';
 
 // Routing, not loading, is tested here: every screen's script is there before the first mount.
 beforeAll(() => preloadScreens(Object.keys(routeScreens) as ScreenName[]), 60_000);
@@ -218,6 +219,23 @@ describe('tab bar', () => {
     ]);
     expect(screen.getByTestId('tab-icon-Search-active')).toBeTruthy();
     expect(screen.getByTestId('tab-icon-Home')).toBeTruthy();
+  });
+
+  // window width, the phone's font scale -> labels shown (else icons named by their labels)
+  it.each([
+    ['the reference window', 360, 1, true],
+    ['320 wide', 320, 1, true],
+    ['a page zoomed to 200 %', 180, 1, false],
+    ['a large text size at the reference width', 360, 1.3, true],
+    ['a large text size 320 wide', 320, 1.3, false],
+    ['a larger text size grows the labels no further than the limit', 420, 2, true],
+    ['a window not laid out yet', 0, 1, true],
+  ])('labels under the icons: %s', (_case, width, fontScale, shown) => {
+    expect(tabLabelsFit(width, fontScale)).toBe(shown);
+    expect(tabOptions('Discover', shown)).toMatchObject({
+      tabBarShowLabel: shown,
+      tabBarAccessibilityLabel: shown ? undefined : 'Discover',
+    });
   });
 });
 

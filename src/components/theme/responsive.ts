@@ -10,6 +10,12 @@ export const REFERENCE_WIDTH = 360;
 export const MAX_WIDTH_SCALE = 1.25;
 
 /**
+ * The most a layout that cannot grow (the tab bar, the mini player) lets the phone's text-size
+ * setting enlarge its text; everywhere else text follows the setting in full.
+ */
+export const FIXED_LAYOUT_MAX_FONT_SCALE = 1.3;
+
+/**
  * Scales a design size to the window: in proportion to its width against the reference width,
  * between the design size itself and `MAX_WIDTH_SCALE` times it, rounded to whole units.
  * Never by the height, and never below the design size: on the web a zoomed-in page has a
@@ -19,8 +25,11 @@ export const MAX_WIDTH_SCALE = 1.25;
  * a usable width (not laid out yet) leaves the size as designed.
  */
 export function responsiveSize(size: number, window: { readonly width: number } = Dimensions.get('window')): number {
-  const { width } = window;
-  if (!Number.isFinite(width) || width <= 0) return size;
-  const scale = Math.min(MAX_WIDTH_SCALE, Math.max(1, width / REFERENCE_WIDTH));
-  return Math.round(size * scale);
+  return Math.round(size * widthScale(window.width));
+}
+
+/** The factor `responsiveSize` applies for a window of this width (1 when it has no usable width). */
+export function widthScale(width: number): number {
+  if (!Number.isFinite(width) || width <= 0) return 1;
+  return Math.min(MAX_WIDTH_SCALE, Math.max(1, width / REFERENCE_WIDTH));
 }

@@ -207,6 +207,9 @@ const styles = StyleSheet.create({
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, maxWidth: '100%' },
   buttonRow: {
     flexDirection: 'row',
+    // In a narrow window the icon buttons go on a line of their own rather than off the edge.
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,

@@ -177,7 +177,8 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   useFocusSteps(navigation, model);
 
   // ---- scrolling: parallax and the trigger of the header's button row ----
-  const headerHeight = (headerMaxUnits(state.checkType, tablet, releasePage) * window.height) / 706;
+  // Sized as the picture and texts it holds are, by the width: a short window must not cut them.
+  const headerHeight = responsiveSize(headerMaxUnits(state.checkType, tablet, releasePage), window);
   const {
     scroll,
     onScroll,
@@ -217,7 +218,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
   );
   const details = releasePage ? state.detailsData : params.details;
   const pictureSize = releasePage
-    ? ((tablet ? 120 : 150) * window.width) / 360
+    ? responsiveSize(tablet ? 120 : 150, window)
     : responsiveSize(tablet ? 120 : 145, window);
   const { track_count, play_back_time, updated_at, checkType, imgBackgroundColor } = state;
   const lines = useMemo(

@@ -382,5 +382,5 @@ const styles = StyleSheet.create({
   arrow: { color: AppColors.white_color, fontSize: rs(26) },
   figure: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: rs(4) },
   bar: { width: 4, height: rs(16), borderRadius: 2, marginRight: 10 },
-  figureText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(14) },
+  figureText: { color: AppColors.white_color, fontFamily: 'Lato-Regular', fontSize: rs(14), flexShrink: 1 },
 });
