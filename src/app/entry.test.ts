@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRegistry, Text, TextInput } from 'react-native';
 import { TrackPlayer } from '../platform/audio';
 import { installDevice } from '../platform/device';
@@ -8,7 +8,6 @@ import { MemoryNotifications } from '../platform/notifications/memory';
 import { installMessaging } from '../platform/push';
 import { MemoryMessaging } from '../platform/push/memory';
 import { backgroundMessageHandler, backgroundNotificationEvent, registerApp } from './entry';
-import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
 import { PlaybackService } from './PlaybackService';
 
 async function shownWithAction(notifications: MemoryNotifications) {
@@ -66,13 +65,11 @@ describe('background push messages', () => {
   });
 });
 
-describe('start-up', () => {
-  const saved = [Text, TextInput].map((element) => (element as HasDefaultProps).defaultProps);
-  afterEach(() => {
-    [Text, TextInput].forEach((element, i) => ((element as HasDefaultProps).defaultProps = saved[i]));
-  });
+/** A component type whose default properties can be set (the text and text-input elements). */
+type WithDefaults = { defaultProps?: Record<string, unknown> | null };
 
-  it('registers both background handlers, the root component as "Music" and the playback service; Android text ignores font scaling', async () => {
+describe('start-up', () => {
+  it('registers both background handlers, the root component as "Music" and the playback service', async () => {
     const messagingService = new MemoryMessaging();
     const notifications = new MemoryNotifications();
     installMessaging(messagingService);
@@ -88,23 +85,13 @@ describe('start-up', () => {
     await shownWithAction(notifications);
     await notifications.pressAction('n1', { id: 'mark-as-read' });
     expect(await notifications.getDisplayedNotifications()).toEqual([]);
-    expect((Text as HasDefaultProps).defaultProps).toMatchObject({ allowFontScaling: false });
-    expect((TextInput as HasDefaultProps).defaultProps).toMatchObject({ allowFontScaling: false });
   });
 
-  it('leaves font scaling to the system on iOS', () => {
-    installDevice(new MemoryDevice({ os: 'ios' }));
+  it.each(['android', 'ios'] as const)('leaves text to grow with the system text size on %s', (os) => {
+    installDevice(new MemoryDevice({ os }));
     registerApp();
-    expect((Text as HasDefaultProps).defaultProps?.allowFontScaling).toBeUndefined();
-  });
-
-  it.each([
-    ['no defaults yet', true, undefined, { allowFontScaling: false }],
-    ['other defaults', true, { selectable: true }, { selectable: true, allowFontScaling: false }],
-    ['iOS', false, undefined, undefined],
-  ])('font scaling with %s', (_case, android, before, after) => {
-    const element: HasDefaultProps = { defaultProps: before ? { ...before } : undefined };
-    switchOffFontScaling([element], android);
-    expect(element.defaultProps).toEqual(after);
+    for (const element of [Text, TextInput] as WithDefaults[]) {
+      expect(element.defaultProps?.allowFontScaling).not.toBe(false);
+    }
   });
 });

@@ -1,11 +1,10 @@
-import { AppRegistry, Text, TextInput } from 'react-native';
+import { AppRegistry } from 'react-native';
 // The translator is set up when its module loads, before any screen shows.
 import i18next from '../locales/i18n';
 import { TrackPlayer } from '../platform/audio';
-import { getLocales, isAndroid } from '../platform/device';
+import { getLocales } from '../platform/device';
 import { EventType, notifee, type NotificationEvent } from '../platform/notifications';
 import { messaging, type RemoteMessage } from '../platform/push';
-import { switchOffFontScaling, type HasDefaultProps } from './fontScaling';
 import { PlaybackService } from './PlaybackService';
 import { Root } from './Root';
 import { registerTestHandlesWhenReady } from './testHandles';
@@ -41,7 +40,6 @@ export function registerApp(): void {
   notifee.onBackgroundEvent(backgroundNotificationEvent);
   AppRegistry.registerComponent(APP_REGISTRATION.name, () => Root);
   TrackPlayer.registerPlaybackService(() => PlaybackService);
-  switchOffFontScaling([Text as HasDefaultProps, TextInput as HasDefaultProps], isAndroid());
 }
 
 const startLanguageDeps = {
