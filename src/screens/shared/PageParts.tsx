@@ -1,4 +1,4 @@
-/** Display pieces the Library pages share: the modal pop-up, an icon and the page's model hook. */
+/** Display pieces the Library and browse pages share: the modal pop-up, an icon and the page's model hook. */
 import { useTranslation } from 'react-i18next';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';

@@ -1,4 +1,4 @@
-/** Stored keys that screens of several folders read and write: sign-in writes them, Home and Settings read them. */
+/** Stored keys that screens of several folders read and write: the sign-in and the splash, Home and Settings. */
 
 export const USERNAME_KEY = '@vivezuvaze_username';
 /** The account that signed in last on this device, which decides what a new sign-in imports. */
