@@ -89,7 +89,7 @@ export function TrackInfo({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.black_color },
-  header: { flexDirection: 'row', alignItems: 'center', height: rs(50), paddingHorizontal: rs(8) },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: rs(50), paddingHorizontal: rs(8) },
   close: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: rs(22), height: rs(22) },
   headerTitle: {

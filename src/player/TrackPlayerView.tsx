@@ -431,7 +431,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.black_color },
   fullHeight: { height: '100%' },
   turned: { transform: [{ rotate: '180deg' }] },
-  header: { flexDirection: 'row', alignItems: 'center', height: rs(50), paddingHorizontal: rs(8) },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: rs(50), paddingHorizontal: rs(8) },
   back: { width: rs(40), height: rs(40), alignItems: 'center', justifyContent: 'center' },
   headerMiddle: { flex: 1, paddingHorizontal: rs(6) },
   notice: { color: ACCENT, fontFamily: 'Lato-Regular', fontSize: rs(13) },

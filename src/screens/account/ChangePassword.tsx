@@ -113,7 +113,7 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
 const styles = StyleSheet.create({
   content: { paddingHorizontal: rs(26), paddingTop: rs(80), paddingBottom: rs(30) },
   button: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     backgroundColor: AppColors.mainblue_color,
     alignItems: 'center',

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   envelope: { position: 'absolute', left: rs(12), top: rs(13), width: rs(22), height: rs(22), zIndex: 1 },
   emailField: { paddingLeft: rs(44) },
   button: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     backgroundColor: AppColors.mainblue_color,
     alignItems: 'center',

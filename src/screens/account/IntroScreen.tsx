@@ -185,7 +185,7 @@ const styles = StyleSheet.create({
   dotCurrent: { backgroundColor: AppColors.white_color },
   pill: {
     minWidth: rs(84),
-    height: rs(38),
+    minHeight: rs(38),
     paddingHorizontal: rs(16),
     borderRadius: rs(19),
     backgroundColor: AppColors.mainblue_color,

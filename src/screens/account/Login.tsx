@@ -223,7 +223,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   field: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(8),
     backgroundColor: '#15171b',
     borderWidth: 1,
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   },
   eyeIcon: { width: rs(22), height: rs(22) },
   button: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     backgroundColor: AppColors.mainblue_color,
     alignItems: 'center',
@@ -277,11 +277,11 @@ const styles = StyleSheet.create({
   },
   popupText: { color: '#333', fontFamily: 'Lato-Regular', fontSize: rs(14), textAlign: 'center' },
   popupButtons: { flexDirection: 'row', marginTop: rs(22), width: '100%', justifyContent: 'space-between' },
-  popupCancel: { flex: 1, height: rs(42), alignItems: 'center', justifyContent: 'center', marginRight: rs(8) },
+  popupCancel: { flex: 1, minHeight: rs(42), alignItems: 'center', justifyContent: 'center', marginRight: rs(8) },
   popupCancelText: { color: '#555', fontFamily: 'Lato-Bold', fontSize: rs(15) },
   popupLogin: {
     flex: 1,
-    height: rs(42),
+    minHeight: rs(42),
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: rs(21),

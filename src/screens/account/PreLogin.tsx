@@ -227,7 +227,7 @@ const styles = StyleSheet.create({
     marginBottom: rs(28),
   },
   button: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     borderWidth: 1.2,
     borderColor: '#3a3d44',
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   buttonText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(16) },
   primaryText: { color: AppColors.black_color },
   apple: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     backgroundColor: AppColors.white_color,
     flexDirection: 'row',
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     marginBottom: rs(16),
   },
   proceed: {
-    height: rs(48),
+    minHeight: rs(48),
     borderRadius: rs(24),
     backgroundColor: AppColors.mainblue_color,
     alignItems: 'center',

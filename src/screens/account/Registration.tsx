@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rs(8),
   },
   next: {
-    height: rs(50),
+    minHeight: rs(50),
     borderRadius: rs(25),
     backgroundColor: AppColors.mainblue_color,
     alignItems: 'center',

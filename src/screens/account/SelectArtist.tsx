@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     maxWidth: '95%',
   },
   next: {
-    height: rs(50),
+    minHeight: rs(50),
     marginHorizontal: rs(26),
     marginBottom: rs(24),
     marginTop: rs(8),

@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   retry: {
     marginTop: rs(14),
     paddingHorizontal: rs(22),
-    height: rs(40),
+    minHeight: rs(40),
     borderRadius: rs(20),
     borderWidth: 1.2,
     borderColor: AppColors.mainblue_color,
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   },
   retryText: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(15) },
   next: {
-    height: rs(50),
+    minHeight: rs(50),
     marginHorizontal: rs(26),
     marginBottom: rs(24),
     marginTop: rs(8),

@@ -99,7 +99,7 @@ export function TermsNote(props: { onOpen(): void; testID: string }) {
 }
 
 export const fieldStyle = {
-  height: rs(48),
+  minHeight: rs(48),
   borderRadius: rs(8),
   backgroundColor: '#15171b',
   borderWidth: 1,
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', marginTop: rs(22) },
   choice: {
     flex: 1,
-    height: rs(50),
+    minHeight: rs(50),
     marginHorizontal: rs(6),
     borderRadius: rs(25),
     borderWidth: 1.5,

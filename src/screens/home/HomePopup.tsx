@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: rs(22) },
   button: {
     flex: 1,
-    height: rs(42),
+    minHeight: rs(42),
     marginHorizontal: rs(6),
     borderRadius: rs(21),
     borderWidth: 1,
