@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { ROOT_LINK_PATHS } from '../src/app/navigation/linkPaths';
+import { HELD_SCRIPTS_ID } from './splashFirst';
 
 const SCREENS_FILE = 'src/app/navigation/screens.ts';
 
@@ -46,12 +47,17 @@ function closure(start: ChunkInfo, chunks: Map<string, ChunkInfo>, skip: Set<str
   return [...seen];
 }
 
-/** The inline script: preload links for the screen of the path the page was opened at. */
+/**
+ * The inline script: preload links for the screen of the path the page was opened at. They join
+ * the start scripts the page holds until its splash has painted (splashFirst), after the app's own
+ * script, so the page asks for them together; a page that holds none takes them at once.
+ */
 export function preloadScript(files: Record<string, string[]>, base: string): string {
   return (
     `(function(){var m=${JSON.stringify(files)};var p=location.pathname.split('/')[1]||'';` +
+    `var held=document.getElementById(${JSON.stringify(HELD_SCRIPTS_ID)});var into=held?held.content:document.head;` +
     `var f=Object.prototype.hasOwnProperty.call(m,p)?m[p]:null;if(f)f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';` +
-    `l.href=${JSON.stringify(base)}+h;document.head.appendChild(l);});})();`
+    `l.href=${JSON.stringify(base)}+h;into.appendChild(l);});})();`
   );
 }
 
