@@ -1,11 +1,10 @@
 /** `RadioStationPlay`: one radio station or mix show, played alone, with its similar stations or related mixes. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { Animated, Pressable, ScrollView, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
 import { StackActions } from '@react-navigation/native';
 import type { AppDispatch } from '../../services/store';
-import type { MixShowRecord, RadioStationRecord } from '../../services/records';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
@@ -18,30 +17,13 @@ import {
   useCollapsingScroll,
   useCompactFade,
 } from '../../components/CollapsingHeader';
-import { ImageColorsService, mainColor } from '../../platform/colors';
-import { TrackPlayer } from '../../platform/audio';
-import { Share } from '../../platform/share';
 import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
 import { onEveryFocus } from '../shared/focus';
-import { isLikedFlag } from '../../services/likes';
-import {
-  RADIO_PAGE_TAG,
-  afterPlayTap,
-  afterProgress,
-  likeFromPage,
-  playAlone,
-  radioPageStart,
-  radioPageTag,
-  similarFor,
-  stationById,
-  storePageTag,
-  storedUserId,
-  STATION_NOT_LOADED_TEXT,
-  type PlayToggle,
-  type RadioPageParams,
-} from './radioModel';
+import { STATION_NOT_LOADED_TEXT, type RadioPageParams } from './radioModel';
+import { RadioStationPlayModel, coverOf, radioStationPlayDeps } from './radioStationPlayModel';
+import { useScreenModel } from '../../services/useScreenModel';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
@@ -58,91 +40,30 @@ export interface RadioStationPlayProps {
   route: { params?: RadioPageParams };
 }
 
-const COLOR_FALLBACK = '#228B22';
-
 export { STATION_NOT_LOADED_TEXT };
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
   <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
 );
 
-type Shown = { kind: 'radio'; station: RadioStationRecord } | { kind: 'mixshows'; mix: MixShowRecord };
-
 export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const window = useWindowDimensions();
   const tablet = device().isTablet();
-  const [start] = useState(() => radioPageStart(route.params));
-  const [shown, setShown] = useState<Shown | null>(() =>
-    start.kind === 'mixshows'
-      ? { kind: 'mixshows', mix: start.mix }
-      : 'station' in start
-        ? { kind: 'radio', station: start.station }
-        : null,
-  );
-  const [liked, setLiked] = useState(() => ('liked' in start ? start.liked : false));
-  const [color, setColor] = useState('#000');
-  const [tag, setTag] = useState(RADIO_PAGE_TAG);
-  const [play, setPlay] = useState<PlayToggle>({ on: false, status: '' });
-  const [inSight, setInSight] = useState(true);
-  const [similarStations, setSimilarStations] = useState<RadioStationRecord[]>([]);
-  const [similarMixes, setSimilarMixes] = useState<MixShowRecord[]>([]);
-  // Opened without a station (a bare link, a reload that kept no parameters): nothing will load.
-  const [missing, setMissing] = useState(() => start.kind === 'none');
-  const userId = useRef<string | null>(null);
-  const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll(setInSight);
-  const compact = useCompactFade(inSight);
-
-  const cover = shown ? (shown.kind === 'radio' ? shown.station.photo_cover : shown.mix.image) : null;
-
-  useEffect(
+  const [model, state] = useScreenModel(
     () =>
-      onEveryFocus(navigation, () => {
-        const next = radioPageTag(Date.now());
-        setTag(next);
-        storePageTag(next).catch(() => undefined);
-      }),
-    [navigation],
+      new RadioStationPlayModel(
+        route.params,
+        radioStationPlayDeps(dispatch, (alert) => dropDownAlert.alertWithType(alert.type, alert.title, alert.text)),
+      ),
   );
+  const { shown, liked, color, tag, play, inSight, similarStations, similarMixes, missing } = state;
+  const { scroll, onScroll, onMarkedLayout } = useCollapsingScroll(model.setInSight);
+  const compact = useCompactFade(inSight);
+  const cover = coverOf(shown);
 
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const id = await storedUserId().catch(() => null);
-      userId.current = id;
-      let page = start;
-      if ('loadId' in start) {
-        const station = await stationById(id, start.loadId);
-        if (!live) return;
-        if (!station) {
-          setMissing(true);
-          return;
-        }
-        setShown({ kind: 'radio', station });
-        setLiked(isLikedFlag(station.liked));
-        page = { kind: 'radio', station, liked: false };
-      }
-      const similar = await similarFor(page, id);
-      if (!live) return;
-      setSimilarStations(similar.stations);
-      setSimilarMixes(similar.mixes);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [start]);
-
-  useEffect(() => {
-    if (!cover) return;
-    let live = true;
-    ImageColorsService.getColors(cover, { fallback: COLOR_FALLBACK, cache: false })
-      .then((result) => live && setColor(mainColor(result)))
-      .catch((error: unknown) => console.log('cover colour', String(error)));
-    return () => {
-      live = false;
-    };
-  }, [cover]);
+  useEffect(() => onEveryFocus(navigation, () => model.focus()), [model, navigation]);
 
   const back = () => (navigation.canGoBack() ? navigation.goBack() : navigation.navigate('TabsNavigate'));
 
@@ -173,24 +94,9 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   const genres = shown.kind === 'radio' ? shown.station.genres : shown.mix.audio_genre;
   const playing = play.on && play.status === 'playing';
 
-  const onPlay = () => {
-    const { next, action } = afterPlayTap(play);
-    setPlay(next);
-    if (action === 'pause') {
-      TrackPlayer.pause().catch(() => undefined);
-      return;
-    }
-    playAlone(shown, dispatch).catch((error: unknown) => console.log('radio play', String(error)));
-  };
-  const onLike = async () => {
-    const id = shown.kind === 'radio' ? shown.station.id : shown.mix.id;
-    const result = await likeFromPage(liked, id, userId.current);
-    setLiked(result.liked);
-    if (result.alert) dropDownAlert.alertWithType(result.alert.type, result.alert.title, result.alert.text);
-  };
-  const onShare = () => {
-    if (shown.kind === 'mixshows' && shown.mix.audio) Share.share({ message: shown.mix.audio }).catch(() => undefined);
-  };
+  const onPlay = () => model.playTap();
+  const onLike = () => model.like();
+  const onShare = () => model.share();
   const openDetails = () => {
     if (shown.kind === 'radio') navigation.navigate('RadioStationDetails', { radio_details: shown.station });
   };
@@ -376,7 +282,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
         navigation={navigation}
         gener={tag}
         dropDownAlertRef={dropDownAlert}
-        songTimer={(_position, _duration, _id, state) => setPlay((now) => afterProgress(now, state))}
+        songTimer={(_position, _duration, _id, playback) => model.progress(playback)}
       />
     </View>
   );
