@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { harness, reply } from '../../../test/trackListHarness';
+
+describe('the play-all and shuffle lights', () => {
+  it('lights shuffle and play all for the list whose title is stored', async () => {
+    const { model, settle } = harness(
+      { type: 'djtop10', playlist_id: 5, details: { title: 'Top' } },
+      { '@vivezuvaze_shuffleAdded': 'yes', '@vivezuvaze_shuffleAddedtitle': 'Top', '@vivezuvaze_playalltitle': 'Top' },
+    );
+    await Promise.race([model.focus(), settle()]);
+    await settle();
+    // Pause shows only once the player holds this list (below); the list has not loaded here.
+    expect(model.getState()).toMatchObject({ shuffleblue: true, playAllblue: true, stateplayall: false });
+  });
+
+  it('play all follows a pause and a play made elsewhere while the player holds this list', async () => {
+    const player = { state: 'paused' };
+    const { model, settle, list } = harness(
+      { type: 'djtop10', playlist_id: 5, details: { title: 'Top' } },
+      { '@vivezuvaze_playalltitle': 'Top' },
+    );
+    model['deps'].player.getPlaybackState = async () => ({ state: player.state });
+    model['deps'].player.getQueue = async () => [{ id: 1 }, { id: 2 }] as never;
+    void model.focus();
+    await settle();
+    list('getDetailsTop10')[0]?.answer(reply([{ id: 1 }, { id: 2 }]));
+    await settle();
+    expect(model.getState()).toMatchObject({ playAllblue: true, stateplayall: false });
+    for (const [state, pause] of [
+      ['playing', true],
+      ['paused', false],
+      ['playing', true],
+    ] as const) {
+      player.state = state;
+      model.playingChanged(state === 'playing');
+      await settle();
+      expect(model.getState().stateplayall).toBe(pause);
+    }
+  });
+
+  it.each([
+    ['plays this list', 'playing', [1, 2, 3], true],
+    ['plays this list, still loading', 'buffering', [1, 2, 3], true],
+    ['is paused on this list', 'paused', [1, 2, 3], false],
+    ['plays another list', 'playing', [7, 8], false],
+    ['plays this list shuffled', 'playing', [3, 1, 2], false],
+    ['plays a part of this list', 'playing', [1, 2], false],
+  ])('play all shows pause only while the player plays this list: it %s', async (_case, state, queue, pause) => {
+    const player = { state: 'paused', queue: [] as number[] };
+    const { model, settle, list } = harness(
+      { type: 'playlist', playlist_id: 5, details: { title: 'Top' } },
+      { '@vivezuvaze_playalltitle': 'Top' },
+      {},
+    );
+    model['deps'].player.getPlaybackState = async () => ({ state: player.state });
+    model['deps'].player.getQueue = async () => player.queue.map((id) => ({ id, url: `${id}.mp3` }) as never);
+    void model.focus();
+    void model.firstDisplay();
+    await settle();
+    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await settle();
+    Object.assign(player, { state, queue });
+    model.playingChanged(state === 'playing');
+    await settle();
+    expect(model.getState().stateplayall).toBe(pause);
+  });
+});
+
+describe('progress', () => {
+  it('follows the mini player and redraws only on a change', () => {
+    const { model } = harness({ type: 'chart' });
+    let redraws = 0;
+    model.subscribe(() => (redraws += 1));
+    model.passToParent(75.6, 200);
+    model.passToParent(75.6, 200);
+    expect(redraws).toBe(1);
+    expect(model.getState()).toMatchObject({ fullwavrunningtime: '01:15', fullwavtotaltime: '02:04' });
+  });
+});
+
+describe('the header', () => {
+  it.each([
+    ["the cover's colour", { cover: 'r.png' }, async (): Promise<string> => '#AA3300', '#AA3300'],
+    [
+      '#000 when the picture cannot be read',
+      { cover: 'r.png' },
+      async (): Promise<string> => Promise.reject(new Error('404')),
+      '#000',
+    ],
+    ['#000 without a cover', {}, async (): Promise<string> => '#AA3300', '#000'],
+  ] as const)('the header takes %s', async (_name, details, coverColor, colour) => {
+    const { model, settle } = harness({ type: 'release', playlist_id: 9, details: { ...details } }, {}, { coverColor });
+    await settle();
+    expect(model.getState().imgBackgroundColor).toBe(colour);
+  });
+});
