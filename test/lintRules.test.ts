@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: process.cwd() });
 
@@ -9,6 +9,10 @@ async function lint(code: string, filePath: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath });
   return result!.messages.map((message) => `${message.ruleId}: ${message.message}`);
 }
+
+// The first lint of a product file builds the type-aware rules' program of the whole project, which
+// on a loaded machine takes longer than one case may; it is built once here instead.
+beforeAll(() => lint('export {};\n', 'src/screens/lists/rowTap.ts'), 120_000);
 
 describe("only the queue module changes the player's queue", () => {
   const calls = [
