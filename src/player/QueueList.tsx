@@ -12,6 +12,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -320,7 +321,10 @@ export function QueueList({ navigation }: QueueListProps) {
   });
   useQueueFocus(navigation, poll, readLocalFiles);
 
-  const rowHeight = responsiveSize(ROW_DESIGN_HEIGHT);
+  // Rows are placed without measuring them: their height grows with the phone's text size, which
+  // enlarges their title and artist.
+  const { fontScale } = useWindowDimensions();
+  const rowHeight = Math.round(responsiveSize(ROW_DESIGN_HEIGHT) * Math.max(1, fontScale));
   const [focusedHandle, setFocusedHandle] = useState<number | null>(null);
   const handlers = useMemo(() => {
     const move = (index: number, target: number) => {
