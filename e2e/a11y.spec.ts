@@ -778,3 +778,24 @@ test('sign-up and password forms keep an error beside its field, which it marks 
     await expect(field, route).not.toHaveAttribute('aria-invalid', 'true');
   }
 });
+
+test('a track list names each row by what it shows', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  const songs = await openTrackList(page, request);
+  await expectRulesPass(page, 'TrackList', ['label-content-name-mismatch']);
+  const first = songs.findIndex((song) => song.can_stream === 1);
+  const row = shown(page, `track-row-press-${first}`);
+  const title = (await shown(page, `track-title-${first}`).innerText()).trim();
+  const { artist_name: artist } = songs[first] as Song & { artist_name: string };
+  // The title with its mix name, then the artist and the genre, each apart.
+  await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}( \\S+)*, ${escape(artist)}, \\S`));
+  await row.click();
+  await expect(page.getByTestId('mini-player').filter({ visible: true })).toBeVisible({ timeout: 15_000 });
+  await expectRulesPass(page, 'TrackList with the mini player', ['label-content-name-mismatch']);
+  await expect(shown(page, 'mini-player-play-pause')).toHaveAccessibleName(/^(Pause|Play)$/);
+  await expect(shown(page, 'tracklist-heart')).toHaveAccessibleName('Like');
+});
+
+/** A text as a regular expression that matches it literally. */
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

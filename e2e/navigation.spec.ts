@@ -44,7 +44,7 @@ test.describe('pages opened by their address alone', () => {
       await expect(page.getByTestId('radio-page-bars')).toHaveCount(0);
       const arrow = shownTestId(page, back);
       await expect(arrow).toHaveAttribute('role', 'button');
-      await expect(arrow).toHaveAccessibleName('back');
+      await expect(arrow).toHaveAccessibleName('Back');
       await page.screenshot({ path: `${SHOTS}/navigation-bare${path.replace(/\?.*/, '').replace('/', '-')}.png` });
       await arrow.click();
       await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });

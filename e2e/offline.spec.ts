@@ -168,7 +168,7 @@ test.describe('on a short screen', () => {
     // Shuffle off from the top bar: the rows play in their order from the first, play all on.
     await visible(page, 'downloads-compact-shuffle').click();
     await expect(visible(page, 'downloads-compact-shuffle')).toHaveAttribute('aria-pressed', 'false');
-    await expect(visible(page, 'downloads-compact-playall')).toHaveAttribute('aria-label', 'pause');
+    await expect(visible(page, 'downloads-compact-playall')).toHaveAttribute('aria-label', 'Pause');
     await expect
       .poll(async () => (await hooks(page, (h) => h.player.getQueue())).map((track) => track.id))
       .toEqual(shown);
@@ -178,7 +178,7 @@ test.describe('on a short screen', () => {
     await expect(visible(page, 'downloads-search')).toBeVisible();
     await expect(visible(page, 'downloads-compact')).toHaveCount(0);
     await visible(page, 'downloads-playall').click();
-    await expect(visible(page, 'downloads-playall')).toHaveAttribute('aria-label', 'play all');
+    await expect(visible(page, 'downloads-playall')).toHaveAttribute('aria-label', 'Play all');
 
     // Sort by artist: the rows follow, the sort button turns to the accent colour.
     await visible(page, 'downloads-sort').click();

@@ -183,7 +183,7 @@ test('a demo track in the mini player and the full player: one play counted, see
   await full.getByTestId('player-play-pause').click();
   await expect.poll(async () => (await playerCall(page, 'getPlaybackState')).state).toBe('paused');
   await page.clock.runFor(1000);
-  await expect(full.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'play');
+  await expect(full.getByTestId('player-play-pause')).toHaveAttribute('aria-label', 'Play');
   await waveformShown(page);
   await page.screenshot({ path: `${SHOTS}/full-player-paused.png` });
 

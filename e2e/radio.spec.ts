@@ -41,7 +41,7 @@ test('a station from Home: play, similar, details, Open Web, the radio player', 
 
   await visible(page, 'radio-play').click();
   await expect(visible(page, 'mini-player')).toBeVisible();
-  await expect(visible(page, 'radio-play')).toHaveAttribute('aria-label', 'pause');
+  await expect(visible(page, 'radio-play')).toHaveAttribute('aria-label', 'Pause');
 
   // A similar station opens a page of its own on top; back returns to the first.
   const firstTitle = await visible(page, 'radio-title').textContent();
@@ -74,7 +74,7 @@ test('a station from Home: play, similar, details, Open Web, the radio player', 
   await shot(page, 'player');
   await expectNoGraveViolations(page, 'RadioMainPlayer');
   await visible(page, 'radio-player-play').click();
-  await expect(visible(page, 'radio-player-play')).toHaveAttribute('aria-label', 'play');
+  await expect(visible(page, 'radio-player-play')).toHaveAttribute('aria-label', 'Play');
 });
 
 test('a mix page from Home: its related mixes and share', async ({ page }) => {

@@ -122,7 +122,7 @@ export function AddToPlaylistPopup({
       <View style={styles.backdrop} testID="playlist-popup">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common:close_s_txt')}
           style={styles.dim}
           onPress={onClose}
           testID="playlist-popup-dim"
@@ -134,7 +134,7 @@ export function AddToPlaylistPopup({
               style={styles.plus}
               testID="playlist-popup-create"
               accessibilityRole="button"
-              accessibilityLabel="add playlist"
+              accessibilityLabel={t('common:create_playlist_txt')}
             >
               <Text style={styles.plusText}>+</Text>
             </Pressable>
@@ -144,7 +144,7 @@ export function AddToPlaylistPopup({
               style={styles.close}
               testID="playlist-popup-close"
               accessibilityRole="button"
-              accessibilityLabel="close"
+              accessibilityLabel={t('common:close_s_txt')}
             >
               <Text style={styles.closeText}>✕</Text>
             </Pressable>

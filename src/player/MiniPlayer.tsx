@@ -28,6 +28,8 @@ import { ScrollingText } from './ScrollingText';
 import { SeekSlider } from './SeekSlider';
 import { SvgIcon } from '../components/SvgIcon';
 import { picture } from '../components/picture';
+import { linesName } from '../components/lineNames';
+import { LineEnd, linesLabel } from '../components/LineEnd';
 
 /** The host's drop-down alert. */
 export interface DropDownAlertLike {
@@ -153,8 +155,7 @@ export const MiniPlayer = memo(function MiniPlayer({
           onPress={open}
           testID="mini-player-open"
           accessibilityRole="button"
-          // Title and artist as two words for a screen reader: run together, the names merge into one.
-          accessibilityLabel={[selected.title, selected.artist].filter(Boolean).join(', ')}
+          {...linesLabel(linesName([selected.title, selected.artist]))}
         >
           <Image
             source={artwork}
@@ -167,6 +168,7 @@ export const MiniPlayer = memo(function MiniPlayer({
               style={styles.title}
               testID="mini-player-title"
               maxFontSizeMultiplier={FIXED_LAYOUT_MAX_FONT_SCALE}
+              after={<LineEnd />}
             >
               {selected.title ?? ''}
             </ScrollingText>
@@ -186,7 +188,7 @@ export const MiniPlayer = memo(function MiniPlayer({
               onPress={() => copy.openPopup()}
               testID="mini-player-playlist"
               accessibilityRole="button"
-              accessibilityLabel="Add to playlist"
+              accessibilityLabel={t('common:add_to_playlist_txt')}
               {...pressedState(view.inPlaylist)}
             >
               {icon('playlistAdd', view.inPlaylist ? AppColors.mainblue_color : AppColors.white_color)}
@@ -200,7 +202,7 @@ export const MiniPlayer = memo(function MiniPlayer({
               onPress={() => void copy.toggleLike()}
               testID="mini-player-like"
               accessibilityRole="button"
-              accessibilityLabel="Like"
+              accessibilityLabel={t('common:like_txt')}
               {...pressedState(liked)}
             >
               {icon(liked ? 'heartFilled' : 'heart', liked ? AppColors.mainblue_color : AppColors.white_color)}
@@ -212,7 +214,7 @@ export const MiniPlayer = memo(function MiniPlayer({
               onPress={() => void copy.playPause(playing)}
               testID="mini-player-play-pause"
               accessibilityRole="button"
-              accessibilityLabel={showsPause(state) ? 'pause' : 'play'}
+              accessibilityLabel={t(showsPause(state) ? 'common:pause_txt' : 'common:play_txt')}
             >
               {icon(showsPause(state) ? 'pause' : 'play', AppColors.white_color, 28)}
             </Pressable>

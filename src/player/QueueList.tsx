@@ -226,6 +226,7 @@ const QueueRow = memo(function QueueRow({
   onStep,
   focused,
 }: RowProps) {
+  const { t } = useTranslation();
   const texts = queueRowTexts(entry);
   const dragged = drag?.index === index;
   return (
@@ -243,7 +244,7 @@ const QueueRow = memo(function QueueRow({
         style={styles.minus}
         testID={`queue-row-${index}-delete`}
         accessibilityRole="button"
-        accessibilityLabel="remove from queue"
+        accessibilityLabel={t('common:remove_from_queue_txt')}
       >
         <View style={[styles.minusCircle, dragged && styles.accentBorder]}>
           <View style={[styles.minusBar, dragged && styles.accentFill]} />
@@ -378,7 +379,7 @@ export function QueueList({ navigation }: QueueListProps) {
           }
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
           testID="queue-back"
         >
           <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />

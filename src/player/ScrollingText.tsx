@@ -2,7 +2,7 @@
  * One-line scrolling text: a text wider than its box moves left and back again, one pass in
  * `duration` ms, with `spacing` units of blank after it; a text that fits stays still.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,8 @@ export interface ScrollingTextProps {
   testID?: string;
   /** Where the box cannot grow: how far the phone's text-size setting may enlarge the text. */
   maxFontSizeMultiplier?: number;
+  /** Drawn after the text in its line, outside the element of `testID` (a line's end for a screen reader). */
+  after?: ReactNode;
 }
 
 export function ScrollingText({
@@ -32,7 +34,17 @@ export function ScrollingText({
   spacing = 30,
   testID,
   maxFontSizeMultiplier,
+  after,
 }: ScrollingTextProps) {
+  const text = after ? (
+    <>
+      <Text testID={testID}>{children}</Text>
+      {after}
+    </>
+  ) : (
+    children
+  );
+  const ownId = after ? undefined : testID;
   const [box, setBox] = useState(0);
   const [width, setWidth] = useState(0);
   const offset = useRef(new Animated.Value(0)).current;
@@ -56,10 +68,10 @@ export function ScrollingText({
           style={style}
           numberOfLines={1}
           ellipsizeMode="tail"
-          testID={testID}
+          testID={ownId}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
         >
-          {children}
+          {text}
         </Text>
       </View>
     );
@@ -70,11 +82,11 @@ export function ScrollingText({
         <Text
           style={style}
           numberOfLines={1}
-          testID={testID}
+          testID={ownId}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
           onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
         >
-          {children}
+          {text}
         </Text>
       </Animated.View>
     </View>

@@ -4,6 +4,7 @@
  */
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { BarsIndicator } from '../components/BarsIndicator';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { pressedState } from '../components/accessibility';
@@ -34,6 +35,7 @@ function useInFront(): boolean {
 }
 
 export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: string }) {
+  const { t } = useTranslation();
   useEscapeKey(useInFront(), onBack);
   return (
     <View style={styles.bar}>
@@ -42,7 +44,7 @@ export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: s
         style={styles.back}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common:back_txt')}
       >
         <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />
       </Pressable>

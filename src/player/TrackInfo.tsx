@@ -57,7 +57,7 @@ export function TrackInfo({
           style={styles.close}
           testID="track-info-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common:close_s_txt')}
         >
           <SvgIcon uri={playerIcon('close', AppColors.white_color)} style={styles.closeIcon} />
         </Pressable>

@@ -119,7 +119,7 @@ export function TrackPlayerView({ navigation, route }: TrackPlayerViewProps) {
           style={styles.back}
           testID="player-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:back_txt')}
         >
           {icon('back', WHITE, 24)}
         </Pressable>
@@ -233,7 +233,7 @@ function PlayerBody({
           onPress={() => void controller.toggleLike()}
           testID="player-like"
           accessibilityRole="button"
-          accessibilityLabel="Like"
+          accessibilityLabel={t('common:like_txt')}
           {...pressedState(liked)}
         >
           {icon(liked ? 'heartFilled' : 'heart', liked ? ACCENT : WHITE)}
@@ -260,7 +260,7 @@ function PlayerBody({
             onPress={() => void controller.toggleShuffle()}
             testID="player-shuffle"
             accessibilityRole="button"
-            accessibilityLabel="Shuffle"
+            accessibilityLabel={t('common:shuffle_txt')}
             {...pressedState(view.shuffleOn)}
           >
             {icon('shuffle', view.shuffleOn ? ACCENT : WHITE)}
@@ -273,7 +273,7 @@ function PlayerBody({
             onPress={() => void controller.previous()}
             testID="player-previous"
             accessibilityRole="button"
-            accessibilityLabel="Previous track"
+            accessibilityLabel={t('common:previous_track_txt')}
             accessibilityState={{ disabled: view.previousDisabled }}
           >
             {icon('next', view.previousDisabled ? GREY : WHITE, 30, true)}
@@ -285,7 +285,7 @@ function PlayerBody({
           onPress={() => void controller.playPause(playbackState)}
           testID="player-play-pause"
           accessibilityRole="button"
-          accessibilityLabel={playable && pause ? 'pause' : 'play'}
+          accessibilityLabel={t(playable && pause ? 'common:pause_txt' : 'common:play_txt')}
         >
           {icon(playable && pause ? 'pause' : 'play', AppColors.black_color, tablet ? 30 : 34)}
         </Pressable>
@@ -296,7 +296,7 @@ function PlayerBody({
             onPress={() => void controller.next()}
             testID="player-next"
             accessibilityRole="button"
-            accessibilityLabel="Next track"
+            accessibilityLabel={t('common:next_track_txt')}
             accessibilityState={{ disabled: view.nextDisabled }}
           >
             {icon('next', view.nextDisabled ? GREY : WHITE, 30)}
@@ -406,7 +406,7 @@ function PlayerBody({
             onPress={() => void controller.openOptions()}
             testID="player-options"
             accessibilityRole="button"
-            accessibilityLabel="More options"
+            accessibilityLabel={t('common:more_options_txt')}
           >
             {icon('more')}
           </Pressable>

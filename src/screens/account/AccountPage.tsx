@@ -1,6 +1,7 @@
 /** The frame of the account forms: black page, light status bar and the back arrow in the corner. */
 import type { ReactNode } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import backIcon from '../shared/assets/back.png';
@@ -14,6 +15,7 @@ export interface AccountPageProps {
 }
 
 export function AccountPage({ testID, backTestID, onBack, children }: AccountPageProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.page} testID={testID}>
       <StatusBar backgroundColor={AppColors.black_color} barStyle="light-content" />
@@ -21,7 +23,7 @@ export function AccountPage({ testID, backTestID, onBack, children }: AccountPag
         onPress={onBack}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common:back_txt')}
         testID={backTestID}
       >
         <Image source={picture(backIcon)} style={styles.backIcon} />

@@ -89,7 +89,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
           onPress={() => model.removetxtFun()}
           style={styles.cross}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('common:clear_txt')}
           testID="artist-search-clear"
         >
           <Image source={picture(crossIcon)} style={styles.crossIcon} />

@@ -21,7 +21,12 @@ export function UserTypeSheet(props: { visible: boolean; onChoose(choice: UserTy
       accessibilityLabel={t('common:choose_user_type_txt')}
     >
       <View style={styles.backdrop}>
-        <Pressable style={styles.fill} onPress={props.onClose} accessibilityRole="button" accessibilityLabel="Close" />
+        <Pressable
+          style={styles.fill}
+          onPress={props.onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t('common:close_s_txt')}
+        />
         <View style={styles.sheet} testID="user-type-sheet">
           <Text style={styles.sheetTitle}>{t('common:choose_user_type_txt')}</Text>
           <View style={styles.choices}>

@@ -1,5 +1,6 @@
 /** `MorePlaylists`: a genre's playlists or one section of an artist's page, as a grid loaded page by page. */
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { StackActions } from '@react-navigation/native';
 import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
@@ -26,6 +27,7 @@ export function MorePlaylists({
   navigation: Navigation;
   route: { params?: MorePlaylistsParams };
 }) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const tablet = device().isTablet();
   // One grid for the page's life: a new push is a new screen.
@@ -78,7 +80,7 @@ export function MorePlaylists({
           onPress={back}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
           testID="more-back"
         >
           <SvgIcon

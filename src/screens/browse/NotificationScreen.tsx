@@ -169,7 +169,7 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
           onPress={back}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
           testID="notification-back"
         >
           <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.backIcon} />

@@ -11,6 +11,8 @@ import { device } from '../../platform/device';
 import { Icon, OfflineLibraryPopup } from '../shared/PageParts';
 import { onEveryFocus } from '../shared/focus';
 import { ChartsModel, type DjChartRecord } from './chartsModel';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -42,7 +44,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
       style={[styles.row, { width: tablet ? '100%' : '95%' }]}
       onPress={() => open(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${item.name ?? ''}, ${item.artist_name ?? ''}`}
+      {...linesLabel(linesName([item.name, item.artist_name]))}
       testID={`charts-row-${index}`}
     >
       <View style={[styles.rowPicture, { width: tablet ? '20%' : '30%' }]}>
@@ -55,6 +57,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
       <View style={styles.rowTexts}>
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
+          <LineEnd />
         </Text>
         <Text style={[styles.grey, { width: (tablet ? 108 : 135) * unit }]} numberOfLines={1}>
           {item.artist_name}
@@ -70,7 +73,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
         style={styles.tile}
         onPress={() => open(item)}
         accessibilityRole="button"
-        accessibilityLabel={`${item.name ?? ''}, ${item.artist_name ?? ''}`}
+        accessibilityLabel={linesName([item.name, item.artist_name])}
         testID={`charts-tile-${index}`}
       >
         <PlaceholderImage

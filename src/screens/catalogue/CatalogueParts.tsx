@@ -29,6 +29,7 @@ function Backdrop({
   label: string;
   dim?: number;
 }) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} accessibilityLabel={label}>
       <Pressable
@@ -36,7 +37,7 @@ function Backdrop({
         onPress={onClose}
         testID={`${testID}-backdrop`}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('common:close_s_txt')}
       />
       <View style={styles.centered} pointerEvents="box-none" testID={testID}>
         {children}

@@ -75,7 +75,7 @@ export function Genres({ navigation, route }: CatalogueScreenProps<GenrePagePara
           style={styles.iconButton}
           testID="catalogue-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
         >
           <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
         </Pressable>

@@ -33,7 +33,7 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
           style={styles.back}
           testID="catalogue-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
         >
           <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
         </Pressable>
@@ -61,7 +61,7 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
               style={styles.more}
               testID={`label-options-${index}`}
               accessibilityRole="button"
-              accessibilityLabel="options"
+              accessibilityLabel={t('common:more_options_txt')}
             >
               <SvgIcon uri={playerIcon('more', AppColors.white_color)} style={styles.icon} />
             </Pressable>

@@ -34,7 +34,7 @@ export function ArtistChoiceScreen({ navigation }: { navigation: ScreenNavigatio
         onPress={() => navigation.goBack()}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Go back"
+        accessibilityLabel={t('common:back_txt')}
         testID="artist-choice-back"
       >
         <Icon name="back" />

@@ -33,7 +33,7 @@ export function ArtistSearchScreen({ navigation }: { navigation: ScreenNavigatio
           onPress={() => navigation.goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t('common:back_txt')}
           testID="artist-search-back"
         >
           <Icon name="back" />
@@ -54,7 +54,7 @@ export function ArtistSearchScreen({ navigation }: { navigation: ScreenNavigatio
           <Pressable
             onPress={() => model.clear()}
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={t('common:clear_txt')}
             testID="artist-search-clear"
           >
             <Icon name="close" color={AppColors.gray_color} size={18} />

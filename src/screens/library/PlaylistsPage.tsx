@@ -12,6 +12,8 @@ import { MiniPlayer, type MiniPlayerHostNavigation } from '../../player/MiniPlay
 import { LIKED_SONGS_COVER } from '../shared/listIcons';
 import { Icon, LibraryPopup, usePageModel } from '../shared/PageParts';
 import type { LibraryIconName } from '../shared/libraryIcons';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 import {
   LIBRARY_PAGE_TAG,
   PlaylistsPageModel,
@@ -50,13 +52,14 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
       style={styles.row}
       onPress={() => void open(row)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      {...linesLabel(linesName([title, sub]))}
       testID={testID}
     >
       {picture}
       <View style={styles.rowTexts}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
+          {sub !== null ? <LineEnd /> : null}
         </Text>
         {sub !== null ? (
           <Text style={styles.sub} numberOfLines={1}>
@@ -117,13 +120,14 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
                   style={styles.tile}
                   onPress={() => void open(row, playlist)}
                   accessibilityRole="button"
-                  accessibilityLabel={playlist.name ?? ''}
+                  {...linesLabel(linesName([playlist.name, playlist.artist_name]))}
                   testID={`library-recommended-${i}`}
                 >
                   <PlaceholderImage type="playlist" imageUri={coverOf(playlist)} customStyles={GridStyles.grid_image} />
                   {playlist.name != null ? (
                     <Text style={GridStyles.image_text} numberOfLines={1}>
                       {playlist.name}
+                      {playlist.artist_name != null ? <LineEnd /> : null}
                     </Text>
                   ) : null}
                   {playlist.artist_name != null ? (

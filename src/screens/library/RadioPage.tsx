@@ -6,6 +6,8 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { LibraryPopup, usePageModel } from '../shared/PageParts';
 import { RadioPageModel, type RadioStationRecord } from './radioPageModel';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -35,13 +37,14 @@ export function RadioPage({ navigation }: { navigation: PageNavigation }) {
             style={styles.row}
             onPress={() => open(item)}
             accessibilityRole="button"
-            accessibilityLabel={item.name ?? ''}
+            {...linesLabel(linesName([item.name, item.genres]))}
             testID={`radio-row-${index}`}
           >
             <PlaceholderImage type="artist" imageUri={item.photo_cover} customStyles={styles.picture} />
             <View style={styles.texts}>
               <Text style={styles.name} numberOfLines={1}>
                 {item.name}
+                <LineEnd />
               </Text>
               <Text style={styles.genres} numberOfLines={2}>
                 {item.genres}

@@ -7,6 +7,8 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
 import { Icon, OfflineLibraryPopup, usePageModel } from '../shared/PageParts';
 import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPageModel';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -51,16 +53,18 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
                 style={styles.row}
                 onPress={() => open(release)}
                 accessibilityRole="button"
-                accessibilityLabel={label(release)}
+                {...linesLabel(linesName([release.title, release.label_nm, release.release_type]) || label(release))}
                 testID={`releases-row-${i}`}
               >
                 {cover(release, styles.rowCover)}
                 <View style={styles.rowTexts}>
                   <Text style={styles.title} numberOfLines={1}>
                     {release.title}
+                    <LineEnd />
                   </Text>
                   <Text style={styles.sub} numberOfLines={1}>
                     {release.label_nm}
+                    <LineEnd />
                   </Text>
                   <Text style={styles.sub} numberOfLines={1}>
                     {release.release_type}
@@ -77,15 +81,19 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
                 style={[styles.cell, { width: `${100 / columns}%` }]}
                 onPress={() => open(release)}
                 accessibilityRole="button"
-                accessibilityLabel={label(release)}
+                {...linesLabel(
+                  linesName([gridTitle(release), release.artist_name, typeLine(release)]) || label(release),
+                )}
                 testID={`releases-tile-${i}`}
               >
                 {cover(release, GridStyles.grid_image)}
                 <Text style={GridStyles.image_text} numberOfLines={1}>
                   {gridTitle(release)}
+                  <LineEnd />
                 </Text>
                 <Text style={GridStyles.image_sub_text} numberOfLines={1}>
                   {release.artist_name}
+                  <LineEnd />
                 </Text>
                 <Text style={GridStyles.image_sub_text} numberOfLines={1}>
                   {typeLine(release)}
@@ -104,18 +112,20 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
                   style={styles.tile}
                   onPress={() => open(release)}
                   accessibilityRole="button"
-                  accessibilityLabel={label(release)}
+                  {...linesLabel(linesName([release.title, release.artist_name, typeLine(release)]) || label(release))}
                   testID={`releases-recommended-${i}`}
                 >
                   {cover(release, GridStyles.grid_image)}
                   {release.title ? (
                     <Text style={GridStyles.image_text} numberOfLines={1}>
                       {release.title}
+                      <LineEnd />
                     </Text>
                   ) : null}
                   {release.artist_name ? (
                     <Text style={GridStyles.image_sub_text} numberOfLines={1}>
                       {release.artist_name}
+                      <LineEnd />
                     </Text>
                   ) : null}
                   <Text style={GridStyles.image_sub_text} numberOfLines={1}>

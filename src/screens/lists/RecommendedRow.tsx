@@ -5,6 +5,7 @@
  */
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { listIcon } from '../shared/listIcons';
 import type { WaveProgress } from '../../components/progress';
@@ -41,6 +42,7 @@ function RecommendedRowBase({
   onAdd,
   onSeek,
 }: RecommendedRowProps) {
+  const { t } = useTranslation();
   const title = titleLine(song.song_name, song.mix_name);
   return (
     <View testID={`recommended-row-${index}`}>
@@ -84,7 +86,7 @@ function RecommendedRowBase({
               onPress={() => onAdd(song)}
               testID={`recommended-add-${index}`}
               accessibilityRole="button"
-              accessibilityLabel="add to playlist"
+              accessibilityLabel={t('common:add_to_playlist_txt')}
             >
               <View style={styles.addCircle}>
                 <SvgIcon uri={listIcon('plus', AppColors.white_color)} style={styles.addIcon} />

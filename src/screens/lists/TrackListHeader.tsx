@@ -5,6 +5,7 @@
  */
 import { memo } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { ParallaxHeader } from '../../components/CollapsingHeader';
 import { AppColors } from '../../components/theme/AppColors';
 import { DEFAULT_PICTURES, PlaceholderImage } from '../../components/PlaceholderImage';
@@ -48,6 +49,7 @@ export function PlayShufflePair({
   size: number;
   prefix: string;
 }) {
+  const { t } = useTranslation();
   const playOn = states.stateplayall || states.playAllblue;
   const circle = { width: size, height: size, borderRadius: size / 2 };
   return (
@@ -57,7 +59,7 @@ export function PlayShufflePair({
         style={[styles.circle, circle, { backgroundColor: playOn ? AppColors.mainblue_color : AppColors.white_color }]}
         testID={`${prefix}-playall`}
         accessibilityRole="button"
-        accessibilityLabel={states.stateplayall ? 'pause' : 'play all'}
+        accessibilityLabel={t(states.stateplayall ? 'common:pause_txt' : 'common:play_all_txt')}
       >
         {icon(states.stateplayall ? 'pause' : 'play', AppColors.black_color, size * 0.5)}
       </Pressable>
@@ -71,7 +73,7 @@ export function PlayShufflePair({
         ]}
         testID={`${prefix}-shuffle`}
         accessibilityRole="button"
-        accessibilityLabel="shuffle"
+        accessibilityLabel={t('common:shuffle_txt')}
         {...pressedState(states.shuffleblue)}
       >
         {icon('shuffle', states.shuffleblue ? AppColors.black_color : AppColors.white_color, size * 0.5)}
@@ -121,6 +123,7 @@ function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: nu
 }
 
 function TrackListHeaderBase(props: TrackListHeaderProps) {
+  const { t } = useTranslation();
   const { height, scroll, states, actions } = props;
   return (
     <View>
@@ -154,7 +157,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             testID="tracklist-heart"
             accessibilityRole="button"
             {...pressedState(states.is_like_album)}
-            accessibilityLabel={states.is_like_album ? 'unlike' : 'like'}
+            accessibilityLabel={t('common:like_txt')}
           >
             {icon(
               states.is_like_album ? 'heartFilled' : 'heart',
@@ -169,7 +172,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             style={styles.iconButton}
             testID="tracklist-download"
             accessibilityRole="button"
-            accessibilityLabel="download all"
+            accessibilityLabel={t('common:download_all_txt')}
             {...pressedState(states.download_again === 1)}
           >
             {icon('download', states.download_again === 1 ? AppColors.mainblue_color : AppColors.white_color, 26)}

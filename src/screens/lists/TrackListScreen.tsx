@@ -129,7 +129,7 @@ function UnusableLink({ navigation }: { navigation: Navigation }) {
           style={styles.topButton}
           testID="tracklist-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
         >
           <SvgIcon uri={listIcon('back', AppColors.white_color)} style={styles.topIcon} />
         </Pressable>
@@ -381,7 +381,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
           style={styles.topButton}
           testID="tracklist-back"
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
         >
           {topIcon('back')}
         </Pressable>
@@ -393,7 +393,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
               style={styles.topButton}
               testID="tracklist-search"
               accessibilityRole="button"
-              accessibilityLabel="search"
+              accessibilityLabel={t('common:search_txt')}
             >
               {topIcon('search')}
             </Pressable>
@@ -402,7 +402,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
               style={styles.topButton}
               testID="tracklist-sort"
               accessibilityRole="button"
-              accessibilityLabel="sort"
+              accessibilityLabel={t('common:sorty_By_txxt')}
             >
               {topIcon('sort', state.selectedFilter !== '' ? AppColors.mainblue_color : AppColors.white_color)}
             </Pressable>

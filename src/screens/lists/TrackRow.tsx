@@ -14,6 +14,7 @@ import {
   hasWideTextBlock,
   isUnavailableRow,
   rowCover,
+  rowName,
   rowTexts,
   showsCover,
   showsPosition,
@@ -23,6 +24,10 @@ import {
 import type { ListKind } from './trackListKinds';
 import { RowWaveform } from '../../components/WaveformStrip';
 import { RowNote, rowNoteStyles } from '../../components/RowNote';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
+
+/** The mark before the genre of a downloaded track. */
+const DOWNLOADED_MARK = '\u2913 ';
 
 export interface TrackRowProps {
   row: TrackRowRecord;
@@ -87,10 +92,19 @@ function TrackRowBase(props: TrackRowProps) {
           onPress={press}
           testID={`track-row-press-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={[texts.title.title.trim(), texts.second].filter(Boolean).join(', ')}
+          {...linesLabel(
+            rowName(texts, {
+              position: showsPosition(kind) ? index + 1 : undefined,
+              downloadedMark: downloaded ? DOWNLOADED_MARK : undefined,
+              unavailableText: unavailable ? unavailableText : undefined,
+            }),
+          )}
         >
           {showsPosition(kind) ? (
-            <Text style={[styles.position, { fontSize: metrics.textSize }]}>{index + 1}</Text>
+            <Text style={[styles.position, { fontSize: metrics.textSize }]}>
+              {index + 1}
+              <LineEnd />
+            </Text>
           ) : null}
           {showsCover(kind) ? <RowCover uri={rowCover(row)} local={local} size={metrics.coverSize} /> : null}
           <View
@@ -114,8 +128,11 @@ function TrackRowBase(props: TrackRowProps) {
                 {texts.title.title}
               </Text>
               {texts.title.mix ? (
-                <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix}</Text>
+                // The blank after the mix name draws nothing at the end of the line; without it the
+                // line's end reads right after the mix name.
+                <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix.trimEnd()}</Text>
               ) : null}
+              <LineEnd />
             </Text>
             {texts.second ? (
               <Text
@@ -123,7 +140,9 @@ function TrackRowBase(props: TrackRowProps) {
                 style={[styles.grey, { fontSize: metrics.textSize }, unavailable && rowNoteStyles.dimmed]}
                 testID={`track-second-${index}`}
               >
-                {texts.second}
+                {/* The artist alone in a span of its own: the comma after it is no part of the name. */}
+                <Text>{texts.second}</Text>
+                <LineEnd />
               </Text>
             ) : null}
             {unavailable ? (
@@ -132,7 +151,7 @@ function TrackRowBase(props: TrackRowProps) {
               <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
                 {downloaded ? (
                   <Text style={styles.downloaded} testID={`track-downloaded-${index}`}>
-                    {'\u2913 '}
+                    {DOWNLOADED_MARK}
                   </Text>
                 ) : null}
                 {texts.genre}

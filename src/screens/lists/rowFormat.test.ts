@@ -7,6 +7,7 @@ import {
   isDownloadedRow,
   isUnavailableRow,
   rowCover,
+  rowName,
   rowTexts,
   showsWaveform,
   titleLine,
@@ -155,5 +156,64 @@ describe('top-streams row texts', () => {
     [undefined, ''],
   ])('genre %j', (gener, genre) => {
     expect(rowTexts(song({ gener }), false, false, 'topStreams').genre).toBe(genre);
+  });
+});
+
+describe('row names', () => {
+  const song = (fields: Partial<SongRecord>): SongRecord =>
+    ({
+      id: 1,
+      song_name: 'Quiet Weather',
+      mix_name: 'Radio Edit',
+      artist_name: 'Lumen Marek',
+      gener: 'House',
+      ...fields,
+    }) as SongRecord;
+
+  // What a screen reader says must hold what the row shows, in its order, with the lines apart.
+  it.each<[string, ReturnType<typeof rowTexts>, Parameters<typeof rowName>[1], string]>([
+    ['a track list row', rowTexts(song({})), {}, 'Quiet Weather Radio Edit, Lumen Marek, House'],
+    ['a release page row', rowTexts(song({}), true), {}, 'Quiet Weather Radio Edit, Lumen Marek, House'],
+    [
+      'a cut title and mix, as shown',
+      rowTexts(song({ song_name: 'A Very Long Title Of Song', mix_name: 'Extended Mix Version' })),
+      {},
+      'A Very Long Title ...Extended Mix, Lumen Marek, House',
+    ],
+    [
+      'a title of 12 and its mix',
+      rowTexts(song({ song_name: 'Twelve Chars' })),
+      {},
+      'Twelve Chars Radio Edit, Lumen Marek, House',
+    ],
+    ['no mix name', rowTexts(song({ mix_name: '0' })), {}, 'Quiet Weather, Lumen Marek, House'],
+    ['a chart position', rowTexts(song({})), { position: 3 }, '3, Quiet Weather Radio Edit, Lumen Marek, House'],
+    [
+      'the label in place of the artist',
+      rowTexts(song({ artist_name: ' ', label_name: 'Deep Label' })),
+      {},
+      'Quiet Weather Radio Edit, Deep Label, House',
+    ],
+    [
+      'no artist and no genre',
+      rowTexts(song({ artist_name: undefined, gener: undefined })),
+      {},
+      'Quiet Weather Radio Edit',
+    ],
+    [
+      'a downloaded track',
+      rowTexts(song({})),
+      { downloadedMark: '\u2913 ' },
+      'Quiet Weather Radio Edit, Lumen Marek, \u2913 House',
+    ],
+    [
+      'an unavailable track: its note in place of the genre',
+      rowTexts(song({})),
+      { unavailableText: 'Not available in your region' },
+      'Quiet Weather Radio Edit, Lumen Marek, Not available in your region',
+    ],
+    ['a device file', rowTexts(local), {}, 'Field recording, Me, Ambient'],
+  ])('%s', (_label, texts, shown, name) => {
+    expect(rowName(texts, shown)).toBe(name);
   });
 });

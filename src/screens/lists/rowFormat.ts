@@ -2,6 +2,7 @@
 import type { PlayerTrack } from '../../services/playerTrack';
 import { isLocalEntry, type Id, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
+import { linesName } from '../../components/lineNames';
 
 /** Characters, not UTF-16 units, so that a cut never splits an emoji or an accented pair. */
 const chars = (text: string): string[] => Array.from(text);
@@ -177,6 +178,21 @@ export function rowTexts(row: TrackRowRecord, releasePage = false, songsList = f
     second: artistLine(row, shown === 'releasePage'),
     genre: genreText(row.gener),
   };
+}
+
+/** The title line as shown: the title, then its mix name. */
+export const shownTitle = (line: TitleLine): string => `${line.title}${line.mix ?? ''}`;
+
+/**
+ * A track row's name: what it shows, line by line (its position in the list, the title with its mix
+ * name, the artist, then the downloaded mark and genre or the unavailable note).
+ */
+export function rowName(
+  texts: RowTexts,
+  shown: { position?: number; downloadedMark?: string; unavailableText?: string },
+): string {
+  const third = shown.unavailableText ?? `${shown.downloadedMark ?? ''}${texts.genre}`;
+  return linesName([shown.position, shownTitle(texts.title), texts.second, third]);
 }
 
 /** List key of a row: its id and its index (apart, so that id 1 at 23 and id 12 at 3 differ), or the index. */

@@ -90,7 +90,7 @@ export function RadioMainPlayer({ navigation }: { navigation: Navigation }) {
         onPress={back}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('common:back_txt')}
         testID="radio-player-back"
       >
         {icon('back', AppColors.white_color, 22)}
@@ -112,7 +112,7 @@ export function RadioMainPlayer({ navigation }: { navigation: Navigation }) {
           onPress={() => void onPlayPause()}
           style={[styles.play, { width: size, height: size, borderRadius: size / 2 }]}
           accessibilityRole="button"
-          accessibilityLabel={pause ? 'pause' : 'play'}
+          accessibilityLabel={t(pause ? 'common:pause_txt' : 'common:play_txt')}
           testID="radio-player-play"
         >
           {icon(pause ? 'pause' : 'play', AppColors.black_color, size * 0.45)}
@@ -132,7 +132,7 @@ export function RadioMainPlayer({ navigation }: { navigation: Navigation }) {
           onPress={() => void onLike()}
           style={styles.iconButton}
           accessibilityRole="button"
-          accessibilityLabel={liked ? 'unlike' : 'like'}
+          accessibilityLabel={t('common:like_txt')}
           {...pressedState(liked)}
           testID="radio-player-heart"
         >

@@ -71,7 +71,7 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
       onPress={back}
       style={styles.back}
       accessibilityRole="button"
-      accessibilityLabel="back"
+      accessibilityLabel={t('common:back_txt')}
       testID="station-details-back"
     >
       {icon('back', AppColors.white_color, 22)}

@@ -75,7 +75,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
             onPress={back}
             style={styles.topButton}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel={t('common:back_txt')}
             testID="radio-back"
           >
             {icon('back', AppColors.white_color, 22)}
@@ -117,7 +117,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
         },
       ]}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'pause' : 'play'}
+      accessibilityLabel={t(playing ? 'common:pause_txt' : 'common:play_txt')}
       testID={testID}
     >
       {icon(playing ? 'pause' : 'play', AppColors.black_color, size * 0.45)}
@@ -132,7 +132,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
           onPress={back}
           style={styles.topButton}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={t('common:back_txt')}
           testID="radio-back"
         >
           {icon('back', AppColors.white_color, 22)}
@@ -175,7 +175,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
             onPress={() => void onLike()}
             style={styles.iconButton}
             accessibilityRole="button"
-            accessibilityLabel={liked ? 'unlike' : 'like'}
+            accessibilityLabel={t('common:like_txt')}
             {...pressedState(liked)}
             testID="radio-heart"
           >

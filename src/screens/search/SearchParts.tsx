@@ -1,6 +1,7 @@
 /** Display pieces the search and playlist-building screens share: the header, the search bar, a song row. */
 import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { rowMetrics, type RowMetrics } from '../../components/rowMetrics';
 import { RowWaveform } from '../../components/WaveformStrip';
@@ -159,6 +160,7 @@ function SongRowBase({
   wave,
   testID,
 }: SongRowProps) {
+  const { t } = useTranslation();
   const dim = unavailable ? rowNoteStyles.dimmed : null;
   return (
     <View testID={testID}>
@@ -214,7 +216,7 @@ function SongRowBase({
             disabled={!!unavailable}
             onPress={action.onPress}
             accessibilityRole="button"
-            accessibilityLabel="options"
+            accessibilityLabel={t('common:more_options_txt')}
             testID={`${testID}-options`}
           >
             <Text style={[styles.dots, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -19,6 +20,7 @@ import { picture } from '../../components/picture';
 
 /** A test screen for casting the current track and, on iOS, choosing an AirPlay output. Fixed English texts. */
 export function ConnectDevice({ navigation }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
   const [state, setState] = useState<CastState>(CastState.NotConnected);
   const [devices, setDevices] = useState<CastDevice[]>([]);
   const [routes, setRoutes] = useState<AudioRoute[]>([]);
@@ -75,7 +77,7 @@ export function ConnectDevice({ navigation }: NativeStackScreenProps<ParamListBa
           onPress={() => navigation.goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:back_txt')}
           testID="connect-device-back"
         >
           <Image source={picture(backIcon)} style={styles.arrow} />

@@ -28,7 +28,7 @@ export function ConnectDeviceInner({ navigation, route }: NativeStackScreenProps
               onPress={() => navigation.goBack()}
               style={guideStyles.back}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={t('common:back_txt')}
               testID="guide-back"
             >
               <Image source={picture(backIcon)} style={guideStyles.arrow} />

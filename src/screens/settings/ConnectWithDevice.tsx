@@ -18,7 +18,7 @@ export function ConnectWithDevice({ navigation }: NativeStackScreenProps<ParamLi
         onPress={() => navigation.goBack()}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('common:back_txt')}
         testID="connect-with-device-back"
       >
         <Image source={picture(backIcon)} style={styles.arrow} />

@@ -33,7 +33,7 @@ export function LanguageSelector({ navigation }: NativeStackScreenProps<ParamLis
           onPress={() => navigation.goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common:back_txt')}
           testID="language-back"
         >
           <Image source={picture(backIcon)} style={styles.arrow} />

@@ -36,6 +36,8 @@ import { SettingsMessages } from './messages';
 import { DropDown, PopupCard, SectionHeader, SettingRow, SettingSwitch } from './SettingsParts';
 import userIcon from '../shared/assets/app_logo.png';
 import { picture } from '../../components/picture';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 /** The settings screen: profile, playback, devices, sound, memory, pages, sharing, language and logout. */
 export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) {
@@ -117,7 +119,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
           style={styles.profile}
           onPress={() => model.checkInternetFun('profile')}
           accessibilityRole="button"
-          accessibilityLabel={`${state.user_name} ${t('common:show_profile_txt')}`}
+          {...linesLabel(linesName([state.user_name, t('common:show_profile_txt')]))}
           testID="settings-profile"
         >
           {state.user_cover ? (
@@ -128,8 +130,9 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
             </View>
           )}
           <View style={styles.profileText}>
-            <Text style={styles.userName} testID="settings-user-name">
-              {state.user_name}
+            <Text style={styles.userName}>
+              <Text testID="settings-user-name">{state.user_name}</Text>
+              <LineEnd />
             </Text>
             <Text style={styles.rowLine}>{t('common:show_profile_txt')}</Text>
           </View>

@@ -6,6 +6,8 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { escapeAction } from '../../components/dialogButtons';
 import { useDialogFocus } from '../../components/useDialogFocus';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 export function SectionHeader({ title, testID }: { title: string; testID?: string }) {
   return (
@@ -28,10 +30,14 @@ interface RowProps {
 export function SettingRow({ title, lines = [], accent, onPress, testID, children }: RowProps) {
   const body = (
     <View style={styles.rowText}>
-      <Text style={[styles.rowTitle, accent ? styles.accent : null]}>{title}</Text>
+      <Text style={[styles.rowTitle, accent ? styles.accent : null]}>
+        {title}
+        {lines.length > 0 ? <LineEnd /> : null}
+      </Text>
       {lines.map((line, i) => (
         <Text key={i} style={styles.rowLine}>
           {line}
+          {i < lines.length - 1 ? <LineEnd /> : null}
         </Text>
       ))}
     </View>
@@ -49,7 +55,7 @@ export function SettingRow({ title, lines = [], accent, onPress, testID, childre
       style={styles.row}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[title, ...lines].join(' ')}
+      {...linesLabel(linesName([title, ...lines]))}
       testID={testID}
     >
       {body}

@@ -5,6 +5,8 @@ import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { tileImageUri, tileKey, tileLines, type HomeItem, type TileLine } from './feed';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 /** What a page shows of one tile; the feed's own rules when a page gives none. */
 export interface TileLook {
@@ -65,7 +67,7 @@ export const HomeSectionRow = memo(function HomeSectionRow({
         style={[GridStyles.opacity_style, styles.tile, tile.round && styles.roundTile]}
         onPress={() => (onlyForYou ? goTonext(item.id, item) : goTonext(item, itemData.type))}
         accessibilityRole="button"
-        accessibilityLabel={lines.map((line) => line.text).join(', ')}
+        {...linesLabel(linesName(lines.map((line) => line.text)))}
         testID={`${testPrefix}-tile-${type}-${index}`}
       >
         <PlaceholderImage
@@ -90,6 +92,7 @@ export const HomeSectionRow = memo(function HomeSectionRow({
             }
           >
             {line.text}
+            {i < lines.length - 1 ? <LineEnd /> : null}
           </Text>
         ))}
       </Pressable>

@@ -25,6 +25,7 @@ export const catalogueIcon = {
 };
 
 export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.topBar}>
       <Pressable
@@ -32,7 +33,7 @@ export function TopBar({ title, onBack }: { title: string; onBack(): void }) {
         style={styles.iconButton}
         testID="catalogue-back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={t('common:back_txt')}
       >
         <SvgIcon uri={playerIcon('back', AppColors.white_color)} style={styles.icon} />
       </Pressable>
@@ -95,13 +96,14 @@ export interface MenuEntry {
 }
 
 export function MenuPopup({ visible, entries, onClose }: { visible: boolean; entries: MenuEntry[]; onClose(): void }) {
+  const { t } = useTranslation();
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} accessibilityLabel="Menu">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={t('common:close_s_txt')}
       />
       <View style={styles.menu} testID="catalogue-menu-popup">
         {entries.map((entry) => (
