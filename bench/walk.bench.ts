@@ -180,19 +180,19 @@ export function walkTable(samples: Sample[]): string {
   return ['  cycle  heap MiB   nodes  all nodes  listeners   +MiB  +nodes', ...rows].join('\n');
 }
 
-/** Mean growth a cycle from cycle FROM_CYCLE to the last: the slope once the first visits are paid. */
+/** Mean growth of the cycles from FROM_CYCLE to the last: the slope once the first visits are paid. */
 function slope(samples: Sample[], of: (s: Sample) => number): number {
-  const from = samples.find((s) => s.cycle === FROM_CYCLE);
+  const from = samples.find((s) => s.cycle === FROM_CYCLE - 1);
   const last = samples[samples.length - 1];
   if (!from || !last || last.cycle === from.cycle) return 0;
   return (of(last) - of(from)) / (last.cycle - from.cycle);
 }
 
-/** The largest growth of one cycle after cycle FROM_CYCLE. */
+/** The largest growth of one cycle from cycle FROM_CYCLE on. */
 function worst(samples: Sample[], of: (s: Sample) => number): number {
   let most = -Infinity;
   for (let i = 1; i < samples.length; i++)
-    if (samples[i]!.cycle > FROM_CYCLE) most = Math.max(most, of(samples[i]!) - of(samples[i - 1]!));
+    if (samples[i]!.cycle >= FROM_CYCLE) most = Math.max(most, of(samples[i]!) - of(samples[i - 1]!));
   return Number.isFinite(most) ? most : 0;
 }
 
@@ -240,28 +240,28 @@ export default bench({
     const samples = await walk();
     const figures: Figure[] = [
       {
-        figure: `walk: heap after GC, mean growth a cycle from cycle ${FROM_CYCLE} to ${CYCLES}`,
+        figure: `walk: heap after GC, mean growth of cycles ${FROM_CYCLE}–${CYCLES}`,
         value: slope(samples, (s) => s.heapMiB),
         unit: 'MiB',
         goal: '≤ 1 MiB',
         goalMax: 1,
       },
       {
-        figure: `walk: heap after GC, largest growth of one cycle after cycle ${FROM_CYCLE}`,
+        figure: `walk: heap after GC, largest growth of one of cycles ${FROM_CYCLE}–${CYCLES}`,
         value: worst(samples, (s) => s.heapMiB),
         unit: 'MiB',
         goal: '≤ 1 MiB',
         goalMax: 1,
       },
       {
-        figure: `walk: elements in the page, mean growth a cycle from cycle ${FROM_CYCLE} to ${CYCLES}`,
+        figure: `walk: elements in the page, mean growth of cycles ${FROM_CYCLE}–${CYCLES}`,
         value: slope(samples, (s) => s.nodes),
         unit: 'nodes',
         goal: '≤ 100',
         goalMax: 100,
       },
       {
-        figure: `walk: elements in the page, largest growth of one cycle after cycle ${FROM_CYCLE}`,
+        figure: `walk: elements in the page, largest growth of one of cycles ${FROM_CYCLE}–${CYCLES}`,
         value: worst(samples, (s) => s.nodes),
         unit: 'nodes',
         goal: '≤ 100',
