@@ -111,20 +111,23 @@ export default bench({
           );
         }
       }
-      for (const rows of SIZES) {
-        const page = await listPage(browser, rows);
-        try {
-          await firstRowMs(page, app.url + APP_PATH);
-          await page.waitForTimeout(500);
-          figures.push({
-            figure: `row tap, ${rows} rows: longest main-thread task in the 1.5 s after it`,
-            value: await longestTaskAfterTap(browser, page, '[data-testid="track-row-press-0"]'),
-            unit: 'ms',
-            goal: '≤ 50 ms',
-            goalMax: 50,
-          });
-        } finally {
-          await page.close();
+      for (const cpuRate of [1, 4]) {
+        for (const rows of SIZES) {
+          const page = await listPage(browser, rows, cpuRate);
+          try {
+            await firstRowMs(page, app.url + APP_PATH);
+            await page.waitForTimeout(500);
+            const unthrottled = cpuRate === 1;
+            figures.push({
+              figure: `row tap, ${rows} rows, CPU ${unthrottled ? 'unthrottled' : `slowed ${cpuRate}×`}: longest main-thread task in the 1.5 s after it`,
+              value: await longestTaskAfterTap(browser, page, '[data-testid="track-row-press-0"]'),
+              unit: 'ms',
+              goal: unthrottled ? '≤ 16.7 ms (one frame)' : '≤ 100 ms',
+              goalMax: unthrottled ? 16.7 : 100,
+            });
+          } finally {
+            await page.close();
+          }
         }
       }
     } finally {
@@ -146,6 +149,8 @@ export default bench({
           '(16.7–16.8 ms) counts too: ' +
           jitter.join('; ') +
           '.',
+        'Row tap: 500 ms after the first row is drawn (the list may still be adding rows), a tap at the centre of ' +
+          'the first row; every main-thread task of the 1.5 s after it counts, the rows added meanwhile too.',
       ],
     };
   },

@@ -93,10 +93,13 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-/** One second of silence as a WAV file, for the tapped row's stream. */
+/**
+ * Five seconds of silence as a WAV file, for the tapped row's stream: longer than a tap is watched,
+ * so that the track's end (and the player going on to the next row) is not counted as the tap's.
+ */
 function silentWav(): Buffer {
   const rate = 8000;
-  const data = Buffer.alloc(rate);
+  const data = Buffer.alloc(rate * 5);
   const head = Buffer.alloc(44);
   head.write('RIFF', 0);
   head.writeUInt32LE(36 + data.length, 4);
@@ -240,10 +243,16 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The longest main-thread task of the page from tapping `selector` until `settleMs` later, in ms. */
+/**
+ * The longest main-thread task of the page from tapping `selector` until `settleMs` later, in ms.
+ * The tap goes to the element's centre through the page's input, as a finger's does: a locator's
+ * click first runs the test driver's own hit tests in the page, which the trace would count too.
+ */
 export async function longestTaskAfterTap(browser: Browser, page: Page, selector: string, settleMs = 1500) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.locator(selector).click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(settleMs);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
