@@ -1,9 +1,9 @@
 /**
  * The up-next queue screen: the stored queue as a list to reorder by dragging, delete from one by
- * one or all at once, and play from any row. It shows the stored queue as soon as it comes into
- * focus and then every 3000 ms until it unmounts.
+ * one or all at once, and play from any row. The model reads the stored queue as soon as the
+ * screen comes into focus and then every 3000 ms until it goes.
  */
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Modal,
@@ -24,26 +24,13 @@ import { showDropDownAlert } from '../components/DropDownAlert';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { RowNote, rowNoteStyles } from '../components/RowNote';
 import type { QueueEntry } from '../services/upNextQueue';
-import { createUhfModulePromise } from './localAudio';
 import { MiniPlayer } from './MiniPlayer';
 import { playerIcon } from './playerIcons';
 import { SvgIcon } from '../components/SvgIcon';
 import { useDialogFocus } from '../components/useDialogFocus';
-import { storePageTag } from './miniPlayerLogic';
-import {
-  createQueuePoll,
-  deleteAll,
-  deleteOne,
-  dragTarget,
-  moveEntry,
-  onchagneFun,
-  playFromRow,
-  QUEUE_PAGE_TAG,
-  queueRowTexts,
-  type QueuePoll,
-} from './queueListLogic';
-import type { LocalAudioFile } from '../services/records';
-import { errorText } from '../services/errors';
+import { QUEUE_PAGE_TAG, queueRowTexts } from './queueListLogic';
+import { QueueListModel, queueListDeps, type Drag } from './queueListModel';
+import { useScreenModel } from '../services/useScreenModel';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -60,34 +47,6 @@ export interface QueueListProps {
 /** How long the handle must be held before the row follows the finger. */
 export const LONG_PRESS_MS = 200;
 const ROW_DESIGN_HEIGHT = 72;
-
-interface Drag {
-  index: number;
-  dy: number;
-}
-
-/** The focus steps: page tag, the poll (restarted), the local audio list. Registered once, at mount. */
-function useQueueFocus(
-  navigation: Navigation,
-  poll: QueuePoll,
-  setLocalFiles: (update: (files: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => void,
-) {
-  useEffect(() => {
-    const onFocus = () => {
-      storePageTag(QUEUE_PAGE_TAG).catch((error: unknown) =>
-        console.log('page tag could not be stored', errorText(error)),
-      );
-      poll.start();
-      setLocalFiles((files) => createUhfModulePromise(files));
-    };
-    const off = navigation.addListener('focus', onFocus);
-    if (navigation.isFocused()) onFocus();
-    return () => {
-      off();
-      poll.stop();
-    };
-  }, [navigation, poll, setLocalFiles]);
-}
 
 /** A key handler for a focused view (react-native-web passes key events on; phones have none). */
 function keyDown(handle: (key: string) => boolean) {
@@ -298,74 +257,33 @@ export function QueueList({ navigation }: QueueListProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
-  const [QueueData, setQueueData] = useState<QueueEntry[]>([]);
-  // Only the re-render counts: the rows read the files from `files`.
-  const [, setLocalfiles] = useState<LocalAudioFile[]>([]);
-  const [deleteDownloadPop, setDeleteDownloadPop] = useState(false);
+  const [model, state] = useScreenModel(
+    () => new QueueListModel(queueListDeps(dispatch, (type, title, text) => showDropDownAlert(type, title, text))),
+  );
+  const { rows: QueueData, drag, focusedHandle, confirmOpen: deleteDownloadPop } = state;
   // The confirm opens on its safe answer: Enter right after "Delete all" keeps the queue.
   const keepQueue = useDialogFocus<View>(deleteDownloadPop);
-  const [drag, setDrag] = useState<Drag | null>(null);
-  const shown = useRef<QueueEntry[]>([]);
-  const files = useRef<LocalAudioFile[]>([]);
-
-  const [poll] = useState(() =>
-    createQueuePoll((list) => {
-      shown.current = list;
-      setQueueData(list);
-    }),
-  );
-  const [readLocalFiles] = useState(() => (update: (current: LocalAudioFile[]) => Promise<LocalAudioFile[]>) => {
-    void update(files.current).then((next) => {
-      files.current = next;
-      setLocalfiles(next);
-    });
-  });
-  useQueueFocus(navigation, poll, readLocalFiles);
+  useEffect(() => {
+    const off = navigation.addListener('focus', model.focus);
+    if (navigation.isFocused()) model.focus();
+    return off;
+  }, [model, navigation]);
 
   // Rows are placed without measuring them: their height grows with the phone's text size, which
   // enlarges their title and artist.
   const { fontScale } = useWindowDimensions();
   const rowHeight = Math.round(responsiveSize(ROW_DESIGN_HEIGHT) * Math.max(1, fontScale));
-  const [focusedHandle, setFocusedHandle] = useState<number | null>(null);
-  const handlers = useMemo(() => {
-    const move = (index: number, target: number) => {
-      if (target === index) return;
-      const ordered = moveEntry(shown.current, index, target);
-      shown.current = ordered;
-      setQueueData(ordered);
-      void poll.run(() => onchagneFun(ordered));
-    };
-    return {
-      onPlay: (entry: QueueEntry, index: number) => {
-        void (async () => {
-          try {
-            await playFromRow(entry, index, shown.current, {
-              dispatch,
-              localFiles: files.current,
-              showAlert: (type, title, text) => showDropDownAlert(type, title, text),
-            });
-          } catch (error) {
-            console.log('queue could not be played', errorText(error));
-          }
-          await poll.refresh();
-        })();
-      },
-      onDelete: (entry: QueueEntry) => void poll.run(() => deleteOne(entry)),
-      onDrag: setDrag,
-      onDrop: ({ index, dy }: Drag) => move(index, dragTarget(index, dy, rowHeight, shown.current.length)),
-      onStep: (index: number, step: -1 | 1) => {
-        const target = index + step;
-        if (target < 0 || target >= shown.current.length) return;
-        setFocusedHandle(target);
-        move(index, target);
-      },
-    };
-  }, [dispatch, poll, rowHeight]);
-
-  const confirmDeleteAll = () => {
-    void poll.run(deleteAll);
-    setDeleteDownloadPop(false);
-  };
+  // Stable for the screen, so that a new state does not draw every row again.
+  const handlers = useMemo(
+    () => ({
+      onPlay: model.play,
+      onDelete: model.remove,
+      onDrag: model.setDrag,
+      onDrop: (drop: Drag) => model.drop(drop, rowHeight),
+      onStep: model.step,
+    }),
+    [model, rowHeight],
+  );
 
   const hasSelection = selectedSong?.id !== undefined && selectedSong?.id !== null && selectedSong?.id !== '';
 
@@ -390,7 +308,7 @@ export function QueueList({ navigation }: QueueListProps) {
         <View style={styles.back} />
       </View>
       <Pressable
-        onPress={() => setDeleteDownloadPop(true)}
+        onPress={model.openConfirm}
         style={styles.deleteAll}
         testID="queue-delete-all"
         accessibilityRole="button"
@@ -430,7 +348,7 @@ export function QueueList({ navigation }: QueueListProps) {
         visible={deleteDownloadPop}
         transparent
         animationType="none"
-        onRequestClose={() => setDeleteDownloadPop(false)}
+        onRequestClose={model.closeConfirm}
         accessibilityLabel={t('common:delete_queue_txt')}
       >
         <View style={styles.dim}>
@@ -440,7 +358,7 @@ export function QueueList({ navigation }: QueueListProps) {
             <Text style={styles.confirmText}>{t('common:do_you_remove_all_txt1')}</Text>
             <View style={styles.confirmButtons}>
               <Pressable
-                onPress={confirmDeleteAll}
+                onPress={model.confirmDeleteAll}
                 style={[styles.confirmButton, styles.confirmDelete]}
                 testID="queue-delete-confirm-delete"
                 accessibilityRole="button"
@@ -449,7 +367,7 @@ export function QueueList({ navigation }: QueueListProps) {
               </Pressable>
               <Pressable
                 ref={keepQueue}
-                onPress={() => setDeleteDownloadPop(false)}
+                onPress={model.closeConfirm}
                 style={styles.confirmButton}
                 testID="queue-delete-confirm-cancel"
                 accessibilityRole="button"
