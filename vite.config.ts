@@ -39,7 +39,7 @@ const offlineApp: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg}'],
+    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,webp,svg}'],
     // A link into the app (a screen's address) opens the kept page too.
     navigateFallback: 'index.html',
     skipWaiting: true,

@@ -196,6 +196,14 @@ test('a cold start with no network: the splash, the offline pop-up, the download
   const again = await context.newPage();
   await again.goto('/');
   await expect(again.getByTestId('splash-screen')).toBeVisible();
+  // The splash picture comes from the worker's copy too, not only the scripts.
+  await expect
+    .poll(() =>
+      again.evaluate(() =>
+        [...document.images].some((image) => /splash_screen/.test(image.src) && image.naturalWidth > 0),
+      ),
+    )
+    .toBe(true);
   await again.screenshot({ path: `${SHOTS}/offline-start-splash.png` });
   await expect(visible(again, 'home-offline-popup')).toBeVisible({ timeout: 20_000 });
   await again.screenshot({ path: `${SHOTS}/offline-start-popup.png` });
