@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,7 +22,8 @@ import { device } from '../../platform/device';
 import { getUserId } from '../../services/sessionStore';
 import { onEveryFocus } from '../shared/focus';
 import { ArtistChoiceModel } from './artistChoice';
-import { artistPicture, type ArtistItem } from './choiceLists';
+import { useScreenModel } from '../../services/useScreenModel';
+import { artistPicture } from './choiceLists';
 import { RegisteredPopup } from './RegisteredPopup';
 import crossIcon from './assets/cross.png';
 import searchIcon from './assets/search.png';
@@ -32,22 +33,14 @@ import { picture } from '../../components/picture';
 export function SelectArtist({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
   const { t } = useTranslation();
   const genres = (route.params as { selected_genres_list?: unknown } | undefined)?.selected_genres_list;
-  const [artists, setArtists] = useState<ArtistItem[]>([]);
-  const [selection, setSelection] = useState<string[]>([]);
-  const [searchItem, setSearchItem] = useState('');
-  const [pending, setPending] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [iosRegisterd, setIosRegisterd] = useState(false);
   const translate = useRef(t);
   translate.current = t;
 
-  const model = useMemo(
+  // The genres are read as the screen opens: the choice belongs to that visit.
+  const [model, state] = useScreenModel(
     () =>
       new ArtistChoiceModel(
         {
-          setArtists,
-          setSelection,
-          setSearchItem,
           dropDown: showDropDownAlert,
           t: (key) => translate.current(key),
           alert: (text) => showSystemAlert(text),
@@ -55,15 +48,11 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
           readUserId: getUserId,
           openRegistration: () => navigation.navigate('Registration'),
           openTabs: () => navigation.navigate('TabsNavigate'),
-          showRegistered: () => setIosRegisterd(true),
-          setPending,
-          setLoading,
         },
         Array.isArray(genres) ? genres.map(String) : undefined,
       ),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the genres are fixed for the life of the screen
-    [navigation],
   );
+  const { artists, selection, searchItem, pending, loading, registered } = state;
 
   useEffect(() => onEveryFocus(navigation, () => void model.getArtistListFun()), [model, navigation]);
   const ring = useFocusRing();
@@ -141,13 +130,7 @@ export function SelectArtist({ navigation, route }: NativeStackScreenProps<Param
           <Text style={styles.nextText}>{t('common:next_txt')}</Text>
         )}
       </Pressable>
-      <RegisteredPopup
-        visible={iosRegisterd}
-        onStart={() => {
-          setIosRegisterd(false);
-          navigation.navigate('TabsNavigate');
-        }}
-      />
+      <RegisteredPopup visible={registered} onStart={() => model.closeRegistered()} />
     </View>
   );
 }

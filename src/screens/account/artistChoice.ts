@@ -5,6 +5,7 @@
 import { errorText } from '../../services/errors';
 import { TRANSPORT_ERROR_TEXT } from '../../services/api';
 import { createLatestRequestGate } from '../shared/latestRequest';
+import { ObservableModel } from '../../services/observableModel';
 import {
   getArtistsOfGenres,
   MIN_CHOICES,
@@ -14,10 +15,19 @@ import {
   type ArtistItem,
 } from './choiceLists';
 
+export interface ArtistChoiceState {
+  artists: ArtistItem[];
+  selection: string[];
+  searchItem: string;
+  /** The follow request is on its way. */
+  pending: boolean;
+  /** A list or search request is on its way. */
+  loading: boolean;
+  /** iOS: the choice is stored and the registered pop-up shows. */
+  registered: boolean;
+}
+
 export interface ArtistChoiceUi {
-  setArtists(artists: ArtistItem[]): void;
-  setSelection(ids: string[]): void;
-  setSearchItem(text: string): void;
   dropDown(kind: 'success' | 'error', title: string, text: string): void;
   t(key: string): string;
   alert(text: string): void;
@@ -25,20 +35,14 @@ export interface ArtistChoiceUi {
   readUserId(): Promise<string | null>;
   openRegistration(): void;
   openTabs(): void;
-  showRegistered(): void;
-  setPending?(pending: boolean): void;
-  /** A list or search request is on its way. */
-  setLoading?(loading: boolean): void;
   log?(message: string): void;
 }
 
 export type SubmitOutcome = 'ignored' | 'invalid' | 'stored' | 'refused' | 'failed';
 
-export class ArtistChoiceModel {
+export class ArtistChoiceModel extends ObservableModel<ArtistChoiceState> {
   private oldArtistArr: ArtistItem[] = [];
-  private selection: string[] = [];
   private userId = '';
-  private pending = false;
   /** Every list and search request: only the latest one's answer fills the grid. */
   private readonly gate = createLatestRequestGate();
   /** The genres' list requests: the latest one's answer is what the cross brings back. */
@@ -47,7 +51,9 @@ export class ArtistChoiceModel {
   constructor(
     private readonly ui: ArtistChoiceUi,
     private readonly genres: readonly string[] | undefined,
-  ) {}
+  ) {
+    super({ artists: [], selection: [], searchItem: '', pending: false, loading: false, registered: false });
+  }
 
   /** `getArtistListFun`: on every focus. Without a stored user the sign-up opens; the list loads either way. */
   async getArtistListFun(): Promise<void> {
@@ -72,7 +78,7 @@ export class ArtistChoiceModel {
 
   /** `setSearchText`: each change of the search field. */
   async setSearchText(text: string): Promise<void> {
-    this.ui.setSearchItem(text);
+    this.update({ searchItem: text });
     if (text.trim() === '') return this.getArtistListFun();
     await this.latest(
       () => searchArtists(this.userId, text),
@@ -84,30 +90,27 @@ export class ArtistChoiceModel {
   /** `removetxtFun`: the cross. The last genres' list comes back; answers still on their way are dropped. */
   removetxtFun(): void {
     this.gate.begin();
-    this.ui.setLoading?.(false);
-    this.ui.setSearchItem('');
-    this.show(this.oldArtistArr);
+    this.update({ loading: false, searchItem: '', artists: this.oldArtistArr });
   }
 
   selectArtist(id: string): void {
-    const result = toggleChoice(this.selection, id);
+    const result = toggleChoice(this.shown.selection, id);
     if (result.full) this.ui.dropDown('error', 'error', this.ui.t('common:you_can_only_10_artist_txt'));
-    this.selection = result.selection;
-    this.ui.setSelection(this.selection);
+    this.update({ selection: result.selection });
   }
 
   /** `submitArtist`: Next. A failure shows an error and keeps the choice. */
   async submitArtist(): Promise<SubmitOutcome> {
-    if (this.pending) return 'ignored';
-    if (this.selection.length < MIN_CHOICES) {
+    if (this.shown.pending) return 'ignored';
+    if (this.shown.selection.length < MIN_CHOICES) {
       this.ui.dropDown('error', 'error', this.ui.t('common:please_select_3_artist_txt'));
       return 'invalid';
     }
-    this.setPending(true);
+    this.update({ pending: true });
     try {
       let answer: { stored: boolean; message: string };
       try {
-        answer = await saveArtists(this.userId, this.selection);
+        answer = await saveArtists(this.userId, this.shown.selection);
       } catch (error) {
         (this.ui.log ?? console.log)(`createUserArtists failed: ${errorText(error)}`);
         this.ui.alert(TRANSPORT_ERROR_TEXT + errorText(error));
@@ -117,14 +120,14 @@ export class ArtistChoiceModel {
         this.ui.dropDown('error', 'error', answer.message);
         return 'refused';
       }
-      if (this.ui.os() === 'ios') this.ui.showRegistered();
+      if (this.ui.os() === 'ios') this.update({ registered: true });
       else {
         this.ui.dropDown('success', 'Success', answer.message);
         this.ui.openTabs();
       }
       return 'stored';
     } finally {
-      this.setPending(false);
+      this.update({ pending: false });
     }
   }
 
@@ -134,25 +137,22 @@ export class ArtistChoiceModel {
     failed: (error: unknown) => void,
   ): Promise<void> {
     const ticket = this.gate.begin();
-    this.ui.setLoading?.(true);
+    this.update({ loading: true });
     try {
       const list = await send();
       also(list);
-      if (this.gate.isLatest(ticket)) this.show(list);
+      if (this.gate.isLatest(ticket)) this.update({ artists: list });
     } catch (error) {
       // The grid keeps its last list; an answer overtaken by a newer request says nothing.
       if (this.gate.isLatest(ticket)) failed(error);
     } finally {
-      if (this.gate.isLatest(ticket)) this.ui.setLoading?.(false);
+      if (this.gate.isLatest(ticket)) this.update({ loading: false });
     }
   }
 
-  private show(list: ArtistItem[]): void {
-    this.ui.setArtists(list);
-  }
-
-  private setPending(pending: boolean): void {
-    this.pending = pending;
-    this.ui.setPending?.(pending);
+  /** The registered pop-up's button: it closes, then the tabs open. */
+  closeRegistered(): void {
+    this.update({ registered: false });
+    this.ui.openTabs();
   }
 }

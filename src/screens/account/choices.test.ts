@@ -101,11 +101,7 @@ const listAnswer = (...ids: number[]) => ({ status: true, message: 'Artists', da
 
 function artistUi(os: 'android' | 'ios' = 'android', userId: string | null = '7') {
   const events: string[] = [];
-  let shown: ArtistItem[] = [];
   const ui = {
-    setArtists: (list: ArtistItem[]) => (shown = list),
-    setSelection: vi.fn(),
-    setSearchItem: vi.fn(),
     dropDown: (kind: string, title: string, text: string) => events.push(`${kind}:${title}:${text}`),
     t: (key: string) => `T(${key})`,
     alert: (text: string) => events.push(`alert ${text}`),
@@ -113,22 +109,24 @@ function artistUi(os: 'android' | 'ios' = 'android', userId: string | null = '7'
     readUserId: async () => userId,
     openRegistration: () => events.push('registration'),
     openTabs: () => events.push('tabs'),
-    showRegistered: () => events.push('registered'),
     log: () => undefined,
   };
-  return { events, shown: () => shown.map((a) => a.id), ui };
+  return { events, ui };
 }
+
+const shownIds = (model: ArtistChoiceModel) => model.getState().artists.map((a) => a.id);
 
 describe('the artist choice', () => {
   it('lists the artists of the genres, one genre[] field each, and opens sign-up without a stored user', async () => {
     const requests = recordRequests(listAnswer(1, 2));
-    const { events, shown, ui } = artistUi('android', null);
-    await new ArtistChoiceModel(ui, ['House', 'Techno']).getArtistListFun();
+    const { events, ui } = artistUi('android', null);
+    const model = new ArtistChoiceModel(ui, ['House', 'Techno']);
+    await model.getArtistListFun();
     expect(requests[0]!.fields).toEqual([
       ['genre[]', 'House'],
       ['genre[]', 'Techno'],
     ]);
-    expect(shown()).toEqual(['1', '2']);
+    expect(shownIds(model)).toEqual(['1', '2']);
     expect(events).toEqual(['registration']);
   });
 
@@ -138,7 +136,7 @@ describe('the artist choice', () => {
       (request: RecordedRequest) =>
         new Promise((resolve) => pending.set(Object.fromEntries(request.fields).searchString ?? 'genres', resolve)),
     );
-    const { shown, ui } = artistUi();
+    const { ui } = artistUi();
     const model = new ArtistChoiceModel(ui, ['House']);
     const list = model.getArtistListFun();
     await vi.waitFor(() => expect(requests).toHaveLength(1));
@@ -150,11 +148,11 @@ describe('the artist choice', () => {
     pending.get('a')!(listAnswer(20, 21));
     pending.get('genres')!(listAnswer(1, 2, 3));
     await Promise.all([list, typedA, typedAb]);
-    expect(shown()).toEqual(['30']);
+    expect(shownIds(model)).toEqual(['30']);
     expect(Object.fromEntries(requests[2]!.fields)).toEqual({ user_id: '7', searchString: 'ab', limit: '100' });
     // The late genres' list did not fill the grid, but the cross brings it back without a request.
     model.removetxtFun();
-    expect(shown()).toEqual(['1', '2', '3']);
+    expect(shownIds(model)).toEqual(['1', '2', '3']);
     expect(requests).toHaveLength(3);
   });
 
@@ -165,17 +163,17 @@ describe('the artist choice', () => {
       statusCode: '200',
       data: [],
     });
-    const { events, shown, ui } = artistUi();
+    const { events, ui } = artistUi();
     const model = new ArtistChoiceModel(ui, ['House']);
     await model.getArtistListFun();
     model.selectArtist('1');
     await model.setSearchText('   ');
     expect(requests.map((r) => r.endpoint)).toEqual(['getallartist', 'getallartist']);
     await model.setSearchText('nine');
-    expect(shown()).toEqual(['9']);
+    expect(shownIds(model)).toEqual(['9']);
     model.selectArtist('9');
     model.removetxtFun();
-    expect(shown()).toEqual(['1', '2', '3']);
+    expect(shownIds(model)).toEqual(['1', '2', '3']);
     model.selectArtist('2');
     expect(await model.submitArtist()).toBe('stored');
     const save = requests.at(-1)!;
@@ -207,7 +205,7 @@ describe('the artist choice', () => {
     expect(seen).toEqual(events);
     // The same choice goes again; on iOS the registered pop-up follows.
     expect(await model.submitArtist()).toBe('stored');
-    expect(seen.at(-1)).toBe('registered');
+    expect(model.getState().registered).toBe(true);
   });
 
   it('with two artists Next warns; an eleventh tap warns and changes nothing', async () => {
