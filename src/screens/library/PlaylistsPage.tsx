@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
+import { SvgIcon } from '../../components/SvgIcon';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -97,7 +98,7 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
         return line(
           row,
           'library-liked',
-          <Image source={{ uri: LIKED_SONGS_COVER }} style={styles.cover} />,
+          <SvgIcon uri={LIKED_SONGS_COVER} style={[styles.cover, styles.clipped]} />,
           t('liked_songs_txt'),
           songsLine(row.count),
         );
@@ -170,6 +171,8 @@ export function PlaylistsPage({ navigation }: { navigation: PageNavigation }) {
 }
 
 const styles = StyleSheet.create({
+  // The gradient's corners follow the box's rounding on phones too.
+  clipped: { overflow: 'hidden' },
   page: { flex: 1, backgroundColor: AppColors.black_color },
   content: { paddingBottom: rs(24) },
   header: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18), margin: rs(15) },

@@ -104,7 +104,8 @@ export interface TrackListHeaderProps {
 function HeaderPictureView({ picture, size }: { picture: HeaderPicture; size: number }) {
   const box = { width: size, height: size, borderRadius: picture.round ? size / 2 : 4 };
   if (picture.fallback === 'liked' && picture.uri === '') {
-    return <Image source={{ uri: LIKED_SONGS_COVER }} style={box} testID="tracklist-picture" />;
+    // Through the icon view: a phone's picture view draws no SVG address.
+    return <SvgIcon uri={LIKED_SONGS_COVER} style={[box, styles.clipped]} testID="tracklist-picture" />;
   }
   if (picture.uri !== '' && !/^https?:\/\//i.test(picture.uri)) {
     // A picture reference of the phone (not a web address): shown as it is.
@@ -206,6 +207,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
 export const TrackListHeader = memo(TrackListHeaderBase);
 
 const styles = StyleSheet.create({
+  clipped: { overflow: 'hidden' },
   title: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 20, marginTop: 10, maxWidth: '100%' },
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: 13, marginTop: 3, maxWidth: '100%' },
   buttonRow: {
