@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
@@ -11,8 +11,8 @@ import { device } from '../../platform/device';
 import { errorText } from '../../services/errors';
 import { getUserId } from '../../services/sessionStore';
 import { onEveryFocus } from '../shared/focus';
-import type { GenreItem } from './choiceLists';
-import { GenreChoiceModel, type LoadState } from './genreChoice';
+import { useScreenModel } from '../../services/useScreenModel';
+import { GenreChoiceModel } from './genreChoice';
 import tilePicture from './assets/genre_tile.jpg';
 import { picture } from '../../components/picture';
 
@@ -21,40 +21,33 @@ export function SelectGenres({ navigation }: NativeStackScreenProps<ParamListBas
   const { t } = useTranslation();
   const ios = device().os === 'ios';
   const tablet = device().isTablet();
-  const [genres, setGenres] = useState<GenreItem[]>([]);
-  const [loadState, setLoadState] = useState<LoadState>('loading');
-  const [selection, setSelection] = useState<string[]>([]);
-  const [pending, setPending] = useState(false);
   const userId = useRef('');
   const translate = useRef(t);
   translate.current = t;
 
-  const model = useMemo(
+  const [model, state] = useScreenModel(
     () =>
       new GenreChoiceModel({
-        setGenres,
-        setLoadState,
-        setSelection,
         dropDown: showDropDownAlert,
         t: (key) => translate.current(key),
         alert: (text) => showSystemAlert(text),
         os: () => device().os,
         openArtistChoice: (chosen) => navigation.navigate('SelectArtist', { selected_genres_list: chosen }),
-        setPending,
+      }),
+  );
+  const { genres, loadState, selection, pending } = state;
+
+  useEffect(
+    () =>
+      onEveryFocus(navigation, () => {
+        getUserId()
+          .then((id) => {
+            if (id !== null) userId.current = id;
+          })
+          .catch((error) => console.log(`user id could not be read: ${errorText(error)}`));
       }),
     [navigation],
   );
-
-  useEffect(() => {
-    void model.load();
-    return onEveryFocus(navigation, () => {
-      getUserId()
-        .then((id) => {
-          if (id !== null) userId.current = id;
-        })
-        .catch((error) => console.log(`user id could not be read: ${errorText(error)}`));
-    });
-  }, [model, navigation]);
 
   const tileWidth = tablet ? '30%' : '45%';
   return (

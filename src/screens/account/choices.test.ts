@@ -28,9 +28,6 @@ describe('the toggle', () => {
 function genreUi() {
   const events: string[] = [];
   const ui = {
-    setGenres: vi.fn(),
-    setLoadState: (state: string) => events.push(`load ${state}`),
-    setSelection: vi.fn(),
     dropDown: (kind: string, title: string, text: string) => events.push(`${kind}:${title}:${text}`),
     t: (key: string) => `T(${key})`,
     alert: (text: string) => events.push(`alert ${text}`),
@@ -38,21 +35,24 @@ function genreUi() {
     openArtistChoice: (genres: string[]) => events.push(`artists ${genres.join(',')}`),
     log: () => undefined,
   };
-  return { events, ui, model: new GenreChoiceModel(ui) };
+  const model = new GenreChoiceModel(ui);
+  return { events, model };
 }
 
 describe('the genre choice', () => {
   it.each<[string, CannedAnswer, string]>([
-    ['no answer', new Error('offline'), 'load failed'],
-    ['an answer without a list', { status: true, message: 'x', data: null }, 'load failed'],
-    ['the list', { status: true, message: 'x', data: [{ name: 'House' }, { name: 'Techno' }] }, 'load loaded'],
+    ['no answer', new Error('offline'), 'failed'],
+    ['an answer without a list', { status: true, message: 'x', data: null }, 'failed'],
+    ['the list', { status: true, message: 'x', data: [{ name: 'House' }, { name: 'Techno' }] }, 'loaded'],
   ])('loading: %s', async (_label, answer, state) => {
     const requests = recordRequests(answer);
-    const { events, ui, model } = genreUi();
-    await model.load();
+    const { model } = genreUi();
+    const loading = model.load();
+    expect(model.getState().loadState).toBe('loading');
+    await loading;
     expect(requests[0]!.init.method).toBe('GET');
-    expect(events).toEqual(['load loading', state]);
-    if (state === 'load loaded') expect(ui.setGenres).toHaveBeenCalledWith([{ name: 'House' }, { name: 'Techno' }]);
+    expect(model.getState().loadState).toBe(state);
+    if (state === 'loaded') expect(model.getState().genres).toEqual([{ name: 'House' }, { name: 'Techno' }]);
   });
 
   it.each([0, 1, 2])('Next with %i genres warns and sends nothing', async (count) => {

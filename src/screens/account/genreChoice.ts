@@ -1,66 +1,73 @@
 /** The genre choice after sign-up: the list (with a retry when it failed), the toggle and the save. */
 import { isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../../services/api';
 import { errorText } from '../../services/errors';
+import { ObservableModel } from '../../services/observableModel';
 import { getAllGenres, MIN_CHOICES, saveGenres, toggleChoice, type GenreItem } from './choiceLists';
 
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
+export interface GenreChoiceState {
+  genres: GenreItem[];
+  loadState: LoadState;
+  selection: string[];
+  /** The save is on its way. */
+  pending: boolean;
+}
+
 export interface GenreChoiceUi {
-  setGenres(genres: GenreItem[]): void;
-  setLoadState(state: LoadState): void;
-  setSelection(names: string[]): void;
   dropDown(kind: 'success' | 'error', title: string, text: string): void;
   t(key: string): string;
   alert(text: string): void;
   os(): 'android' | 'ios';
   /** Opens the artist choice with the saved genres. */
   openArtistChoice(genres: string[]): void;
-  setPending?(pending: boolean): void;
   log?(message: string): void;
 }
 
 export type SaveOutcome = 'ignored' | 'invalid' | 'saved' | 'refused' | 'failed';
 
-export class GenreChoiceModel {
-  private selection: string[] = [];
-  private pending = false;
+export class GenreChoiceModel extends ObservableModel<GenreChoiceState> {
   private loads = 0;
 
-  constructor(private readonly ui: GenreChoiceUi) {}
+  constructor(private readonly ui: GenreChoiceUi) {
+    super({ genres: [], loadState: 'loading', selection: [], pending: false });
+  }
+
+  override start(): Promise<void> {
+    return this.load();
+  }
 
   /** Loads the genres; a failure leaves a retry on screen. */
   async load(): Promise<void> {
     const ticket = ++this.loads;
-    this.ui.setLoadState('loading');
+    this.update({ loadState: 'loading' });
     try {
       const genres = await getAllGenres();
       if (ticket !== this.loads) return;
-      this.ui.setGenres(genres);
-      this.ui.setLoadState('loaded');
+      this.update({ genres, loadState: 'loaded' });
     } catch (error) {
       if (ticket !== this.loads) return;
       (this.ui.log ?? console.log)(`genre list failed: ${errorText(error)}`);
-      this.ui.setLoadState('failed');
+      this.update({ loadState: 'failed' });
     }
   }
 
   /** `selectedGenres`: a tap on a tile. */
   selectedGenres(name: string): void {
-    const result = toggleChoice(this.selection, name);
+    const result = toggleChoice(this.shown.selection, name);
     if (result.full) this.ui.dropDown('error', 'error', this.ui.t('common:you_can_only_txt'));
-    this.selection = result.selection;
-    this.ui.setSelection(this.selection);
+    this.update({ selection: result.selection });
   }
 
   /** `submitHandle`: Next. `userId` is the one read at the last focus. */
   async submitHandle(userId: string): Promise<SaveOutcome> {
-    if (this.pending) return 'ignored';
-    if (this.selection.length < MIN_CHOICES) {
+    if (this.shown.pending) return 'ignored';
+    if (this.shown.selection.length < MIN_CHOICES) {
       this.ui.dropDown('error', 'error', this.ui.t('common:please_select_at_least_3_g'));
       return 'invalid';
     }
-    const chosen = [...this.selection];
-    this.setPending(true);
+    const chosen = [...this.shown.selection];
+    this.update({ pending: true });
     try {
       let answer: ApiEnvelope<unknown>;
       try {
@@ -77,12 +84,7 @@ export class GenreChoiceModel {
       this.ui.openArtistChoice(chosen);
       return 'saved';
     } finally {
-      this.setPending(false);
+      this.update({ pending: false });
     }
-  }
-
-  private setPending(pending: boolean): void {
-    this.pending = pending;
-    this.ui.setPending?.(pending);
   }
 }
