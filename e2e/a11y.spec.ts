@@ -779,6 +779,54 @@ test('sign-up and password forms keep an error beside its field, which it marks 
   }
 });
 
+test('a closed option sheet gives the focus back to the button that opened it, by Esc and by its close button', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  await openTrackList(page, request);
+  // A track's "…" options, a screen of their own, and the list's sort sheet, a pop-up over the list.
+  const sheets: Array<[opener: string, sheet: string, close: string]> = [
+    ['track-options-0', 'song-options', 'song-options-back'],
+    ['tracklist-sort', 'sort-sheet', 'sort-sheet-outside'],
+  ];
+  for (const [opener, sheet, close] of sheets) {
+    for (const how of ['Esc', 'close button'] as const) {
+      const button = shown(page, opener);
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(shown(page, sheet), `${sheet} by ${how}`).toBeVisible({ timeout: 15_000 });
+      await settled(page);
+      if (how === 'Esc') await page.keyboard.press('Escape');
+      else await shown(page, close).click({ position: { x: 10, y: 10 } });
+      await expect(page.locator(`[data-testid="${sheet}"]:visible`), `${sheet} by ${how}`).toHaveCount(0);
+      await expect.poll(() => focusedId(page), { message: `${sheet} closed by ${how}` }).toBe(opener);
+    }
+  }
+});
+
+test('back from a screen a row or tile opened gives the focus back to that row or tile', async ({ page }) => {
+  test.setTimeout(120_000);
+  await signInDeclineRestore(page);
+  const openers: Array<[tab: string, opener: string, opened: string]> = [
+    ['tab-Home', 'home-tile-popularplaylist-0', 'tracklist-screen'],
+    ['tab-Library', 'library-own-0', 'tracklist-screen'],
+  ];
+  for (const [tab, opener, opened] of openers) {
+    await page.getByTestId(tab).click();
+    const row = shown(page, opener);
+    await expect(row).toBeVisible({ timeout: 20_000 });
+    await row.scrollIntoViewIfNeeded();
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, opened)).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => focusedId(page), { message: `${opener}: focus on the new screen` }).not.toBe(opener);
+    await page.goBack();
+    await expect.poll(() => focusedId(page), { message: `${opener}: focus back` }).toBe(opener);
+  }
+});
+
 test('a track list names each row by what it shows', async ({ page, request }) => {
   test.setTimeout(120_000);
   await signInDeclineRestore(page);

@@ -38,13 +38,39 @@ function firstControl(box: HTMLElement): HTMLElement | null {
   return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).find(isShown) ?? null;
 }
 
-/** Focuses what the screen in `box` should start with; answers whether something took the focus. */
-export function focusScreen(box: HTMLElement, last: HTMLElement | null): boolean {
-  const target = last && last.isConnected && isShown(last) ? last : (screenTitle(box) ?? firstControl(box));
-  if (!target) return false;
+/**
+ * The control focused on the screen last, as it is in the page now: the same element, or, once a list
+ * has drawn its rows anew, the one of the same test id in the box. `waiting` while it is in the page
+ * but not drawn yet, or gone with its id not drawn again yet.
+ */
+function remembered(box: HTMLElement, last: HTMLElement | null): HTMLElement | 'waiting' | null {
+  if (!last) return null;
+  const id = last.getAttribute('data-testid');
+  const element = last.isConnected || !id ? last : box.querySelector<HTMLElement>(`[data-testid="${CSS.escape(id)}"]`);
+  if (element && element.isConnected && isShown(element)) return element;
+  return element?.isConnected || id ? 'waiting' : null;
+}
+
+/**
+ * Focuses what the screen in `box` should start with; answers what took the focus. The control focused
+ * last is waited for while it is not drawn again yet (a part of the screen shown a frame later, a list
+ * that draws its rows anew) until `lastTry`, rather than passed over for the screen's title or first
+ * control; `restoreOnly` focuses nothing else.
+ */
+export function focusScreen(
+  box: HTMLElement,
+  last: HTMLElement | null,
+  lastTry = true,
+  restoreOnly = false,
+): HTMLElement | null {
+  const found = remembered(box, last);
+  if (found === 'waiting' && !lastTry) return null;
+  const before = found instanceof HTMLElement ? found : null;
+  const target = before ?? (restoreOnly ? null : (screenTitle(box) ?? firstControl(box)));
+  if (!target) return null;
   if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: target !== last });
-  return document.activeElement === target;
+  target.focus({ preventScroll: target === before });
+  return document.activeElement === target ? target : null;
 }
 
 /** A focus already inside a dialog or on this screen is the user's own: it is left alone. */
@@ -57,15 +83,20 @@ function focusIsTaken(box: HTMLElement): boolean {
 /**
  * For a screen's outer box: while `focused` (the screen is in front) its start is focused once it is
  * drawn; the control focused on it last is remembered for when it comes back to the front.
+ *
+ * `restoreOnly` is for the box of a navigator whose screens take the focus themselves (the tab bar
+ * under the screens opened over it): it only gives the focus back to the control focused in it last.
+ * Its screens cannot do that on their own here, as they never saw themselves go behind: the whole
+ * navigator was frozen at once.
  */
-export function useScreenFocus<T>(focused: boolean) {
+export function useScreenFocus<T>(focused: boolean, restoreOnly = false) {
   const box = useRef<T>(null);
   const last = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!element || typeof element.addEventListener !== 'function') return undefined;
-    boxes.add(element);
+    if (!restoreOnly) boxes.add(element);
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) last.current = event.target;
     };
@@ -74,21 +105,29 @@ export function useScreenFocus<T>(focused: boolean) {
       boxes.delete(element);
       element.removeEventListener('focusin', remember);
     };
-  }, []);
+  }, [restoreOnly]);
 
   useEffect(() => {
     const element = box.current as unknown as HTMLElement | null;
     if (!focused || !element || typeof element.addEventListener !== 'function') return undefined;
     let frames = 0;
     let handle = 0;
+    // What this took the focus to: a list that draws its rows anew right after takes it away again, and
+    // it is given to the row drawn in its place, for as long as the screen is looked at.
+    let given: HTMLElement | null = null;
     const attempt = () => {
-      if (focusIsTaken(element)) return;
-      if (focusScreen(element, last.current) || (frames += 1) > FRAMES_TO_WAIT) return;
+      const active = document.activeElement;
+      const dropped = !active || active === document.body;
+      if (given ? !dropped && active !== given : focusIsTaken(element)) return;
+      if (!given || dropped) {
+        given = focusScreen(element, given ?? last.current, frames >= FRAMES_TO_WAIT, restoreOnly) ?? given;
+      }
+      if ((frames += 1) > FRAMES_TO_WAIT) return;
       handle = requestAnimationFrame(attempt);
     };
     handle = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(handle);
-  }, [focused]);
+  }, [focused, restoreOnly]);
 
   return box;
 }

@@ -54,6 +54,16 @@ function Suspender({ frozen, children }: { frozen: boolean; children: ReactNode 
   return children;
 }
 
+/** The box of a navigator's screen: it gives the focus back to where it was when it is in front again. */
+function FocusReturn({ focused, children }: { focused: boolean; children: ReactNode }) {
+  const box = useScreenFocus<View>(focused, true);
+  return (
+    <View ref={box} style={styles.box}>
+      {children}
+    </View>
+  );
+}
+
 /**
  * A screen's box: the page's `main` region, and the focus of a screen that comes to the front (a
  * navigator's screen leaves both to its own screens).
@@ -67,7 +77,16 @@ function ScreenFocus({ focused, children }: { focused: boolean; children: ReactN
   );
 }
 
-export function FreezeWhenBehind({ children, focusable = true }: { children: ReactNode; focusable?: boolean }) {
+export function FreezeWhenBehind({
+  children,
+  focusable = true,
+  returnsFocus = false,
+}: {
+  children: ReactNode;
+  focusable?: boolean;
+  /** For a screen that is a navigator: the focus goes back into it when it is in front again. */
+  returnsFocus?: boolean;
+}) {
   const focused = useIsFocused();
   // A screen that has not been in front yet renders as usual (it has nothing drawn to keep).
   const shown = useRef(false);
@@ -78,13 +97,20 @@ export function FreezeWhenBehind({ children, focusable = true }: { children: Rea
     </Suspense>
   );
   // The focus box stays outside the boundary: it must see the screen go behind and come back.
-  return focusable ? <ScreenFocus focused={focused}>{frozen}</ScreenFocus> : frozen;
+  if (focusable) return <ScreenFocus focused={focused}>{frozen}</ScreenFocus>;
+  return returnsFocus ? <FocusReturn focused={focused}>{frozen}</FocusReturn> : frozen;
 }
 
 /** For a navigator's `screenLayout`: every screen frozen while it is behind another. */
 export function freezeBehindLayout({ route, children }: { route?: { name: string }; children: ReactNode }) {
-  // The tab bar's route holds screens of its own, which take the focus themselves.
-  return <FreezeWhenBehind focusable={route?.name !== 'TabsNavigate'}>{children}</FreezeWhenBehind>;
+  // The tab bar's route holds screens of its own, which take the focus themselves; frozen as a whole
+  // under a screen opened over it, it gives the focus back to the control that opened that screen.
+  const tabs = route?.name === 'TabsNavigate';
+  return (
+    <FreezeWhenBehind focusable={!tabs} returnsFocus={tabs}>
+      {children}
+    </FreezeWhenBehind>
+  );
 }
 
 /** The same for a navigator whose every screen is a navigator (the tab bar's stacks). */
