@@ -3,19 +3,11 @@
  * personal mix), and in its release-page form `ViewAlbumList`. The screen wires navigation, the
  * store and the window to its model and draws; the model and the layout functions hold the rules.
  */
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Animated, Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 import { useTranslation } from 'react-i18next';
+import { useScreenModel } from '../../services/useScreenModel';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize } from '../../components/theme/responsive';
@@ -153,7 +145,7 @@ function UnusableLink({ navigation }: { navigation: Navigation }) {
 function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScreenProps) {
   const store = useStore() as PlayerStore;
   // The screen keeps the list it was opened with, also when a later navigation hands it new params.
-  const [model] = useState(() => {
+  const [model, state] = useScreenModel(() => {
     const opened = route.params as TrackListParams;
     return new TrackListModel(
       opened,
@@ -162,7 +154,6 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     );
   });
   const params = model.params;
-  const state = useSyncExternalStore(model.subscribe, model.getState);
   const selectedSong = useSelector((s: PlayerState) => s.selectedSong);
   const playing = useSelector((s: PlayerState) => s.isPlayingSong);
   // A change of the playing track may mean another list now plays.
