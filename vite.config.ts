@@ -12,11 +12,12 @@ const extensions = ['.web.tsx', '.web.ts', '.web.mjs', '.web.js', '.tsx', '.ts',
  * The installable app and its service worker. The worker keeps the built app (page, scripts,
  * styles, fonts, the app's own pictures) so that a start with no network still opens it; it keeps
  * nothing from the server's hosts (answers, covers, waveforms, audio): the app's own stores hold
- * what works offline. A new build's worker takes over at once and drops the old build's files,
- * and the page reloads into the new build, so a page never runs a mix of two builds.
+ * what works offline. A new build's worker waits until the page is untouched or closed, then takes
+ * over and drops the old build's files; the page it takes over reloads into the new build, so a
+ * page never runs a mix of two builds (src/app/serviceWorker.web.ts).
  */
 const offlineApp: Partial<VitePWAOptions> = {
-  registerType: 'autoUpdate',
+  registerType: 'prompt',
   // Registered by the web entry, after the start (src/app/serviceWorker.web.ts).
   injectRegister: null,
   // The icons and the manifest are kept by the file list below, once each.
@@ -42,7 +43,6 @@ const offlineApp: Partial<VitePWAOptions> = {
     globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,webp,svg}'],
     // A link into the app (a screen's address) opens the kept page too.
     navigateFallback: 'index.html',
-    skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     runtimeCaching: [],

@@ -313,8 +313,12 @@ test('a new build served at the next start replaces the old one, with nothing of
     builds.serveNext();
     const again = await context.newPage();
     await again.goto(address);
-    // The kept build opens first; the new worker takes over and the page reloads into the new build.
-    await expect.poll(async () => (await scriptsAndKept(again)).build, { timeout: 30_000 }).toBe('next');
+    // The kept build opens first; nobody has touched the page, so the new worker takes over and
+    // the page reloads into the new build.
+    // A look taken while the page reloads finds no page to look at: it counts as not yet.
+    await expect
+      .poll(async () => (await scriptsAndKept(again).catch(() => null))?.build, { timeout: 30_000 })
+      .toBe('next');
     await expect(again.getByTestId('splash-screen')).toBeVisible();
     await expect
       .poll(async () => (await scriptsAndKept(again)).kept, { timeout: 15_000 })
@@ -324,6 +328,46 @@ test('a new build served at the next start replaces the old one, with nothing of
     expect(after.scripts).toContain(`/assets/${builds.newScript}.js`);
     expect(after.scripts).not.toContain(`/assets/${builds.oldScript}.js`);
     await again.close();
+  } finally {
+    await builds.stop();
+  }
+});
+
+test('a new build found after the page was touched waits for the next start, never reloading it', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const builds = twoBuilds();
+  const address = await builds.start();
+  try {
+    const first = await context.newPage();
+    await first.goto(address);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await first.close();
+
+    builds.serveNext();
+    const again = await context.newPage();
+    await again.goto(address);
+    // A key once the app runs (before, there is only the page's picture to press on).
+    await expect(again.getByTestId('splash-screen')).toBeVisible();
+    await again.keyboard.press('Tab');
+    await again.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, null, {
+      timeout: 30_000,
+    });
+    // Nothing to wait on for a reload that must not come: the page is given the time a takeover
+    // takes (well under a second here) and must still be the first build, the same document.
+    await again.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
+    await again.waitForTimeout(2_000);
+    expect((await scriptsAndKept(again)).build).toBe('first');
+    expect(await again.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    await again.close();
+
+    const next = await context.newPage();
+    await next.goto(address);
+    await expect
+      .poll(async () => (await scriptsAndKept(next).catch(() => null))?.build, { timeout: 30_000 })
+      .toBe('next');
+    await next.close();
   } finally {
     await builds.stop();
   }
