@@ -1,6 +1,6 @@
 /** `SearchPlaylist`: the filter within a handed-over list (the model holds the rules: `listFilter.ts`). */
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useMemo } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector } from 'react-redux';
 import { useScreenModel } from '../../services/useScreenModel';
@@ -8,7 +8,13 @@ import { device } from '../../platform/device';
 import { hasTrack, type PlayerState } from '../../services/store';
 import { isLocalEntry, type SongRecord } from '../../services/records';
 import { rowCover } from '../lists/rowFormat';
-import { ListFilter, SEARCH_PLAYLIST_TAG, placeholderKey, type SearchPlaylistParams } from './listFilter';
+import {
+  ListFilter,
+  SEARCH_PLAYLIST_TAG,
+  placeholderKey,
+  type FilterRow,
+  type SearchPlaylistParams,
+} from './listFilter';
 import { listRowLines } from './rowTexts';
 import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
@@ -26,7 +32,44 @@ export function SearchPlaylist({ navigation, route }: Props) {
   const metrics = useRowMetrics();
   useFocus(navigation, () => void model.focus());
   const onSeek = useCallback((value: number) => void model.playing.updateSeek(value), [model]);
-  const downloaded = new Set(state.downloadedTracks.map((entry) => entry.name));
+  const downloaded = useMemo(
+    () => new Set(state.downloadedTracks.map((entry) => entry.name)),
+    [state.downloadedTracks],
+  );
+  // A keystroke redraws the field at once; the rows it filters follow in a render that gives way
+  // to the next keystroke and to the frames, instead of one long task per character.
+  const rows = useDeferredValue(state.song_list);
+  const { fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration } = state;
+  const progress = useMemo(
+    () => ({ fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration }),
+    [fullwavimgWidth, fullwavrunningtime, fullwavtotaltime, fullwavsliderValue, fullwavsliderduration],
+  );
+  const unavailableText = t('not_available_txt');
+  // The same function while only the search text changes, so that the mounted rows are not drawn again.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<FilterRow>) => {
+      const local = isLocalEntry(item);
+      const id = local ? (item as { local_data?: { id?: unknown } }).local_data?.id : item.id;
+      const current = hasTrack(selectedSong) && sameId(selectedSong.id, id);
+      const song = item as SongRecord;
+      return (
+        <SongRow
+          lines={listRowLines(item)}
+          cover={rowCover(item)}
+          local={local}
+          isCurrent={current}
+          downloaded={!local && !!song.mp3_file && downloaded.has(song.mp3_file)}
+          unavailable={!local && song.can_stream === 0 ? unavailableText : null}
+          metrics={metrics}
+          onPress={() => void model.play(item)}
+          action={{ kind: 'options', onPress: () => model.openOptions(item) }}
+          wave={current && !local ? { song, progress, onSeek } : null}
+          testID={`searchplaylist-row-${index}`}
+        />
+      );
+    },
+    [selectedSong, downloaded, unavailableText, metrics, model, progress, onSeek],
+  );
   return (
     <View style={[searchStyles.page, { paddingTop: device().os === 'ios' ? 35 : 0 }]} testID="searchplaylist-screen">
       <HeaderRow onBack={() => model.back()} testID="searchplaylist">
@@ -40,31 +83,11 @@ export function SearchPlaylist({ navigation, route }: Props) {
         />
       </HeaderRow>
       <FlatList
-        data={state.song_list}
-        keyExtractor={(row, index) => `${String(row.id)}:${index}`}
+        data={rows}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.pad}
         keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => {
-          const local = isLocalEntry(item);
-          const id = local ? (item as { local_data?: { id?: unknown } }).local_data?.id : item.id;
-          const current = hasTrack(selectedSong) && sameId(selectedSong.id, id);
-          const song = item as SongRecord;
-          return (
-            <SongRow
-              lines={listRowLines(item)}
-              cover={rowCover(item)}
-              local={local}
-              isCurrent={current}
-              downloaded={!local && !!song.mp3_file && downloaded.has(song.mp3_file)}
-              unavailable={!local && song.can_stream === 0 ? t('not_available_txt') : null}
-              metrics={metrics}
-              onPress={() => void model.play(item)}
-              action={{ kind: 'options', onPress: () => model.openOptions(item) }}
-              wave={current && !local ? { song, progress: state, onSeek } : null}
-              testID={`searchplaylist-row-${index}`}
-            />
-          );
-        }}
+        renderItem={renderItem}
         testID="searchplaylist-list"
       />
       <PlayingFooter
@@ -76,5 +99,7 @@ export function SearchPlaylist({ navigation, route }: Props) {
     </View>
   );
 }
+
+const rowKey = (row: FilterRow, index: number) => `${String(row.id)}:${index}`;
 
 const styles = StyleSheet.create({ pad: { paddingBottom: 140 } });
