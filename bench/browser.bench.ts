@@ -11,6 +11,8 @@ import {
   launch,
   listPage,
   longestTaskAfterTap,
+  longestTaskOfSearchKeys,
+  SEARCH_KEYS,
   removeDir,
   scrollFrames,
   serveDir,
@@ -25,6 +27,8 @@ const MOUNTS = 9;
 // Slowed 4×, both pages are near their limit and a run varies the most: more runs there.
 const SCROLLS: Record<number, number> = { 1: 5, 4: 9 };
 const APP_PATH = 'tracklist?type=playlist&playlist_id=1';
+const SEARCH_ROWS = 5_000;
+const SEARCHES = 3;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const medianOf = (runs: Frames[], field: 'missedPct' | 'over16Pct' | 'blankPct') =>
@@ -130,6 +134,23 @@ export default bench({
           }
         }
       }
+      const searches: number[] = [];
+      for (let i = 0; i < SEARCHES; i++) {
+        const page = await listPage(browser, SEARCH_ROWS);
+        try {
+          await firstRowMs(page, app.url + APP_PATH);
+          searches.push(await longestTaskOfSearchKeys(browser, page));
+        } finally {
+          await page.close();
+        }
+      }
+      figures.push({
+        figure: `search keystroke in the list's search, ${SEARCH_ROWS} rows, CPU unthrottled: longest main-thread task (median of ${SEARCHES})`,
+        value: median(searches),
+        unit: 'ms',
+        goal: '≤ 50 ms',
+        goalMax: 50,
+      });
     } finally {
       await browser.close();
       app.server.close();
@@ -151,6 +172,9 @@ export default bench({
           '.',
         'Row tap: 500 ms after the first row is drawn (the list may still be adding rows), a tap at the centre of ' +
           'the first row; every main-thread task of the 1.5 s after it counts, the rows added meanwhile too.',
+        `Search keystroke: the track list's search opened with its ${SEARCH_ROWS} rows handed over, 2 s to settle, then ` +
+          `the keys ${SEARCH_KEYS.map((key) => `"${key}"`).join(', ')} one by one (the rows' release titles narrow ${SEARCH_ROWS} rows to a fifth, ` +
+          'then to one in ninety, then back to a fifth); each key is watched for 1 s, the longest task of any counts.',
       ],
     };
   },

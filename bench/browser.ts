@@ -243,16 +243,10 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/**
- * The longest main-thread task of the page from tapping `selector` until `settleMs` later, in ms.
- * The tap goes to the element's centre through the page's input, as a finger's does: a locator's
- * click first runs the test driver's own hit tests in the page, which the trace would count too.
- */
-export async function longestTaskAfterTap(browser: Browser, page: Page, selector: string, settleMs = 1500) {
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not on the page`);
+/** The longest main-thread task of the page while `act` runs and for `settleMs` after it, in ms. */
+export async function longestTaskDuring(browser: Browser, page: Page, act: () => Promise<void>, settleMs: number) {
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await act();
   await page.waitForTimeout(settleMs);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
@@ -262,4 +256,38 @@ export async function longestTaskAfterTap(browser: Browser, page: Page, selector
   );
   const tasks = trace.traceEvents.filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`));
   return Math.max(0, ...tasks.map((e) => (e.dur ?? 0) / 1000));
+}
+
+/**
+ * The longest main-thread task of the page from tapping `selector` until `settleMs` later, in ms.
+ * The tap goes to the element's centre through the page's input, as a finger's does: a locator's
+ * click first runs the test driver's own hit tests in the page, which the trace would count too.
+ */
+export async function longestTaskAfterTap(browser: Browser, page: Page, selector: string, settleMs = 1500) {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not on the page`);
+  return longestTaskDuring(
+    browser,
+    page,
+    () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2),
+    settleMs,
+  );
+}
+
+/** Keys typed one by one into the list's search, each watched on its own: a narrowing, a further one, a widening. */
+export const SEARCH_KEYS = ['1', '2', 'Backspace'];
+
+/**
+ * Opens the search of the track list on the page (its rows handed over), waits until it has
+ * settled, then types SEARCH_KEYS: the longest main-thread task of any keystroke and the second
+ * after it, in ms.
+ */
+export async function longestTaskOfSearchKeys(browser: Browser, page: Page): Promise<number> {
+  await page.locator('[data-testid="tracklist-search"]:visible').first().click();
+  await page.locator('[data-testid="searchplaylist-row-0"]').waitFor();
+  await page.waitForTimeout(2000);
+  let longest = 0;
+  for (const key of SEARCH_KEYS)
+    longest = Math.max(longest, await longestTaskDuring(browser, page, () => page.keyboard.press(key), 1000));
+  return longest;
 }
