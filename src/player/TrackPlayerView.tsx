@@ -308,7 +308,8 @@ function PlayerBody({
             onPress={() => void controller.cycleRepeat()}
             testID="player-repeat"
             accessibilityRole="button"
-            accessibilityLabel={view.repeatOn && view.repeatBadge === '1' ? 'Repeat one track' : 'Repeat'}
+            // Repeating one track shows a "1" on the button, which its name says too.
+            accessibilityLabel={`${t('common:repeat_txt')}${view.repeatOn && view.repeatBadge === '1' ? ' 1' : ''}`}
             {...pressedState(view.repeatOn)}
           >
             {icon('repeat', view.repeatOn ? ACCENT : WHITE)}

@@ -12,6 +12,8 @@ import type { FilterBlocks } from './listKinds';
 import type { GenreRow, ListFilterState } from './listFilter';
 import { SvgIcon } from '../../components/SvgIcon';
 import { catalogueIcon } from '../shared/ListBars';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 /** A full-screen transparent modal; a tap on the backdrop (or the back action) closes it. */
 function Backdrop({
@@ -175,35 +177,33 @@ export interface TileProps {
 
 export function Tile({ picture, pictureKind = 'playlist', badge, lines, width, onPress, testID }: TileProps) {
   const side = width - 12;
+  const shownLines = lines.filter((line) => line.text);
   return (
     <Pressable
       onPress={onPress}
       style={[styles.tile, { width }]}
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={lines
-        .map((line) => line.text)
-        .filter(Boolean)
-        .join(', ')}
+      {...linesLabel(linesName([badge, ...shownLines.map((line) => line.text)]))}
     >
       <PlaceholderImage type={pictureKind} imageUri={picture} customStyles={{ width: side, height: side }} />
       {badge ? (
         <Text style={styles.badge} numberOfLines={1}>
           {badge}
+          {shownLines.length > 0 ? <LineEnd /> : null}
         </Text>
       ) : null}
-      {lines.map((line, i) =>
-        line.text ? (
-          <Text
-            key={i}
-            numberOfLines={line.maxLines}
-            ellipsizeMode="tail"
-            style={[line.bold ? styles.tileTitle : styles.tileSub, { width: side }]}
-          >
-            {line.text}
-          </Text>
-        ) : null,
-      )}
+      {shownLines.map((line, i) => (
+        <Text
+          key={i}
+          numberOfLines={line.maxLines}
+          ellipsizeMode="tail"
+          style={[line.bold ? styles.tileTitle : styles.tileSub, { width: side }]}
+        >
+          {line.text}
+          {i < shownLines.length - 1 ? <LineEnd /> : null}
+        </Text>
+      ))}
     </Pressable>
   );
 }

@@ -14,6 +14,8 @@ import type { SongLines } from './rowTexts';
 import { searchIcon } from './searchIcons';
 import { IconButton } from '../shared/IconButton';
 import { SvgIcon } from '../../components/SvgIcon';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 export function useRowMetrics(): RowMetrics {
   const window = useWindowDimensions();
@@ -170,7 +172,13 @@ function SongRowBase({
           disabled={!!unavailable}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`${lines.title} ${lines.artist}`.trim()}
+          {...linesLabel(
+            linesName([
+              `${lines.title}${lines.mix ?? ''}`,
+              lines.artist,
+              unavailable || `${downloaded ? '\u2913 ' : ''}${lines.genre ?? ''}`,
+            ]),
+          )}
           testID={`${testID}-press`}
         >
           <RowCover uri={cover} local={local} size={metrics.coverSize} />
@@ -186,6 +194,7 @@ function SongRowBase({
                 {lines.title}
               </Text>
               {lines.mix ? <Text style={[styles.grey, { fontSize: metrics.textSize }]}>{lines.mix}</Text> : null}
+              <LineEnd />
             </Text>
             {lines.artist ? (
               <Text
@@ -193,7 +202,9 @@ function SongRowBase({
                 style={[styles.grey, { fontSize: metrics.textSize }, dim]}
                 testID={`${testID}-artist`}
               >
-                {lines.artist}
+                {/* The artist alone in a span of its own: the comma after it is no part of the name. */}
+                <Text>{lines.artist}</Text>
+                <LineEnd />
               </Text>
             ) : null}
             {unavailable ? (
@@ -225,7 +236,7 @@ function SongRowBase({
           <View style={[styles.rowAction, dim]}>
             <IconButton
               icon={searchIcon('addToPlaylist', AppColors.white_color)}
-              label="add to playlist"
+              label={t('common:add_to_playlist_txt')}
               onPress={action.onPress}
               disabled={action.busy || !!unavailable}
               testID={`${testID}-add`}
