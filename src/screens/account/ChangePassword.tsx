@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
@@ -21,21 +22,19 @@ export function ChangePassword({ navigation }: NativeStackScreenProps<ParamListB
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [eyes, setEyes] = useState({ current: false, next: false, confirm: false });
-  const [pending, setPending] = useState(false);
   const fields = useFieldError<PasswordFormField>('change');
   const showFieldError = fields.show;
   const translate = useRef(t);
   translate.current = t;
-  const controller = useMemo(
+  // The field-error setter is the screen's own for its life: one controller serves every submission.
+  const [controller, { pending }] = useScreenModel(
     () =>
       new ChangeController({
         dropDown: showDropDownAlert,
         t: (key) => translate.current(key),
         alert: (text) => showSystemAlert(text),
-        setPending,
         fieldError: showFieldError,
       }),
-    [showFieldError],
   );
 
   useEffect(() => {

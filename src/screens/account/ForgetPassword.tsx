@@ -1,8 +1,9 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
@@ -20,21 +21,19 @@ export function ForgetPassword({ navigation }: NativeStackScreenProps<ParamListB
   const { t } = useTranslation();
   const [email, setEmail] = useState('');
   const [sentMessage, setSentMessage] = useState('');
-  const [pending, setPending] = useState(false);
   const fields = useFieldError<'email'>('forget');
   const showFieldError = fields.show;
   const translate = useRef(t);
   translate.current = t;
-  const controller = useMemo(
+  // The field-error setter is the screen's own for its life: one controller serves every submission.
+  const [controller, { pending }] = useScreenModel(
     () =>
       new RecoveryController({
         dropDown: showDropDownAlert,
         t: (key) => translate.current(key),
         alert: (text) => showSystemAlert(text),
-        setPending,
         fieldError: showFieldError,
       }),
-    [showFieldError],
   );
 
   return (

@@ -4,6 +4,7 @@ import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT, type ApiEnvelope } from '../
 import { errorText } from '../../services/errors';
 import { setRememberedPassword } from '../../services/sessionStore';
 import { EMAIL_KEY } from './signInData';
+import { ObservableModel } from '../../services/observableModel';
 
 export type FieldRule = { required: true } | { email: true } | { minLength: number };
 
@@ -30,7 +31,6 @@ export interface PasswordUi {
   dropDown(kind: 'success' | 'error' | 'warn', title: string, text: string): void;
   t(key: string): string;
   alert(text: string): void;
-  setPending?(pending: boolean): void;
   /** A failed check's text beside its field as well (the drop-down goes after a few seconds). */
   fieldError?(field: PasswordFormField, text: string): void;
 }
@@ -40,33 +40,30 @@ export type PasswordFormField = 'email' | 'current' | 'new' | 'confirm';
 
 export type FormOutcome = 'ignored' | 'invalid' | 'done' | 'refused' | 'failed';
 
-/** Runs one request at a time; a tap while one runs is ignored. */
-class OneAtATime {
-  private pending = false;
+export interface PasswordFormState {
+  /** The form's request is on its way: a tap meanwhile is ignored. */
+  pending: boolean;
+}
 
-  constructor(private readonly ui: PasswordUi) {}
+/** A password form's model: one request at a time. */
+class PasswordForm extends ObservableModel<PasswordFormState> {
+  constructor(protected readonly ui: PasswordUi) {
+    super({ pending: false });
+  }
 
-  async run(send: () => Promise<FormOutcome>): Promise<FormOutcome> {
-    if (this.pending) return 'ignored';
-    this.pending = true;
-    this.ui.setPending?.(true);
+  protected async oneAtATime(send: () => Promise<FormOutcome>): Promise<FormOutcome> {
+    if (this.shown.pending) return 'ignored';
+    this.update({ pending: true });
     try {
       return await send();
     } finally {
-      this.pending = false;
-      this.ui.setPending?.(false);
+      this.update({ pending: false });
     }
   }
 }
 
 /** `ForgetPassword`'s Submit: answers the server's message to show in place of the form, or null. */
-export class RecoveryController {
-  private readonly gate: OneAtATime;
-
-  constructor(private readonly ui: PasswordUi) {
-    this.gate = new OneAtATime(ui);
-  }
-
+export class RecoveryController extends PasswordForm {
   async submitForm(email: string, show: (sentMessage: string) => void): Promise<FormOutcome> {
     if (isFieldInError(email, RECOVERY_RULES)) {
       const text = this.ui.t('common:please_enter_valid_email_txt');
@@ -74,7 +71,7 @@ export class RecoveryController {
       this.ui.fieldError?.('email', text);
       return 'invalid';
     }
-    return this.gate.run(async () => {
+    return this.oneAtATime(async () => {
       let answer: ApiEnvelope<unknown>;
       try {
         answer = await apiPost('forgetPassword', [['username', email]]);
@@ -119,13 +116,7 @@ export function storedEmail(): Promise<string> {
 }
 
 /** `ChangePassword`'s Submit (`changePasswordfun`). On success the fields are to be emptied. */
-export class ChangeController {
-  private readonly gate: OneAtATime;
-
-  constructor(private readonly ui: PasswordUi) {
-    this.gate = new OneAtATime(ui);
-  }
-
+export class ChangeController extends PasswordForm {
   async changePasswordfun(userEmail: string, fields: ChangeFields): Promise<FormOutcome> {
     const problem = validateChange(fields);
     if (problem) {
@@ -135,7 +126,7 @@ export class ChangeController {
       if (field) this.ui.fieldError?.(field, text);
       return 'invalid';
     }
-    return this.gate.run(async () => {
+    return this.oneAtATime(async () => {
       let answer: ApiEnvelope<unknown>;
       try {
         answer = await apiPost('changePassword', [
