@@ -8,6 +8,8 @@ import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { libraryIcon } from '../shared/libraryIcons';
 import { IconButton } from '../shared/IconButton';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 
 export function TopBar({ onBack, backLabel, children }: { onBack(): void; backLabel: string; children?: ReactNode }) {
   return (
@@ -56,17 +58,20 @@ export function OfflineTrackRow({
           style={styles.rowMain}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={[title, artist].filter(Boolean).join(', ')}
+          {...linesLabel(linesName([title, artist, genre]))}
           testID={testID}
         >
           <PlaceholderImage type="playlist" imageUri={cover} customStyles={styles.cover} />
           <View style={styles.texts}>
             <Text style={[styles.title, current && styles.current]} numberOfLines={1}>
-              {title}
+              {/* Each text in a span of its own: the comma closing its line is no part of it. */}
+              <Text>{title}</Text>
+              {artist || genre ? <LineEnd /> : null}
             </Text>
             {artist ? (
               <Text style={styles.grey} numberOfLines={1}>
-                {artist}
+                <Text>{artist}</Text>
+                {genre ? <LineEnd /> : null}
               </Text>
             ) : null}
             {genre ? (
