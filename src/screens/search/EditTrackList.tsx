@@ -227,7 +227,7 @@ export function EditTrackList({ navigation, route }: Props) {
         editable={state.canEdit}
         style={styles.name}
         selectionColor={AppColors.mainblue_color}
-        accessibilityLabel="playlist name"
+        accessibilityLabel={t('common:give_a_name_txt')}
         testID="edit-name"
       />
       {!state.canEdit ? <Text style={styles.note}>Only the owner of this playlist can change it.</Text> : null}
