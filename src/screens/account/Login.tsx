@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,6 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useScreenModel } from '../../services/useScreenModel';
 import { BackHandler } from '../../platform/backhandler';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
@@ -39,14 +40,13 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
   const [password, setPassword] = useState('');
   const [confirmEye, setConfirmEye] = useState(false);
   const [is_alreadyLogged, setAlreadyLogged] = useState(false);
-  const [pending, setPending] = useState(false);
   const fields = useFieldError<'email' | 'password'>('login');
   const showFieldError = fields.show;
   const fcmToken = useRef('');
   const translate = useRef(t);
   translate.current = t;
 
-  const controller = useMemo(
+  const [controller, { pending }] = useScreenModel(
     () =>
       new LoginFormController({
         dropDown: showDropDownAlert,
@@ -54,14 +54,12 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
         showAccountSwitch: setAlreadyLogged,
         deviceId: () => DeviceInfo.getUniqueId(),
         messagingToken: () => fcmToken.current,
-        setPending,
         fieldError: showFieldError,
         setupService: SetupService,
         resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
         alert: (text) => showSystemAlert(text),
       }),
-    [navigation, showFieldError],
   );
 
   useEffect(() => {

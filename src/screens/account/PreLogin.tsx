@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -14,6 +14,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppConfig } from '../../config/AppConfig';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
@@ -42,14 +43,13 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
   const [boxCheck, setBoxCheck] = useState(false);
   const [proceedpopup, setProceedpopup] = useState(false);
   const [usertypepopup, setUsertypepopup] = useState(false);
-  const [pending, setPending] = useState(false);
   const fcmToken = useRef('');
   const userType = useRef<UserTypeState>({ choice, artistname, box_check: boxCheck });
   userType.current = { choice, artistname, box_check: boxCheck };
   const translate = useRef(t);
   translate.current = t;
 
-  const controller = useMemo(
+  const [controller, { pending }] = useScreenModel(
     () =>
       new SocialSignInController({
         dropDown: showDropDownAlert,
@@ -64,13 +64,11 @@ export function PreLogin({ navigation }: NativeStackScreenProps<ParamListBase>) 
           iosClientId: AppConfig.QX_IOS_CLIENT_ID,
           androidClientId: AppConfig.QX_ANDROID_CLIENT_ID,
         }),
-        setPending,
         setupService: SetupService,
         resetPlayer: () => clearQueue(),
         navigate: (route) => navigation.navigate(route),
         alert: (text) => showSystemAlert(text),
       }),
-    [navigation],
   );
 
   useEffect(() => {

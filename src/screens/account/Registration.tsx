@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
@@ -33,14 +34,13 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
   const [passwordEye, setPasswordEye] = useState(false);
   const [confirmEye, setConfirmEye] = useState(false);
   const [boxCheck, setBoxCheck] = useState(false);
-  const [pending, setPending] = useState(false);
   const fields = useFieldError<SignupField>('signup');
   const showFieldError = fields.show;
   const fcmToken = useRef('');
   const translate = useRef(t);
   translate.current = t;
 
-  const controller = useMemo(
+  const [controller, { pending }] = useScreenModel(
     () =>
       new RegistrationController({
         dropDown: showDropDownAlert,
@@ -50,10 +50,8 @@ export function Registration({ navigation }: NativeStackScreenProps<ParamListBas
         deviceId: () => DeviceInfo.getUniqueId(),
         messagingToken: () => fcmToken.current,
         os: () => device().os,
-        setPending,
         fieldError: showFieldError,
       }),
-    [navigation, showFieldError],
   );
 
   useEffect(() => {

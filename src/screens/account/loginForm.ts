@@ -4,6 +4,7 @@ import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
 import { getRememberedPassword, USER_ID_KEY } from '../../services/sessionStore';
 import { _storeData, SAVE_ERROR_TEXT, USERNAME_KEY, type LoginResult, type StoreDataDeps } from './signInData';
 import { errorText } from '../../services/errors';
+import { ObservableModel } from '../../services/observableModel';
 
 /** Text keys of the two form checks. */
 export const EMAIL_REQUIRED_KEY = 'please_enter_valid_email_txt';
@@ -47,8 +48,6 @@ export interface LoginFormUi extends StoreDataDeps {
   /** Device id and messaging token sent with the form. */
   deviceId(): string | Promise<string>;
   messagingToken(): string;
-  /** Busy state of the form, for the button. */
-  setPending?(pending: boolean): void;
   /** The error of one field, shown beside it as well (the drop-down goes after a few seconds). */
   fieldError?(field: 'email' | 'password', text: string): void;
 }
@@ -60,20 +59,26 @@ export type SubmitOutcome = 'ignored' | 'invalid' | 'confirm' | 'loggedIn' | 're
  * The account switch deletes this device's data only once the server accepted the new login, and
  * only when it is another account than the remembered one, so a mistyped password costs nothing.
  */
-export class LoginFormController {
-  private pending = false;
+export interface LoginFormState {
+  /** The login request is on its way: the button is busy and a tap meanwhile is ignored. */
+  pending: boolean;
+}
+
+export class LoginFormController extends ObservableModel<LoginFormState> {
   /** The remembered name when the switch pop-up opened: the wipe removes it from the store. */
   private confirmedSwitchFrom: string | null = null;
 
-  constructor(private readonly ui: LoginFormUi) {}
+  constructor(private readonly ui: LoginFormUi) {
+    super({ pending: false });
+  }
 
   get isPending(): boolean {
-    return this.pending;
+    return this.shown.pending;
   }
 
   /** The Log-in button. */
   async submitForm(email: string, password: string): Promise<SubmitOutcome> {
-    if (this.pending) return 'ignored';
+    if (this.shown.pending) return 'ignored';
     const failure = validateForm(email, password);
     if (failure) {
       const text = this.ui.t(`common:${failure}`);
@@ -97,7 +102,7 @@ export class LoginFormController {
 
   /** The account-switch pop-up's Login button. */
   async deleteLogin(email: string, password: string): Promise<SubmitOutcome> {
-    if (this.pending) return 'ignored';
+    if (this.shown.pending) return 'ignored';
     let remembered: { name: string; password: string } | null = null;
     try {
       remembered = await rememberedLogin();
@@ -113,8 +118,8 @@ export class LoginFormController {
    * the account switch; the device is wiped when the server accepted another account than that.
    */
   async sumitloginData(email: string, password: string, switchingFrom: string | null): Promise<SubmitOutcome> {
-    if (this.pending) return 'ignored';
-    this.setPending(true);
+    if (this.shown.pending) return 'ignored';
+    this.update({ pending: true });
     try {
       let answer: ApiEnvelope<LoginResult>;
       try {
@@ -150,12 +155,7 @@ export class LoginFormController {
       const route = await _storeData(answer.data, { kind: 'email', email, password }, this.ui);
       return route ? 'loggedIn' : 'failed';
     } finally {
-      this.setPending(false);
+      this.update({ pending: false });
     }
-  }
-
-  private setPending(pending: boolean): void {
-    this.pending = pending;
-    this.ui.setPending?.(pending);
   }
 }

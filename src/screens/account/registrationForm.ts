@@ -8,6 +8,7 @@ import { errorText } from '../../services/errors';
 import { setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
 import { CART_KEY, CHECK_PRO_KEY, EMAIL_KEY, SAVE_ERROR_TEXT, type LoginResult } from './signInData';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
+import { ObservableModel } from '../../services/observableModel';
 
 /** The server's activation notice of a new account. */
 export const EMAIL_ACTIVATION_KEY = '@vivezuvaze_email_activation';
@@ -55,7 +56,6 @@ export interface RegistrationUi {
   deviceId(): string | Promise<string>;
   messagingToken(): string;
   os(): 'android' | 'ios';
-  setPending?(pending: boolean): void;
   /** The failed check's text beside its field as well (the drop-down goes after a few seconds). */
   fieldError?(field: SignupField, text: string): void;
 }
@@ -68,14 +68,19 @@ const hasAccount = (data: unknown): data is LoginResult =>
   String((data as LoginResult).id ?? '') !== '' &&
   typeof (data as LoginResult).token === 'string';
 
-export class RegistrationController {
-  private pending = false;
+export interface RegistrationState {
+  /** The sign-up request is on its way: a tap meanwhile is ignored. */
+  pending: boolean;
+}
 
-  constructor(private readonly ui: RegistrationUi) {}
+export class RegistrationController extends ObservableModel<RegistrationState> {
+  constructor(private readonly ui: RegistrationUi) {
+    super({ pending: false });
+  }
 
   /** The Next button. */
   async submitForm(form: SignupForm): Promise<SignupOutcome> {
-    if (this.pending) return 'ignored';
+    if (this.shown.pending) return 'ignored';
     const problem = validateSignup(form);
     if (problem) {
       const text = this.ui.t(`common:${problem}`);
@@ -84,7 +89,7 @@ export class RegistrationController {
       if (field) this.ui.fieldError?.(field, text);
       return 'invalid';
     }
-    this.setPending(true);
+    this.update({ pending: true });
     try {
       const { user_type, artist_name } = userTypeFields(form.choice, form.artistname);
       let answer: ApiEnvelope<unknown>;
@@ -124,13 +129,8 @@ export class RegistrationController {
       this.ui.navigate('SelectGenres');
       return 'signedUp';
     } finally {
-      this.setPending(false);
+      this.update({ pending: false });
     }
-  }
-
-  private setPending(pending: boolean): void {
-    this.pending = pending;
-    this.ui.setPending?.(pending);
   }
 }
 

@@ -17,6 +17,7 @@ import { errorText } from '../../services/errors';
 import { looselyEqual } from '../../services/looseEquality';
 import { _storeData, type LoginResult, type StoreDataDeps } from './signInData';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
+import { ObservableModel } from '../../services/observableModel';
 
 export type SocialProvider = 'google' | 'facebook' | 'apple';
 
@@ -119,7 +120,11 @@ export interface SocialUi extends StoreDataDeps {
   messagingToken(): string;
   os(): 'android' | 'ios';
   googleClientIds(): { webClientId: string; iosClientId: string; androidClientId: string };
-  setPending?(pending: boolean): void;
+}
+
+export interface SocialSignInState {
+  /** A sign-in is on its way: the buttons are busy and a tap meanwhile is ignored. */
+  pending: boolean;
 }
 
 export type SocialOutcome = 'ignored' | 'cancelled' | 'invalid' | 'newUser' | 'signedIn' | 'refused' | 'failed';
@@ -131,7 +136,7 @@ const isLoginResult = (data: unknown): data is LoginResult =>
     (typeof (data as LoginResult).id === 'string' && (data as LoginResult).id !== '')) &&
   typeof (data as LoginResult).token === 'string';
 
-export class SocialSignInController {
+export class SocialSignInController extends ObservableModel<SocialSignInState> {
   googleUserData: GoogleSignInResult | null = null;
   fbuserData: FacebookData | null = null;
   appleUserData: AppleCredential | null = null;
@@ -139,12 +144,13 @@ export class SocialSignInController {
   private newsCheckbox = '0';
   /** The provider whose answer opened the new-account pop-up: Proceed sends its form again. */
   private popupProvider: SocialProvider | null = null;
-  private pending = false;
 
-  constructor(private readonly ui: SocialUi) {}
+  constructor(private readonly ui: SocialUi) {
+    super({ pending: false });
+  }
 
   get isPending(): boolean {
-    return this.pending;
+    return this.shown.pending;
   }
 
   googleLoginFun(): Promise<SocialOutcome> {
@@ -209,7 +215,7 @@ export class SocialSignInController {
 
   /** The pop-up's Proceed button. */
   async proceedbuton(): Promise<SocialOutcome> {
-    if (this.pending) return 'ignored';
+    if (this.shown.pending) return 'ignored';
     const { choice, artistname, box_check } = this.ui.userType();
     const problem = userTypeProblem(choice, artistname);
     if (problem) {
@@ -236,14 +242,12 @@ export class SocialSignInController {
   }
 
   private async exclusive(run: () => Promise<SocialOutcome>): Promise<SocialOutcome> {
-    if (this.pending) return 'ignored';
-    this.pending = true;
-    this.ui.setPending?.(true);
+    if (this.shown.pending) return 'ignored';
+    this.update({ pending: true });
     try {
       return await run();
     } finally {
-      this.pending = false;
-      this.ui.setPending?.(false);
+      this.update({ pending: false });
     }
   }
 
