@@ -36,6 +36,8 @@ describe('the up-next queue model', () => {
     expect(timers).toEqual({ set: 1, cleared: 0 });
     model.dispose();
     expect(timers).toEqual({ set: 1, cleared: 1 });
+    model.focus();
+    expect([timers, tags]).toEqual([{ set: 1, cleared: 1 }, ['QueueList']]);
   });
 
   it.each([

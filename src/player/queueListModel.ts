@@ -67,6 +67,9 @@ export class QueueListModel extends ObservableModel<QueueListState> {
 
   /** Every focus, the first included: the page tag, the poll (restarted) and the device's files. */
   readonly focus = (): void => {
+    // React's development double mount focuses the first, disposed model once more; its poll
+    // would then beat for the rest of the session with nothing to stop it.
+    if (this.isDisposed) return;
     this.deps
       .storePageTag(QUEUE_PAGE_TAG)
       .catch((error: unknown) => this.deps.log(`page tag could not be stored ${errorText(error)}`));

@@ -29,6 +29,11 @@ export class ObservableModel<S extends object> {
     this.stopUpdates();
   }
 
+  /** Whether the screen is gone (a disposed model must start nothing again). */
+  protected get isDisposed(): boolean {
+    return this.stopped;
+  }
+
   protected update(change: Partial<S>): void {
     if (this.stopped) return;
     this.shown = { ...this.shown, ...change };

@@ -12,7 +12,8 @@ const rows = [
 ];
 async function open(params: SearchPlaylistParams | undefined) {
   const screen = new ListFilter(t.deps, t.navigation, params);
-  await screen.mount();
+  // As the screen's hook does: started once, then focused.
+  await screen.start();
   await screen.focus();
   return screen;
 }
@@ -73,6 +74,14 @@ describe('playing', () => {
     expect(t.store.getState().reSongs.map((track) => track.id)).toEqual([1, 3, 5]);
     expect(t.store.getState().isPlayingSong).toBe(true);
     expect(addsWhenStored).toEqual([1]);
+  });
+
+  it('a device file still on the device plays from the filtered list', async () => {
+    t.state.localFiles = [deviceFile(5)];
+    const screen = await open({ alltrack: rows, checktype: 'playlist' });
+    await screen.play(rows[3]!);
+    expect(t.alerts).toEqual([]);
+    expect((await t.player.getQueue()).map((track) => track.id)).toContain(5);
   });
 
   it('a device file no longer on the device shows the alert and plays nothing', async () => {

@@ -68,7 +68,8 @@ export class ListFilter extends ObservableModel<ListFilterState> {
     return this.shown;
   }
 
-  mount(): Promise<void> {
+  /** The phone's own files, so that a row of one plays from the filtered list. */
+  override start(): Promise<void> {
     return this.playing.readLocalFiles();
   }
 
