@@ -333,12 +333,18 @@ test('a new build served at the next start replaces the old one, with nothing of
   }
 });
 
-test('a new build found after the page was touched waits for the next start, never reloading it', async ({
+test('a new build found while a page is in use waits for the next start, there and in a second page', async ({
   context,
 }) => {
   test.setTimeout(90_000);
   const builds = twoBuilds();
   const address = await builds.start();
+  const mark = (page: Page) => page.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
+  const stayedFirst = async (page: Page) => {
+    const { build, kept } = await scriptsAndKept(page);
+    const stayed = await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed);
+    return { build, stayed, oldKept: kept.includes(`/assets/${builds.oldScript}.js`) };
+  };
   try {
     const first = await context.newPage();
     await first.goto(address);
@@ -354,12 +360,21 @@ test('a new build found after the page was touched waits for the next start, nev
     await again.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, null, {
       timeout: 30_000,
     });
-    // Nothing to wait on for a reload that must not come: the page is given the time a takeover
-    // takes (well under a second here) and must still be the first build, the same document.
-    await again.evaluate(() => ((window as unknown as { stayed?: boolean }).stayed = true));
+    await mark(again);
+    // A second page nobody has touched yet must not take over either: the first is in use.
+    const second = await context.newPage();
+    await second.goto(address);
+    await expect(second.getByTestId('splash-screen')).toBeVisible();
+    await second.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await mark(second);
+    // Nothing to wait on for a reload that must not come: the pages are given the time a takeover
+    // takes (well under a second here) and must still be the first build, the same documents,
+    // with the first build's files still kept.
     await again.waitForTimeout(2_000);
-    expect((await scriptsAndKept(again)).build).toBe('first');
-    expect(await again.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    for (const page of [again, second]) {
+      expect(await stayedFirst(page)).toEqual({ build: 'first', stayed: true, oldKept: true });
+    }
+    await second.close();
     await again.close();
 
     const next = await context.newPage();

@@ -5,11 +5,15 @@
  * for the worker never competes with the start itself.
  *
  * A new build's worker waits rather than taking over at once: taking over means reloading the page,
- * which would stop what is playing and drop what is being typed. It takes over while the page is
- * still untouched (a start that finds it waiting reloads into it before anyone has tapped), and
- * otherwise once the app's last page has closed, so the next start opens the new build.
+ * which would stop what is playing and drop what is being typed. It takes over while no page of the
+ * app has been touched (a start that finds it waiting reloads into it before anyone has tapped), and
+ * otherwise once the app's last page has closed, so the next start opens the new build. A takeover
+ * moves every open page onto the new build's files, so one page in use anywhere holds it back.
  */
 import { registerSW } from 'virtual:pwa-register';
+
+// Held by every page that has been tapped or typed on, for as long as it is open.
+const IN_USE = 'app-page-in-use';
 
 // Watched from the page's start, not from the registration: a tap during the start counts too.
 let touched = false;
@@ -17,15 +21,24 @@ const touch = () => {
   touched = true;
   window.removeEventListener('pointerdown', touch, true);
   window.removeEventListener('keydown', touch, true);
+  if ('locks' in navigator) void navigator.locks.request(IN_USE, { mode: 'shared' }, () => new Promise(() => {}));
 };
 window.addEventListener('pointerdown', touch, true);
 window.addEventListener('keydown', touch, true);
 
+/** Whether some page of the app is in use; a browser that cannot tell counts as one. */
+async function anyPageInUse(): Promise<boolean> {
+  if (touched || !('locks' in navigator)) return true;
+  const { held = [] } = await navigator.locks.query();
+  return held.some((lock) => lock.name === IN_USE);
+}
+
 export function registerServiceWorker(): void {
   const update = registerSW({
-    onNeedRefresh: () => {
-      if (!touched) void update(true);
-    },
+    onNeedRefresh: () =>
+      void anyPageInUse().then((inUse) => {
+        if (!inUse) void update(true);
+      }),
     onRegisterError: (error: unknown) =>
       console.log(
         'the offline copy of the app is not available',
