@@ -66,12 +66,13 @@ export function TrackInfo({
         </Text>
         <View style={styles.close} />
       </View>
+      {/* The cover is square by the width: a short window keeps it whole instead of flattening it. */}
       <ScrollView style={{ maxHeight: height * 0.9 }} contentContainerStyle={styles.body}>
         {shown?.cover ? (
           <PlaceholderImage
             type="playlist"
             imageUri={`${AppConfig.COVER_FILE_PATH}${shown.cover}`}
-            customStyles={{ width: (150 / 360) * width, height: (150 / 706) * height }}
+            customStyles={{ width: (150 / 360) * width, height: (150 / 360) * width }}
             testID="track-info-cover"
           />
         ) : null}

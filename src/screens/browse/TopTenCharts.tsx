@@ -82,7 +82,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
           customStyles={
             tablet
               ? { width: 108 * unit, height: 108 * unit, resizeMode: 'cover' }
-              : { width: 140 * unit, height: (140 * window.height) / 706, resizeMode: 'stretch' }
+              : { width: 140 * unit, height: 140 * unit, resizeMode: 'stretch' }
           }
         />
         <Text style={[styles.name, { width: (tablet ? 108 : 140) * unit }]} numberOfLines={1}>

@@ -7,6 +7,7 @@ import { StackActions } from '@react-navigation/native';
 import type { AppDispatch } from '../../services/store';
 import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
+import { widthScale } from '../../components/theme/responsive';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { dropDownAlert } from '../../components/DropDownAlert';
@@ -45,6 +46,9 @@ export { STATION_NOT_LOADED_TEXT };
 const icon = (name: PlayerIconName, color: string, size: number) => (
   <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
 );
+
+/** The coloured backdrop behind the header: a third of the 706-high reference window. */
+const BACKDROP_HEIGHT = 706 / 3;
 
 export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   const { t } = useTranslation();
@@ -102,7 +106,10 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
   };
   const push = (params: object) => navigation.dispatch(StackActions.push('RadioStationPlay', params));
 
-  const headerHeight = ((tablet ? 196 : 246) * window.height) / 706;
+  // By the width, as every size: a zoomed-in or landscape window is short, and a header sized by the
+  // height would squeeze the title and the cover there.
+  const scale = widthScale(window.width);
+  const headerHeight = (tablet ? 196 : 246) * scale;
   const playButton = (size: number, testID: string, disabled = false) => (
     <Pressable
       onPress={onPlay}
@@ -152,7 +159,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
           height={headerHeight}
           scroll={scroll}
           backdropColor={color}
-          backdropHeight={window.height / 3}
+          backdropHeight={BACKDROP_HEIGHT * scale}
           testID="radio-header"
         >
           <PlaceholderImage
