@@ -33,6 +33,8 @@ export function IntroScreen({ navigation }: NativeStackScreenProps<ParamListBase
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [leaving, setLeaving] = useState(false);
+  // The room the buttons take at the bottom, so that a slide's last line can scroll out from under them.
+  const [controlsRoom, setControlsRoom] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const last = index === slides.length - 1;
 
@@ -66,10 +68,20 @@ export function IntroScreen({ navigation }: NativeStackScreenProps<ParamListBase
         focusable
       >
         {slides.map((slide, i) => (
-          <SlidePage key={slide.key} slide={slide} picture={PICTURES[i]!} width={width} height={height} />
+          <SlidePage
+            key={slide.key}
+            slide={slide}
+            picture={PICTURES[i]!}
+            width={width}
+            height={height}
+            controlsRoom={controlsRoom}
+          />
         ))}
       </ScrollView>
-      <View style={styles.controls}>
+      <View
+        style={styles.controls}
+        onLayout={(event) => setControlsRoom(event.nativeEvent.layout.height + CONTROLS_BOTTOM)}
+      >
         <View style={styles.side}>
           {!last && <Pill text={t('common:skipbtn')} onPress={moveOn} testID="intro-skip" disabled={leaving} />}
         </View>
@@ -95,18 +107,23 @@ function SlidePage({
   picture,
   width,
   height,
+  controlsRoom,
 }: {
   slide: IntroSlide;
   picture: BundledPicture;
   width: number;
   height: number;
+  controlsRoom: number;
 }) {
+  // The parts keep their share of the window, but grow (and the slide scrolls) when zoomed-in text needs more.
   return (
     <View style={{ width, height }} testID={`intro-slide-${slide.key}`}>
       <Image source={bundledPicture(picture)} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <View style={styles.column}>
-        <View style={styles.upper}>{slide.title !== '' && <Text style={styles.title}>{slide.title}</Text>}</View>
-        <View style={[styles.lower, slide.key === 1 && { paddingTop: rs(35) }]}>
+      <ScrollView style={styles.slideScroll} contentContainerStyle={styles.column}>
+        <View style={[styles.upper, { minHeight: height * 0.38 }]}>
+          {slide.title !== '' && <Text style={styles.title}>{slide.title}</Text>}
+        </View>
+        <View style={[styles.lower, { minHeight: height * 0.46 }, slide.key === 1 && { paddingTop: rs(35) }]}>
           {slide.title2 !== '' && <Text style={styles.heading}>{slide.title2}</Text>}
           <Text style={styles.larger}>{slide.description1}</Text>
           {smallerLines(slide).map((line) => (
@@ -115,7 +132,8 @@ function SlidePage({
             </Text>
           ))}
         </View>
-      </View>
+        <View style={{ height: Math.max(height * 0.16, controlsRoom) }} />
+      </ScrollView>
     </View>
   );
 }
@@ -135,12 +153,15 @@ function Pill(props: { text: string; onPress: () => void; testID: string; disabl
   );
 }
 
+const CONTROLS_BOTTOM = rs(28);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black_color },
   scroller: { flex: 1 },
-  column: { flex: 1, paddingHorizontal: '12%' },
-  upper: { height: '38%', justifyContent: 'flex-end', alignItems: 'center' },
-  lower: { height: '46%', alignItems: 'center', paddingTop: rs(18) },
+  slideScroll: { flex: 1 },
+  column: { flexGrow: 1, paddingHorizontal: '12%' },
+  upper: { justifyContent: 'flex-end', alignItems: 'center' },
+  lower: { alignItems: 'center', paddingTop: rs(18) },
   title: { color: AppColors.white_color, fontFamily: 'Lato-Black', fontSize: rs(34), textAlign: 'center' },
   heading: {
     color: AppColors.white_color,
@@ -167,12 +188,16 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: rs(28),
+    bottom: CONTROLS_BOTTOM,
     flexDirection: 'row',
+    // Two buttons and the dots that no longer fit side by side in a narrow window go on two lines.
+    flexWrap: 'wrap',
+    rowGap: rs(8),
     alignItems: 'center',
     paddingHorizontal: rs(16),
   },
-  side: { flex: 1, alignItems: 'flex-start' },
+  // Equal growth from equal widths: the dots stay centred, as with equal flex shares.
+  side: { flexGrow: 1, minWidth: rs(84), alignItems: 'flex-start' },
   sideRight: { alignItems: 'flex-end' },
   dots: { flexDirection: 'row', alignItems: 'center' },
   dot: {

@@ -157,6 +157,8 @@ const styles = StyleSheet.create({
   searchIcon: { width: rs(20), height: rs(20) },
   searchField: {
     flex: 1,
+    // A browser's field asks for room for about twenty letters; in a narrow window it gives it up.
+    minWidth: 0,
     height: '100%',
     color: AppColors.black_color,
     fontFamily: 'Lato-Regular',
@@ -168,7 +170,8 @@ const styles = StyleSheet.create({
   loading: { marginTop: rs(30) },
   grid: { paddingHorizontal: rs(8), paddingTop: rs(14), paddingBottom: rs(16) },
   cell: { width: '33.33%', alignItems: 'center', marginBottom: rs(16) },
-  picture: { width: rs(92), height: rs(92), borderRadius: rs(46), backgroundColor: '#222' },
+  // Never wider than its third of the row, so that zoomed-in circles do not lie over each other.
+  picture: { width: rs(92), maxWidth: '100%', aspectRatio: 1, borderRadius: rs(46), backgroundColor: '#222' },
   chosen: { opacity: 0.4, borderWidth: 2, borderColor: AppColors.mainblue_color },
   name: {
     color: AppColors.white_color,

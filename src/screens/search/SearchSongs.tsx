@@ -245,6 +245,8 @@ export function SearchSongs({ navigation }: Props) {
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
+    // Zoomed-in tab names that no longer fit on one line go on to a second one.
+    flexWrap: 'wrap',
     justifyContent: 'space-around',
     paddingVertical: 6,
     borderBottomWidth: 1,
