@@ -127,7 +127,7 @@ export function AddToPlaylistPopup({
           onPress={onClose}
           testID="playlist-popup-dim"
         />
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="playlist-popup-panel">
           <View style={styles.header}>
             <Pressable
               onPress={createPlaylist}

@@ -475,7 +475,14 @@ const styles = StyleSheet.create({
     marginBottom: responsiveSize(10),
   },
   confirmText: { color: AppColors.blackColor, fontFamily: 'Lato-Regular', fontSize: responsiveSize(14) },
-  confirmButtons: { flexDirection: 'row', marginTop: responsiveSize(20) },
+  // In a narrow or zoomed-in window the two answers go one under the other rather than off the edge.
+  confirmButtons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    rowGap: responsiveSize(10),
+    marginTop: responsiveSize(20),
+  },
   confirmButton: {
     paddingVertical: responsiveSize(8),
     paddingHorizontal: responsiveSize(22),

@@ -287,6 +287,8 @@ const styles = StyleSheet.create({
   barIcon: { width: 20, height: 20, marginRight: 8 },
   barText: {
     flex: 1,
+    // A browser's field asks for room for about twenty letters; in a narrow window it gives it up.
+    minWidth: 0,
     color: '#111',
     fontFamily: 'Lato-Regular',
     fontSize: 15,
