@@ -27,6 +27,21 @@ export const isFieldInError = (value: string, rules: readonly FieldRule[]) => fi
 export const RECOVERY_RULES: readonly FieldRule[] = [{ required: true }, { email: true }];
 export const MIN_NEW_PASSWORD = 4;
 
+/** The parts of a form's screen a failed check is told to. */
+interface ProblemUi<F extends string> {
+  dropDown(kind: 'warn', title: string, text: string): void;
+  t(key: string): string;
+  fieldError?(field: F, text: string): void;
+}
+
+/** A failed check: said in the drop-down, and beside its field too when it belongs to one. */
+export function showFormProblem<F extends string>(ui: ProblemUi<F>, problem: string, fieldOf: Record<string, F>): void {
+  const text = ui.t(`common:${problem}`);
+  ui.dropDown('warn', 'warn', text);
+  const field = fieldOf[problem];
+  if (field) ui.fieldError?.(field, text);
+}
+
 export interface PasswordUi {
   dropDown(kind: 'success' | 'error' | 'warn', title: string, text: string): void;
   t(key: string): string;
@@ -120,10 +135,7 @@ export class ChangeController extends PasswordForm {
   async changePasswordfun(userEmail: string, fields: ChangeFields): Promise<FormOutcome> {
     const problem = validateChange(fields);
     if (problem) {
-      const text = this.ui.t(`common:${problem}`);
-      this.ui.dropDown('warn', 'warn', text);
-      const field = CHANGE_FIELD_OF[problem];
-      if (field) this.ui.fieldError?.(field, text);
+      showFormProblem(this.ui, problem, CHANGE_FIELD_OF);
       return 'invalid';
     }
     return this.oneAtATime(async () => {

@@ -8,6 +8,7 @@ import { errorText } from '../../services/errors';
 import { setSessionToken, USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
 import { CART_KEY, CHECK_PRO_KEY, EMAIL_KEY, SAVE_ERROR_TEXT, type LoginResult } from './signInData';
 import { userTypeFields, userTypeProblem, type UserTypeChoice } from './userType';
+import { showFormProblem } from './passwordForms';
 import { ObservableModel } from '../../services/observableModel';
 
 /** The server's activation notice of a new account. */
@@ -83,10 +84,7 @@ export class RegistrationController extends ObservableModel<RegistrationState> {
     if (this.shown.pending) return 'ignored';
     const problem = validateSignup(form);
     if (problem) {
-      const text = this.ui.t(`common:${problem}`);
-      this.ui.dropDown('warn', 'warn', text);
-      const field = SIGNUP_FIELD_OF[problem];
-      if (field) this.ui.fieldError?.(field, text);
+      showFormProblem(this.ui, problem, SIGNUP_FIELD_OF);
       return 'invalid';
     }
     this.update({ pending: true });
