@@ -67,7 +67,7 @@ export function ArtistChoiceScreen({ navigation }: { navigation: ScreenNavigatio
               accessibilityLabel={item.artist_name ?? ''}
               testID={`artist-choice-tile-${index}`}
             >
-              <View>
+              <View style={styles.inTile}>
                 <Image
                   source={{ uri: item.image ? AppConfig.QX_ARTIST_IMAGE_URL + item.image : SITE_ARTIST_PICTURE }}
                   style={[styles.picture, picked && styles.dimmed]}
@@ -78,9 +78,11 @@ export function ArtistChoiceScreen({ navigation }: { navigation: ScreenNavigatio
                   </View>
                 ) : null}
               </View>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.artist_name}
-              </Text>
+              <View style={styles.inTile}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item.artist_name}
+                </Text>
+              </View>
             </Pressable>
           );
         }}
@@ -121,7 +123,9 @@ const styles = StyleSheet.create({
   searchText: { color: '#707070', fontFamily: 'Lato-Regular', fontSize: rs(15), marginLeft: rs(8) },
   heading: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18), marginVertical: rs(14) },
   tile: { width: '33.33%', alignItems: 'center', marginBottom: rs(16) },
-  picture: { width: rs(96), height: rs(96), borderRadius: rs(48) },
+  // Picture and name never wider than their third of the row: zoomed in, they shrink instead of overlapping.
+  inTile: { maxWidth: '100%' },
+  picture: { width: rs(96), maxWidth: '100%', aspectRatio: 1, borderRadius: rs(48) },
   dimmed: { opacity: 0.6 },
   heart: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   name: {

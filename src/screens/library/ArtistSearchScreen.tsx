@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's field asks for room for about twenty letters; in a narrow window it gives it up.
+    minWidth: 0,
     color: AppColors.white_color,
     fontFamily: 'Lato-Regular',
     fontSize: rs(15),

@@ -144,6 +144,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's field asks for room for about twenty letters; in a narrow window it gives it up.
+    minWidth: 0,
     paddingHorizontal: rs(10),
     fontFamily: 'Lato-Regular',
     fontSize: rs(15),

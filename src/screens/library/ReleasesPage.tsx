@@ -86,16 +86,16 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
                 )}
                 testID={`releases-tile-${i}`}
               >
-                {cover(release, GridStyles.grid_image)}
-                <Text style={GridStyles.image_text} numberOfLines={1}>
+                {cover(release, [GridStyles.grid_image, styles.coverInCell])}
+                <Text style={[GridStyles.image_text, styles.inCell]} numberOfLines={1}>
                   {gridTitle(release)}
                   <LineEnd />
                 </Text>
-                <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                <Text style={[GridStyles.image_sub_text, styles.inCell]} numberOfLines={1}>
                   {release.artist_name}
                   <LineEnd />
                 </Text>
-                <Text style={GridStyles.image_sub_text} numberOfLines={1}>
+                <Text style={[GridStyles.image_sub_text, styles.inCell]} numberOfLines={1}>
                   {typeLine(release)}
                 </Text>
               </Pressable>
@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: rs(15),
     paddingVertical: rs(12),
   },
-  heading: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18) },
+  // Wraps rather than pushing the list/grid switch beside it out of a zoomed-in window.
+  heading: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(18), flexShrink: 1 },
   recommendedHeading: { marginHorizontal: rs(15), marginTop: rs(18), marginBottom: rs(10) },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: rs(15), paddingVertical: rs(6) },
   rowCover: { width: rs(64), height: rs(64) },
@@ -166,5 +167,8 @@ const styles = StyleSheet.create({
   sub: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(13), marginTop: rs(2) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: rs(8) },
   cell: { alignItems: 'center', marginBottom: rs(14) },
+  // A tile never wider than its column: in a zoomed-in window the cover shrinks, square, and the texts end in "…".
+  inCell: { maxWidth: '100%' },
+  coverInCell: { maxWidth: '100%', height: 'auto', aspectRatio: 1 },
   tile: { marginLeft: rs(15) },
 });

@@ -155,7 +155,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: rs(14),
   },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: rs(12) },
+  // Answers that no longer fit side by side in a zoomed-in window go one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: rs(12) },
   button: {
     minWidth: rs(100),
     paddingVertical: rs(9),
