@@ -15,9 +15,9 @@ import {
   useWindowDimensions,
   type GestureResponderEvent,
 } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 import { useTranslation } from 'react-i18next';
-import type { AppDispatch, PlayerState } from '../services/store';
+import type { AppDispatch } from '../services/store';
 import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
@@ -256,7 +256,6 @@ const QueueRow = memo(function QueueRow({
 export function QueueList({ navigation }: QueueListProps) {
   const { t } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
-  const selectedSong = useSelector((state: PlayerState) => state.selectedSong) as { id?: unknown };
   const [model, state] = useScreenModel(
     () => new QueueListModel(queueListDeps(dispatch, (type, title, text) => showDropDownAlert(type, title, text))),
   );
@@ -284,8 +283,6 @@ export function QueueList({ navigation }: QueueListProps) {
     }),
     [model, rowHeight],
   );
-
-  const hasSelection = selectedSong?.id !== undefined && selectedSong?.id !== null && selectedSong?.id !== '';
 
   return (
     <View style={styles.page} testID="queue-list">
@@ -328,7 +325,7 @@ export function QueueList({ navigation }: QueueListProps) {
           scrollEnabled={drag === null}
           keyExtractor={(entry, index) => `${String(entry?.id)}-${index}`}
           getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-          contentContainerStyle={{ paddingBottom: hasSelection ? responsiveSize(100) : responsiveSize(20) }}
+          contentContainerStyle={styles.rowsEnd}
           renderItem={({ item, index }) => (
             <QueueRow
               entry={item}
@@ -494,5 +491,7 @@ const styles = StyleSheet.create({
   confirmDelete: { backgroundColor: AppColors.mainblue_color, borderColor: AppColors.mainblue_color },
   confirmDeleteText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(14) },
   confirmCancelText: { color: AppColors.black_color, fontFamily: 'Lato-Bold', fontSize: responsiveSize(14) },
-  miniPlayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Below the rows, not over them: a mini player grown with zoomed-in text would hide the first rows.
+  miniPlayer: { flexShrink: 0 },
+  rowsEnd: { paddingBottom: responsiveSize(20) },
 });

@@ -19,6 +19,8 @@ import {
   type ReleaseResult,
 } from './catalogueSearch';
 import { releaseArtist, releaseKind, searchSongLines } from './rowTexts';
+import { linesName } from '../../components/lineNames';
+import { LineEnd, linesLabel } from '../../components/LineEnd';
 import { HeaderRow, SearchBar, SongRow, searchStyles, useFocus, useRowMetrics } from './SearchParts';
 import { appDeps, sameId } from './screenKit';
 import { searchIcon } from './searchIcons';
@@ -61,16 +63,19 @@ function ReleaseRow({ release, onPress, testID }: { release: ReleaseResult; onPr
       style={styles.resultRow}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={release.title ?? ''}
+      // Its name holds every line it shows, also those a zoomed-in window cuts short.
+      {...linesLabel(linesName([release.title ?? '', releaseArtist(release.artist_name), kind ?? '']))}
       testID={testID}
     >
       <PlaceholderImage type="playlist" imageUri={release.cover100x100 ?? ''} customStyles={styles.square} />
       <View style={styles.resultTexts}>
         <Text numberOfLines={1} style={styles.resultTitle}>
           {release.title ?? ''}
+          <LineEnd />
         </Text>
         <Text numberOfLines={1} style={styles.resultSub}>
           {releaseArtist(release.artist_name)}
+          {kind ? <LineEnd /> : null}
         </Text>
         {kind ? (
           <Text numberOfLines={1} style={styles.resultSub}>
