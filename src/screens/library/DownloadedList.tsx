@@ -15,7 +15,7 @@ import {
   useCompactFade,
 } from '../../components/CollapsingHeader';
 import { AppColors } from '../../components/theme/AppColors';
-import { responsiveSize as rs } from '../../components/theme/responsive';
+import { responsiveSize as rs, widthScale } from '../../components/theme/responsive';
 import type { PlayerState, PlayerStore } from '../../services/store';
 import { PlayShufflePair } from '../lists/TrackListHeader';
 import { Icon, LibraryPopup } from '../shared/PageParts';
@@ -29,6 +29,11 @@ interface Navigation extends MiniPlayerHostNavigation {
   navigate(name: string, params?: object): void;
   goBack(): void;
 }
+
+// By the width, as every size: a zoomed-in or landscape window is short, and a header sized by its height
+// cut its title and count. These are its shares of the 706-high reference window.
+const HEADER_HEIGHT = 706 * 0.22;
+const BACKDROP_HEIGHT = 706 / 3;
 
 export function DownloadedList({ navigation }: { navigation: Navigation }) {
   const { t } = useTranslation();
@@ -93,10 +98,10 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
         ListHeaderComponent={
           <View>
             <ParallaxHeader
-              height={window.height * 0.22}
+              height={HEADER_HEIGHT * widthScale(window.width)}
               scroll={scroll}
               backdropColor={AppColors.popup_color}
-              backdropHeight={window.height / 3}
+              backdropHeight={BACKDROP_HEIGHT * widthScale(window.width)}
               testID="downloads-header"
             >
               <Icon name="download" color={AppColors.mainblue_color} size={40} />

@@ -1,6 +1,6 @@
 /** `RadioStationDetails`: one station on its own, with Share and Open Web. */
 import { useEffect, useState } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import type { RadioStationRecord } from '../../services/records';
 import { AppColors } from '../../components/theme/AppColors';
@@ -110,46 +110,50 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
     <View style={styles.page} testID="station-details">
       <StatusBar barStyle="light-content" backgroundColor={AppColors.black_color} hidden={false} />
       {backButton}
-      <View style={styles.center}>
-        <PlaceholderImage
-          type="playlist"
-          imageUri={station.photo_cover}
-          customStyles={styles.cover}
-          testID="station-details-cover"
-        />
-        <Text style={styles.name}>{station.name}</Text>
-        <Text style={styles.genres} numberOfLines={2}>
-          {station.genres}
-        </Text>
-      </View>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={share}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={t('share_txt')}
-          testID="station-details-share"
-        >
-          {icon('share', AppColors.white_color, 24)}
-          <Text style={styles.actionText}>{t('share_txt')}</Text>
-        </Pressable>
-        <Pressable
-          onPress={openWeb}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={t('open_web_txt')}
-          testID="station-details-web"
-        >
-          <SvgIcon uri={webIcon(AppColors.white_color)} style={styles.webIcon} />
-          <Text style={styles.actionText}>{t('open_web_txt')}</Text>
-        </Pressable>
-      </View>
+      {/* Scrolls when zoomed-in text makes the page taller than the window, so that its actions stay reachable. */}
+      <ScrollView style={styles.body}>
+        <View style={styles.center}>
+          <PlaceholderImage
+            type="playlist"
+            imageUri={station.photo_cover}
+            customStyles={styles.cover}
+            testID="station-details-cover"
+          />
+          <Text style={styles.name}>{station.name}</Text>
+          <Text style={styles.genres} numberOfLines={2}>
+            {station.genres}
+          </Text>
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={share}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={t('share_txt')}
+            testID="station-details-share"
+          >
+            {icon('share', AppColors.white_color, 24)}
+            <Text style={styles.actionText}>{t('share_txt')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={openWeb}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={t('open_web_txt')}
+            testID="station-details-web"
+          >
+            <SvgIcon uri={webIcon(AppColors.white_color)} style={styles.webIcon} />
+            <Text style={styles.actionText}>{t('open_web_txt')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black_color },
+  body: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center', paddingTop: 30 },
   back: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   cover: { width: 200, height: 200, borderRadius: 4 },

@@ -324,7 +324,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 12,
   },
-  sectionTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18 },
+  // Wraps rather than pushing "See all" beside it out of a zoomed-in window.
+  sectionTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18, flexShrink: 1 },
   seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Regular', fontSize: 14 },
   tile: { marginLeft: 12, marginRight: 4 },
   footer: { height: 90 },
