@@ -42,7 +42,7 @@ interface Measure {
  * inside the window too. What sits in a horizontal carousel, or is scrolled out of sight in a list, is
  * where it belongs.
  */
-function measurePage(): Measure {
+function measurePage(scope: string | null): Measure {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const style = (el: Element) => getComputedStyle(el);
@@ -88,6 +88,10 @@ function measurePage(): Measure {
     return { left, top, right, bottom, box: r, cutBy };
   };
 
+  // A sheet or pop-up in front is read alone: the screen under it is covered by its backdrop.
+  const fronts = scope ? Array.from(document.querySelectorAll(`[data-testid="${scope}"]`)).filter(shown) : [];
+  const root = scope ? fronts[fronts.length - 1] : document.body;
+  if (!root) return { sizes: {}, faults: [`${scope} is not shown`] };
   const faults: string[] = [];
   const sizes: Record<string, number> = {};
   type Seen = { el: Element; left: number; top: number; right: number; bottom: number };
@@ -95,11 +99,13 @@ function measurePage(): Measure {
   const overlap = (a: Seen, b: Seen) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
-  for (const el of Array.from(document.body.querySelectorAll('*'))) {
+  for (const el of Array.from(root.querySelectorAll('*'))) {
     const ownText = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
     if (!ownText || !shown(el)) continue;
     const view = seen(el);
     if (view.box.height === 0) continue;
+    // A page of a pager beside the one in front is slid out of its frame, not shown.
+    if (view.cutBy && view.right - view.left <= 0) continue;
     let key = name(el);
     while (key in sizes) key += "'";
     sizes[key] = parseFloat(style(el).fontSize);
@@ -134,13 +140,12 @@ function measurePage(): Measure {
       if (overlap(a, b)) faults.push(`${name(a.el)} overlaps ${name(b.el)}`);
     }
   }
-  const controls = document.body.querySelectorAll(
-    '[role="button"], button, a[href], input, [role="slider"], [role="tab"]',
-  );
+  const controls = root.querySelectorAll('[role="button"], button, a[href], input, [role="slider"], [role="tab"]');
   for (const el of Array.from(controls)) {
     if (!shown(el)) continue;
     const view = { el, ...seen(el) };
     if (view.box.width === 0 || view.box.height === 0) continue;
+    if (view.cutBy && view.right - view.left <= 0) continue;
     if (!inCarousel(el) && (view.box.right > vw + 1 || view.box.left < -1)) {
       faults.push(`control ${name(el)} leaves the window`);
     }
@@ -163,21 +168,24 @@ const navigate = (page: Page, name: string, params?: object) =>
     params,
   ] as const);
 
-/** Starts the app afresh (its styles are built for the window it starts in) and walks the five screens. */
-async function walk(page: Page, request: APIRequestContext, label: string): Promise<Record<string, Measure>> {
-  const measures: Record<string, Measure> = {};
-  const measure = async (screen: string) => {
-    await settled(page);
-    await page.screenshot({ path: `${SHOTS}/zoom-${label}-${screen}.png` });
-    measures[screen] = await page.evaluate(measurePage);
-  };
-  await page.goto('/');
-  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
-  await splashHandedOver(page);
+/** What a tour is given: the page, the stand-in's API and a reading of the screen in front under a name. */
+interface Tour {
+  page: Page;
+  request: APIRequestContext;
+  /** Reads the screen in front, or only the sheet or pop-up of test id `front` when one covers it. */
+  measure(screen: string, front?: string): Promise<void>;
+}
 
+/** Lists and pages that scroll are read from their top, not where a tap left them. */
+const scrollToTop = (page: Page) =>
+  page.evaluate(() => {
+    for (const el of Array.from(document.querySelectorAll('*'))) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+
+async function signIn({ page, measure }: Tour, measureLogin = false) {
   await navigate(page, 'Login');
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await measure('login');
+  if (measureLogin) await measure('login');
   await page.getByTestId('login-email').fill(DEMO.email);
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-submit').click();
@@ -185,8 +193,10 @@ async function walk(page: Page, request: APIRequestContext, label: string): Prom
   await declineRestoreOffer(page);
   // The whole feed is saved once its third call has answered.
   await expect.poll(async () => (await store.json<unknown[]>(page, '@musicHomeData', [])).length).toBeGreaterThan(3);
-  await measure('home');
+}
 
+/** Plays the first streamable track of a demo playlist from its track list, up to the mini player. */
+async function playFromList({ page, request }: Tour) {
   const playlist = (
     (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
       id: number;
@@ -211,27 +221,330 @@ async function walk(page: Page, request: APIRequestContext, label: string): Prom
     })
     .toBe(songs[first].id);
   await expect(shownTestId(page, 'mini-player')).toBeVisible();
-  // The tap scrolled the row into sight; the header is read at rest, not half folded.
-  await shownTestId(page, 'tracklist-screen').evaluate((screen) => {
-    for (const el of Array.from(screen.querySelectorAll('*'))) if (el.scrollTop > 0) el.scrollTop = 0;
-  });
-  await measure('tracklist');
+  return songs;
+}
 
-  await shownTestId(page, 'mini-player-open').click();
-  await expect(page.getByTestId('track-player-view')).toBeVisible();
-  await measure('player');
-  await page.getByTestId('track-player-view').evaluate((view) => {
-    for (const el of Array.from(view.querySelectorAll('*'))) el.scrollTop = el.scrollHeight;
-  });
-  await page.screenshot({ path: `${SHOTS}/zoom-${label}-player-end.png` });
+/** Scrolls Home's feed until `testID` is drawn: a zoomed-in feed draws its lower sections as they come into sight. */
+async function feedItem(page: Page, testID: string) {
+  const item = shownTestId(page, testID);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width / 2, height / 2);
+  for (let step = 0; step < 30 && !(await item.count()); step += 1) await page.mouse.wheel(0, 200);
+  await item.scrollIntoViewIfNeeded();
+  return item;
+}
 
-  await navigate(page, 'Settings');
-  await expect(shownTestId(page, 'settings-user-name')).toBeVisible();
-  await measure('settings');
+/**
+ * The screens a user reaches, in families: each family is walked in one start of the app, taps and
+ * addresses as a user (or a link) would reach them, and every screen read where it comes to rest.
+ */
+const tours: Array<{ family: string; signedOut?: boolean; walk(tour: Tour): Promise<void> }> = [
+  {
+    family: 'sign-in, Home, a track list, the full player and Settings',
+    async walk(tour) {
+      const { page, measure } = tour;
+      await signIn(tour, true);
+      await measure('home');
+      await playFromList(tour);
+      // The tap scrolled the row into sight; the header is read at rest, not half folded.
+      await scrollToTop(page);
+      await measure('tracklist');
+      await shownTestId(page, 'mini-player-open').click();
+      await expect(page.getByTestId('track-player-view')).toBeVisible();
+      await measure('player');
+      await page.getByTestId('track-player-view').evaluate((view) => {
+        for (const el of Array.from(view.querySelectorAll('*'))) el.scrollTop = el.scrollHeight;
+      });
+      await measure('player-end');
+      await navigate(page, 'Settings');
+      await expect(shownTestId(page, 'settings-user-name')).toBeVisible();
+      await measure('settings');
+    },
+  },
+  {
+    family: 'account forms: intro, welcome, registration, user type, forgot and change password, genres, artists',
+    signedOut: true,
+    async walk({ page, measure }) {
+      await expect(page.getByTestId('intro-screen')).toBeVisible({ timeout: 20_000 });
+      // The buttons float over the slide; when zoomed-in text fills it, it scrolls out from under them.
+      await page
+        .locator('[data-testid^="intro-slide-"]')
+        .first()
+        .evaluate((slide) => {
+          for (const el of Array.from(slide.querySelectorAll('*'))) el.scrollTop = el.scrollHeight;
+        });
+      await measure('intro');
+      await page.getByTestId('intro-skip').click();
+      await expect(page.getByTestId('prelogin-screen')).toBeVisible();
+      await measure('prelogin');
+      await page.getByTestId('prelogin-signup').click();
+      await expect(page.getByTestId('registration-screen')).toBeVisible();
+      await measure('registration');
+      await page.getByTestId('signup-user-type').click();
+      await expect(page.getByTestId('user-type-sheet')).toBeInViewport();
+      await measure('user-type-sheet', 'user-type-sheet');
+      await page.getByTestId('user-type-fan').click();
+      await navigate(page, 'ForgetPassword');
+      await expect(page.getByTestId('forget-email')).toBeVisible();
+      await measure('forget-password');
+      await page.goBack();
+      await expect(page.getByTestId('registration-screen')).toBeVisible();
+      await page.getByTestId('signup-name').fill('Zoom Tester');
+      await page.getByTestId('signup-email').fill(`zoom-${Date.now()}-${Math.floor(Math.random() * 1e6)}@example.com`);
+      await page.getByTestId('signup-password').fill('zoom-pass');
+      await page.getByTestId('signup-confirm').fill('zoom-pass');
+      await page.getByTestId('signup-next').click();
+      await expect(page.getByTestId('select-genres-screen')).toBeVisible({ timeout: 15_000 });
+      const tiles = page.locator('[data-testid^="genre-tile-"]');
+      await expect(tiles.first()).toBeVisible();
+      for (const i of [0, 2, 4]) await tiles.nth(i).click();
+      await measure('genres');
+      await page.getByTestId('genres-next').click();
+      await expect(page.getByTestId('select-artist-screen')).toBeVisible();
+      const cells = page.locator('[data-testid^="artist-cell-"]');
+      await expect(cells.first()).toBeVisible({ timeout: 15_000 });
+      await cells.nth(0).click();
+      await measure('artists');
+      await navigate(page, 'ChangePassword');
+      await expect(page.getByTestId('change-current')).toBeVisible();
+      await measure('change-password');
+    },
+  },
+  {
+    family: 'library: playlists, releases, follows, artist choice and search, radio, charts, downloads',
+    async walk(tour) {
+      const { page, measure } = tour;
+      await signIn(tour);
+      await page.getByTestId('tab-Library').click();
+      await expect(shownTestId(page, 'library-own-0')).toBeVisible({ timeout: 15_000 });
+      await measure('playlists');
+      await shownTestId(page, 'library-tab-LibraryReleases').click();
+      await expect(shownTestId(page, 'releases-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('releases-list');
+      await shownTestId(page, 'releases-mode').click();
+      await expect(shownTestId(page, 'releases-tile-0')).toBeVisible();
+      await measure('releases-grid');
+      await shownTestId(page, 'library-tab-LibraryArtist').click();
+      await expect(shownTestId(page, 'follows-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('follows-artists');
+      await shownTestId(page, 'follows-add-artist').click();
+      await expect(page.getByTestId('artist-choice-tile-2')).toBeVisible({ timeout: 15_000 });
+      await measure('artist-choice');
+      await page.getByTestId('artist-choice-search').click();
+      await page.getByTestId('artist-search-field').fill('dj');
+      await page.getByTestId('artist-search-field').blur();
+      await expect(page.getByTestId('artist-search-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('artist-search');
+      await page.goBack();
+      await page.goBack();
+      await expect(shownTestId(page, 'library-follows-page')).toBeVisible();
+      await shownTestId(page, 'follows-tab-Labels').click();
+      await expect(shownTestId(page, 'label-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('follows-labels');
+      await shownTestId(page, 'library-tab-LikedRadioStation').click();
+      await expect(shownTestId(page, 'radio-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('radio');
+      await shownTestId(page, 'library-tab-TopTenCharts').click();
+      await expect(shownTestId(page, 'charts-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('charts');
+      await shownTestId(page, 'charts-layout').click();
+      await expect(shownTestId(page, 'charts-tile-0')).toBeVisible();
+      await measure('charts-other-layout');
+      await shownTestId(page, 'library-tab-Library').click();
+      await shownTestId(page, 'library-downloads').click();
+      await expect(shownTestId(page, 'downloads-screen')).toBeVisible({ timeout: 15_000 });
+      // With nothing downloaded the screen offers to restore earlier downloads.
+      await expect(shownTestId(page, 'downloads-restore-prompt')).toBeVisible();
+      await measure('downloads-restore', 'downloads-restore-prompt');
+      await shownTestId(page, 'downloads-restore-no').click();
+      await expect(page.getByTestId('downloads-restore-prompt')).toHaveCount(0);
+      // The search of the downloads, as its button opens it with the rows the screen holds.
+      await navigate(page, 'DownloadSearch', { alltrack: [] });
+      await expect(shownTestId(page, 'download-search-screen')).toBeVisible();
+      await measure('downloads-search', 'download-search-screen');
+    },
+  },
+  {
+    family: 'browse: Discover, see-all lists, top streams, notifications, a radio station and its details',
+    async walk(tour) {
+      const { page, measure } = tour;
+      await signIn(tour);
+      await (await feedItem(page, 'home-tile-radio_station-0')).click();
+      await expect(shownTestId(page, 'radio-similar-0')).toBeVisible({ timeout: 15_000 });
+      await measure('radio-station');
+      await shownTestId(page, 'radio-details').click();
+      await expect(shownTestId(page, 'station-details')).toBeVisible();
+      await measure('station-details');
+      await page.goBack();
+      await page.goBack();
+      await expect(shownTestId(page, 'home-feed')).toBeVisible();
+      await scrollToTop(page);
+      await shownTestId(page, 'home-bell').click();
+      await expect(shownTestId(page, 'notification-banner-0')).toBeVisible({ timeout: 15_000 });
+      await measure('notifications');
+      await navigate(page, 'topstreams', { type: 'Top streams', checktype: 'topstreams' });
+      await expect(shownTestId(page, 'track-row-press-0')).toBeVisible({ timeout: 15_000 });
+      await measure('topstreams');
+      await page.getByTestId('tab-Discover').click();
+      await expect(shownTestId(page, 'discover-section-featured')).toBeVisible({ timeout: 20_000 });
+      await measure('discover');
+      await shownTestId(page, 'discover-see-all-prime').click();
+      await expect(shownTestId(page, 'grid-tile-0')).toBeVisible({ timeout: 20_000 });
+      await measure('discover-see-all');
+      await navigate(page, 'Genres', {
+        release_id: '1',
+        type: 'releases',
+        genre: 'House',
+        details: { title: 'House', artist_name: '', cover: 'genre_1.png', id: '1' },
+        checked_like: 0,
+      });
+      await expect(shownTestId(page, 'genre-more-see-all')).toBeVisible({ timeout: 20_000 });
+      await shownTestId(page, 'genre-more-see-all').click();
+      await expect(shownTestId(page, 'more-tile-0')).toBeVisible({ timeout: 15_000 });
+      await measure('more-playlists');
+    },
+  },
+  {
+    family: 'catalogue: releases grid and filter, songs list, mix shows, a genre, labels',
+    async walk(tour) {
+      const { page, measure } = tour;
+      // No filter is applied, but a settings backup must never reach the server from here.
+      await page.route('**/api_mobile/setAppdata', (route) =>
+        route.fulfill({ json: { status: true, message: 'Settings saved', data: [] } }),
+      );
+      await signIn(tour);
+      await (await feedItem(page, 'home-see-all-newrelease')).click();
+      await expect(shownTestId(page, 'grid-tile-0')).toBeVisible({ timeout: 20_000 });
+      await measure('releases');
+      await shownTestId(page, 'catalogue-filter').click();
+      await expect(shownTestId(page, 'filter-apply')).toBeVisible();
+      await measure('filter-sheet', 'filter-popup');
+      await page.getByTestId('filter-popup-backdrop').click({ position: { x: 5, y: 5 } });
+      await expect(page.getByTestId('filter-popup')).toHaveCount(0);
+      await shownTestId(page, 'catalogue-menu').click();
+      await shownTestId(page, 'menu-songs').click();
+      await expect(shownTestId(page, 'track-row-press-0')).toBeVisible({ timeout: 20_000 });
+      await measure('songs');
+      await navigate(page, 'MixShows');
+      await expect(shownTestId(page, 'mix-tile-0')).toBeVisible({ timeout: 20_000 });
+      await measure('mix-shows');
+      await page.getByTestId('tab-Discover').click();
+      await navigate(page, 'Genres', {
+        release_id: '1',
+        type: 'releases',
+        genre: 'House',
+        details: { title: 'House', artist_name: '', cover: 'genre_1.png', id: '1' },
+        checked_like: 0,
+      });
+      await expect(shownTestId(page, 'genre-popular')).toBeVisible({ timeout: 20_000 });
+      await measure('genre');
+      await navigate(page, 'Labels');
+      await expect(shownTestId(page, 'label-row-0')).toBeVisible({ timeout: 20_000 });
+      await measure('labels');
+    },
+  },
+  {
+    family: 'search: its start, results and their tabs',
+    async walk(tour) {
+      const { page, measure } = tour;
+      await signIn(tour);
+      await page.getByTestId('tab-Search').click();
+      await expect(shownTestId(page, 'search-my-genres')).toBeVisible({ timeout: 15_000 });
+      await measure('search');
+      await shownTestId(page, 'search-bar').click();
+      const field = shownTestId(page, 'searchsongs-bar-input');
+      await field.fill('dj');
+      await field.blur();
+      await expect(shownTestId(page, 'search-artist-0')).toBeVisible({ timeout: 15_000 });
+      await measure('search-all');
+      for (const tab of [1, 2, 3]) {
+        await shownTestId(page, `searchsongs-tab-${tab}`).click();
+        await settled(page);
+        await measure(`search-tab-${tab}`);
+      }
+    },
+  },
+  {
+    family: 'player: the queue and its pop-up, track sheets, track details, the share panel, list and artist sheets',
+    async walk(tour) {
+      const { page, measure } = tour;
+      await signIn(tour);
+      const songs = await playFromList(tour);
+      await store.set(page, '@Queue_data', JSON.stringify(songs.filter((song) => song.can_stream === 1).slice(1, 4)));
+      await shownTestId(page, 'mini-player-playlist').click();
+      await expect(page.getByTestId('playlist-popup')).toBeVisible();
+      await measure('playlist-popup', 'playlist-popup-panel');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('playlist-popup')).toHaveCount(0);
+      await navigate(page, 'QueueList');
+      await expect(shownTestId(page, 'queue-row-0')).toBeVisible({ timeout: 15_000 });
+      await measure('queue');
+      await shownTestId(page, 'queue-delete-all').click();
+      await expect(shownTestId(page, 'queue-delete-confirm')).toBeVisible();
+      await measure('queue-confirm', 'queue-delete-confirm');
+      await shownTestId(page, 'queue-delete-confirm-cancel').click();
+      await page.goBack();
+      await shownTestId(page, 'mini-player-open').click();
+      const full = page.getByTestId('track-player-view');
+      await expect(full.getByTestId('player-share')).toBeVisible();
+      await full.getByTestId('player-share').click();
+      await expect(page.getByTestId('share-panel-text')).toBeVisible();
+      await measure('share-panel', 'share-panel');
+      await page.getByTestId('share-panel-close').click();
+      await full.getByTestId('player-options').click();
+      const sheet = page.getByTestId('song-options').last();
+      await expect(sheet.getByTestId('song-options-info')).toBeVisible({ timeout: 15_000 });
+      await measure('song-options', 'song-options');
+      await sheet.getByTestId('song-options-info').click();
+      await expect(page.getByTestId('track-info').last()).toBeVisible();
+      await measure('track-info', 'track-info');
+      await page.getByTestId('track-info-close').last().click();
+      await navigate(page, 'AlbumOption', { type: 'playlist', playlist_id: 1, artist_id: 1, release_id: 1 });
+      await expect(page.getByTestId('album-options').last()).toBeVisible({ timeout: 15_000 });
+      await measure('album-options', 'album-options');
+      await navigate(page, 'Artistoption', {
+        artistid: 1,
+        artistname: 'Lumen Marek',
+        artistimage: '',
+        type: 'artist',
+        lableId: 1,
+        data_length: 2,
+        shareLink: '/artist/lumen-marek/1',
+      });
+      await expect(page.getByTestId('artist-options-follow').last()).toBeVisible({ timeout: 15_000 });
+      await measure('artist-options', 'artist-options');
+    },
+  },
+];
+
+/** Starts the app afresh (its styles are built for the window it starts in) and walks one family. */
+async function walk(
+  page: Page,
+  request: APIRequestContext,
+  label: string,
+  family: (typeof tours)[number],
+): Promise<Record<string, Measure>> {
+  const measures: Record<string, Measure> = {};
+  const measure = async (screen: string, front?: string) => {
+    // A drop-down message lies over the header by design, and goes by itself: it is closed first.
+    const message = page.locator('[data-testid="dropdown-alert"] [role="button"]');
+    if (await message.count()) await message.first().click();
+    await expect(page.getByTestId('dropdown-alert')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS}/zoom-${label}-${screen}.png` });
+    expect(screen in measures, `${screen} read once`).toBe(false);
+    measures[screen] = await page.evaluate(measurePage, front ?? null);
+  };
+  await page.goto('/');
+  await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
+  if (!family.signedOut) await splashHandedOver(page);
+  await family.walk({ page, request, measure });
   return measures;
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
+// Each family starts apps of its own: they run side by side.
+test.describe.configure({ mode: 'parallel' });
 
 const windows = [
   { label: '200-percent', width: 180, height: 353, deviceScaleFactor: 2 },
@@ -239,39 +552,60 @@ const windows = [
 ];
 
 /** A page of a context of its own, as a fresh start of the app in a window of that size. */
-async function freshPage(browser: Browser, viewport: { width: number; height: number }, deviceScaleFactor: number) {
+async function freshPage(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  deviceScaleFactor: number,
+  firstStart: boolean,
+) {
   // A still page: scrolling titles and loops would move between a reading and the next.
   const context = await browser.newContext({ viewport, deviceScaleFactor, reducedMotion: 'reduce' });
   await context.addInitScript((address) => {
     (window as Window & { __musicTovikServer?: string }).__musicTovikServer = address;
   }, apiBase);
   const page = await context.newPage();
-  await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
+  // A first start shows the intro and the sign-up; a returning user goes past them.
+  await seedStore(
+    page,
+    firstStart ? { '@vivezUvazeLang': 'en' } : { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' },
+  );
   return page;
 }
 
-for (const { label, width, height, deviceScaleFactor } of windows) {
-  test(`${width} x ${height} at device scale ${deviceScaleFactor}: text never smaller than at 360 x 706, nothing overlaps, is cut or leaves the window`, async ({
-    browser,
-    request,
-  }) => {
-    test.setTimeout(180_000);
-    const referencePage = await freshPage(browser, { width: 360, height: 706 }, deviceScaleFactor);
-    const reference = await walk(referencePage, request, `${label}-reference`);
-    await referencePage.context().close();
-    const page = await freshPage(browser, { width, height }, deviceScaleFactor);
-    const narrow = await walk(page, request, label);
-    await page.context().close();
+for (const family of tours) {
+  for (const { label, width, height, deviceScaleFactor } of windows) {
+    test(`${family.family} at ${width} x ${height}, device scale ${deviceScaleFactor}: text never smaller than at 360 x 706, nothing overlaps, is cut or leaves the window`, async ({
+      browser,
+      request,
+    }) => {
+      test.setTimeout(300_000);
+      const slug = family.family.split(/[ ,:]/)[0]!.toLowerCase();
+      const start = (w: number, h: number) =>
+        freshPage(browser, { width: w, height: h }, deviceScaleFactor, Boolean(family.signedOut));
+      const referencePage = await start(360, 706);
+      const reference = await walk(referencePage, request, `${label}-reference-${slug}`, family);
+      await referencePage.context().close();
+      const page = await start(width, height);
+      const narrow = await walk(page, request, `${label}-${slug}`, family);
+      await page.context().close();
 
-    for (const [screen, { sizes }] of Object.entries(reference)) {
-      const shown = narrow[screen].sizes;
-      const both = Object.keys(sizes).filter((key) => key in shown);
-      expect(both.length, `${screen}: texts found at both sizes`).toBeGreaterThan(2);
-      const smaller = both.filter((key) => shown[key] < sizes[key]).map((k) => `${k}: ${shown[k]} < ${sizes[k]}`);
-      expect(smaller, `${screen}: texts smaller than at 360 x 706`).toEqual([]);
-    }
-    for (const [screen, { faults }] of Object.entries(narrow)) {
-      expect.soft(faults, `${screen} at ${width} x ${height}`).toEqual([]);
-    }
-  });
+      expect(Object.keys(narrow)).toEqual(Object.keys(reference));
+      for (const [screen, { sizes }] of Object.entries(reference)) {
+        const shown = narrow[screen].sizes;
+        const both = Object.keys(sizes).filter((key) => key in shown);
+        // A form or an empty list shows few texts of its own, and a narrow window trades the tab labels for icons.
+        const count = Object.keys(sizes).length;
+        if (count > 0) {
+          expect
+            .soft(both.length, `${screen}: texts found at both sizes`)
+            .toBeGreaterThan(Math.min(2, Math.floor(count / 3)));
+        }
+        const smaller = both.filter((key) => shown[key] < sizes[key]).map((k) => `${k}: ${shown[k]} < ${sizes[k]}`);
+        expect.soft(smaller, `${screen}: texts smaller than at 360 x 706`).toEqual([]);
+      }
+      for (const [screen, { faults }] of Object.entries(narrow)) {
+        expect.soft(faults, `${screen} at ${width} x ${height}`).toEqual([]);
+      }
+    });
+  }
 }
