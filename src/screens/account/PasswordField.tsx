@@ -40,7 +40,7 @@ export function PasswordField(props: {
           spellCheck={false}
           autoCorrect={false}
           autoCapitalize="none"
-          style={[fieldStyle, styles.passwordField]}
+          style={[fieldBox, styles.passwordField]}
           testID={props.testID}
           {...fieldErrorProps(error === null ? null : errorId, error ?? '')}
         />
@@ -59,9 +59,13 @@ export function PasswordField(props: {
   );
 }
 
+// The field's sides are set one by one: a side-pair padding wins over a single side on the web,
+// and the text must stop short of the eye button.
+const { paddingHorizontal: fieldSide, ...fieldBox } = fieldStyle;
+
 const styles = StyleSheet.create({
   passwordRow: { justifyContent: 'center' },
-  passwordField: { paddingRight: rs(50) },
+  passwordField: { paddingLeft: fieldSide, paddingRight: rs(50) },
   eye: {
     position: 'absolute',
     right: rs(8),
