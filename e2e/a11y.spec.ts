@@ -5,9 +5,12 @@ import {
   apiBase,
   DEMO,
   SHOTS,
+  demoPlaylist,
+  demoPlaylistSongs,
   post,
   seedStore,
   splashHandedOver,
+  type DemoSong,
   standInDbFile,
   store,
   test,
@@ -17,12 +20,6 @@ import { expectNoGraveViolations, expectRulesPass } from './axe';
 
 // Every built screen is checked with axe at phone size; a critical or serious violation fails the test.
 // Screens added later put themselves into a test here or call `expectNoGraveViolations` (from ./axe) in their own.
-
-interface Song {
-  id: number;
-  song_name: string;
-  can_stream: number;
-}
 
 type Hooks = {
   navigate(name: string, params?: object): void;
@@ -70,16 +67,7 @@ test('Login, Home, a track list, the release page, the full player and the up-ne
   await signIn(page);
   await expectNoGraveViolations(page, 'Home');
 
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
-    playlist_id: String(playlist.id),
-    platform: 'android',
-  })) as { songs: Song[] };
+  const { playlist, songs } = await demoPlaylistSongs(request);
   await navigate(page, 'TrackList', {
     type: 'playlist',
     playlist_id: playlist.id,
@@ -131,16 +119,7 @@ test('keyboard: Tab to a row and Enter plays it, arrow keys seek in the full pla
 }) => {
   test.setTimeout(120_000);
   await signInDeclineRestore(page);
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
-    playlist_id: String(playlist.id),
-    platform: 'android',
-  })) as { songs: Song[] };
+  const { playlist, songs } = await demoPlaylistSongs(request);
   const first = songs.findIndex((song) => song.can_stream === 1);
   await navigate(page, 'TrackList', {
     type: 'playlist',
@@ -468,16 +447,7 @@ async function expectFocusedDialog(page: Page, name: string) {
 }
 
 async function openTrackList(page: Page, request: Parameters<typeof post>[0]) {
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
-    playlist_id: String(playlist.id),
-    platform: 'android',
-  })) as { songs: Song[] };
+  const { playlist, songs } = await demoPlaylistSongs(request);
   await navigate(page, 'TrackList', {
     type: 'playlist',
     playlist_id: playlist.id,
@@ -658,12 +628,7 @@ test('the document title follows the screen; the tab bar is the navigation and t
   await navigate(page, 'Settings');
   await expect(page).toHaveTitle('Settings — Music Tovik');
 
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
+  const playlist = await demoPlaylist(request);
   const songs = await openTrackList(page, request);
   await expect(page).toHaveTitle(`${playlist.name} — Music Tovik`);
 
@@ -835,7 +800,7 @@ test('a track list names each row by what it shows', async ({ page, request }) =
   const first = songs.findIndex((song) => song.can_stream === 1);
   const row = shown(page, `track-row-press-${first}`);
   const title = (await shown(page, `track-title-${first}`).innerText()).trim();
-  const { artist_name: artist } = songs[first] as Song & { artist_name: string };
+  const { artist_name: artist } = songs[first] as DemoSong & { artist_name: string };
   // The title with its mix name, then the artist and the genre, each apart.
   await expect(row).toHaveAccessibleName(new RegExp(`^${escape(title)}( \\S+)*, ${escape(artist)}, \\S`));
   await row.click();

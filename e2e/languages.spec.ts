@@ -1,6 +1,6 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, store, test } from './support';
+import { DEMO, SHOTS, demoPlaylist, seedStore, store, test } from './support';
 
 type Hooked = Window & {
   __musicTovik?: {
@@ -68,12 +68,7 @@ test('in each of the eight languages Home, the Library and a track list show the
 }) => {
   test.setTimeout(180_000);
   await signIn(page);
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
+  const playlist = await demoPlaylist(request);
 
   for (const code of CODES) {
     const texts = tableOf(code);

@@ -1,14 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { expect, type Page } from '@playwright/test';
-import { SHOTS, DEMO, post, seedStore, standInDbFile, test } from './support';
-
-interface Song {
-  id: number;
-  song_name: string;
-  can_stream: number;
-  release_id: number;
-}
+import { SHOTS, DEMO, demoPlaylistSongs, seedStore, standInDbFile, test } from './support';
 
 type Player = {
   getActiveTrack(): Promise<{ id: number } | undefined>;
@@ -96,16 +89,7 @@ test('a demo track in the mini player and the full player: one play counted, see
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
-    playlist_id: String(playlist.id),
-    platform: 'android',
-  })) as { songs: Song[] };
+  const { playlist, songs } = await demoPlaylistSongs(request);
   const first = songs.findIndex((song) => song.can_stream === 1);
   const second = songs.findIndex((song, i) => i > first && song.can_stream === 1);
   expect(second).toBeGreaterThan(first);

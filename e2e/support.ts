@@ -91,6 +91,38 @@ export async function post(request: APIRequestContext, endpoint: string, fields:
   return answer.data;
 }
 
+/** A song as the stand-in lists it, with the fields the tests read. */
+export interface DemoSong {
+  id: number;
+  song_name: string;
+  can_stream: number;
+  release_id: number;
+  [field: string]: unknown;
+}
+
+/** The first demo playlist the stand-in relates to the first one (as Home's feed shows it). */
+export async function demoPlaylist(request: APIRequestContext): Promise<{ id: number; name: string }> {
+  const playlists = (await post(request, 'moreReletedPlaylists', {
+    playlist_id: '1',
+    limit: '12',
+    offset: '1',
+  })) as Array<{
+    id: number;
+    name: string;
+  }>;
+  return playlists[0]!;
+}
+
+/** That playlist with its songs, in the server's order. */
+export async function demoPlaylistSongs(request: APIRequestContext) {
+  const playlist = await demoPlaylist(request);
+  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
+    playlist_id: String(playlist.id),
+    platform: 'android',
+  })) as { songs: DemoSong[] };
+  return { playlist, songs };
+}
+
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooked = Window & {
   __musicTovik?: {

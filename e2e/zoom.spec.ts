@@ -5,7 +5,7 @@ import {
   apiBase,
   SHOTS,
   declineRestoreOffer,
-  post,
+  demoPlaylistSongs,
   seedStore,
   settled,
   shownTestId,
@@ -23,12 +23,6 @@ type Hooks = {
   player: { getActiveTrack(): Promise<{ id: number } | undefined> };
 };
 type Hooked = Window & { __musicTovik?: Hooks };
-
-interface Song {
-  id: number;
-  song_name: string;
-  can_stream: number;
-}
 
 /** What one screen shows: the font size of each text (by a key that is the same at every size) and its faults. */
 interface Measure {
@@ -197,16 +191,7 @@ async function signIn({ page, measure }: Tour, measureLogin = false) {
 
 /** Plays the first streamable track of a demo playlist from its track list, up to the mini player. */
 async function playFromList({ page, request }: Tour) {
-  const playlist = (
-    (await post(request, 'moreReletedPlaylists', { playlist_id: '1', limit: '12', offset: '1' })) as Array<{
-      id: number;
-      name: string;
-    }>
-  )[0];
-  const { songs } = (await post(request, 'getPlaylistItemsByPlaylistId', {
-    playlist_id: String(playlist.id),
-    platform: 'android',
-  })) as { songs: Song[] };
+  const { playlist, songs } = await demoPlaylistSongs(request);
   await navigate(page, 'TrackList', {
     type: 'playlist',
     playlist_id: playlist.id,
