@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createPlayerStore } from '../../services/store';
 import { AsyncStorage } from '../../platform/kvstore';
 import { installNetworkState } from '../../platform/network';
@@ -29,8 +29,26 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 afterAll(() => server.close());
+
+// The stand-in's answers still on their way: a screen's loads outlive the screen.
+const inFlight = new Set<Promise<unknown>>();
+const trackedFetch: TestServer['appFetch'] = (input, init) => {
+  const answer = server.appFetch(input, init);
+  inFlight.add(answer);
+  void answer.catch(() => undefined).finally(() => inFlight.delete(answer));
+  return answer;
+};
+// Each case ends once its loads have: a load that ends in the next case, or after the server has
+// closed, would log into a test that is no longer running.
+afterEach(async () => {
+  cleanup();
+  do {
+    await Promise.allSettled([...inFlight]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } while (inFlight.size > 0);
+});
 beforeEach(async () => {
-  installFetch(server.appFetch);
+  installFetch(trackedFetch);
   network = new MemoryNetworkState();
   installNetworkState(network);
   back = new MemoryHardwareBack();
@@ -113,7 +131,7 @@ describe('Discover page on the stand-in server', () => {
     show();
     await waitFor(() => expect(screen.getByTestId('discover-notice')).toBeTruthy());
     expect(screen.queryByTestId('LoaderOverlay.fullscreen')).toBeNull();
-    installFetch(server.appFetch);
+    installFetch(trackedFetch);
     fireEvent.click(screen.getByTestId('discover-retry'));
     await waitFor(() => expect(screen.getByTestId('discover-section-charts')).toBeTruthy(), { timeout: 15_000 });
     expect(screen.queryByTestId('discover-notice')).toBeNull();
