@@ -16,7 +16,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, resolve } from 'node:path';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, declineRestoreOffer, post, shownTestId as visible, signInDemo, store, test } from './support';
+import {
+  SHOTS,
+  declineRestoreOffer,
+  post,
+  setServerDownloads,
+  shownTestId as visible,
+  signInDemo,
+  store,
+  test,
+} from './support';
 
 type Track = { id: number; mp3_file: string };
 type Hooked = Window & {
@@ -30,23 +39,6 @@ type Hooked = Window & {
     };
   };
 };
-
-/** The demo listener's download list as the stand-in seeds it. */
-const SEEDED_DOWNLOADS = ['1', '2', '3'];
-
-/** Puts the stand-in's download list of the demo listener back (the app reports its downloads to it). */
-async function resetServerDownloads(request: APIRequestContext) {
-  const { token } = (await post(request, 'login', {
-    username: DEMO.email,
-    password: DEMO.password,
-    f_token: '',
-    device_id: 'e2e',
-  })) as { token: string };
-  await post(request, 'setDownloadData', {
-    token,
-    ...Object.fromEntries(SEEDED_DOWNLOADS.map((id, i) => [`data[${i}]`, id])),
-  });
-}
 
 /** Signs in and downloads the first two tracks of the first release into the browser. */
 async function signInWithDownloads(page: Page, request: APIRequestContext): Promise<Track[]> {
@@ -102,7 +94,7 @@ async function expectPlaying(page: Page, id: number) {
 }
 
 test.beforeAll(() => mkdirSync(SHOTS, { recursive: true }));
-test.afterEach(({ request }) => resetServerDownloads(request));
+test.afterEach(({ request }) => setServerDownloads(request));
 
 test.describe('without a service worker', () => {
   // Only the scripts fetched in the background can open the screens here.

@@ -1,6 +1,17 @@
 import { mkdirSync } from 'node:fs';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, SHOTS, post, seedStore, splashHandedOver, store, test, settled } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  DEMO,
+  SHOTS,
+  post,
+  seedStore,
+  SEEDED_DOWNLOADS,
+  setServerDownloads,
+  splashHandedOver,
+  store,
+  test,
+  settled,
+} from './support';
 import { expectNoGraveViolations } from './axe';
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`).first();
@@ -12,25 +23,6 @@ type DownloadHooks = {
 };
 const hooks = <T>(page: Page, work: (h: DownloadHooks) => T | Promise<T>) =>
   page.evaluate(`(${work.toString()})(window.__musicTovik)`) as Promise<T>;
-
-/** The demo listener's download list as the stand-in seeds it: the catalogue's first three tracks. */
-const SEEDED_DOWNLOADS = ['1', '2', '3'];
-
-/**
- * Sets the demo listener's download list on the server. Home and the downloads screen report every
- * download of the browser to it, so earlier tests leave theirs there; each test here starts from a
- * list of its own and puts the seeded one back.
- */
-async function setServerDownloads(request: APIRequestContext, ids: readonly string[]) {
-  const { token } = (await post(request, 'login', {
-    username: DEMO.email,
-    password: DEMO.password,
-    f_token: '',
-    device_id: 'e2e',
-  })) as { token: string };
-  const data = ids.length === 0 ? { 'data[]': '' } : Object.fromEntries(ids.map((id, i) => [`data[${i}]`, id]));
-  await post(request, 'setDownloadData', { token, ...data });
-}
 
 async function signIn(page: Page) {
   await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no', '@vivezuvaze_intro': 'yes' });

@@ -1,6 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { DEMO, SHOTS, expect, post, signInDemo, splashHandedOver, seedStore, settled, store, test } from './support';
+import {
+  DEMO,
+  SHOTS,
+  expect,
+  post,
+  SEEDED_DOWNLOADS,
+  setServerDownloads,
+  signInDemo,
+  splashHandedOver,
+  seedStore,
+  settled,
+  store,
+  test,
+} from './support';
 
 /** Row notes laid out beside or below the row's lines, alerts above the sheets, the foot of Add songs. */
 
@@ -224,19 +237,6 @@ test('Add songs by search shows the mini player at the foot before a search', as
   expect(miniBox.y).toBeGreaterThan(barBox.y + barBox.height + 200);
   await shot(page, 'rows-add-by-search');
 });
-
-/** The demo listener's download list as the stand-in seeds it: the catalogue's first three tracks. */
-const SEEDED_DOWNLOADS = ['1', '2', '3'];
-
-async function setServerDownloads(request: APIRequestContext, ids: readonly string[]) {
-  const { token } = (await post(request, 'login', {
-    username: DEMO.email,
-    password: DEMO.password,
-    f_token: '',
-    device_id: 'e2e',
-  })) as { token: string };
-  await post(request, 'setDownloadData', { token, ...Object.fromEntries(ids.map((id, i) => [`data[${i}]`, id])) });
-}
 
 test.afterEach(({ request }) => setServerDownloads(request, SEEDED_DOWNLOADS));
 

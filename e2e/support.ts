@@ -123,6 +123,24 @@ export async function demoPlaylistSongs(request: APIRequestContext) {
   return { playlist, songs };
 }
 
+/** The demo listener's download list as the stand-in seeds it: the catalogue's first three tracks. */
+export const SEEDED_DOWNLOADS: readonly string[] = ['1', '2', '3'];
+
+/**
+ * Sets the demo listener's download list on the stand-in (the seeded one by default). The app
+ * reports every download of the browser to it, so a test that downloads puts the seeded list back.
+ */
+export async function setServerDownloads(request: APIRequestContext, ids: readonly string[] = SEEDED_DOWNLOADS) {
+  const { token } = (await post(request, 'login', {
+    username: DEMO.email,
+    password: DEMO.password,
+    f_token: '',
+    device_id: 'e2e',
+  })) as { token: string };
+  const data = ids.length === 0 ? { 'data[]': '' } : Object.fromEntries(ids.map((id, i) => [`data[${i}]`, id]));
+  await post(request, 'setDownloadData', { token, ...data });
+}
+
 type Front = { name: string; params: Record<string, unknown> | null };
 type Hooked = Window & {
   __musicTovik?: {
