@@ -1,13 +1,14 @@
 /** A small activity indicator of three bars that grow and shrink one after the other. */
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useReducedMotion } from './useReducedMotion';
 
 export function BarsIndicator({
   size,
   color,
   testID,
-  label = 'Loading',
+  label,
 }: {
   size: number;
   color: string;
@@ -15,6 +16,7 @@ export function BarsIndicator({
   /** What a screen reader says of it. */
   label?: string;
 }) {
+  const { t } = useTranslation();
   const phase = useRef(new Animated.Value(0)).current;
   // With less motion asked for, the bars stand still: one tall between two short ones.
   const reduced = useReducedMotion();
@@ -35,7 +37,7 @@ export function BarsIndicator({
       style={[styles.box, { width: size, height: size }]}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('common:loading_txt')}
     >
       {[0, 1, 2].map((i) => (
         <Animated.View

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, type ViewProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { useReducedMotion } from './useReducedMotion';
 import { AppColors } from './theme/AppColors';
 import { HostChannel } from '../platform/hostChannel';
@@ -42,6 +43,7 @@ const dataSet = (values: Record<string, string>) => ({ dataSet: values }) as unk
 
 /** The one banner host of the app, mounted above the navigators. */
 export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { closeInterval?: number }) {
+  const { t } = useTranslation();
   const [item, setItem] = useState<DropDownAlertItem | null>(null);
   const offset = useRef(new Animated.Value(-120)).current;
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -91,7 +93,7 @@ export function DropDownAlertHost({ closeInterval = DROP_DOWN_CLOSE_MS }: { clos
           onPress={close}
           testID={`dropdown-alert-${item.type}`}
           accessibilityRole="button"
-          accessibilityHint="Closes the message"
+          accessibilityHint={t('common:closes_message_txt')}
         >
           {item.title ? (
             <Text style={[styles.title, { color: colours.text }]} testID="dropdown-alert-title">

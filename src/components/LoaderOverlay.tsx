@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, ImageBackground, StyleSheet, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from './theme/AppColors';
 import blackGround from '../assets/images/bg_black.png';
 import { picture } from './picture';
@@ -23,8 +24,9 @@ export function BarIndicator({
   size = 25,
   color = AppColors.progressBarcolor,
   testID,
-  label = 'Loading',
+  label,
 }: BarIndicatorProps) {
+  const { t } = useTranslation();
   const progress = useRef(new Animated.Value(0)).current;
   // With less motion asked for, the bars stand still as a wave: still a sign, with its label.
   const reduced = useReducedMotion();
@@ -46,7 +48,7 @@ export function BarIndicator({
     <View
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? t('common:loading_txt')}
       accessibilityState={{ busy: true }}
       style={[styles.bars, { width: size, height: size }]}
     >

@@ -19,7 +19,7 @@ export interface WaveformStripProps {
   /** Runs with the slider's value when the finger is lifted (or a key or screen reader moves it). */
   onSeek(value: number): void;
   /** What a screen reader calls the slider. */
-  label?: string;
+  label: string;
 }
 
 /** The slider's value at a point of the strip: 0 to the duration in steps of 1. */
@@ -29,15 +29,7 @@ export function sliderValueAt(x: number, width: number, duration: number): numbe
   return Math.round(share * duration);
 }
 
-function WaveformStripBase({
-  plain,
-  played,
-  progress,
-  height,
-  timeFontSize,
-  onSeek,
-  label = 'Seek',
-}: WaveformStripProps) {
+function WaveformStripBase({ plain, played, progress, height, timeFontSize, onSeek, label }: WaveformStripProps) {
   const [width, setWidth] = useState(0);
   const widthRef = useRef(0);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -83,7 +75,7 @@ export interface RowWaveformProps {
   metrics: Pick<RowMetrics, 'waveHeight' | 'timeSize'>;
   onSeek(value: number): void;
   /** What a screen reader calls the strip's slider (the row's title tells rows apart). */
-  label?: string;
+  label: string;
 }
 
 /** The strip under the current row of a list, from the row's two waveform pictures. */

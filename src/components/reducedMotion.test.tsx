@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { AccessibilityInfo, Animated } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import i18n from '../locales/i18n';
 import { BarsIndicator } from './BarsIndicator';
 import { BarIndicator } from './LoaderOverlay';
 
@@ -28,6 +29,7 @@ function watchLoops() {
 }
 
 describe('the loading signs', () => {
+  beforeAll(() => i18n.changeLanguage('en'));
   afterEach(() => vi.restoreAllMocks());
 
   it.each([

@@ -80,6 +80,14 @@ describe.each(LANGUAGES)('%s text table', (code, texts, source, rules) => {
     expect(Object.keys(texts)).toEqual(englishKeys);
   });
 
+  it('fills in exactly the values English fills in, in every row', () => {
+    // A placeholder a translation misspells shows as its braces.
+    const placeholders = (text: string) => [...text.matchAll(/{{\s*(\w+)\s*}}/g)].map((match) => match[1]).sort();
+    for (const key of englishKeys) {
+      expect(placeholders(texts[key]!), key).toEqual(placeholders(english[key]!));
+    }
+  });
+
   it('is the table the translator registers for the language', () => {
     expect(resources[code].common).toBe(texts);
   });

@@ -146,6 +146,7 @@ export const MiniPlayer = memo(function MiniPlayer({
             height={STRIP}
             onRelease={(value) => void copy.seek(value, playing)}
             testID="mini-player-slider"
+            label={t('common:seek_txt')}
           />
         )}
       </View>

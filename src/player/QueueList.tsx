@@ -74,6 +74,7 @@ function DragHandle({
   onDrop: (drag: Drag) => void;
   onStep: (index: number, step: -1 | 1) => void;
 }) {
+  const { t } = useTranslation();
   const view = useRef<View>(null);
   useEffect(() => {
     const target = view.current as unknown as { focus?: () => void } | null;
@@ -137,11 +138,11 @@ function DragHandle({
       // Dragging needs a pointer; the arrow keys and the screen reader's actions move the row too.
       focusable
       accessibilityRole="button"
-      accessibilityLabel={`Reorder ${title}`}
-      accessibilityHint="Arrow up or down moves the song"
+      accessibilityLabel={t('common:reorder_txt', { title })}
+      accessibilityHint={t('common:reorder_hint_txt')}
       accessibilityActions={[
-        { name: 'moveUp', label: 'move up' },
-        { name: 'moveDown', label: 'move down' },
+        { name: 'moveUp', label: t('common:move_up_txt') },
+        { name: 'moveDown', label: t('common:move_down_txt') },
       ]}
       onAccessibilityAction={(event) => onStep(index, event.nativeEvent.actionName === 'moveUp' ? -1 : 1)}
       {...keyDown((key) => {

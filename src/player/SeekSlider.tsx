@@ -15,20 +15,13 @@ export interface SeekSliderProps {
   height?: number;
   testID?: string;
   /** What a screen reader calls the slider. */
-  label?: string;
+  label: string;
 }
 
 const REST = '#C0C0C0';
 const THUMB = 12;
 
-export function SeekSlider({
-  value,
-  maximum,
-  onRelease,
-  height = 24,
-  testID = 'seek-slider',
-  label = 'Seek',
-}: SeekSliderProps) {
+export function SeekSlider({ value, maximum, onRelease, height = 24, testID = 'seek-slider', label }: SeekSliderProps) {
   const width = useRef(0);
   const [, redraw] = useState(0);
   const [dragged, setDragged] = useState<number | null>(null);

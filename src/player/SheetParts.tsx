@@ -53,8 +53,14 @@ export function SheetBackBar({ onBack, testID }: { onBack: () => void; testID: s
 }
 
 export function SheetBusy({ testID }: { testID: string }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.busy} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View
+      style={styles.busy}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('common:loading_txt')}
+    >
       <BarsIndicator size={25} color={AppColors.progressBarcolor} />
     </View>
   );

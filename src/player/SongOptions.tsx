@@ -65,9 +65,9 @@ export function SongOptions({ navigation, route }: SongOptionsProps) {
               style={styles.retry}
               testID="song-options-retry"
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('common:try_again_txt')}
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('common:try_again_txt')}</Text>
             </Pressable>
           </View>
         ) : (

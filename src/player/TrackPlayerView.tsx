@@ -209,7 +209,7 @@ function PlayerBody({
             onPress={() => void controller.addToRecommended()}
             testID="player-add-recommended"
             accessibilityRole="button"
-            accessibilityLabel="Add to this playlist"
+            accessibilityLabel={t('common:add_to_this_playlist_txt')}
           >
             {icon('plus', WHITE, 22)}
           </Pressable>
@@ -337,6 +337,7 @@ function PlayerBody({
             height={rs(50)}
             timeFontSize={rs(11)}
             onSeek={(value) => void controller.seek(value, playbackState)}
+            label={t('common:seek_txt')}
           />
         </View>
       ) : (
@@ -350,6 +351,7 @@ function PlayerBody({
             maximum={duration}
             onRelease={(value) => void controller.seek(value, playbackState)}
             testID="player-slider"
+            label={t('common:seek_txt')}
           />
         </View>
       )}
@@ -397,7 +399,7 @@ function PlayerBody({
               onPress={() => navigate('QueueList')}
               testID="player-queue-list"
               accessibilityRole="button"
-              accessibilityLabel="Up next queue"
+              accessibilityLabel={t('common:up_next_queue_txt')}
             >
               {icon('queueList')}
             </Pressable>

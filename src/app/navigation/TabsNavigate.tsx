@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import {
   BottomTabBar,
   createBottomTabNavigator,
@@ -143,12 +144,17 @@ export function tabOptions(tab: TabName, showLabel = true): BottomTabNavigationO
 
 /** The tab bar is the app's navigation landmark, for a screen reader's list of page regions. */
 function LandmarkTabBar(props: BottomTabBarProps) {
+  const { t } = useTranslation();
   return (
-    <View role="navigation" aria-label="Tabs">
+    <View role="navigation" aria-label={t('common:tabs_txt')}>
       <BottomTabBar {...props} />
     </View>
   );
 }
+
+// The navigator calls its tab bar as a plain function; the bar is drawn as a component so it can
+// follow the app's language.
+const renderTabBar = (props: BottomTabBarProps) => <LandmarkTabBar {...props} />;
 
 /** The bottom tab bar: one stack per tab, `Home` first. */
 export function TabsNavigate() {
@@ -157,7 +163,7 @@ export function TabsNavigate() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      tabBar={LandmarkTabBar}
+      tabBar={renderTabBar}
       screenListeners={trackScreen}
       screenLayout={freezeNavigatorLayout}
       UNSTABLE_router={libraryTabRouter}

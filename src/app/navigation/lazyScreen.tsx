@@ -27,9 +27,14 @@ export const LOAD_FAILED_KEY = 'page_not_loaded_txt';
 // The sign turns by the page's own animation, not by renders: an animation that re-rendered every
 // frame would keep React too busy, on a slow phone, to show the screen once its script is there.
 function ScreenLoading() {
+  const { t } = useTranslation();
   return (
     <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator size="large" color={AppColors.mainblue_color} accessibilityLabel="Loading page" />
+      <ActivityIndicator
+        size="large"
+        color={AppColors.mainblue_color}
+        accessibilityLabel={t('common:loading_page_txt')}
+      />
     </View>
   );
 }

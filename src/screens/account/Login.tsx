@@ -133,7 +133,7 @@ export function Login({ navigation }: NativeStackScreenProps<ParamListBase>) {
             onPress={() => setConfirmEye((shown) => !shown)}
             style={styles.eye}
             accessibilityRole="button"
-            accessibilityLabel={confirmEye ? 'Hide password' : 'Show password'}
+            accessibilityLabel={t(confirmEye ? 'common:hide_password_txt' : 'common:show_password_txt')}
             testID="login-eye"
           >
             <Image source={picture(confirmEye ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />

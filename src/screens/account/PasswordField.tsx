@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { fieldStyle } from './UserTypeSheet';
@@ -23,6 +24,7 @@ export function PasswordField(props: {
   testID: string;
   error?: string | null;
 }) {
+  const { t } = useTranslation();
   const error = props.error ?? null;
   const errorId = `${props.testID}-error`;
   return (
@@ -48,7 +50,9 @@ export function PasswordField(props: {
           onPress={props.onToggle}
           style={styles.eye}
           accessibilityRole="button"
-          accessibilityLabel={props.shown ? `Hide ${props.placeholder}` : `Show ${props.placeholder}`}
+          accessibilityLabel={t(props.shown ? 'common:hide_field_txt' : 'common:show_field_txt', {
+            field: props.placeholder,
+          })}
           testID={`${props.testID}-eye`}
         >
           <Image source={picture(props.shown ? eyeIcon : eyeOffIcon)} style={styles.eyeIcon} />

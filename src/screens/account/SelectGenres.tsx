@@ -63,10 +63,10 @@ export function SelectGenres({ navigation }: NativeStackScreenProps<ParamListBas
               onPress={() => void model.load()}
               style={styles.retry}
               accessibilityRole="button"
-              accessibilityLabel="Try again"
+              accessibilityLabel={t('common:try_again_txt')}
               testID="genres-retry"
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('common:try_again_txt')}</Text>
             </Pressable>
           </View>
         )}

@@ -48,6 +48,7 @@ interface Navigation {
 }
 
 function Carousel({ banners, onTap }: { banners: NotificationBanner[]; onTap(banner: NotificationBanner): void }) {
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const [page, setPage] = useState(0);
   const height = window.width * 0.5;
@@ -67,7 +68,7 @@ function Carousel({ banners, onTap }: { banners: NotificationBanner[]; onTap(ban
             key={`${banner.image ?? ''}-${i}`}
             onPress={() => onTap(banner)}
             accessibilityRole="button"
-            accessibilityLabel={`Banner ${i + 1} of ${banners.length}`}
+            accessibilityLabel={t('common:banner_of_txt', { index: i + 1, count: banners.length })}
             testID={`notification-banner-${i}`}
           >
             <Image source={{ uri: banner.image }} style={{ width: window.width, height }} resizeMode="cover" />
@@ -92,6 +93,7 @@ function NotificationSectionRow({
   goTonext(account: NotifiedAccount): void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false}>
       {(itemData.data ?? []).map((account, i) => {
@@ -102,7 +104,7 @@ function NotificationSectionRow({
             style={styles.tile}
             onPress={() => goTonext(account as unknown as NotifiedAccount)}
             accessibilityRole="button"
-            accessibilityLabel={`${String(account.artist_name ?? '')}${count != null ? `, ${String(count)} New songs` : ''}`}
+            accessibilityLabel={`${String(account.artist_name ?? '')}${count != null ? `, ${String(count)} ${t('common:new_songs_Txt')}` : ''}`}
             testID={`${testID}-tile-${i}`}
           >
             <PlaceholderImage

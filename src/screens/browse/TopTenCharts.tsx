@@ -103,7 +103,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
         <Pressable
           onPress={() => model.toggleLayout()}
           accessibilityRole="button"
-          accessibilityLabel="Grid"
+          accessibilityLabel={t('common:grid_txt')}
           {...pressedState(state.listgrid)}
           testID="charts-layout"
         >

@@ -70,7 +70,7 @@ export function FollowedArtistsPage({ navigation }: { navigation: PageNavigation
                   onPress={() => move('dot', item)}
                   style={styles.dots}
                   accessibilityRole="button"
-                  accessibilityLabel={`${item.artist_name ?? ''} options`}
+                  accessibilityLabel={t('common:options_for_txt', { title: item.artist_name ?? '' })}
                   testID={`follows-row-${index}-options`}
                 >
                   <Icon name="more" />

@@ -40,7 +40,7 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
           <Pressable
             onPress={() => model.toggleGrid()}
             accessibilityRole="button"
-            accessibilityLabel={state.grid ? 'Show as list' : 'Show as grid'}
+            accessibilityLabel={t(state.grid ? 'common:show_as_list_txt' : 'common:show_as_grid_txt')}
             testID="releases-mode"
           >
             <Icon name={state.grid ? 'menu' : 'grid'} />

@@ -64,7 +64,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
           <BarsIndicator
             size={rs(24)}
             color={AppColors.progressBarcolor}
-            label="Downloading"
+            label={t('common:downloading_txt')}
             testID="restore-running"
           />
         ) : (
@@ -139,7 +139,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
         <View style={styles.dim}>
           <View style={styles.card} accessibilityRole="alert" testID="restore-popup">
             <Text style={styles.cardTitle}>Downloading</Text>
-            <BarsIndicator size={rs(30)} color={AppColors.progressBarcolor} label="Downloading" />
+            <BarsIndicator size={rs(30)} color={AppColors.progressBarcolor} label={t('common:downloading_txt')} />
             <Pressable
               style={styles.ok}
               onPress={() => model.closePopup()}

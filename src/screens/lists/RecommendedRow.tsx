@@ -95,7 +95,9 @@ function RecommendedRowBase({
           </>
         )}
       </View>
-      {isCurrent && progress ? <RowWaveform song={song} progress={progress} metrics={metrics} onSeek={onSeek} /> : null}
+      {isCurrent && progress ? (
+        <RowWaveform song={song} progress={progress} metrics={metrics} onSeek={onSeek} label={t('common:seek_txt')} />
+      ) : null}
     </View>
   );
 }

@@ -189,7 +189,7 @@ function TrackListHeaderBase(props: TrackListHeaderProps) {
             style={styles.iconButton}
             testID="tracklist-options"
             accessibilityRole="button"
-            accessibilityLabel="List options"
+            accessibilityLabel={t('common:list_options_txt')}
           >
             {icon('more', AppColors.white_color, 26)}
           </Pressable>

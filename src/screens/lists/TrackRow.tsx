@@ -4,6 +4,7 @@
  * unavailable note in place of the genre line and takes no taps.
  */
 import { memo, useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { RowCover } from './RowCover';
@@ -76,6 +77,7 @@ function TrackRowBase(props: TrackRowProps) {
     variant,
   } = props;
   renderProbe?.(index);
+  const { t } = useTranslation();
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
   const texts = rowTexts(row, releasePage, songsList, variant);
@@ -165,7 +167,7 @@ function TrackRowBase(props: TrackRowProps) {
           onPress={options}
           testID={`track-options-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={`Options for ${texts.title.title.trim()}`}
+          accessibilityLabel={t('common:options_for_txt', { title: texts.title.title.trim() })}
         >
           <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
         </Pressable>
@@ -176,7 +178,7 @@ function TrackRowBase(props: TrackRowProps) {
           progress={progress}
           metrics={metrics}
           onSeek={onSeek}
-          label={`Seek in ${texts.title.title}`}
+          label={t('common:seek_in_txt', { title: texts.title.title })}
         />
       ) : null}
     </View>

@@ -193,7 +193,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
               onPress={openDetails}
               style={styles.iconButton}
               accessibilityRole="button"
-              accessibilityLabel="Station details"
+              accessibilityLabel={t('common:station_details_txt')}
               testID="radio-details"
             >
               {icon('more', AppColors.white_color, 26)}

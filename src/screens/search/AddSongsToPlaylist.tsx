@@ -87,7 +87,7 @@ export function AddSongsToPlaylist({ navigation, route }: Props) {
     <View
       style={styles.dots}
       accessibilityRole="image"
-      accessibilityLabel={`page ${state.currentPage + 1} of ${pages.length}`}
+      accessibilityLabel={t('common:page_of_txt', { page: state.currentPage + 1, count: pages.length })}
     >
       {pages.map((kind, i) => (
         <View key={kind} style={[styles.dot, i === state.currentPage ? styles.dotOn : styles.dotOff]} />

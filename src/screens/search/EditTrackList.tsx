@@ -67,6 +67,7 @@ function EditRowView({
   onStep(step: -1 | 1): void;
   enabled: boolean;
 }) {
+  const { t } = useTranslation();
   const tablet = device().isTablet();
   const lines = editRowLines(row as never, tablet);
   const colour = dragging ? AppColors.mainblue_color : AppColors.white_color;
@@ -95,7 +96,7 @@ function EditRowView({
     >
       <IconButton
         icon={searchIcon('minus', colour)}
-        label="remove"
+        label={t('common:remove_txt')}
         onPress={onRemove}
         disabled={!enabled}
         testID={`edit-remove-${index}`}
@@ -118,12 +119,17 @@ function EditRowView({
         style={styles.handle}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={`move ${lines?.title ?? 'row'}`}
+        accessibilityLabel={t('common:reorder_txt', { title: lines?.title ?? '' }).trim()}
         // The handle's value is the row's place in the list, which its actions move.
-        accessibilityValue={{ min: 1, max: count, now: index + 1, text: `${index + 1} of ${count}` }}
+        accessibilityValue={{
+          min: 1,
+          max: count,
+          now: index + 1,
+          text: t('common:position_of_txt', { index: index + 1, count }),
+        }}
         accessibilityActions={[
-          { name: 'increment', label: 'move down' },
-          { name: 'decrement', label: 'move up' },
+          { name: 'increment', label: t('common:move_down_txt') },
+          { name: 'decrement', label: t('common:move_up_txt') },
         ]}
         onAccessibilityAction={(event) => {
           if (event.nativeEvent.actionName === 'increment' && index < count - 1) onStep(1);
@@ -171,7 +177,7 @@ export function EditTrackList({ navigation, route }: Props) {
       <View style={styles.top}>
         <IconButton
           icon={searchIcon('close', AppColors.white_color)}
-          label="close"
+          label={t('common:close_s_txt')}
           onPress={() => model.close()}
           testID="edit-close"
         />
@@ -214,7 +220,7 @@ export function EditTrackList({ navigation, route }: Props) {
         <View style={styles.editIcon}>
           <IconButton
             icon={searchIcon('edit', AppColors.white_color)}
-            label="pick a cover"
+            label={t('common:pick_cover_txt')}
             onPress={() => void model.pickImageFunction()}
             disabled={!state.canEdit}
             testID="edit-pick-cover"

@@ -66,6 +66,7 @@ export function SearchBar({
   autoFocus?: boolean;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const ring = useFocusRing({ onBlur });
   const content = (
     <>
@@ -94,7 +95,7 @@ export function SearchBar({
       {onClear ? (
         <IconButton
           icon={searchIcon('cross', '#555')}
-          label="clear"
+          label={t('common:clear_txt')}
           size={16}
           onPress={onClear}
           testID={`${testID}-clear`}
@@ -121,11 +122,12 @@ export function SearchBar({
 
 /** The top row: a back arrow and, beside it, what the screen puts there. */
 export function HeaderRow({ onBack, children, testID }: { onBack(): void; children?: ReactNode; testID: string }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.header}>
       <IconButton
         icon={searchIcon('back', AppColors.white_color)}
-        label="back"
+        label={t('common:back_txt')}
         onPress={onBack}
         testID={`${testID}-back`}
       />
@@ -244,7 +246,15 @@ function SongRowBase({
           </View>
         )}
       </View>
-      {wave ? <RowWaveform song={wave.song} progress={wave.progress} metrics={metrics} onSeek={wave.onSeek} /> : null}
+      {wave ? (
+        <RowWaveform
+          song={wave.song}
+          progress={wave.progress}
+          metrics={metrics}
+          onSeek={wave.onSeek}
+          label={t('common:seek_txt')}
+        />
+      ) : null}
     </View>
   );
 }

@@ -129,7 +129,12 @@ export function ConnectDevice({ navigation }: NativeStackScreenProps<ParamListBa
         >
           <Text style={styles.redText}>Cust Video</Text>
         </Pressable>
-        <Pressable onPress={chooser} style={styles.castButton} accessibilityRole="button" accessibilityLabel="Cast">
+        <Pressable
+          onPress={chooser}
+          style={styles.castButton}
+          accessibilityRole="button"
+          accessibilityLabel={t('common:cast_txt')}
+        >
           <Text style={styles.castIcon}>⎚</Text>
         </Pressable>
         {deviceLines}

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import type { ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { AppColors } from '../../components/theme/AppColors';
@@ -12,6 +13,7 @@ import { picture } from '../../components/picture';
 
 /** One page of the service's web sites inside the app, under a header that leads back. */
 export function WebViewScreen({ navigation, route }: NativeStackScreenProps<ParamListBase>) {
+  const { t } = useTranslation();
   const params = (route.params ?? {}) as { web_Url?: unknown; web_page?: unknown; screen_title?: unknown };
   // Read once: the page keeps the address and title it was opened with.
   const [{ tokenPage, screen_title }] = useState(() => ({
@@ -48,7 +50,7 @@ export function WebViewScreen({ navigation, route }: NativeStackScreenProps<Para
         onPress={() => navigation.goBack()}
         style={styles.header}
         accessibilityRole="button"
-        accessibilityLabel={`Back, ${screen_title}`}
+        accessibilityLabel={`${t('common:back_txt')}, ${screen_title}`}
         testID="web-page-back"
       >
         <Image source={picture(backIcon)} style={styles.arrow} />
@@ -71,7 +73,11 @@ export function WebViewScreen({ navigation, route }: NativeStackScreenProps<Para
           ) : null}
           {loading ? (
             <View style={styles.loading} testID="web-page-loading">
-              <ActivityIndicator color={AppColors.progressBarcolor} size="large" accessibilityLabel="Loading" />
+              <ActivityIndicator
+                color={AppColors.progressBarcolor}
+                size="large"
+                accessibilityLabel={t('common:loading_txt')}
+              />
             </View>
           ) : null}
         </View>

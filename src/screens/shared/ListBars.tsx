@@ -98,7 +98,13 @@ export interface MenuEntry {
 export function MenuPopup({ visible, entries, onClose }: { visible: boolean; entries: MenuEntry[]; onClose(): void }) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose} accessibilityLabel="Menu">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel={t('common:menu_txt')}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onClose}
