@@ -18,6 +18,24 @@ describe('the document title', () => {
       'Track list — Music Tovik',
     ],
     [
+      'a mix show, by its title',
+      { name: 'RadioStationPlay', key: 'm', params: { type: 'mixshows', details: { audio_title: 'Bright Mix' } } },
+      {},
+      'Bright Mix — Music Tovik',
+    ],
+    [
+      'a see-all list, by the heading it shows',
+      { name: 'SongsReleases', key: 'l', params: { type: 'radio_station', title_name: 'Radio station' } },
+      {},
+      'Radio station — Music Tovik',
+    ],
+    [
+      'the top 100, by the heading it shows',
+      { name: 'topstreams', key: 'c', params: { type: 'Top 100 Releases', checktype: 'Top100' } },
+      {},
+      'Top 100 Releases — Music Tovik',
+    ],
+    [
       'a web page, by the title it was opened with',
       { name: 'WebViewScreen', key: 'w', params: { screen_title: 'Support' } },
       {},
@@ -34,6 +52,12 @@ describe('the document title', () => {
       { name: 'TabsNavigate', key: 'b', params: { screen: 'Library', params: { screen: 'DownloadedList' } } },
       {},
       'Downloads — Music Tovik',
+    ],
+    [
+      "a page of the Library's top tabs, by what it lists",
+      { name: 'LikedRadioStation', key: 'r' },
+      {},
+      'Radio stations — Music Tovik',
     ],
     ['the splash, by the app alone', { name: 'SplashScreen', key: 'p' }, {}, 'Music Tovik'],
     ['a route nobody named', { name: 'Elsewhere', key: 'e' }, {}, 'Music Tovik'],

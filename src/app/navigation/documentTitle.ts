@@ -65,15 +65,33 @@ const SCREEN_TITLES: Record<ScreenName, string> = {
   RestoreDownloadedTrack: 'Restore downloads',
 };
 
+/** The Library's top-tab pages are routes of their own, outside the route table's names. */
+const LIBRARY_PAGE_TITLES: Record<string, string> = {
+  LibraryReleases: 'Releases',
+  LibraryArtist: 'Followed artists',
+  LikedRadioStation: 'Radio stations',
+};
+
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 
-/** A list, a genre or a web page names itself: its own title before the kind of screen. */
-function ownTitle(params: unknown): string | undefined {
+/**
+ * A list, a mix, a genre or a web page names itself: its own title before the kind of screen. The
+ * see-all lists carry the heading they show in `title_name`, the top streams page in `type`.
+ */
+function ownTitle(name: string, params: unknown): string | undefined {
   if (params == null || typeof params !== 'object') return undefined;
   const p = params as Record<string, unknown>;
   const details = p.details != null && typeof p.details === 'object' ? (p.details as Record<string, unknown>) : {};
-  return text(details.title) ?? text(details.name) ?? text(p.screen_title) ?? text(p.genre);
+  return (
+    text(details.title) ??
+    text(details.name) ??
+    text(details.audio_title) ??
+    text(p.screen_title) ??
+    text(p.genre) ??
+    text(p.title_name) ??
+    (name === 'topstreams' ? text(p.type) : undefined)
+  );
 }
 
 /** For the navigation container's `documentTitle.formatter`. */
@@ -88,6 +106,10 @@ export function documentTitle(options: { title?: unknown } | undefined, route: R
     params = params.params as Record<string, unknown> | undefined;
   }
   if (name === 'TabsNavigate') name = 'Home';
-  const screen = ownTitle(params) ?? text(options?.title) ?? (SCREEN_TITLES as Record<string, string>)[name];
+  const screen =
+    ownTitle(name, params) ??
+    text(options?.title) ??
+    (SCREEN_TITLES as Record<string, string>)[name] ??
+    LIBRARY_PAGE_TITLES[name];
   return screen && screen !== APP_NAME ? `${screen} — ${APP_NAME}` : APP_NAME;
 }
