@@ -101,3 +101,30 @@ test('with the stand-in stopped, Search, Notifications and a track list say so w
   await expect(page.getByTestId('tracklist-screen').last()).not.toContainText('|');
   await page.screenshot({ path: `${SHOTS}/tracklist-server-down.png` });
 });
+
+test('with the stand-in stopped, the mix shows and a genre page say so; Try again fills them', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInDemo(page);
+  let serverBack = await stopServer(page);
+  await page.getByTestId('home-see-all-mixshows').click();
+  const mixes = page.getByTestId('mix-load-failed');
+  await expect(mixes).toContainText('This list could not be loaded.', { timeout: 30_000 });
+  await expect(page.getByTestId('mix-loading')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/mixshows-server-down.png` });
+  await serverBack();
+  await page.getByTestId('mix-retry').click();
+  await expect(page.locator('[data-testid="mix-tile-0"]:visible')).toBeVisible({ timeout: 20_000 });
+  await expect(mixes).toHaveCount(0);
+
+  await page.getByTestId('tab-Discover').click();
+  await expect(page.locator('[data-testid="discover-tile-genres-0"]:visible')).toBeVisible({ timeout: 20_000 });
+  serverBack = await stopServer(page);
+  await page.locator('[data-testid="discover-tile-genres-0"]:visible').click();
+  const genre = page.locator('[data-testid="genre-load-failed"]:visible');
+  await expect(genre).toContainText('This page could not be loaded.', { timeout: 30_000 });
+  await page.screenshot({ path: `${SHOTS}/genre-server-down.png` });
+  await serverBack();
+  await page.locator('[data-testid="genre-retry"]:visible').click();
+  await expect(page.locator('[data-testid="genre-releases"]:visible')).toBeVisible({ timeout: 20_000 });
+  await expect(genre).toHaveCount(0);
+});

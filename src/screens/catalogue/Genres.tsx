@@ -6,6 +6,7 @@ import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
+import { FeedNotice } from '../shared/FeedNotice';
 import { MessagePopup, Tile } from './CatalogueParts';
 import { genrePageDeps } from './catalogueServices';
 import { GenrePageModel, genrePicture, releaseLine, tilePictures, type GenrePageParams } from './genrePageModel';
@@ -97,6 +98,16 @@ export function Genres({ navigation, route }: CatalogueScreenProps<GenrePagePara
       <ScrollView contentContainerStyle={styles.body}>
         <PlaceholderImage imageUri={genrePicture(s.detailsData)} customStyles={styles.cover} testID="genre-picture" />
         <Text style={styles.title}>{s.detailsData.title}</Text>
+        {s.rowsFailed ? (
+          <FeedNotice
+            text={t('page_not_loaded_txt')}
+            retryText={t('try_again_txt')}
+            onRetry={() => void model.retryRows()}
+            variant="line"
+            testID="genre-load-failed"
+            retryTestID="genre-retry"
+          />
+        ) : null}
         {s.Genre_Popular_Playlist.length > 0 ? (
           <Section
             title={t('popular_playlist_txt')}

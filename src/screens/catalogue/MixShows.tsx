@@ -1,4 +1,5 @@
 /** `MixShows`: the mix service's list with its filter; the model holds the rules, this draws. */
+import { useTranslation } from 'react-i18next';
 import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
@@ -6,6 +7,7 @@ import { device } from '../../platform/device';
 import type { MixShowRecord } from '../../services/records';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { FilterPopup, Tile } from './CatalogueParts';
+import { FeedNotice } from '../shared/FeedNotice';
 import { ActionBar, TopBar } from '../shared/ListBars';
 import { mixShowsDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
@@ -17,6 +19,7 @@ export function MixShows({ navigation, route }: CatalogueScreenProps<CatalogueLi
   const [model, state] = useScreenModel(
     () => new MixShowsModel(mixShowsDeps((name, params) => navigation.navigate(name, params))),
   );
+  const { t } = useTranslation();
   const window = useWindowDimensions();
   const columns = device().isTablet() ? 3 : 2;
   const tileWidth = (window.width - 12) / columns;
@@ -43,6 +46,18 @@ export function MixShows({ navigation, route }: CatalogueScreenProps<CatalogueLi
         numColumns={columns}
         keyExtractor={(mix: MixShowRecord, i) => `${String(mix.id)}:${i}`}
         testID="mix-grid"
+        ListEmptyComponent={
+          state.loadFailed ? (
+            <FeedNotice
+              text={t('list_not_loaded_txt')}
+              retryText={t('try_again_txt')}
+              onRetry={() => void model.mixShowsFun()}
+              variant="empty"
+              testID="mix-load-failed"
+              retryTestID="mix-retry"
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <Tile
             picture={item.image ?? ''}

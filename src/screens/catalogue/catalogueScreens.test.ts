@@ -63,7 +63,7 @@ describe('mix-show list', () => {
     expect(h.model.getState().isFilterOn).toBe(false);
   });
 
-  it('only the latest answer shows; a failure shows an alert and an empty grid', async () => {
+  it('only the latest answer shows; a failure is told apart from an empty list until a retry loads', async () => {
     const slow = deferred<never[]>();
     let calls = 0;
     const h = mixes(async () => (++calls === 1 ? slow.promise : [{ id: 2 } as never]));
@@ -74,10 +74,14 @@ describe('mix-show list', () => {
     await first;
     expect(h.model.getState().songsRe.map((m) => m.id)).toEqual([2]);
 
-    const failing = mixes(async () => Promise.reject(new Error('HTTP 500')));
+    let failures = 1;
+    const failing = mixes(async () => (failures-- > 0 ? Promise.reject(new Error('HTTP 500')) : [{ id: 3 } as never]));
+    expect(failing.model.getState().isLoading).toBe(true);
     await failing.model.start();
     expect(failing.alerts).toEqual(['HTTP 500']);
-    expect(failing.model.getState()).toMatchObject({ songsRe: [], isLoading: false });
+    expect(failing.model.getState()).toMatchObject({ songsRe: [], isLoading: false, loadFailed: true });
+    await failing.model.mixShowsFun();
+    expect(failing.model.getState()).toMatchObject({ songsRe: [{ id: 3 }], loadFailed: false });
   });
 
   it('a tile opens the mix page with is_liked 0', () => {
@@ -196,12 +200,19 @@ describe('genre page', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('failed row requests show one error alert', async () => {
-    const fail = async () => Promise.reject(new Error('offline'));
+  it('failed row requests show one error alert and the page says so until a retry fills the rows', async () => {
+    let offline = true;
+    const fail = async () => (offline ? Promise.reject(new Error('offline')) : many(3));
     const { model, alerts } = page({ getGenrePopularPlaylist: fail, getGenreDjTop10: fail });
     await model.start();
     expect(alerts).toEqual([['error', 'error', 'offline']]);
-    expect(model.getState().Genre_Dj_Top).toEqual([]);
+    expect(model.getState()).toMatchObject({ Genre_Dj_Top: [], rowsFailed: true });
+
+    offline = false;
+    await model.retryRows();
+    const s = model.getState();
+    expect([s.rowsFailed, s.Genre_Popular_Playlist.length, s.Genre_Dj_Top?.length]).toEqual([false, 3, 3]);
+    expect(alerts).toHaveLength(1);
   });
 
   it.each([

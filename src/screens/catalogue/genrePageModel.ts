@@ -42,6 +42,8 @@ export interface GenrePageState {
   /** null: an answer carried no list, and the section is hidden. */
   Genre_Dj_Top: DjChartRecord[] | null;
   mainpopup: boolean;
+  /** A row request got no answer: the rows missing from the page are unknown, not empty. */
+  rowsFailed: boolean;
 }
 
 export interface GenrePageDeps {
@@ -90,6 +92,7 @@ export class GenrePageModel extends ObservableModel<GenrePageState> {
       Genre_New_Releases: [],
       Genre_Dj_Top: [],
       mainpopup: false,
+      rowsFailed: false,
     });
   }
 
@@ -106,6 +109,17 @@ export class GenrePageModel extends ObservableModel<GenrePageState> {
     this.update({ user_id: await this.userId() });
     const { details = {}, genre = '', checked_like } = this.params;
     this.update({ detailsData: details, genre, is_like_album: checked_like === 1 });
+    await this.loadRows();
+  }
+
+  /** Another try at the four rows after one got no answer. */
+  retryRows = async (): Promise<void> => {
+    this.update({ rowsFailed: false });
+    await this.loadRows();
+  };
+
+  private async loadRows(): Promise<void> {
+    const { genre } = this.shown;
     await Promise.all([
       this.row('getGenrePopularPlaylist', (id) => [
         ['user_id', id],
@@ -149,6 +163,7 @@ export class GenrePageModel extends ObservableModel<GenrePageState> {
       return await this.deps.post(endpoint, fields(await this.userId()));
     } catch (error) {
       this.deps.log(`${endpoint} failed`, error);
+      this.update({ rowsFailed: true });
       if (!this.failureShown) {
         this.failureShown = true;
         this.deps.alert('error', 'error', errorText(error));

@@ -26,6 +26,8 @@ export interface MixShowsState extends ListFilterState {
   user_id: string;
   songsRe: MixShowRecord[];
   isLoading: boolean;
+  /** The latest list request failed: the empty grid is no answer, not an empty list. */
+  loadFailed: boolean;
 }
 
 export interface MixWords {
@@ -45,7 +47,8 @@ export class MixShowsModel extends ObservableModel<MixShowsState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly deps: MixShowsDeps) {
-    super({ ...INITIAL_FILTER, user_id: '', songsRe: [], isLoading: false });
+    // Loading from the mount on: the genre rows come before the first list request.
+    super({ ...INITIAL_FILTER, user_id: '', songsRe: [], isLoading: true, loadFailed: false });
   }
 
   private allText(): string {
@@ -85,7 +88,7 @@ export class MixShowsModel extends ObservableModel<MixShowsState> {
   /** The mix list request: the grid empties, and only the latest request's answer fills it. */
   mixShowsFun = async (): Promise<void> => {
     const ticket = this.gate.begin();
-    this.update({ isLoading: true, songsRe: [] });
+    this.update({ isLoading: true, songsRe: [], loadFailed: false });
     try {
       const mixes = await this.deps.feed(this.word(), mixFeedBody(this.shown, this.allText()));
       if (!this.gate.isLatest(ticket)) return;
@@ -93,7 +96,7 @@ export class MixShowsModel extends ObservableModel<MixShowsState> {
     } catch (error) {
       if (!this.gate.isLatest(ticket)) return;
       this.deps.log('mix list failed', errorText(error));
-      this.update({ isLoading: false });
+      this.update({ isLoading: false, loadFailed: true });
       this.deps.alertError(errorText(error));
     }
   };
