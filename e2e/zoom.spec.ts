@@ -65,6 +65,38 @@ function measurePage(scope: string | null): Measure {
     }
     return false;
   };
+  /**
+   * The word a text's lines are broken inside, if any: two letters of a script that puts blanks between
+   * words drawn on different lines. Scripts written without blanks break between any two signs.
+   */
+  const wordBrokenIn = (el: Element) => {
+    const spaced = (sign: string | undefined) =>
+      sign !== undefined &&
+      /\p{L}/u.test(sign) &&
+      !/[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}]/u.test(sign);
+    // An address has no words to keep: it breaks where the line ends.
+    const inAddress = (text: string, i: number) =>
+      /[/@]/.test(`${text.slice(0, i).match(/\S*$/)![0]}${text.slice(i).match(/^\S*/)![0]}`);
+    const range = document.createRange();
+    for (const node of Array.from(el.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      const text = node.textContent ?? '';
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i += 1) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        const newLine = lastTop !== null && rect.top > lastTop + rect.height / 2;
+        if (newLine && spaced(text[i]) && spaced(text[i - 1]) && !inAddress(text, i)) {
+          const start = text.slice(0, i).search(/\p{L}+$/u);
+          return `${text.slice(start, i)}|${text.slice(i).match(/^\p{L}+/u)![0]}`;
+        }
+        lastTop = rect.top;
+      }
+    }
+    return null;
+  };
   /** The part of the box that can be seen, and the box that does not scroll that cut it (if any). */
   const seen = (el: Element) => {
     const r = el.getBoundingClientRect();
@@ -105,6 +137,8 @@ function measurePage(scope: string | null): Measure {
     sizes[key] = parseFloat(style(el).fontSize);
     if (inEllipsis(el)) continue;
     if (view.box.width === 0) faults.push(`${key} has no room`);
+    const broken = wordBrokenIn(el);
+    if (broken) faults.push(`${key} breaks inside the word ${broken}`);
     if (outOfReach(el)) faults.push(`${key} is below the window, out of reach`);
     const carousel = inCarousel(el);
     if (!carousel && (view.box.right > vw + 1 || view.box.left < -1)) faults.push(`${key} leaves the window`);

@@ -230,7 +230,9 @@ const styles = StyleSheet.create({
     borderWidth: 1.2,
     borderColor: '#3a3d44',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
     paddingHorizontal: rs(12),
     marginBottom: rs(14),
@@ -238,12 +240,14 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: AppColors.mainblue_color, borderColor: AppColors.mainblue_color },
   dim: { opacity: 0.6 },
   icon: { width: rs(24), height: rs(24), marginRight: rs(12) },
-  // A zoomed-in label wraps beside its icon instead of running out of the button.
+  // A zoomed-in label wraps beside its icon instead of running out of the button, and under it when
+  // the room beside it would break its words.
   buttonText: {
     color: AppColors.white_color,
     fontFamily: 'Lato-Bold',
     fontSize: rs(16),
     flexShrink: 1,
+    minWidth: rs(80),
     textAlign: 'center',
   },
   primaryText: { color: AppColors.black_color },

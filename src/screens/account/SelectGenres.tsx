@@ -126,7 +126,9 @@ const styles = StyleSheet.create({
     marginBottom: rs(16),
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingBottom: rs(16) },
+  // A zoomed-in window shows one tile a row: it may be wider than its share, to keep a genre's words whole.
   tile: {
+    minWidth: rs(120),
     height: rs(84),
     margin: rs(6),
     borderRadius: rs(8),

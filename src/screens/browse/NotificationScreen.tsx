@@ -179,7 +179,7 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
         <Text style={styles.title} accessibilityRole="header">
           {t('notification_txt')}
         </Text>
-        <View style={styles.back} />
+        <View style={styles.balance} />
       </View>
       <ScrollView>
         {model.loadFailed() ? (
@@ -247,10 +247,29 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.black_color },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, height: 48 },
+  // A title that cannot keep its words whole beside the back button takes a line of its own under
+  // it; the box balancing the back button goes first, and, having no height, adds no line.
+  header: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignContent: 'center',
+    paddingHorizontal: 6,
+    minHeight: 48,
+  },
   back: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  balance: { width: 40 },
   backIcon: { width: 22, height: 22 },
-  title: { flex: 1, textAlign: 'center', color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: 18 },
+  title: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    maxWidth: '100%',
+    textAlign: 'center',
+    color: AppColors.white_color,
+    fontFamily: 'Lato-Bold',
+    fontSize: 18,
+  },
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: AppColors.maingray, marginHorizontal: 3 },
   dotOn: { backgroundColor: AppColors.mainblue_color },

@@ -259,8 +259,9 @@ const styles = StyleSheet.create({
     marginBottom: rs(6),
     paddingHorizontal: 16,
   },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: rs(9) },
-  rowText: { flex: 1, paddingRight: 10 },
+  // A narrow window puts the control under the texts rather than leave them a few letters a line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingVertical: rs(9) },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: rs(90), paddingRight: 10 },
   rowTitle: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(15) },
   accent: { color: AppColors.mainblue_color },
   rowLine: { color: AppColors.maingray, fontFamily: 'Lato-Regular', fontSize: rs(12), marginTop: 2 },

@@ -138,6 +138,7 @@ export function SectionTitleLine({ title, seeAll, onSeeAll, titleLines, testID }
           // Every row has a "See all": the section's title tells them apart to a screen reader.
           accessibilityLabel={`${seeAll}, ${title}`}
           onPress={onSeeAll}
+          style={styles.seeAllButton}
           testID={testID}
         >
           <Text style={styles.seeAll}>{seeAll}</Text>
@@ -154,14 +155,18 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 6, marginBottom: 6 },
   roundPicture: { marginBottom: 8 },
   title: { marginTop: 2 },
+  // "See all" goes under a title that would otherwise keep too little room for its words.
   titleLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginLeft: 10,
     marginRight: 14,
     marginBottom: rs(12),
   },
-  sectionTitle: { flex: 1, marginRight: rs(10) },
+  sectionTitle: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: rs(120) },
+  // The gap belongs to the "See all": a title alone keeps the whole line for its longest word.
+  seeAllButton: { marginLeft: rs(10) },
   seeAll: { color: AppColors.mainblue_color, fontFamily: 'Lato-Bold', fontSize: rs(14) },
 });
