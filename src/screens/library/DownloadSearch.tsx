@@ -1,6 +1,6 @@
 /** Search in the downloads handed over by the downloads screen: a thin view over DownloadSearchModel. */
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { useScreenModel } from '../../services/useScreenModel';
@@ -14,7 +14,7 @@ import type { PlayerState, PlayerStore } from '../../services/store';
 import { OfflineTrackRow, offlineStyles } from './OfflineParts';
 import { IconButton } from '../shared/IconButton';
 import { libraryIcon } from '../shared/libraryIcons';
-import { DOWNLOAD_SEARCH_PAGE_TAG, DownloadSearchModel, shortText } from './downloadsScreen';
+import { DOWNLOAD_SEARCH_PAGE_TAG, DownloadSearchModel, shortText, type DownloadListItem } from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -43,6 +43,34 @@ export function DownloadSearch({
     setProgress((last) => (sameProgress(last, next) ? last : next));
   }, []);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
+  // A keystroke redraws the field at once; the rows it filters follow in a render that gives way
+  // to the next keystroke and to the frames, instead of one long task per character.
+  const rows = useDeferredValue(state.rows);
+  // A tap plays among the rows on the screen, which can be older than the latest text's: the ones
+  // of the last render that reached it.
+  const drawn = useRef(rows);
+  useLayoutEffect(() => {
+    drawn.current = rows;
+  }, [rows]);
+  const onPlay = useCallback((index: number) => void model.play(drawn.current, index), [model]);
+  // The same function while nothing a row shows changes, so that mounted rows are not drawn again.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DownloadListItem>) => {
+      const current = currentId === item.id;
+      return (
+        <SearchRow
+          item={item}
+          index={index}
+          current={current}
+          progress={current ? progress : undefined}
+          onPlay={onPlay}
+        />
+      );
+    },
+    [currentId, progress, onPlay],
+  );
+  const playing = currentId !== undefined;
+  const contentStyle = useMemo(() => ({ paddingBottom: playing ? rs(80) : 0 }), [playing]);
   return (
     <View style={offlineStyles.screen} testID="download-search-screen">
       <SearchField
@@ -53,31 +81,41 @@ export function DownloadSearch({
         onBack={() => navigation.goBack()}
         testID="download-search"
       />
-      <FlatList
-        data={state.rows}
-        keyExtractor={(row) => String(row.id)}
-        contentContainerStyle={{ paddingBottom: currentId !== undefined ? rs(80) : 0 }}
-        renderItem={({ item, index }) => (
-          <OfflineTrackRow
-            cover={item.cover100x100}
-            title={shortText(item.song_name)}
-            artist={item.artist_name}
-            genre={item.gener ? shortText(item.gener) : ''}
-            current={currentId === item.id}
-            onPress={() => void model.play(index)}
-            testID={`download-search-row-${index}`}
-            wave={
-              currentId === item.id
-                ? { song: item, progress, onSeek: (value) => void updateSeek(value, TrackPlayer) }
-                : undefined
-            }
-          />
-        )}
-      />
+      <FlatList data={rows} keyExtractor={rowKey} contentContainerStyle={contentStyle} renderItem={renderItem} />
       <MiniPlayer navigation={navigation} gener={DOWNLOAD_SEARCH_PAGE_TAG} songTimer={songTimer} />
     </View>
   );
 }
+
+// Cells by place, not by track: a new text then gives the mounted cells other rows, which renders
+// in pieces that give way to the frames, where a cell per track would take a hundred rows out of the
+// page and put others in, in the one task the page's change is made in.
+const rowKey = (_row: DownloadListItem, index: number) => String(index);
+const seek = (value: number) => void updateSeek(value, TrackPlayer);
+
+interface SearchRowProps {
+  item: DownloadListItem;
+  index: number;
+  current: boolean;
+  /** Given to the current row only: it draws the waveform strip. */
+  progress: WaveProgress | undefined;
+  onPlay(index: number): void;
+}
+
+const SearchRow = memo(function SearchRow({ item, index, current, progress, onPlay }: SearchRowProps) {
+  return (
+    <OfflineTrackRow
+      cover={item.cover100x100}
+      title={shortText(item.song_name)}
+      artist={item.artist_name}
+      genre={item.gener ? shortText(item.gener) : ''}
+      current={current}
+      onPress={() => onPlay(index)}
+      testID={`download-search-row-${index}`}
+      wave={progress ? { song: item, progress, onSeek: seek } : undefined}
+    />
+  );
+});
 
 /** The back button and the white search field with its cross. */
 export function SearchField({

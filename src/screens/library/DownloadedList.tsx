@@ -1,6 +1,16 @@
 /** The downloaded tracks: a thin view over DownloadsModel. */
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, FlatList, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSelector, useStore } from 'react-redux';
 import { useScreenModel } from '../../services/useScreenModel';
@@ -22,7 +32,14 @@ import { Icon, LibraryPopup } from '../shared/PageParts';
 import { OfflineTrackRow, TopBar, offlineStyles } from './OfflineParts';
 import { IconButton } from '../shared/IconButton';
 import { libraryIcon } from '../shared/libraryIcons';
-import { DOWNLOAD_SORTS, DOWNLOADS_PAGE_TAG, DownloadsModel, shortText, songOptionsParams } from './downloadsScreen';
+import {
+  DOWNLOAD_SORTS,
+  DOWNLOADS_PAGE_TAG,
+  DownloadsModel,
+  shortText,
+  songOptionsParams,
+  type DownloadListItem,
+} from './downloadsScreen';
 
 interface Navigation extends MiniPlayerHostNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -62,6 +79,32 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
     setProgress((last) => (sameProgress(last, next) ? last : next));
   }, []);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
+  const onPlay = useCallback((index: number) => void model.playsongsFun(index), [model]);
+  const onOptions = useCallback(
+    (item: DownloadListItem) => navigation.navigate('SongOptions', songOptionsParams(item)),
+    [navigation],
+  );
+  const optionsText = t('more_options_txt');
+  const { connected } = state;
+  // The same function while nothing a row shows changes: the list adds its rows in batches, and
+  // every batch draws each mounted cell again, which a row then answers with what it drew before.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<DownloadListItem>) => {
+      const current = currentId === item.id;
+      return (
+        <DownloadRow
+          item={item}
+          index={index}
+          current={current}
+          progress={current && connected ? progress : undefined}
+          optionsText={optionsText}
+          onPlay={onPlay}
+          onOptions={onOptions}
+        />
+      );
+    },
+    [currentId, connected, progress, optionsText, onPlay, onOptions],
+  );
 
   return (
     <View style={offlineStyles.screen} testID="downloads-screen">
@@ -91,7 +134,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
       </TopBar>
       <FlatList
         data={state.rows}
-        keyExtractor={(row) => String(row.id)}
+        keyExtractor={rowKey}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="downloads-list"
@@ -117,27 +160,7 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
             </View>
           </View>
         }
-        renderItem={({ item, index }) => {
-          const current = currentId === item.id;
-          return (
-            <OfflineTrackRow
-              cover={item.cover100x100}
-              title={shortText(item.song_name)}
-              artist={item.artist_name}
-              genre={item.gener ? shortText(item.gener) : ''}
-              current={current}
-              onPress={() => void model.playsongsFun(index)}
-              onOptions={() => navigation.navigate('SongOptions', songOptionsParams(item))}
-              optionsLabel={`${t('more_options_txt')}: ${item.song_name}`}
-              testID={`download-row-${index}`}
-              wave={
-                current && state.connected
-                  ? { song: item, progress, onSeek: (value) => void updateSeek(value, TrackPlayer) }
-                  : undefined
-              }
-            />
-          );
-        }}
+        renderItem={renderItem}
       />
       <Modal
         transparent
@@ -210,6 +233,45 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
     </View>
   );
 }
+
+const rowKey = (row: DownloadListItem) => String(row.id);
+const seek = (value: number) => void updateSeek(value, TrackPlayer);
+
+interface DownloadRowProps {
+  item: DownloadListItem;
+  index: number;
+  current: boolean;
+  /** Given to the current row only, while online: it draws the waveform strip. */
+  progress: WaveProgress | undefined;
+  optionsText: string;
+  onPlay(index: number): void;
+  onOptions(item: DownloadListItem): void;
+}
+
+const DownloadRow = memo(function DownloadRow({
+  item,
+  index,
+  current,
+  progress,
+  optionsText,
+  onPlay,
+  onOptions,
+}: DownloadRowProps) {
+  return (
+    <OfflineTrackRow
+      cover={item.cover100x100}
+      title={shortText(item.song_name)}
+      artist={item.artist_name}
+      genre={item.gener ? shortText(item.gener) : ''}
+      current={current}
+      onPress={() => onPlay(index)}
+      onOptions={() => onOptions(item)}
+      optionsLabel={`${optionsText}: ${item.song_name}`}
+      testID={`download-row-${index}`}
+      wave={progress ? { song: item, progress, onSeek: seek } : undefined}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', paddingVertical: rs(10), paddingHorizontal: rs(16) },

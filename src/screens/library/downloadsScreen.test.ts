@@ -226,22 +226,36 @@ describe('the downloads search', () => {
     { ...record(1, { title: 'Night Moves' }), mp3_url: '/a' },
     { ...record(2, { title: 'Day Trip' }), mp3_url: '/b' },
   ] as DownloadListItem[];
+  let playerStore = createPlayerStore();
+  const store = () => playerStore.getState();
   const deps = () => {
-    const store = createPlayerStore();
-    return { dispatch: store.dispatch, getState: store.getState };
+    playerStore = createPlayerStore();
+    return { dispatch: playerStore.dispatch, getState: playerStore.getState };
   };
 
   it('narrows by release title in any case and plays only the rows shown', async () => {
     const search = new DownloadSearchModel(rows, deps());
     search.filter('nig');
     expect(search.getState().rows.map((row) => row.id)).toEqual([1]);
-    await search.play(0);
+    await search.play(search.getState().rows, 0);
     expect((await TrackPlayer.getQueue()).map((track) => track.id)).toEqual([1]);
     search.filter('song');
     expect(search.getState().rows).toEqual([]);
     search.clear();
     expect(search.getState()).toMatchObject({ searchText: '' });
     expect(search.getState().rows).toHaveLength(2);
+  });
+
+  it('a tap plays the row it hit among the rows drawn, while a newer text is still being drawn', async () => {
+    const search = new DownloadSearchModel(rows, deps());
+    const drawn = search.getState().rows;
+    search.filter('day');
+    await search.play(drawn, 0);
+    expect(store().selectedSong).toMatchObject({ id: 1 });
+    expect((await TrackPlayer.getQueue()).map((track) => track.id)).toEqual([1, 2]);
+    await search.play(search.getState().rows, 0);
+    expect(store().selectedSong).toMatchObject({ id: 2 });
+    expect((await TrackPlayer.getQueue()).map((track) => track.id)).toEqual([2]);
   });
 
   it.each([

@@ -123,8 +123,21 @@ export interface DownloadsDeps extends ListFormDeps {
   random?: () => number;
 }
 
+/**
+ * The player entries of a list of rows, made when a play first needs them rather than with every
+ * load, sort or keystroke, and kept while the rows stay the same list.
+ */
+class PlayerListOf {
+  private made: { rows: readonly DownloadListItem[]; songs: PlayerTrack[] } | null = null;
+
+  of(rows: readonly DownloadListItem[]): PlayerTrack[] {
+    if (this.made?.rows !== rows) this.made = { rows, songs: playerList(rows) };
+    return this.made.songs;
+  }
+}
+
 export class DownloadsModel extends ObservableModel<DownloadsState> {
-  private songs: PlayerTrack[] = [];
+  private readonly players = new PlayerListOf();
   private isTrackAdded = false;
   private loads = 0;
 
@@ -155,8 +168,10 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
   async focus(): Promise<void> {
     const connected = await isOnline();
     this.update({ connected });
-    if (connected) void (this.deps.exportDownloads ?? commonExportdownloadedtrack)();
     const load = this.load();
+    // The report to the server reads and sends the whole list: it waits until the rows are drawn.
+    const report = () => (this.deps.exportDownloads ?? commonExportdownloadedtrack)();
+    if (connected) void load.then(report, report);
     await AsyncStorage.setItem(PAGE_TAG_KEY, DOWNLOADS_PAGE_TAG).catch(() => undefined);
     await load;
   }
@@ -181,9 +196,13 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
   }
 
   private setRows(rows: DownloadListItem[], more: Partial<DownloadsState> = {}): void {
-    this.songs = playerList(rows);
     this.isTrackAdded = false;
     this.update({ rows, ...more });
+  }
+
+  /** The player entries of the rows shown. */
+  private get songs(): PlayerTrack[] {
+    return this.players.of(this.shown.rows);
   }
 
   async sortingfun(sort: DownloadSort): Promise<void> {
@@ -269,7 +288,7 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
 
 /** The downloads search: the handed-over rows, narrowed by release title. */
 export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListItem[]; searchText: string }> {
-  private songs: PlayerTrack[] = [];
+  private readonly players = new PlayerListOf();
   private readonly all: DownloadListItem[];
 
   constructor(
@@ -280,32 +299,31 @@ export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListIte
     const all = handedOverRecords<DownloadListItem>(alltrack);
     super({ rows: all, searchText: '' });
     this.all = all;
-    this.songs = playerList(all);
   }
 
   async focus(): Promise<void> {
-    this.songs = playerList(this.all);
     this.update({ rows: [...this.all] });
     await AsyncStorage.setItem(PAGE_TAG_KEY, DOWNLOAD_SEARCH_PAGE_TAG).catch(() => undefined);
   }
 
   filter(text: string): void {
-    const rows = filterSearch(this.all, text);
-    this.songs = playerList(rows);
-    this.update({ rows, searchText: text });
+    this.update({ rows: filterSearch(this.all, text), searchText: text });
   }
 
   clear(): void {
-    const { rows, searchText } = removesearchinputxt(this.all);
-    this.songs = playerList(rows);
-    this.update({ rows, searchText });
+    this.update(removesearchinputxt(this.all));
   }
 
-  async play(index: number): Promise<void> {
-    const row = this.shown.rows[index];
+  /**
+   * A tap on the row at `index` of `rows`, the rows the screen drew: they can be older than the
+   * latest text's while the drawing catches up with the typing, and the tap means what it hit.
+   * They are played as the list.
+   */
+  async play(rows: readonly DownloadListItem[], index: number): Promise<void> {
+    const row = rows[index];
     if (!row) return;
     await AsyncStorage.removeItem(DISPLAY_MAIN_PLAYER_MSG_KEY).catch(() => undefined);
-    const songs = this.songs;
+    const songs = this.players.of(rows);
     try {
       await updateTrack(row.id, index, songs, this.deps);
     } catch (error) {
