@@ -377,6 +377,7 @@ const tours: Array<{ family: string; signedOut?: boolean; walk(tour: Tour): Prom
       await measure('downloads-restore', 'downloads-restore-prompt');
       await shownTestId(page, 'downloads-restore-no').click();
       await expect(page.getByTestId('downloads-restore-prompt')).toHaveCount(0);
+      await measure('downloads-empty');
       // The search of the downloads, as its button opens it with the rows the screen holds.
       await navigate(page, 'DownloadSearch', { alltrack: [] });
       await expect(shownTestId(page, 'download-search-screen')).toBeVisible();
@@ -612,11 +613,13 @@ for (const family of tours) {
       for (const [screen, { sizes }] of Object.entries(reference)) {
         const shown = narrow[screen].sizes;
         const both = Object.keys(sizes).filter((key) => key in shown);
-        // A form or an empty list shows few texts of its own, and a narrow window trades the tab labels for icons.
-        const count = Object.keys(sizes).length;
+        // A narrow window trades the tab labels for icons (read on their own: never shortened), so they
+        // are left out of the count: an empty list may show only two texts of its own beside four labels.
+        const own = (keys: string[]) => keys.filter((key) => !key.startsWith('tab-'));
+        const count = own(Object.keys(sizes)).length;
         if (count > 0) {
           expect
-            .soft(both.length, `${screen}: texts found at both sizes`)
+            .soft(own(both).length, `${screen}: texts of its own found at both sizes`)
             .toBeGreaterThan(Math.min(2, Math.floor(count / 3)));
         }
         const smaller = both.filter((key) => shown[key] < sizes[key]).map((k) => `${k}: ${shown[k]} < ${sizes[k]}`);
