@@ -122,7 +122,8 @@ function measurePage(scope: string | null): Measure {
   const sizes: Record<string, number> = {};
   type Seen = { el: Element; left: number; top: number; right: number; bottom: number };
   const texts: Seen[] = [];
-  const overlap = (a: Seen, b: Seen) =>
+  type Box = Pick<Seen, 'left' | 'top' | 'right' | 'bottom'>;
+  const overlap = (a: Box, b: Box) =>
     Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
     Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
   for (const el of Array.from(root.querySelectorAll('*'))) {
@@ -185,6 +186,39 @@ function measurePage(scope: string | null): Measure {
     for (const t of texts) {
       if (!el.contains(t.el) && !t.el.contains(el) && overlap(view, t))
         faults.push(`control ${name(el)} overlaps ${name(t.el)}`);
+    }
+  }
+  // A one-line field's placeholder, drawn in the field's font inside its padding, lies clear of the
+  // controls set over the field (an eye or clear button). Its end may be cut: a long one beside such a
+  // button cannot fit a zoomed-in window on one line, and only a label outside the field would mend it.
+  const pen = document.createElement('canvas').getContext('2d')!;
+  for (const field of Array.from(root.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+    if (!shown(field) || field.value !== '' || field.placeholder.trim() === '') continue;
+    const s = style(field);
+    const box = field.getBoundingClientRect();
+    if (box.width === 0 || box.bottom <= 0 || box.top >= vh) continue;
+    let key = `${name(field)} placeholder "${field.placeholder.slice(0, 40)}"`;
+    while (key in sizes) key += "'";
+    sizes[key] = parseFloat(s.fontSize);
+    pen.font = `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+    const width = pen.measureText(field.placeholder).width;
+    const left = box.left + parseFloat(s.borderLeftWidth) + parseFloat(s.paddingLeft);
+    const right = box.right - parseFloat(s.borderRightWidth) - parseFloat(s.paddingRight);
+    const start =
+      s.textAlign === 'center'
+        ? left + (right - left - width) / 2
+        : /right|end/.test(s.textAlign)
+          ? right - width
+          : left;
+    const drawn = {
+      left: Math.max(left, start),
+      right: Math.min(right, start + width),
+      top: box.top + parseFloat(s.borderTopWidth) + parseFloat(s.paddingTop),
+      bottom: box.bottom - parseFloat(s.borderBottomWidth) - parseFloat(s.paddingBottom),
+    };
+    for (const el of Array.from(controls)) {
+      if (el === field || el.contains(field) || !shown(el)) continue;
+      if (overlap(drawn, el.getBoundingClientRect())) faults.push(`control ${name(el)} overlaps ${key}`);
     }
   }
   return { sizes, faults };
