@@ -20,7 +20,17 @@ import {
 } from './browser';
 import { bench, type Figure } from './harness';
 
-const SIZES = [100, 1_000, 5_000];
+/** A comma-separated list from the environment (a run narrowed to a few figures), or all of `all`. */
+function picked<T extends string | number>(name: string, all: readonly T[]): readonly T[] {
+  const wanted = process.env[name]?.split(',').map((value) => value.trim());
+  return wanted ? all.filter((value) => wanted.includes(String(value))) : all;
+}
+
+// BENCH_ROWS=100 BENCH_CPU=4 BENCH_PARTS=scroll,tap runs only those figures, and BENCH_RUNS=3 scrolls
+// each page that many times (a bench under load is kept short).
+const SIZES = picked('BENCH_ROWS', [100, 1_000, 5_000]);
+const CPU_RATES = picked('BENCH_CPU', [1, 4]);
+const PARTS = picked('BENCH_PARTS', ['mount', 'scroll', 'tap', 'search']);
 // A cold page's mount and a 240-frame scroll each vary by a good deal from one run to the next on a
 // busy machine: each figure is the median of several runs, the app's and the bare page's interleaved.
 const MOUNTS = 9;
@@ -66,7 +76,7 @@ export default bench({
     const figures: Figure[] = [];
     const jitter: string[] = [];
     try {
-      for (const rows of SIZES) {
+      for (const rows of PARTS.includes('mount') ? SIZES : []) {
         const appTimes: number[] = [];
         const bareTimes: number[] = [];
         // Interleaved, so that a busy moment of the machine weighs on both alike.
@@ -83,11 +93,11 @@ export default bench({
           goalRatio: 2,
         });
       }
-      for (const cpuRate of [1, 4]) {
+      for (const cpuRate of PARTS.includes('scroll') ? CPU_RATES : []) {
         for (const rows of SIZES) {
           const ours: Frames[] = [];
           const theirs: Frames[] = [];
-          const runs = SCROLLS[cpuRate] ?? 5;
+          const runs = Number(process.env.BENCH_RUNS ?? 0) || (SCROLLS[cpuRate] ?? 5);
           for (let i = 0; i < runs; i++) {
             ours.push(await scrolled(browser, app.url + APP_PATH, rows, cpuRate));
             theirs.push(await scrolled(browser, bare.url, rows, cpuRate));
@@ -115,7 +125,7 @@ export default bench({
           );
         }
       }
-      for (const cpuRate of [1, 4]) {
+      for (const cpuRate of PARTS.includes('tap') ? CPU_RATES : []) {
         for (const rows of SIZES) {
           const page = await listPage(browser, rows, cpuRate);
           try {
@@ -135,7 +145,7 @@ export default bench({
         }
       }
       const searches: number[] = [];
-      for (let i = 0; i < SEARCHES; i++) {
+      for (let i = 0; i < (PARTS.includes('search') ? SEARCHES : 0); i++) {
         const page = await listPage(browser, SEARCH_ROWS);
         try {
           await firstRowMs(page, app.url + APP_PATH);
@@ -144,13 +154,14 @@ export default bench({
           await page.close();
         }
       }
-      figures.push({
-        figure: `search keystroke in the list's search, ${SEARCH_ROWS} rows, CPU unthrottled: longest main-thread task (median of ${SEARCHES})`,
-        value: median(searches),
-        unit: 'ms',
-        goal: '≤ 50 ms',
-        goalMax: 50,
-      });
+      if (searches.length)
+        figures.push({
+          figure: `search keystroke in the list's search, ${SEARCH_ROWS} rows, CPU unthrottled: longest main-thread task (median of ${SEARCHES})`,
+          value: median(searches),
+          unit: 'ms',
+          goal: '≤ 50 ms',
+          goalMax: 50,
+        });
     } finally {
       await browser.close();
       app.server.close();
