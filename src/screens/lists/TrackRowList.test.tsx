@@ -123,6 +123,57 @@ describe('changes after the first draw', () => {
     expect(screen.queryByTestId('track-downloaded-2')).not.toBeNull();
   });
 
+  // Cells keep what they drew while their row's element is the same: each of these must still reach
+  // the rows. The records are the ones drawn first, unless the case makes new ones.
+  const titles = () => screen.getAllByTestId(/^track-title-\d+$/).map((title) => title.textContent?.trim());
+  it.each<[string, (rows: TrackRowRecord[]) => Partial<TrackRowListProps>, () => void]>([
+    [
+      'a changed record under the same key',
+      ([, two, three]) => ({ rows: [song(1, { song_name: 'Renamed' }), two, three] }),
+      () => expect(titles()).toEqual(['Renamed', 'Song 2', 'Song 3']),
+    ],
+    [
+      'rows in a new order',
+      ([one, two, three]) => ({ rows: [three, one, two] }),
+      () => {
+        expect(titles()).toEqual(['Song 3', 'Song 1', 'Song 2']);
+        // Each row is drawn under its new place's number.
+        expect(screen.getByTestId('track-title-0').textContent?.trim()).toBe('Song 3');
+      },
+    ],
+    [
+      'a row taken out',
+      ([one, , three]) => ({ rows: [one, three] }),
+      () => expect(titles()).toEqual(['Song 1', 'Song 3']),
+    ],
+    [
+      'a new unavailable note',
+      ([one, , three]) => ({ rows: [one, song(2, { can_stream: 0 }), three], unavailableText: 'Nicht verfügbar' }),
+      () => expect(screen.getByTestId('track-unavailable-1').textContent).toBe('Nicht verfügbar'),
+    ],
+    [
+      'larger rows',
+      () => ({ metrics: rowMetrics({ width: 360, height: 706, fontScale: 2 }) }),
+      () =>
+        expect(getComputedStyle(screen.getByTestId('track-row-0').firstElementChild!).height).toBe(
+          `${rowMetrics({ width: 360, height: 706, fontScale: 2 }).rowHeight}px`,
+        ),
+    ],
+  ])('reach the rows: %s', (_case, next, check) => {
+    const rows = [song(1), song(2), song(3)];
+    const { update } = renderList({ rows, kind: 'playlist' });
+    update(next(rows));
+    check();
+  });
+
+  it('reach the rows: a new tap handler', () => {
+    const { update } = renderList({ rows: [song(1), song(2)], kind: 'playlist' });
+    const onPress = vi.fn();
+    update({ onPress });
+    fireEvent.click(screen.getByTestId('track-row-press-1'));
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), 1);
+  });
+
   it('reach the header and the footer', () => {
     const { update } = renderList({ header: <Text>Head one</Text>, footer: <Text>Foot one</Text> });
     update({ header: <Text>Head two</Text>, footer: <Text>Foot two</Text> });

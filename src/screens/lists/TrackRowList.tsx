@@ -12,10 +12,12 @@ import {
   useState,
   useSyncExternalStore,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import {
   FlatList,
   View,
+  type CellRendererProps,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -121,6 +123,31 @@ const ListRow = memo(function ListRow({ store, ...props }: ListRowProps) {
   return <TrackRow {...props} isCurrent={isCurrent} downloaded={downloaded} progress={progress} />;
 });
 
+const childList = (children: ReactNode): readonly ReactNode[] => (Array.isArray(children) ? children : [children]);
+
+function sameCell(a: CellRendererProps<TrackRowRecord>, b: CellRendererProps<TrackRowRecord>): boolean {
+  if (a.cellKey !== b.cellKey || a.style !== b.style || a.onLayout !== b.onLayout) return false;
+  const before = childList(a.children);
+  const after = childList(b.children);
+  return before.length === after.length && before.every((child, i) => child === after[i]);
+}
+
+/**
+ * A cell of the list. The list draws every mounted cell again each time it adds a batch of rows;
+ * this one keeps what it drew while its row's element is the same (its focus handler only names
+ * the cell, which stays the same).
+ */
+const Cell = memo(function Cell({
+  children,
+  cellKey: _key,
+  index: _index,
+  item: _item,
+  ...view
+}: CellRendererProps<TrackRowRecord>) {
+  // The list's own cell draws the same View (its focus handler included, which the View's types leave out).
+  return <View {...view}>{children}</View>;
+}, sameCell);
+
 export function TrackRowList(props: TrackRowListProps) {
   const {
     rows,
@@ -144,25 +171,33 @@ export function TrackRowList(props: TrackRowListProps) {
   const rowStates = useMemo(() => ({ current, progress, downloaded }), [current, progress, downloaded]);
   const store = useLatest(rowStates, sameRowStates);
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => (
-      <ListRow
-        store={store}
-        row={item}
-        index={index}
-        kind={kind}
-        metrics={metrics}
-        unavailableText={unavailableText}
-        onPress={onPress}
-        onOptions={onOptions}
-        onSeek={onSeek}
-        releasePage={releasePage}
-        songsList={songsList}
-        variant={variant}
-      />
-    ),
-    [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant],
-  );
+  // Each row's element is kept while nothing the rows share changes, so that a cell handed the
+  // same element again keeps what it drew.
+  const renderItem = useMemo(() => {
+    const drawn = new WeakMap<TrackRowRecord, { index: number; element: ReactElement }>();
+    return ({ item, index }: ListRenderItemInfo<TrackRowRecord>) => {
+      const kept = drawn.get(item);
+      if (kept?.index === index) return kept.element;
+      const element = (
+        <ListRow
+          store={store}
+          row={item}
+          index={index}
+          kind={kind}
+          metrics={metrics}
+          unavailableText={unavailableText}
+          onPress={onPress}
+          onOptions={onOptions}
+          onSeek={onSeek}
+          releasePage={releasePage}
+          songsList={songsList}
+          variant={variant}
+        />
+      );
+      drawn.set(item, { index, element });
+      return element;
+    };
+  }, [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant]);
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -202,6 +237,7 @@ export function TrackRowList(props: TrackRowListProps) {
       data={rows as TrackRowRecord[]}
       renderItem={renderItem}
       keyExtractor={rowKey}
+      CellRendererComponent={Cell}
       getItemLayout={getItemLayout}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={12}
