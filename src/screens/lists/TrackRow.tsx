@@ -82,12 +82,12 @@ function TrackRowBase(props: TrackRowProps) {
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
   const texts = rowTexts(row, releasePage, songsList, variant);
   const local = isLocalEntry(row);
-  const titleSize = texts.title.small ? metrics.smallTitleSize : metrics.titleSize;
+  const sizes = sizedStyles(metrics);
   const wave = isCurrent && showsWaveform(row) && progress;
   const unavailable = isUnavailableRow(row);
   return (
     <View testID={`track-row-${index}`}>
-      <View style={[styles.row, { height: metrics.rowHeight }, unavailable && rowNoteStyles.ground]}>
+      <View style={[styles.row, sizes.row, unavailable && rowNoteStyles.ground]}>
         <Pressable
           style={styles.main}
           disabled={unavailable}
@@ -103,7 +103,7 @@ function TrackRowBase(props: TrackRowProps) {
           )}
         >
           {showsPosition(kind) ? (
-            <Text style={[styles.position, { fontSize: metrics.textSize }]}>
+            <Text style={[styles.position, sizes.text]}>
               {index + 1}
               <LineEnd />
             </Text>
@@ -123,7 +123,8 @@ function TrackRowBase(props: TrackRowProps) {
               <Text
                 style={[
                   styles.title,
-                  { fontSize: titleSize, color: isCurrent ? AppColors.mainblue_color : AppColors.white_color },
+                  texts.title.small ? sizes.smallTitle : sizes.title,
+                  isCurrent ? styles.currentTitle : styles.otherTitle,
                 ]}
                 testID={`track-title-${index}`}
               >
@@ -132,14 +133,14 @@ function TrackRowBase(props: TrackRowProps) {
               {texts.title.mix ? (
                 // The blank after the mix name draws nothing at the end of the line; without it the
                 // line's end reads right after the mix name.
-                <Text style={[styles.mix, { fontSize: metrics.textSize }]}>{texts.title.mix.trimEnd()}</Text>
+                <Text style={[styles.mix, sizes.text]}>{texts.title.mix.trimEnd()}</Text>
               ) : null}
               <LineEnd />
             </Text>
             {texts.second ? (
               <Text
                 numberOfLines={1}
-                style={[styles.grey, { fontSize: metrics.textSize }, unavailable && rowNoteStyles.dimmed]}
+                style={[styles.grey, sizes.text, unavailable && rowNoteStyles.dimmed]}
                 testID={`track-second-${index}`}
               >
                 {/* The artist alone in a span of its own: the comma after it is no part of the name. */}
@@ -150,7 +151,7 @@ function TrackRowBase(props: TrackRowProps) {
             {unavailable ? (
               <RowNote text={unavailableText} fontSize={metrics.textSize} testID={`track-unavailable-${index}`} />
             ) : (
-              <Text numberOfLines={1} style={[styles.grey, { fontSize: metrics.textSize }]}>
+              <Text numberOfLines={1} style={[styles.grey, sizes.text]}>
                 {downloaded ? (
                   <Text style={styles.downloaded} testID={`track-downloaded-${index}`}>
                     {DOWNLOADED_MARK}
@@ -169,7 +170,7 @@ function TrackRowBase(props: TrackRowProps) {
           accessibilityRole="button"
           accessibilityLabel={t('common:options_for_txt', { title: texts.title.title.trim() })}
         >
-          <Text style={[styles.optionsGlyph, { fontSize: metrics.titleSize }]}>{'\u22EE'}</Text>
+          <Text style={[styles.optionsGlyph, sizes.title]}>{'\u22EE'}</Text>
         </Pressable>
       </View>
       {wave && progress ? (
@@ -183,6 +184,30 @@ function TrackRowBase(props: TrackRowProps) {
       ) : null}
     </View>
   );
+}
+
+/**
+ * The sizes of one window's rows as styles of their own, made once for each set of sizes: a style
+ * object made while drawing is written out on each element of each row as it mounts.
+ */
+const sizedByMetrics = new WeakMap<RowMetrics, ReturnType<typeof makeSizedStyles>>();
+
+function makeSizedStyles(metrics: RowMetrics) {
+  return StyleSheet.create({
+    row: { height: metrics.rowHeight },
+    text: { fontSize: metrics.textSize },
+    title: { fontSize: metrics.titleSize },
+    smallTitle: { fontSize: metrics.smallTitleSize },
+  });
+}
+
+function sizedStyles(metrics: RowMetrics) {
+  let sizes = sizedByMetrics.get(metrics);
+  if (!sizes) {
+    sizes = makeSizedStyles(metrics);
+    sizedByMetrics.set(metrics, sizes);
+  }
+  return sizes;
 }
 
 /** Re-renders only when its own record, its current-row state or (for the current row) the progress changes. */
@@ -199,6 +224,8 @@ const styles = StyleSheet.create({
   fixedTexts: { width: 380, flexShrink: 1 },
   titleLine: { color: AppColors.white_color },
   title: { fontFamily: 'Lato-Bold' },
+  currentTitle: { color: AppColors.mainblue_color },
+  otherTitle: { color: AppColors.white_color },
   mix: { color: AppColors.maingray, fontFamily: 'Lato-Regular' },
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', marginTop: 2 },
   downloaded: { color: AppColors.mainblue_color },
