@@ -128,3 +128,39 @@ test('with the stand-in stopped, the mix shows and a genre page say so; Try agai
   await expect(page.locator('[data-testid="genre-releases"]:visible')).toBeVisible({ timeout: 20_000 });
   await expect(genre).toHaveCount(0);
 });
+
+test("a failed load of the playlist pop-up's rows shows its alert above the pop-up, focused", async ({ page }) => {
+  await signInDemo(page);
+  await page.getByTestId('home-tile-madeforyou-0').click();
+  await page.locator('[data-testid="track-options-0"]:visible').click();
+  await expect(page.locator('[data-testid="song-options-playlist"]:visible')).toBeVisible({ timeout: 20_000 });
+  // The pop-up asks for the user's playlists as it opens; the server answers with an error.
+  await page.route(new RegExp(`^http://127\\.0\\.0\\.1:${apiPort}/api_mobile/`), (route) =>
+    route.fulfill({ status: 500, body: 'Internal error', headers: { 'access-control-allow-origin': '*' } }),
+  );
+  await page.locator('[data-testid="song-options-playlist"]:visible').click();
+  const ok = page.getByTestId('system-alert-button-0');
+  await expect(page.getByTestId('system-alert-title')).toContainText('HTTP 500', { timeout: 15_000 });
+  await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
+  // The pop-up slides in: the check waits until its layer covers the page.
+  await expect
+    .poll(
+      async () =>
+        (await page.locator('[aria-modal="true"]:not([data-testid="system-alert"])').first().boundingBox())?.y,
+    )
+    .toBe(0);
+  await page.waitForTimeout(400);
+  const hit = await ok.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && el.contains(top)
+      ? ''
+      : (top?.closest('[data-testid]')?.getAttribute('data-testid') ?? 'other');
+  });
+  expect(hit, 'the alert is drawn above the pop-up').toBe('');
+  await expect(ok).toBeFocused();
+  await page.screenshot({ path: `${SHOTS}/playlist-popup-alert-above.png` });
+  await ok.click();
+  await expect(page.getByTestId('system-alert')).toHaveCount(0);
+  await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
+});

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { TRANSPORT_ERROR_TEXT } from '../services/api';
 import { HostChannel } from '../platform/hostChannel';
 import { errorText } from '../services/errors';
+import { TopLayer } from './TopLayer';
 import { useDialogFocus } from './useDialogFocus';
 
 export interface SystemAlertButton {
@@ -37,7 +38,7 @@ export function showRequestFailureAlert(error: unknown, fixedText: string = TRAN
   showSystemAlert(requestFailureText(error, fixedText));
 }
 
-/** The one host of plain alerts, mounted above everything else. */
+/** The one host of plain alerts, drawn above everything else. */
 export function SystemAlertHost() {
   const [queue, setQueue] = useState<SystemAlertItem[]>([]);
   useEffect(() => channel.attach((item) => setQueue((items) => [...items, item])), []);
@@ -52,35 +53,38 @@ export function SystemAlertHost() {
   const cancel = buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
   const firstButton = useDialogFocus<View>(item ?? null, cancel ? () => press(cancel) : undefined);
   if (!item) return null;
+  // Above the sheets and pop-ups too: an alert a pop-up's request raises is answered first.
   return (
-    <View style={styles.backdrop} testID="system-alert-backdrop">
-      <View style={styles.dialog} testID="system-alert" role="alertdialog" aria-modal accessibilityLabel={item.title}>
-        <Text style={styles.title} testID="system-alert-title">
-          {item.title}
-        </Text>
-        {item.message ? (
-          <Text style={styles.message} testID="system-alert-message">
-            {item.message}
+    <TopLayer cover>
+      <View style={styles.backdrop} testID="system-alert-backdrop">
+        <View style={styles.dialog} testID="system-alert" role="alertdialog" aria-modal accessibilityLabel={item.title}>
+          <Text style={styles.title} testID="system-alert-title">
+            {item.title}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={index}
-              ref={index === 0 ? firstButton : undefined}
-              onPress={() => press(button)}
-              style={styles.button}
-              testID={`system-alert-button-${index}`}
-              accessibilityRole="button"
-            >
-              <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                {(button.text ?? 'OK').toUpperCase()}
-              </Text>
-            </Pressable>
-          ))}
+          {item.message ? (
+            <Text style={styles.message} testID="system-alert-message">
+              {item.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                ref={index === 0 ? firstButton : undefined}
+                onPress={() => press(button)}
+                style={styles.button}
+                testID={`system-alert-button-${index}`}
+                accessibilityRole="button"
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {(button.text ?? 'OK').toUpperCase()}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
-    </View>
+    </TopLayer>
   );
 }
 

@@ -9,7 +9,7 @@ import { createPortal } from 'react-dom';
 /** Above the modal layers (z-index 9999). */
 const LAYER_Z = 10000;
 
-function makeLayer(): HTMLDivElement {
+function makeLayer(cover: boolean): HTMLDivElement {
   const layer = document.createElement('div');
   layer.dataset.testid = 'top-layer';
   // The layer itself takes no taps: only what it shows does.
@@ -18,20 +18,34 @@ function makeLayer(): HTMLDivElement {
     top: '0',
     left: '0',
     right: '0',
+    ...(cover ? { bottom: '0' } : {}),
     zIndex: String(LAYER_Z),
     pointerEvents: 'none',
   });
   const content = document.createElement('div');
   content.style.pointerEvents = 'auto';
+  // A dialog's backdrop fills the window, over the sheet or pop-up that asked for it.
+  if (cover) Object.assign(content.style, { position: 'absolute', inset: '0' });
   layer.appendChild(content);
   return layer;
 }
 
-export function TopLayer({ children }: { children: ReactNode }) {
-  const [layer] = useState(makeLayer);
+/** `cover`: what it shows takes the whole window (a dialog and its backdrop), not a banner's strip. */
+export function TopLayer({ children, cover = false }: { children: ReactNode; cover?: boolean }) {
+  const [layer] = useState(() => makeLayer(cover));
   useLayoutEffect(() => {
     document.body.appendChild(layer);
-    return () => layer.remove();
-  }, [layer]);
+    if (!cover) return () => layer.remove();
+    // An open sheet's focus trap (on the document) pulls the focus back into the sheet; a dialog
+    // above it keeps the focus it takes, so the focus goes no further than the window.
+    const keepFocus = (event: FocusEvent) => {
+      if (event.target instanceof Node && layer.contains(event.target)) event.stopPropagation();
+    };
+    window.addEventListener('focus', keepFocus, true);
+    return () => {
+      window.removeEventListener('focus', keepFocus, true);
+      layer.remove();
+    };
+  }, [layer, cover]);
   return createPortal(children, layer.firstChild as HTMLDivElement);
 }
