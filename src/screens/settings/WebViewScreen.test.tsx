@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installWebViewService } from '../../platform/webview';
 import { MemoryWebViewService } from '../../platform/webview/memory';
 import { fakeNavigation } from '../../../test/fakeNavigation';
@@ -26,7 +26,8 @@ describe('WebViewScreen', () => {
     expect(screen.getByTestId('web-page-title').textContent).toBe('Edit profile');
     expect((await screen.findByTestId('memory-web-page')).textContent).toBe(profile);
     expect(screen.queryByTestId('web-page-loading')).toBeNull();
-    expect(web.shown).toEqual([profile]);
+    // The view records its load in an effect, which can run a task after the address is drawn.
+    await waitFor(() => expect(web.shown).toEqual([profile]));
 
     // Links of the page: the site's own stay inside; another host opens outside; other schemes go nowhere.
     expect(web.follow(`${AppConfig.QX_ABOUT_SITE_URL}`)).toBe(true);
@@ -58,7 +59,7 @@ describe('WebViewScreen', () => {
     await AsyncStorage.setItem('@vivezuvaze_usertype', userType);
     const { web } = show({ web_page: page, screen_title: 'Mine' });
     expect((await screen.findByTestId('memory-web-page')).textContent).toBe(address);
-    expect(web.shown).toEqual([address]);
+    await waitFor(() => expect(web.shown).toEqual([address]));
   });
 
   it.each([
