@@ -164,3 +164,25 @@ test("a failed load of the playlist pop-up's rows shows its alert above the pop-
   await expect(page.getByTestId('system-alert')).toHaveCount(0);
   await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
 });
+
+test("with the stand-in stopped, the Library's Releases and Radio pages say so; Try again fills them", async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByTestId('tab-Library').click();
+  await expect(page.locator('[data-testid="library-tab-LibraryReleases"]:visible')).toBeVisible({ timeout: 20_000 });
+  for (const { tab, prefix, row } of [
+    { tab: 'LibraryReleases', prefix: 'releases', row: 'releases-row-0' },
+    { tab: 'LikedRadioStation', prefix: 'radio', row: 'radio-row-0' },
+  ]) {
+    const serverBack = await stopServer(page);
+    await page.locator(`[data-testid="library-tab-${tab}"]:visible`).click();
+    const notice = page.locator(`[data-testid="${prefix}-load-failed"]:visible`);
+    await expect(notice).toContainText('This page could not be loaded.', { timeout: 30_000 });
+    await page.screenshot({ path: `${SHOTS}/library-${prefix}-server-down.png` });
+    await serverBack();
+    await page.locator(`[data-testid="${prefix}-retry"]:visible`).click();
+    await expect(page.locator(`[data-testid="${row}"]:visible`)).toBeVisible({ timeout: 20_000 });
+    await expect(notice).toHaveCount(0);
+  }
+});

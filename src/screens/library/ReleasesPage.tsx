@@ -5,6 +5,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
+import { FeedNotice } from '../shared/FeedNotice';
 import { Icon, OfflineLibraryPopup, usePageModel } from '../shared/PageParts';
 import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPageModel';
 import { linesName } from '../../components/lineNames';
@@ -46,6 +47,16 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
             <Icon name={state.grid ? 'menu' : 'grid'} />
           </Pressable>
         </View>
+        {state.loadFailed ? (
+          <FeedNotice
+            text={t('page_not_loaded_txt')}
+            retryText={t('try_again_txt')}
+            onRetry={() => void model.focus()}
+            variant="line"
+            testID="releases-load-failed"
+            retryTestID="releases-retry"
+          />
+        ) : null}
         {state.followed.length > 0 && !state.grid
           ? state.followed.map((release, i) => (
               <Pressable

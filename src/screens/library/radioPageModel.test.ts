@@ -27,6 +27,18 @@ describe('Radio page focus', () => {
     expect(fake.store.get(LIKED_RADIO_KEY) ?? null).toBe(after);
     expect(fake.sent.map((r) => r.fields)).toEqual(online ? [{ user_id: '7', limit: '12', offset: '1' }] : []);
     expect(fake.crash).toEqual([]);
+    expect(page.getState().loadFailed).toBe(answer instanceof Error);
+  });
+
+  it('says a failed request until a later focus gets its answer', async () => {
+    const fake = fakeServices();
+    fake.answer('getLikedRadioStations', new Error('offline'), ok(NEW));
+    const page = new RadioPageModel(fake.services);
+    await page.focus();
+    expect(page.getState()).toMatchObject({ stations: [], loadFailed: true });
+    await page.focus();
+    expect(page.getState().loadFailed).toBe(false);
+    expect(page.getState().stations.map((s) => s.id)).toEqual([2, 3]);
   });
 
   it('applies only the latest focus: a slow answer of an earlier focus is dropped', async () => {

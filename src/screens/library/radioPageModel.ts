@@ -22,6 +22,8 @@ export interface RadioPageState {
   isConnected: boolean;
   stations: RadioStationRecord[];
   noInternet: boolean;
+  /** The latest request got no answer: the list shown may be missing or old. */
+  loadFailed: boolean;
 }
 
 export interface StationTarget {
@@ -33,7 +35,7 @@ export class RadioPageModel extends ObservableModel<RadioPageState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly services: LibraryServices = libraryServices) {
-    super({ userId: null, isConnected: false, stations: [], noInternet: false });
+    super({ userId: null, isConnected: false, stations: [], noInternet: false, loadFailed: false });
   }
 
   /** Runs at every focus; never rejects (a failure ends this focus's work and is logged). */
@@ -45,6 +47,7 @@ export class RadioPageModel extends ObservableModel<RadioPageState> {
       this.update({ isConnected });
       const ticket = this.gate.begin();
       if (isConnected) {
+        this.update({ loadFailed: false });
         await this.load(ticket);
         return;
       }
@@ -55,7 +58,7 @@ export class RadioPageModel extends ObservableModel<RadioPageState> {
     }
   }
 
-  /** `getlikedRadioStation`: a failed request changes nothing and shows nothing. */
+  /** `getlikedRadioStation`: a failed request keeps the list and says so. */
   private async load(ticket: number): Promise<void> {
     let answer;
     try {
@@ -65,6 +68,7 @@ export class RadioPageModel extends ObservableModel<RadioPageState> {
         ['offset', LIKED_RADIO_PAGE.offset],
       ]);
     } catch {
+      if (this.gate.isLatest(ticket)) this.update({ loadFailed: true });
       return;
     }
     if (!this.gate.isLatest(ticket)) return;

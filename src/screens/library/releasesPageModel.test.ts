@@ -42,6 +42,7 @@ describe('Releases page focus', () => {
     };
     expect([stored(FOLLOWED), stored(RECOMMENDED)]).toEqual([keyF, keyR]);
     expect(fake.crash).toHaveLength(crashes);
+    expect(page.getState().loadFailed).toBe(crashes > 0);
     expect(fake.sent.map((r) => [r.endpoint, r.fields])).toEqual([
       ['getRecommendedReleases', { user_id: '7', limit: '12' }],
       ['getFollowedRelease', { user_id: '7', limit: '12' }],

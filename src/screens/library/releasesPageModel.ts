@@ -28,6 +28,8 @@ export interface ReleasesPageState {
   grid: boolean;
   isConnected: boolean;
   offlinePopup: boolean;
+  /** A list's latest request got no answer: what the page shows may be missing or old. */
+  loadFailed: boolean;
 }
 
 interface Channel {
@@ -78,7 +80,7 @@ export class ReleasesPageModel extends ObservableModel<ReleasesPageState> {
   ];
 
   constructor(private readonly services: LibraryServices = libraryServices) {
-    super({ followed: [], recommended: [], grid: false, isConnected: false, offlinePopup: false });
+    super({ followed: [], recommended: [], grid: false, isConnected: false, offlinePopup: false, loadFailed: false });
   }
 
   async focus(): Promise<void> {
@@ -88,7 +90,10 @@ export class ReleasesPageModel extends ObservableModel<ReleasesPageState> {
       this.update({ isConnected });
       if (isConnected) {
         // Without a user nothing is asked and both lists keep what they held.
-        if (userId) await Promise.all(this.channels.map((channel) => this.load(channel, userId)));
+        if (userId) {
+          this.update({ loadFailed: false });
+          await Promise.all(this.channels.map((channel) => this.load(channel, userId)));
+        }
         return;
       }
       // Followed first, then recommended, each from its own copy (an empty list without one).
@@ -117,6 +122,7 @@ export class ReleasesPageModel extends ObservableModel<ReleasesPageState> {
       ]);
     } catch (error) {
       this.services.crashLog(failureLine(error, channel.tag));
+      if (channel.gate.isLatest(ticket)) this.update({ loadFailed: true });
       return;
     }
     if (!channel.gate.isLatest(ticket)) return;
