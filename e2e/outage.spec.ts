@@ -165,7 +165,7 @@ test("a failed load of the playlist pop-up's rows shows its alert above the pop-
   await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
 });
 
-test("with the stand-in stopped, the Library's Releases and Radio pages say so; Try again fills them", async ({
+test("with the stand-in stopped, the Library's Releases, DJ Charts and Radio pages say so; Try again fills them", async ({
   page,
 }) => {
   await signInDemo(page);
@@ -173,6 +173,7 @@ test("with the stand-in stopped, the Library's Releases and Radio pages say so; 
   await expect(page.locator('[data-testid="library-tab-LibraryReleases"]:visible')).toBeVisible({ timeout: 20_000 });
   for (const { tab, prefix, row } of [
     { tab: 'LibraryReleases', prefix: 'releases', row: 'releases-row-0' },
+    { tab: 'TopTenCharts', prefix: 'charts', row: 'charts-row-0' },
     { tab: 'LikedRadioStation', prefix: 'radio', row: 'radio-row-0' },
   ]) {
     const serverBack = await stopServer(page);

@@ -27,6 +27,7 @@ describe('TopTenCharts', () => {
     });
     expect(model.getState().top_10_release.map((c) => c.id)).toEqual(shown);
     expect(store.get(CHARTS_CACHE_KEY)).toBe(cached);
+    expect(model.getState().loadFailed).toBe(answer instanceof Error);
   });
 
   it.each([

@@ -22,6 +22,8 @@ export interface ChartsState {
   is_connected: boolean;
   listgrid: boolean;
   isInternetLost: boolean;
+  /** The latest request got no answer: the charts shown may be missing or old. */
+  loadFailed: boolean;
 }
 
 export interface ChartTarget {
@@ -39,7 +41,14 @@ export class ChartsModel extends ObservableModel<ChartsState> {
   private readonly gate = createLatestRequestGate();
 
   constructor(private readonly services: BrowseServices = browseServices) {
-    super({ top_10_release: [], user_id: '', is_connected: false, listgrid: false, isInternetLost: false });
+    super({
+      top_10_release: [],
+      user_id: '',
+      is_connected: false,
+      listgrid: false,
+      isInternetLost: false,
+      loadFailed: false,
+    });
   }
 
   /** Every focus: online the server's list (latest answer wins), offline the cached one. Never rejects. */
@@ -51,6 +60,7 @@ export class ChartsModel extends ObservableModel<ChartsState> {
       this.update({ is_connected: connected });
       const ticket = this.gate.begin();
       if (connected) {
+        this.update({ loadFailed: false });
         await this.getTop10(ticket);
         return;
       }
@@ -70,6 +80,7 @@ export class ChartsModel extends ObservableModel<ChartsState> {
       ]);
     } catch (error) {
       console.log('my_djTopTen failed', errorText(error));
+      if (this.gate.isLatest(ticket)) this.update({ loadFailed: true });
       return;
     }
     if (!this.gate.isLatest(ticket)) return;
