@@ -187,3 +187,18 @@ test("with the stand-in stopped, the Library's Releases, DJ Charts and Radio pag
     await expect(notice).toHaveCount(0);
   }
 });
+
+test('with the stand-in stopped, the profile says it could not be loaded; Try again fills it', async ({ page }) => {
+  await signInDemo(page);
+  await page.getByTestId('home-settings').click();
+  await expect(page.locator('[data-testid="settings-profile"]:visible')).toBeVisible({ timeout: 20_000 });
+  const serverBack = await stopServer(page);
+  await page.locator('[data-testid="settings-profile"]:visible').click();
+  const notice = page.locator('[data-testid="user-info-load-failed"]:visible');
+  await expect(notice).toContainText('This page could not be loaded.', { timeout: 30_000 });
+  await page.screenshot({ path: `${SHOTS}/profile-server-down.png` });
+  await serverBack();
+  await page.locator('[data-testid="user-info-retry"]:visible').click();
+  await expect(page.locator('[data-testid="user-info-name"]:visible')).toHaveText('Demo Listener', { timeout: 20_000 });
+  await expect(notice).toHaveCount(0);
+});

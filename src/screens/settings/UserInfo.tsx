@@ -9,6 +9,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
+import { FeedNotice } from '../shared/FeedNotice';
 import { onEveryFocus } from '../shared/focus';
 import { PopupCard } from './SettingsParts';
 import {
@@ -30,10 +31,18 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
   const [confirm, setConfirm] = useState(false);
   const [deleted, setDeleted] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const pending = useRef(false);
   const load = useMemo(() => createProfileLoader(), []);
 
-  useEffect(() => onEveryFocus(navigation, () => void load(setDetails)), [load, navigation]);
+  const reload = useMemo(
+    () => () =>
+      void load(setDetails).then((failed) => {
+        if (failed !== null) setLoadFailed(failed);
+      }),
+    [load],
+  );
+  useEffect(() => onEveryFocus(navigation, reload), [reload, navigation]);
 
   const profile = profilePicture(details.image, AppConfig.QX_ARTIST_IMAGE_URL);
   const text = (value: unknown) => (value == null ? '' : String(value));
@@ -80,6 +89,18 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
         <Text style={styles.name} testID="user-info-name">
           {text(details.artist_name)}
         </Text>
+        {loadFailed ? (
+          <View style={styles.notice}>
+            <FeedNotice
+              text={t('page_not_loaded_txt')}
+              retryText={t('try_again_txt')}
+              onRetry={reload}
+              variant="line"
+              testID="user-info-load-failed"
+              retryTestID="user-info-retry"
+            />
+          </View>
+        ) : null}
         <Text style={styles.heading}>{t('common:profile_info_txt')}</Text>
         {line('profile_names_txt', details.artist_name, 'user-info-profile-name')}
         {line('gender_txt', details.gender, 'user-info-gender')}
@@ -185,6 +206,7 @@ const styles = StyleSheet.create({
     marginTop: rs(6),
     paddingHorizontal: 20,
   },
+  notice: { alignSelf: 'stretch', marginTop: rs(16) },
   entry: { alignSelf: 'stretch', paddingVertical: rs(12), marginTop: rs(10) },
   entryText: { color: AppColors.white_color, fontFamily: 'Lato-Bold', fontSize: rs(15), paddingHorizontal: 20 },
 });

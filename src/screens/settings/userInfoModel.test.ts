@@ -6,7 +6,7 @@ import { installFetch } from '../../services/api';
 import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { setSessionToken } from '../../services/sessionStore';
 import { startTestServer, type TestServer } from '../../../server/testing';
-import { deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
+import { createProfileLoader, deleteAccountFun, moveonEditpro, profilePicture } from './userInfoModel';
 import { tokenPageAddress } from '../shared/webPage';
 
 let server: TestServer;
@@ -84,3 +84,40 @@ describe('profile page and picture', () => {
   });
 });
 vi.setConfig({ testTimeout: 15000 });
+
+describe('the profile loader', () => {
+  const record = { artist_name: 'Demo', gender: 'Female' };
+  const answer = { status: true, message: '', data: [record] };
+
+  it('fills the profile and answers whether its request failed', async () => {
+    const applied: unknown[] = [];
+    let fail = false;
+    const load = createProfileLoader(async () => (fail ? Promise.reject(new Error('HTTP 500')) : (answer as never)));
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await load((r) => applied.push(r))).toBe(false);
+    fail = true;
+    expect(await load((r) => applied.push(r))).toBe(true);
+    expect(applied).toEqual([record]);
+  });
+
+  it('drops the answer of a request overtaken by a later one, failed or not', async () => {
+    const answers: Array<(value: unknown) => void> = [];
+    const fails: Array<(error: Error) => void> = [];
+    const load = createProfileLoader(
+      () =>
+        new Promise((resolve, reject) => {
+          answers.push(resolve as (value: unknown) => void);
+          fails.push(reject);
+        }) as never,
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const applied: unknown[] = [];
+    const first = load((r) => applied.push(r));
+    const second = load((r) => applied.push(r));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!(answer);
+    fails[0]!(new Error('HTTP 500'));
+    expect([await first, await second]).toEqual([null, false]);
+    expect(applied).toEqual([record]);
+  });
+});

@@ -27,18 +27,25 @@ export function profilePicture(image: unknown, base: string): string | null {
   return name === '' || name === 'null' ? null : base + name;
 }
 
-/** The latest profile answer's first record; an earlier focus's answer that lands later is dropped. */
+/**
+ * The latest profile answer's first record; an earlier focus's answer that lands later is dropped.
+ * Answers whether the latest request failed (null for a request overtaken by a later one), so the
+ * screen can tell a profile it could not load from an empty one.
+ */
 export function createProfileLoader(post: typeof apiPost = apiPost) {
   const gate = createLatestRequestGate();
-  return async (apply: (record: UserInfoRecord) => void): Promise<void> => {
+  return async (apply: (record: UserInfoRecord) => void): Promise<boolean | null> => {
     const ticket = gate.begin();
     try {
       const userId = await AsyncStorage.getItem(USER_ID_KEY);
       const answer = await post<UserInfoRecord[]>('gettingUserInfo', [['user_id', userId]]);
+      if (!gate.isLatest(ticket)) return null;
       const first = Array.isArray(answer.data) ? answer.data[0] : undefined;
-      if (gate.isLatest(ticket) && first && typeof first === 'object') apply(first);
+      if (first && typeof first === 'object') apply(first);
+      return false;
     } catch (error) {
       console.log('profile could not be loaded', errorText(error));
+      return gate.isLatest(ticket) ? true : null;
     }
   };
 }
