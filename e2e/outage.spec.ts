@@ -202,3 +202,23 @@ test('with the stand-in stopped, the profile says it could not be loaded; Try ag
   await expect(page.locator('[data-testid="user-info-name"]:visible')).toHaveText('Demo Listener', { timeout: 20_000 });
   await expect(notice).toHaveCount(0);
 });
+
+test('with the stand-in stopped, a see-all grid says so under its alert; Try again fills it', async ({ page }) => {
+  await signInDemo(page);
+  const serverBack = await stopServer(page);
+  await page.getByTestId('home-see-all-yourfollowing').click();
+  const notice = page.locator('[data-testid="releases-grid-failed"]:visible');
+  await expect(notice).toContainText('This list could not be loaded.', { timeout: 30_000 });
+  // The first page and the empty grid's end-reached each fail with an alert of their own.
+  const alert = page.getByTestId('system-alert');
+  await expect(alert).toContainText('error');
+  while ((await alert.count()) > 0) {
+    await page.getByTestId('system-alert-button-0').click();
+    await page.waitForTimeout(500);
+  }
+  await page.screenshot({ path: `${SHOTS}/see-all-grid-server-down.png` });
+  await serverBack();
+  await page.locator('[data-testid="releases-grid-retry"]:visible').click();
+  await expect(page.locator('[data-testid="grid-tile-0"]:visible')).toBeVisible({ timeout: 20_000 });
+  await expect(notice).toHaveCount(0);
+});

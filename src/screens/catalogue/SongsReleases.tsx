@@ -5,6 +5,7 @@ import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import { FilterPopup, Tile } from './CatalogueParts';
+import { FeedNotice } from '../shared/FeedNotice';
 import { ActionBar, MenuPopup, TopBar } from '../shared/ListBars';
 import { gridDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
@@ -46,6 +47,18 @@ export function SongsReleases({ navigation, route }: CatalogueScreenProps<Catalo
         onEndReachedThreshold={0.5}
         onEndReached={() => void model.handleLoadMore()}
         testID="releases-grid"
+        ListEmptyComponent={
+          state.pageFailed ? (
+            <FeedNotice
+              text={t('list_not_loaded_txt')}
+              retryText={t('try_again_txt')}
+              onRetry={model.retryPage}
+              variant="empty"
+              testID="releases-grid-failed"
+              retryTestID="releases-grid-retry"
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => {
           const texts = tileTexts(item, form);
           return (

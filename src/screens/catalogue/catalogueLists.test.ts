@@ -267,13 +267,14 @@ describe('paging', () => {
     await h.model.start();
     await h.model.handleLoadMore();
     expect(h.alerts).toEqual(alerts);
-    expect(h.model.getState()).toMatchObject({ loadmore: false });
+    expect(h.model.getState()).toMatchObject({ loadmore: false, pageFailed: true });
     await h.model.handleLoadMore();
+    expect(h.model.getState().pageFailed).toBe(false);
     expect(h.pages().map((r) => r.fields.find(([n]) => n === 'offset')![1])).toEqual(['1', '2', '2']);
     expect(h.model.getState().mainSongsArr).toHaveLength(100);
   });
 
-  it('a refused page ends paging without a message; the notification grid empties', async () => {
+  it('a refused page ends paging without a message; a failed notification grid says so without an alert', async () => {
     const songsH = songsList({ type: 'hype' }, (r) =>
       r.fields.some(([n, v]) => n === 'offset' && v === '2') ? refused : ok(songs(50)),
     );
@@ -284,9 +285,16 @@ describe('paging', () => {
     expect(songsH.alerts).toEqual([]);
     expect(songsH.model.getState().mainSongsArr).toHaveLength(50);
 
-    const gridH = grid({ type: 'notification_label' }, () => new Error('down'));
+    let down = true;
+    const gridH = grid({ type: 'notification_label' }, () => (down ? new Error('down') : ok(songs(3))));
     await gridH.model.start();
     expect(gridH.alerts).toEqual([]);
+    // No alert for this kind, but the empty grid says it is no answer, and Try again asks again.
+    expect(gridH.model.getState()).toMatchObject({ releasesArr: [], pageFailed: true });
+    down = false;
+    gridH.model.retryPage();
+    await vi.waitFor(() => expect(gridH.model.getState().releasesArr).toHaveLength(3));
+    expect(gridH.model.getState().pageFailed).toBe(false);
     const refusedGrid = grid({ type: 'notification_artist' }, () => refused);
     await refusedGrid.model.start();
     expect(refusedGrid.model.getState().releasesArr).toEqual([]);

@@ -54,6 +54,8 @@ export interface CatalogueDeps {
 
 export interface FilteredListState extends ListFilterState {
   user_id: string;
+  /** The latest page request got no answer: an empty list then is no answer, not an empty kind. */
+  pageFailed: boolean;
 }
 
 /** The genre rows of the filters: `getRecommendedGenres` with the user id and `offset` 1. */
@@ -94,7 +96,7 @@ export abstract class FilteredListModel<S extends FilteredListState> extends Obs
     readonly filterBlocks: FilterBlocks | undefined,
     initial: Omit<S, keyof FilteredListState>,
   ) {
-    super({ ...INITIAL_FILTER, user_id: '', ...initial } as S);
+    super({ ...INITIAL_FILTER, user_id: '', pageFailed: false, ...initial } as S);
     this.list = new PagedList(PAGE_SIZE, request?.pages ?? false);
   }
 
@@ -157,7 +159,15 @@ export abstract class FilteredListModel<S extends FilteredListState> extends Obs
   private restart(): void {
     this.list.restart();
     this.clearRows();
+    this.update({ pageFailed: false } as Partial<S>);
   }
+
+  /** Try again after a failed page: the same page is asked for again. */
+  retryPage = (): void => {
+    if (!this.started) return;
+    this.update({ pageFailed: false } as Partial<S>);
+    void this.loadPage();
+  };
 
   /** The state a page request reads, as it stands when the request is sent. */
   private requestFields(page: number): FormFields {
@@ -184,6 +194,7 @@ export abstract class FilteredListModel<S extends FilteredListState> extends Obs
       rowsOf: (answer) => rowsAt(answer.data, request.rows),
     });
     if (this.disposed || outcome.kind === 'stale' || outcome.kind === 'skipped') return outcome;
+    this.update({ pageFailed: outcome.kind === 'failed' } as Partial<S>);
     if (outcome.kind === 'appended') {
       this.appendRows(outcome.rows);
       if (request.backup && this.shown.appliedFilter) void this.backup();
