@@ -4,14 +4,12 @@ import i18n from '../locales/i18n';
 import { DropDownAlertHost } from '../components/DropDownAlert';
 import { SystemAlertHost } from '../components/SystemAlert';
 import { AsyncStorage } from '../platform/kvstore';
-import { REQUEST_FAILED_TEXT } from '../services/errors';
 import { USER_ID_KEY } from '../services/sessionStore';
 import { recordRequests, restoreFetch, type RecordedRequest } from '../../test/recordingFetch';
 import { deviceFile } from '../../test/recordFixtures';
 import { QUEUE_KEY } from '../services/upNextQueue';
 import { fakeNavigation } from '../../test/fakeNavigation';
-import { LocalMp3Details, NO_FILE_TEXT } from './LocalMp3Details';
-import { QUEUE_UNREADABLE_TEXT } from './sheetSteps';
+import { LocalMp3Details } from './LocalMp3Details';
 
 const FILE = deviceFile(9, { title: 'Late take', artist_name: 'Home Studio' });
 const ROWS = [
@@ -94,7 +92,7 @@ describe('the device file sheet', () => {
     ['a record without an id', { details: { ...FILE, id: null } }],
   ])('with %s it says the file cannot be found, sends nothing, and the back arrow leaves', async (_case, params) => {
     const navigation = open({}, params);
-    expect(screen.getByTestId('local-details-missing').textContent).toBe(NO_FILE_TEXT);
+    expect(screen.getByTestId('local-details-missing').textContent).toBe('This file could not be found.');
     expect(screen.queryByTestId('local-details-like')).toBeNull();
     fireEvent.click(screen.getByTestId('local-details-back'));
     expect(navigation.goBack).toHaveBeenCalled();
@@ -131,7 +129,11 @@ describe('the heart', () => {
       { status: false, message: 'You cannot like this', data: [] },
       { type: 'error', title: 'error', text: 'You cannot like this' },
     ],
-    ['a failed request', new Error('timeout'), { type: 'error', title: 'error', text: REQUEST_FAILED_TEXT }],
+    [
+      'a failed request',
+      new Error('timeout'),
+      { type: 'error', title: 'error', text: 'The request failed. Check your connection and try again.' },
+    ],
   ])('a like %s says so and changes nothing', async (_case, answer, alert) => {
     open({ setLike: answer });
     await waitFor(() => expect(sent('isTrackLiked')).toHaveLength(1));
@@ -233,7 +235,11 @@ describe('the queue row', () => {
     await AsyncStorage.setItem(QUEUE_KEY, '{not a list');
     open();
     fireEvent.click(screen.getByTestId('local-details-queue'));
-    expect(await alertShown()).toEqual({ type: 'error', title: 'error', text: QUEUE_UNREADABLE_TEXT });
+    expect(await alertShown()).toEqual({
+      type: 'error',
+      title: 'error',
+      text: 'The queue could not be changed. Try again.',
+    });
     expect(await AsyncStorage.getItem(QUEUE_KEY)).toBe('{not a list');
   });
 });

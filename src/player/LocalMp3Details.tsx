@@ -21,7 +21,7 @@ export interface LocalMp3DetailsProps {
 }
 
 /** Shown when the sheet was opened without a record it can name the file by. */
-export const NO_FILE_TEXT = 'This file could not be found.';
+export const NO_FILE_KEY = 'file_not_found_txt';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
@@ -41,7 +41,7 @@ export function LocalMp3Details({ navigation, route }: LocalMp3DetailsProps) {
       {!file ? (
         <View style={styles.missing} testID="local-details-missing">
           <Text style={styles.missingText} accessibilityRole="alert">
-            {NO_FILE_TEXT}
+            {t(`common:${NO_FILE_KEY}`)}
           </Text>
         </View>
       ) : (

@@ -5,7 +5,7 @@
  * list from the server, so that what the sheet offers is the server's word, not the link's.
  */
 import { apiPost, isOkStrict, TRANSPORT_ERROR_TEXT } from '../services/api';
-import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
+import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
 import { followedLabelTest, likeRequest, listLikeKind, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import { TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
@@ -14,8 +14,9 @@ import { sharePath, shareLinkTo } from '../services/share';
 import { AppConfig } from '../config/AppConfig';
 import { commonAddMultipleQueueFun, localQueueEntry, type QueueEntry } from '../services/upNextQueue';
 import { AsyncStorage } from '../platform/kvstore';
-import { addTrackToCart, NO_BASKET_TEXT } from './shopOffer';
+import { addTrackToCart, NO_BASKET_KEY } from './shopOffer';
 import { ObservableModel } from '../services/observableModel';
+import { ownText } from '../locales/ownText';
 
 type Rec = Record<string, unknown>;
 
@@ -207,7 +208,7 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
     const id = this.listId;
     const release = kind === 'release';
     if (!(release || kind === 'playlist' || kind === 'recommendedplaylist') || id === undefined) {
-      this.update({ loadError: 'This list could not be opened.' });
+      this.update({ loadError: ownText('list_not_opened_txt') });
       return;
     }
     try {
@@ -226,7 +227,7 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
       );
       const details = answer.data?.details;
       if (!isOkStrict(answer) || !details) {
-        this.update({ loadError: text(answer.message) || 'This list could not be loaded.' });
+        this.update({ loadError: text(answer.message) || ownText('list_sheet_not_loaded_txt') });
         return;
       }
       const label = details.label;
@@ -244,7 +245,7 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
         purchased: looselyEqual(details.release_purchased, 1),
       });
     } catch (error) {
-      this.update({ loadError: `${REQUEST_FAILED_TEXT} (${errorText(error)})` });
+      this.update({ loadError: ownText('request_failed_reason_txt', { reason: errorText(error) }) });
     }
   }
 
@@ -280,7 +281,8 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
         liked: this.view.liked,
         request: likeRequest(this.userId, id, kind),
       });
-      if (outcome.result === 'failed') this.deps.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+      if (outcome.result === 'failed')
+        this.deps.alert({ type: 'error', title: 'error', text: ownText(REQUEST_FAILED_KEY) });
       if (outcome.alert) this.deps.alert(outcome.alert);
       if (outcome.result === 'done') this.update({ liked: outcome.liked });
     }).then(() => undefined);
@@ -295,7 +297,8 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
         liked: this.view.followLabel,
         request: likeRequest(this.userId, label, 'label'),
       });
-      if (outcome.result === 'failed') this.deps.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+      if (outcome.result === 'failed')
+        this.deps.alert({ type: 'error', title: 'error', text: ownText(REQUEST_FAILED_KEY) });
       if (outcome.alert) this.deps.alert(outcome.alert);
       if (outcome.result === 'done') this.update({ followLabel: outcome.liked });
     }).then(() => undefined);
@@ -338,7 +341,11 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
           : { type: 'error', title: 'error', text: text(answer.message) },
       );
     } catch (error) {
-      this.deps.alert({ type: 'error', title: 'error', text: `The queue could not be changed (${errorText(error)})` });
+      this.deps.alert({
+        type: 'error',
+        title: 'error',
+        text: ownText('queue_not_changed_reason_txt', { reason: errorText(error) }),
+      });
     } finally {
       this.update({ addingToQueue: false });
     }
@@ -367,7 +374,11 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
           this.deps.alert({ type: 'success', title: 'Success', text: text(answer.message) });
         } else this.deps.alert({ type: 'error', title: 'error', text: text(answer.message) });
       } catch (error) {
-        this.deps.alert({ type: 'error', title: 'error', text: `${REQUEST_FAILED_TEXT} (${errorText(error)})` });
+        this.deps.alert({
+          type: 'error',
+          title: 'error',
+          text: ownText('request_failed_reason_txt', { reason: errorText(error) }),
+        });
       }
     }).then(() => undefined);
   }
@@ -395,7 +406,11 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
           this.deps.navigate('TabsNavigate', { screen: 'Library', params: { screen: 'Library' } });
         } else this.deps.alert({ type: 'error', title: 'error', text: text(answer.message) });
       } catch (error) {
-        this.deps.alert({ type: 'error', title: 'error', text: `${REQUEST_FAILED_TEXT} (${errorText(error)})` });
+        this.deps.alert({
+          type: 'error',
+          title: 'error',
+          text: ownText('request_failed_reason_txt', { reason: errorText(error) }),
+        });
       }
     }).then(() => undefined);
   }
@@ -406,7 +421,7 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
     return this.busy(async () => {
       const cartId = await getCartId();
       if (cartId === null) {
-        this.deps.alert({ type: 'error', title: 'error', text: NO_BASKET_TEXT });
+        this.deps.alert({ type: 'error', title: 'error', text: ownText(NO_BASKET_KEY) });
         return;
       }
       try {

@@ -9,8 +9,9 @@ import { looselyEqual } from '../services/looseEquality';
 import type { Id } from '../services/records';
 import { getUserId } from '../services/sessionStore';
 import { shareLinkTo } from '../services/share';
-import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
+import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
 import { ObservableModel } from '../services/observableModel';
+import { ownText } from '../locales/ownText';
 
 export interface ArtistOptionParams {
   artistid?: Id;
@@ -82,7 +83,7 @@ export class ArtistOptionModel extends ObservableModel<ArtistOptionView> {
         liked: this.view.followed,
         request: likeRequest(this.userId, id, this.kind),
       });
-      if (outcome.result === 'failed') this.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+      if (outcome.result === 'failed') this.alert({ type: 'error', title: 'error', text: ownText(REQUEST_FAILED_KEY) });
       if (outcome.alert) this.alert(outcome.alert);
       if (outcome.result === 'done') this.update({ followed: outcome.liked });
     } finally {

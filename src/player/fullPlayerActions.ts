@@ -13,6 +13,7 @@ import { commonAddQueueFun, localQueueEntry, queueHolds, type QueueEntry } from 
 import { isOkStrict } from '../services/api';
 import { addSongInPlaylist, membershipAlert, membershipTrack } from './playlistMembership';
 import type { TrackDetailsState } from './trackDetails';
+import { ownText } from '../locales/ownText';
 
 export type OptionsTarget =
   | { route: 'LocalMp3Details'; params: { details: LocalAudioFile } }
@@ -122,7 +123,7 @@ export const ALREADY_DOWNLOADED: DropDownAlert = {
   text: '',
 };
 
-export const DOWNLOAD_FAILED_TEXT = 'The track could not be downloaded';
+export const DOWNLOAD_FAILED_KEY = 'track_not_downloaded_txt';
 
 /** The notice for a finished single download (success needs none: the button turns accent). */
 export function downloadNotice(outcome: SingleDownloadOutcome): DownloadNotice {
@@ -130,7 +131,7 @@ export function downloadNotice(outcome: SingleDownloadOutcome): DownloadNotice {
     case 'offline':
       return { kind: 'noInternet' };
     case 'failed':
-      return { kind: 'alert', alert: { type: 'error', title: 'error', text: DOWNLOAD_FAILED_TEXT } };
+      return { kind: 'alert', alert: { type: 'error', title: 'error', text: ownText(DOWNLOAD_FAILED_KEY) } };
     default:
       return { kind: 'none' };
   }

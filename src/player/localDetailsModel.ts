@@ -6,7 +6,7 @@
  * record names; playing the file is the lists' business.
  */
 import { isOkStrict, TRANSPORT_ERROR_TEXT } from '../services/api';
-import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
+import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
 import { isTrackLiked, localFileLikeRequest, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import type { LocalAudioFile } from '../services/records';
@@ -15,6 +15,7 @@ import { localQueueEntry } from '../services/upNextQueue';
 import { ObservableModel } from '../services/observableModel';
 import type { MembershipTrack, PlaylistMembership } from './playlistMembership';
 import { addToQueueStep, playlistMarks, queueMark } from './sheetSteps';
+import { ownText } from '../locales/ownText';
 
 export interface LocalMp3DetailsParams {
   /** The file's record as the device listed it, or a playlist entry's `local_data`. */
@@ -138,7 +139,7 @@ export class LocalMp3DetailsModel extends ObservableModel<LocalMp3DetailsView> {
         request: localFileLikeRequest(this.userId, this.file),
       });
       if (outcome.result === 'failed') {
-        this.deps.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+        this.deps.alert({ type: 'error', title: 'error', text: ownText(REQUEST_FAILED_KEY) });
         return;
       }
       if (outcome.alert) this.deps.alert(outcome.alert);

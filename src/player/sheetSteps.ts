@@ -6,6 +6,7 @@ import type { DropDownAlert } from '../services/likes';
 import { errorText } from '../services/errors';
 import { commonAddQueueFun, commonListQueueFun, queueHolds, type QueueEntry } from '../services/upNextQueue';
 import { loadMembershipRows, type MembershipTrack, type PlaylistMembership } from './playlistMembership';
+import { ownText } from '../locales/ownText';
 
 export interface PlaylistMarks {
   playlistRows: PlaylistMembership[];
@@ -30,7 +31,7 @@ export async function queueMark(id: unknown): Promise<boolean | null> {
 }
 
 /** A stored queue the app cannot read is left alone; the user is told the entry did not go on it. */
-export const QUEUE_UNREADABLE_TEXT = 'The queue could not be changed. Try again.';
+export const QUEUE_UNREADABLE_KEY = 'queue_not_changed_txt';
 
 /**
  * The queue row's tap: the entry goes on the queue unless one of its id is there already. Only an
@@ -47,6 +48,6 @@ export async function addToQueueStep(entry: QueueEntry): Promise<{ added: boolea
     };
   } catch (error) {
     console.log('up-next queue could not be changed', errorText(error));
-    return { added: false, alert: { type: 'error', title: 'error', text: QUEUE_UNREADABLE_TEXT } };
+    return { added: false, alert: { type: 'error', title: 'error', text: ownText(QUEUE_UNREADABLE_KEY) } };
   }
 }

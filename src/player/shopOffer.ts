@@ -73,7 +73,7 @@ export const inBasket = (isBasket: unknown): boolean => !is(isBasket, 0);
 
 // ---- basket ----------------------------------------------------------------------------------
 
-export const NO_BASKET_TEXT = 'Your basket could not be found. Please sign in again.';
+export const NO_BASKET_KEY = 'basket_not_found_txt';
 
 /** `addTrackToCart`: a track ("track") or a release ("release") into the stored basket. */
 export function addTrackToCart(

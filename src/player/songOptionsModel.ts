@@ -19,13 +19,13 @@ import type { Id } from '../services/records';
 import { getCartId, getUserId } from '../services/sessionStore';
 import { sharePath, shareLinkTo } from '../services/share';
 import type { QueueEntry } from '../services/upNextQueue';
-import { errorText, REQUEST_FAILED_TEXT } from '../services/errors';
-import { DOWNLOAD_FAILED_TEXT } from './fullPlayerActions';
+import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
+import { DOWNLOAD_FAILED_KEY } from './fullPlayerActions';
 import type { PlaylistMembership } from './playlistMembership';
 import { addToQueueStep, playlistMarks, queueMark } from './sheetSteps';
 import {
   FEEDBACK_TOO_SHORT,
-  NO_BASKET_TEXT,
+  NO_BASKET_KEY,
   addTrackToCart,
   feedbackProblem,
   inBasket,
@@ -38,6 +38,7 @@ import {
 } from './shopOffer';
 import { getSongInfo, type SongDetails, type SongInfo } from './trackDetails';
 import { ObservableModel } from '../services/observableModel';
+import { ownText } from '../locales/ownText';
 
 /** The sheet's song: the details answer's `song` with the option-sheet fields. */
 export interface SheetSong extends SongDetails {
@@ -184,7 +185,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
   async loadDetails(): Promise<void> {
     const id = this.songId;
     if (id === undefined || id === null || id === '') {
-      this.update({ loadError: 'This track could not be found.' });
+      this.update({ loadError: ownText('track_not_found_txt') });
       return;
     }
     this.update({ loadError: null });
@@ -192,7 +193,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
       const answer = await getSongInfo(id, this.userId, this.deps.params.release_id ?? '');
       const info = answer.data;
       if (!isOkStrict(answer) || !info?.song) {
-        this.update({ loadError: text(answer.message) || 'This track could not be loaded.' });
+        this.update({ loadError: text(answer.message) || ownText('track_not_loaded_txt') });
       } else {
         const song = info.song as SheetSong;
         this.update({
@@ -206,7 +207,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
         this.dispatchLiked(isOne(song.liked) ? text(song.id) : '');
       }
     } catch (error) {
-      this.update({ loadError: `${REQUEST_FAILED_TEXT} (${errorText(error)})` });
+      this.update({ loadError: ownText('request_failed_reason_txt', { reason: errorText(error) }) });
     }
     await this.listDownloads();
   }
@@ -252,7 +253,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
         }) as AppDispatch,
       });
       if (outcome.result === 'failed') {
-        this.deps.alert({ type: 'error', title: 'error', text: REQUEST_FAILED_TEXT });
+        this.deps.alert({ type: 'error', title: 'error', text: ownText(REQUEST_FAILED_KEY) });
         return;
       }
       if (outcome.alert) this.deps.alert(outcome.alert);
@@ -354,7 +355,8 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
 
   private showDownloadTrouble(outcome: SingleDownloadOutcome): void {
     if (outcome.kind === 'offline') this.update({ noInternet: true });
-    else if (outcome.kind === 'failed') this.deps.alert({ type: 'error', title: 'error', text: DOWNLOAD_FAILED_TEXT });
+    else if (outcome.kind === 'failed')
+      this.deps.alert({ type: 'error', title: 'error', text: ownText(DOWNLOAD_FAILED_KEY) });
   }
 
   /** The Download row: into the app's folder for offline play. */
@@ -427,7 +429,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
     if (this.view.basket || this.view.pending.basket || this.songId === undefined) return;
     const cartId = await getCartId();
     if (cartId === null) {
-      this.deps.alert({ type: 'error', title: 'error', text: NO_BASKET_TEXT });
+      this.deps.alert({ type: 'error', title: 'error', text: ownText(NO_BASKET_KEY) });
       return;
     }
     this.setPending('basket', true);

@@ -18,6 +18,7 @@ import {
 import { finishTrackFile, startTrackDownload } from './downloadTransfers';
 import { errorText } from './errors';
 import { runExclusive } from './serialStore';
+import { ownText } from '../locales/ownText';
 
 /** "1" once a restore run has ended. */
 export const CHECK_DOWNLOADED_KEY = '@checkDownloaded';
@@ -61,7 +62,9 @@ export interface RestoreRun {
 
 /** The end notification's text: all restored, or how many of how many. */
 export function endText(run: Pick<RestoreRun, 'done' | 'failed' | 'total'>): string {
-  return run.failed.length === 0 ? END_TEXT : `${run.done.length} of ${run.total} songs restored`;
+  return run.failed.length === 0
+    ? END_TEXT
+    : ownText('songs_restored_count_txt', { done: run.done.length, total: run.total });
 }
 
 interface ActiveRun {

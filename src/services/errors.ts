@@ -1,5 +1,5 @@
 // One helper for every layer; it lives at the bottom so the platform services can use it too.
 export { errorText } from '../platform/errorText';
 
-/** What a screen says when a request it sent did not get through. */
-export const REQUEST_FAILED_TEXT = 'The request failed. Check your connection and try again.';
+/** The row of the text tables a screen shows when a request it sent did not get through. */
+export const REQUEST_FAILED_KEY = 'request_failed_txt';

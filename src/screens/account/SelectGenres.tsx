@@ -58,7 +58,7 @@ export function SelectGenres({ navigation }: NativeStackScreenProps<ParamListBas
         {loadState === 'loading' && <ActivityIndicator color={AppColors.progressBarcolor} style={styles.state} />}
         {loadState === 'failed' && (
           <View style={styles.state} testID="genres-failed">
-            <Text style={styles.failed}>The genres could not be loaded. Check the connection and try again.</Text>
+            <Text style={styles.failed}>{t('common:genres_not_loaded_txt')}</Text>
             <Pressable
               onPress={() => void model.load()}
               style={styles.retry}

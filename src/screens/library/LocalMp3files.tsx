@@ -141,11 +141,11 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
                   disabled={state.adding}
                   style={styles.add}
                   accessibilityRole="button"
-                  accessibilityLabel="Add audio files"
+                  accessibilityLabel={t('common:add_audio_files_txt')}
                   testID="local-add"
                 >
                   <Icon name="plus" color={AppColors.mainblue_color} size={18} />
-                  <Text style={styles.addText}>Add audio files</Text>
+                  <Text style={styles.addText}>{t('common:add_audio_files_txt')}</Text>
                 </Pressable>
               ) : null}
             </View>

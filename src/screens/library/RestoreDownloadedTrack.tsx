@@ -33,7 +33,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
         permission: storagePermissionStep,
         alert: showDropDownAlert,
         systemAlert: (text) => showSystemAlert(text),
-        t: (key) => t(key),
+        t: (key, values) => t(key, values),
       }),
   );
   useEffect(() => navigation.addListener('focus', () => void model.focus()), [model, navigation]);

@@ -11,7 +11,6 @@ import { deviceFile } from '../../../test/recordFixtures';
 import { localTrack } from '../../player/playerTracks';
 import {
   LOCAL_SORT_KEY,
-  LocalFilesMessages,
   LocalFilesModel,
   LocalSearchModel,
   PERMISSION_CHECK_DELAY_MS,
@@ -119,7 +118,7 @@ describe('opening: the permission check a second later, then the listing', () =>
   it('a failed listing ends every loading indicator and says so; the list stays empty', async () => {
     const { model, alerts } = await opened(new Error('module gone'));
     expect(model.getState()).toMatchObject({ isloading: false, isloadingpage: false, rows: [], displaycount: false });
-    expect(alerts).toEqual([LocalFilesMessages.notListed]);
+    expect(alerts).toEqual(['Your audio files could not be read. Please open Local files again.']);
   });
 
   it('closing the loading pop-up of a slow listing shows the indicator under the empty list', async () => {
@@ -290,8 +289,18 @@ describe('adding picked files (web)', () => {
   });
 
   it.each([
-    ['the picked files cannot be kept', () => Promise.reject(new Error('quota exceeded')), false, 'notAdded'],
-    ['the list cannot be read again', async () => ['/storage/emulated/0/Music/new.mp3'], true, 'notListed'],
+    [
+      'the picked files cannot be kept',
+      () => Promise.reject(new Error('quota exceeded')),
+      false,
+      'The audio files could not be added. Please try again.',
+    ],
+    [
+      'the list cannot be read again',
+      async () => ['/storage/emulated/0/Music/new.mp3'],
+      true,
+      'Your audio files could not be read. Please open Local files again.',
+    ],
   ] as const)(
     '%s: the shown rows stay, nothing loads any more, and the user is told',
     async (_case, pickFiles, listingFails, message) => {
@@ -300,7 +309,7 @@ describe('adding picked files (web)', () => {
       await model.addFiles();
       expect(ids(model.getState().rows)).toEqual([1]);
       expect(model.getState()).toMatchObject({ adding: false, isloading: false, isloadingpage: false });
-      expect(alerts).toEqual([LocalFilesMessages[message]]);
+      expect(alerts).toEqual([message]);
     },
   );
 

@@ -17,6 +17,7 @@ import { distinctFiles } from '../../player/localAudio';
 import { localTrack } from '../../player/playerTracks';
 import { autoplayUpdateTrack, clearQueue, shuffled, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
 import { errorText } from '../../services/errors';
+import { ownText, type TextKey } from '../../locales/ownText';
 import { filterSearch, handedOverRecords, removesearchinputxt } from '../../services/inListFilter';
 import { ObservableModel } from '../../services/observableModel';
 import type { PlayerTrack } from '../../services/playerTrack';
@@ -35,11 +36,11 @@ export const PERMISSION_CHECK_DELAY_MS = 1000;
 
 export type LocalSort = 'acc' | 'artist' | 'album' | 'date';
 
-/** What the screen says when the device's files could not be read or added (English: no text table holds them). */
+/** What the screen says when the device's files could not be read or added, as rows of the text tables. */
 export const LocalFilesMessages = Object.freeze({
-  notListed: 'Your audio files could not be read. Please open Local files again.',
-  notAdded: 'The audio files could not be added. Please try again.',
-});
+  notListed: 'audio_files_not_read_txt',
+  notAdded: 'audio_files_not_added_txt',
+} satisfies Record<string, TextKey>);
 
 /** The sort sheet's entries, in its order. */
 export const LOCAL_SORTS: ReadonlyArray<{ value: LocalSort; key: string }> = [
@@ -207,7 +208,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       log('device audio files could not be listed')(error);
       if (ticket !== this.listings) return;
       this.update({ isloading: false, isloadingpage: false });
-      this.deps.showAlert(LocalFilesMessages.notListed);
+      this.deps.showAlert(ownText(LocalFilesMessages.notListed));
       return;
     }
     if (ticket !== this.listings) return;
@@ -269,7 +270,7 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
       }
     } catch (error) {
       log('picked files not added')(error);
-      this.deps.showAlert(LocalFilesMessages.notAdded);
+      this.deps.showAlert(ownText(LocalFilesMessages.notAdded));
     } finally {
       this.update({ adding: false });
     }

@@ -46,7 +46,7 @@ function setUp(list: DownloadSource[]) {
     permission: async () => true,
     alert: (kind, title, text) => alerts.push([kind, title, text]),
     systemAlert: (text) => systemAlerts.push(text),
-    t: (key) => key,
+    t: (key, values) => (values ? `${key} ${JSON.stringify(values)}` : key),
   });
   return { model, requests };
 }
@@ -88,7 +88,7 @@ describe('the restore screen', () => {
       expect(model.getState()).toMatchObject({ running: true, popup: true });
       await vi.advanceTimersByTimeAsync(RESTORE_POLL_MS * 2);
       await idle(model);
-      expect(alerts).toEqual([['error', 'error', '1 restored, 1 failed']]);
+      expect(alerts).toEqual([['error', 'error', 'restore_some_failed_txt {"done":1,"failed":1}']]);
       expect(await AsyncStorage.getItem('@importd')).toBeNull();
       expect(model.getState().onDevice.has('track_1.wav')).toBe(true);
       await model.focus();

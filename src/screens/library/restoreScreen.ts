@@ -25,6 +25,7 @@ import { errorText } from '../../services/errors';
 import { ObservableModel } from '../../services/observableModel';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { getSessionToken, IMPORT_DOWNLOADS_KEY } from '../../services/sessionStore';
+import type { TextValues } from '../../locales/ownText';
 
 export const RESTORE_PAGE_TAG = 'RestoreDownloadedTrack';
 export const RESTORE_POLL_MS = 2000;
@@ -48,20 +49,21 @@ export interface RestoreDeps {
   permission(): Promise<boolean>;
   alert(kind: AlertKind, title: string, message: string): void;
   systemAlert(text: string): void;
-  t(key: string): string;
+  t(key: string, values?: TextValues): string;
 }
 
 export const isOnDevice = (row: Pick<DownloadSource, 'mp3_file'>, onDevice: ReadonlySet<string>): boolean =>
   typeof row.mp3_file === 'string' && onDevice.has(row.mp3_file);
 
 /** What the user is told when a run has ended. */
-export function runReport(
-  run: RestoreRun,
-  t: (key: string) => string,
-): { kind: AlertKind; title: string; text: string } {
+export function runReport(run: RestoreRun, t: RestoreDeps['t']): { kind: AlertKind; title: string; text: string } {
   return run.failed.length === 0
     ? { kind: 'success', title: 'Success', text: t('songs_is_downloaded_txt') }
-    : { kind: 'error', title: 'error', text: `${run.done.length} restored, ${run.failed.length} failed` };
+    : {
+        kind: 'error',
+        title: 'error',
+        text: t('restore_some_failed_txt', { done: run.done.length, failed: run.failed.length }),
+      };
 }
 
 export class RestoreModel extends ObservableModel<RestoreState> {

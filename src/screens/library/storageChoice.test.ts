@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DeviceOS } from '../../platform/device';
 import { MemoryKeyValueStore } from '../../platform/kvstore/memory';
 import { MemoryStorageStats } from '../../platform/storagestats/memory';
-import { SELECTED_STORAGE_KEY, StorageFileModel, StorageMessages, figureText } from './storageChoice';
+import { SELECTED_STORAGE_KEY, StorageFileModel, figureText } from './storageChoice';
 
 const UNITS = { mb: ' MB', gb: ' GB' };
 
@@ -133,7 +133,11 @@ describe('the storage screen', () => {
     await t.model.mount();
     t.store.failNext();
     await t.model.setStorage();
-    expect([t.boxes(), t.stored(), t.errors]).toEqual([[true, false], 'Phone', [StorageMessages.notSaved]]);
+    expect([t.boxes(), t.stored(), t.errors]).toEqual([
+      [true, false],
+      'Phone',
+      ['Your storage choice could not be saved. Please try again.'],
+    ]);
   });
 
   it('a stored choice that cannot be read shows the phone and is not overwritten', async () => {

@@ -7,6 +7,7 @@ import type { DeviceOS } from '../../platform/device';
 import type { StorageFigures, StorageStats } from '../../platform/storagestats';
 import { ObservableModel } from '../../services/observableModel';
 import { errorText } from '../../services/errors';
+import { ownText, type TextKey } from '../../locales/ownText';
 
 export const SELECTED_STORAGE_KEY = '@vivezuvaze_selectedStorage';
 
@@ -61,9 +62,8 @@ export interface StorageFileDeps {
   log(text: string): void;
 }
 
-export const StorageMessages = Object.freeze({
-  notSaved: 'Your storage choice could not be saved. Please try again.',
-});
+/** The screen's own messages, as rows of the text tables. */
+export const StorageMessages = Object.freeze({ notSaved: 'storage_not_saved_txt' } satisfies Record<string, TextKey>);
 
 export class StorageFileModel extends ObservableModel<StorageFileState> {
   private choice: StorageChoice | null = null;
@@ -116,7 +116,7 @@ export class StorageFileModel extends ObservableModel<StorageFileState> {
     } catch {
       if (this.choice !== next) return;
       this.show(before);
-      this.deps.error(StorageMessages.notSaved);
+      this.deps.error(ownText(StorageMessages.notSaved));
     }
   }
 

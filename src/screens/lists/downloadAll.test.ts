@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import i18n from '../../locales/i18n';
 import { installFileSystem } from '../../platform/files';
 import { MemoryFileSystem } from '../../platform/files/memory';
 import { AsyncStorage } from '../../platform/kvstore';
@@ -138,10 +139,24 @@ describe('a download-all run', () => {
   });
 
   it.each([
-    [{ total: 1, downloaded: 0, failed: 1 }, 'The track could not be downloaded'],
-    [{ total: 8, downloaded: 5, failed: 3 }, '3 of 8 tracks could not be downloaded'],
-  ])('reports %o as "%s"', (result, text) => {
-    expect(downloadFailureText(result)).toBe(text);
+    [
+      { total: 1, downloaded: 0, failed: 1 },
+      'The track could not be downloaded',
+      'Der Titel konnte nicht heruntergeladen werden',
+    ],
+    [
+      { total: 8, downloaded: 5, failed: 3 },
+      '3 of 8 tracks could not be downloaded',
+      '3 von 8 Titeln konnten nicht heruntergeladen werden',
+    ],
+  ])('reports %o as "%s", in German "%s"', async (result, english, german) => {
+    expect(downloadFailureText(result)).toBe(english);
+    await i18n.changeLanguage('de');
+    try {
+      expect(downloadFailureText(result)).toBe(german);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
   });
 });
 

@@ -14,6 +14,7 @@ import { finishTrackFile, startTrackDownload, type StartedDownload } from '../..
 import { isLocalEntry, type SongRecord, type TrackRowRecord } from '../shared/records';
 import type { DownloadedEntry } from './rowFormat';
 import { storagePermissionStep } from '../../components/storagePermission';
+import { ownText } from '../../locales/ownText';
 
 export const ALREADY_DOWNLOADED_KEY = 'this_playlist_already_down_txt';
 export const NOTHING_TO_DOWNLOAD_KEY = 'no_track_no_found_downtxt';
@@ -111,8 +112,8 @@ export async function downloadAllRows(
 /** The message after a run in which some files failed. */
 export function downloadFailureText({ total, failed }: DownloadRunResult): string {
   return failed === 1 && total === 1
-    ? 'The track could not be downloaded'
-    : `${failed} of ${total} tracks could not be downloaded`;
+    ? ownText('track_not_downloaded_txt')
+    : ownText('tracks_not_downloaded_txt', { failed, total });
 }
 
 /** The record list only grows by ids it does not hold; an unreadable list is left alone and fails. */

@@ -24,7 +24,8 @@ import {
 } from './trackListActions';
 import type { ListLoading } from './listLoading';
 import { sortKey } from './trackListStart';
-import { ADD_FAILED_TEXT, ListPart, type ListHost } from './trackListState';
+import { ADD_FAILED_KEY, ListPart, type ListHost } from './trackListState';
+import { ownText } from '../../locales/ownText';
 
 export class ListActions extends ListPart {
   /** A download-all of this list is being checked or running. */
@@ -107,7 +108,7 @@ export class ListActions extends ListPart {
       this.deps.alertSuccess('', envelope.message);
       return;
     }
-    this.deps.alertError(envelope?.message || ADD_FAILED_TEXT);
+    this.deps.alertError(envelope?.message || ownText(ADD_FAILED_KEY));
     if (page !== this.loading.recommendedPage || position < 0) return;
     const back = (list: SongRecord[]) => [...list.slice(0, position), record, ...list.slice(position)];
     this.update({

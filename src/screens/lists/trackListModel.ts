@@ -20,7 +20,7 @@ import {
 } from './trackListState';
 
 export {
-  ADD_FAILED_TEXT,
+  ADD_FAILED_KEY,
   COVER_COLOR_FALLBACK,
   LIKED_SORT_KEY,
   PAGE_TAG_KEY,

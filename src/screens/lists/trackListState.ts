@@ -47,7 +47,7 @@ export type ListPage = 'TrackList' | 'ViewAlbumList';
 /** The fixed page tag of every release page. */
 export const RELEASE_PAGE_TAG = 'ViewAlbumList';
 export const COVER_COLOR_FALLBACK = '#228B22';
-export const ADD_FAILED_TEXT = 'The track could not be added to the playlist';
+export const ADD_FAILED_KEY = 'track_not_added_txt';
 
 export interface TrackListState extends WaveProgress, SideLists, ListHeaderState {
   checkType: ListKind;

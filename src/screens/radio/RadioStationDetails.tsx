@@ -9,7 +9,7 @@ import { BarsIndicator } from '../../components/BarsIndicator';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { Share } from '../../platform/share';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
-import { linkedStationId, STATION_NOT_LOADED_TEXT, stationById, storedUserId } from './radioModel';
+import { linkedStationId, STATION_NOT_LOADED_KEY, stationById, storedUserId } from './radioModel';
 import { isWebAddress } from '../shared/webPage';
 import { SvgIcon } from '../../components/SvgIcon';
 
@@ -25,7 +25,7 @@ export interface RadioStationDetailsProps {
 }
 
 /** Shown when the station's web address is not a web page (English only: no text table holds it yet). */
-export const NO_WEB_SITE_TEXT = 'This station has no web site to open.';
+export const NO_WEB_SITE_KEY = 'station_no_site_txt';
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
   <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
@@ -82,7 +82,7 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
     return (
       <View style={styles.page} testID="station-details-missing">
         {backButton}
-        <Text style={styles.message}>{STATION_NOT_LOADED_TEXT}</Text>
+        <Text style={styles.message}>{t(`common:${STATION_NOT_LOADED_KEY}`)}</Text>
       </View>
     );
   }
@@ -100,7 +100,7 @@ export function RadioStationDetails({ navigation, route }: RadioStationDetailsPr
   };
   const openWeb = () => {
     if (!isWebAddress(station.website_url)) {
-      dropDownAlert.alertWithType('error', 'error', NO_WEB_SITE_TEXT);
+      dropDownAlert.alertWithType('error', 'error', t(`common:${NO_WEB_SITE_KEY}`));
       return;
     }
     navigation.navigate('WebViewScreen', { web_Url: station.website_url.trim(), screen_title: 'Radio Station' });

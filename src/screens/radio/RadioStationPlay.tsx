@@ -22,7 +22,7 @@ import { device } from '../../platform/device';
 import { MiniPlayer } from '../../player/MiniPlayer';
 import { playerIcon, type PlayerIconName } from '../../player/playerIcons';
 import { onEveryFocus } from '../shared/focus';
-import { STATION_NOT_LOADED_TEXT, type RadioPageParams } from './radioModel';
+import { STATION_NOT_LOADED_KEY, type RadioPageParams } from './radioModel';
 import { RadioStationPlayModel, coverOf, radioStationPlayDeps } from './radioStationPlayModel';
 import { useScreenModel } from '../../services/useScreenModel';
 import { SvgIcon } from '../../components/SvgIcon';
@@ -41,7 +41,7 @@ export interface RadioStationPlayProps {
   route: { params?: RadioPageParams };
 }
 
-export { STATION_NOT_LOADED_TEXT };
+export { STATION_NOT_LOADED_KEY };
 
 const icon = (name: PlayerIconName, color: string, size: number) => (
   <SvgIcon uri={playerIcon(name, color)} style={{ width: size, height: size }} />
@@ -86,7 +86,7 @@ export function RadioStationPlay({ navigation, route }: RadioStationPlayProps) {
           </Pressable>
         </View>
         {missing ? (
-          <Text style={styles.message}>{STATION_NOT_LOADED_TEXT}</Text>
+          <Text style={styles.message}>{t(`common:${STATION_NOT_LOADED_KEY}`)}</Text>
         ) : (
           <BarsIndicator size={25} color={AppColors.progressBarcolor} testID="radio-page-bars" />
         )}

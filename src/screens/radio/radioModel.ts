@@ -46,7 +46,7 @@ export function linkedStationId(value: unknown): string | null {
 }
 
 /** A station page whose station is not there to show (English only: no text table holds it yet). */
-export const STATION_NOT_LOADED_TEXT = 'This station could not be loaded.';
+export const STATION_NOT_LOADED_KEY = 'station_not_loaded_txt';
 
 /** What a page opened with these parameters shows first. */
 export function radioPageStart(params: RadioPageParams | undefined): RadioPageStart {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { song } from '../../../test/recordFixtures';
-import { CatalogueSearch, LIMITS, SEARCH_FAILED_TEXT, artistTrackListParams, type TabId } from './catalogueSearch';
+import { CatalogueSearch, LIMITS, artistTrackListParams, type TabId } from './catalogueSearch';
 import { testDeps } from '../../../test/searchDeps';
 import { seedState } from '../../../test/seedState';
 
@@ -64,7 +64,7 @@ describe('running a search', () => {
     await t.settle();
     for (const r of t.requests.slice(3)) await r.fail();
     expect(search.getState().artistList).toEqual([{ id: 1 }]);
-    expect(t.alerts).toEqual([['error', 'error', SEARCH_FAILED_TEXT]]);
+    expect(t.alerts).toEqual([['error', 'error', 'The search could not be run. Check the connection and try again.']]);
   });
 });
 

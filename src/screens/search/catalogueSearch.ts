@@ -25,6 +25,7 @@ import {
 } from './screenKit';
 import { releaseTrackListParams } from '../shared/trackListParams';
 import { ObservableModel } from '../../services/observableModel';
+import { ownText } from '../../locales/ownText';
 
 export const SEARCH_SONGS_TAG = 'SearchSongs';
 
@@ -41,7 +42,7 @@ export const LIMITS = { artists: 8, releases: 8, songs: 40, pager: 12 } as const
 /** How many of each list the All tab shows. */
 export const ALL_TAB = { artists: 3, releases: 5, songs: 5 } as const;
 
-export const SEARCH_FAILED_TEXT = 'The search could not be run. Check the connection and try again.';
+const searchFailedText = () => ownText('search_not_run_txt');
 
 export interface ArtistResult {
   id: number | string;
@@ -188,7 +189,7 @@ export class CatalogueSearch extends ObservableModel<CatalogueSearchState> {
     this.deps.log('search failed', error);
     if (this.alerted === occasion) return;
     this.alerted = occasion;
-    this.deps.alert('error', 'error', SEARCH_FAILED_TEXT);
+    this.deps.alert('error', 'error', searchFailedText());
   }
 
   /** `SearchTextChange`: the field lost its focus. */

@@ -13,6 +13,7 @@ import { isLocalEntry, TrackListKeys, type Id, type LocalPlaylistEntry, type Son
 import { isPickerCancelled } from '../../platform/imagepicker';
 import { storedUserId, type Navigation, type ScreenDeps } from './screenKit';
 import { ObservableModel } from '../../services/observableModel';
+import { ownText } from '../../locales/ownText';
 
 export type EditRow = (SongRecord & { track_id?: Id; checkType?: unknown }) | LocalPlaylistEntry;
 
@@ -35,7 +36,7 @@ export interface EditState {
 }
 
 export const COVER_SIZE = 500;
-export const CHANGE_FAILED_TEXT = 'The playlist could not be changed. Check the connection and try again.';
+const changeFailedText = () => ownText('playlist_not_changed_txt');
 
 /** The cover file name part of a picked picture's path. */
 export const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
@@ -135,10 +136,10 @@ export class PlaylistEdit extends ObservableModel<EditState> {
     let refusal: string | null = null;
     try {
       const answer = await this.deps.post('removeSongFromPlaylist', [...this.ids(), ...fields]);
-      if (!answer.status) refusal = message(answer) || CHANGE_FAILED_TEXT;
+      if (!answer.status) refusal = message(answer) || changeFailedText();
     } catch (error) {
       this.deps.log('removal failed', error);
-      refusal = CHANGE_FAILED_TEXT;
+      refusal = changeFailedText();
     }
     if (refusal === null) return;
     const rows = [...this.s.songList];
@@ -173,10 +174,10 @@ export class PlaylistEdit extends ObservableModel<EditState> {
       const answer = await this.deps.post('update_playlist_order', [...this.ids(), ['tracks', orderText(rows)]], {
         accept: 'application/json',
       });
-      if (!answer.status) this.deps.alert('error', 'error', message(answer) || CHANGE_FAILED_TEXT);
+      if (!answer.status) this.deps.alert('error', 'error', message(answer) || changeFailedText());
     } catch (error) {
       this.deps.log('order failed', error);
-      this.deps.alert('error', 'error', CHANGE_FAILED_TEXT);
+      this.deps.alert('error', 'error', changeFailedText());
     }
   }
 
@@ -213,7 +214,7 @@ export class PlaylistEdit extends ObservableModel<EditState> {
       image = await this.deps.readBase64(path);
     } catch (error) {
       this.deps.log('picked picture could not be read', error);
-      this.deps.alert('error', 'error', CHANGE_FAILED_TEXT);
+      this.deps.alert('error', 'error', changeFailedText());
       return false;
     }
     try {
@@ -223,7 +224,7 @@ export class PlaylistEdit extends ObservableModel<EditState> {
         ['image', image],
       ]);
       if (!answer.status) {
-        this.deps.alert('error', 'error', message(answer) || CHANGE_FAILED_TEXT);
+        this.deps.alert('error', 'error', message(answer) || changeFailedText());
         return false;
       }
       const cover = (answer.data as { photo_cover?: unknown } | null)?.photo_cover;
@@ -234,7 +235,7 @@ export class PlaylistEdit extends ObservableModel<EditState> {
       return true;
     } catch (error) {
       this.deps.log('cover upload failed', error);
-      this.deps.alert('error', 'error', CHANGE_FAILED_TEXT);
+      this.deps.alert('error', 'error', changeFailedText());
       return false;
     }
   }
@@ -243,12 +244,12 @@ export class PlaylistEdit extends ObservableModel<EditState> {
     try {
       const answer = await this.deps.post('update_playlist_name', [...this.ids(), ['name', name]]);
       if (!answer.status) {
-        this.deps.alert('error', 'error', message(answer) || CHANGE_FAILED_TEXT);
+        this.deps.alert('error', 'error', message(answer) || changeFailedText());
         return false;
       }
     } catch (error) {
       this.deps.log('rename failed', error);
-      this.deps.alert('error', 'error', CHANGE_FAILED_TEXT);
+      this.deps.alert('error', 'error', changeFailedText());
       return false;
     }
     this.serverName = name;

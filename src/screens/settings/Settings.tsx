@@ -85,7 +85,7 @@ export function Settings({ navigation }: NativeStackScreenProps<ParamListBase>) 
   const removeAll = () => {
     setDeleteDownloadPop(false);
     void deleteDownloadedTracksfun(updateMemory).then((outcome) => {
-      if (outcome === 'failed') showDropDownAlert('error', 'error', SettingsMessages.downloadsNotDeleted);
+      if (outcome === 'failed') showDropDownAlert('error', 'error', t(SettingsMessages.downloadsNotDeleted));
     });
   };
   const clearCache = () => void deleteCache(updateMemory).then(() => setClearcachePop(false));

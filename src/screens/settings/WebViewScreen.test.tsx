@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import i18n from '../../locales/i18n';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installWebViewService } from '../../platform/webview';
 import { MemoryWebViewService } from '../../platform/webview/memory';
@@ -21,6 +22,10 @@ function show(params: unknown) {
 const profile = `${AppConfig.QX_USER_OPEN_URL}3&token=a%2Bb%2F%3D`;
 
 describe('WebViewScreen', () => {
+  beforeAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
   it('loads a page of the service inside, unchanged, under its title; the whole header leads back', async () => {
     const { web, navigation } = show({ web_Url: profile, screen_title: 'Edit profile' });
     expect(screen.getByTestId('web-page-title').textContent).toBe('Edit profile');

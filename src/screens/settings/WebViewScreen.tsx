@@ -84,7 +84,7 @@ export function WebViewScreen({ navigation, route }: NativeStackScreenProps<Para
       ) : (
         <View style={styles.message}>
           <Text style={styles.messageText} testID="web-page-message" accessibilityRole="text">
-            {start === 'outside' ? SettingsMessages.webPageOutside : SettingsMessages.webPageRefused}
+            {t(start === 'outside' ? SettingsMessages.webPageOutside : SettingsMessages.webPageRefused)}
           </Text>
         </View>
       )}

@@ -17,7 +17,8 @@ import { AUTOPLAY_CHECK_KEY, OFFLINE_MODE_KEY } from '../../services/settingsBac
 import { USER_ID_KEY, USER_TYPE_KEY } from '../../services/sessionStore';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import type { KeyValueStore } from '../../platform/kvstore';
-import { SettingsMessages } from './messages';
+import { FixedSettingsMessages, SettingsMessages } from './messages';
+import { ownText } from '../../locales/ownText';
 import { tokenPageAddress, type WebPageParams } from '../shared/webPage';
 import { SETTING_VOLUME_KEY as VOLUME_KEY, SETTING_VOLUME_LEVELS, volumeIndex } from '../../services/standardVolume';
 
@@ -188,7 +189,7 @@ export class SettingsController extends ObservableModel<SettingsState> {
       console.log('settings request failed', errorText(error));
       if (failed || !latest()) return;
       failed = true;
-      this.deps.error(SettingsMessages.settingsNotLoaded);
+      this.deps.error(ownText(SettingsMessages.settingsNotLoaded));
     };
     if (connected) {
       void this.settingapiFun(latest, failedOnce);
@@ -346,10 +347,10 @@ export class SettingsController extends ObservableModel<SettingsState> {
         [kind === 'online_stream' ? 'streamQlt' : 'downloadQlt', QUALITY_OPTIONS[row]!.value],
       ]);
       if (looselyEqual(answer.status, 1)) return true;
-      this.deps.error(answer.message || SettingsMessages.qualityNotSaved);
+      this.deps.error(answer.message || ownText(SettingsMessages.qualityNotSaved));
     } catch (error) {
       console.log('quality choice failed', errorText(error));
-      this.deps.error(SettingsMessages.qualityNotSaved);
+      this.deps.error(ownText(SettingsMessages.qualityNotSaved));
     }
     if (this.shown[field] === row) this.update({ [field]: before });
     return false;
@@ -410,10 +411,10 @@ export class SettingsController extends ObservableModel<SettingsState> {
   async openEqulizerSettingFun(): Promise<void> {
     try {
       if ((await this.deps.openEqualizer()) === EQUALIZER_NOT_FOUND)
-        this.deps.alert(SettingsMessages.equalizerNotFound);
+        this.deps.alert(FixedSettingsMessages.equalizerNotFound);
     } catch (error) {
       console.log('equaliser could not be opened', errorText(error));
-      this.deps.alert(SettingsMessages.equalizerNotFound);
+      this.deps.alert(FixedSettingsMessages.equalizerNotFound);
     }
   }
 }

@@ -9,7 +9,8 @@ import { FORGET_EVERYTHING, wipeDevice } from '../../services/deviceWipe';
 import { errorText } from '../../services/errors';
 import { getSessionToken, USER_ID_KEY } from '../../services/sessionStore';
 import { createLatestRequestGate } from '../shared/latestRequest';
-import { SettingsMessages } from './messages';
+import { FixedSettingsMessages, SettingsMessages } from './messages';
+import { ownText } from '../../locales/ownText';
 import { tokenPageAddress, type WebPageParams } from '../shared/webPage';
 
 export interface UserInfoRecord {
@@ -63,10 +64,10 @@ export async function deleteAccountFun(post: typeof apiPost = apiPost): Promise<
   let refused: string | null = null;
   try {
     const answer = await post('deleteUserAccount', [['token', await getSessionToken()]]);
-    if (!isOk(answer)) refused = answer.message || SettingsMessages.deleteRefused;
+    if (!isOk(answer)) refused = answer.message || ownText(SettingsMessages.deleteRefused);
   } catch (error) {
     console.log('account could not be deleted', errorText(error));
-    return { kind: 'failed', message: SettingsMessages.deleteFailed };
+    return { kind: 'failed', message: ownText(SettingsMessages.deleteFailed) };
   }
   if (refused !== null) return { kind: 'refused', message: refused };
   try {
@@ -74,6 +75,6 @@ export async function deleteAccountFun(post: typeof apiPost = apiPost): Promise<
     return { kind: 'deleted' };
   } catch (error) {
     console.log('device data could not be removed', errorText(error));
-    return { kind: 'wipeFailed', message: SettingsMessages.logoutFailed };
+    return { kind: 'wipeFailed', message: FixedSettingsMessages.logoutFailed };
   }
 }
