@@ -165,7 +165,7 @@ test("a failed load of the playlist pop-up's rows shows its alert above the pop-
   await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
 });
 
-test("with the stand-in stopped, the Library's Releases, DJ Charts and Radio pages say so; Try again fills them", async ({
+test("with the stand-in stopped, the Library's Releases, Follows, DJ Charts and Radio pages say so; Try again fills them", async ({
   page,
 }) => {
   await signInDemo(page);
@@ -173,6 +173,7 @@ test("with the stand-in stopped, the Library's Releases, DJ Charts and Radio pag
   await expect(page.locator('[data-testid="library-tab-LibraryReleases"]:visible')).toBeVisible({ timeout: 20_000 });
   for (const { tab, prefix, row } of [
     { tab: 'LibraryReleases', prefix: 'releases', row: 'releases-row-0' },
+    { tab: 'LibraryArtist', prefix: 'follows', row: 'follows-row-0' },
     { tab: 'TopTenCharts', prefix: 'charts', row: 'charts-row-0' },
     { tab: 'LikedRadioStation', prefix: 'radio', row: 'radio-row-0' },
   ]) {
@@ -181,6 +182,12 @@ test("with the stand-in stopped, the Library's Releases, DJ Charts and Radio pag
     const notice = page.locator(`[data-testid="${prefix}-load-failed"]:visible`);
     await expect(notice).toContainText('This page could not be loaded.', { timeout: 30_000 });
     await page.screenshot({ path: `${SHOTS}/library-${prefix}-server-down.png` });
+    // The Follows page also raises its alert over the notice.
+    const alert = page.getByTestId('system-alert');
+    while ((await alert.count()) > 0) {
+      await page.getByTestId('system-alert-button-0').click();
+      await page.waitForTimeout(300);
+    }
     await serverBack();
     await page.locator(`[data-testid="${prefix}-retry"]:visible`).click();
     await expect(page.locator(`[data-testid="${row}"]:visible`)).toBeVisible({ timeout: 20_000 });

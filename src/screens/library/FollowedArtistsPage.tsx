@@ -7,6 +7,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { FollowsPageModel, ownPicture, type ArtistRecord, type FollowsControl } from './followsPage';
 import { Icon, LibraryPopup, usePageModel } from '../shared/PageParts';
+import { FeedNotice } from '../shared/FeedNotice';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -78,6 +79,15 @@ export function FollowedArtistsPage({ navigation }: { navigation: PageNavigation
               </View>
             );
           }}
+        />
+      ) : state.loadFailed ? (
+        <FeedNotice
+          text={t('page_not_loaded_txt')}
+          retryText={t('try_again_txt')}
+          onRetry={() => void model.focus()}
+          variant="empty"
+          testID="follows-load-failed"
+          retryTestID="follows-retry"
         />
       ) : state.display === 2 ? (
         <View style={styles.empty} testID="follows-empty">

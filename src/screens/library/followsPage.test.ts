@@ -35,6 +35,7 @@ describe('Follows page focus', () => {
     expect(model.getState().display).toBe(display);
     expect(fake.store.get(FOLLOWED_ARTISTS_KEY) ?? null).toBe(after);
     expect(shownAlerts).toEqual(alerts);
+    expect(model.getState().loadFailed).toBe(alerts.length > 0);
     // Only the user id: this page asks for the artists, the Label tab for the labels.
     expect(fake.sent.map((r) => r.fields)).toEqual(online ? [{ user_id: '7' }] : []);
   });

@@ -25,6 +25,8 @@ export interface FollowsPageState {
   display: FollowsDisplay;
   isConnected: boolean;
   noInternet: boolean;
+  /** The latest request got no usable answer: the empty page is no answer, not no follows. */
+  loadFailed: boolean;
 }
 
 export type FollowsControl = 'list' | 'dot' | 'add';
@@ -65,11 +67,11 @@ export class FollowsPageModel extends ObservableModel<FollowsPageState> {
     private readonly services: LibraryServices = libraryServices,
     private readonly alert: (text: string) => void = () => undefined,
   ) {
-    super({ list: [], display: 0, isConnected: false, noInternet: false });
+    super({ list: [], display: 0, isConnected: false, noInternet: false, loadFailed: false });
   }
 
   async focus(): Promise<void> {
-    this.update({ list: [] });
+    this.update({ list: [], loadFailed: false });
     const ticket = this.gate.begin();
     try {
       const isConnected = await this.services.isConnected();
@@ -95,13 +97,19 @@ export class FollowsPageModel extends ObservableModel<FollowsPageState> {
     try {
       answer = await this.services.post('getFollowingList', [['user_id', userId]]);
     } catch (error) {
-      if (this.gate.isLatest(ticket)) this.alert(`${TRANSPORT_ERROR_TEXT} ${errorText(error)}`);
+      if (this.gate.isLatest(ticket)) {
+        this.update({ loadFailed: true });
+        this.alert(`${TRANSPORT_ERROR_TEXT} ${errorText(error)}`);
+      }
       return;
     }
     if (!this.gate.isLatest(ticket)) return;
     if (isOkStrict(answer)) {
       const list = listOf<ArtistRecord>(answer.data);
-      if (!list) return this.alert(`${TRANSPORT_ERROR_TEXT} the answer holds no list`);
+      if (!list) {
+        this.update({ loadFailed: true });
+        return this.alert(`${TRANSPORT_ERROR_TEXT} the answer holds no list`);
+      }
       this.update({ list, display: 1 });
       await this.services.setItem(FOLLOWED_ARTISTS_KEY, JSON.stringify(list));
     } else {
