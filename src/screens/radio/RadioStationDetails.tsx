@@ -24,7 +24,7 @@ export interface RadioStationDetailsProps {
   route: { params?: { radio_details?: unknown; id?: unknown } };
 }
 
-/** Shown when the station's web address is not a web page (English only: no text table holds it yet). */
+/** Shown when the station's web address is not a web page. */
 export const NO_WEB_SITE_KEY = 'station_no_site_txt';
 
 const icon = (name: PlayerIconName, color: string, size: number) => (

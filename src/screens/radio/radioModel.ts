@@ -45,7 +45,7 @@ export function linkedStationId(value: unknown): string | null {
   return /^\d{1,10}$/.test(text) && Number(text) > 0 ? text : null;
 }
 
-/** A station page whose station is not there to show (English only: no text table holds it yet). */
+/** A station page whose station is not there to show. */
 export const STATION_NOT_LOADED_KEY = 'station_not_loaded_txt';
 
 /** What a page opened with these parameters shows first. */
