@@ -7,8 +7,8 @@ const table: Record<string, string> = en;
 const keys = Object.keys(table);
 
 describe('English text table', () => {
-  it('holds 543 keys, each once in the file', () => {
-    expect(keys).toHaveLength(543);
+  it('holds 544 keys, each once in the file', () => {
+    expect(keys).toHaveLength(544);
     const written = [...enSource.matchAll(/^\s*"([^"]+)":/gm)].map((match) => match[1]);
     expect(written).toEqual(keys);
   });

@@ -236,7 +236,7 @@ export function EditTrackList({ navigation, route }: Props) {
         accessibilityLabel={t('common:give_a_name_txt')}
         testID="edit-name"
       />
-      {!state.canEdit ? <Text style={styles.note}>Only the owner of this playlist can change it.</Text> : null}
+      {!state.canEdit ? <Text style={styles.note}>{t('common:only_owner_changes_txt')}</Text> : null}
       <ScrollView
         style={styles.list}
         scrollEnabled={dragging === null}
