@@ -147,7 +147,7 @@ describe('a download-all run', () => {
     [
       { total: 8, downloaded: 5, failed: 3 },
       '3 of 8 tracks could not be downloaded',
-      '3 von 8 Titeln konnten nicht heruntergeladen werden',
+      'Nicht heruntergeladen: 3 von 8 Titeln',
     ],
   ])('reports %o as "%s", in German "%s"', async (result, english, german) => {
     expect(downloadFailureText(result)).toBe(english);
