@@ -4,7 +4,6 @@
  * unavailable note in place of the genre line and takes no taps.
  */
 import { memo, useCallback } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { RowCover } from './RowCover';
@@ -30,6 +29,15 @@ import { LineEnd, linesLabel } from '../../components/LineEnd';
 /** The mark before the genre of a downloaded track. */
 const DOWNLOADED_MARK = '\u2913 ';
 
+/**
+ * The names of a row's own controls in the app's language, made once by the list: a row that looked
+ * up the language itself would set up a translator of its own with each row it mounts.
+ */
+export interface RowLabels {
+  options(title: string): string;
+  seek(title: string): string;
+}
+
 export interface TrackRowProps {
   row: TrackRowRecord;
   index: number;
@@ -40,6 +48,7 @@ export interface TrackRowProps {
   progress?: WaveProgress;
   metrics: RowMetrics;
   unavailableText: string;
+  labels: RowLabels;
   onPress(row: TrackRowRecord, index: number): void;
   onOptions(row: TrackRowRecord, index: number): void;
   onSeek(value: number): void;
@@ -69,6 +78,7 @@ function TrackRowBase(props: TrackRowProps) {
     progress,
     metrics,
     unavailableText,
+    labels,
     onPress,
     onOptions,
     onSeek,
@@ -77,7 +87,6 @@ function TrackRowBase(props: TrackRowProps) {
     variant,
   } = props;
   renderProbe?.(index);
-  const { t } = useTranslation();
   const press = useCallback(() => onPress(row, index), [onPress, row, index]);
   const options = useCallback(() => onOptions(row, index), [onOptions, row, index]);
   const texts = rowTexts(row, releasePage, songsList, variant);
@@ -168,7 +177,7 @@ function TrackRowBase(props: TrackRowProps) {
           onPress={options}
           testID={`track-options-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={t('common:options_for_txt', { title: texts.title.title.trim() })}
+          accessibilityLabel={labels.options(texts.title.title.trim())}
         >
           <Text style={[styles.optionsGlyph, sizes.title]}>{'\u22EE'}</Text>
         </Pressable>
@@ -179,7 +188,7 @@ function TrackRowBase(props: TrackRowProps) {
           progress={progress}
           metrics={metrics}
           onSeek={onSeek}
-          label={t('common:seek_in_txt', { title: texts.title.title })}
+          label={labels.seek(texts.title.title)}
         />
       ) : null}
     </View>

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
+import i18n from '../../locales/i18n';
 import type { PlayerTrack } from '../../services/playerTrack';
 import { NO_PROGRESS, passToParent } from '../../components/progress';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from '../shared/records';
@@ -172,6 +173,22 @@ describe('changes after the first draw', () => {
     update({ onPress });
     fireEvent.click(screen.getByTestId('track-row-press-1'));
     expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }), 1);
+  });
+
+  it('reach the rows: the names of their controls in a new language', async () => {
+    await i18n.changeLanguage('en');
+    renderList({ rows: [song(1), song(2)], kind: 'playlist', selectedSong: { id: 1 } as PlayerTrack });
+    const names = () => [
+      screen.getByTestId('track-options-0').getAttribute('aria-label'),
+      screen.getByTestId('waveform-strip').querySelector('[aria-label]')?.getAttribute('aria-label')?.trim(),
+    ];
+    expect(names()).toEqual(['Options for Song 1', 'Seek in Song 1']);
+    try {
+      await act(() => i18n.changeLanguage('de'));
+      expect(names()).toEqual(['Optionen für Song 1', 'Wiedergabeposition in Song 1']);
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('reach the header and the footer', () => {

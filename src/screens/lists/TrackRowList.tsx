@@ -14,6 +14,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   FlatList,
   View,
@@ -36,7 +37,7 @@ import {
   type RowVariant,
 } from './rowFormat';
 import type { ListKind } from './trackListKinds';
-import { TrackRow, type TrackRowProps } from './TrackRow';
+import { TrackRow, type RowLabels, type TrackRowProps } from './TrackRow';
 
 export interface TrackRowListProps {
   rows: readonly TrackRowRecord[];
@@ -168,6 +169,15 @@ export function TrackRowList(props: TrackRowListProps) {
   const currentHasWave = current >= 0 && showsWaveform(rows[current]);
   const downloaded = useMemo(() => downloadedNames(downloadedTracks), [downloadedTracks]);
 
+  const { t } = useTranslation();
+  const labels = useMemo<RowLabels>(
+    () => ({
+      options: (title) => t('common:options_for_txt', { title }),
+      seek: (title) => t('common:seek_in_txt', { title }),
+    }),
+    [t],
+  );
+
   const rowStates = useMemo(() => ({ current, progress, downloaded }), [current, progress, downloaded]);
   const store = useLatest(rowStates, sameRowStates);
 
@@ -186,6 +196,7 @@ export function TrackRowList(props: TrackRowListProps) {
           kind={kind}
           metrics={metrics}
           unavailableText={unavailableText}
+          labels={labels}
           onPress={onPress}
           onOptions={onOptions}
           onSeek={onSeek}
@@ -197,7 +208,7 @@ export function TrackRowList(props: TrackRowListProps) {
       drawn.set(item, { index, element });
       return element;
     };
-  }, [store, kind, metrics, unavailableText, onPress, onOptions, onSeek, releasePage, songsList, variant]);
+  }, [store, kind, metrics, unavailableText, labels, onPress, onOptions, onSeek, releasePage, songsList, variant]);
 
   // Row offsets count from the top of the scrolled content, the header above the rows included.
   const [headerHeight, setHeaderHeight] = useState(0);
