@@ -13,6 +13,8 @@ const API_PORT = Number(process.env.DOWNLOADS_API_PORT ?? 16700);
 const APP_PORT = Number(process.env.DOWNLOADS_APP_PORT ?? 16800);
 const SIZES = (process.env.DOWNLOADS_SIZES ?? '100,1000,5000').split(',').map(Number);
 const OPENINGS = Number(process.env.DOWNLOADS_OPENINGS ?? 3);
+/** Also with the CPU slowed this many times, as on a mid-range phone; no goal, for comparison. */
+const SLOWED = 4;
 const FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze';
 
 /**
@@ -90,8 +92,28 @@ async function opening(browser: Browser, page: Page): Promise<number> {
   );
 }
 
+/** OPENINGS openings with the CPU slowed `cpuRate` times, back to the Library after each. */
+async function openings(browser: Browser, page: Page, cpuRate: number): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  const opened: number[] = [];
+  try {
+    for (let i = 0; i < OPENINGS; i++) {
+      opened.push(await opening(browser, page));
+      await page.waitForTimeout(500);
+      await tap(page, 'offline-back');
+    }
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+  return opened;
+}
+
 /** The longest task of any of SEARCH_KEYS typed in the downloads' search, each watched for 1 s. */
 async function keystrokes(browser: Browser, page: Page): Promise<number> {
+  await tap(page, 'library-downloads');
+  await see(page, 'download-row-0');
   await tap(page, 'downloads-search');
   await see(page, 'download-search-row-0');
   await page.locator('[data-testid="download-search-input"]:visible').first().focus();
@@ -121,15 +143,12 @@ export default bench({
           await page.reload();
           await see(page, 'home-feed');
           await tap(page, 'tab-Library');
-          const opened: number[] = [];
-          for (let i = 0; i < OPENINGS; i++) {
-            opened.push(await opening(browser, page));
-            await page.waitForTimeout(500);
-            if (i < OPENINGS - 1) await tap(page, 'offline-back');
-          }
+          const opened = await openings(browser, page, 1);
+          const slowed = await openings(browser, page, SLOWED);
           const typed = await keystrokes(browser, page);
+          const shown = (values: number[]) => values.map((ms) => ms.toFixed(1)).join(' / ');
           runs.push(
-            `${size}: openings ${opened.map((ms) => ms.toFixed(1)).join(' / ')} ms, keys ${typed.toFixed(1)} ms`,
+            `${size}: openings ${shown(opened)} ms, slowed ${SLOWED}× ${shown(slowed)} ms, keys ${typed.toFixed(1)} ms`,
           );
           figures.push(
             {
@@ -138,6 +157,11 @@ export default bench({
               unit: 'ms',
               goal: '≤ 50 ms',
               goalMax: 50,
+            },
+            {
+              figure: `downloads screen opening, ${size} records and files, CPU slowed ${SLOWED}×: longest main-thread task of ${OPENINGS} openings`,
+              value: Math.max(...slowed),
+              unit: 'ms',
             },
             {
               figure: `downloads search keystroke, ${size} rows, CPU unthrottled: longest main-thread task`,
@@ -163,7 +187,8 @@ export default bench({
           'signed in by the form; then the records and their files (1 KiB each, listed in another order than the ' +
           "records) are written into the page's databases and the page reloaded. An opening is the tap on the Library's " +
           'downloads entry until 1.5 s after its first row shows (every main-thread task of the trace counts), the first ' +
-          "opening of the page included; back to the Library between openings. Search: the last opening's search, " +
+          'opening of the page included; back to the Library after each, then the same with the CPU slowed ' +
+          `${SLOWED}× (Emulation.setCPUThrottlingRate). Search: the screen opened once more, its search, ` +
           `the keys ${SEARCH_KEYS.map((key) => `"${key}"`).join(', ')} one by one, each watched for 1 s. Runs: ` +
           runs.join('; ') +
           '.',
