@@ -1,5 +1,5 @@
 /** The downloaded tracks: a thin view over DownloadsModel. */
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -86,6 +86,9 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
   );
   const optionsText = t('more_options_txt');
   const { connected } = state;
+  // The tap that opens the screen draws its top bar and the player; the list with its header and the
+  // sheets follow in a render of their own that gives way to the frames, not in the tap's task.
+  const full = useDeferredValue(true, false);
   // The same function while nothing a row shows changes: the list adds its rows in batches, and
   // every batch draws each mounted cell again, which a row then answers with what it drew before.
   const renderItem = useCallback(
@@ -132,103 +135,107 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
           </Animated.View>
         )}
       </TopBar>
-      <FlatList
-        data={state.rows}
-        keyExtractor={rowKey}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        testID="downloads-list"
-        ListHeaderComponent={
-          <View>
-            <ParallaxHeader
-              height={HEADER_HEIGHT * widthScale(window.width)}
-              scroll={scroll}
-              backdropColor={AppColors.popup_color}
-              backdropHeight={BACKDROP_HEIGHT * widthScale(window.width)}
-              testID="downloads-header"
-            >
-              <Icon name="download" color={AppColors.mainblue_color} size={40} />
-              <Text style={offlineStyles.heading} accessibilityRole="header">
-                {t('your_downloads_txt')}
-              </Text>
-              <Text style={offlineStyles.count} testID="downloads-count">
-                {state.rows.length} Songs
-              </Text>
-            </ParallaxHeader>
-            <View style={styles.buttons} onLayout={onMarkedLayout} testID="downloads-buttons">
-              <PlayShufflePair states={buttonStates} actions={buttonActions} size={44} prefix="downloads" />
-            </View>
-          </View>
-        }
-        renderItem={renderItem}
-      />
-      <Modal
-        transparent
-        visible={sortOpen}
-        animationType="slide"
-        onRequestClose={() => setSortOpen(false)}
-        accessibilityLabel={t('sorty_By_txxt')}
-      >
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setSortOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={t('close_s_txt')}
-        />
-        <View style={styles.sheet} testID="downloads-sort-sheet" role="radiogroup" aria-label={t('sorty_By_txxt')}>
-          <Text style={[styles.sheetHeading, state.selectedFilter ? offlineStyles.accent : null]}>
-            {t('sorty_By_txxt')}
-          </Text>
-          {DOWNLOAD_SORTS.map((sort) => (
+      {full ? (
+        <>
+          <FlatList
+            data={state.rows}
+            keyExtractor={rowKey}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            testID="downloads-list"
+            ListHeaderComponent={
+              <View>
+                <ParallaxHeader
+                  height={HEADER_HEIGHT * widthScale(window.width)}
+                  scroll={scroll}
+                  backdropColor={AppColors.popup_color}
+                  backdropHeight={BACKDROP_HEIGHT * widthScale(window.width)}
+                  testID="downloads-header"
+                >
+                  <Icon name="download" color={AppColors.mainblue_color} size={40} />
+                  <Text style={offlineStyles.heading} accessibilityRole="header">
+                    {t('your_downloads_txt')}
+                  </Text>
+                  <Text style={offlineStyles.count} testID="downloads-count">
+                    {state.rows.length} Songs
+                  </Text>
+                </ParallaxHeader>
+                <View style={styles.buttons} onLayout={onMarkedLayout} testID="downloads-buttons">
+                  <PlayShufflePair states={buttonStates} actions={buttonActions} size={44} prefix="downloads" />
+                </View>
+              </View>
+            }
+            renderItem={renderItem}
+          />
+          <Modal
+            transparent
+            visible={sortOpen}
+            animationType="slide"
+            onRequestClose={() => setSortOpen(false)}
+            accessibilityLabel={t('sorty_By_txxt')}
+          >
             <Pressable
-              key={sort.key}
-              onPress={() => {
-                setSortOpen(false);
-                void model.sortingfun(sort.key);
-              }}
-              role="radio"
-              aria-checked={state.selectedFilter === sort.key}
-              accessibilityLabel={t(sort.label)}
-              testID={`downloads-sort-${sort.key}`}
-            >
-              <Text style={[styles.sortEntry, state.selectedFilter === sort.key && offlineStyles.accent]}>
-                {t(sort.label)}
+              style={styles.backdrop}
+              onPress={() => setSortOpen(false)}
+              accessibilityRole="button"
+              accessibilityLabel={t('close_s_txt')}
+            />
+            <View style={styles.sheet} testID="downloads-sort-sheet" role="radiogroup" aria-label={t('sorty_By_txxt')}>
+              <Text style={[styles.sheetHeading, state.selectedFilter ? offlineStyles.accent : null]}>
+                {t('sorty_By_txxt')}
               </Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
-      <LibraryPopup
-        visible={state.restorePrompt}
-        label={t('restore_your_down_txt')}
-        lines={[
-          <Text key="title" style={styles.promptTitle}>
-            {t('restore_your_down_txt')}
-          </Text>,
-          t('do_you_want_re_txt'),
-          t('download_track_txt'),
-        ]}
-        buttons={[
-          {
-            text: t('restore_txt'),
-            onPress: () => {
-              setPromptFade('none');
-              model.hiderestorebut();
-              navigation.navigate('RestoreDownloadedTrack');
-            },
-            testID: 'downloads-restore-yes',
-          },
-          {
-            text: t('cancel_txt'),
-            onPress: () => model.hiderestorebut(),
-            testID: 'downloads-restore-no',
-            bordered: true,
-            cancel: true,
-          },
-        ]}
-        testID="downloads-restore-prompt"
-        animationType={promptFade}
-      />
+              {DOWNLOAD_SORTS.map((sort) => (
+                <Pressable
+                  key={sort.key}
+                  onPress={() => {
+                    setSortOpen(false);
+                    void model.sortingfun(sort.key);
+                  }}
+                  role="radio"
+                  aria-checked={state.selectedFilter === sort.key}
+                  accessibilityLabel={t(sort.label)}
+                  testID={`downloads-sort-${sort.key}`}
+                >
+                  <Text style={[styles.sortEntry, state.selectedFilter === sort.key && offlineStyles.accent]}>
+                    {t(sort.label)}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </Modal>
+          <LibraryPopup
+            visible={state.restorePrompt}
+            label={t('restore_your_down_txt')}
+            lines={[
+              <Text key="title" style={styles.promptTitle}>
+                {t('restore_your_down_txt')}
+              </Text>,
+              t('do_you_want_re_txt'),
+              t('download_track_txt'),
+            ]}
+            buttons={[
+              {
+                text: t('restore_txt'),
+                onPress: () => {
+                  setPromptFade('none');
+                  model.hiderestorebut();
+                  navigation.navigate('RestoreDownloadedTrack');
+                },
+                testID: 'downloads-restore-yes',
+              },
+              {
+                text: t('cancel_txt'),
+                onPress: () => model.hiderestorebut(),
+                testID: 'downloads-restore-no',
+                bordered: true,
+                cancel: true,
+              },
+            ]}
+            testID="downloads-restore-prompt"
+            animationType={promptFade}
+          />
+        </>
+      ) : null}
       <MiniPlayer navigation={navigation} gener={DOWNLOADS_PAGE_TAG} songTimer={songTimer} />
     </View>
   );
