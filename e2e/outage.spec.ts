@@ -165,24 +165,24 @@ test("a failed load of the playlist pop-up's rows shows its alert above the pop-
   await expect(page.locator('[data-testid="playlist-popup"]:visible')).toBeVisible();
 });
 
-test("with the stand-in stopped, the Library's Releases, Follows, DJ Charts and Radio pages say so; Try again fills them", async ({
-  page,
-}) => {
+test("with the stand-in stopped, the Library's pages say so; Try again fills them", async ({ page }) => {
   await signInDemo(page);
   await page.getByTestId('tab-Library').click();
   await expect(page.locator('[data-testid="library-tab-LibraryReleases"]:visible')).toBeVisible({ timeout: 20_000 });
   for (const { tab, prefix, row } of [
-    { tab: 'LibraryReleases', prefix: 'releases', row: 'releases-row-0' },
-    { tab: 'LibraryArtist', prefix: 'follows', row: 'follows-row-0' },
-    { tab: 'TopTenCharts', prefix: 'charts', row: 'charts-row-0' },
-    { tab: 'LikedRadioStation', prefix: 'radio', row: 'radio-row-0' },
+    { tab: 'library-tab-LibraryReleases', prefix: 'releases', row: 'releases-row-0' },
+    { tab: 'library-tab-LibraryArtist', prefix: 'follows', row: 'follows-row-0' },
+    { tab: 'follows-tab-Labels', prefix: 'labels', row: 'label-row-0' },
+    { tab: 'library-tab-TopTenCharts', prefix: 'charts', row: 'charts-row-0' },
+    { tab: 'library-tab-LikedRadioStation', prefix: 'radio', row: 'radio-row-0' },
   ]) {
     const serverBack = await stopServer(page);
-    await page.locator(`[data-testid="library-tab-${tab}"]:visible`).click();
+    // The Label page is the Follows page's second tab, opened from the Follows page shown just before.
+    await page.locator(`[data-testid="${tab}"]:visible`).click();
     const notice = page.locator(`[data-testid="${prefix}-load-failed"]:visible`);
     await expect(notice).toContainText('This page could not be loaded.', { timeout: 30_000 });
     await page.screenshot({ path: `${SHOTS}/library-${prefix}-server-down.png` });
-    // The Follows page also raises its alert over the notice.
+    // The Follows and Label pages also raise their alert over the notice.
     const alert = page.getByTestId('system-alert');
     while ((await alert.count()) > 0) {
       await page.getByTestId('system-alert-button-0').click();

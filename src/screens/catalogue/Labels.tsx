@@ -12,6 +12,7 @@ import { labelsDeps } from './catalogueServices';
 import { LabelsModel, labelPicture } from './labelsModel';
 import type { CatalogueScreenProps } from './SongsList';
 import { SvgIcon } from '../../components/SvgIcon';
+import { FeedNotice } from '../shared/FeedNotice';
 
 export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
   const [model, state] = useScreenModel(
@@ -42,6 +43,18 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
         data={state.already_selected_artist}
         keyExtractor={(row: ArtistRecord, i) => `${String(row.id)}:${i}`}
         testID="labels-list"
+        ListHeaderComponent={
+          state.loadFailed ? (
+            <FeedNotice
+              text={t('page_not_loaded_txt')}
+              retryText={t('try_again_txt')}
+              onRetry={() => void model.focus()}
+              variant="line"
+              testID="labels-load-failed"
+              retryTestID="labels-retry"
+            />
+          ) : null
+        }
         renderItem={({ item, index }) => (
           <View style={styles.row}>
             <Pressable

@@ -120,6 +120,17 @@ describe('followed labels', () => {
     expect(await AsyncStorage.getItem(LABELS_COPY_KEY)).toBeNull();
   });
 
+  it('a failed request alerts and says so until a focus gets an answer', async () => {
+    let fail = true;
+    const h = labels(async () => (fail ? Promise.reject(new Error('HTTP 500')) : ok([label])));
+    await h.model.focus();
+    expect(h.alerts).toEqual(['error ---------->HTTP 500']);
+    expect(h.model.getState()).toMatchObject({ already_selected_artist: [], loadFailed: true });
+    fail = false;
+    await h.model.focus();
+    expect(h.model.getState()).toMatchObject({ already_selected_artist: [label], loadFailed: false });
+  });
+
   it.each([
     ['a stored copy', JSON.stringify([label]), [label], JSON.stringify([label])],
     ['an unreadable copy', '{broken', [], null],

@@ -19,6 +19,8 @@ export interface LabelsState {
   already_selected_artist: ArtistRecord[];
   is_connected: boolean;
   isInternetLost: boolean;
+  /** The latest request got no answer: the list shown may be missing or old. */
+  loadFailed: boolean;
 }
 
 export interface LabelsDeps {
@@ -41,7 +43,13 @@ const labelsIn = (value: unknown): ArtistRecord[] | null => (Array.isArray(value
 
 export class LabelsModel extends ObservableModel<LabelsState> {
   constructor(private readonly deps: LabelsDeps) {
-    super({ user_id: null, already_selected_artist: [], is_connected: false, isInternetLost: false });
+    super({
+      user_id: null,
+      already_selected_artist: [],
+      is_connected: false,
+      isInternetLost: false,
+      loadFailed: false,
+    });
   }
 
   /** Every focus: the network state, then the server's list or the stored copy. */
@@ -79,6 +87,7 @@ export class LabelsModel extends ObservableModel<LabelsState> {
 
   async getSelectedArtistList(): Promise<void> {
     const { keys } = this.deps;
+    this.update({ loadFailed: false });
     try {
       const userId = await keys.getItem(USER_ID_KEY);
       this.update({ user_id: userId });
@@ -95,6 +104,7 @@ export class LabelsModel extends ObservableModel<LabelsState> {
       }
     } catch (error) {
       this.deps.log('followed labels could not be loaded', error);
+      this.update({ loadFailed: true });
       this.deps.systemAlert(`${TRANSPORT_ERROR_TEXT}${errorText(error)}`);
     }
   }
