@@ -216,13 +216,12 @@ test('with the stand-in stopped, a see-all grid says so under its alert; Try aga
   await page.getByTestId('home-see-all-yourfollowing').click();
   const notice = page.locator('[data-testid="releases-grid-failed"]:visible');
   await expect(notice).toContainText('This list could not be loaded.', { timeout: 30_000 });
-  // The first page and the empty grid's end-reached each fail with an alert of their own.
+  // One failure, one alert: the empty grid's end-reached does not ask again by itself.
   const alert = page.getByTestId('system-alert');
   await expect(alert).toContainText('error');
-  while ((await alert.count()) > 0) {
-    await page.getByTestId('system-alert-button-0').click();
-    await page.waitForTimeout(500);
-  }
+  await page.getByTestId('system-alert-button-0').click();
+  await page.waitForTimeout(1_000);
+  await expect(alert).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/see-all-grid-server-down.png` });
   await serverBack();
   await page.locator('[data-testid="releases-grid-retry"]:visible').click();

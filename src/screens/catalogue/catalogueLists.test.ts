@@ -300,6 +300,16 @@ describe('paging', () => {
     expect(refusedGrid.model.getState().releasesArr).toEqual([]);
   });
 
+  it('an empty grid whose first page failed waits for Try again instead of its end-reached', async () => {
+    const h = grid({ type: 'your_following' }, () => new Error('Network request failed'));
+    await h.model.start();
+    await h.model.handleLoadMore();
+    expect(h.pages()).toHaveLength(1);
+    expect(h.alerts).toEqual(['"error Network request failed"']);
+    h.model.retryPage();
+    await vi.waitFor(() => expect(h.pages()).toHaveLength(2));
+  });
+
   it('end-reached before the first page (user id and filter not yet read) sends nothing', async () => {
     await storeUser();
     const h = grid({ type: 'your_following' });

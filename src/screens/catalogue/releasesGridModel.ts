@@ -142,6 +142,9 @@ export class ReleasesGridModel extends FilteredListModel<ReleasesGridState> {
 
   /** The grid's end-reached event: the next page, unless one is in flight or the list has ended. */
   handleLoadMore = async (): Promise<void> => {
+    // An empty grid reaches its end at once: after a failed first page that would ask (and alert)
+    // again by itself; its notice's Try again asks instead.
+    if (this.shown.pageFailed && this.shown.releasesArr.length === 0) return;
     await this.loadMore();
   };
 
