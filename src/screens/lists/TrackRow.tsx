@@ -4,7 +4,7 @@
  * unavailable note in place of the genre line and takes no taps.
  */
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppColors } from '../../components/theme/AppColors';
 import { RowCover } from './RowCover';
 import type { WaveProgress } from '../../components/progress';
@@ -95,7 +95,7 @@ function TrackRowBase(props: TrackRowProps) {
   const wave = isCurrent && showsWaveform(row) && progress;
   const unavailable = isUnavailableRow(row);
   return (
-    <View testID={`track-row-${index}`}>
+    <View style={rowBox} testID={`track-row-${index}`}>
       <View style={[styles.row, sizes.row, unavailable && rowNoteStyles.ground]}>
         <Pressable
           style={styles.main}
@@ -218,6 +218,14 @@ function sizedStyles(metrics: RowMetrics) {
   }
   return sizes;
 }
+
+/**
+ * On the web a row paints on its own: when the waveform strip opens under the row just tapped, the
+ * rows below it only move and the page draws them again from what it kept, instead of painting
+ * every row within reach of the viewport anew in the tap's frame. It clips nothing the row shows:
+ * the row and the strip clip their own contents already.
+ */
+const rowBox = Platform.OS === 'web' ? ({ contain: 'paint' } as ViewStyle) : undefined;
 
 /** Re-renders only when its own record, its current-row state or (for the current row) the progress changes. */
 export const TrackRow = memo(TrackRowBase);
