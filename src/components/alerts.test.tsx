@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Modal, Pressable, Text } from 'react-native';
 import { TRANSPORT_ERROR_TEXT, TRANSPORT_ERROR_TEXT_PLAYLIST } from '../services/api';
 import { DropDownAlertHost, showDropDownAlert, type DropDownAlertType } from './DropDownAlert';
 import { requestFailureText, showRequestFailureAlert, showSystemAlert, SystemAlertHost } from './SystemAlert';
@@ -81,6 +82,29 @@ describe('plain system alert', () => {
     fireEvent.click(screen.getByTestId('system-alert-button-0'));
     expect(document.activeElement).toBe(opener);
     opener.remove();
+  });
+
+  it('over an open pop-up, Esc answers the alert alone and the pop-up stays', () => {
+    const closePopup = vi.fn();
+    render(
+      <>
+        <Modal visible transparent onRequestClose={closePopup}>
+          <Pressable testID="popup-row">
+            <Text>Row</Text>
+          </Pressable>
+        </Modal>
+        <SystemAlertHost />
+      </>,
+    );
+    const answered = vi.fn();
+    act(() => showSystemAlert('HTTP 500', '', [{ text: 'OK', onPress: answered }]));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(answered).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('system-alert')).toBeNull();
+    expect(closePopup).not.toHaveBeenCalled();
+    // With the alert gone, Esc is the pop-up's again.
+    fireEvent.keyDown(document.body, { key: 'Escape' });
+    expect(closePopup).toHaveBeenCalledOnce();
   });
 
   it.each([
