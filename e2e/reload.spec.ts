@@ -33,3 +33,22 @@ test('a link path that names no list shows a clear empty state and a way to Home
   await page.getByTestId('tracklist-unusable-home').click();
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 });
+
+test('a reload on the full player, with nothing playing after it, shows the list it was opened from', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await page.getByTestId('home-tile-madeforyou-0').click();
+  const title = page.getByTestId('tracklist-title').last();
+  await expect(title).not.toHaveText('', { timeout: 15_000 });
+  const name = await title.textContent();
+  await page.locator('[data-testid="track-row-press-0"]:visible').click();
+  await page.locator('[data-testid="mini-player-open"]:visible').click();
+  await expect(page.locator('[data-testid="player-title"]:visible')).toBeVisible({ timeout: 15_000 });
+
+  await page.reload();
+  await expect(page.locator('[data-testid="tracklist-title"]:visible')).toHaveText(name ?? '', { timeout: 20_000 });
+  await expect(page.locator('[data-testid="track-player-view"]:visible')).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe('/tracklist');
+  await page.screenshot({ path: `${SHOTS}/player-reloaded.png` });
+});

@@ -68,6 +68,24 @@ describe('the state across a reload', () => {
   });
 });
 
+describe('a state with the full player on top', () => {
+  const player = { key: 'player', name: 'TrackPlayerView', params: {} };
+  const withPlayer = { ...state, index: 2, routes: [...state.routes, player] } as unknown as NavigationState;
+
+  it('comes back without it, at the screen it was opened from: nothing plays after a reload', () => {
+    const store = memoryStore();
+    saveNavigationState(store, '/TrackPlayerView', withPlayer);
+    for (const restored of [savedNavigationState(store, '/TrackPlayerView'), addressState(store, '/TrackPlayerView')])
+      expect(restored).toMatchObject({ index: 1, routes: [{ name: 'TabsNavigate' }, { name: 'TrackList' }] });
+  });
+
+  it('alone, does not come back at all', () => {
+    const store = memoryStore();
+    saveNavigationState(store, '/TrackPlayerView', { index: 0, routes: [player] } as unknown as NavigationState);
+    expect(savedNavigationState(store, '/TrackPlayerView')).toBeUndefined();
+  });
+});
+
 describe('the state of each address the tab showed', () => {
   const at = (name: string) => ({ index: 0, routes: [{ key: name, name }] }) as unknown as NavigationState;
 

@@ -94,7 +94,22 @@ function readAddressStates(store: SessionStore): Saved[] {
  * stacks under the screen nor its parameters.
  */
 export function addressState(store: SessionStore, path: string): InitialState | undefined {
-  return readAddressStates(store).find((entry) => entry.path === path)?.state;
+  const state = readAddressStates(store).find((entry) => entry.path === path)?.state;
+  return state && withoutPlayingOnlyScreens(state);
+}
+
+/**
+ * Screens that show only what is playing. Nothing plays when the page has just loaded, so one of
+ * them on top of a restored state would come back as an empty page: the state comes back without
+ * it, showing the screen it was opened from.
+ */
+const PLAYING_ONLY = new Set(['TrackPlayerView']);
+
+function withoutPlayingOnlyScreens(state: InitialState): InitialState | undefined {
+  let routes = state.routes;
+  while (routes.length > 0 && PLAYING_ONLY.has(routes[routes.length - 1]!.name)) routes = routes.slice(0, -1);
+  if (routes.length === state.routes.length) return state;
+  return routes.length === 0 ? undefined : ({ ...state, routes, index: routes.length - 1 } as InitialState);
 }
 
 /** The state saved for this address, if any; anything unreadable counts as none. */
@@ -108,7 +123,7 @@ export function savedNavigationState(store: SessionStore, path: string): Initial
   if (typeof saved !== 'object' || saved === null) return undefined;
   const { path: savedPath, state } = saved as Partial<Saved>;
   if (savedPath !== path || !isState(state)) return undefined;
-  return state;
+  return withoutPlayingOnlyScreens(state);
 }
 
 function isState(value: unknown): value is InitialState {
