@@ -228,3 +228,17 @@ test('with the stand-in stopped, a see-all grid says so under its alert; Try aga
   await expect(page.locator('[data-testid="grid-tile-0"]:visible')).toBeVisible({ timeout: 20_000 });
   await expect(notice).toHaveCount(0);
 });
+
+test("with the stand-in stopped, a tap on a followed account's new songs says it failed", async ({ page }) => {
+  await signInDemo(page);
+  await page.getByTestId('home-bell').click();
+  const tile = page.locator('[data-testid="notification-section-0-tile-0"]:visible');
+  await expect(tile).toBeVisible({ timeout: 20_000 });
+  await stopServer(page);
+  await tile.click();
+  await expect(page.getByTestId('dropdown-alert-message')).toHaveText(
+    'The request failed. Check your connection and try again.',
+    { timeout: 30_000 },
+  );
+  await expect(page.locator('[data-testid="notification-screen"]:visible')).toBeVisible();
+});

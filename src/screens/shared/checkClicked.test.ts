@@ -10,13 +10,14 @@ const record = {
   following: 31,
 };
 
-function deps(answer: () => Promise<unknown>): CheckClickedDeps & { navigate: Mock<CheckClickedDeps['navigate']> } {
+function deps(answer: () => Promise<unknown>) {
   return {
     post: vi.fn(answer) as never,
     userId: async () => '7',
     navigate: vi.fn<CheckClickedDeps['navigate']>(),
     log: () => undefined,
-  };
+    failed: vi.fn<CheckClickedDeps['failed']>(),
+  } satisfies CheckClickedDeps & { navigate: Mock<CheckClickedDeps['navigate']> };
 }
 
 describe('opening a notified account', () => {
@@ -53,11 +54,16 @@ describe('opening a notified account', () => {
   });
 
   it.each([
-    ['a refusal', async () => ({ status: false, message: 'no', data: [] })],
-    ['a failed request', async () => Promise.reject(new Error('offline'))],
-  ])('%s opens nothing', async (_label, answer) => {
+    ['a refusal', async () => ({ status: false, message: 'no', data: [] }), []],
+    [
+      'a failed request',
+      async () => Promise.reject(new Error('offline')),
+      [['The request failed. Check your connection and try again.']],
+    ],
+  ])('%s opens nothing; only a failure says so', async (_label, answer, messages) => {
     const d = deps(answer);
     expect(await checkClickedApiFun(record, 'label', d)).toBe(false);
     expect(d.navigate).not.toHaveBeenCalled();
+    expect(d.failed.mock.calls).toEqual(messages);
   });
 });

@@ -1,13 +1,16 @@
 /**
  * A followed artist's or label's new songs, opened from the notification screen or the releases
  * grid: the server first notes the account as opened (`set_artist_checked`); only when it answers
- * `status` true does the track list open. A refusal or a failed request opens and shows nothing.
+ * `status` true does the track list open. A refusal opens and shows nothing; a request that got no
+ * answer says so, since the tap would otherwise seem to do nothing.
  */
 import { apiPost, isOkStrict, type ApiEnvelope, type FormFields } from '../../services/api';
 import { errorText } from '../../services/errors';
 import type { Id } from '../../services/records';
 import { USER_ID_KEY } from '../../services/sessionStore';
 import { AsyncStorage } from '../../platform/kvstore';
+import { showDropDownAlert } from '../../components/DropDownAlert';
+import { ownText } from '../../locales/ownText';
 
 export interface NotifiedAccount {
   id?: Id;
@@ -46,6 +49,8 @@ export interface CheckClickedDeps {
   userId(): Promise<string | null>;
   navigate(route: string, params: Record<string, unknown>): void;
   log(message: string): void;
+  /** The request got no answer. */
+  failed(message: string): void;
 }
 
 const defaultDeps = (navigate: CheckClickedDeps['navigate']): CheckClickedDeps => ({
@@ -53,6 +58,7 @@ const defaultDeps = (navigate: CheckClickedDeps['navigate']): CheckClickedDeps =
   userId: () => AsyncStorage.getItem(USER_ID_KEY),
   navigate,
   log: (message) => console.log(message),
+  failed: (message) => showDropDownAlert('error', 'error', message),
 });
 
 /** Notes the account as opened, then opens its new songs. Answers whether the track list opened. */
@@ -70,6 +76,7 @@ export async function checkClickedApiFun(
     if (!isOkStrict(answer)) return false;
   } catch (error) {
     deps.log(`set_artist_checked failed: ${errorText(error)}`);
+    deps.failed(ownText('request_failed_txt'));
     return false;
   }
   deps.navigate('TrackList', newSongsParams(record, kind));
