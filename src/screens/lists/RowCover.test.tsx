@@ -7,8 +7,12 @@ const DEFAULT = DEFAULT_PICTURES.playlist;
 const REMOTE = 'https://img.example/covers/release_1_100x100.png';
 const DEVICE = '/storage/emulated/0/Music/cover.jpg';
 
-/** The pictures the cover draws, bottom first. */
-const drawn = () => [...screen.getByTestId('row-cover').querySelectorAll('img')].map((img) => img.getAttribute('src'));
+/** The pictures the cover draws, bottom first: the default as its ground, then its own. */
+const drawn = () => {
+  const box = screen.getByTestId('row-cover');
+  const ground = /^url\("?(.*?)"?\)$/.exec(box.style.backgroundImage)?.[1];
+  return [...(ground ? [ground] : []), ...[...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))];
+};
 
 describe('RowCover', () => {
   it.each([
@@ -28,7 +32,7 @@ describe('RowCover', () => {
     ['fails, the default is drawn alone', 'error', [DEFAULT]],
   ] as const)('once the picture %s, until the address changes', (_case, event, after) => {
     const view = render(<RowCover uri={REMOTE} local={false} size={48} />);
-    fireEvent[event](screen.getByTestId('row-cover').querySelectorAll('img')[1]);
+    fireEvent[event](screen.getByTestId('row-cover').querySelector('img')!);
     expect(drawn()).toEqual(after);
     view.rerender(<RowCover uri={`${REMOTE}?2`} local={false} size={48} />);
     expect(drawn()).toEqual([DEFAULT, `${REMOTE}?2`]);

@@ -1,12 +1,11 @@
 /**
  * The small cover of a row on the web; until its picture has loaded, and when there is none or it
- * fails, it shows the default playlist picture. Drawn as plain pictures of the page rather than as
- * react-native-web's Image, which watches its own size and measures itself after every layout (a
- * timer and a forced layout for each row) and goes through loading states of its own: a list that
- * adds rows in batches pays for that on every row. The phone form is RowCover.native.tsx.
+ * fails, it shows the default playlist picture. Drawn as plain elements of the page rather than as
+ * react-native-web's Image and View, which watch their own size and measure themselves after every
+ * layout (a timer and a forced layout for each row) and go through loading states of their own: a
+ * list that adds rows in batches pays for that on every row. The phone form is RowCover.native.tsx.
  */
 import { memo, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { defaultPictureFor, isRemoteAddress } from '../../components/PlaceholderImage';
 
 const DEFAULT_PICTURE = defaultPictureFor('playlist');
@@ -16,10 +15,10 @@ function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size:
   // A web address, or a device file's own picture (no web address).
   const own = isRemoteAddress(uri) || (local && uri !== '');
   const outcome = settled?.uri === uri ? settled.loaded : undefined;
+  // The default lies beneath until the row's own picture has loaded: one with see-through parts
+  // shows the ground, as before.
   return (
-    <View style={[styles.box, boxOf(size)]} testID="row-cover">
-      {/* The default lies beneath until the row's own picture has loaded: one with see-through parts shows the ground, as before. */}
-      {own && outcome === true ? null : <img src={DEFAULT_PICTURE} alt="" draggable={false} style={picture} />}
+    <div data-testid="row-cover" style={boxOf(size, !(own && outcome === true))}>
       {own && outcome !== false ? (
         <img
           src={uri}
@@ -30,7 +29,7 @@ function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size:
           onError={() => setSettled({ uri, loaded: false })}
         />
       ) : null}
-    </View>
+    </div>
   );
 }
 
@@ -45,15 +44,29 @@ const picture: CSSProperties = {
   objectFit: 'cover',
 };
 
-// One style for each cover size, made once rather than with each row.
-const boxes = new Map<number, { width: number; height: number }>();
-function boxOf(size: number) {
-  let box = boxes.get(size);
+// The box as a View of the list would draw it (it keeps its size in the row), one style for each
+// size and look, made once rather than with each row.
+const boxes = new Map<string, CSSProperties>();
+function boxOf(size: number, withDefault: boolean): CSSProperties {
+  const key = `${size}:${withDefault}`;
+  let box = boxes.get(key);
   if (!box) {
-    box = StyleSheet.create({ box: { width: size, height: size } }).box;
-    boxes.set(size, box);
+    box = {
+      position: 'relative',
+      boxSizing: 'border-box',
+      flexShrink: 0,
+      width: size,
+      height: size,
+      overflow: 'hidden',
+      borderRadius: 2,
+      ...(withDefault && {
+        backgroundImage: `url("${DEFAULT_PICTURE}")`,
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        backgroundSize: 'cover',
+      }),
+    };
+    boxes.set(key, box);
   }
   return box;
 }
-
-const styles = StyleSheet.create({ box: { overflow: 'hidden', borderRadius: 2 } });
