@@ -17,7 +17,7 @@ import { messaging, type Messaging, type RemoteMessage } from '../platform/push'
 import { AppConfig } from '../config/AppConfig';
 import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
-import { currentPath, saveNavigationState, savedNavigationState, sessionStore } from './navigation/persistence';
+import { currentPath, saveNavigationStateSoon, savedNavigationState, sessionStore } from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
 import { documentTitle } from './navigation/documentTitle';
 import { prefetchAllScreens } from './navigation/screens';
@@ -144,7 +144,7 @@ export function Root() {
     pruneScreens(state);
     void keepSignedOutOfTabs(state, () => navigationRef.reset(SIGNED_OUT_ROUTES as never));
     if (navigation.saved && state) {
-      saveNavigationState(navigation.saved, linking.getPathFromState!(state, linking.config), state);
+      saveNavigationStateSoon(navigation.saved, linking.getPathFromState!(state, linking.config), state);
     }
   };
 

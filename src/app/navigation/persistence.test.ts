@@ -8,7 +8,9 @@ import {
   NAVIGATION_STATE_KEY,
   addressParams,
   addressState,
+  flushNavigationState,
   saveNavigationState,
+  saveNavigationStateSoon,
   savedNavigationState,
 } from './persistence';
 
@@ -143,6 +145,34 @@ describe('the state of each address the tab showed', () => {
       });
     } finally {
       vi.unstubAllGlobals();
+    }
+  });
+});
+
+describe('a state saved after its navigation', () => {
+  const at = (name: string) => ({ index: 0, routes: [{ key: name, name }] }) as unknown as NavigationState;
+
+  it.each([
+    ['the page is quiet', () => vi.runAllTimers()],
+    ['the page is hidden (a reload or a closed tab)', () => window.dispatchEvent(new Event('pagehide'))],
+    ['the browser asks for an address (back or forward)', () => undefined],
+  ])('is the newest one, written once %s', (_case, happen) => {
+    vi.useFakeTimers();
+    try {
+      const store = memoryStore();
+      saveNavigationStateSoon(store, '/a', at('First'));
+      saveNavigationStateSoon(store, '/a', at('Second'));
+      saveNavigationStateSoon(store, '/b', at('Third'));
+      // Not in the navigation's own task.
+      expect(store.data.size).toBe(0);
+      happen();
+      expect(addressState(store, '/b')).toEqual(at('Third'));
+      expect(savedNavigationState(store, '/b')).toEqual(at('Third'));
+      // States replaced before the write are not written at all.
+      expect(addressState(store, '/a')).toBeUndefined();
+    } finally {
+      flushNavigationState();
+      vi.useRealTimers();
     }
   });
 });

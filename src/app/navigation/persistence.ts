@@ -72,6 +72,53 @@ export function saveNavigationState(store: SessionStore, path: string, state: Na
   }
 }
 
+interface PendingSave {
+  store: SessionStore;
+  path: string;
+  state: NavigationState;
+}
+
+let pending: PendingSave | null = null;
+let hidingListened = false;
+
+/**
+ * Saves the state when the page is next quiet rather than in the navigation's own task: a screen's
+ * parameters can hold thousands of rows, and writing them twice as text takes tens of milliseconds.
+ * A newer state replaces one not written yet; the page's hiding (a reload, a closed tab) and every
+ * read of the saved states write it first, so nothing reads an older state than the one shown.
+ */
+export function saveNavigationStateSoon(store: SessionStore, path: string, state: NavigationState | undefined): void {
+  if (!state) return;
+  const scheduled = pending !== null;
+  pending = { store, path, state };
+  if (scheduled) return;
+  listenForHiding();
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
+    .requestIdleCallback;
+  if (typeof idle === 'function') idle(flushNavigationState, { timeout: SAVE_WITHIN_MS });
+  else setTimeout(flushNavigationState, 0);
+}
+
+/** At the latest this long after a navigation its state is written. */
+const SAVE_WITHIN_MS = 1000;
+
+/** Writes a state still waiting to be saved, if any. */
+export function flushNavigationState(): void {
+  const save = pending;
+  pending = null;
+  if (save) saveNavigationState(save.store, save.path, save.state);
+}
+
+function listenForHiding() {
+  if (hidingListened || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  hidingListened = true;
+  window.addEventListener('pagehide', flushNavigationState);
+  if (typeof document !== 'undefined')
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'hidden') flushNavigationState();
+    });
+}
+
 function readAddressStates(store: SessionStore): Saved[] {
   let saved: unknown;
   try {
@@ -94,6 +141,7 @@ function readAddressStates(store: SessionStore): Saved[] {
  * stacks under the screen nor its parameters.
  */
 export function addressState(store: SessionStore, path: string): InitialState | undefined {
+  flushNavigationState();
   const state = readAddressStates(store).find((entry) => entry.path === path)?.state;
   return state && withoutPlayingOnlyScreens(state);
 }
@@ -114,6 +162,7 @@ function withoutPlayingOnlyScreens(state: InitialState): InitialState | undefine
 
 /** The state saved for this address, if any; anything unreadable counts as none. */
 export function savedNavigationState(store: SessionStore, path: string): InitialState | undefined {
+  flushNavigationState();
   let saved: unknown;
   try {
     saved = JSON.parse(store.getItem(NAVIGATION_STATE_KEY) ?? 'null');
