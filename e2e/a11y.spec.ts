@@ -568,6 +568,27 @@ test('keyboard: a new screen takes the focus, back gives it to the control that 
   await expect.poll(title).toBe('Settings');
 });
 
+test('a screen that draws its body after its top bar gives the focus to its title once it is drawn', async ({
+  page,
+}) => {
+  await signInDeclineRestore(page);
+  await shown(page, 'tab-Library').click();
+  const entry = shown(page, 'library-downloads');
+  await entry.waitFor({ timeout: 20_000 });
+  // No restore offer: it would take the focus as a dialog of its own.
+  await store.remove(page, '@importd');
+  // The downloads screen draws its top bar with the tap, its list and heading in a render after it.
+  await entry.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, 'downloads-screen')).toBeVisible({ timeout: 20_000 });
+  const focusedText = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.matches('[role="heading"], h1, h2, h3, h4, h5, h6') ? active.textContent : null;
+    });
+  await expect.poll(focusedText).toBe('Your downloads');
+});
+
 test('the share panel is a modal dialog: it takes the focus, keeps Tab inside, Esc and back close it', async ({
   page,
   request,

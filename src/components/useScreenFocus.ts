@@ -68,8 +68,12 @@ export function focusScreen(
   const before = found instanceof HTMLElement ? found : null;
   const target = before ?? (restoreOnly ? null : (screenTitle(box) ?? firstControl(box)));
   if (!target) return null;
+  return focusOn(target, target === before);
+}
+
+function focusOn(target: HTMLElement, preventScroll: boolean): HTMLElement | null {
   if (!target.matches(FOCUSABLE) && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
-  target.focus({ preventScroll: target === before });
+  target.focus({ preventScroll });
   return document.activeElement === target ? target : null;
 }
 
@@ -115,12 +119,23 @@ export function useScreenFocus<T>(focused: boolean, restoreOnly = false) {
     // What this took the focus to: a list that draws its rows anew right after takes it away again, and
     // it is given to the row drawn in its place, for as long as the screen is looked at.
     let given: HTMLElement | null = null;
+    // The focus went to the first control only because the screen's title was not drawn yet (a
+    // screen that draws its body a render after its top bar): the title takes it once it is there.
+    let untitled = false;
     const attempt = () => {
       const active = document.activeElement;
       const dropped = !active || active === document.body;
       if (given ? !dropped && active !== given : focusIsTaken(element)) return;
       if (!given || dropped) {
+        const remembering = remembered(element, given ?? last.current) instanceof HTMLElement;
         given = focusScreen(element, given ?? last.current, frames >= FRAMES_TO_WAIT, restoreOnly) ?? given;
+        untitled = given !== null && !restoreOnly && !remembering && !given.matches(HEADING);
+      } else if (untitled) {
+        const title = screenTitle(element);
+        if (title) {
+          given = focusOn(title, false) ?? given;
+          untitled = false;
+        }
       }
       if ((frames += 1) > FRAMES_TO_WAIT) return;
       handle = requestAnimationFrame(attempt);
