@@ -109,14 +109,21 @@ export function flushNavigationState(): void {
   if (save) saveNavigationState(save.store, save.path, save.state);
 }
 
+/** The page's events, where there is a page: a phone's global object has none. */
+interface PageEvents {
+  addEventListener?(type: string, listener: () => void): void;
+  visibilityState?: string;
+}
+
 function listenForHiding() {
-  if (hidingListened || typeof window === 'undefined' || typeof window.addEventListener !== 'function') return;
+  const page = typeof window === 'undefined' ? undefined : (window as PageEvents | undefined);
+  if (hidingListened || typeof page?.addEventListener !== 'function') return;
   hidingListened = true;
-  window.addEventListener('pagehide', flushNavigationState);
-  if (typeof document !== 'undefined')
-    document.addEventListener('visibilitychange', () => {
-      if (document.visibilityState === 'hidden') flushNavigationState();
-    });
+  page.addEventListener('pagehide', flushNavigationState);
+  const doc = typeof document === 'undefined' ? undefined : (document as PageEvents | undefined);
+  doc?.addEventListener?.('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') flushNavigationState();
+  });
 }
 
 function readAddressStates(store: SessionStore): Saved[] {
