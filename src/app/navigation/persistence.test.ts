@@ -168,8 +168,9 @@ describe('a state saved after its navigation', () => {
       happen();
       expect(addressState(store, '/b')).toEqual(at('Third'));
       expect(savedNavigationState(store, '/b')).toEqual(at('Third'));
-      // States replaced before the write are not written at all.
-      expect(addressState(store, '/a')).toBeUndefined();
+      // An address shown before keeps its own latest state, for the browser's back after a reload.
+      expect(addressState(store, '/a')).toEqual(at('Second'));
+      expect(savedNavigationState(store, '/a')).toBeUndefined();
     } finally {
       flushNavigationState();
       vi.useRealTimers();

@@ -57,11 +57,21 @@ export function withAddressParams<S extends AnyState>(state: S): S {
 }
 
 export function saveNavigationState(store: SessionStore, path: string, state: NavigationState | undefined): void {
-  if (!state) return;
+  if (state) writeStates(store, [{ path, state }]);
+}
+
+/**
+ * Writes states in the order the tab showed them: a reload starts from the last, and each address
+ * keeps its own latest one for the browser's back and forward.
+ */
+function writeStates(store: SessionStore, saves: readonly Saved[]): void {
+  const latest = saves[saves.length - 1];
+  if (!latest) return;
   try {
-    store.setItem(NAVIGATION_STATE_KEY, JSON.stringify({ path, state } satisfies Saved));
-    const kept = readAddressStates(store).filter((entry) => entry.path !== path);
-    kept.push({ path, state });
+    store.setItem(NAVIGATION_STATE_KEY, JSON.stringify(latest satisfies Saved));
+    const paths = new Set(saves.map((save) => save.path));
+    const kept = readAddressStates(store).filter((entry) => !paths.has(entry.path));
+    kept.push(...saves);
     // Screens' parameters can be long lists: the tab's storage is small and shared with the rest.
     const texts = kept.slice(-ADDRESS_STATES_KEPT).map((entry) => JSON.stringify(entry));
     let length = texts.reduce((sum, text) => sum + text.length + 1, 1);
@@ -72,25 +82,25 @@ export function saveNavigationState(store: SessionStore, path: string, state: Na
   }
 }
 
-interface PendingSave {
-  store: SessionStore;
-  path: string;
-  state: NavigationState;
-}
-
-let pending: PendingSave | null = null;
+// The states shown since the last write, one for each address (its latest), in the order shown.
+let pending: { store: SessionStore; states: Map<string, Saved> } | null = null;
 let hidingListened = false;
 
 /**
  * Saves the state when the page is next quiet rather than in the navigation's own task: a screen's
  * parameters can hold thousands of rows, and writing them twice as text takes tens of milliseconds.
- * A newer state replaces one not written yet; the page's hiding (a reload, a closed tab) and every
- * read of the saved states write it first, so nothing reads an older state than the one shown.
+ * A newer state of an address replaces its one not written yet; the page's hiding (a reload, a closed
+ * tab) and every read of the saved states write them first, so nothing reads an older state than the
+ * one shown, and every address shown keeps its state.
  */
 export function saveNavigationStateSoon(store: SessionStore, path: string, state: NavigationState | undefined): void {
   if (!state) return;
+  if (pending && pending.store !== store) flushNavigationState();
   const scheduled = pending !== null;
-  pending = { store, path, state };
+  pending ??= { store, states: new Map() };
+  // Taken out first, so that the address goes to the end of the order shown.
+  pending.states.delete(path);
+  pending.states.set(path, { path, state });
   if (scheduled) return;
   listenForHiding();
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => unknown })
@@ -102,11 +112,11 @@ export function saveNavigationStateSoon(store: SessionStore, path: string, state
 /** At the latest this long after a navigation its state is written. */
 const SAVE_WITHIN_MS = 1000;
 
-/** Writes a state still waiting to be saved, if any. */
+/** Writes the states still waiting to be saved, if any. */
 export function flushNavigationState(): void {
-  const save = pending;
+  const saves = pending;
   pending = null;
-  if (save) saveNavigationState(save.store, save.path, save.state);
+  if (saves) writeStates(saves.store, [...saves.states.values()]);
 }
 
 /** The page's events, where there is a page: a phone's global object has none. */
