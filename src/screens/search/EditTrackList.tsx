@@ -119,7 +119,10 @@ function EditRowView({
         style={styles.handle}
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={t('common:reorder_txt', { title: lines?.title ?? '' }).trim()}
+        // A row of no known kind has no title: its place names it, so no language reads a bare verb.
+        accessibilityLabel={t('common:reorder_txt', {
+          title: lines?.title || t('common:position_of_txt', { index: index + 1, count }),
+        })}
         // The handle's value is the row's place in the list, which its actions move.
         accessibilityValue={{
           min: 1,
