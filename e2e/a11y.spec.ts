@@ -524,6 +524,11 @@ test('confirm pop-ups and the sort sheet are named dialogs: safe first focus, Es
   // A sheet drawn as a screen of its own (a track's options): Esc goes back to the list.
   const options = shown(page, 'track-options-0');
   await options.focus();
+  // The row paints on its own, clipping what lies outside it: the focus ring, drawn just outside the
+  // button, must fit inside the row.
+  const [button, row] = [await options.boundingBox(), await shown(page, 'track-row-0').boundingBox()];
+  expect(button!.y - row!.y).toBeGreaterThanOrEqual(3);
+  expect(row!.y + row!.height - (button!.y + button!.height)).toBeGreaterThanOrEqual(3);
   await page.keyboard.press('Enter');
   await expect(shown(page, 'song-options')).toBeVisible({ timeout: 15_000 });
   await page.keyboard.press('Escape');

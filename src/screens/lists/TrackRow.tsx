@@ -246,6 +246,13 @@ const styles = StyleSheet.create({
   mix: { color: AppColors.maingray, fontFamily: 'Lato-Regular' },
   grey: { color: AppColors.maingray, fontFamily: 'Lato-Regular', marginTop: 2 },
   downloaded: { color: AppColors.mainblue_color },
-  options: { width: '10%', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  options: {
+    width: '10%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    // The browser draws the focus ring just outside the button, and the row clips its own paint.
+    ...(Platform.OS === 'web' ? { marginVertical: 4 } : null),
+  },
   optionsGlyph: { color: AppColors.white_color },
 });
