@@ -11,22 +11,23 @@ import { defaultPictureFor, isRemoteAddress } from '../../components/Placeholder
 const DEFAULT_PICTURE = defaultPictureFor('playlist');
 
 function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size: number }) {
-  const [settled, setSettled] = useState<{ uri: string; loaded: boolean } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
   // A web address, or a device file's own picture (no web address).
-  const own = isRemoteAddress(uri) || (local && uri !== '');
-  const outcome = settled?.uri === uri ? settled.loaded : undefined;
+  const own = (isRemoteAddress(uri) || (local && uri !== '')) && failed !== uri;
   // The default lies beneath until the row's own picture has loaded: one with see-through parts
-  // shows the ground, as before.
+  // shows the ground, as before. It is taken away on the page itself, not by drawing the row again:
+  // while a long list scrolls, pictures keep loading, and a redraw for each would cost frames.
+  // A new address draws a new box, with the default again.
   return (
-    <div data-testid="row-cover" style={boxOf(size, !(own && outcome === true))}>
-      {own && outcome !== false ? (
+    <div key={uri} data-testid="row-cover" style={boxOf(size, true)}>
+      {own ? (
         <img
           src={uri}
           alt=""
           draggable={false}
           style={picture}
-          onLoad={() => setSettled({ uri, loaded: true })}
-          onError={() => setSettled({ uri, loaded: false })}
+          onLoad={(event) => event.currentTarget.parentElement?.style.setProperty('background-image', 'none')}
+          onError={() => setFailed(uri)}
         />
       ) : null}
     </div>
