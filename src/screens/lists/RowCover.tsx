@@ -19,7 +19,7 @@ function RowCoverBase({ uri, local, size }: { uri: string; local: boolean; size:
   // while a long list scrolls, pictures keep loading, and a redraw for each would cost frames.
   // A new address draws a new box, with the default again.
   return (
-    <div key={uri} data-testid="row-cover" style={boxOf(size, true)}>
+    <div key={uri} data-testid="row-cover" style={boxOf(size)}>
       {own ? (
         <img
           src={uri}
@@ -45,12 +45,11 @@ const picture: CSSProperties = {
   objectFit: 'cover',
 };
 
-// The box as a View of the list would draw it (it keeps its size in the row), one style for each
-// size and look, made once rather than with each row.
-const boxes = new Map<string, CSSProperties>();
-function boxOf(size: number, withDefault: boolean): CSSProperties {
-  const key = `${size}:${withDefault}`;
-  let box = boxes.get(key);
+// The box as a View of the list would draw it (it keeps its size in the row), with the default
+// picture as its ground; one style for each size, made once rather than with each row.
+const boxes = new Map<number, CSSProperties>();
+function boxOf(size: number): CSSProperties {
+  let box = boxes.get(size);
   if (!box) {
     box = {
       position: 'relative',
@@ -60,14 +59,12 @@ function boxOf(size: number, withDefault: boolean): CSSProperties {
       height: size,
       overflow: 'hidden',
       borderRadius: 2,
-      ...(withDefault && {
-        backgroundImage: `url("${DEFAULT_PICTURE}")`,
-        backgroundPosition: 'center',
-        backgroundRepeat: 'no-repeat',
-        backgroundSize: 'cover',
-      }),
+      backgroundImage: `url("${DEFAULT_PICTURE}")`,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+      backgroundSize: 'cover',
     };
-    boxes.set(key, box);
+    boxes.set(size, box);
   }
   return box;
 }
