@@ -36,7 +36,7 @@ import {
 import { checkClickedApiFun, type NotifiedAccount } from '../shared/checkClicked';
 import { onEveryFocus } from '../shared/focus';
 import { SvgIcon } from '../../components/SvgIcon';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -183,11 +183,8 @@ export function NotificationScreen({ navigation }: { navigation: Navigation }) {
       </View>
       <ScrollView>
         {model.loadFailed() ? (
-          <FeedNotice
-            text={t('page_not_loaded_txt')}
-            retryText={t('try_again_txt')}
+          <NotLoadedNotice
             onRetry={() => void model.retry()}
-            variant="line"
             testID="notification-load-failed"
             retryTestID="notification-retry"
           />

@@ -8,7 +8,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { pressedState } from '../../components/accessibility';
 import { device } from '../../platform/device';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { Icon, OfflineLibraryPopup } from '../shared/PageParts';
 import { onEveryFocus } from '../shared/focus';
 import { ChartsModel, type DjChartRecord } from './chartsModel';
@@ -112,14 +112,7 @@ export function TopTenCharts({ navigation }: { navigation: Navigation }) {
         </Pressable>
       </View>
       {state.loadFailed ? (
-        <FeedNotice
-          text={t('page_not_loaded_txt')}
-          retryText={t('try_again_txt')}
-          onRetry={() => void model.focus()}
-          variant="line"
-          testID="charts-load-failed"
-          retryTestID="charts-retry"
-        />
+        <NotLoadedNotice onRetry={() => void model.focus()} testID="charts-load-failed" retryTestID="charts-retry" />
       ) : null}
       {state.top_10_release.length > 0 ? (
         state.listgrid ? (

@@ -6,7 +6,7 @@ import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { playerIcon } from '../../player/playerIcons';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { MessagePopup, Tile } from './CatalogueParts';
 import { genrePageDeps } from './catalogueServices';
 import { GenrePageModel, genrePicture, releaseLine, tilePictures, type GenrePageParams } from './genrePageModel';
@@ -99,11 +99,8 @@ export function Genres({ navigation, route }: CatalogueScreenProps<GenrePagePara
         <PlaceholderImage imageUri={genrePicture(s.detailsData)} customStyles={styles.cover} testID="genre-picture" />
         <Text style={styles.title}>{s.detailsData.title}</Text>
         {s.rowsFailed ? (
-          <FeedNotice
-            text={t('page_not_loaded_txt')}
-            retryText={t('try_again_txt')}
+          <NotLoadedNotice
             onRetry={() => void model.retryRows()}
-            variant="line"
             testID="genre-load-failed"
             retryTestID="genre-retry"
           />

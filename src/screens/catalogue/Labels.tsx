@@ -12,7 +12,7 @@ import { labelsDeps } from './catalogueServices';
 import { LabelsModel, labelPicture } from './labelsModel';
 import type { CatalogueScreenProps } from './SongsList';
 import { SvgIcon } from '../../components/SvgIcon';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 
 export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
   const [model, state] = useScreenModel(
@@ -45,11 +45,8 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
         testID="labels-list"
         ListHeaderComponent={
           state.loadFailed ? (
-            <FeedNotice
-              text={t('page_not_loaded_txt')}
-              retryText={t('try_again_txt')}
+            <NotLoadedNotice
               onRetry={() => void model.focus()}
-              variant="line"
               testID="labels-load-failed"
               retryTestID="labels-retry"
             />

@@ -1,5 +1,4 @@
 /** `MixShows`: the mix service's list with its filter; the model holds the rules, this draws. */
-import { useTranslation } from 'react-i18next';
 import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
@@ -7,7 +6,7 @@ import { device } from '../../platform/device';
 import type { MixShowRecord } from '../../services/records';
 import { BarsIndicator } from '../../components/BarsIndicator';
 import { FilterPopup, Tile } from './CatalogueParts';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { ActionBar, TopBar } from '../shared/ListBars';
 import { mixShowsDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
@@ -19,7 +18,6 @@ export function MixShows({ navigation, route }: CatalogueScreenProps<CatalogueLi
   const [model, state] = useScreenModel(
     () => new MixShowsModel(mixShowsDeps((name, params) => navigation.navigate(name, params))),
   );
-  const { t } = useTranslation();
   const window = useWindowDimensions();
   const columns = device().isTablet() ? 3 : 2;
   const tileWidth = (window.width - 12) / columns;
@@ -48,9 +46,8 @@ export function MixShows({ navigation, route }: CatalogueScreenProps<CatalogueLi
         testID="mix-grid"
         ListEmptyComponent={
           state.loadFailed ? (
-            <FeedNotice
-              text={t('list_not_loaded_txt')}
-              retryText={t('try_again_txt')}
+            <NotLoadedNotice
+              list
               onRetry={() => void model.mixShowsFun()}
               variant="empty"
               testID="mix-load-failed"

@@ -15,7 +15,7 @@ import type { SongRecord, TrackRowRecord } from '../shared/records';
 import { ListPopups } from '../lists/ListPopups';
 import { TrackRowList } from '../lists/TrackRowList';
 import { FilterPopup, LoadingPopup } from './CatalogueParts';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { ActionBar, MenuPopup, TopBar } from '../shared/ListBars';
 import { songsListDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
@@ -96,14 +96,7 @@ export function SongsList({ navigation, route }: CatalogueScreenProps<CatalogueL
         />
       ) : null}
       {state.pageFailed && state.mainSongsArr.length === 0 ? (
-        <FeedNotice
-          text={t('list_not_loaded_txt')}
-          retryText={t('try_again_txt')}
-          onRetry={model.retryPage}
-          variant="line"
-          testID="songs-list-failed"
-          retryTestID="songs-list-retry"
-        />
+        <NotLoadedNotice list onRetry={model.retryPage} testID="songs-list-failed" retryTestID="songs-list-retry" />
       ) : null}
       <View style={styles.list}>
         <TrackRowList

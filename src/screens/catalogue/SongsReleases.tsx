@@ -5,7 +5,7 @@ import { useScreenModel } from '../../services/useScreenModel';
 import { AppColors } from '../../components/theme/AppColors';
 import { device } from '../../platform/device';
 import { FilterPopup, Tile } from './CatalogueParts';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { ActionBar, MenuPopup, TopBar } from '../shared/ListBars';
 import { gridDeps } from './catalogueServices';
 import type { CatalogueListParams } from './listKinds';
@@ -49,9 +49,8 @@ export function SongsReleases({ navigation, route }: CatalogueScreenProps<Catalo
         testID="releases-grid"
         ListEmptyComponent={
           state.pageFailed ? (
-            <FeedNotice
-              text={t('list_not_loaded_txt')}
-              retryText={t('try_again_txt')}
+            <NotLoadedNotice
+              list
               onRetry={model.retryPage}
               variant="empty"
               testID="releases-grid-failed"

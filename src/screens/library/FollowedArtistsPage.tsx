@@ -7,7 +7,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { AppConfig } from '../../config/AppConfig';
 import { FollowsPageModel, ownPicture, type ArtistRecord, type FollowsControl } from './followsPage';
 import { Icon, LibraryPopup, usePageModel } from '../shared/PageParts';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 
 interface PageNavigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -81,9 +81,7 @@ export function FollowedArtistsPage({ navigation }: { navigation: PageNavigation
           }}
         />
       ) : state.loadFailed ? (
-        <FeedNotice
-          text={t('page_not_loaded_txt')}
-          retryText={t('try_again_txt')}
+        <NotLoadedNotice
           onRetry={() => void model.focus()}
           variant="empty"
           testID="follows-load-failed"

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { LibraryPopup, usePageModel } from '../shared/PageParts';
 import { RadioPageModel, type RadioStationRecord } from './radioPageModel';
 import { linesName } from '../../components/lineNames';
@@ -35,14 +35,7 @@ export function RadioPage({ navigation }: { navigation: PageNavigation }) {
         keyExtractor={(station, i) => `${String(station.id ?? '')}-${i}`}
         ListHeaderComponent={
           state.loadFailed ? (
-            <FeedNotice
-              text={t('page_not_loaded_txt')}
-              retryText={t('try_again_txt')}
-              onRetry={() => void model.focus()}
-              variant="line"
-              testID="radio-load-failed"
-              retryTestID="radio-retry"
-            />
+            <NotLoadedNotice onRetry={() => void model.focus()} testID="radio-load-failed" retryTestID="radio-retry" />
           ) : null
         }
         renderItem={({ item, index }) => (

@@ -5,7 +5,7 @@ import { AppColors } from '../../components/theme/AppColors';
 import { GridStyles } from '../../components/theme/GridStyles';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import { DeviceInfo } from '../../platform/device';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { Icon, OfflineLibraryPopup, usePageModel } from '../shared/PageParts';
 import { gridTitle, ReleasesPageModel, typeLine, type ReleaseRecord } from './releasesPageModel';
 import { linesName } from '../../components/lineNames';
@@ -48,11 +48,8 @@ export function ReleasesPage({ navigation }: { navigation: PageNavigation }) {
           </Pressable>
         </View>
         {state.loadFailed ? (
-          <FeedNotice
-            text={t('page_not_loaded_txt')}
-            retryText={t('try_again_txt')}
+          <NotLoadedNotice
             onRetry={() => void model.focus()}
-            variant="line"
             testID="releases-load-failed"
             retryTestID="releases-retry"
           />

@@ -26,7 +26,7 @@ import { isListKind, type TrackListParams } from './trackListKinds';
 import { headerLines, headerMaxUnits, headerPicture, kindFeatures, sideSections } from './trackListLayout';
 import { TrackListModel, defaultDeps, type ListPage } from './trackListModel';
 import { TrackRowList } from './TrackRowList';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { SvgIcon } from '../../components/SvgIcon';
 
 interface Navigation {
@@ -312,14 +312,7 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     () => (
       <>
         {listFailed ? (
-          <FeedNotice
-            text={t('list_not_loaded_txt')}
-            retryText={t('try_again_txt')}
-            onRetry={model.retryList}
-            variant="line"
-            testID="tracklist-failed"
-            retryTestID="tracklist-retry"
-          />
+          <NotLoadedNotice list onRetry={model.retryList} testID="tracklist-failed" retryTestID="tracklist-retry" />
         ) : null}
         {sections.length ? (
           <SideSections
@@ -340,7 +333,6 @@ function TrackListBody({ navigation, route, page = 'TrackList' }: TrackListScree
     ),
     [
       listFailed,
-      t,
       model,
       sections,
       lists,

@@ -8,7 +8,7 @@ import { GridStyles } from '../../components/theme/GridStyles';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { dropDownAlert } from '../../components/DropDownAlert';
 import { MiniPlayer } from '../../player/MiniPlayer';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { SearchBar, searchStyles, useFocus } from './SearchParts';
 import { appDeps } from './screenKit';
 import { SEARCH_TAG, SearchTab, type GenreTile } from './searchTab';
@@ -79,14 +79,7 @@ export function Search({ navigation }: Props) {
           />
         </View>
         {state.loadFailed ? (
-          <FeedNotice
-            text={t('page_not_loaded_txt')}
-            retryText={t('try_again_txt')}
-            onRetry={() => void model.retry()}
-            variant="line"
-            testID="search-load-failed"
-            retryTestID="search-retry"
-          />
+          <NotLoadedNotice onRetry={() => void model.retry()} testID="search-load-failed" retryTestID="search-retry" />
         ) : null}
         <GenreRow
           title={t('my_genrs_txt')}

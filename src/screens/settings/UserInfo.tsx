@@ -9,7 +9,7 @@ import { responsiveSize as rs } from '../../components/theme/responsive';
 import { showDropDownAlert } from '../../components/DropDownAlert';
 import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
-import { FeedNotice } from '../shared/FeedNotice';
+import { NotLoadedNotice } from '../shared/FeedNotice';
 import { onEveryFocus } from '../shared/focus';
 import { PopupCard } from './SettingsParts';
 import {
@@ -91,14 +91,7 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
         </Text>
         {loadFailed ? (
           <View style={styles.notice}>
-            <FeedNotice
-              text={t('page_not_loaded_txt')}
-              retryText={t('try_again_txt')}
-              onRetry={reload}
-              variant="line"
-              testID="user-info-load-failed"
-              retryTestID="user-info-retry"
-            />
+            <NotLoadedNotice onRetry={reload} testID="user-info-load-failed" retryTestID="user-info-retry" />
           </View>
         ) : null}
         <Text style={styles.heading}>{t('common:profile_info_txt')}</Text>

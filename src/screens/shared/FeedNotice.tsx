@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 
@@ -30,6 +31,26 @@ export function FeedNotice({ text, retryText, onRetry, variant, disabled, testID
         <Text style={line ? styles.retryLink : styles.retryText}>{retryText}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * A page (or, with `list`, a list) that could not be loaded, with Try again; by default a line
+ * above what the page still shows.
+ */
+export function NotLoadedNotice({
+  list = false,
+  variant = 'line',
+  ...notice
+}: Omit<FeedNoticeProps, 'text' | 'retryText' | 'variant'> & { list?: boolean; variant?: FeedNoticeProps['variant'] }) {
+  const { t } = useTranslation();
+  return (
+    <FeedNotice
+      text={t(list ? 'list_not_loaded_txt' : 'page_not_loaded_txt')}
+      retryText={t('try_again_txt')}
+      variant={variant}
+      {...notice}
+    />
   );
 }
 
