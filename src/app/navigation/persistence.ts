@@ -4,6 +4,7 @@
  * (the screens' parameters included, which the address cannot carry).
  */
 import type { InitialState, NavigationState, PartialState } from '@react-navigation/native';
+import { Lifecycle } from '../../platform/lifecycle';
 
 export const NAVIGATION_STATE_KEY = 'navigationState';
 /** The latest state of each address the tab showed, for the browser's back and forward after a reload. */
@@ -119,21 +120,10 @@ export function flushNavigationState(): void {
   if (saves) writeStates(saves.store, [...saves.states.values()]);
 }
 
-/** The page's events, where there is a page: a phone's global object has none. */
-interface PageEvents {
-  addEventListener?(type: string, listener: () => void): void;
-  visibilityState?: string;
-}
-
 function listenForHiding() {
-  const page = typeof window === 'undefined' ? undefined : (window as PageEvents | undefined);
-  if (hidingListened || typeof page?.addEventListener !== 'function') return;
+  if (hidingListened) return;
   hidingListened = true;
-  page.addEventListener('pagehide', flushNavigationState);
-  const doc = typeof document === 'undefined' ? undefined : (document as PageEvents | undefined);
-  doc?.addEventListener?.('visibilitychange', () => {
-    if (doc.visibilityState === 'hidden') flushNavigationState();
-  });
+  Lifecycle.onLeave(flushNavigationState);
 }
 
 function readAddressStates(store: SessionStore): Saved[] {
