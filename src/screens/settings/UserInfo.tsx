@@ -11,6 +11,7 @@ import { showSystemAlert } from '../../components/SystemAlert';
 import { device } from '../../platform/device';
 import { NotLoadedNotice } from '../shared/FeedNotice';
 import { onEveryFocus } from '../shared/focus';
+import { openLoginSignedOut } from '../shared/signedOut';
 import { PopupCard } from './SettingsParts';
 import {
   createProfileLoader,
@@ -157,7 +158,8 @@ export function UserInfo({ navigation }: NativeStackScreenProps<ParamListBase>) 
             text: t('common:close_s_txt'),
             onPress: () => {
               setDeleted(false);
-              navigation.navigate('Login');
+              // The tabs below belong to the account that is gone: the login stands alone, as after a logout.
+              openLoginSignedOut(navigation);
             },
             testID: 'deleted-close',
           },
