@@ -13,11 +13,10 @@ import { pressedState } from '../../components/accessibility';
 import { AppColors } from '../../components/theme/AppColors';
 import { responsiveSize as rs } from '../../components/theme/responsive';
 import type { PlayerState } from '../../services/store';
-import { titleLine } from '../lists/rowFormat';
 import { RowNote, rowNoteStyles } from '../../components/RowNote';
 import { Icon } from '../shared/PageParts';
 import { TopBar, offlineStyles } from './OfflineParts';
-import { RestoreModel, isOnDevice } from './restoreScreen';
+import { RestoreModel, isOnDevice, restoreTitleLine } from './restoreScreen';
 
 interface Navigation {
   addListener(event: 'focus', listener: () => void): () => void;
@@ -83,7 +82,7 @@ export function RestoreDownloadedTrack({ navigation }: { navigation: Navigation 
         keyExtractor={(row, i) => `${String(row.id)}-${i}`}
         renderItem={({ item, index }) => {
           const onDevice = isOnDevice(item, state.onDevice);
-          const line = titleLine(item.song_name, item.mix_name);
+          const line = restoreTitleLine(item);
           return (
             <Pressable
               style={[styles.row, onDevice && rowNoteStyles.ground]}

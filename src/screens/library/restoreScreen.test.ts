@@ -10,7 +10,7 @@ import { type DownloadSource } from '../../services/downloadRecords';
 import { ANDROID_DOWNLOAD_FOLDER } from '../../services/downloadFiles';
 import { CHECK_DOWNLOADED_KEY, forgetRestoreRunInPage, readRestoreRun } from '../../services/downloadRestore';
 import { recordRequests } from '../../../test/recordingFetch';
-import { RESTORE_POLL_MS, RestoreModel } from './restoreScreen';
+import { RESTORE_POLL_MS, RestoreModel, restoreTitleLine } from './restoreScreen';
 
 const source = (id: number, file = `track_${id}.wav`) =>
   ({
@@ -125,5 +125,23 @@ describe('the restore screen', () => {
     recordRequests(new TypeError('Failed to fetch'));
     await model.mount();
     expect(systemAlerts).toEqual(['"error Failed to fetch"']);
+  });
+});
+
+describe("a restore row's title line", () => {
+  const x = (n: number) => 'x'.repeat(n);
+  const m = (n: number) => 'm'.repeat(n);
+  it.each([
+    // Without a mix name the title is whole, however long.
+    ['35, no mix name', x(35), '', x(35), null],
+    ['35, mix name 0', x(35), 0, x(35), null],
+    ['35, mix name "0"', x(35), '0', x(35), null],
+    ['over 18', x(19), m(30), `${x(18)}...`, m(12)],
+    ['16 to 18', x(16), m(30), `${x(16)} `, m(15)],
+    ['13 to 15', x(13), m(30), `${x(13)} `, m(20)],
+    ['11 or fewer', x(11), m(30), `${x(11)} `, m(22)],
+  ])('%s', (_case, song_name, mix_name, title, mix) => {
+    const line = restoreTitleLine({ song_name, mix_name } as never);
+    expect({ title: line.title, mix: line.mix?.trimEnd() ?? null }).toEqual({ title, mix });
   });
 });

@@ -26,6 +26,7 @@ import { ObservableModel } from '../../services/observableModel';
 import { PAGE_TAG_KEY } from '../../services/records';
 import { getSessionToken, IMPORT_DOWNLOADS_KEY } from '../../services/sessionStore';
 import type { TextValues } from '../../locales/ownText';
+import { titleLine, type TitleLine } from '../lists/rowFormat';
 
 export const RESTORE_PAGE_TAG = 'RestoreDownloadedTrack';
 export const RESTORE_POLL_MS = 2000;
@@ -54,6 +55,13 @@ export interface RestoreDeps {
 
 export const isOnDevice = (row: Pick<DownloadSource, 'mp3_file'>, onDevice: ReadonlySet<string>): boolean =>
   typeof row.mp3_file === 'string' && onDevice.has(row.mp3_file);
+
+/**
+ * Title and mix name of a row, cut by the title's length as the track rows cut them; a title
+ * without a mix name is shown whole (its line ends in an ellipsis where it is too short).
+ */
+export const restoreTitleLine = (row: Pick<DownloadSource, 'song_name' | 'mix_name'>): TitleLine =>
+  titleLine(row.song_name, row.mix_name, 'songsList');
 
 /** What the user is told when a run has ended. */
 export function runReport(run: RestoreRun, t: RestoreDeps['t']): { kind: AlertKind; title: string; text: string } {
