@@ -218,14 +218,14 @@ export function DownloadedList({ navigation }: { navigation: Navigation }) {
                 text: t('restore_txt'),
                 onPress: () => {
                   setPromptFade('none');
-                  model.hiderestorebut();
+                  void model.hiderestorebut('yes');
                   navigation.navigate('RestoreDownloadedTrack');
                 },
                 testID: 'downloads-restore-yes',
               },
               {
                 text: t('cancel_txt'),
-                onPress: () => model.hiderestorebut(),
+                onPress: () => void model.hiderestorebut('no'),
                 testID: 'downloads-restore-no',
                 bordered: true,
                 cancel: true,

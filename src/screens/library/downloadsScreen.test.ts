@@ -214,10 +214,22 @@ describe('the downloads screen', () => {
     const next = model();
     await next.mount();
     expect(next.getState().restorePrompt).toBe(true);
-    next.hiderestorebut();
+    await next.hiderestorebut('no');
     await next.focus();
     expect(next.getState().restorePrompt).toBe(false);
     expect(await AsyncStorage.getItem('@importd')).toBe('yes');
+  });
+
+  it('"Restore" takes up the offer: the next opening of the screen makes none', async () => {
+    await AsyncStorage.setItem('@importd', 'yes');
+    const first = model();
+    await first.mount();
+    await first.hiderestorebut('yes');
+    expect(first.getState().restorePrompt).toBe(false);
+    expect(await AsyncStorage.getItem('@importd')).toBeNull();
+    const again = model();
+    await again.mount();
+    expect(again.getState().restorePrompt).toBe(false);
   });
 });
 

@@ -280,9 +280,17 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     }
   }
 
-  /** The prompt's answer: "Restore" opens the restore screen; both hide it. */
-  hiderestorebut(): void {
+  /**
+   * The prompt's answer; both hide it. "Restore" (the screen opens the restore screen beside it)
+   * takes up the offer, so it is not made again until a later login asks for it; "Cancel" keeps it
+   * for the next opening of the screen.
+   */
+  async hiderestorebut(answer: 'yes' | 'no'): Promise<void> {
     this.update({ restorePrompt: false });
+    if (answer !== 'yes') return;
+    await AsyncStorage.removeItem(IMPORT_DOWNLOADS_KEY).catch((error: unknown) =>
+      console.log('restore offer could not be removed', errorText(error)),
+    );
   }
 }
 
