@@ -54,7 +54,7 @@ export function SearchPlaylist({ navigation, route }: Props) {
       const song = item as SongRecord;
       return (
         <SongRow
-          lines={listRowLines(item)}
+          lines={listRowLines(item, true)}
           cover={rowCover(item)}
           local={local}
           isCurrent={current}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { song } from '../../../test/recordFixtures';
-import { editRowLines, releaseArtist, searchSongLines } from './rowTexts';
+import { editRowLines, listRowLines, releaseArtist, searchSongLines } from './rowTexts';
 
 const long = (n: number) => 'abcdefghijklmnopqrstuvwxyz0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ'.slice(0, n);
 
@@ -22,6 +22,20 @@ describe('row texts', () => {
     });
     expect(searchSongLines(record, 'songs')).toMatchObject({ title: long(21), mix: ` | ${long(21)}` });
   });
+
+  it.each([
+    ['no mix name, 31 characters', long(31), '', `${long(20)}...`, long(31)],
+    ['a mix name of 0, 31 characters', long(31), 0, `${long(20)}...`, long(31)],
+    ['no mix name, 30 characters', long(30), '', long(30), long(30)],
+    ['a mix name, 17 characters', long(17), 'Club Mix', `${long(16)} `, `${long(16)} `],
+  ])(
+    'suggestion and hit rows cut a title by its length, the in-list filter only with a mix: %s',
+    (_c, name, mix, cut, filtered) => {
+      const record = song(1, { song_name: name, mix_name: mix });
+      expect(listRowLines(record).title).toBe(cut);
+      expect(listRowLines(record, true).title).toBe(filtered);
+    },
+  );
 
   it.each([
     [

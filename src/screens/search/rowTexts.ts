@@ -41,19 +41,23 @@ export function searchSongLines(song: SongRecord, tab: 'songs' | 'all'): SongLin
   };
 }
 
-/** A suggestion, hit or filtered row: title and mix cut by the title's length; a device file's own texts. */
-export function listRowLines(row: SongRecord | LocalPlaylistEntry, localGenre = true): SongLines {
+/**
+ * A suggestion, hit or filtered row: title and mix cut by the title's length; a device file's own
+ * texts. A title without a mix name is cut after 30 characters, except in the filter of a handed-over
+ * list (`filtered`), which shows it whole as the songs list does.
+ */
+export function listRowLines(row: SongRecord | LocalPlaylistEntry, filtered = false): SongLines {
   if (isLocalEntry(row)) {
     const entry = row as LocalPlaylistEntry;
     return {
       title: text(entry.title),
       mix: null,
       artist: text(entry.artist),
-      genre: localGenre ? text(entry.local_data?.genre) : '',
+      genre: text(entry.local_data?.genre),
     };
   }
   const song = row as SongRecord;
-  const line = titleLine(song.song_name, song.mix_name);
+  const line = titleLine(song.song_name, song.mix_name, filtered ? 'songsList' : false);
   return { title: line.title, mix: line.mix, artist: text(song.artist_name), genre: text(song.gener) };
 }
 
