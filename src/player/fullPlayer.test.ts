@@ -202,6 +202,17 @@ describe('next and previous', () => {
     expect(await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY)).toBe('yes');
   });
 
+  it('the suggestion notice shows while the suggestions play and goes once a list of the user replaced them', async () => {
+    await AsyncStorage.setItem(DISPLAY_MAIN_PLAYER_MSG_KEY, 'yes');
+    const { controller } = await open(tracksOf(1));
+    await controller.focus();
+    expect(controller.view.suggestionMessage).toBe('yes');
+    // Starting a list elsewhere (a track list, the up-next queue) removes the key.
+    await AsyncStorage.removeItem(DISPLAY_MAIN_PLAYER_MSG_KEY);
+    await controller.focus();
+    expect(controller.view.suggestionMessage).toBe('');
+  });
+
   it.each([
     ['no entry can stream', { status: true, message: '', data: [song(20, { can_stream: 0 })] }],
     ['the server refuses', { status: false, message: 'no', data: [] }],

@@ -331,8 +331,9 @@ export class FullPlayerController extends ObservableModel<FullPlayerView> {
   }
 
   private async loadPlaylistRows(): Promise<void> {
+    // A list the user started since (which removes the key) is no longer the suggestions.
     const message = await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY);
-    if (message !== null) this.update({ suggestionMessage: message });
+    this.update({ suggestionMessage: message ?? '' });
     const track = this.current();
     if (!track || track.checktype === 'mixshows') return;
     this.update({ playlistRows: [], inPlaylist: false });
