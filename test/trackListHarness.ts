@@ -43,6 +43,7 @@ export function harness(
       getTrack: async () => undefined,
       getQueue: async () => [],
       getPlaybackState: async () => ({ state: 'playing' }),
+      setRepeatMode: async (mode) => mode,
     },
     navigation: {
       navigate: (name, routeParams) => void opened.push(['navigate', name, routeParams]),

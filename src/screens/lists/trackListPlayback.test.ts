@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ISRANDOM, PLAYINFO, SONGINFO, initialPlayerState, type AppDispatch } from '../../services/store';
-import type { AudioTrack } from '../../platform/audio/types';
+import { RepeatMode, type AudioTrack } from '../../platform/audio/types';
 import type { PlayerTrack } from '../../services/playerTrack';
 import type { LocalPlaylistEntry, SongRecord, TrackRowRecord } from '../shared/records';
 import type { ListKind } from './trackListKinds';
@@ -50,6 +50,11 @@ class RecordingPlayer {
   }
   async getQueue() {
     return [...this.queue];
+  }
+  repeat = RepeatMode.Off;
+  async setRepeatMode(mode: RepeatMode) {
+    this.repeat = mode;
+    return mode;
   }
 }
 
@@ -232,8 +237,11 @@ describe('play context keys', () => {
     ['label', undefined, undefined],
     ['chart', undefined, undefined],
   ] as const)('a tap in a %s list', async (kind, type, id) => {
-    const { playback, store } = setup({ kind, stored: { [K.autoPlayType]: 'x', [K.autoPlayId]: 'y' } });
+    const { playback, store, player } = setup({ kind, stored: { [K.autoPlayType]: 'x', [K.autoPlayId]: 'y' } });
+    // Repeat of one track left on by the full player.
+    player.repeat = RepeatMode.Track;
     await playback.checkOfflineMode(row(2), 1, 'main');
+    expect(player.repeat).toBe(RepeatMode.Off);
     expect({
       type: store.get(K.autoPlayType),
       id: store.get(K.autoPlayId),

@@ -4,7 +4,7 @@
  * end-of-queue autoplay where the playing list came from.
  */
 import { isPlaying, savePlayInfo, type AppDispatch, type PlayerState } from '../../services/store';
-import type { AudioPlayer } from '../../platform/audio/types';
+import { RepeatMode, type AudioPlayer } from '../../platform/audio/types';
 import {
   moveWithinQueue,
   playOfflineRow,
@@ -48,7 +48,7 @@ const AUTOPLAY_KINDS: ReadonlySet<ListKind> = new Set(['recommendedplaylist', 'd
 
 export type QueuePlayer = Pick<
   AudioPlayer,
-  'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack' | 'getQueue'
+  'play' | 'pause' | 'reset' | 'add' | 'skip' | 'getActiveTrackIndex' | 'getTrack' | 'getQueue' | 'setRepeatMode'
 >;
 
 /** How a page hands its rows to the player, where the release page differs from the track list. */
@@ -276,7 +276,14 @@ export class TrackListPlayback {
     const { keys, dispatch } = this.svc;
     this.host.setFlags({ shuffleblue: false });
     await keys.setItem(PlayContextKeys.shuffleAdded, 'no');
-    if (this.variant.listMarks) await keys.setItem(PlayContextKeys.repeat, 'Off');
+    if (this.variant.listMarks) {
+      await keys.setItem(PlayContextKeys.repeat, 'Off');
+      // The player follows the stored "Off": a repeat left on in the full player would otherwise
+      // loop the list's last track (or the whole list) while every screen shows repeat off.
+      await this.svc.player
+        .setRepeatMode(RepeatMode.Off)
+        .catch((error: unknown) => this.svc.log('repeat could not be turned off', error));
+    }
     await keys.setItem(PlayContextKeys.playAllIndex, JSON.stringify(index));
     await keys.setItem(PlayContextKeys.playAllTitle, this.host.listTitle());
     await this.storeAutoplayContext();
