@@ -65,17 +65,26 @@ describe('first display and focus', () => {
     expect(list('getPlaylistItemsByPlaylistId')).toHaveLength(2);
   });
 
-  it('a load-once kind requests once, on first display, and stores no page tag', async () => {
-    const { model, keys, settle, list } = harness({ type: 'track' }, { '@dynamicfileFiltertrackid': 'artist' });
+  it('a load-once kind requests once, on first display, and still claims the mini player on each focus', async () => {
+    let now = 1700000000;
+    const { model, keys, settle, list } = harness(
+      { type: 'track' },
+      { '@dynamicfileFiltertrackid': 'artist' },
+      { nowSeconds: () => now },
+    );
     void model.focus();
     void model.firstDisplay();
     await settle();
+    expect(keys.get(PAGE_TAG_KEY)).toBe('TrackList1700000000');
+    // A search opened from the list stored its own tag and has closed since.
+    keys.set(PAGE_TAG_KEY, 'SearchPlaylist');
+    now += 5;
     void model.focus();
     await settle();
     expect(list('getLikedTracks')).toHaveLength(1);
     expect(list('getLikedTracks')[0].fields).toContainEqual(['filter', 'artist']);
-    expect(keys.has(PAGE_TAG_KEY)).toBe(false);
-    expect(model.pageTag).toBe('TrackList');
+    expect(keys.get(PAGE_TAG_KEY)).toBe('TrackList1700000005');
+    expect(model.pageTag).toBe('TrackList1700000005');
   });
 
   it('sends no side list without a stored user, and still the list', async () => {

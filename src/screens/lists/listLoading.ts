@@ -89,15 +89,13 @@ export class ListLoading extends ListPart {
         currentTrackData: undefined,
         album_title: title,
       });
-      let listed: Promise<void>;
-      if (isLoadOnceKind(this.kind)) {
-        listed = this.fetchDownload();
-      } else {
-        listed = this.addingSongTrack(userId);
-        const seconds = String(this.deps.nowSeconds());
-        this.update({ currentTime: seconds });
-        await keys.setItem(PAGE_TAG_KEY, `TrackList${seconds}`);
-      }
+      const listed = isLoadOnceKind(this.kind) ? this.fetchDownload() : this.addingSongTrack(userId);
+      // Every kind claims the mini player on its focus, the load-once ones too: the tag left by a
+      // screen that has closed since (a search in the list, an artist opened from a row) matches no
+      // mounted copy, and then no copy would count plays or skip unplayable tracks.
+      const seconds = String(this.deps.nowSeconds());
+      this.update({ currentTime: seconds });
+      await keys.setItem(PAGE_TAG_KEY, `TrackList${seconds}`);
       this.refreshRecommended = refresh;
       await keys.setItem(SHUFFLE_TITLE_FOCUSED_KEY, title);
       await this.progress.lightButtons(title, lights);
