@@ -43,6 +43,7 @@ export function DownloadSearch({
     setProgress((last) => (sameProgress(last, next) ? last : next));
   }, []);
   const currentId = selected && 'id' in selected ? selected.id : undefined;
+  const { connected } = state;
   // A keystroke redraws the field at once; the rows it filters follow in a render that gives way
   // to the next keystroke and to the frames, instead of one long task per character.
   const rows = useDeferredValue(state.rows);
@@ -62,12 +63,12 @@ export function DownloadSearch({
           item={item}
           index={index}
           current={current}
-          progress={current ? progress : undefined}
+          progress={current && connected ? progress : undefined}
           onPlay={onPlay}
         />
       );
     },
-    [currentId, progress, onPlay],
+    [currentId, connected, progress, onPlay],
   );
   const playing = currentId !== undefined;
   const contentStyle = useMemo(() => ({ paddingBottom: playing ? rs(80) : 0 }), [playing]);
@@ -97,7 +98,7 @@ interface SearchRowProps {
   item: DownloadListItem;
   index: number;
   current: boolean;
-  /** Given to the current row only: it draws the waveform strip. */
+  /** Given to the current row only, while online: it draws the waveform strip. */
   progress: WaveProgress | undefined;
   onPlay(index: number): void;
 }

@@ -294,8 +294,15 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
   }
 }
 
+export interface DownloadSearchState {
+  rows: DownloadListItem[];
+  searchText: string;
+  /** The network at the last focus or tap: the waveform pictures need it. */
+  connected: boolean;
+}
+
 /** The downloads search: the handed-over rows, narrowed by release title. */
-export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListItem[]; searchText: string }> {
+export class DownloadSearchModel extends ObservableModel<DownloadSearchState> {
   private readonly players = new PlayerListOf();
   private readonly all: DownloadListItem[];
 
@@ -305,12 +312,13 @@ export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListIte
   ) {
     // Only a list handed over inside the app: a link's parameter (a text) lists nothing.
     const all = handedOverRecords<DownloadListItem>(alltrack);
-    super({ rows: all, searchText: '' });
+    super({ rows: all, searchText: '', connected: false });
     this.all = all;
   }
 
   async focus(): Promise<void> {
-    this.update({ rows: [...this.all] });
+    const connected = await isOnline();
+    this.update({ rows: [...this.all], connected });
     await AsyncStorage.setItem(PAGE_TAG_KEY, DOWNLOAD_SEARCH_PAGE_TAG).catch(() => undefined);
   }
 
@@ -331,6 +339,7 @@ export class DownloadSearchModel extends ObservableModel<{ rows: DownloadListIte
     const row = rows[index];
     if (!row) return;
     await AsyncStorage.removeItem(DISPLAY_MAIN_PLAYER_MSG_KEY).catch(() => undefined);
+    this.update({ connected: await isOnline() });
     const songs = this.players.of(rows);
     try {
       await updateTrack(row.id, index, songs, this.deps);
