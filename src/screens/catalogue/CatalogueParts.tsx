@@ -140,7 +140,7 @@ export function FilterPopup(props: FilterPopupProps) {
             renderItem={({ item, index }) => (
               <View style={styles.genreCell}>
                 <Check
-                  label={item.genre}
+                  label={item.allGenres ? t('all_genre_txt') : item.genre}
                   on={item.isselected}
                   onPress={() => props.onGenre(item)}
                   testID={`filter-genre-${index}`}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { GENRES } from '../../../server/seed/002_genres';
 import { LANGUAGE_CODES, resources } from '../../locales/resources';
-import { checkgenreFun, genreRowsFrom, type GenreRow } from './listFilter';
+import {
+  INITIAL_FILTER,
+  checkgenreFun,
+  filterIsOn,
+  genreNameFields,
+  genreRowsFrom,
+  mixFeedBody,
+  type GenreRow,
+} from './listFilter';
 
 const selected = (rows: readonly GenreRow[]) => rows.filter((row) => row.isselected).map((row) => row.genre);
 
@@ -23,4 +31,26 @@ describe('genre filter in every language', () => {
       expect(selected(checkgenreFun(picked, picked[0]!, allText))).toEqual([allText]);
     }
   });
+
+  // A list stays open under the settings while the language changes: its rows keep the old text.
+  it.each(LANGUAGE_CODES.filter((code) => code !== 'en'))(
+    'rows loaded in English keep their All entry after a switch to %s',
+    (code) => {
+      const before = resources.en.common.all_genre_txt!;
+      const after = resources[code].common.all_genre_txt!;
+      const rows = genreRowsFrom(
+        GENRES.map((genre, index) => ({ id: index + 1, genre })),
+        before,
+        null,
+      );
+      const applied = { ...INITIAL_FILTER, genreArr: rows, appliedFilter: true };
+      expect(genreNameFields(applied, after)).toEqual([]);
+      expect(mixFeedBody(applied, after)).toEqual({ limit: 50 });
+      expect(filterIsOn(applied, after, true)).toBe(false);
+      const picked = checkgenreFun(rows, rows[1]!, after);
+      expect(selected(picked)).toEqual([rows[1]!.genre]);
+      expect(selected(checkgenreFun(picked, picked[0]!, after))).toEqual([before]);
+      expect(selected(checkgenreFun(picked, picked[1]!, after))).toEqual([before]);
+    },
+  );
 });

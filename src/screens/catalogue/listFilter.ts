@@ -19,6 +19,8 @@ export interface GenreRow {
   tstamp?: unknown;
   user_id?: unknown;
   isselected: boolean;
+  /** The All-genres row the app puts in front; set on that row alone. */
+  allGenres?: true;
   [field: string]: unknown;
 }
 
@@ -46,8 +48,12 @@ export const INITIAL_FILTER: ListFilterState = Object.freeze({
   isModalfilterVisible: false,
 }) as ListFilterState;
 
-/** The All-genres row is recognised by its text, the current translation of `all_genre_txt`. */
-const isAllRow = (row: GenreRow, allText: string) => row.genre === allText;
+/**
+ * The All-genres row: the one the app put in front, or a row whose text is the current translation
+ * of `all_genre_txt`. The mark keeps it known after the language changes under an open list, whose
+ * row still holds the text of the language it was loaded in.
+ */
+const isAllRow = (row: GenreRow, allText: string) => row.allGenres === true || row.genre === allText;
 
 /** Compares by UTF-16 code units, so every upper-case initial comes before every lower-case one. */
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -82,6 +88,7 @@ export function genreRowsFrom(data: unknown, allText: string, storedIds: readonl
     tstamp: '',
     user_id: '',
     isselected: false,
+    allGenres: true,
   };
   const rows = [all, ...genres];
   if (storedIds === null) return rows.map((row) => ({ ...row, isselected: isAllRow(row, allText) }));
