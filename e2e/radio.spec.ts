@@ -42,6 +42,10 @@ test('a station from Home: play, similar, details, Open Web, the radio player', 
   await visible(page, 'radio-play').click();
   await expect(visible(page, 'mini-player')).toBeVisible();
   await expect(visible(page, 'radio-play')).toHaveAttribute('aria-label', 'Pause');
+  // Opened again while it plays, the page shows it playing, so that a tap pauses it.
+  await page.goBack();
+  await homeTile(page, 'home-tile-radio_station-0');
+  await expect(visible(page, 'radio-play')).toHaveAttribute('aria-label', 'Pause');
 
   // A similar station opens a page of its own on top; back returns to the first.
   const firstTitle = await visible(page, 'radio-title').textContent();

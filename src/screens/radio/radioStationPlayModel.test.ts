@@ -2,12 +2,19 @@ import { describe, expect, it, vi } from 'vitest';
 import type { RadioStationRecord } from '../../services/records';
 import { mixShow, station } from '../../../test/recordFixtures';
 import type { RadioPageParams } from './radioModel';
+import type { PlayerTrack } from '../../services/playerTrack';
+import { mixShowTrack, radioTrack } from '../../player/playerTracks';
 import { RadioStationPlayModel, type RadioStationPlayDeps } from './radioStationPlayModel';
 
 /** Deps whose answers a test can hold back; every call is recorded. */
 function page(
   params: RadioPageParams | undefined,
-  answers: { userId?: string | null; byId?: RadioStationRecord | null } = {},
+  answers: {
+    userId?: string | null;
+    byId?: RadioStationRecord | null;
+    current?: PlayerTrack;
+    playbackState?: string;
+  } = {},
 ) {
   const calls: string[] = [];
   let releaseStation: () => void = () => undefined;
@@ -30,6 +37,9 @@ function page(
     storePageTag: async (tag) => void calls.push(`tag ${tag}`),
     now: () => 1_700_000_000_500,
     pause: async () => void calls.push('pause'),
+    current: () => answers.current,
+    playbackState: async () => answers.playbackState ?? 'none',
+    resume: async () => void calls.push('resume'),
     playAlone: async (entry) => void calls.push(`play ${entry.kind}`),
     likeFromPage: async (liked) => ({ liked: !liked, alert: { type: 'success', title: '', text: 'Liked' } }),
     share: async (message) => void calls.push(`share ${message}`),
@@ -140,6 +150,68 @@ describe('the page in use', () => {
     expect(p.model.getState().play).toEqual({ on: false, status: 'paused' });
     expect(p.calls).toEqual(['play radio', 'pause', 'play radio']);
   });
+
+  it.each([
+    [
+      'its own station playing',
+      { details: station(4), type: 'radio' },
+      radioTrack(station(4)),
+      'playing',
+      true,
+      'pause',
+    ],
+    [
+      'its own mix loading',
+      { details: mixShow(9), type: 'mixshows' },
+      mixShowTrack(mixShow(9)),
+      'buffering',
+      true,
+      'pause',
+    ],
+    [
+      'its own mix paused',
+      { details: mixShow(9), type: 'mixshows' },
+      mixShowTrack(mixShow(9)),
+      'paused',
+      false,
+      'resume',
+    ],
+    [
+      'its own station broken off',
+      { details: station(4), type: 'radio' },
+      radioTrack(station(4)),
+      'error',
+      false,
+      'play radio',
+    ],
+    [
+      'another station playing',
+      { details: station(4), type: 'radio' },
+      radioTrack(station(5)),
+      'playing',
+      false,
+      'play radio',
+    ],
+    [
+      'a mix of the same id as the station',
+      { details: station(9), type: 'radio' },
+      mixShowTrack(mixShow(9)),
+      'playing',
+      false,
+      'play radio',
+    ],
+  ] as const)(
+    'opened with %s: the button shows it and a tap acts on it',
+    async (_case, params, current, state, on, tap) => {
+      const p = page(params as RadioPageParams, { current, playbackState: state });
+      await p.model.start();
+      await settle();
+      expect(p.model.getState().play.on).toBe(on);
+      p.model.playTap();
+      await settle();
+      expect(p.calls.filter((call) => !call.startsWith('similar'))).toEqual([tap]);
+    },
+  );
 
   it('the heart shows the answer and its alert; a mix shares its audio, a station nothing', async () => {
     const radio = page({ details: station(4), is_liked: 0, type: 'radio' });

@@ -3,10 +3,11 @@
  * the cover's colour, the similar lists, the play button) and what its taps and the mini player's
  * reports change. The page draws this and hands its events here.
  */
-import type { AppDispatch } from '../../services/store';
+import { store as appStore, type AppDispatch } from '../../services/store';
 import type { MixShowRecord, RadioStationRecord } from '../../services/records';
 import { ObservableModel } from '../../services/observableModel';
-import { isLikedFlag, type DropDownAlert } from '../../services/likes';
+import { isLikedFlag, sameId, type DropDownAlert } from '../../services/likes';
+import type { PlayerTrack } from '../../services/playerTrack';
 import { TrackPlayer } from '../../platform/audio';
 import { ImageColorsService, mainColor } from '../../platform/colors';
 import { Share } from '../../platform/share';
@@ -57,6 +58,12 @@ export interface RadioStationPlayDeps {
   storePageTag(tag: string): Promise<void>;
   now(): number;
   pause(): Promise<void>;
+  /** The selected track (the player's current entry), as the store holds it. */
+  current(): PlayerTrack | undefined;
+  /** The player's state; null when it cannot be asked. */
+  playbackState(): Promise<string | null>;
+  /** Plays on the entry the player is at. */
+  resume(): Promise<void>;
   playAlone(entry: ShownStation, dispatch: AppDispatch): Promise<unknown>;
   likeFromPage: typeof likeFromPage;
   share(message: string): Promise<unknown>;
@@ -78,12 +85,30 @@ export function radioStationPlayDeps(
     storePageTag,
     now: () => Date.now(),
     pause: () => TrackPlayer.pause(),
+    current: () => appStore.getState().selectedSong as PlayerTrack | undefined,
+    playbackState: () =>
+      TrackPlayer.getPlaybackState().then(
+        ({ state }) => state as string,
+        () => null,
+      ),
+    resume: () => TrackPlayer.play(),
     playAlone: (entry, to) => playAlone(entry, to),
     likeFromPage,
     share: (message) => Share.share({ message }),
     log: (message) => console.log(message),
   };
 }
+
+/** Whether the player's entry is this page's station or mix. */
+export function isShownEntry(shown: ShownStation, track: PlayerTrack | undefined): boolean {
+  if (!track) return false;
+  return shown.kind === 'radio'
+    ? track.checktype === 'radio' && sameId(track.id, shown.station.id)
+    : track.checktype === 'mixshows' && sameId(track.id, shown.mix.id);
+}
+
+/** The player's states in which its entry counts as playing (a started stream may still be loading). */
+const PLAYING_STATES = new Set(['loading', 'buffering', 'ready', 'playing']);
 
 const shownAtStart = (start: RadioPageStart): ShownStation | null =>
   start.kind === 'mixshows'
@@ -122,6 +147,7 @@ export class RadioStationPlayModel extends ObservableModel<RadioStationPlayState
   /** The page opened: the user id, the station of a link, then the similar list of the page's kind. */
   override async start(): Promise<void> {
     this.readColor();
+    void this.showOwnPlayback();
     const id = await this.deps.userId().catch(() => null);
     this.userId = id;
     let page = this.opening;
@@ -157,7 +183,22 @@ export class RadioStationPlayModel extends ObservableModel<RadioStationPlayState
     if (inSight !== this.shown.inSight) this.update({ inSight });
   };
 
-  /** The play button: on → pause the player; off → the station or mix alone in the queue. */
+  /**
+   * A page opened while its own station or mix plays (from another tile, a second time) shows its
+   * button as playing, so that a tap pauses it instead of starting it again from its beginning.
+   */
+  private async showOwnPlayback(): Promise<void> {
+    const { shown } = this.shown;
+    if (!shown || !isShownEntry(shown, this.deps.current())) return;
+    const state = await this.deps.playbackState();
+    if (this.gone || this.shown.play.on || state === null || !PLAYING_STATES.has(state)) return;
+    this.update({ play: { on: true, status: 'playing' } });
+  }
+
+  /**
+   * The play button: on → pause the player; off → the station or mix alone in the queue, or, when
+   * the player is already at it (paused), play on there rather than from a fresh queue.
+   */
   playTap(): void {
     const { shown, play } = this.shown;
     if (!shown) return;
@@ -167,9 +208,12 @@ export class RadioStationPlayModel extends ObservableModel<RadioStationPlayState
       this.deps.pause().catch(() => undefined);
       return;
     }
-    this.deps
-      .playAlone(shown, this.deps.dispatch)
-      .catch((error: unknown) => this.deps.log(`radio play ${String(error)}`));
+    const fresh = () => this.deps.playAlone(shown, this.deps.dispatch);
+    // Only a pause is played on from where it stands; a stream that ended or broke starts afresh.
+    const started = isShownEntry(shown, this.deps.current())
+      ? this.deps.playbackState().then((state) => (state === 'paused' ? this.deps.resume() : fresh()))
+      : fresh();
+    started.catch((error: unknown) => this.deps.log(`radio play ${String(error)}`));
   }
 
   /** The mini player's report: a pause turns the page's play state off. */
