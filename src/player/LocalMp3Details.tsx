@@ -48,6 +48,7 @@ export function LocalMp3Details({ navigation, route }: LocalMp3DetailsProps) {
         <ScrollView contentContainerStyle={styles.content}>
           <SheetHead
             imageUri={text(file.image_uri) || null}
+            deviceFile
             title={text(file.title)}
             artist={text(file.artist_name)}
             testID="local-details"

@@ -6,6 +6,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { BarsIndicator } from '../components/BarsIndicator';
+import { DeviceFileCover } from '../components/DeviceFileCover';
 import { PlaceholderImage } from '../components/PlaceholderImage';
 import { pressedState } from '../components/accessibility';
 import { AppColors } from '../components/theme/AppColors';
@@ -69,18 +70,25 @@ export function SheetBusy({ testID }: { testID: string }) {
 /** The sheet's head: the picture (the playlist picture while it loads or when there is none), the bold title, the artist. */
 export function SheetHead({
   imageUri,
+  deviceFile = false,
   title,
   artist,
   testID,
 }: {
   imageUri: string | null;
+  /** The sheet of a file of the device: its picture address is the device's own, not a web address. */
+  deviceFile?: boolean;
   title: string;
   artist: string;
   testID: string;
 }) {
   return (
     <View style={styles.head}>
-      <PlaceholderImage type="playlist" imageUri={imageUri} customStyles={styles.cover} testID={`${testID}-cover`} />
+      {deviceFile ? (
+        <DeviceFileCover uri={imageUri} style={styles.cover} testID={`${testID}-cover`} />
+      ) : (
+        <PlaceholderImage type="playlist" imageUri={imageUri} customStyles={styles.cover} testID={`${testID}-cover`} />
+      )}
       <Text style={styles.name} accessibilityRole="header" testID={`${testID}-name`}>
         {title}
       </Text>

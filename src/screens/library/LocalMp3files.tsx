@@ -154,6 +154,7 @@ export function LocalMp3files({ navigation }: { navigation: Navigation }) {
         renderItem={({ item, index }) => (
           <OfflineTrackRow
             cover={item.image_uri}
+            deviceFile
             title={shortText(item.title)}
             artist={item.artist_name}
             genre={item.genre ? shortText(item.genre) : ''}

@@ -1,6 +1,7 @@
 /** Pieces the offline screens share: the top bar and the row of a downloaded track. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeviceFileCover } from '../../components/DeviceFileCover';
 import { PlaceholderImage } from '../../components/PlaceholderImage';
 import { RowWaveform } from '../../components/WaveformStrip';
 import type { WaveProgress } from '../../components/progress';
@@ -28,6 +29,8 @@ export function TopBar({ onBack, backLabel, children }: { onBack(): void; backLa
 
 export interface TrackRowProps {
   cover?: string;
+  /** A file of the device: its cover is the device's own picture address, not a web address. */
+  deviceFile?: boolean;
   title: string;
   artist?: string;
   genre?: string;
@@ -41,6 +44,7 @@ export interface TrackRowProps {
 
 export function OfflineTrackRow({
   cover,
+  deviceFile = false,
   title,
   artist,
   genre,
@@ -61,7 +65,11 @@ export function OfflineTrackRow({
           {...linesLabel(linesName([title, artist, genre]))}
           testID={testID}
         >
-          <PlaceholderImage type="playlist" imageUri={cover} customStyles={styles.cover} />
+          {deviceFile ? (
+            <DeviceFileCover uri={cover} style={styles.cover} testID={`${testID}-cover`} />
+          ) : (
+            <PlaceholderImage type="playlist" imageUri={cover} customStyles={styles.cover} />
+          )}
           <View style={styles.texts}>
             <Text style={[styles.title, current && styles.current]} numberOfLines={1}>
               {/* Each text in a span of its own: the comma closing its line is no part of it. */}

@@ -51,6 +51,7 @@ export function SearchLocalFileMp3({
         renderItem={({ item, index }) => (
           <OfflineTrackRow
             cover={item.image_uri}
+            deviceFile
             title={item.title}
             artist={item.artist_name}
             genre={item.genre}
