@@ -187,6 +187,14 @@ export interface ListOrder {
   insertionOrder?: boolean;
 }
 
+export interface ListFormOptions extends ListOrder {
+  /**
+   * Whether the player still plays this list; asked before a tap on the selected track only
+   * resumes it. The same track may be playing from another list, whose queue would go on after it.
+   */
+  stillQueued?: () => Promise<boolean>;
+}
+
 /**
  * The common steps: set the flag, reset, add the list, skip to the row, play (a failure to start
  * is ignored), select the row's track, clear the flag, store the list.
@@ -223,11 +231,11 @@ export async function updateTrack(
   index: number,
   list: readonly PlayerTrack[],
   { dispatch, player = TrackPlayer, getState }: ListFormDeps,
-  { insertionOrder = false }: ListOrder = {},
+  { insertionOrder = false, stillQueued }: ListFormOptions = {},
 ): Promise<RebuildResult> {
   checkIndex(list, index);
   return runQueueRebuild(dispatch, (flag) =>
-    listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag, false),
+    listFormSteps(id, index, list, { dispatch, player, getState }, insertionOrder, flag, false, stillQueued),
   );
 }
 
@@ -239,12 +247,13 @@ async function listFormSteps(
   insertionOrder: boolean,
   flag: RebuildFlag,
   restart: boolean,
+  stillQueued: () => Promise<boolean> = async () => true,
 ): Promise<RebuildResult> {
   const play = () => player.play().catch((error: unknown) => console.log('play failed', errorText(error)));
   flag.set();
   // Read inside the section, so that a rebuild that ran just before is seen.
   const selected = getState().selectedSong;
-  if (!restart && hasTrack(selected) && selected.id === id) {
+  if (!restart && hasTrack(selected) && selected.id === id && (await stillQueued())) {
     await play();
     flag.clear();
     return 'resumed';
@@ -576,6 +585,21 @@ export interface MoveDeps {
   getState: () => PlayerState;
   player: Pick<AudioPlayer, 'getQueue' | 'skip' | 'play'>;
   log(message: string, error?: unknown): void;
+}
+
+/**
+ * True when the player's queue holds the tracks of `list` and no others, in any order (a list
+ * started shuffled still counts as this list).
+ */
+export async function queueHasTracksOf(
+  player: Pick<AudioPlayer, 'getQueue'>,
+  list: readonly PlayerTrack[],
+): Promise<boolean> {
+  const keys = (tracks: readonly PlayerTrack[]) =>
+    tracks.map((track) => `${typeof track.id}:${String(track.id)}`).sort();
+  const queued = keys(await queuedTracks(player));
+  const wanted = keys(list);
+  return queued.length === wanted.length && queued.every((key, i) => key === wanted[i]);
 }
 
 /** True when the player's queue is this list, track for track in the same order. */

@@ -173,10 +173,18 @@ describe('row tap, online', () => {
     expect(player.calls.slice(1)).toEqual(calls);
   });
 
-  it('resumes the selected track without a rebuild and still writes the play context', async () => {
+  // The selected track may be playing from another list that holds it too: only this list's own
+  // queue (also shuffled) is resumed, any other is replaced by this list from the tapped row.
+  it.each([
+    ['this list', [1, 2, 3], ['play']],
+    ['this list, shuffled', [3, 1, 2], ['play']],
+    ['another list with the same track', [9, 2, 8], ['reset', 'add 1,2,3', 'skip 1', 'play']],
+    ['this list with a track more', [1, 2, 3, 4], ['reset', 'add 1,2,3', 'skip 1', 'play']],
+  ])('a tap on the selected track while the queue is %s: %j', async (_name, queued, calls) => {
     const { playback, player, store } = setup({ selected: { id: 2 } as PlayerTrack });
+    player.queue = queued.map((id) => ({ id, url: `https://stream/${id}.mp3` }));
     await playback.checkOfflineMode(row(2), 1, 'main');
-    expect(player.calls).toEqual(['play']);
+    expect(player.calls).toEqual(calls);
     expect(store.get(K.playAllIndex)).toBe('1');
     expect(store.get(K.checkPlayType)).toBe('main');
   });
@@ -424,11 +432,16 @@ describe('the release page builds its queue once', () => {
     expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 1', 'play']);
   });
 
-  it("a first tap on the track already selected resumes it, and the next tap rebuilds when the queue is not the page's", async () => {
+  it("a first tap on the track already selected resumes it only from the page's own tracks; a later tap rebuilds when another screen replaced them", async () => {
     const { playback, player } = setup({ kind: 'release', variant: RELEASE_PAGE_PLAYBACK, selected: track(row(1)) });
+    // Track 1 plays alone, from another screen.
     player.queue = [{ id: 1, url: 'https://stream/1.mp3' }];
     await playback.checkOfflineMode(row(1), 0, 'main');
+    expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 0', 'play']);
+    player.calls = [];
+    await playback.checkOfflineMode(row(1), 0, 'main');
     expect(player.calls).toEqual(['play']);
+    player.queue = [{ id: 2, url: 'https://stream/2.mp3' }];
     player.calls = [];
     await playback.checkOfflineMode(row(2), 1, 'main');
     expect(player.calls).toEqual(['reset', 'add 1,2,3', 'skip 1', 'play']);

@@ -9,6 +9,7 @@ import {
   moveWithinQueue,
   playOfflineRow,
   playShuffled,
+  queueHasTracksOf,
   updateTrack as rebuildFromRow,
   LOCAL_TRACK_MISSING_TEXT,
   SUPERSEDED,
@@ -229,6 +230,8 @@ export class TrackListPlayback {
         { dispatch, player, getState },
         {
           insertionOrder: this.svc.os() !== 'android',
+          // A queue that cannot be read is taken to be this list's, as before.
+          stillQueued: () => queueHasTracksOf(player, list).catch(() => true),
         },
       );
       return result !== SUPERSEDED;
