@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import i18n from '../locales/i18n';
@@ -13,6 +13,7 @@ import { PAGE_TAG_KEY } from './miniPlayerLogic';
 import { queueEntryTracks } from './playerTracks';
 import { QueueList } from './QueueList';
 import { deviceFile, song } from '../../test/recordFixtures';
+import { DEFAULT_PICTURES } from '../components/PlaceholderImage';
 
 let player: MemoryAudioPlayer;
 
@@ -110,5 +111,65 @@ describe('the up-next queue screen', () => {
     fireEvent.click(screen.getByTestId('queue-row-0-play'));
     expect((await screen.findByTestId('dropdown-alert-message')).textContent).toBe('This local track is not available');
     expect(await player.getQueue()).toEqual([]);
+  });
+});
+
+describe("a queue row's cover", () => {
+  // jsdom loads no pictures: a stand-in picture object that loads every address asked for.
+  const pending: Array<() => void> = [];
+  const RealImage = window.Image;
+  class StandInImage {
+    onload: ((event: object) => void) | null = null;
+    onerror: (() => void) | null = null;
+    naturalWidth = 300;
+    naturalHeight = 300;
+    decode() {
+      return Promise.resolve();
+    }
+    set src(_uri: string) {
+      pending.push(() => this.onload?.({}));
+    }
+  }
+  beforeEach(() => {
+    pending.length = 0;
+    window.Image = StandInImage as unknown as typeof Image;
+  });
+  afterEach(() => {
+    window.Image = RealImage;
+  });
+
+  const file = deviceFile(9);
+  const queued = (extra: object): QueueEntry => ({
+    ...file,
+    artist: file.artist_name,
+    checkType: 1,
+    can_stream: 1,
+    song_name: file.title,
+    ...extra,
+  });
+
+  it.each([
+    // The media library gives a phone file's album art as a content address.
+    ['a phone file shows its own picture', queued({}), 'content://art/9'],
+    ['a phone file without one the default', queued({ image_uri: '' }), DEFAULT_PICTURES.playlist],
+    [
+      'a catalogue entry its web cover',
+      song(1, { cover100x100: 'https://img.example/c.png' }),
+      'https://img.example/c.png',
+    ],
+    [
+      'a catalogue entry nothing but a web cover',
+      song(1, { cover100x100: 'content://art/1' }),
+      DEFAULT_PICTURES.playlist,
+    ],
+  ])('%s', async (_case, entry, picture) => {
+    await mount(entry);
+    const cover = await screen.findByTestId('queue-row-0-cover');
+    await act(async () => {
+      for (const load of pending) load();
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(cover.querySelector('img')?.getAttribute('src')).toBe(picture);
   });
 });

@@ -22,8 +22,10 @@ import { AppColors } from '../components/theme/AppColors';
 import { responsiveSize } from '../components/theme/responsive';
 import { showDropDownAlert } from '../components/DropDownAlert';
 import { PlaceholderImage } from '../components/PlaceholderImage';
+import { DeviceFileCover } from '../components/DeviceFileCover';
 import { RowNote, rowNoteStyles } from '../components/RowNote';
 import type { QueueEntry } from '../services/upNextQueue';
+import { isLocalEntry } from '../services/records';
 import { MiniPlayer } from './MiniPlayer';
 import { playerIcon } from './playerIcons';
 import { SvgIcon } from '../components/SvgIcon';
@@ -216,12 +218,17 @@ const QueueRow = memo(function QueueRow({
         testID={`queue-row-${index}-play`}
         accessibilityRole="button"
       >
-        <PlaceholderImage
-          type="playlist"
-          imageUri={texts.cover}
-          customStyles={styles.cover}
-          testID={`queue-row-${index}-cover`}
-        />
+        {/* A phone file's picture is the media library's own address, which is no web address. */}
+        {isLocalEntry(entry) ? (
+          <DeviceFileCover uri={texts.cover} style={styles.cover} testID={`queue-row-${index}-cover`} />
+        ) : (
+          <PlaceholderImage
+            type="playlist"
+            imageUri={texts.cover}
+            customStyles={styles.cover}
+            testID={`queue-row-${index}-cover`}
+          />
+        )}
         <View style={styles.texts}>
           <Text
             numberOfLines={1}
