@@ -323,6 +323,13 @@ describe('row tap, offline mode', () => {
 describe('play all', () => {
   it.each([
     ['the stored index of this list', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '2' }, 2],
+    ['the stored index while this list plays', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '2' }, 2, [3, 2, 1]],
+    [
+      'the first playable row while another list plays',
+      { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '2' },
+      1,
+      [9, 8, 7, 6],
+    ],
     ['the first playable row for another list', { [K.playAllTitle]: 'Other', [K.playAllIndex]: '2' }, 1],
     ['the first playable row for an index past the end', { [K.playAllTitle]: 'Deep House', [K.playAllIndex]: '9' }, 1],
     [
@@ -331,9 +338,10 @@ describe('play all', () => {
       1,
     ],
     ['the first playable row with nothing stored', {}, 1],
-  ])('starts at %s', async (_name, stored, start) => {
+  ])('starts at %s', async (_name, stored, start, queued: number[] = []) => {
     const rows = [row(1, { can_stream: 0 }), row(2), row(3)];
     const { playback, player, flags, store } = setup({ rows, stored: { ...stored, [K.listenedGenres]: '[]' } });
+    player.queue = queued.map((id) => ({ id, url: `https://stream/${id}.mp3` }));
     await playback.playButtonFunc();
     expect(player.calls).toContain(`skip ${start}`);
     expect(flags.stateplayall).toBe(true);

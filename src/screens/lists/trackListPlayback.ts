@@ -317,11 +317,23 @@ export class TrackListPlayback {
     } else {
       const storedTitle = await keys.getItem(PlayContextKeys.playAllTitle);
       const storedIndex = await keys.getItem(PlayContextKeys.playAllIndex);
-      await this.startMainRow(
-        playAllStartIndex(storedTitle, storedIndex, this.host.listTitle(), this.host.otherSongs()),
-      );
+      // The mini player keeps the stored index at the playing queue's row: while another list
+      // plays, it names a row of that list, not of this one.
+      const ownIndex = (await this.anotherListQueued()) ? null : storedIndex;
+      await this.startMainRow(playAllStartIndex(storedTitle, ownIndex, this.host.listTitle(), this.host.otherSongs()));
     }
     await keys.removeItem(PlayContextKeys.listenedGenres);
+  }
+
+  /** The player holds a list other than this one (an empty queue, or one that cannot be read, is none). */
+  private async anotherListQueued(): Promise<boolean> {
+    const { player } = this.svc;
+    try {
+      if ((await player.getQueue()).length === 0) return false;
+      return !(await queueHasTracksOf(player, this.host.songs()));
+    } catch {
+      return false;
+    }
   }
 
   /** The shuffle button. */
