@@ -8,6 +8,10 @@ import { installNotifications } from '../platform/notifications';
 import { MemoryNotifications } from '../platform/notifications/memory';
 import { installMessaging, type RemoteMessage } from '../platform/push';
 import { MemoryMessaging } from '../platform/push/memory';
+import { installAudioPlayer } from '../platform/audio';
+import { MemoryAudioPlayer } from '../platform/audio/memory';
+import { resetSetupService } from '../services/playerSetup';
+import { isProgressListenerRegistered, resetProgressListenerForTests } from '../player/progressListener';
 import { Root, startRootServices, type RootServices } from './Root';
 import { preloadScreens } from './navigation/screens';
 
@@ -116,6 +120,17 @@ describe('root component', () => {
     const { store, notifications } = mountWith({ messageId: 'launch', notification: { title: 'Hi' } }, earlier);
     await waitFor(() => expect(store.data.get('@notifyData')).toBe('"yes"'));
     await waitFor(async () => expect(await notifications.getDisplayedNotifications()).toEqual([]));
+  });
+
+  it('sets the player up and registers the end-of-queue listener, also before any Home', async () => {
+    const player = new MemoryAudioPlayer();
+    installAudioPlayer(player);
+    resetSetupService();
+    resetProgressListenerForTests();
+    mountWith(null);
+    await waitFor(() => expect(isProgressListenerRegistered()).toBe(true));
+    expect(player.callsOf('setupPlayer')).toHaveLength(1);
+    expect(player.core.currentOptions.progressUpdateEventInterval).toBe(2);
   });
 
   it('shows foreground push messages as local notifications, starts analytics, and shows the splash', async () => {

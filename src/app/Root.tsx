@@ -30,6 +30,8 @@ import { errorText } from '../services/errors';
 import { onSessionEnded } from '../services/api';
 import { endExpiredSession } from '../screens/account/sessionEnd';
 import { keepSignedOutOfTabs, SIGNED_OUT_ROUTES } from '../screens/shared/signedOut';
+import { SetupService } from '../services/playerSetup';
+import { registerProgressListener } from '../player/progressListener';
 
 /** Handed to the screen-recording service at start. */
 export function screenRecordingConfiguration(): ScreenRecordingConfiguration {
@@ -88,6 +90,22 @@ export function startRootServices(
   return () => subscription.remove();
 }
 
+/**
+ * Sets the player up and registers the end-of-queue listener as the interface starts, whatever
+ * screen it starts on: a reload or a link can open a tab or a list without Home, whose mount would
+ * otherwise be the only one to do it, and the player would then neither answer for its entry nor
+ * go on with the up-next queue. Both steps change nothing when done already, so Home's own call
+ * stays as it is.
+ */
+export async function preparePlayer(
+  setUp: () => Promise<boolean> = SetupService,
+  register: () => void = registerProgressListener,
+): Promise<void> {
+  // Like every caller of the set-up, go on whatever it answered.
+  await setUp();
+  register();
+}
+
 /** The key of the screen in front, down through the nested navigators. */
 function frontRouteKey(state: NavigationState | undefined): string | undefined {
   let key: string | undefined;
@@ -116,6 +134,7 @@ export function Root() {
   const [, setAppState] = useState<AppStateStatus>(AppState.currentState);
 
   useEffect(() => startRootServices((next) => setAppState(next)), []);
+  useEffect(() => void preparePlayer(), []);
   // The screens a start goes through load while the splash shows; every other screen's script
   // follows in the background once the page is quiet, so that the app opens them offline too.
   useEffect(() => void prefetchAllScreens(startRouteName()), []);
