@@ -111,6 +111,11 @@ describe('Discover tile targets', () => {
   ])('%s', (type, item, target) => {
     expect(discoverTileTarget(item, type)).toEqual(target);
   });
+
+  it("keeps an artist's slug one segment of the shared address", () => {
+    const target = discoverTileTarget({ ...artist, slug: 'a/b?x=1#top' }, 'recommendedArtists');
+    expect((target?.params?.details as { shareLink: string }).shareLink).toBe('/artist/a%2Fb%3Fx%3D1%23top/9');
+  });
 });
 
 describe('Discover "See all"', () => {

@@ -3,6 +3,7 @@ import { AppConfig } from '../../config/AppConfig';
 import type { HomeItem, TileLine } from '../shared/feed';
 import type { HomeTarget } from '../shared/feedTargets';
 import { hasPicture } from '../shared/records';
+import { sharePath } from '../../services/share';
 import type { DiscoverSection } from './discoverModel';
 
 type Translate = (key: string) => string;
@@ -120,7 +121,8 @@ export function discoverTileTarget(item: HomeItem, type: unknown): HomeTarget | 
           details: {
             title: item.artist_name,
             cover: item.image,
-            shareLink: `/artist/${text(item.slug)}/${text(item.id)}`,
+            // Each part one segment: a "/", "?" or "#" in a slug must not change the shared address.
+            shareLink: sharePath`/artist/${text(item.slug)}/${text(item.id)}`,
           },
         },
       };
