@@ -15,12 +15,17 @@ export function storageRationale(): PermissionRationale {
   };
 }
 
+/** The plain alert of a permission module that failed, wherever the step ran. */
+export function tellAccessNotGranted(): void {
+  Alert.alert(ACCESS_NOT_GRANTED_TEXT);
+}
+
 /**
  * Runs before any listing, creation, deletion or download in the download folder on Android;
  * answers whether the caller may go on. A failed permission module is told to the user.
  */
 export async function storagePermissionStep(): Promise<boolean> {
   const answer = await askStoragePermission(storageRationale());
-  if (answer === 'notGranted') Alert.alert(ACCESS_NOT_GRANTED_TEXT);
+  if (answer === 'notGranted') tellAccessNotGranted();
   return answer === 'granted';
 }

@@ -1,10 +1,13 @@
 // The track option sheet's steps against the stand-in server: details, likes, basket, promo feedback.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Alert } from 'react-native';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../../server/testing';
 import { installDevice } from '../platform/device';
 import { MemoryDevice } from '../platform/device/memory';
 import { Files, installFileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
+import { installPermissions } from '../platform/permissions';
+import { MemoryPermissions } from '../platform/permissions/memory';
 import { AsyncStorage } from '../platform/kvstore';
 import { installFetch } from '../services/api';
 import type { DropDownAlert } from '../services/likes';
@@ -35,6 +38,9 @@ beforeEach(async () => {
   installFileSystem(new MemoryFileSystem({ fetch: server.appFetch }));
   installDevice(new MemoryDevice({ os: 'android', apiLevel: 33 }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 const trackWhere = (clause: string) =>
@@ -185,5 +191,22 @@ describe('promo feedback', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM promo_feedback WHERE user_id = ?').get(user.id)).toEqual({
       n: 1,
     });
+  });
+});
+
+describe('downloads when the permission module fails', () => {
+  it.each<[string, (model: SongOptionsModel) => Promise<void>]>([
+    ['the Download row', (model) => model.download()],
+    ['a download to the phone', (model) => model.downloadToPhone()],
+  ])('%s tells "Access not granted" once and downloads nothing', async (_case, tap) => {
+    const permissions = new MemoryPermissions();
+    installPermissions(permissions);
+    const { model } = await sheet(trackWhere('t.download_status = 1').id);
+    permissions.audio = 'error';
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await tap(model);
+    expect(alert.mock.calls).toEqual([['Access not granted']]);
+    expect(await Files.exists(`${Files.DownloadDirectoryPath}/${model.view.info!.song.mp3_file!}`)).toBe(false);
+    expect(await AsyncStorage.getItem('@downloaded_data')).toBeNull();
   });
 });

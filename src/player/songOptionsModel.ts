@@ -13,7 +13,7 @@ import {
   downloadTrackToPhone,
   type SingleDownloadOutcome,
 } from '../services/downloadTransfers';
-import { storagePermissionStep } from '../components/storagePermission';
+import { storagePermissionStep, tellAccessNotGranted } from '../components/storagePermission';
 import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } from '../services/likes';
 import type { Id } from '../services/records';
 import { getCartId, getUserId } from '../services/sessionStore';
@@ -355,6 +355,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
 
   private showDownloadTrouble(outcome: SingleDownloadOutcome): void {
     if (outcome.kind === 'offline') this.update({ noInternet: true });
+    else if (outcome.kind === 'refused' && outcome.notGranted) tellAccessNotGranted();
     else if (outcome.kind === 'failed')
       this.deps.alert({ type: 'error', title: 'error', text: ownText(DOWNLOAD_FAILED_KEY) });
   }
@@ -372,7 +373,8 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
       const form = device().os === 'android' ? 'full' : 'withoutCover';
       const outcome = await downloadTrackForOffline(song as never, form, { onStarted: this.startNotice });
       this.showDownloadTrouble(outcome);
-      await this.listDownloads();
+      // Without the permission the folder cannot have changed, and asking again would tell the user twice.
+      if (outcome.kind !== 'refused') await this.listDownloads();
     } finally {
       this.setPending('download', false);
     }
