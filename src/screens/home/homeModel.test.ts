@@ -82,6 +82,7 @@ describe('section titles', () => {
     const t = (key: string) => `<${key}>`;
     expect(homeSectionTitle('Radio Stations', t)).toBe('<common:radio_station_txt>');
     expect(homeSectionTitle('Weekend picks', t)).toBe('Weekend picks');
+    expect(homeSectionTitle('constructor', t)).toBe('constructor');
   });
 });
 

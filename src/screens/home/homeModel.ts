@@ -49,7 +49,7 @@ export const HOME_TITLE_KEYS: Readonly<Record<string, string>> = {
 };
 
 export function homeSectionTitle(title: string, t: (key: string) => string): string {
-  const key = HOME_TITLE_KEYS[title];
+  const key = Object.hasOwn(HOME_TITLE_KEYS, title) ? HOME_TITLE_KEYS[title] : undefined;
   return key ? t(`common:${key}`) : title;
 }
 

@@ -118,6 +118,9 @@ describe('only-for-you targets', () => {
     ['7', { route: 'QueueList' }],
     ['6', null],
     [1, null],
+    // Names every object answers to are no tile ids either.
+    ['constructor', null],
+    ['toString', null],
   ])('id %j', (id, target) => {
     expect(onlyForYouTarget(id, tile)).toEqual(target);
   });

@@ -90,7 +90,7 @@ const PERSONAL_MIXES: Readonly<Record<string, string>> = {
 /** Only-for-you tile taps (`onlyForYouClick`); the id is compared as text. */
 export function onlyForYouTarget(id: unknown, tile: HomeItem): HomeTarget | null {
   if (typeof id !== 'string') return null;
-  const mix = PERSONAL_MIXES[id];
+  const mix = Object.hasOwn(PERSONAL_MIXES, id) ? PERSONAL_MIXES[id] : undefined;
   if (mix) {
     return {
       route: 'TrackList',
