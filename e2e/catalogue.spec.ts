@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
-import { SHOTS, DEMO, api, store, test } from './support';
+import { SHOTS, DEMO, api, rowCoversSettled, store, test } from './support';
 
 type Front = { name: string; params: unknown; path: string[] };
 type Hooks = {
@@ -136,7 +136,7 @@ test('New releases: grid, filter by a genre and Prime, songs list, Load more, pl
   await expect.poll(() => hooks(page).state(), { timeout: 20_000 }).toBe('playing');
   expect(await store.get(page, '@vivezuvaze_fromWherePlayed')).toBe('SongsList');
   await expect(visible(page, 'mini-player')).toBeVisible();
-  await picturesShown(page, 'track-row-');
+  await rowCoversSettled(page);
   await page.screenshot({ path: `${SHOTS}/catalogue-songs.png` });
 });
 

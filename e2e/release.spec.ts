@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { SHOTS, post, seedStore, store, test, settled } from './support';
+import { SHOTS, post, rowCoversSettled, seedStore, store, test, settled } from './support';
 
 const DOWNLOAD_FOLDER = '/storage/emulated/0/Android/media/var.ivodezedir/.VivezUvaze/';
 
@@ -51,6 +51,7 @@ const hooks = <T>(page: Page, work: (h: Hooks) => T | Promise<T>) =>
 /** Waits until every picture in view has loaded (or failed), so that a screenshot shows the page as a user sees it. */
 async function picturesSettled(page: Page) {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+  await rowCoversSettled(page);
   await settled(page);
 }
 

@@ -252,6 +252,20 @@ export async function signInDemo(page: Page) {
 }
 
 /**
+ * Waits until no track row's cover waits for its own picture any more (it has loaded or failed): a
+ * cover is one box whose ground is its picture laid over the default one until then.
+ */
+export const rowCoversSettled = (page: Page, timeout = 20_000) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="row-cover"]')].every(
+        (cover) => !cover.style.backgroundImage.includes('), url('),
+      ),
+    undefined,
+    { timeout },
+  );
+
+/**
  * Waits until the page's animations that come to an end have ended (a sheet sliding in, a pop-up
  * fading in, a transition), and the page has painted since: a screenshot or a contrast check then
  * sees what stands still. Endless ones (a spinner) are not waited for.

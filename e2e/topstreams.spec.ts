@@ -4,6 +4,7 @@ import {
   SHOTS,
   declineRestoreOffer,
   frontRoute as front,
+  rowCoversSettled,
   shownTestId as visible,
   signInDemo,
   store,
@@ -18,6 +19,7 @@ const hooks = <T>(page: Page, work: (h: Hooks) => T) =>
 const playerState = (page: Page) => hooks(page, async (h) => (await h.player.getPlaybackState()).state);
 const shot = async (page: Page, name: string) => {
   await page.waitForFunction(() => [...document.querySelectorAll('img')].every((img) => img.complete));
+  await rowCoversSettled(page);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/topstreams-${name}.png` });
 };
@@ -43,8 +45,11 @@ test('top streams from Home: rows, a tap plays with the mini player, options, ba
   expect(await visible(page, 'topstreams-screen').getByRole('heading').textContent()).toBe('Top streams');
   // The covers come from the picture host; the shot waits for the first rows' own pictures.
   await page.waitForFunction(() => {
-    const covers = [...document.querySelectorAll('[data-testid^="track-row-"] img')] as HTMLImageElement[];
-    return covers.length > 0 && covers.slice(0, 6).every((img) => img.complete && /^https?:/.test(img.src));
+    // A cover whose own picture has loaded has it alone as its ground.
+    const covers = [...document.querySelectorAll<HTMLElement>('[data-testid^="track-row-"] [data-testid="row-cover"]')];
+    return (
+      covers.length > 0 && covers.slice(0, 6).every((cover) => /^url\("https?:[^,]*$/.test(cover.style.backgroundImage))
+    );
   });
   await shot(page, 'tracks');
   await expectNoGraveViolations(page, 'topstreams');

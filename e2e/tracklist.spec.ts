@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, type Route } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { SHOTS, post, seedStore, store, test } from './support';
+import { SHOTS, post, rowCoversSettled, seedStore, store, test } from './support';
 
 interface Song {
   id: number;
@@ -74,11 +74,7 @@ test('a playlist and a chart of the stand-in open as track lists and play a row'
   await expect(page.getByTestId('tracklist-title').last()).toHaveText(playlist.name);
   await expect(page.getByTestId('track-title-0').last()).toContainText(songs[0].song_name.slice(0, 12));
   expect(details.track_count).toBe(songs.length);
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="row-cover"]')].some(
-      (el) => (el.querySelector('img') as HTMLImageElement | null)?.complete,
-    ),
-  );
+  await rowCoversSettled(page);
   await page.screenshot({ path: `${SHOTS}/tracklist-playlist.png` });
   const playable = songs.findIndex((song) => song.can_stream === 1);
   await playRow(page, playable, songs[playable]);
