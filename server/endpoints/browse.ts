@@ -53,6 +53,20 @@ function banners(ctx: EndpointContext): Envelope {
 /** Songs of a follow count as new from its last opening (or the follow), within the last 30 days. */
 const NEW_SINCE = "MAX(COALESCE(l.seen_at, l.created_at), datetime('now', '-30 days'))";
 
+/** Whether the notification screen has something new: a followed label or artist with new songs. */
+export function hasNewFromFollows(db: EndpointContext['db'], userId: number): boolean {
+  const news = (column: string) =>
+    `EXISTS (SELECT 1 FROM tracks t WHERE ${column} = a.id AND t.created_at > ${NEW_SINCE})`;
+  const row = db
+    .prepare(
+      `SELECT 1 FROM likes l JOIN artists a ON a.id = CAST(l.following_id AS INTEGER) AND a.type = l.type
+       WHERE l.user_id = ? AND ((l.type = 'label' AND ${news('t.label_id')})
+         OR (l.type = 'artist' AND ${news('t.artist_id')})) LIMIT 1`,
+    )
+    .get(userId);
+  return row !== undefined;
+}
+
 function followSections(ctx: EndpointContext): Envelope {
   const userId = ctx.user!.id;
   const section = (type: 'label' | 'artist', title: string) => {

@@ -52,9 +52,25 @@ describe('home feed calls', () => {
     );
   });
 
-  it('the dynamic call says whether notifications wait', async () => {
-    const answer = await feed('homepage_api_dynamic');
-    expect(answer.has_notification).toBe(false);
+  it('the dynamic call says whether the notification screen has new songs of follows', async () => {
+    expect((await feed('homepage_api_dynamic')).has_notification).toBe(true);
+    // Opening each followed account with new songs marks them seen: then nothing waits.
+    const follows = (await server.call('notification_api_dynamic', [['user_id', demo.id]], demo.token)).data as Array<{
+      data: Array<{ id: number }>;
+    }>;
+    expect(follows.length).toBeGreaterThan(0);
+    for (const account of follows.flatMap((section) => section.data)) {
+      const checked = await server.call(
+        'set_artist_checked',
+        [
+          ['user_id', demo.id],
+          ['artist_id', account.id],
+        ],
+        demo.token,
+      );
+      expect(checked.status).toBe(true);
+    }
+    expect((await feed('homepage_api_dynamic')).has_notification).toBe(false);
   });
 
   it('only-for-you tiles carry texts per language', async () => {

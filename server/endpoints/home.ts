@@ -14,6 +14,7 @@ import {
 import type { Db } from '../db';
 import type { MediaUrls } from '../media/urls';
 import { endpoints, type EndpointContext } from '../registry';
+import { hasNewFromFollows } from './browse';
 
 /** One section of the home feed (`FeedSection`). */
 export interface Section {
@@ -186,8 +187,10 @@ function feed(call: string) {
   return ({ fields, db, urls, user, ok }: EndpointContext) => {
     const page = { limit: fields.int('limit', 12), offset: fields.int('offset', 0) };
     const sections = feedSections(call, db, urls, user as UserRow, page);
-    // No notifications are kept for users yet, so none is waiting.
-    return call === 'homepage_api_dynamic' ? ok(sections, 'Success', { has_notification: false }) : ok(sections);
+    // The bell stands for the notification screen's news: new songs of the user's follows.
+    return call === 'homepage_api_dynamic'
+      ? ok(sections, 'Success', { has_notification: hasNewFromFollows(db, (user as UserRow).id) })
+      : ok(sections);
   };
 }
 
