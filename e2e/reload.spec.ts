@@ -51,4 +51,9 @@ test('a reload on the full player, with nothing playing after it, shows the list
   await expect(page.locator('[data-testid="track-player-view"]:visible')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/tracklist');
   await page.screenshot({ path: `${SHOTS}/player-reloaded.png` });
+
+  // One back leaves the list: the player's entry does not stand for it a second time.
+  await page.goBack();
+  await expect(page.locator('[data-testid="home-feed"]:visible')).toBeVisible({ timeout: 15_000 });
+  expect(new URL(page.url()).pathname).not.toBe('/tracklist');
 });

@@ -17,7 +17,13 @@ import { messaging, type Messaging, type RemoteMessage } from '../platform/push'
 import { AppConfig } from '../config/AppConfig';
 import { pruneScreens } from './navigation/devNavigation';
 import { linking } from './navigation/linking';
-import { currentPath, saveNavigationStateSoon, savedNavigationState, sessionStore } from './navigation/persistence';
+import {
+  currentPath,
+  restoredNavigationState,
+  saveNavigationStateSoon,
+  sessionStore,
+  stepOntoRepeatedEntry,
+} from './navigation/persistence';
 import { RootStack } from './navigation/RootStack';
 import { documentTitle } from './navigation/documentTitle';
 import { prefetchAllScreens } from './navigation/screens';
@@ -152,8 +158,16 @@ export function Root() {
   // A reload of the page starts where it was (with the screens' parameters), not from the link alone.
   const [navigation] = useState(() => {
     const saved = sessionStore();
-    return { saved, initialState: saved ? savedNavigationState(saved, currentPath()) : undefined };
+    const restored = saved ? restoredNavigationState(saved, currentPath()) : undefined;
+    return { saved, initialState: restored?.state, playingLeftOut: restored?.playingLeftOut ?? false };
   });
+  // Nothing plays after a reload: the full player was left out, and the screen beneath it shows at
+  // the player's entry of the history, which must not stand for that screen a second time.
+  const onReady = () => {
+    if (navigation.playingLeftOut && navigation.initialState) {
+      stepOntoRepeatedEntry(linking.getPathFromState!(navigation.initialState, linking.config));
+    }
+  };
   const front = useRef<string | undefined>(undefined);
   const onStateChange = (state: NavigationState | undefined) => {
     // A panel over the screen belongs to it: after a back or any other move it would cover the next one.
@@ -175,6 +189,7 @@ export function Root() {
           linking={linking}
           theme={theme}
           initialState={navigation.initialState}
+          onReady={onReady}
           onStateChange={onStateChange}
           documentTitle={{ formatter: documentTitle }}
         >

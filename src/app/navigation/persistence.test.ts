@@ -9,9 +9,12 @@ import {
   addressParams,
   addressState,
   flushNavigationState,
+  pageHistory,
   saveNavigationState,
   saveNavigationStateSoon,
+  restoredNavigationState,
   savedNavigationState,
+  stepOntoRepeatedEntry,
 } from './persistence';
 
 const state = {
@@ -85,6 +88,54 @@ describe('a state with the full player on top', () => {
     const store = memoryStore();
     saveNavigationState(store, '/TrackPlayerView', { index: 0, routes: [player] } as unknown as NavigationState);
     expect(savedNavigationState(store, '/TrackPlayerView')).toBeUndefined();
+  });
+
+  it.each([
+    ['with the player on top', withPlayer, true],
+    ['without it', state, false],
+    ['with the player alone', { index: 0, routes: [player] }, false],
+  ])('says whether it was left out of a state saved %s', (_case, saved, leftOut) => {
+    const store = memoryStore();
+    saveNavigationState(store, '/TrackPlayerView', saved as unknown as NavigationState);
+    expect(restoredNavigationState(store, '/TrackPlayerView').playingLeftOut).toBe(leftOut);
+  });
+
+  it.each([
+    ['the list the player was opened from', '/tracklist?type=playlist&playlist_id=5', true],
+    ['another screen', '/Home', false],
+    ['no entry of the app', null, false],
+  ])('steps back over the reloaded entry only onto %s', (_case, before, stepped) => {
+    const back = vi.fn();
+    expect(stepOntoRepeatedEntry('/tracklist?type=playlist&playlist_id=5', { entryBefore: () => before, back })).toBe(
+      stepped,
+    );
+    expect(back).toHaveBeenCalledTimes(stepped ? 1 : 0);
+  });
+
+  it('keeps the entry where the page cannot list its history', () => {
+    expect(stepOntoRepeatedEntry('/tracklist', null)).toBe(false);
+  });
+
+  it.each([
+    [
+      'an address of the app',
+      1,
+      `${location.origin}/tracklist?type=playlist&playlist_id=5`,
+      '/tracklist?type=playlist&playlist_id=5',
+    ],
+    ['a page of another site', 1, 'https://elsewhere.example/tracklist?type=playlist&playlist_id=5', null],
+    ['nothing before the first entry', 0, `${location.origin}/tracklist`, null],
+  ])('reads the entry before from the browser: %s', (_case, current, beforeUrl, expected) => {
+    const entries = [
+      { index: current - 1, url: beforeUrl },
+      { index: current, url: `${location.origin}/TrackPlayerView` },
+    ];
+    vi.stubGlobal('navigation', { currentEntry: entries[1], entries: () => entries.filter((e) => e.index >= 0) });
+    try {
+      expect(pageHistory()?.entryBefore()).toBe(expected);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -169,17 +169,75 @@ function withoutPlayingOnlyScreens(state: InitialState): InitialState | undefine
 
 /** The state saved for this address, if any; anything unreadable counts as none. */
 export function savedNavigationState(store: SessionStore, path: string): InitialState | undefined {
+  return restoredNavigationState(store, path).state;
+}
+
+/**
+ * The state a reload of this address starts from, and whether a screen that shows only what is
+ * playing was left off its top (the page's history then holds the screen beneath twice).
+ */
+export function restoredNavigationState(
+  store: SessionStore,
+  path: string,
+): { state: InitialState | undefined; playingLeftOut: boolean } {
   flushNavigationState();
   let saved: unknown;
   try {
     saved = JSON.parse(store.getItem(NAVIGATION_STATE_KEY) ?? 'null');
   } catch {
-    return undefined;
+    return { state: undefined, playingLeftOut: false };
   }
-  if (typeof saved !== 'object' || saved === null) return undefined;
+  if (typeof saved !== 'object' || saved === null) return { state: undefined, playingLeftOut: false };
   const { path: savedPath, state } = saved as Partial<Saved>;
-  if (savedPath !== path || !isState(state)) return undefined;
-  return withoutPlayingOnlyScreens(state);
+  if (savedPath !== path || !isState(state)) return { state: undefined, playingLeftOut: false };
+  const restored = withoutPlayingOnlyScreens(state);
+  return { state: restored, playingLeftOut: restored !== undefined && restored !== state };
+}
+
+/** What the page tells of its history: the address of the entry before this one, and a step back. */
+export interface PageHistory {
+  /** Path and query of the entry before the current one, when it is one of the app's own. */
+  entryBefore(): string | null;
+  back(): void;
+}
+
+interface EntryList {
+  currentEntry: { index: number } | null;
+  entries(): { index: number; url: string | null }[];
+}
+
+/** The browser's history with its list of entries; none on phones or where the list cannot be read. */
+export function pageHistory(): PageHistory | null {
+  const page = globalThis as unknown as {
+    navigation?: Partial<EntryList>;
+    history?: { back(): void };
+    location?: { origin: string };
+  };
+  const list = page.navigation;
+  const { history, location } = page;
+  if (!list || typeof list.entries !== 'function' || !list.currentEntry || !history || !location) return null;
+  return {
+    entryBefore() {
+      const index = (list.currentEntry?.index ?? 0) - 1;
+      const before = list.entries!().find((entry) => entry.index === index);
+      if (!before?.url) return null;
+      const address = new URL(before.url);
+      return address.origin === location.origin ? `${address.pathname}${address.search}` : null;
+    },
+    back: () => history.back(),
+  };
+}
+
+/**
+ * After a reload that left the full player out, the reloaded entry shows the screen the player was
+ * opened from, whose own entry is the one before: the page steps back onto that entry, so that one
+ * back leaves the screen instead of showing it again. Only when the entry before is that very
+ * address: anything else (another screen, a page outside the app, no readable list) keeps the entry.
+ */
+export function stepOntoRepeatedEntry(shownPath: string, history: PageHistory | null = pageHistory()): boolean {
+  if (!history || history.entryBefore() !== shownPath) return false;
+  history.back();
+  return true;
 }
 
 function isState(value: unknown): value is InitialState {
