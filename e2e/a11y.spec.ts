@@ -800,17 +800,25 @@ test('a closed option sheet gives the focus back to the button that opened it, b
 test('back from a screen a row or tile opened gives the focus back to that row or tile', async ({ page }) => {
   test.setTimeout(120_000);
   await signInDeclineRestore(page);
-  const openers: Array<[tab: string, opener: string, opened: string]> = [
-    ['tab-Home', 'home-tile-popularplaylist-0', 'tracklist-screen'],
-    ['tab-Library', 'library-own-0', 'tracklist-screen'],
+  // `tap`: presses that move no focus, as on touch screens and in Safari; the focus the Library gave
+  // itself on arrival (its Playlists tab) is then not where back returns.
+  const openers: Array<[tab: string, pageTab: string | null, opener: string, opened: string, press: 'key' | 'tap']> = [
+    ['tab-Library', 'library-tab-LibraryReleases', 'releases-row-0', 'tracklist-screen', 'tap'],
+    ['tab-Home', null, 'home-tile-popularplaylist-0', 'tracklist-screen', 'key'],
+    ['tab-Library', 'library-tab-Library', 'library-own-0', 'tracklist-screen', 'key'],
   ];
-  for (const [tab, opener, opened] of openers) {
+  for (const [tab, pageTab, opener, opened, press] of openers) {
     await page.getByTestId(tab).click();
+    if (pageTab) await shown(page, pageTab).dispatchEvent('click');
     const row = shown(page, opener);
     await expect(row).toBeVisible({ timeout: 20_000 });
     await row.scrollIntoViewIfNeeded();
-    await row.focus();
-    await page.keyboard.press('Enter');
+    if (press === 'tap') {
+      await row.dispatchEvent('click');
+    } else {
+      await row.focus();
+      await page.keyboard.press('Enter');
+    }
     await expect(shown(page, opened)).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => focusedId(page), { message: `${opener}: focus on the new screen` }).not.toBe(opener);
     await page.goBack();

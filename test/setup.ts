@@ -55,6 +55,12 @@ class ResizeObserverStub {
 }
 (globalThis as unknown as { ResizeObserver: unknown }).ResizeObserver ??= ResizeObserverStub;
 
+// jsdom has no `CSS`; the screens find a control again by its test id in a quoted attribute value,
+// where only quotes and backslashes need escaping.
+(globalThis as unknown as { CSS?: { escape(text: string): string } }).CSS ??= {
+  escape: (text: string) => text.replace(/["\\]/g, '\\$&'),
+};
+
 beforeEach(() => {
   // The navigation state a test's page saved must not reach the next test's start.
   globalThis.sessionStorage?.clear();

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 
 /**
  * Moves the page's focus when a screen comes to the front, so that a keyboard or screen-reader user
- * is not left on `<body>`: back to the control last focused on it (the row or tile that opened the
- * screen above), else to its title, else to its first control. A focusable title is read out with
+ * is not left on `<body>`: back to the control last focused or pressed on it (the row or tile that
+ * opened the screen above), else to its title, else to its first control. A focusable title is read out with
  * its heading role, which is how the change of screen is announced.
  */
 
@@ -104,10 +104,18 @@ export function useScreenFocus<T>(focused: boolean, restoreOnly = false) {
     const remember = (event: FocusEvent) => {
       if (event.target instanceof HTMLElement) last.current = event.target;
     };
+    // A tap does not move the focus everywhere (touch screens, Safari, a screen reader's activation):
+    // the control pressed is still where the user was, not what had the focus before it.
+    const rememberPressed = (event: MouseEvent) => {
+      const pressed = event.target instanceof Element ? event.target.closest<HTMLElement>(FOCUSABLE) : null;
+      if (pressed && element.contains(pressed)) last.current = pressed;
+    };
     element.addEventListener('focusin', remember);
+    element.addEventListener('click', rememberPressed, true);
     return () => {
       boxes.delete(element);
       element.removeEventListener('focusin', remember);
+      element.removeEventListener('click', rememberPressed, true);
     };
   }, [restoreOnly]);
 
