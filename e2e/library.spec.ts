@@ -127,6 +127,9 @@ test('Library: each Playlists target, Releases as list and grid, Follows and the
   await expect(visible(page, 'library-follows-page')).toBeVisible();
   await visible(page, 'follows-tab-Labels').click();
   await expect.poll(async () => (await front(page))?.name).toBe('Labels');
+  await expect(visible(page, 'labels-screen')).toBeVisible();
+  // A tab of the Library, like the Artist tab beside it: no back arrow that would only switch tabs.
+  await expect(page.locator('[data-testid="catalogue-back"]:visible')).toHaveCount(0);
   await shot(page, 'labels');
 
   await visible(page, 'library-tab-LikedRadioStation').click();

@@ -26,9 +26,13 @@ export function Labels({ navigation }: CatalogueScreenProps<undefined>) {
     return off;
   }, [model, navigation]);
 
+  // As the Follows page's Label tab, under the Library's tab bars, a back would only switch to the
+  // Artist tab: the arrow is for the page opened on its own, over a stack.
+  const inTabs = navigation.getState?.().type === 'tab';
+
   return (
     <View style={styles.page} testID="labels-screen">
-      {navigation.canGoBack?.() ? (
+      {navigation.canGoBack?.() && !inTabs ? (
         <Pressable
           onPress={navigation.goBack}
           style={styles.back}

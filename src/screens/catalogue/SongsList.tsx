@@ -28,6 +28,7 @@ export interface CatalogueNavigation {
   push(route: string, params?: object): void;
   goBack(): void;
   canGoBack?(): boolean;
+  getState?(): { type: string };
 }
 
 export interface CatalogueScreenProps<P> {
