@@ -49,13 +49,15 @@ export function SystemAlertHost() {
     setQueue((items) => items.slice(1));
     button.onPress?.();
   };
-  // Esc gives the alert's cancel answer, or closes an alert that only informs; it never confirms.
+  // Esc (and a phone's back) gives the alert's cancel answer, or closes an alert that only informs;
+  // it never confirms.
   const cancel = buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
-  const firstButton = useDialogFocus<View>(item ?? null, cancel ? () => press(cancel) : undefined);
+  const onCancel = cancel ? () => press(cancel) : undefined;
+  const firstButton = useDialogFocus<View>(item ?? null, onCancel);
   if (!item) return null;
   // Above the sheets and pop-ups too: an alert a pop-up's request raises is answered first.
   return (
-    <TopLayer cover>
+    <TopLayer cover onCancel={onCancel}>
       <View style={styles.backdrop} testID="system-alert-backdrop">
         <View style={styles.dialog} testID="system-alert" role="alertdialog" aria-modal accessibilityLabel={item.title}>
           <Text style={styles.title} testID="system-alert-title">

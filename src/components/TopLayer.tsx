@@ -30,8 +30,11 @@ function makeLayer(cover: boolean): HTMLDivElement {
   return layer;
 }
 
-/** `cover`: what it shows takes the whole window (a dialog and its backdrop), not a banner's strip. */
-export function TopLayer({ children, cover = false }: { children: ReactNode; cover?: boolean }) {
+/**
+ * `cover`: what it shows takes the whole window (a dialog and its backdrop), not a banner's strip.
+ * `onCancel` is for phones' back button; in the page the dialog answers Esc itself.
+ */
+export function TopLayer({ children, cover = false }: { children: ReactNode; cover?: boolean; onCancel?: () => void }) {
   const [layer] = useState(() => makeLayer(cover));
   useLayoutEffect(() => {
     document.body.appendChild(layer);
