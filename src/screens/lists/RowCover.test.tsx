@@ -73,6 +73,23 @@ describe('RowCover', () => {
     expect(FakePicture.made).toHaveLength(1);
   });
 
+  it("draws a picture alone that loaded between the cover's drawing and its commit", () => {
+    const uri = remote();
+    render(<RowCover uri={uri} local={false} size={48} />);
+    // A render the page slices over several tasks can see a load in flight and commit after it ends.
+    function LoadEndsMeanwhile() {
+      for (const load of FakePicture.made.filter((made) => made.src === uri)) load.onload?.();
+      return null;
+    }
+    render(
+      <>
+        <RowCover uri={uri} local={false} size={48} />
+        <LoadEndsMeanwhile />
+      </>,
+    );
+    expect(screen.getAllByTestId('row-cover').map(layers)).toEqual([[uri], [uri]]);
+  });
+
   it('asks again for an address that failed, and a cover gone before its load is left alone', () => {
     const uri = remote();
     const first = render(<RowCover uri={uri} local={false} size={48} />);

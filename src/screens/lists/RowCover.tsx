@@ -44,6 +44,11 @@ function whenLoaded(address: string, settle: (loaded: boolean) => void): () => v
     picture.src = address;
   }
   const entry = load;
+  // A render sliced over several tasks may have seen the load in flight and commit after it ended.
+  if (entry.done) {
+    settle(true);
+    return () => undefined;
+  }
   entry.waiting.add(settle);
   return () => void entry.waiting.delete(settle);
 }
