@@ -1,7 +1,8 @@
 import { mkdirSync } from 'node:fs';
+import Database from 'better-sqlite3';
 import { expect, type Page, type Route } from '@playwright/test';
 import { expectNoGraveViolations } from './axe';
-import { SHOTS, post, rowCoversSettled, seedStore, store, test } from './support';
+import { DEMO, SHOTS, post, rowCoversSettled, seedStore, standInDbFile, store, test } from './support';
 
 interface Song {
   id: number;
@@ -138,4 +139,57 @@ test('a list that cannot be loaded says so below its header, and Try again loads
   await page.getByTestId('tracklist-retry').last().click();
   await expect(page.getByTestId('track-title-0').last()).toBeVisible();
   await expect(page.getByTestId('tracklist-failed')).toHaveCount(0);
+});
+
+test('liked songs count a play also after a search in them has closed', async ({ page }) => {
+  test.setTimeout(90_000);
+  // Three liked tracks for the demo account; those it did not like already are taken away at the end.
+  const db = new Database(standInDbFile);
+  const candidates = db.prepare('SELECT id FROM tracks WHERE can_stream = 1 ORDER BY id LIMIT 3').all() as Array<{
+    id: number;
+  }>;
+  const like = db.prepare(
+    "INSERT OR IGNORE INTO likes (user_id, type, following_id) SELECT id, 'track', ? FROM users WHERE email = ?",
+  );
+  const liked = candidates.filter(({ id }) => like.run(String(id), DEMO.email).changes === 1);
+  try {
+    // The mini player's ticks run on the test's clock; the audio plays in real time.
+    await page.clock.install();
+    await seedStore(page, { '@vivezUvazeLang': 'en', '@CheckFirstInstall': 'no' });
+    const counted: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/api_mobile/addStreamStatisticsOnline')) counted.push(sent.url());
+    });
+    await page.goto('/');
+    await page.waitForFunction(() => Boolean((window as Hooked).__musicTovik?.navigate));
+    await page.clock.runFor(4000);
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await page.evaluate(() => (window as Hooked).__musicTovik!.navigate('Login'));
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+
+    await open(page, { type: 'track' });
+    await expect(page.getByTestId('track-row-press-0').last()).toBeVisible({ timeout: 15_000 });
+    // The search stores its own page tag; once it has closed, the list must take the mini player back.
+    await page.getByTestId('tracklist-search').last().click();
+    await expect(page.getByTestId('searchplaylist-screen')).toBeVisible();
+    await page.getByTestId('searchplaylist-back').last().click();
+    await expect(page.getByTestId('searchplaylist-screen')).toHaveCount(0);
+    await page.clock.runFor(1000);
+    await page.getByTestId('track-row-press-0').last().click();
+    // About one progress report a second: a play counts on its 29th tick.
+    for (let tick = 0; tick < 36; tick++) {
+      await page.clock.runFor(1000);
+      await page.waitForTimeout(300);
+    }
+    await expect.poll(() => counted.length, { timeout: 10_000 }).toBe(1);
+  } finally {
+    const unlike = db.prepare(
+      "DELETE FROM likes WHERE type = 'track' AND following_id = ? AND user_id = (SELECT id FROM users WHERE email = ?)",
+    );
+    for (const { id } of liked) unlike.run(String(id), DEMO.email);
+    db.close();
+  }
 });
