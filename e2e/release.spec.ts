@@ -36,7 +36,14 @@ async function start(page: Page) {
     Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
   );
   await expect.poll(() => hooks(page, (h) => h.currentRoute()?.name), { timeout: 15_000 }).toBe('PreLogin');
-  await page.evaluate(() => (window as Hooked).__musicTovik!.player.setupPlayer());
+  // The app sets the player up as it starts; only a start that has not done so yet needs it here.
+  await page.evaluate(async () => {
+    const player = (window as Hooked).__musicTovik!.player;
+    await player
+      .getActiveTrack()
+      .catch(() => player.setupPlayer())
+      .catch(() => undefined);
+  });
 }
 
 /** Closes the drop-down alert, so that it covers nothing in a screenshot. */

@@ -53,9 +53,17 @@ async function start(page: Page) {
   await page.waitForFunction(() =>
     Boolean((window as Hooked).__musicTovik?.navigate && (window as Hooked).__musicTovik?.player),
   );
-  await page.evaluate(() =>
-    ((window as Hooked).__musicTovik!.player as unknown as { setupPlayer(): Promise<void> }).setupPlayer(),
-  );
+  // The app sets the player up as it starts; only a start that has not done so yet needs it here.
+  await page.evaluate(async () => {
+    const player = (window as Hooked).__musicTovik!.player as unknown as {
+      getActiveTrack(): Promise<unknown>;
+      setupPlayer(): Promise<void>;
+    };
+    await player
+      .getActiveTrack()
+      .catch(() => player.setupPlayer())
+      .catch(() => undefined);
+  });
 }
 
 test('a playlist and a chart of the stand-in open as track lists and play a row', async ({ page, request }) => {
