@@ -1,10 +1,13 @@
 /**
  * The layer of the app's banners and dialogs on phones. A banner is drawn by the root view above the
- * screens. A dialog (`cover`) goes into a see-through `Modal` of its own: a native pop-up the screen
- * opened is a window above the root view, and only a window opened after it draws over it.
+ * screens. On Android a dialog (`cover`) goes into a see-through `Modal` of its own: a native pop-up
+ * the screen opened is a window above the root view, and only a window opened after it draws over
+ * it. iOS presents a `Modal` from the root view's controller, which refuses a second one while a
+ * pop-up is up (the dialog would never show, and the alerts queued behind it with it): there the
+ * dialog stays in the root view.
  */
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 
 const ALL_ORIENTATIONS = [
   'portrait',
@@ -27,7 +30,7 @@ export function TopLayer({
   /** The dialog's cancel answer, given by Android's back button. */
   onCancel?: () => void;
 }) {
-  if (!cover) return <>{children}</>;
+  if (!cover || Platform.OS !== 'android') return <>{children}</>;
   // The layer is drawn only while it has a dialog to show: its window goes with the dialog.
   return (
     <Modal

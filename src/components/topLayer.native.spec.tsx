@@ -1,12 +1,20 @@
-import { describe, expect, it, jest } from '@jest/globals';
+import { afterEach, beforeEach, describe, expect, it, jest } from '@jest/globals';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, View } from 'react-native';
+import { Modal, Platform, View } from 'react-native';
 import { showSystemAlert, SystemAlertHost, type SystemAlertButton } from './SystemAlert';
 import { TopLayer } from './TopLayer';
 
 const backButton = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
 
-describe('an alert on a phone', () => {
+function actingAs(system: 'android' | 'ios') {
+  Object.defineProperty(Platform, 'OS', { value: system, configurable: true });
+}
+const os = Platform.OS;
+afterEach(() => actingAs(os as 'android' | 'ios'));
+
+describe('an alert on Android', () => {
+  beforeEach(() => actingAs('android'));
+
   it('draws in a see-through window of its own, over a pop-up already open, and goes with its answer', async () => {
     await render(
       <>
@@ -61,14 +69,22 @@ describe('an alert on a phone', () => {
     if (answered) expect(answered).toHaveBeenCalledTimes(1);
     screen.unmount();
   });
+});
 
-  it('leaves a banner in the root view, where it takes no taps from the screen around it', async () => {
+describe('the top layer', () => {
+  it.each<[string, 'android' | 'ios', boolean]>([
+    // A window of its own would take every tap on the screen around the banner's strip.
+    ['a banner on Android', 'android', false],
+    // A second Modal is refused while a pop-up is presented: the alert would never show.
+    ['an alert on iOS', 'ios', true],
+  ])('keeps %s in the root view', async (_case, system, cover) => {
+    actingAs(system);
     await render(
-      <TopLayer>
-        <View testID="banner" />
+      <TopLayer cover={cover}>
+        <View testID="layer-content" />
       </TopLayer>,
     );
-    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.getByTestId('layer-content')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 });
