@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPlayerStore, type PlayerStore } from '../services/store';
+import { RepeatMode } from '../platform/audio';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
 import { AsyncStorage } from '../platform/kvstore';
 import { recordRequests, restoreFetch, type RecordedRequest } from '../../test/recordingFetch';
@@ -118,6 +119,26 @@ describe('the end of the queue', () => {
     }
     expect(await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY)).toBe(asked && continued ? 'yes' : null);
     expect(crashes).toEqual([]);
+  });
+
+  it.each([
+    // case, repeat mode, autoplay, player queue, active index after 20 s
+    ['repeating the track, autoplay on: the track plays again, nothing is asked', RepeatMode.Track, 'true', [1], 0],
+    ['repeating the track, something up next: the track plays again', RepeatMode.Track, 'false', [1], 0],
+    ['repeating the queue, something up next: the list starts again', RepeatMode.Queue, 'false', [1, 2], 0],
+  ] as const)('%s', async (_case, repeat, autoplay, after, index) => {
+    await AsyncStorage.setItem(AUTOPLAY_SETTING_KEY, autoplay);
+    await AsyncStorage.setItem(QUEUE_KEY, JSON.stringify([upNext(11)]));
+    await player.setRepeatMode(repeat);
+    await startPlaying(list(...after.map(() => 9.5)));
+    await play(20);
+    expect(await playerQueueIds()).toEqual(after);
+    expect(await player.getActiveTrackIndex()).toBe(index);
+    expect((await player.getPlaybackState()).state).toBe('playing');
+    expect(await storedIds(QUEUE_KEY)).toEqual([11]);
+    expect(autoPlayRequests()).toHaveLength(0);
+    // The ends still go into the history.
+    expect(await storedIds(LISTENED_TRACKS_KEY)).toContain(after[after.length - 1]);
   });
 
   it('a radio station at the end of the queue is left alone', async () => {

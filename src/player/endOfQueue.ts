@@ -4,7 +4,7 @@
  * about to end, go on with the up-next queue or (autoplay on) with the server's suggestions.
  */
 import { store, type AppDispatch } from '../services/store';
-import { TrackPlayer, type AudioPlayer } from '../platform/audio';
+import { RepeatMode, TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, isOkStrict, type ApiEnvelope } from '../services/api';
 import { appendToStoredList } from '../services/serialStore';
@@ -26,7 +26,7 @@ export const END_WINDOW_SECONDS = 1.5;
 /** The player calls these steps make. */
 export type EndOfQueuePlayer = Pick<
   AudioPlayer,
-  'getQueue' | 'getActiveTrackIndex' | 'getDuration' | 'reset' | 'add' | 'skip' | 'play' | 'getTrack'
+  'getQueue' | 'getActiveTrackIndex' | 'getDuration' | 'reset' | 'add' | 'skip' | 'play' | 'getTrack' | 'getRepeatMode'
 >;
 
 export interface EndOfQueueDeps {
@@ -142,6 +142,8 @@ export async function checklastsongPlay(
     const last = index === queue.length - 1;
     const unhandled = () => !looselyEqual(state.currentPlayingID, entry.id);
     const atEnd = async () => position >= (await player.getDuration()) - END_WINDOW_SECONDS;
+    // A player that repeats the track or the queue goes on by itself: its list has not run out.
+    const repeating = async () => (await player.getRepeatMode().catch(() => RepeatMode.Off)) !== RepeatMode.Off;
     // Autoplay counts as on only for the exact text "true".
     if (await autoplayOn()) {
       if (!last) {
@@ -152,11 +154,12 @@ export async function checklastsongPlay(
       }
       if (!(await atEnd()) || !unhandled()) return;
       state.currentPlayingID = entry.id;
-      await savelistendedData(entry, true, deps);
+      await savelistendedData(entry, !(await repeating()), deps);
       return;
     }
     if (!last || !(await atEnd()) || !unhandled()) return;
     state.currentPlayingID = entry.id;
+    if (await repeating()) return;
     const upNext = await commonListQueueFun();
     if (upNext.length > 0) await addsongs(streamableEntries(upNext), false, deps);
   } catch (error) {

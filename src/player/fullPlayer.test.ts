@@ -313,10 +313,13 @@ describe('end of play', () => {
     ['never within the first 5 s', 1, 4.5, 5, null, false],
     ['an entry before the last does not close, even with the same id', 0, 59.2, 60, null, false],
     ['autoplay on never closes', 1, 59.5, 60, 'true', false],
-  ] as const)('%s', async (_case, index, position, duration, autoplay, closes) => {
+    ['repeating the track never closes', 1, 59.2, 60, null, false, RepeatMode.Track],
+    ['repeating the queue never closes', 1, 59.2, 60, null, false, RepeatMode.Queue],
+  ] as const)('%s', async (_case, index, position, duration, autoplay, closes, repeat?: RepeatMode) => {
     if (autoplay) await AsyncStorage.setItem(AUTOPLAY_KEY, autoplay);
     const player = new MemoryAudioPlayer();
     await player.setupPlayer();
+    await player.setRepeatMode(repeat ?? RepeatMode.Off);
     const tracks = [
       streamedTrack(song(5, { duration_second: duration })),
       streamedTrack(song(5, { duration_second: duration })),

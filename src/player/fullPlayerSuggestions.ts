@@ -3,7 +3,7 @@
  * the server's suggestions at once; the last entry reaching its end with autoplay off closes the
  * screen.
  */
-import { TrackPlayer, type AudioPlayer } from '../platform/audio';
+import { RepeatMode, TrackPlayer, type AudioPlayer } from '../platform/audio';
 import { AsyncStorage } from '../platform/kvstore';
 import { apiPost, isOkStrict, type FormFields } from '../services/api';
 import { USER_ID_KEY } from '../services/sessionStore';
@@ -82,10 +82,12 @@ export async function playSuggestions(deps: TransportDeps, hooks: ListStartHooks
 /**
  * Whether the screen closes now: autoplay off, the last entry of the queue playing, past 5 s and
  * within its last second. The last entry is told by its place in the queue, not by its id, so an
- * earlier entry with the same id does not close the screen; an unknown length never does.
+ * earlier entry with the same id does not close the screen; an unknown length never does, and
+ * neither does a player that repeats the track or the queue (playback goes on).
  */
 export async function endOfPlay(player: AudioPlayer = TrackPlayer): Promise<boolean> {
   if (await autoplayOn()) return false;
+  if ((await player.getRepeatMode().catch(() => RepeatMode.Off)) !== RepeatMode.Off) return false;
   const position = await player.getPosition();
   const queue = await player.getQueue();
   const duration = await player.getDuration();
