@@ -43,6 +43,12 @@ test('the web player plays demo tracks: progress events, a track change and the 
   await page.waitForFunction(() =>
     Boolean((window as unknown as { __musicTovik?: { player?: unknown } }).__musicTovik?.player),
   );
+  // The app sets its player up as it starts; a second set-up would be refused.
+  await page.waitForFunction(() =>
+    (
+      window as unknown as { __musicTovik: { progressListener: { registered(): boolean } } }
+    ).__musicTovik.progressListener.registered(),
+  );
 
   await page.evaluate(
     async ([tracks]) => {
