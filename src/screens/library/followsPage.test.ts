@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FOLLOWED_ARTISTS_KEY, FollowsPageModel, ownPicture } from './followsPage';
+import { FOLLOWED_ARTISTS_KEY, FollowsPageModel, ownPicture, shareLinkOf } from './followsPage';
 import { Deferred, fakeServices, ok, refused, type Scripted } from '../../../test/fakeLibraryServices';
 import { seedState } from '../../../test/seedState';
 
@@ -79,6 +79,14 @@ describe('Follows page controls', () => {
     });
     expect(model.move('dot', artist)?.params).toMatchObject({ type: 'artist', shareLink: '/artist/nova-vale/4' });
     expect(model.move('add')).toEqual({ name: 'SearchAndAddArtist' });
+  });
+
+  it.each([
+    ['an artist', { ...artist, slug: 'a/b?x=1#top' }, '/artist/a%2Fb%3Fx%3D1%23top/4'],
+    ['a label', { ...label, slug: '../x' }, '/label/..%2Fx/9'],
+    ['a record without a slug', { ...artist, slug: undefined }, '/artist//4'],
+  ])("keeps %s's slug one segment of the shared address", (_case, record, path) => {
+    expect(shareLinkOf(record)).toBe(path);
   });
 
   it.each(['list', 'dot', 'add'] as const)(

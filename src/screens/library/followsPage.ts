@@ -1,6 +1,7 @@
 /** The Follows page's Artist tab: the followed artists, kept for offline viewing. */
 import { isOkStrict, TRANSPORT_ERROR_TEXT } from '../../services/api';
 import { errorText } from '../../services/errors';
+import { sharePath } from '../../services/share';
 import { createLatestRequestGate } from '../shared/latestRequest';
 import { libraryServices, listOf, readStoredList, type LibraryServices } from './libraryServices';
 import { ObservableModel } from '../../services/observableModel';
@@ -38,7 +39,10 @@ export interface Target {
 
 /** Share-link path of an artist or label record. */
 export function shareLinkOf(record: ArtistRecord, type = record.type): string {
-  return `${type === 'label' ? '/label/' : '/artist/'}${record.slug ?? ''}/${record.id}`;
+  // Each part one segment: a "/", "?" or "#" in a slug must not change the shared address.
+  return type === 'label'
+    ? sharePath`/label/${record.slug}/${record.id}`
+    : sharePath`/artist/${record.slug}/${record.id}`;
 }
 
 /** The artist's track list, as the follows page and the artist search open it. */
