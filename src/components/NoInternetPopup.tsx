@@ -1,5 +1,8 @@
-/** The no-connection pop-up of the download controls: one text and an Ok button; the back key leaves it open. */
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+/**
+ * The no-connection pop-up of the download controls: one text and an Ok button. A phone's back key
+ * leaves it open (only Ok closes it); on the web Esc closes it, as it does every pop-up there.
+ */
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from './theme/AppColors';
 import { responsiveSize as rs } from './theme/responsive';
@@ -11,7 +14,7 @@ export function NoInternetPopup({ visible, onClose }: { visible: boolean; onClos
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={onClose}
+      onRequestClose={Platform.OS === 'web' ? onClose : keepOpen}
       accessibilityLabel={t('common:you_dont_have_in_txt')}
     >
       <View style={styles.backdrop} testID="no-internet-popup">
@@ -31,6 +34,8 @@ export function NoInternetPopup({ visible, onClose }: { visible: boolean; onClos
     </Modal>
   );
 }
+
+const keepOpen = () => undefined;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', justifyContent: 'center', alignItems: 'center' },
