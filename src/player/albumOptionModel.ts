@@ -9,12 +9,12 @@ import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
 import { followedLabelTest, likeRequest, listLikeKind, toggleLike, type DropDownAlert } from '../services/likes';
 import { looselyEqual } from '../services/looseEquality';
 import { TrackListKeys, type Id, type LocalAudioFile } from '../services/records';
-import { getCartId, getUserId } from '../services/sessionStore';
+import { getUserId } from '../services/sessionStore';
 import { sharePath, shareLinkTo } from '../services/share';
 import { AppConfig } from '../config/AppConfig';
 import { commonAddMultipleQueueFun, localQueueEntry, type QueueEntry } from '../services/upNextQueue';
 import { AsyncStorage } from '../platform/kvstore';
-import { addTrackToCart, NO_BASKET_KEY } from './shopOffer';
+import { addTrackToCart, NO_BASKET_KEY, storedBasketId } from './shopOffer';
 import { ObservableModel } from '../services/observableModel';
 import { ownText } from '../locales/ownText';
 
@@ -419,7 +419,7 @@ export class AlbumOptionModel extends ObservableModel<AlbumOptionView> {
     const releaseId = this.view.mainDetails?.id;
     if (this.view.basket || this.view.purchased || releaseId === undefined) return Promise.resolve();
     return this.busy(async () => {
-      const cartId = await getCartId();
+      const cartId = await storedBasketId();
       if (cartId === null) {
         this.deps.alert({ type: 'error', title: 'error', text: ownText(NO_BASKET_KEY) });
         return;

@@ -4,8 +4,10 @@
  * with its checks.
  */
 import { apiPost, type ApiEnvelope } from '../services/api';
+import { errorText } from '../services/errors';
 import { looselyEqual } from '../services/looseEquality';
 import type { Id } from '../services/records';
+import { getCartId } from '../services/sessionStore';
 
 export type OfferKind = 'download' | 'nothing' | 'not available' | 'free download' | 'preoder' | 'purchase';
 
@@ -74,6 +76,16 @@ export const inBasket = (isBasket: unknown): boolean => !is(isBasket, 0);
 // ---- basket ----------------------------------------------------------------------------------
 
 export const NO_BASKET_KEY = 'basket_not_found_txt';
+
+/** The stored basket's id; a store that cannot be read counts as no basket, which the sheet then says. */
+export async function storedBasketId(): Promise<string | null> {
+  try {
+    return await getCartId();
+  } catch (error) {
+    console.log('basket could not be read', errorText(error));
+    return null;
+  }
+}
 
 /** `addTrackToCart`: a track ("track") or a release ("release") into the stored basket. */
 export function addTrackToCart(

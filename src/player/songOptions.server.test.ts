@@ -144,10 +144,17 @@ describe('basket', () => {
   it.each([
     ['no stored basket', null],
     ["another user's basket", JSON.stringify({ id: '1' })],
+    ['a basket the store cannot read', 'unreadable'],
   ])('%s: an error alert, nothing in the basket', async (_case, stored) => {
     if (stored === null) await AsyncStorage.removeItem(CART_KEY);
-    else await AsyncStorage.setItem(CART_KEY, stored);
+    else if (stored !== 'unreadable') await AsyncStorage.setItem(CART_KEY, stored);
     const { model, alerts } = await sheet(soldTrack().id);
+    if (stored === 'unreadable') {
+      const read = AsyncStorage.getItem.bind(AsyncStorage);
+      vi.spyOn(AsyncStorage, 'getItem').mockImplementation((key) =>
+        key === CART_KEY ? Promise.reject(new Error('storage is gone')) : read(key),
+      );
+    }
     await model.addToBasket();
     expect(model.view.basket).toBe(false);
     expect(alerts.at(-1)).toMatchObject({ type: 'error' });

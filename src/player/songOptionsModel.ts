@@ -16,7 +16,7 @@ import {
 import { storagePermissionStep, tellAccessNotGranted } from '../components/storagePermission';
 import { likeRequest, sameId, toggleLike, type DropDownAlert, type LikeScreen } from '../services/likes';
 import type { Id } from '../services/records';
-import { getCartId, getUserId } from '../services/sessionStore';
+import { getUserId } from '../services/sessionStore';
 import { sharePath, shareLinkTo } from '../services/share';
 import type { QueueEntry } from '../services/upNextQueue';
 import { errorText, REQUEST_FAILED_KEY } from '../services/errors';
@@ -26,6 +26,7 @@ import { addToQueueStep, playlistMarks, queueMark } from './sheetSteps';
 import {
   FEEDBACK_TOO_SHORT,
   NO_BASKET_KEY,
+  storedBasketId,
   addTrackToCart,
   feedbackProblem,
   inBasket,
@@ -429,7 +430,7 @@ export class SongOptionsModel extends ObservableModel<SongOptionsView> {
 
   async addToBasket(): Promise<void> {
     if (this.view.basket || this.view.pending.basket || this.songId === undefined) return;
-    const cartId = await getCartId();
+    const cartId = await storedBasketId();
     if (cartId === null) {
       this.deps.alert({ type: 'error', title: 'error', text: ownText(NO_BASKET_KEY) });
       return;
