@@ -161,7 +161,10 @@ export class ListLoading extends ListPart {
         this.deps.log(`${request.endpoint} failed`, error);
       },
     );
-    if (applied) await this.fetchDownload();
+    if (applied) {
+      await this.progress.dimForAnotherList();
+      await this.fetchDownload();
+    }
   }
 
   /** The stored user id, read afresh; undefined (logged) when the store could not be read. */

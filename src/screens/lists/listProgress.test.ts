@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { initialPlayerState } from '../../services/store';
 import { harness, reply } from '../../../test/trackListHarness';
 
 describe('the play-all and shuffle lights', () => {
@@ -63,6 +64,65 @@ describe('the play-all and shuffle lights', () => {
     model.playingChanged(state === 'playing');
     await settle();
     expect(model.getState().stateplayall).toBe(pause);
+  });
+});
+
+describe('the lights when another screen started playback', () => {
+  // Both titles name this list, as the downloads screen (which writes neither) or the full
+  // player's shuffle (which copies the last-focused list's title) can leave them.
+  const stored = {
+    '@vivezuvaze_shuffleAdded': 'yes',
+    '@vivezuvaze_shuffleAddedtitle': 'Top',
+    '@vivezuvaze_playalltitle': 'Top',
+  };
+
+  function lit(queue: number[], rebuilding = false) {
+    const h = harness({ type: 'playlist', playlist_id: 5, details: { title: 'Top' } }, stored, {
+      getState: () => ({ ...initialPlayerState, isRandom: rebuilding }),
+    });
+    h.model['deps'].player.getQueue = async () => queue.map((id) => ({ id, url: `${id}.mp3` }) as never);
+    return h;
+  }
+  const lights = (model: ReturnType<typeof harness>['model']) => {
+    const { shuffleblue, playAllblue } = model.getState();
+    return { shuffleblue, playAllblue };
+  };
+
+  it.each([
+    ['this list queued, shuffled: lit', [3, 1, 2], false, true],
+    ['nothing queued: lit', [], false, true],
+    ['another list queued: dark', [7, 8], false, false],
+    ['another list queued while a rebuild is under way: lit', [7, 8], true, true],
+  ])('%s', async (_case, queue, rebuilding, on) => {
+    const { model, settle, list } = lit(queue, rebuilding);
+    void model.firstDisplay();
+    void model.focus();
+    await settle();
+    // The rows arrive after the focus looked at the lights.
+    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await settle();
+    await settle();
+    expect(lights(model)).toEqual({ shuffleblue: on, playAllblue: on });
+    // A later focus, with the rows known, sees the same.
+    await Promise.race([model.focus(), settle()]);
+    await settle();
+    expect(lights(model)).toEqual({ shuffleblue: on, playAllblue: on });
+  });
+
+  it('a press on shuffle while another list plays shuffles this list', async () => {
+    const { model, settle, list, keys } = lit([7, 8]);
+    const added: unknown[] = [];
+    model['deps'].player.add = async (tracks) => void added.push(tracks);
+    void model.firstDisplay();
+    void model.focus();
+    await settle();
+    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await settle();
+    await settle();
+    await model.shuffleSongs();
+    expect(model.getState().shuffleblue).toBe(true);
+    expect(keys.get('@vivezuvaze_shuffleAdded')).toBe('yes');
+    expect(added).toHaveLength(1);
   });
 });
 

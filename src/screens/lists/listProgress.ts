@@ -5,6 +5,7 @@
 import { passToParent, sameProgress, updateSeek } from '../../components/progress';
 import { TrackListKeys } from '../../services/records';
 import { coverColorAddress } from './trackListActions';
+import { anotherListQueued } from './trackListPlayback';
 import { ListPart } from './trackListState';
 
 const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;
@@ -33,11 +34,31 @@ export class ListProgress extends ListPart {
     return { shuffleAdded, shuffleTitle, playAll };
   }
 
-  /** Shuffle and play all light up for the list whose title is stored with them. */
+  /**
+   * Shuffle and play all light up for the list whose title is stored with them, unless the player
+   * plays another list: screens that play without writing these keys (the downloads) or that write
+   * another list's title (the full player's shuffle) leave them naming this one.
+   */
   async lightButtons(title: string, read?: ListLights): Promise<void> {
     const { shuffleAdded, shuffleTitle, playAll } = read ?? (await this.readLights());
-    this.update({ shuffleblue: shuffleAdded === 'yes' && shuffleTitle === title, playAllblue: playAll === title });
+    const other = await this.anotherListPlays();
+    this.update({
+      shuffleblue: shuffleAdded === 'yes' && shuffleTitle === title && !other,
+      playAllblue: playAll === title && !other,
+    });
     await this.refreshPlayAll();
+  }
+
+  /** Once the rows are known, the lights of a focus that could not tell yet go out for another list. */
+  async dimForAnotherList(): Promise<void> {
+    if (!this.shown.shuffleblue && !this.shown.playAllblue) return;
+    if (await this.anotherListPlays()) this.update({ shuffleblue: false, playAllblue: false });
+  }
+
+  /** While a rebuild runs the queue is half made, so it tells nothing yet. */
+  private async anotherListPlays(): Promise<boolean> {
+    if (this.deps.getState().isRandom) return false;
+    return anotherListQueued(this.deps.player, this.shown.songs);
   }
 
   /**

@@ -143,6 +143,22 @@ export function playAllStartIndex(
   return firstPlayableIndex(rows);
 }
 
+/**
+ * The player holds a list other than these rows. Nothing queued, rows not known yet or a queue
+ * that cannot be read tell nothing, so they count as no other list.
+ */
+export async function anotherListQueued(
+  player: Pick<AudioPlayer, 'getQueue'>,
+  songs: readonly PlayerTrack[],
+): Promise<boolean> {
+  try {
+    if (songs.length === 0 || (await player.getQueue()).length === 0) return false;
+    return !(await queueHasTracksOf(player, songs));
+  } catch {
+    return false;
+  }
+}
+
 /** A device-file row plays only when its file is among the device's own files. */
 export function isLocalFilePresent(row: TrackRowRecord, localfiles: readonly LocalAudioFile[]): boolean {
   if (!isLocalEntry(row)) return true;
@@ -319,21 +335,10 @@ export class TrackListPlayback {
       const storedIndex = await keys.getItem(PlayContextKeys.playAllIndex);
       // The mini player keeps the stored index at the playing queue's row: while another list
       // plays, it names a row of that list, not of this one.
-      const ownIndex = (await this.anotherListQueued()) ? null : storedIndex;
+      const ownIndex = (await anotherListQueued(player, this.host.songs())) ? null : storedIndex;
       await this.startMainRow(playAllStartIndex(storedTitle, ownIndex, this.host.listTitle(), this.host.otherSongs()));
     }
     await keys.removeItem(PlayContextKeys.listenedGenres);
-  }
-
-  /** The player holds a list other than this one (an empty queue, or one that cannot be read, is none). */
-  private async anotherListQueued(): Promise<boolean> {
-    const { player } = this.svc;
-    try {
-      if ((await player.getQueue()).length === 0) return false;
-      return !(await queueHasTracksOf(player, this.host.songs()));
-    } catch {
-      return false;
-    }
   }
 
   /** The shuffle button. */
