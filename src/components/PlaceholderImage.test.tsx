@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { DEFAULT_PICTURES, PlaceholderImage, isRemoteAddress } from './PlaceholderImage';
+import { standInPictures } from '../../test/standInPictures';
 
 /** The picture the image view currently shows. */
 const shown = () => screen.getByTestId('PlaceholderImage').querySelector('img')?.getAttribute('src');
@@ -42,35 +43,7 @@ describe('PlaceholderImage', () => {
   });
 
   describe('loading pictures', () => {
-    // jsdom loads no pictures: a stand-in picture object that loads or fails on request.
-    const pending: Array<{ uri: string; load: () => void; fail: () => void }> = [];
-    const RealImage = window.Image;
-    class StandInImage {
-      onload: ((event: object) => void) | null = null;
-      onerror: (() => void) | null = null;
-      naturalWidth = 300;
-      naturalHeight = 300;
-      decode() {
-        return Promise.resolve();
-      }
-      set src(uri: string) {
-        pending.push({ uri, load: () => this.onload?.({}), fail: () => this.onerror?.() });
-      }
-    }
-    beforeEach(() => {
-      pending.length = 0;
-      window.Image = StandInImage as unknown as typeof Image;
-    });
-    afterEach(() => {
-      window.Image = RealImage;
-    });
-
-    const settle = (step: 'load' | 'fail') =>
-      act(async () => {
-        for (const request of pending) request[step]();
-        await Promise.resolve();
-        await Promise.resolve();
-      });
+    const { pending, settle } = standInPictures();
 
     it('shows the default picture until the remote one has loaded, then the remote one', async () => {
       const address = 'https://img.example/covers/a1.jpg';

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import i18n from '../locales/i18n';
@@ -14,6 +14,7 @@ import { queueEntryTracks } from './playerTracks';
 import { QueueList } from './QueueList';
 import { deviceFile, song } from '../../test/recordFixtures';
 import { DEFAULT_PICTURES } from '../components/PlaceholderImage';
+import { standInPictures } from '../../test/standInPictures';
 
 let player: MemoryAudioPlayer;
 
@@ -115,28 +116,7 @@ describe('the up-next queue screen', () => {
 });
 
 describe("a queue row's cover", () => {
-  // jsdom loads no pictures: a stand-in picture object that loads every address asked for.
-  const pending: Array<() => void> = [];
-  const RealImage = window.Image;
-  class StandInImage {
-    onload: ((event: object) => void) | null = null;
-    onerror: (() => void) | null = null;
-    naturalWidth = 300;
-    naturalHeight = 300;
-    decode() {
-      return Promise.resolve();
-    }
-    set src(_uri: string) {
-      pending.push(() => this.onload?.({}));
-    }
-  }
-  beforeEach(() => {
-    pending.length = 0;
-    window.Image = StandInImage as unknown as typeof Image;
-  });
-  afterEach(() => {
-    window.Image = RealImage;
-  });
+  const { settle } = standInPictures();
 
   const file = deviceFile(9);
   const queued = (extra: object): QueueEntry => ({
@@ -165,11 +145,7 @@ describe("a queue row's cover", () => {
   ])('%s', async (_case, entry, picture) => {
     await mount(entry);
     const cover = await screen.findByTestId('queue-row-0-cover');
-    await act(async () => {
-      for (const load of pending) load();
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+    await settle('load');
     expect(cover.querySelector('img')?.getAttribute('src')).toBe(picture);
   });
 });

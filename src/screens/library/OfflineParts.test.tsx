@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
 import { DEFAULT_PICTURES } from '../../components/PlaceholderImage';
 import { OfflineTrackRow } from './OfflineParts';
+import { standInPictures } from '../../../test/standInPictures';
 
 // The address a phone's media library gives a file's album art: no web address.
 const ALBUM_ART = 'content://media/external/audio/albumart/12';
@@ -22,34 +23,7 @@ const row = (cover: unknown, deviceFile: boolean) =>
   );
 
 describe("an offline row's cover", () => {
-  // jsdom loads no pictures: a stand-in picture object that loads or fails on request.
-  const pending: Array<{ uri: string; load: () => void; fail: () => void }> = [];
-  const RealImage = window.Image;
-  class StandInImage {
-    onload: ((event: object) => void) | null = null;
-    onerror: (() => void) | null = null;
-    naturalWidth = 300;
-    naturalHeight = 300;
-    decode() {
-      return Promise.resolve();
-    }
-    set src(uri: string) {
-      pending.push({ uri, load: () => this.onload?.({}), fail: () => this.onerror?.() });
-    }
-  }
-  beforeEach(() => {
-    pending.length = 0;
-    window.Image = StandInImage as unknown as typeof Image;
-  });
-  afterEach(() => {
-    window.Image = RealImage;
-  });
-  const settle = (step: 'load' | 'fail') =>
-    act(async () => {
-      for (const request of pending) request[step]();
-      await Promise.resolve();
-      await Promise.resolve();
-    });
+  const { settle } = standInPictures();
 
   it.each([
     ["a device file's own picture address", ALBUM_ART, true, ALBUM_ART],
