@@ -443,6 +443,20 @@ function removePlayContext(): Promise<void> {
 }
 
 /**
+ * After a screen of its own (downloads, a station) started playback: the keys naming a track
+ * list's list no longer say what plays, or the full player would offer to add to that list's
+ * playlist. A start that a newer one took over leaves them to that one. Answers the result.
+ */
+export async function forgetPlayingList<T>(result: T): Promise<T> {
+  if (result !== SUPERSEDED) {
+    await removePlayContext().catch((error: unknown) =>
+      console.log('play context could not be removed', errorText(error)),
+    );
+  }
+  return result;
+}
+
+/**
  * Takes the played entry (by `id`, strictly) off the shown and the stored up-next queue. A stored
  * queue that cannot be changed is logged; playback has started either way.
  */

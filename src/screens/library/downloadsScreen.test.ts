@@ -206,6 +206,23 @@ describe('the downloads screen', () => {
     });
   });
 
+  // Left by a track list's recommended songs: the full player would offer to add to that playlist.
+  it.each([
+    ['a row tap', (screen: DownloadsModel) => screen.playsongsFun(1)],
+    ['a later tap within the queue', (screen: DownloadsModel) => screen.playsongsFun(2)],
+    ['play all', (screen: DownloadsModel) => screen.playButtonFunc()],
+    ['shuffle on', (screen: DownloadsModel) => screen.addTrackForShuffle()],
+  ])('%s forgets which track list played', async (_start, start) => {
+    const screen = model(() => 0);
+    await screen.focus();
+    await screen.playsongsFun(0);
+    await AsyncStorage.setItem('@checkPlayType', 'recommended');
+    await AsyncStorage.setItem('@checkPlayTypeID', '12');
+    await start(screen);
+    expect(await AsyncStorage.getItem('@checkPlayType')).toBeNull();
+    expect(await AsyncStorage.getItem('@checkPlayTypeID')).toBeNull();
+  });
+
   it('offers the restore while a login asked for it, and only at mount', async () => {
     const screen = model();
     await screen.mount();
@@ -256,6 +273,14 @@ describe('the downloads search', () => {
     search.clear();
     expect(search.getState()).toMatchObject({ searchText: '' });
     expect(search.getState().rows).toHaveLength(2);
+  });
+
+  it('a tap forgets which track list played', async () => {
+    await AsyncStorage.setItem('@checkPlayType', 'recommended');
+    await AsyncStorage.setItem('@checkPlayTypeID', '12');
+    await new DownloadSearchModel(rows, deps()).play(rows, 1);
+    expect(await AsyncStorage.getItem('@checkPlayType')).toBeNull();
+    expect(await AsyncStorage.getItem('@checkPlayTypeID')).toBeNull();
   });
 
   it('a tap plays the row it hit among the rows drawn, while a newer text is still being drawn', async () => {

@@ -8,12 +8,14 @@ import { AsyncStorage } from '../../platform/kvstore';
 import { isOnline } from '../../platform/network';
 import { downloadedTrack } from '../../player/playerTracks';
 import {
+  forgetPlayingList,
   moveWithinQueue,
   playShuffled,
   rebuildQueue,
   updateTrack,
   type ListFormDeps,
   type QueuePlayer,
+  type RebuildResult,
 } from '../../player/queueRebuild';
 import {
   commonExportdownloadedtrack,
@@ -220,11 +222,13 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     try {
       const log = (message: string, error?: unknown) => console.log(message, errorText(error));
       // A later tap moves within the queue the first one built, unless another screen replaced it since.
-      const moved = this.isTrackAdded && (await moveWithinQueue(songs, index, { dispatch, getState, player, log }));
-      if (!moved) {
-        await updateTrack(row.id, index, songs, this.deps);
+      let started: boolean | RebuildResult =
+        this.isTrackAdded && (await moveWithinQueue(songs, index, { dispatch, getState, player, log }));
+      if (!started) {
+        started = await updateTrack(row.id, index, songs, this.deps);
         this.isTrackAdded = songs === this.songs;
       }
+      await forgetPlayingList(started);
     } catch (error) {
       console.log('downloads could not be played', errorText(error));
     }
@@ -246,7 +250,7 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     if (this.songs.length === 0) return;
     this.update({ playAll: true, shuffle: false });
     try {
-      await rebuildQueue(this.songs, 0, this.deps);
+      await forgetPlayingList(await rebuildQueue(this.songs, 0, this.deps));
       this.isTrackAdded = true;
     } catch (error) {
       console.log('downloads could not be played', errorText(error));
@@ -268,13 +272,14 @@ export class DownloadsModel extends ObservableModel<DownloadsState> {
     this.update({ shuffle: true, playAll: false });
     const { dispatch, random = Math.random } = this.deps;
     try {
-      await playShuffled(this.songs, {
+      const started = await playShuffled(this.songs, {
         dispatch,
         player: TrackPlayer,
         random,
         saveOrder: (order) => AsyncStorage.setItem(TrackListKeys.shuffleAddedArr, JSON.stringify(order)),
         keepShuffled: (list) => dispatch(savePlayInfo([...list])),
       });
+      await forgetPlayingList(started);
     } catch (error) {
       console.log('downloads could not be shuffled', errorText(error));
     }
@@ -342,7 +347,7 @@ export class DownloadSearchModel extends ObservableModel<DownloadSearchState> {
     this.update({ connected: await isOnline() });
     const songs = this.players.of(rows);
     try {
-      await updateTrack(row.id, index, songs, this.deps);
+      await forgetPlayingList(await updateTrack(row.id, index, songs, this.deps));
     } catch (error) {
       console.log('downloads could not be played', errorText(error));
     }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPlayerStore, type PlayerStore } from '../../services/store';
 import { MemoryAudioPlayer } from '../../platform/audio/memory';
+import { AsyncStorage } from '../../platform/kvstore';
 import type { QueuePlayer } from '../../player/queueRebuild';
 import { rebuildQueue } from '../../player/queueRebuild';
 import { streamedTrack } from '../../player/playerTracks';
@@ -73,6 +74,17 @@ describe('playing a station alone', () => {
     ]);
     expect(store.getState()).toMatchObject({ isRandom: false, selectedSong: { id: 7, checktype: 'radio' } });
     expect(store.getState().reSongs.map((t) => t.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['station', { kind: 'radio', station: station(7) }],
+    ['mix show', { kind: 'mixshows', mix: mixShow(30) }],
+  ] as const)('a %s that starts forgets which track list played', async (_kind, entry) => {
+    await AsyncStorage.setItem('@checkPlayType', 'recommended');
+    await AsyncStorage.setItem('@checkPlayTypeID', '12');
+    await playAlone(entry, store.dispatch, player);
+    expect(await AsyncStorage.getItem('@checkPlayType')).toBeNull();
+    expect(await AsyncStorage.getItem('@checkPlayTypeID')).toBeNull();
   });
 
   it('racing a list tap, one finishes before the other starts and the later tap wins', async () => {

@@ -13,7 +13,7 @@ import { isLikedFlag, likeRequest, toggleLike, type DropDownAlert } from '../../
 import { isOk } from '../../services/api';
 import { errorText } from '../../services/errors';
 import { mixShowTrack, radioTrack } from '../../player/playerTracks';
-import { rebuildQueue, type QueuePlayer, type RebuildResult } from '../../player/queueRebuild';
+import { forgetPlayingList, rebuildQueue, type QueuePlayer, type RebuildResult } from '../../player/queueRebuild';
 
 export type RadioKind = 'radio' | 'mixshows';
 
@@ -106,7 +106,7 @@ export function playAlone(
   player?: QueuePlayer,
 ): Promise<RebuildResult> {
   const track = entry.kind === 'radio' ? radioTrack(entry.station) : mixShowTrack(entry.mix);
-  return rebuildQueue([track], 0, player ? { dispatch, player } : { dispatch });
+  return rebuildQueue([track], 0, player ? { dispatch, player } : { dispatch }).then(forgetPlayingList);
 }
 
 /** The play button's state machine: on → pause the player; off → play alone. */
