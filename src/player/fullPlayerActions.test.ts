@@ -1,5 +1,10 @@
+import { Alert } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryAudioPlayer } from '../platform/audio/memory';
+import { installDevice } from '../platform/device';
+import { MemoryDevice } from '../platform/device/memory';
+import { installPermissions } from '../platform/permissions';
+import { MemoryPermissions } from '../platform/permissions/memory';
 import { Files, installFileSystem } from '../platform/files';
 import { MemoryFileSystem } from '../platform/files/memory';
 import { AsyncStorage } from '../platform/kvstore';
@@ -208,6 +213,28 @@ describe('download', () => {
     expect(controller.view.downloadedFiles.map((file) => file.name)).toEqual(['7.mp3']);
     await controller.download();
     expect(alerts[1]).toMatchObject({ type: 'error', textKey: 'this_track_alread_downtxt' });
+  });
+
+  it.each([
+    ['fails: "Access not granted" once', 'error', [['Access not granted']]],
+    ['refuses: nothing said', 'refused', []],
+  ] as const)('on Android 13 when the audio permission module %s, nothing downloaded', async (_case, audio, told) => {
+    installDevice(new MemoryDevice({ os: 'android', apiLevel: 33 }));
+    const permissions = new MemoryPermissions();
+    installPermissions(permissions);
+    const { controller, alerts } = await open(streamed);
+    // The details (and the listing that follows them) came with the first progress report.
+    await controller.askDetails(streamed);
+    permissions.audio = audio;
+    const checks = permissions.audioChecks;
+    const alert = vi.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await controller.download();
+    // Asked once for the tap: a second request would be what tells the user, or ask them twice.
+    expect(permissions.audioChecks - checks).toBe(1);
+    expect(alert.mock.calls).toEqual(told);
+    expect(alerts).toEqual([]);
+    expect(await AsyncStorage.getItem(DOWNLOADS_KEY)).toBeNull();
+    alert.mockRestore();
   });
 
   it('offline at the tap: the no-connection pop-up, nothing stored', async () => {

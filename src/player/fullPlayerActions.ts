@@ -114,7 +114,12 @@ export async function addToRecommended(track: PlayerTrack, playlistId: string): 
 }
 
 /** What the screen shows after a download tap. */
-export type DownloadNotice = { kind: 'alert'; alert: DropDownAlert } | { kind: 'noInternet' } | { kind: 'none' };
+export type DownloadNotice =
+  | { kind: 'alert'; alert: DropDownAlert }
+  | { kind: 'noInternet' }
+  /** The permission module failed: the plain "Access not granted". */
+  | { kind: 'accessNotGranted' }
+  | { kind: 'none' };
 
 export const ALREADY_DOWNLOADED: DropDownAlert = {
   type: 'error',
@@ -132,6 +137,8 @@ export function downloadNotice(outcome: SingleDownloadOutcome): DownloadNotice {
       return { kind: 'noInternet' };
     case 'failed':
       return { kind: 'alert', alert: { type: 'error', title: 'error', text: ownText(DOWNLOAD_FAILED_KEY) } };
+    case 'refused':
+      return outcome.notGranted ? { kind: 'accessNotGranted' } : { kind: 'none' };
     default:
       return { kind: 'none' };
   }

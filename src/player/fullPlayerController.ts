@@ -11,7 +11,7 @@ import { AsyncStorage } from '../platform/kvstore';
 import { isOnline } from '../platform/network';
 import { playedShare, playTimeText } from '../components/progress';
 import { findDownloadedFile, listDownloadFolder } from '../services/downloadFiles';
-import { storagePermissionStep } from '../components/storagePermission';
+import { storagePermissionStep, tellAccessNotGranted } from '../components/storagePermission';
 import { sameId, type DropDownAlert } from '../services/likes';
 import { getUserId } from '../services/sessionStore';
 import {
@@ -499,8 +499,10 @@ export class FullPlayerController extends ObservableModel<FullPlayerView> {
       );
       const notice = downloadNotice(outcome);
       if (notice.kind === 'noInternet') this.update({ noInternet: true });
+      else if (notice.kind === 'accessNotGranted') tellAccessNotGranted();
       else if (notice.kind === 'alert') this.deps.alert(notice.alert);
-      await this.listDownloads();
+      // Without the permission the folder cannot have changed, and asking again would tell the user twice.
+      if (outcome.kind !== 'refused') await this.listDownloads();
     } finally {
       this.downloading = false;
     }
