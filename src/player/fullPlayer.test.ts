@@ -294,6 +294,30 @@ describe('shuffle', () => {
     expect(store.getState().reSongs.map((track) => track.id)).toEqual([1, 2, 3, 4]);
   });
 
+  it.each([
+    ['the saved list, shuffled: on', [3, 1, 2], true],
+    ['another list (the downloads played since): off', [7, 8], false],
+  ])('shown at a focus while the player holds %s', async (_case, queued, on) => {
+    await AsyncStorage.setItem(TrackListKeys.shuffleAdded, 'yes');
+    await AsyncStorage.setItem(TrackListKeys.shuffleAddedArr, JSON.stringify(tracksOf(1, 2, 3)));
+    const { controller } = await open(tracksOf(...queued));
+    await controller.focus();
+    expect(controller.view.shuffleOn).toBe(on);
+  });
+
+  it('a press while another list plays shuffles that list instead of bringing the saved one back', async () => {
+    await AsyncStorage.setItem(TrackListKeys.shuffleAdded, 'yes');
+    await AsyncStorage.setItem(TrackListKeys.shuffleAddedArr, JSON.stringify(tracksOf(1, 2, 3)));
+    const { controller, player } = await open(tracksOf(7, 8));
+    await controller.focus();
+    await controller.toggleShuffle();
+    expect(controller.view.shuffleOn).toBe(true);
+    await expect.poll(async () => (await player.getQueue()).map((track) => track.id).sort()).toEqual([7, 8]);
+    expect(
+      JSON.parse((await AsyncStorage.getItem(TrackListKeys.shuffleAddedArr))!).map((t: PlayerTrack) => t.id),
+    ).toEqual([7, 8]);
+  });
+
   it('off without a saved list leaves the queue playing as it is', async () => {
     const { controller, player, store } = await open(tracksOf(1, 2));
     await player.play();

@@ -19,6 +19,7 @@ import {
   cycleRepeat,
   enablement,
   logFailure,
+  parseTracks,
   playPause,
   restoreRepeat,
   seek,
@@ -46,7 +47,7 @@ import {
 import { commonListQueueFun } from '../services/upNextQueue';
 import { shareLinkTo } from '../services/share';
 import type { PlayerTrack } from '../services/playerTrack';
-import { queuedTrack } from './queueRebuild';
+import { anotherListQueued, queuedTrack } from './queueRebuild';
 import { ObservableModel } from '../services/observableModel';
 
 /** 0: details not asked yet for this track; 2: asked by a progress step; 1: by a transport step. */
@@ -201,12 +202,24 @@ export class FullPlayerController extends ObservableModel<FullPlayerView> {
     this.showRepeat(await restoreRepeat(this.player));
   }
 
+  /**
+   * The list saved when shuffle went on no longer plays: screens that play without writing the
+   * shuffle key (the downloads, the device files) leave it on, and turning it off would bring
+   * that old list back in place of what plays. A rebuild under way tells nothing yet.
+   */
+  private async savedListGone(): Promise<boolean> {
+    if (this.deps.getState().isRandom) return false;
+    const saved = parseTracks(await AsyncStorage.getItem(TrackListKeys.shuffleAddedArr).catch(() => null));
+    return anotherListQueued(this.player, saved);
+  }
+
   focus(): Promise<void> {
     return this.refreshOnFocus().catch(logFailure('refreshing the player'));
   }
 
   private async refreshOnFocus(): Promise<void> {
-    const shuffleOn = (await AsyncStorage.getItem(TrackListKeys.shuffleAdded)) === 'yes';
+    const shuffleOn =
+      (await AsyncStorage.getItem(TrackListKeys.shuffleAdded)) === 'yes' && !(await this.savedListGone());
     const online = await isOnline();
     this.update({ shuffleOn, online });
     // Files may have been downloaded or deleted on another screen meanwhile.

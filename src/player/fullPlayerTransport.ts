@@ -210,7 +210,8 @@ export async function stepTrack(step: 1 | -1, deps: TransportDeps, hooks: StepHo
 
 // ---- Shuffle ----
 
-function parseTracks(text: string | null): PlayerTrack[] {
+/** A saved list of player entries; anything else is none. */
+export function parseTracks(text: string | null): PlayerTrack[] {
   if (!text) return [];
   try {
     const value: unknown = JSON.parse(text);

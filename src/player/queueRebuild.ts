@@ -616,6 +616,22 @@ export async function queueHasTracksOf(
   return queued.length === wanted.length && queued.every((key, i) => key === wanted[i]);
 }
 
+/**
+ * The player holds a list other than this one. Nothing queued, a list not known yet or a queue
+ * that cannot be read tell nothing, so they count as no other list.
+ */
+export async function anotherListQueued(
+  player: Pick<AudioPlayer, 'getQueue'>,
+  list: readonly PlayerTrack[],
+): Promise<boolean> {
+  try {
+    if (list.length === 0 || (await player.getQueue()).length === 0) return false;
+    return !(await queueHasTracksOf(player, list));
+  } catch {
+    return false;
+  }
+}
+
 /** True when the player's queue is this list, track for track in the same order. */
 async function queueHolds(player: Pick<AudioPlayer, 'getQueue'>, list: readonly PlayerTrack[]): Promise<boolean> {
   const queue = await queuedTracks(player);

@@ -3,9 +3,9 @@
  * header's colour and its button row in sight, and the waveform and times following the player.
  */
 import { passToParent, sameProgress, updateSeek } from '../../components/progress';
+import { anotherListQueued } from '../../player/queueRebuild';
 import { TrackListKeys } from '../../services/records';
 import { coverColorAddress } from './trackListActions';
-import { anotherListQueued } from './trackListPlayback';
 import { ListPart } from './trackListState';
 
 const SHUFFLE_ADDED_KEY = TrackListKeys.shuffleAdded;

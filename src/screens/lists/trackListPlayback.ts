@@ -6,6 +6,7 @@
 import { isPlaying, savePlayInfo, type AppDispatch, type PlayerState } from '../../services/store';
 import { RepeatMode, type AudioPlayer } from '../../platform/audio/types';
 import {
+  anotherListQueued,
   moveWithinQueue,
   playOfflineRow,
   playShuffled,
@@ -141,22 +142,6 @@ export function playAllStartIndex(
     if (typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < rows.length) return index;
   }
   return firstPlayableIndex(rows);
-}
-
-/**
- * The player holds a list other than these rows. Nothing queued, rows not known yet or a queue
- * that cannot be read tell nothing, so they count as no other list.
- */
-export async function anotherListQueued(
-  player: Pick<AudioPlayer, 'getQueue'>,
-  songs: readonly PlayerTrack[],
-): Promise<boolean> {
-  try {
-    if (songs.length === 0 || (await player.getQueue()).length === 0) return false;
-    return !(await queueHasTracksOf(player, songs));
-  } catch {
-    return false;
-  }
 }
 
 /** A device-file row plays only when its file is among the device's own files. */
