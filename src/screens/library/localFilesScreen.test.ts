@@ -243,8 +243,9 @@ describe('playing the shown rows', () => {
     expect(store.getState().selectedSong).toMatchObject({ id: 2 });
   });
 
-  it('shuffle, tapped twice, queues each shown file exactly once each time and leaves the play keys', async () => {
+  it('shuffle, tapped twice, queues each shown file exactly once each time; only the list keys go', async () => {
     await AsyncStorage.setItem(DISPLAY_MAIN_PLAYER_MSG_KEY, 'yes');
+    await AsyncStorage.setItem(TrackListKeys.checkPlayType, 'main');
     const { model } = await opened(files(100));
     for (const seed of [0.1, 0.7]) {
       await model.addTrackForShuffle(() => seed);
@@ -254,6 +255,7 @@ describe('playing the shown rows', () => {
       expect(store.getState().selectedSong).toMatchObject({ id: queued[0] });
     }
     expect(await AsyncStorage.getItem(DISPLAY_MAIN_PLAYER_MSG_KEY)).toBe('yes');
+    expect(await AsyncStorage.getItem(TrackListKeys.checkPlayType)).toBeNull();
   });
 
   it.each(['playButtonFunc', 'addTrackForShuffle'] as const)(
@@ -372,8 +374,9 @@ describe('search in the device files', () => {
     expect(model.getState().rows).toHaveLength(3);
   });
 
-  it('a row after filtering queues only the matches from it; the current track plays on; the play keys stay', async () => {
+  it('a row after filtering queues only the matches from it; the current track plays on; the play keys go', async () => {
     await AsyncStorage.setItem(TrackListKeys.checkPlayType, 'main');
+    await AsyncStorage.setItem(TrackListKeys.checkPlayTypeID, '12');
     const model = search();
     model.filterSearch('night');
     await model.playsongsFun(1);
@@ -385,7 +388,8 @@ describe('search in the device files', () => {
     await model.playsongsFun(1);
     expect(player().callsOf('reset')).toHaveLength(resets);
     expect((await TrackPlayer.getPlaybackState()).state).toBe('playing');
-    expect(await AsyncStorage.getItem(TrackListKeys.checkPlayType)).toBe('main');
+    expect(await AsyncStorage.getItem(TrackListKeys.checkPlayType)).toBeNull();
+    expect(await AsyncStorage.getItem(TrackListKeys.checkPlayTypeID)).toBeNull();
   });
 
   it('a text matching nothing leaves the player as it was', async () => {

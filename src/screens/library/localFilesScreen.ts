@@ -15,7 +15,14 @@ import {
 import { PermissionFile, openSettings, type PermissionFileModule } from '../../platform/permissions';
 import { distinctFiles } from '../../player/localAudio';
 import { localTrack } from '../../player/playerTracks';
-import { autoplayUpdateTrack, clearQueue, shuffled, updateTrack, type ListFormDeps } from '../../player/queueRebuild';
+import {
+  autoplayUpdateTrack,
+  clearQueue,
+  forgetPlayingList,
+  shuffled,
+  updateTrack,
+  type ListFormDeps,
+} from '../../player/queueRebuild';
 import { errorText } from '../../services/errors';
 import { ownText, type TextKey } from '../../locales/ownText';
 import { filterSearch, handedOverRecords, removesearchinputxt } from '../../services/inListFilter';
@@ -308,6 +315,8 @@ export class LocalFilesModel extends ObservableModel<LocalFilesState> {
     }
     this.deps.dispatch(savePlayInfo([...songs]));
     await this.restart(songs, 0);
+    // As a row's play: the track list that played before no longer does.
+    await forgetPlayingList(undefined);
   }
 
   // The queue's restart step: empty, flag, add, skip, play (a failure only logged), select the
@@ -367,7 +376,10 @@ export class LocalSearchModel extends ObservableModel<LocalSearchState> {
     const row = this.shown.rows[index];
     if (!row) return;
     const songs = this.songs;
-    await updateTrack(row.id, index, songs, this.deps).catch(log('device files could not be played'));
+    // The track list that played before no longer does: the full player must not offer to add to it.
+    await updateTrack(row.id, index, songs, this.deps)
+      .then(forgetPlayingList)
+      .catch(log('device files could not be played'));
     this.deps.dispatch(savePlayInfo([...songs]));
   }
 }
