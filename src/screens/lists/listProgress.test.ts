@@ -83,6 +83,16 @@ describe('the lights when another screen started playback', () => {
     h.model['deps'].player.getQueue = async () => queue.map((id) => ({ id, url: `${id}.mp3` }) as never);
     return h;
   }
+  /** The list opened and focused; its rows arrive after the focus looked at the lights. */
+  async function opened(h: ReturnType<typeof lit>) {
+    void h.model.firstDisplay();
+    void h.model.focus();
+    await h.settle();
+    h.list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
+    await h.settle();
+    await h.settle();
+    return h;
+  }
   const lights = (model: ReturnType<typeof harness>['model']) => {
     const { shuffleblue, playAllblue } = model.getState();
     return { shuffleblue, playAllblue };
@@ -94,14 +104,7 @@ describe('the lights when another screen started playback', () => {
     ['another list queued: dark', [7, 8], false, false],
     ['another list queued while a rebuild is under way: lit', [7, 8], true, true],
   ])('%s', async (_case, queue, rebuilding, on) => {
-    const { model, settle, list } = lit(queue, rebuilding);
-    void model.firstDisplay();
-    void model.focus();
-    await settle();
-    // The rows arrive after the focus looked at the lights.
-    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
-    await settle();
-    await settle();
+    const { model, settle } = await opened(lit(queue, rebuilding));
     expect(lights(model)).toEqual({ shuffleblue: on, playAllblue: on });
     // A later focus, with the rows known, sees the same.
     await Promise.race([model.focus(), settle()]);
@@ -110,15 +113,10 @@ describe('the lights when another screen started playback', () => {
   });
 
   it('a press on shuffle while another list plays shuffles this list', async () => {
-    const { model, settle, list, keys } = lit([7, 8]);
+    const h = lit([7, 8]);
     const added: unknown[] = [];
-    model['deps'].player.add = async (tracks) => void added.push(tracks);
-    void model.firstDisplay();
-    void model.focus();
-    await settle();
-    list('getPlaylistItemsByPlaylistId')[0].answer(reply([{ id: 1 }, { id: 2 }, { id: 3 }]));
-    await settle();
-    await settle();
+    h.model['deps'].player.add = async (tracks) => void added.push(tracks);
+    const { model, keys } = await opened(h);
     await model.shuffleSongs();
     expect(model.getState().shuffleblue).toBe(true);
     expect(keys.get('@vivezuvaze_shuffleAdded')).toBe('yes');
